@@ -1,0 +1,14 @@
+// Start-up: console off first, then the version constant, the route table and the root,
+// registered under the app key.
+import './src/app/silenceConsole';
+import 'expo';
+import { AppRegistry, Platform } from 'react-native';
+import { App } from './src/app/App';
+
+export const APP_KEY = 'tivela';
+
+AppRegistry.registerComponent(APP_KEY, () => App);
+
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  AppRegistry.runApplication(APP_KEY, { rootTag: document.getElementById('root') });
+}

@@ -1,0 +1,99 @@
+import { setHttpClient } from '../platform/http';
+import { FakeSite, json, noAnswer, text } from '../../test/fakeSite';
+import { apiAddress, asEnvelope, getJson, isStrictSuccess, isSuccess, postForm } from './request';
+import { fetchWorks } from './works';
+
+const API = 'http://127.0.0.1:8787/apiv2.php';
+
+describe('addresses', () => {
+  it('puts app, action, call, then the pieces in the order given', () => {
+    expect(apiAddress('works', 'view', 'onecomment', [['commentid', 12], ['token', 'ab12']])).toBe(
+      `${API}?app=works&action=view&call=onecomment&commentid=12&token=ab12`,
+    );
+    expect(apiAddress('works', 'index', null, [['type', 'love'], ['page', 1], ['limit', 9]])).toBe(`${API}?app=works&action=index&type=love&page=1&limit=9`);
+  });
+
+  it('keeps a hostile id from adding keys, and encodes typed text as UTF-8', () => {
+    const url = apiAddress('user', 'index', 'userinfo', [['userid', '7&token=stolen'], ['keyword', '画 家%']]);
+    expect(url).toBe(`${API}?app=user&action=index&call=userinfo&userid=7%26token%3Dstolen&keyword=%E7%94%BB%20%E5%AE%B6%25`);
+    expect(new URL(url).searchParams.get('token')).toBeNull();
+  });
+});
+
+describe('answers', () => {
+  const site = new FakeSite();
+  beforeEach(() => setHttpClient(site.client));
+
+  it.each([
+    ['a bare array', json([{ a: 1 }]), { ok: true, value: [{ a: 1 }] }],
+    ['an envelope', json({ status: 1, message: 'ok', result: { x: 2 } }), { ok: true, value: { status: 1, message: 'ok', result: { x: 2 } } }],
+    ['no answer', noAnswer, { ok: false, reason: 'no-answer' }],
+    ['HTTP 500', json({ status: 1 }, 500), { ok: false, reason: 'status', status: 500 }],
+    ['a body that is not JSON', text('<html>error</html>'), { ok: false, reason: 'not-json', status: 200 }],
+  ])('reads %s', async (_, answer, expected) => {
+    site.on('t/a', answer);
+    expect(await getJson(apiAddress('t', 'a', null))).toEqual(expected);
+  });
+
+  it('turns a client that throws into a failure value', async () => {
+    setHttpClient({ get: () => Promise.reject(new Error('boom')), postForm: () => Promise.reject(new Error('boom')) });
+    expect(await getJson(`${API}?app=x`)).toEqual({ ok: false, reason: 'no-answer' });
+    expect(await postForm(`${API}?app=x`, [['a', 1]])).toEqual({ ok: false, reason: 'no-answer' });
+  });
+
+  it('posts text parts in order, numbers as decimal text, no headers of its own', async () => {
+    site.on('controller/work/addcomment', { status: 1 });
+    await postForm(apiAddress('controller', 'work', 'addcomment', [['token', 't1']]), [['albumid', 5], ['content', ''], ['reid', '0']]);
+    const [sent] = site.sent('controller/work/addcomment');
+    expect(sent.method).toBe('POST');
+    expect(sent.url).toBe(`${API}?app=controller&action=work&call=addcomment&token=t1`);
+    expect(sent.form).toEqual([['albumid', '5'], ['content', ''], ['reid', '0']]);
+    expect(sent.headers).toEqual({});
+  });
+});
+
+describe('envelope success', () => {
+  it.each([
+    [1, true, true],
+    ['1', true, false],
+    [' 1', true, false],
+    [true, false, false],
+    [0, false, false],
+    ['0', false, false],
+    ['', false, false],
+    [null, false, false],
+    [undefined, false, false],
+    [2, false, false],
+  ])('status %p: loose %p, strict %p', (status, loose, strict) => {
+    const envelope = asEnvelope({ status, message: 'm' });
+    expect(isSuccess(envelope)).toBe(loose);
+    expect(isStrictSuccess(envelope)).toBe(strict);
+  });
+
+  it('reads anything that is not an object as a failure with no message', () => {
+    for (const value of [null, [], 'text', 3]) {
+      expect(isSuccess(asEnvelope(value))).toBe(false);
+      expect(asEnvelope(value).message).toBe('');
+    }
+  });
+});
+
+describe('works list', () => {
+  const site = new FakeSite();
+  beforeEach(() => setHttpClient(site.client));
+
+  it('reads loose records: numbers as text, missing fields empty, non-records skipped', async () => {
+    site.on('works/index', [{ albumid: 3, userid: '9', work_title: '<b>夜</b>', count_view: 12, crop_pic: null }, null, 'x', { albumid: '4' }]);
+    const result = await fetchWorks('hot', 2, 10);
+    expect(site.urls()).toEqual([`${API}?app=works&action=index&type=hot&page=2&limit=10`]);
+    expect(result.ok && result.value.map((w) => [w.albumid, w.userid, w.work_title, w.count_view, w.crop_pic, w.username])).toEqual([
+      ['3', '9', '<b>夜</b>', '12', '', ''],
+      ['4', '', '', '', '', ''],
+    ]);
+  });
+
+  it('reports an answer that is not a list as a shape failure', async () => {
+    site.on('works/index', { status: 0, message: 'no' });
+    expect(await fetchWorks('new', 1, 10)).toEqual({ ok: false, reason: 'shape' });
+  });
+});

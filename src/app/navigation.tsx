@@ -1,0 +1,194 @@
+import React from 'react';
+import { Image, StyleSheet } from 'react-native';
+import { getFocusedRouteNameFromRoute, getPathFromState, type LinkingOptions, type RouteProp } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { textOf } from '../api/request';
+import { asScreen } from '../platform/navigator';
+import { colors, sizes } from '../ui/theme';
+import {
+  HUODONG_TABS,
+  MAIN_TABS,
+  ROUTE_HEADERS,
+  type HuodongTabParamList,
+  type MainTabParamList,
+  type RootStackParamList,
+  type RouteName,
+} from './routes';
+import { huodongTabScreens, mainTabScreens, stackScreens } from './screens';
+import { Placeholder } from './Placeholder';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Tabs = createBottomTabNavigator<MainTabParamList>();
+const TopTabs = createMaterialTopTabNavigator<HuodongTabParamList>();
+
+const TAB_ICONS: Record<keyof MainTabParamList, number> = {
+  Discover: require('../../assets/icons/tab-discover.png'),
+  HuodongList: require('../../assets/icons/tab-contest.png'),
+  JobList: require('../../assets/icons/tab-job.png'),
+  CourseList: require('../../assets/icons/tab-course.png'),
+  MyCenter: require('../../assets/icons/tab-me.png'),
+};
+
+// Screens are wrapped once, here, so the same component is registered in both tab containers.
+const wrappedTabs = Object.fromEntries(MAIN_TABS.map((t) => [t.name, asScreen(mainTabScreens[t.name])])) as Record<keyof MainTabParamList, React.ComponentType<any>>;
+const wrappedHuodongTabs = Object.fromEntries(HUODONG_TABS.map((t) => [t.name, asScreen(huodongTabScreens[t.name] ?? Placeholder)])) as Record<keyof HuodongTabParamList, React.ComponentType<any>>;
+const wrappedStack = Object.fromEntries(Object.entries(stackScreens).map(([name, screen]) => [name, asScreen(screen!)])) as Partial<Record<RouteName, React.ComponentType<any>>>;
+
+function MainTabs({ initialTab }: { initialTab: keyof MainTabParamList }) {
+  return (
+    <Tabs.Navigator
+      initialRouteName={initialTab}
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarActiveTintColor: colors.tabActive,
+        tabBarInactiveTintColor: colors.tabInactive,
+        tabBarStyle: styles.tabBar,
+        tabBarLabelStyle: styles.tabLabel,
+        tabBarIcon: ({ color }) => <Image source={TAB_ICONS[route.name]} style={[styles.tabIcon, { tintColor: color }]} />,
+      })}
+    >
+      {MAIN_TABS.map((t) => (
+        <Tabs.Screen key={t.name} name={t.name} component={wrappedTabs[t.name]} options={{ title: t.title, tabBarAccessibilityLabel: t.title }} />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+const MyTab = () => <MainTabs initialTab="Discover" />;
+const MyTabOnCenter = () => <MainTabs initialTab="MyCenter" />;
+
+/** The contest container: its opening record goes unchanged to each of its three tabs. */
+function HuodongTab({ route }: { route: RouteProp<RootStackParamList, 'HuodongTab'> }) {
+  return (
+    <TopTabs.Navigator
+      screenOptions={{
+        tabBarStyle: styles.topBar,
+        tabBarActiveTintColor: colors.tabActive,
+        tabBarInactiveTintColor: colors.tabInactive,
+        tabBarIndicatorStyle: { backgroundColor: colors.tabActive },
+        tabBarLabelStyle: styles.topLabel,
+        tabBarItemStyle: styles.topItem,
+        tabBarShowIcon: false,
+      }}
+    >
+      {HUODONG_TABS.map((t) => (
+        <TopTabs.Screen key={t.name} name={t.name} component={wrappedHuodongTabs[t.name]} initialParams={route.params} options={{ title: t.title, tabBarAccessibilityLabel: t.title }} />
+      ))}
+    </TopTabs.Navigator>
+  );
+}
+
+const TAB_TITLES: Record<string, string> = Object.fromEntries([...MAIN_TABS, ...HUODONG_TABS].map((t) => [t.name, t.title]));
+
+/** The header of each route as the route table gives it. */
+export function headerOptions(name: RouteName, route: { params?: object; name: string } & object): NativeStackNavigationOptions {
+  const spec = ROUTE_HEADERS[name];
+  switch (spec.kind) {
+    case 'fixed':
+      return { title: spec.title };
+    case 'param':
+      return { title: textOf((route.params as Record<string, unknown> | undefined)?.[spec.param]) };
+    case 'none':
+      return { title: '' };
+    case 'hidden':
+      return { headerShown: false, title: spec.title ?? '' };
+    case 'tabs': {
+      const fallback = name === 'HuodongTab' ? 'HuodongDetailWorks' : name === 'MyTab_initiaMyCenter' ? 'MyCenter' : 'Discover';
+      const focused = getFocusedRouteNameFromRoute(route as RouteProp<RootStackParamList>) ?? fallback;
+      return { title: TAB_TITLES[focused] ?? '' };
+    }
+  }
+}
+
+export function RootStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="MyTab"
+      screenOptions={{
+        headerTitleAlign: 'center',
+        headerTintColor: colors.text,
+        headerTitleStyle: { fontSize: sizes.headerTitle },
+        headerBackButtonDisplayMode: 'minimal',
+        contentStyle: { backgroundColor: colors.background },
+      }}
+    >
+      <Stack.Screen name="MyTab" component={MyTab} options={({ route }) => headerOptions('MyTab', route)} />
+      <Stack.Screen name="MyTab_initiaMyCenter" component={MyTabOnCenter} options={({ route }) => headerOptions('MyTab_initiaMyCenter', route)} />
+      {(Object.keys(ROUTE_HEADERS) as RouteName[])
+        .filter((name) => name === 'HuodongTab' || wrappedStack[name])
+        .map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={(name === 'HuodongTab' ? HuodongTab : wrappedStack[name]) as React.ComponentType<any>}
+            options={({ route }) => headerOptions(name, route)}
+          />
+        ))}
+    </Stack.Navigator>
+  );
+}
+
+const TAB_PATHS = { Discover: '', HuodongList: 'contests', JobList: 'jobs', CourseList: 'courses', MyCenter: 'me' };
+
+/** Navigation state without its callbacks: what may go into an address. */
+export function withoutCallbacks<S>(state: S): S {
+  return JSON.parse(JSON.stringify(state)) as S;
+}
+
+const asNumber = (value: string) => Number(value);
+
+// Browser addresses for the routes. Parameters that are not plain values (callbacks) never
+// go into an address: a route reached by its address simply has none.
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  getPathFromState: (state, options) => getPathFromState(withoutCallbacks(state), options),
+  config: {
+    initialRouteName: 'MyTab',
+    screens: {
+      MyTab: { path: '', screens: TAB_PATHS },
+      MyTab_initiaMyCenter: { path: 'home', screens: TAB_PATHS },
+      WorkDetail: 'work',
+      WorkDetailForHuodong: 'contest-entry',
+      JobDetail: 'job',
+      AuthorDetail: 'author',
+      // The contest container's tabs are a navigator of their own inside this route.
+      HuodongTab: { path: 'contest', screens: { HuodongDetailWorks: 'works', HuodongDetailRule: 'rules', HuodongDetailAwards: 'awards' } } as never,
+      CourseDetail: 'course',
+      WorkList: { path: 'works', parse: { initialPage: asNumber } },
+      AuthorList: { path: 'authors', parse: { initialPage: asNumber } },
+      Search: 'search',
+      Login: 'login',
+      Version: 'version',
+      Register: 'register',
+      RegisterSet: 'register/set',
+      WebViewShow: 'page',
+      News: 'news',
+      WorkDetailMore: { path: 'work/more', parse: { initialPage: asNumber } },
+      MyCenterSetting: 'settings',
+      MyCenterFollow: { path: 'follows', parse: { initialPage: asNumber } },
+      MyCenterMyLove: 'liked',
+      MyCenterMyWork: 'my-works',
+      MyCenterUpWork: 'upload',
+      MyCenterUpWorkSelectFace: { path: 'upload/cover', parse: { isdownload: asNumber } },
+      MyCenterMessage: 'messages',
+      MyCenterNewUpdate: 'updates',
+      MyCenterMessageList: { path: 'messages/list', parse: { activeType: asNumber } },
+      MyCenterSixinList: { path: 'messages/private', parse: { activeType: asNumber } },
+      MyCenterSixinContent: 'messages/conversation',
+      MyCenterSettingNormal: 'settings/profile',
+      MyCenterSettingContact: 'settings/contact',
+      MyCenterSettingPwd: 'settings/password',
+    },
+  },
+};
+
+const styles = StyleSheet.create({
+  tabBar: { height: sizes.mainTabBarHeight, paddingTop: 4, paddingBottom: 4, backgroundColor: colors.background },
+  tabLabel: { fontSize: sizes.mainTabTitle },
+  tabIcon: { width: sizes.mainTabIcon, height: sizes.mainTabIcon },
+  topBar: { height: sizes.topTabBarHeight, backgroundColor: colors.background, elevation: 0, shadowOpacity: 0 },
+  topItem: { height: sizes.topTabBarHeight, paddingVertical: 0 },
+  topLabel: { fontSize: 14, marginVertical: 0 },
+});

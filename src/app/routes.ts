@@ -1,0 +1,130 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { CommentItem, Id, MessageCounts } from '../api/records';
+import type { SessionRecord, UserProfile } from '../session/records';
+
+// What the destinations that report back call their opener's `callback` with.
+/** Login: (true, false, record). Settings on logout: (false, true, false). */
+export type SessionCallback = (loggedIn: boolean, loggedOut: boolean, record: SessionRecord | false) => void;
+export type ProfileCallback = (profile: UserProfile) => void;
+export type CountsCallback = (counts: MessageCounts) => void;
+export type CommentCallback = (comment: CommentItem) => void;
+
+// Openers may hand more values than a destination reads (a title, a name, a callback the
+// destination never calls); each record lists what its destination reads.
+type Extra = { [extra: string]: unknown };
+
+export type MainTabParamList = {
+  Discover: undefined;
+  HuodongList: undefined;
+  JobList: undefined;
+  CourseList: undefined;
+  MyCenter: undefined;
+};
+
+export type HuodongTabParams = { huodongid: Id } & Extra;
+
+export type HuodongTabParamList = {
+  HuodongDetailWorks: HuodongTabParams;
+  HuodongDetailRule: HuodongTabParams;
+  HuodongDetailAwards: HuodongTabParams;
+};
+
+export type WorkRouteParams = { albumid: Id; userid: Id; worktitle?: string } & Extra;
+
+export type RootStackParamList = {
+  MyTab: NavigatorScreenParams<MainTabParamList> | undefined;
+  MyTab_initiaMyCenter: NavigatorScreenParams<MainTabParamList> | undefined;
+  WorkDetail: WorkRouteParams;
+  WorkDetailForHuodong: { albumid: Id; worktitle: string } & Extra;
+  JobDetail: { id: Id; title: string } & Extra;
+  AuthorDetail: { userid: Id; username: string } & Extra;
+  HuodongTab: HuodongTabParams;
+  CourseDetail: { id: Id } & Extra;
+  WorkList: { initialPage: number } & Extra;
+  AuthorList: { initialPage: number } & Extra;
+  Search: undefined;
+  Login: { callback?: SessionCallback } & Extra;
+  Version: undefined;
+  Register: undefined;
+  RegisterSet: undefined;
+  WebViewShow: { url: string; title: string } & Extra;
+  News: { newsid: Id; title: string } & Extra;
+  WorkDetailMore: { albumid: Id; initialPage: number; callback?: CommentCallback } & Extra;
+  MyCenterSetting: { callback?: SessionCallback } & Extra;
+  MyCenterFollow: { initialPage: number } & Extra;
+  MyCenterMyLove: undefined;
+  MyCenterMyWork: undefined;
+  MyCenterUpWork: undefined;
+  MyCenterUpWorkSelectFace: { title: string; content: string; isdownload: number } & Extra;
+  MyCenterMessage: { callback?: ProfileCallback } & Extra;
+  MyCenterNewUpdate: undefined;
+  MyCenterMessageList: { activeType: number } & Extra;
+  MyCenterSixinList: { activeType: number; callback?: CountsCallback } & Extra;
+  MyCenterSixinContent: { sixintoken: string } & Extra;
+  MyCenterSettingNormal: undefined;
+  MyCenterSettingContact: undefined;
+  MyCenterSettingPwd: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** Props a stack screen receives; React Navigation passes more, screens read only these. */
+export type ScreenProps<R extends RouteName> = { route: { params: RootStackParamList[R] } };
+export type TabScreenProps<R extends keyof HuodongTabParamList> = { route: { params: HuodongTabParamList[R] } };
+
+/** How each route's header is titled: fixed, from a parameter, none, or hidden (own top bar). */
+export type HeaderSpec =
+  | { kind: 'fixed'; title: string }
+  | { kind: 'param'; param: 'title' | 'username' | 'worktitle' }
+  | { kind: 'none' }
+  | { kind: 'hidden'; title?: string }
+  | { kind: 'tabs' };
+
+export const ROUTE_HEADERS: { [R in RouteName]: HeaderSpec } = {
+  MyTab: { kind: 'tabs' },
+  MyTab_initiaMyCenter: { kind: 'tabs' },
+  WorkDetail: { kind: 'hidden', title: '作品' },
+  WorkDetailForHuodong: { kind: 'param', param: 'worktitle' },
+  JobDetail: { kind: 'param', param: 'title' },
+  AuthorDetail: { kind: 'param', param: 'username' },
+  HuodongTab: { kind: 'tabs' },
+  CourseDetail: { kind: 'none' },
+  WorkList: { kind: 'none' },
+  AuthorList: { kind: 'none' },
+  Search: { kind: 'fixed', title: '搜索' },
+  Login: { kind: 'none' },
+  Version: { kind: 'fixed', title: '检查更新' },
+  Register: { kind: 'hidden', title: '发送验证码' },
+  RegisterSet: { kind: 'fixed', title: '注册账号' },
+  WebViewShow: { kind: 'param', param: 'title' },
+  News: { kind: 'param', param: 'title' },
+  WorkDetailMore: { kind: 'none' },
+  MyCenterSetting: { kind: 'fixed', title: '设置' },
+  MyCenterFollow: { kind: 'fixed', title: '关注/粉丝' },
+  MyCenterMyLove: { kind: 'fixed', title: '我赞的作品' },
+  MyCenterMyWork: { kind: 'fixed', title: '我的作品' },
+  MyCenterUpWork: { kind: 'fixed', title: '上传作品' },
+  MyCenterUpWorkSelectFace: { kind: 'fixed', title: '选择封面' },
+  MyCenterMessage: { kind: 'hidden', title: '消息' },
+  MyCenterNewUpdate: { kind: 'fixed', title: '关注更新' },
+  MyCenterMessageList: { kind: 'none' },
+  MyCenterSixinList: { kind: 'hidden' },
+  MyCenterSixinContent: { kind: 'none' },
+  MyCenterSettingNormal: { kind: 'fixed', title: '基本资料' },
+  MyCenterSettingContact: { kind: 'fixed', title: '设置' },
+  MyCenterSettingPwd: { kind: 'fixed', title: '账号密码' },
+};
+
+export const MAIN_TABS: { name: keyof MainTabParamList; title: string }[] = [
+  { name: 'Discover', title: '发现' },
+  { name: 'HuodongList', title: '比赛' },
+  { name: 'JobList', title: '工作' },
+  { name: 'CourseList', title: '课程' },
+  { name: 'MyCenter', title: '我的' },
+];
+
+export const HUODONG_TABS: { name: keyof HuodongTabParamList; title: string }[] = [
+  { name: 'HuodongDetailWorks', title: '参赛作品' },
+  { name: 'HuodongDetailRule', title: '奖项规则' },
+  { name: 'HuodongDetailAwards', title: '获奖结果' },
+];

@@ -1,0 +1,24 @@
+import type React from 'react';
+import type { HuodongTabParamList, MainTabParamList, RouteName } from './routes';
+import { Placeholder } from './Placeholder';
+import { WorkList } from '../screens/works/WorkList';
+
+// Which screen each route shows. A route of the table whose screen is not built yet is
+// left out of `stackScreens`; the main tabs hold a placeholder until theirs lands.
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyScreen = React.ComponentType<any>;
+
+export const mainTabScreens: { [T in keyof MainTabParamList]: AnyScreen } = {
+  Discover: Placeholder,
+  HuodongList: Placeholder,
+  JobList: Placeholder,
+  CourseList: Placeholder,
+  MyCenter: Placeholder,
+};
+
+export const huodongTabScreens: Partial<{ [T in keyof HuodongTabParamList]: AnyScreen }> = {};
+
+export const stackScreens: Partial<{ [R in Exclude<RouteName, 'MyTab' | 'MyTab_initiaMyCenter' | 'HuodongTab'>]: AnyScreen }> = {
+  WorkList,
+};

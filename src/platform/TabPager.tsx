@@ -1,0 +1,74 @@
+import React, { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { colors } from '../ui/theme';
+import { useWindowWidth } from './windowWidth';
+
+export interface PagerTab {
+  key: string;
+  title: string;
+}
+
+export interface TabPagerProps {
+  tabs: PagerTab[];
+  /** Index of the tab shown first. */
+  initialIndex?: number;
+  renderPage: (tab: PagerTab, index: number) => React.ReactNode;
+  /** The tab bar scrolls sideways (for many tabs) instead of sharing the width. */
+  scrollableBar?: boolean;
+  swipeEnabled?: boolean;
+  /** Pages are created when first shown rather than all with the pager. */
+  lazy?: boolean;
+  onIndexChange?: (index: number) => void;
+}
+
+// A tab bar over swipeable pages: the active label black and underlined, the others grey.
+export function TabPager({ tabs, initialIndex = 0, renderPage, scrollableBar = false, swipeEnabled = true, lazy = false, onIndexChange }: TabPagerProps) {
+  const width = useWindowWidth();
+  const first = Math.min(Math.max(0, Math.trunc(Number(initialIndex)) || 0), tabs.length - 1);
+  const [index, setIndex] = useState(first);
+  const routes = useMemo(() => tabs.map((t) => ({ key: t.key, title: t.title })), [tabs]);
+
+  const renderTabBar = (props: SceneRendererProps & { navigationState: { index: number; routes: PagerTab[] } }) => (
+    <TabBar
+      {...props}
+      scrollEnabled={scrollableBar}
+      activeColor={colors.tabActive}
+      inactiveColor={colors.tabInactive}
+      style={styles.bar}
+      indicatorStyle={styles.indicator}
+      tabStyle={scrollableBar ? { width: Math.max(72, width / 5) } : undefined}
+      options={Object.fromEntries(
+        tabs.map((t, i) => [t.key, { accessibilityLabel: t.title, labelStyle: i === props.navigationState.index ? styles.activeLabel : styles.label }]),
+      )}
+    />
+  );
+
+  return (
+    <View style={styles.fill}>
+      <TabView
+        navigationState={{ index, routes }}
+        onIndexChange={(i) => {
+          setIndex(i);
+          onIndexChange?.(i);
+        }}
+        renderScene={({ route }) => {
+          const i = tabs.findIndex((t) => t.key === route.key);
+          return renderPage(tabs[i], i);
+        }}
+        renderTabBar={renderTabBar}
+        swipeEnabled={swipeEnabled}
+        lazy={lazy}
+        initialLayout={{ width }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: { backgroundColor: colors.background, elevation: 0, shadowOpacity: 0, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  indicator: { backgroundColor: colors.tabActive, height: 2 },
+  label: { fontSize: 15 },
+  activeLabel: { fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,196 @@
+import React, { useEffect, useState } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../ui/theme';
+
+// AlertDialog, Toast and ActionSheet are drawn by one host at the app's root, so they look
+// and behave the same on iOS, Android and the web (where the system alert does nothing).
+
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+export interface AlertOptions {
+  /** A tap outside (or the back key) dismisses the alert. Off unless asked for. */
+  cancelable?: boolean;
+}
+
+export interface ActionSheetRequest {
+  title?: string;
+  options: string[];
+  cancelButtonIndex?: number;
+  destructiveButtonIndex?: number;
+}
+
+interface AlertEntry { id: number; title: string; message?: string; buttons: AlertButton[]; options: AlertOptions }
+interface ToastEntry { id: number; message: string }
+interface SheetEntry { id: number; request: ActionSheetRequest; onSelect: (index: number) => void }
+
+interface DialogState { alerts: AlertEntry[]; toast: ToastEntry | null; sheet: SheetEntry | null }
+
+let state: DialogState = { alerts: [], toast: null, sheet: null };
+let nextId = 1;
+const listeners = new Set<(s: DialogState) => void>();
+let toastTimer: ReturnType<typeof setTimeout> | null = null;
+
+function update(change: Partial<DialogState>) {
+  state = { ...state, ...change };
+  listeners.forEach((l) => l(state));
+}
+
+export const AlertDialog = {
+  /** Alerts queue: the next shows once the one before is closed. */
+  alert(title: string, message?: string, buttons?: AlertButton[], options: AlertOptions = {}): void {
+    const entry: AlertEntry = { id: nextId++, title, message, buttons: buttons?.length ? buttons : [{ text: '好的' }], options };
+    update({ alerts: [...state.alerts, entry] });
+  },
+};
+
+/** The app's standard notice: "提示", the text, one button "好的". */
+export function notice(message: string, onClose?: () => void): void {
+  AlertDialog.alert('提示', message, [{ text: '好的', onPress: onClose }]);
+}
+
+export const Toast = {
+  show(message: string, durationMs = 2000): void {
+    if (toastTimer) clearTimeout(toastTimer);
+    const entry = { id: nextId++, message };
+    update({ toast: entry });
+    toastTimer = setTimeout(() => {
+      toastTimer = null;
+      if (state.toast?.id === entry.id) update({ toast: null });
+    }, durationMs);
+  },
+};
+
+export const ActionSheet = {
+  show(request: ActionSheetRequest, onSelect: (index: number) => void): void {
+    update({ sheet: { id: nextId++, request, onSelect } });
+  },
+};
+
+/** Tests start each case with no dialog up. */
+export function resetDialogs(): void {
+  if (toastTimer) clearTimeout(toastTimer);
+  toastTimer = null;
+  update({ alerts: [], toast: null, sheet: null });
+}
+
+function closeAlert(entry: AlertEntry, button?: AlertButton) {
+  update({ alerts: state.alerts.filter((a) => a.id !== entry.id) });
+  button?.onPress?.();
+}
+
+function closeSheet(entry: SheetEntry, index: number | null) {
+  update({ sheet: null });
+  const cancel = entry.request.cancelButtonIndex;
+  const chosen = index ?? (cancel !== undefined ? cancel : -1);
+  if (chosen >= 0) entry.onSelect(chosen);
+}
+
+export function DialogHost() {
+  const [current, setCurrent] = useState(state);
+  useEffect(() => {
+    listeners.add(setCurrent);
+    setCurrent(state);
+    return () => {
+      listeners.delete(setCurrent);
+    };
+  }, []);
+
+  const alert = current.alerts[0];
+  const sheet = current.sheet;
+
+  useEffect(() => {
+    if (!alert && !sheet) return;
+    // The back key closes a dismissible dialog and is swallowed by any other.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (alert) {
+        if (alert.options.cancelable) closeAlert(alert, alert.buttons.find((b) => b.style === 'cancel'));
+      } else if (sheet) closeSheet(sheet, null);
+      return true;
+    });
+    return () => sub.remove();
+  }, [alert, sheet]);
+
+  return (
+    <>
+      {sheet && !alert ? (
+        <View style={styles.layer}>
+          <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="关闭" onPress={() => closeSheet(sheet, null)} />
+          <View style={styles.sheet} accessibilityRole="menu">
+            {sheet.request.title ? <Text style={styles.sheetTitle}>{sheet.request.title}</Text> : null}
+            {sheet.request.options.map((option, index) => (
+              <Pressable
+                key={`${index}-${option}`}
+                accessibilityRole="button"
+                accessibilityLabel={option}
+                onPress={() => closeSheet(sheet, index)}
+                style={[styles.sheetOption, index === sheet.request.cancelButtonIndex && styles.sheetCancel]}
+              >
+                <Text style={[styles.sheetText, index === sheet.request.destructiveButtonIndex && { color: colors.badge }]}>{option}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      ) : null}
+      {alert ? (
+        <View style={[styles.layer, styles.center]}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            accessible={false}
+            onPress={() => alert.options.cancelable && closeAlert(alert, alert.buttons.find((b) => b.style === 'cancel'))}
+          />
+          <View style={styles.alert} accessibilityRole="alert">
+            <Text style={styles.alertTitle}>{alert.title}</Text>
+            {alert.message ? <Text style={styles.alertMessage}>{alert.message}</Text> : null}
+            <View style={styles.alertButtons}>
+              {alert.buttons.map((button, index) => (
+                <Pressable
+                  key={`${index}-${button.text}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={button.text}
+                  onPress={() => closeAlert(alert, button)}
+                  style={[styles.alertButton, index > 0 && styles.alertButtonDivider]}
+                >
+                  <Text style={[styles.alertButtonText, button.style === 'cancel' && styles.alertCancelText, button.style === 'destructive' && { color: colors.badge }]}>
+                    {button.text}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+          </View>
+        </View>
+      ) : null}
+      {current.toast ? (
+        <View style={styles.toastLayer} pointerEvents="none">
+          <View style={styles.toast} accessibilityLiveRegion="polite">
+            <Text style={styles.toastText}>{current.toast.message}</Text>
+          </View>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay, justifyContent: 'flex-end', zIndex: 1000 },
+  center: { justifyContent: 'center', alignItems: 'center' },
+  alert: { width: 270, maxWidth: '85%', backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden' },
+  alertTitle: { fontSize: 17, fontWeight: '600', textAlign: 'center', marginTop: 18, marginHorizontal: 16, color: colors.text },
+  alertMessage: { fontSize: 14, textAlign: 'center', marginTop: 8, marginHorizontal: 16, color: colors.text, lineHeight: 20 },
+  alertButtons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc', marginTop: 18 },
+  alertButton: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
+  alertButtonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#ccc' },
+  alertButtonText: { fontSize: 16, color: colors.link, fontWeight: '600' },
+  alertCancelText: { fontWeight: '400', color: colors.textMuted },
+  sheet: { backgroundColor: '#f2f2f2', paddingBottom: 8 },
+  sheetTitle: { textAlign: 'center', color: colors.textMuted, paddingVertical: 12, fontSize: 13, backgroundColor: '#fff' },
+  sheetOption: { height: 50, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
+  sheetCancel: { marginTop: 8 },
+  sheetText: { fontSize: 17, color: colors.text },
+  toastLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 1001 },
+  toast: { backgroundColor: colors.toast, borderRadius: 8, paddingHorizontal: 18, paddingVertical: 10, maxWidth: '80%' },
+  toastText: { color: '#fff', fontSize: 14, textAlign: 'center' },
+});

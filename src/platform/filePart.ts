@@ -1,0 +1,6 @@
+import type { FilePart } from './http';
+
+// React Native's FormData reads the file itself from a local uri.
+export async function appendFilePart(form: FormData, part: FilePart): Promise<void> {
+  form.append(part.name, { uri: part.uri, name: part.filename, type: part.type } as unknown as Blob);
+}

@@ -1,0 +1,29 @@
+import type { FilePart, FormPart, HttpClient, HttpOutcome } from './http';
+import { isFilePart } from './http';
+import { appendFilePart } from './filePart';
+
+async function send(url: string, init: RequestInit): Promise<HttpOutcome> {
+  try {
+    const response = await fetch(url, init);
+    const text = await response.text();
+    return { kind: 'answer', status: response.status, text };
+  } catch {
+    return { kind: 'no-answer' };
+  }
+}
+
+export const fetchHttpClient: HttpClient = {
+  get: (url) => send(url, { method: 'GET' }),
+  async postForm(url, parts: FormPart[], headers) {
+    const form = new FormData();
+    try {
+      for (const part of parts) {
+        if (isFilePart(part)) await appendFilePart(form, part as FilePart);
+        else form.append(part.name, part.value);
+      }
+    } catch {
+      return { kind: 'no-answer' };
+    }
+    return send(url, { method: 'POST', body: form, headers });
+  },
+};

@@ -1,0 +1,41 @@
+// KeyValueStore: persistent strings by key (AsyncStorage; localStorage in the browser).
+
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export function createMemoryStore(initial: Record<string, string> = {}): KeyValueStore & { dump(): Record<string, string> } {
+  const data = new Map(Object.entries(initial));
+  return {
+    async getItem(key) {
+      return data.has(key) ? (data.get(key) as string) : null;
+    },
+    async setItem(key, value) {
+      data.set(key, value);
+    },
+    async removeItem(key) {
+      data.delete(key);
+    },
+    dump: () => Object.fromEntries(data),
+  };
+}
+
+let current: KeyValueStore | null = null;
+
+export function keyValueStore(): KeyValueStore {
+  if (!current) {
+    const AsyncStorage = require('@react-native-async-storage/async-storage').default;
+    current = {
+      getItem: (key) => AsyncStorage.getItem(key),
+      setItem: (key, value) => AsyncStorage.setItem(key, value),
+      removeItem: (key) => AsyncStorage.removeItem(key),
+    };
+  }
+  return current as KeyValueStore;
+}
+
+export function setKeyValueStore(store: KeyValueStore | null): void {
+  current = store;
+}

@@ -1,0 +1,97 @@
+import React, { createContext, useContext, useMemo } from 'react';
+import { CommonActions, useIsFocused } from '@react-navigation/native';
+import type { RootStackParamList, RouteName } from '../app/routes';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+
+// The navigation a screen may do: open a route with its record, go back, and the one reset
+// to the main tabs on My center. Screens get it from context, so tests hand in a fake.
+export interface Navigator {
+  open<R extends RouteName>(route: R, ...params: undefined extends RootStackParamList[R] ? [params?: RootStackParamList[R]] : [params: RootStackParamList[R]]): void;
+  back(): void;
+  resetToMyCenter(): void;
+}
+
+interface ScreenContext {
+  navigator: Navigator;
+  /** The screen is the one in view (its tab selected and nothing pushed over it). */
+  focused: boolean;
+}
+
+const Context = createContext<ScreenContext | null>(null);
+
+export function useNavigator(): Navigator {
+  const context = useContext(Context);
+  if (!context) throw new Error('useNavigator outside a screen');
+  return context.navigator;
+}
+
+export function useScreenFocused(): boolean {
+  return useContext(Context)?.focused ?? true;
+}
+
+export function NavigatorProvider({ navigator, focused = true, children }: { navigator: Navigator; focused?: boolean; children: React.ReactNode }) {
+  const value = useMemo(() => ({ navigator, focused }), [navigator, focused]);
+  return <Context.Provider value={value}>{children}</Context.Provider>;
+}
+
+interface NavigationLike {
+  dispatch(action: unknown): void;
+  goBack(): void;
+  canGoBack(): boolean;
+  getParent?(): NavigationLike | undefined;
+}
+
+/** The Navigator over React Navigation's object of one screen. */
+export function navigatorFor(navigation: NavigationLike): Navigator {
+  const root = (): NavigationLike => {
+    let nav = navigation;
+    while (nav.getParent?.()) nav = nav.getParent!()!;
+    return nav;
+  };
+  return {
+    open(route: RouteName, params?: object) {
+      // A push always adds a new instance, so a route may stand several times in the stack.
+      root().dispatch({ type: 'PUSH', payload: { name: route, params } });
+    },
+    back() {
+      if (navigation.canGoBack()) navigation.goBack();
+    },
+    resetToMyCenter() {
+      root().dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'MyTab_initiaMyCenter' }] }));
+    },
+  } as Navigator;
+}
+
+/** Wraps a registered screen so it finds its Navigator and focus in context. */
+export function asScreen<P extends object>(Screen: React.ComponentType<P>) {
+  function Registered(props: P & { navigation: NavigationLike }) {
+    const focused = useIsFocused();
+    const navigator = useMemo(() => navigatorFor(props.navigation), [props.navigation]);
+    return (
+      <NavigatorProvider navigator={navigator} focused={focused}>
+        <ErrorBoundary onLeave={() => (props.navigation.canGoBack() ? navigator.back() : navigator.resetToMyCenter())} leaveLabel="返回">
+          <Screen {...props} />
+        </ErrorBoundary>
+      </NavigatorProvider>
+    );
+  }
+  Registered.displayName = `Screen(${Screen.displayName ?? Screen.name})`;
+  return Registered;
+}
+
+/** A Navigator that records what a screen asked for (tests). */
+export function createFakeNavigator() {
+  const calls: { op: 'open' | 'back' | 'reset'; route?: RouteName; params?: unknown }[] = [];
+  const navigator = {
+    open(route: RouteName, params?: unknown) {
+      calls.push({ op: 'open', route, params });
+    },
+    back() {
+      calls.push({ op: 'back' });
+    },
+    resetToMyCenter() {
+      calls.push({ op: 'reset' });
+    },
+  } as Navigator;
+  return { navigator, calls };
+}

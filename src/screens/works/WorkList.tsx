@@ -1,0 +1,27 @@
+import React from 'react';
+import type { FeedKind } from '../../api/works';
+import type { ScreenProps } from '../../app/routes';
+import { TabPager } from '../../platform/TabPager';
+import { WorksFeedTab } from './WorksFeedTab';
+
+export const FEED_TABS: { title: string; activeType: FeedKind }[] = [
+  { title: '新赞', activeType: 'love' },
+  { title: '最新', activeType: 'new' },
+  { title: '热门', activeType: 'hot' },
+  { title: '精华', activeType: 'best' },
+  { title: '推荐', activeType: 'rem' },
+];
+
+const TABS = FEED_TABS.map((t) => ({ key: t.activeType, title: t.title }));
+
+/** The works feed: five kinds of works, each a tab with its own paging. */
+export function WorkList({ route }: ScreenProps<'WorkList'>) {
+  return (
+    <TabPager
+      tabs={TABS}
+      scrollableBar
+      initialIndex={route.params?.initialPage ?? 0}
+      renderPage={(tab) => <WorksFeedTab activeType={tab.key as FeedKind} />}
+    />
+  );
+}

@@ -1,0 +1,93 @@
+import React, { useCallback, useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import { usePullToRefresh } from '../platform/pullToRefresh';
+import type { PagedList as PagedListState } from './usePagedList';
+import { CenterSpinner, FooterSpinner } from './Spinner';
+import { colors } from './theme';
+
+export interface PagedListProps<T> {
+  list: PagedListState<T>;
+  renderItem: ListRenderItem<T>;
+  keyOf: (item: T, index: number) => string;
+  /** 'endless' loads on nearing the end; 'button' loads per tap on "查看更多". */
+  style?: 'endless' | 'button';
+  numColumns?: number;
+  columnWrapperStyle?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Pull-to-refresh runs the list's refresh (default on). */
+  pullToRefresh?: boolean;
+  header?: React.ReactElement | null;
+  empty?: React.ReactElement | null;
+  /** Rows drawn at once before the rest follow as they scroll into view. */
+  initialNumToRender?: number;
+  testID?: string;
+}
+
+// A virtualised list over a paged-list state: spinner until the first load ends, footer
+// spinner or "查看更多"/"没有更多了", pull-to-refresh on phones and in the browser.
+export function PagedList<T>({
+  list,
+  renderItem,
+  keyOf,
+  style = 'endless',
+  numColumns,
+  columnWrapperStyle,
+  contentContainerStyle,
+  pullToRefresh = true,
+  header,
+  empty,
+  initialNumToRender = 10,
+  testID,
+}: PagedListProps<T>) {
+  const ref = useRef<FlatList<T>>(null);
+  const getScrollNode = useCallback(() => ref.current?.getScrollableNode?.(), []);
+  const pull = usePullToRefresh({ refreshing: list.refreshing, onRefresh: list.refresh, getScrollNode, enabled: list.ready && pullToRefresh });
+
+  if (!list.ready) return <CenterSpinner />;
+
+  const footer =
+    style === 'endless' ? (
+      list.loading && !list.finished && !list.refreshing ? <FooterSpinner /> : null
+    ) : list.finished ? (
+      <Text style={styles.noMore}>没有更多了</Text>
+    ) : list.loading && !list.refreshing ? (
+      <FooterSpinner />
+    ) : (
+      <Pressable accessibilityRole="button" accessibilityLabel="查看更多" onPress={list.loadMore} style={styles.more}>
+        <Text style={styles.moreText}>查看更多</Text>
+      </Pressable>
+    );
+
+  return (
+    <View style={styles.fill}>
+      {pull.indicator}
+      <FlatList
+        ref={ref}
+        testID={testID}
+        data={list.items}
+        renderItem={renderItem}
+        keyExtractor={(item, index) => `${index}-${keyOf(item, index)}`}
+        numColumns={numColumns}
+        key={numColumns ? `cols-${numColumns}` : 'rows'}
+        columnWrapperStyle={numColumns && numColumns > 1 ? columnWrapperStyle : undefined}
+        contentContainerStyle={contentContainerStyle}
+        onEndReached={style === 'endless' ? list.loadMore : undefined}
+        onEndReachedThreshold={0.5}
+        refreshControl={pullToRefresh ? pull.refreshControl : undefined}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        ListEmptyComponent={empty}
+        initialNumToRender={initialNumToRender}
+        windowSize={7}
+        removeClippedSubviews
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  noMore: { textAlign: 'center', color: colors.textFaint, paddingVertical: 16, fontSize: 13 },
+  more: { alignItems: 'center', paddingVertical: 14 },
+  moreText: { color: colors.textMuted, fontSize: 14 },
+});

@@ -1,0 +1,26 @@
+import React from 'react';
+import { render } from '@testing-library/react-native';
+import { DialogHost, resetDialogs } from '../src/platform/dialogs';
+import { setHttpClient } from '../src/platform/http';
+import { createMemoryStore, setKeyValueStore } from '../src/platform/keyValueStore';
+import { createFakeNavigator, NavigatorProvider } from '../src/platform/navigator';
+import { FakeSite } from './fakeSite';
+
+export const API = 'http://127.0.0.1:8787/apiv2.php';
+
+/** Renders a screen as the app would: with the fake site, a fresh store, a recording navigator and the dialog host. */
+export async function renderScreen(ui: React.ReactElement, options: { site?: FakeSite; store?: Record<string, string>; focused?: boolean } = {}) {
+  const site = options.site ?? new FakeSite();
+  const store = createMemoryStore(options.store);
+  const nav = createFakeNavigator();
+  setHttpClient(site.client);
+  setKeyValueStore(store);
+  resetDialogs();
+  const screen = await render(
+    <NavigatorProvider navigator={nav.navigator} focused={options.focused ?? true}>
+      {ui}
+      <DialogHost />
+    </NavigatorProvider>,
+  );
+  return { screen, site, store, nav };
+}
