@@ -40,6 +40,8 @@ function MainTabs({ initialTab }: { initialTab: keyof MainTabParamList }) {
   return (
     <Tabs.Navigator
       initialRouteName={initialTab}
+      // The back key on the main tabs leaves the app as on any first route; it never switches tabs.
+      backBehavior="none"
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarActiveTintColor: colors.tabActive,

@@ -1,0 +1,106 @@
+import React from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { useNavigator } from '../platform/navigator';
+import type { RootStackParamList } from './routes';
+
+// Probe screens stand in for the real ones: each shows its route and record and offers the
+// navigator's operations as buttons.
+jest.mock('./screens', () => {
+  const { Pressable: P, Text: T, View: V } = require('react-native');
+  const { useNavigator: useNav } = require('../platform/navigator');
+  const probe = (name: string) =>
+    function Probe({ route }: { route: { params?: Record<string, unknown> } }) {
+      const nav = useNav();
+      return (
+        <V>
+          <T>{`${name}:${JSON.stringify(route.params ?? null)}`}</T>
+          <P accessibilityRole="button" accessibilityLabel={`${name}-open-contest`} onPress={() => nav.open('HuodongTab', { huodongid: '42', name: '夏季赛' })} />
+          <P accessibilityRole="button" accessibilityLabel={`${name}-open-feed`} onPress={() => nav.open('WorkList', { initialPage: 2 })} />
+          <P accessibilityRole="button" accessibilityLabel={`${name}-reset`} onPress={() => nav.resetToMyCenter()} />
+          <P accessibilityRole="button" accessibilityLabel={`${name}-throw`} onPress={() => nav.open('Search')} />
+        </V>
+      );
+    };
+  function Broken(): React.ReactElement {
+    throw new Error('broken screen');
+  }
+  return {
+    mainTabScreens: { Discover: probe('Discover'), HuodongList: probe('HuodongList'), JobList: probe('JobList'), CourseList: probe('CourseList'), MyCenter: probe('MyCenter') },
+    huodongTabScreens: { HuodongDetailWorks: probe('Works'), HuodongDetailRule: probe('Rule'), HuodongDetailAwards: probe('Awards') },
+    stackScreens: { WorkList: probe('WorkList'), Search: Broken },
+  };
+});
+
+// Imported after the mock so the route table registers the probes.
+const { RootStack } = require('./navigation') as typeof import('./navigation');
+
+async function renderApp() {
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  await render(
+    <NavigationContainer ref={ref}>
+      <RootStack />
+    </NavigationContainer>,
+  );
+  return ref;
+}
+
+const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
+
+describe('navigation', () => {
+  it('opens on Discover of the main tabs, titled "发现"', async () => {
+    const ref = await renderApp();
+    expect(screen.getByText('Discover:null')).toBeTruthy();
+    expect(ref.getCurrentRoute()?.name).toBe('Discover');
+    expect(ref.getRootState().routes.map((r) => r.name)).toEqual(['MyTab']);
+    expect(screen.getAllByText('发现').length).toBeGreaterThan(0);
+  });
+
+  it('hands the contest record unchanged to all three contest tabs', async () => {
+    const ref = await renderApp();
+    await press('Discover-open-contest');
+    expect(ref.getCurrentRoute()?.name).toBe('HuodongDetailWorks');
+    const record = JSON.stringify({ huodongid: '42', name: '夏季赛' });
+    expect(screen.getByText(`Works:${record}`)).toBeTruthy();
+    for (const [tab, title] of [['Rule', '奖项规则'], ['Awards', '获奖结果']]) {
+      await press(title);
+      expect(await screen.findByText(`${tab}:${record}`)).toBeTruthy();
+    }
+  });
+
+  it('the reset leaves only the main tabs on My center, with nothing to go back to', async () => {
+    const ref = await renderApp();
+    await press('Discover-open-feed');
+    expect(ref.getRootState().routes.map((r) => r.name)).toEqual(['MyTab', 'WorkList']);
+    await press('WorkList-reset');
+    expect(ref.getRootState().routes.map((r) => r.name)).toEqual(['MyTab_initiaMyCenter']);
+    expect(ref.getCurrentRoute()?.name).toBe('MyCenter');
+    expect(ref.canGoBack()).toBe(false);
+  });
+
+  it('a screen that throws shows a message with a way back, and the app runs on', async () => {
+    const ref = await renderApp();
+    await press('Discover-throw');
+    expect(screen.getByText('页面出错了')).toBeTruthy();
+    await press('返回');
+    expect(ref.getRootState().routes.map((r) => r.name)).toEqual(['MyTab']);
+    expect(screen.getByText('Discover:null')).toBeTruthy();
+  });
+});
+
+describe('headers', () => {
+  const { headerOptions } = require('./navigation') as typeof import('./navigation');
+  it.each([
+    ['JobDetail', { id: 1, title: '原画师' }, { title: '原画师' }],
+    ['AuthorDetail', { userid: 1, username: '小明' }, { title: '小明' }],
+    ['WorkDetailForHuodong', { albumid: 1, worktitle: '夜' }, { title: '夜' }],
+    ['WorkDetail', { albumid: 1 }, { headerShown: false, title: '作品' }],
+    ['Register', undefined, { headerShown: false, title: '发送验证码' }],
+    ['Search', undefined, { title: '搜索' }],
+    ['WorkList', { initialPage: 0 }, { title: '' }],
+    ['HuodongTab', { huodongid: 1 }, { title: '参赛作品' }],
+  ] as const)('%s', (name, params, expected) => {
+    expect(headerOptions(name, { name, params } as never)).toEqual(expected);
+  });
+});

@@ -1,0 +1,117 @@
+import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FakeSite, deferred, json, noAnswer, text } from '../../../test/fakeSite';
+import { API, renderScreen } from '../../../test/render';
+import { WorkList } from './WorkList';
+
+const work = (id: number, extra: object = {}) => ({
+  albumid: id,
+  userid: `u${id}`,
+  work_title: `作品${id}`,
+  crop_pic: `http://img/${id}.jpg`,
+  username: `作者${id}`,
+  faceurl: `http://img/f${id}.jpg`,
+  count_view: id * 3,
+  ...extra,
+});
+const works = (n: number, from = 1) => Array.from({ length: n }, (_, i) => work(from + i));
+
+/** A site whose feeds hold `counts[type]` works each. */
+function feedSite(counts: Record<string, number | 'fail'>) {
+  return new FakeSite().on('works/index', (r: { query: Record<string, string> }) => {
+    const count = counts[r.query.type] ?? 0;
+    if (count === 'fail') return noAnswer;
+    const page = Number(r.query.page);
+    const limit = Number(r.query.limit);
+    const start = (page - 1) * limit;
+    return json(works(Math.max(0, Math.min(limit, count - start)), r.query.type.length * 1000 + start + 1));
+  });
+}
+
+const feedList = (type: string) => screen.getByTestId(`feed-${type}`);
+const endReached = async (type: string) => act(async () => fireEvent(feedList(type), 'onEndReached', { distanceFromEnd: 10 }));
+
+describe('WorkList', () => {
+  it('opens on the tab that initialPage chooses, with every tab loading its own kind', async () => {
+    const { site } = await renderScreen(<WorkList route={{ params: { initialPage: 4 } }} />, { site: feedSite({ love: 3, new: 3, hot: 3, best: 3, rem: 3 }) });
+    await screen.findAllByLabelText('作品3001');
+    expect(screen.getByRole('tab', { name: '推荐' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { name: '精华' }).props.accessibilityState).toMatchObject({ selected: false });
+    expect(site.urls().sort()).toEqual(
+      ['best', 'hot', 'love', 'new', 'rem'].map((t) => `${API}?app=works&action=index&type=${t}&page=1&limit=10`),
+    );
+  });
+
+  it('shows cards as plain text and opens the work with its id, author and title', async () => {
+    const site = new FakeSite().on('works/index', (r: { query: Record<string, string> }) =>
+      r.query.type === 'love' ? [work(7, { username: '<b>小明</b>', work_title: 'A&B' })] : [],
+    );
+    const { nav } = await renderScreen(<WorkList route={{ params: { initialPage: 0 } }} />, { site });
+    expect(await screen.findByText('<b>小明</b>')).toBeTruthy();
+    expect(screen.getByText('21')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByLabelText('A&B')));
+    expect(nav.calls).toEqual([{ op: 'open', route: 'WorkDetail', params: { albumid: '7', userid: 'u7', worktitle: 'A&B' } }]);
+  });
+
+  it('pages on end-reached and stops once a page is short', async () => {
+    const { site } = await renderScreen(<WorkList route={{ params: { initialPage: 1 } }} />, { site: feedSite({ new: 14 }) });
+    await screen.findAllByLabelText('作品3001');
+    await endReached('new');
+    await endReached('new');
+    expect(site.sent('works/index').filter((r) => r.query.type === 'new').map((r) => r.query.page)).toEqual(['1', '2']);
+    expect(screen.getByLabelText('作品3014')).toBeTruthy();
+  });
+
+  it('shows the footer spinner only while a page loads', async () => {
+    const pending = deferred();
+    let calls = 0;
+    const site = new FakeSite().on('works/index', (r: { query: Record<string, string> }) =>
+      r.query.type !== 'hot' ? [] : ++calls === 1 ? works(10) : pending.answer,
+    );
+    await renderScreen(<WorkList route={{ params: { initialPage: 2 } }} />, { site });
+    await screen.findAllByLabelText('作品1');
+    expect(screen.queryAllByLabelText('加载中')).toHaveLength(0);
+    await endReached('hot');
+    expect(screen.getAllByLabelText('加载中')).toHaveLength(1);
+    await act(async () => pending.release(json(works(2, 11))));
+    expect(screen.queryAllByLabelText('加载中')).toHaveLength(0);
+    expect(screen.getByLabelText('作品12')).toBeTruthy();
+  });
+
+  it.each([
+    ['no answer', noAnswer],
+    ['HTTP 500', json([], 500)],
+    ['a body that is not JSON', text('<html>')],
+    ['an object instead of a list', json({ status: 0 })],
+  ])('survives %s: empty list, no spinner, and the next end-reached loads again', async (_, bad) => {
+    let first = true;
+    const site = new FakeSite().on('works/index', (r: { query: Record<string, string> }) => {
+      if (r.query.type !== 'best') return [];
+      if (first) {
+        first = false;
+        return bad;
+      }
+      return works(2);
+    });
+    await renderScreen(<WorkList route={{ params: { initialPage: 3 } }} />, { site });
+    await act(async () => {});
+    expect(screen.queryAllByLabelText('加载中')).toHaveLength(0);
+    await endReached('best');
+    expect(await screen.findByLabelText('作品2')).toBeTruthy();
+  });
+
+  it('pull-to-refresh replaces the list with page 1', async () => {
+    let round = 0;
+    const site = new FakeSite().on('works/index', (r: { query: Record<string, string> }) =>
+      r.query.type === 'love' ? works(10, r.query.page === '1' ? ++round * 100 : 500) : [],
+    );
+    await renderScreen(<WorkList route={{ params: { initialPage: 0 } }} />, { site });
+    await screen.findByLabelText('作品100');
+    await endReached('love');
+    await screen.findByLabelText('作品500');
+    await act(async () => feedList('love').props.refreshControl.props.onRefresh());
+    expect(await screen.findByLabelText('作品200')).toBeTruthy();
+    expect(screen.queryByLabelText('作品100')).toBeNull();
+    expect(screen.queryByLabelText('作品500')).toBeNull();
+  });
+});
