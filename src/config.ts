@@ -6,13 +6,17 @@ export const APP_VERSION = '1.0.0';
 // Where the site lives when nothing else is said: on web the page's own origin (the local
 // site serves the app and the API together); on a phone in development the machine that
 // serves the bundle, on the local site's port.
+// Under `npm run dev` the bundle comes from the Expo dev server, and the site listens on the
+// port this variable names, on the same machine.
+const devSitePort = process.env.EXPO_PUBLIC_DEV_SITE_PORT;
+
 function defaultOrigin(): string {
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin?.startsWith('http')) {
-    return window.location.origin;
+    return devSitePort ? `${window.location.protocol}//${window.location.hostname}:${devSitePort}` : window.location.origin;
   }
   const hostUri: string | undefined = Constants.expoConfig?.hostUri;
   const host = hostUri ? hostUri.split(':')[0] : '127.0.0.1';
-  return `http://${host}:8787`;
+  return `http://${host}:${devSitePort ?? '8787'}`;
 }
 
 function setting(value: string | undefined, fallback: string): string {

@@ -53,7 +53,7 @@ describe('navigation', () => {
     const ref = await renderApp();
     expect(screen.getByText('Discover:null')).toBeTruthy();
     expect(ref.getCurrentRoute()?.name).toBe('Discover');
-    expect(ref.getRootState().routes.map((r) => r.name)).toEqual(['MyTab']);
+    expect(ref.getRootState()!.routes.map((r) => r.name)).toEqual(['MyTab']);
     expect(screen.getAllByText('发现').length).toBeGreaterThan(0);
   });
 
@@ -72,9 +72,9 @@ describe('navigation', () => {
   it('the reset leaves only the main tabs on My center, with nothing to go back to', async () => {
     const ref = await renderApp();
     await press('Discover-open-feed');
-    expect(ref.getRootState().routes.map((r) => r.name)).toEqual(['MyTab', 'WorkList']);
+    expect(ref.getRootState()!.routes.map((r) => r.name)).toEqual(['MyTab', 'WorkList']);
     await press('WorkList-reset');
-    expect(ref.getRootState().routes.map((r) => r.name)).toEqual(['MyTab_initiaMyCenter']);
+    expect(ref.getRootState()!.routes.map((r) => r.name)).toEqual(['MyTab_initiaMyCenter']);
     expect(ref.getCurrentRoute()?.name).toBe('MyCenter');
     expect(ref.canGoBack()).toBe(false);
   });
@@ -84,7 +84,7 @@ describe('navigation', () => {
     await press('Discover-throw');
     expect(screen.getByText('页面出错了')).toBeTruthy();
     await press('返回');
-    expect(ref.getRootState().routes.map((r) => r.name)).toEqual(['MyTab']);
+    expect(ref.getRootState()!.routes.map((r) => r.name)).toEqual(['MyTab']);
     expect(screen.getByText('Discover:null')).toBeTruthy();
   });
 });

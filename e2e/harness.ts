@@ -1,0 +1,156 @@
+// Browser tests: the web build served by the local site, driven in Chromium at phone size
+// in both identities. Each test file starts its own site on a free port with a freshly
+// seeded database in a temporary folder.
+import { after, before } from 'node:test';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { startSite } from '../site/src/main';
+
+export type Identity = 'ios' | 'android';
+export const IDENTITIES: Identity[] = ['ios', 'android'];
+
+const USER_AGENTS: Record<Identity, string> = {
+  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1',
+  android: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36',
+};
+
+export const ROOT = path.resolve(__dirname, '..');
+const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+
+/** Chromium from the CHROMIUM_PATH setting, else the one Debian installs, else `chromium` on PATH. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const candidate of ['/usr/lib/chromium/chromium', '/usr/bin/chromium']) if (existsSync(candidate)) return candidate;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+  }
+}
+
+export type FailMode = 'noanswer' | '500' | 'notjson' | 'wrongshape' | 'slow';
+
+export interface AppPage {
+  page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+}
+
+export interface E2EApp {
+  url: string;
+  /** A fresh browser context at phone size with the identity's user agent; `path` is opened. */
+  open(path?: string): Promise<AppPage>;
+  /** Makes the site fail a call the given way (the test-mode switch). */
+  fail(rule: { app: string; action: string; call?: string; mode: FailMode; times?: number; delayMs?: number }): Promise<void>;
+  resetFailures(): Promise<void>;
+}
+
+/**
+ * Starts the site and the browser for the tests of one file and stops them after. Use inside
+ * a describe block per identity.
+ */
+export function useApp(identity: Identity, options: { seedScale?: number } = {}): E2EApp {
+  let site: { url: string; close(): Promise<void> | void } | null = null;
+  let browser: Browser | null = null;
+  let dataDir = '';
+  const contexts: BrowserContext[] = [];
+
+  before(async () => {
+    dataDir = mkdtempSync(path.join(tmpdir(), 'tivela-e2e-'));
+    site = await startSite({ host: '127.0.0.1', port: 0, dataDir, testMode: true, seedScale: options.seedScale ?? 0.3 });
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
+    });
+  });
+
+  after(async () => {
+    for (const c of contexts) await c.close().catch(() => {});
+    await browser?.close().catch(() => {});
+    await site?.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  const app: E2EApp = {
+    get url() {
+      return site!.url;
+    },
+    async open(at = '/') {
+      const context = await browser!.newContext({
+        viewport: { width: 390, height: 844 },
+        userAgent: USER_AGENTS[identity],
+        isMobile: true,
+        hasTouch: true,
+        deviceScaleFactor: 1,
+        locale: 'zh-CN',
+      });
+      contexts.push(context);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await page.goto(new URL(at, site!.url).toString());
+      return { page, errors };
+    },
+    async fail(rule) {
+      const res = await fetch(new URL('/__test/fail', site!.url), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(rule) });
+      if (!res.ok) throw new Error(`failure switch refused: ${res.status}`);
+    },
+    async resetFailures() {
+      await fetch(new URL('/__test/reset', site!.url), { method: 'POST' });
+    },
+  };
+  return app;
+}
+
+/** Runs a browser test; on failure keeps a screenshot of every open page in e2e/artifacts. */
+export function withScreenshots(name: string, app: E2EApp, body: (open: E2EApp['open']) => Promise<void>) {
+  return async () => {
+    const pages: AppPage[] = [];
+    const open: E2EApp['open'] = async (at) => {
+      const p = await app.open(at);
+      pages.push(p);
+      return p;
+    };
+    try {
+      await body(open);
+    } catch (error) {
+      mkdirSync(ARTIFACTS, { recursive: true });
+      const base = name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_');
+      for (const [i, p] of pages.entries()) await p.page.screenshot({ path: path.join(ARTIFACTS, `${base}-${i}.png`) }).catch(() => {});
+      throw error;
+    } finally {
+      for (const p of pages) await p.page.context().close().catch(() => {});
+    }
+  };
+}
+
+/** The element lies inside the viewport (Playwright's "visible" also counts off-screen pager pages). */
+export async function inViewport(locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox();
+  if (!box) return false;
+  const size = locator.page().viewportSize()!;
+  return box.x >= -1 && box.y >= -1 && box.x + box.width <= size.width + 1 && box.y + box.height <= size.height + 1 && box.width > 0;
+}
+
+/** Waits until some element matching `locator` lies inside the viewport. */
+export async function waitInViewport(locator: Locator, timeoutMs = 10000): Promise<Locator> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    const count = await locator.count();
+    for (let i = 0; i < count; i++) if (await inViewport(locator.nth(i))) return locator.nth(i);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`nothing in view matches ${locator}`);
+}
+
+/** Drags down from a point by touch-free mouse movement (the web pull-to-refresh gesture). */
+export async function pullDown(page: Page, x: number, y: number, distance = 200): Promise<void> {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (distance * i) / 10);
+  await page.mouse.up();
+}

@@ -1,0 +1,75 @@
+// Runs every test of the project: the type check, the app's screen tests, the site's
+// contract tests and the browser tests against a fresh web build. Ends with one line:
+// "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const only = process.argv.slice(2); // e.g. `npm test -- app site`
+const wanted = (name) => only.length === 0 || only.includes(name);
+const totals = { passed: 0, failed: 0 };
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+
+function run(label, command, args, env = {}) {
+  console.log(`\n=== ${label} ===`);
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  return result.status ?? 1;
+}
+
+/** node:test's TAP summary lines: "# pass N", "# fail N". */
+function nodeTests(label, files) {
+  const dir = mkdtempSync(path.join(tmpdir(), 'tivela-tap-'));
+  const tap = path.join(dir, 'out.tap');
+  const status = run(label, process.execPath, [
+    '--import', 'tsx', '--test', '--test-concurrency=1',
+    '--test-reporter=spec', '--test-reporter-destination=stdout',
+    '--test-reporter=tap', `--test-reporter-destination=${tap}`,
+    ...files,
+  ]);
+  const text = existsSync(tap) ? readFileSync(tap, 'utf8') : '';
+  rmSync(dir, { recursive: true, force: true });
+  const count = (key) => Number((text.match(new RegExp(`^# ${key} (\\d+)$`, 'm')) ?? [])[1] ?? 0);
+  const passed = count('pass');
+  const failed = count('fail') + count('cancelled');
+  totals.passed += passed;
+  // A run that crashed before reporting still counts as a failure.
+  totals.failed += failed || (status !== 0 ? 1 : 0);
+}
+
+const files = (dir) => {
+  const full = path.join(root, dir);
+  if (!existsSync(full)) return [];
+  return spawnSync('sh', ['-c', `ls ${dir}/*.test.ts 2>/dev/null`], { cwd: root, encoding: 'utf8' }).stdout.split('\n').filter(Boolean);
+};
+
+if (wanted('types')) {
+  const status = run('type check', bin('tsc'), ['--noEmit']);
+  if (status === 0) totals.passed += 1;
+  else totals.failed += 1;
+}
+
+if (wanted('app')) {
+  const dir = mkdtempSync(path.join(tmpdir(), 'tivela-jest-'));
+  const out = path.join(dir, 'jest.json');
+  const status = run('app tests', bin('jest'), ['--json', `--outputFile=${out}`]);
+  if (existsSync(out)) {
+    const report = JSON.parse(readFileSync(out, 'utf8'));
+    totals.passed += report.numPassedTests;
+    // A suite that fails to load has no failed tests of its own: count it.
+    totals.failed += report.numFailedTests + report.numRuntimeErrorTestSuites;
+  } else if (status !== 0) totals.failed += 1;
+  rmSync(dir, { recursive: true, force: true });
+}
+
+if (wanted('site')) nodeTests('site tests', files('site/test'));
+
+if (wanted('e2e')) {
+  const status = run('web build', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], { EXPO_OFFLINE: '1', CI: '1' });
+  if (status !== 0) totals.failed += 1;
+  else nodeTests('browser tests', files('e2e'));
+}
+
+console.log(`\n${totals.passed} passed, ${totals.failed} failed`);
+process.exit(totals.failed === 0 ? 0 : 1);
