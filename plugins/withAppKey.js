@@ -4,33 +4,32 @@ const { withMainActivity, withAppDelegate } = require('expo/config-plugins');
 
 const APP_KEY = 'tivela';
 
-function withAndroidAppKey(config) {
-  return withMainActivity(config, (mod) => {
-    const src = mod.modResults.contents;
-    const replaced = src.replace(/getMainComponentName\(\)(\s*:\s*String)?\s*=\s*"[^"]*"/, (m) => m.replace(/"[^"]*"$/, `"${APP_KEY}"`))
-      .replace(/(getMainComponentName\(\)\s*\{\s*return\s*)"[^"]*"/, `$1"${APP_KEY}"`);
-    if (!replaced.includes(`"${APP_KEY}"`)) {
-      throw new Error('withAppKey: could not find getMainComponentName in MainActivity');
-    }
-    mod.modResults.contents = replaced;
-    return mod;
-  });
+function setAndroidMainComponent(src) {
+  const out = src
+    .replace(/(getMainComponentName\(\)\s*:\s*String\s*=\s*)"[^"]*"/, `$1"${APP_KEY}"`)
+    .replace(/(getMainComponentName\(\)\s*\{\s*return\s*)"[^"]*"/, `$1"${APP_KEY}"`);
+  if (!out.includes(`"${APP_KEY}"`)) throw new Error('withAppKey: no getMainComponentName in MainActivity');
+  return out;
 }
 
-function withIosAppKey(config) {
+function setIosModuleName(src) {
+  const out = src.replace(/(withModuleName:\s*)"[^"]*"/, `$1"${APP_KEY}"`).replace(/(moduleName\s*=\s*@?)"[^"]*"/, `$1"${APP_KEY}"`);
+  if (!out.includes(`"${APP_KEY}"`)) throw new Error('withAppKey: no module name in AppDelegate');
+  return out;
+}
+
+function withAppKey(config) {
+  config = withMainActivity(config, (mod) => {
+    mod.modResults.contents = setAndroidMainComponent(mod.modResults.contents);
+    return mod;
+  });
   return withAppDelegate(config, (mod) => {
-    const src = mod.modResults.contents;
-    const replaced = src.replace(/withModuleName:\s*"[^"]*"/, `withModuleName: "${APP_KEY}"`)
-      .replace(/moduleName\s*=\s*@?"[^"]*"/, (m) => m.replace(/"[^"]*"$/, `"${APP_KEY}"`));
-    if (!replaced.includes(`"${APP_KEY}"`)) {
-      throw new Error('withAppKey: could not find the module name in AppDelegate');
-    }
-    mod.modResults.contents = replaced;
+    mod.modResults.contents = setIosModuleName(mod.modResults.contents);
     return mod;
   });
 }
 
-module.exports = function withAppKey(config) {
-  return withIosAppKey(withAndroidAppKey(config));
-};
+module.exports = withAppKey;
 module.exports.APP_KEY = APP_KEY;
+module.exports.setAndroidMainComponent = setAndroidMainComponent;
+module.exports.setIosModuleName = setIosModuleName;
