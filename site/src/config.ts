@@ -1,0 +1,60 @@
+import path from 'node:path';
+
+// The site's settings, read from the environment. startSite() takes the same values as options,
+// which win over the environment.
+export interface SiteSettings {
+  host: string;
+  port: number;
+  dataDir: string;
+  distDir: string;
+  /** Demo content: the seed of the generator and the multiplier of every amount. */
+  seed: number;
+  seedScale: number;
+  /** Password of the demo accounts; stored only as a salted hash. */
+  demoPassword: string;
+  /** The version the version call announces, per platform, and its description. */
+  iosVersion: string;
+  androidVersion: string;
+  versionContent: string;
+  /** Fixed public origin for the addresses in answers (e.g. behind a proxy); else taken from the request. */
+  publicUrl: string;
+  serviceQq: string;
+  businessQq: string;
+  /** Test-only switches (failure injection) are mounted only when this is set. */
+  testMode: boolean;
+  /** Print one line per request. */
+  logRequests: boolean;
+}
+
+export const REPO_ROOT = path.resolve(__dirname, '..', '..');
+
+function num(value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+function text(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SiteSettings {
+  const version = text(env.SITE_APP_VERSION, '1.0.0');
+  return {
+    host: text(env.HOST, '127.0.0.1'),
+    port: num(env.PORT, 8787),
+    dataDir: path.resolve(text(env.DATA_DIR, path.join(REPO_ROOT, 'site', 'data'))),
+    distDir: path.resolve(text(env.DIST_DIR, path.join(REPO_ROOT, 'dist'))),
+    seed: num(env.SEED, 20240601),
+    seedScale: num(env.SEED_SCALE, 1),
+    demoPassword: text(env.DEMO_PASSWORD, 'tivela123'),
+    iosVersion: text(env.SITE_IOS_VERSION, version),
+    androidVersion: text(env.SITE_ANDROID_VERSION, version),
+    versionContent: text(env.SITE_APP_VERSION_CONTENT, '1. 修复了一些已知问题\n2. 优化了浏览体验'),
+    publicUrl: text(env.SITE_PUBLIC_URL, '').replace(/\/+$/, ''),
+    serviceQq: text(env.SERVICE_QQ, '800000002'),
+    businessQq: text(env.BUSINESS_QQ, '800000001'),
+    testMode: env.SITE_TEST_MODE === '1',
+    logRequests: env.SITE_LOG === '1',
+  };
+}

@@ -1,0 +1,205 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { IncomingMessage } from 'node:http';
+import type Database from 'better-sqlite3';
+import { Hono } from 'hono';
+import type { Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import type { CallContext } from './api/common';
+import { CallRegistry } from './api/registry';
+import type { SiteSettings } from './config';
+import { FailureSwitch, wrongShape } from './testing/failures';
+import { aboutPage, buildMissingPage, consultPage, coursePage, notFoundPage, weiboPage, workPage } from './web/pages';
+import { fileResponse, LONG_CACHE, NO_CACHE, resolveUnder } from './web/static';
+
+type Env = { Bindings: { incoming: IncomingMessage } };
+
+export interface SiteAppOptions {
+  db: Database.Database;
+  settings: SiteSettings;
+  calls: CallRegistry;
+  /** Present only in test mode. */
+  failures?: FailureSwitch;
+  log?: (line: string) => void;
+}
+
+// Paths that belong to the site itself; the web app's fallback never answers them.
+const RESERVED = ['/apiv2.php', '/uploads/', '/upyun', '/__hotupdate', '/__test', '/works/view/', '/videocourse/', '/about', '/index.php', '/weibo'];
+
+const HOST_PATTERN = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/** The origin the client reached us by (absolute addresses in answers point back to it). */
+function requestOrigin(c: Context<Env>, settings: SiteSettings): string {
+  if (settings.publicUrl) return settings.publicUrl;
+  const host = c.req.header('host');
+  if (host && HOST_PATTERN.test(host)) return `http://${host}`;
+  return `http://${settings.host}:${settings.port}`;
+}
+
+const JSON_HEADERS = {
+  'content-type': 'application/json; charset=utf-8',
+  'cache-control': 'no-store',
+  'x-content-type-options': 'nosniff',
+  // The API carries no cookies (tokens travel in the query), so any origin may read it; the Expo dev
+  // server's web page on another port does.
+  'access-control-allow-origin': '*',
+};
+
+function json(value: unknown, status = 200): Response {
+  return new Response(JSON.stringify(value), { status, headers: JSON_HEADERS });
+}
+
+function html(body: string, status = 200): Response {
+  return new Response(body, { status, headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': NO_CACHE } });
+}
+
+function first(params: URLSearchParams, key: string): string | undefined {
+  const v = params.get(key);
+  return v === null ? undefined : v;
+}
+
+export function createSiteApp(opts: SiteAppOptions): Hono<Env> {
+  const { db, settings, calls, failures } = opts;
+  const log = opts.log ?? (() => {});
+  const app = new Hono<Env>();
+  const statements = new Map<string, Database.Statement>();
+  const sql = (text: string) => {
+    let s = statements.get(text);
+    if (!s) {
+      s = db.prepare(text);
+      statements.set(text, s);
+    }
+    return s;
+  };
+
+  if (settings.logRequests) {
+    app.use('*', async (c, next) => {
+      const t0 = performance.now();
+      await next();
+      log(`${c.req.method} ${c.req.path}${new URL(c.req.url).search} ${c.res.status} ${(performance.now() - t0).toFixed(1)}ms`);
+    });
+  }
+
+  app.onError((err, c) => {
+    // The details go to the log, never to the client.
+    log(`error on ${c.req.method} ${c.req.path}: ${err instanceof Error ? err.stack ?? err.message : String(err)}`);
+    return c.req.path === '/apiv2.php' ? json({ status: 0, message: '服务器出错了，请稍后再试', result: null }, 500) : html(notFoundPage('服务器出错了'), 500);
+  });
+
+  // ---- the API
+  app.use('/apiv2.php', bodyLimit({ maxSize: 1024 * 1024, onError: () => json({ status: 0, message: '提交的内容太大', result: null }, 413) }));
+  app.on(['GET', 'POST'], '/apiv2.php', async (c) => {
+    const url = new URL(c.req.url);
+    const q = url.searchParams;
+    const form = new Map<string, string>();
+    if (c.req.method === 'POST') {
+      const type = c.req.header('content-type') ?? '';
+      if (type.startsWith('multipart/form-data') || type.startsWith('application/x-www-form-urlencoded')) {
+        let data: FormData;
+        try {
+          data = await c.req.raw.formData();
+        } catch {
+          return json({ status: 0, message: '表单格式错误', result: null }, 400);
+        }
+        for (const [k, v] of data.entries()) if (typeof v === 'string' && !form.has(k)) form.set(k, v);
+      }
+    }
+    const appName = first(q, 'app') ?? '';
+    const action = first(q, 'action') ?? '';
+    const call = first(q, 'call');
+    const handler = calls.find(appName, action, call);
+
+    const rule = failures?.take(appName, action, call);
+    if (rule) {
+      if (rule.mode === 'noanswer') {
+        c.env.incoming.socket.destroy();
+        return new Response(null, { status: 204 });
+      }
+      if (rule.mode === '500') return new Response('Internal Server Error', { status: 500, headers: { 'content-type': 'text/plain' } });
+      if (rule.mode === 'notjson') return html('<html><body>502 Bad Gateway</body></html>');
+      if (rule.mode === 'slow') await new Promise((resolve) => setTimeout(resolve, rule.delayMs ?? 3000));
+    }
+
+    if (!handler) return json({ status: 0, message: '接口不存在', result: null }, 404);
+    const origin = requestOrigin(c, settings);
+    const ctx: CallContext = {
+      db,
+      settings,
+      now: Date.now(),
+      origin,
+      query: (k) => first(q, k),
+      form: (k) => form.get(k),
+      param: (k) => form.get(k) ?? first(q, k),
+      url: (p) => (p ? (p.startsWith('/') ? origin + p : p) : ''),
+      sql,
+    };
+    const value = handler(ctx);
+    if (rule?.mode === 'wrongshape') return json(rule.body !== undefined ? rule.body : wrongShape(value));
+    return json(value);
+  });
+
+  // ---- the test switch
+  if (failures) {
+    app.post('/__test/fail', async (c) => {
+      let body: unknown;
+      try {
+        body = await c.req.json();
+      } catch {
+        return json({ ok: false, error: 'expected a JSON body' }, 400);
+      }
+      const error = failures.add(body);
+      return error ? json({ ok: false, error }, 400) : json({ ok: true, rules: failures.list() });
+    });
+    app.post('/__test/reset', (c) => {
+      failures.reset();
+      return json({ ok: true });
+    });
+    app.get('/__test/rules', () => json({ ok: true, rules: failures.list() }));
+  }
+
+  // ---- pictures
+  const uploadsDir = path.join(settings.dataDir, 'uploads');
+  app.on(['GET', 'HEAD'], '/uploads/*', (c) => {
+    const file = resolveUnder(uploadsDir, c.req.path.slice('/uploads/'.length));
+    // Stored pictures never change under their address, so they may be cached for good.
+    return file ? fileResponse(c.req.raw, file, LONG_CACHE) : new Response('Not Found', { status: 404 });
+  });
+
+  // ---- web pages
+  const abs = (c: Context<Env>) => {
+    const origin = requestOrigin(c, settings);
+    return (p: string) => (p.startsWith('/') ? origin + p : p);
+  };
+  app.get('/works/view/:id', (c) => {
+    const id = /^\d{1,10}$/.test(c.req.param('id')) ? Number(c.req.param('id')) : 0;
+    const body = id > 0 ? workPage(db, id, abs(c)) : null;
+    return body ? html(body) : html(notFoundPage('作品不存在或已被删除'), 404);
+  });
+  app.get('/videocourse/:id', (c) => {
+    const id = /^\d{1,10}$/.test(c.req.param('id')) ? Number(c.req.param('id')) : 0;
+    const body = id > 0 ? coursePage(db, id, abs(c)) : null;
+    return body ? html(body) : html(notFoundPage('课程不存在'), 404);
+  });
+  app.get('/about', () => html(aboutPage(settings)));
+  app.get('/weibo', () => html(weiboPage(db)));
+  app.get('/index.php', (c) => (c.req.query('m') === 'appzixunqq' ? html(consultPage(settings)) : html(notFoundPage('页面不存在'), 404)));
+
+  // ---- the web build of the app, with the fallback to its index.html for the app's own routes
+  app.on(['GET', 'HEAD'], '*', (c) => {
+    const p = c.req.path;
+    if (RESERVED.some((r) => p === r || p.startsWith(r.endsWith('/') ? r : `${r}/`))) {
+      return html(notFoundPage('页面不存在'), 404);
+    }
+    const index = path.join(settings.distDir, 'index.html');
+    if (!fs.existsSync(index)) return html(buildMissingPage(), p === '/' ? 200 : 404);
+    const file = p === '/' ? null : resolveUnder(settings.distDir, p.slice(1));
+    if (file) {
+      // Bundles carry a content hash in their names; everything else is checked on each load.
+      return fileResponse(c.req.raw, file, p.startsWith('/_expo/static/') ? LONG_CACHE : NO_CACHE);
+    }
+    if (path.extname(p) !== '' && !p.endsWith('.html')) return new Response('Not Found', { status: 404 });
+    return fileResponse(c.req.raw, index, NO_CACHE);
+  });
+
+  return app;
+}
