@@ -12,6 +12,10 @@ const icons = {
   'tab-course': `<rect x="10" y="16" width="64" height="46" rx="6" ${S}/><path d="M36 29 L52 39 L36 49 Z" fill="#000"/><path d="M28 72 H56" ${S}/>`,
   'tab-me': `<circle cx="42" cy="28" r="16" ${S}/><path d="M12 76 A30 26 0 0 1 72 76" ${S}/>`,
   search: `<circle cx="36" cy="36" r="22" ${S}/><path d="M53 53 L72 72" ${S}/>`,
+  heart: `<path d="M42 72 L14 44 A15 15 0 0 1 42 22 A15 15 0 0 1 70 44 Z" ${S}/>`,
+  'heart-filled': `<path d="M42 72 L14 44 A15 15 0 0 1 42 22 A15 15 0 0 1 70 44 Z" stroke="#000" stroke-width="5" stroke-linejoin="round" fill="#000"/>`,
+  comment: `<path d="M12 18 H72 V58 H36 L22 70 V58 H12 Z" ${S}/>`,
+  'arrow-right': `<path d="M32 16 L58 42 L32 68" ${S}/>`,
 };
 
 mkdirSync('assets/icons', { recursive: true });

@@ -19,3 +19,14 @@ jest.mock('react-native-pager-view', () => {
   }
   return { __esModule: true, default: PagerView };
 });
+// The secure store in screen tests is the test's memory key-value store, so a test's stored
+// "userData" is the session on every platform. (src/session tests check the split itself.)
+jest.mock('expo-secure-store', () => {
+  const store = () => require('../src/platform/keyValueStore').keyValueStore();
+  return {
+    getItemAsync: (key: string) => store().getItem(key),
+    setItemAsync: (key: string, value: string) => store().setItem(key, value),
+    deleteItemAsync: (key: string) => store().removeItem(key),
+    isAvailableAsync: async () => true,
+  };
+});

@@ -2,6 +2,8 @@ import type React from 'react';
 import type { HuodongTabParamList, MainTabParamList, RouteName } from './routes';
 import { Placeholder } from './Placeholder';
 import { WorkList } from '../screens/works/WorkList';
+import { Login } from '../screens/account/Login';
+import { MyCenter } from '../screens/account/MyCenter';
 
 // Which screen each route shows. A route of the table whose screen is not built yet is
 // left out of `stackScreens`; the main tabs hold a placeholder until theirs lands.
@@ -14,11 +16,12 @@ export const mainTabScreens: { [T in keyof MainTabParamList]: AnyScreen } = {
   HuodongList: Placeholder,
   JobList: Placeholder,
   CourseList: Placeholder,
-  MyCenter: Placeholder,
+  MyCenter,
 };
 
 export const huodongTabScreens: Partial<{ [T in keyof HuodongTabParamList]: AnyScreen }> = {};
 
 export const stackScreens: Partial<{ [R in Exclude<RouteName, 'MyTab' | 'MyTab_initiaMyCenter' | 'HuodongTab'>]: AnyScreen }> = {
   WorkList,
+  Login,
 };

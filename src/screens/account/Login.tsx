@@ -1,0 +1,92 @@
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { login } from '../../api/account';
+import { isSuccess } from '../../api/request';
+import type { ScreenProps } from '../../app/routes';
+import { SiteBase } from '../../config';
+import { notice } from '../../platform/dialogs';
+import { useNavigator } from '../../platform/navigator';
+import { asSessionRecord, SessionStore } from '../../session/sessionStore';
+import { colors } from '../../ui/theme';
+
+/** The host part of a site address ("https://a.b:8/x" gives "a.b:8"). */
+export function hostOf(address: string): string {
+  return address.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').split(/[/?#]/)[0];
+}
+
+/** Login with an e-mail address or a mobile number; the password lives only in this screen and the request. */
+export function Login({ route }: ScreenProps<'Login'>) {
+  const navigator = useNavigator();
+  const [email, setEmail] = useState('');
+  const [pwd, setPwd] = useState('');
+
+  const submit = async () => {
+    const answer = await login(email, pwd);
+    if (!answer.ok) return;
+    const envelope = answer.value;
+    if (!isSuccess(envelope)) {
+      notice(envelope.message);
+      return;
+    }
+    const record = asSessionRecord(envelope.result);
+    // A "success" without a member record logs nobody in.
+    if (!record) return;
+    try {
+      await SessionStore.write(envelope.result as Record<string, unknown>);
+    } catch {
+      return;
+    }
+    route.params?.callback?.(true, false, record);
+    navigator.back();
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <Text style={styles.title}>Tivela账号</Text>
+      <TextInput
+        style={styles.input}
+        placeholder="E-mail/手机号"
+        placeholderTextColor={colors.textFaint}
+        accessibilityLabel="E-mail/手机号"
+        value={email}
+        onChangeText={setEmail}
+        autoFocus
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <TextInput
+        style={styles.input}
+        placeholder="密码"
+        placeholderTextColor={colors.textFaint}
+        accessibilityLabel="密码"
+        value={pwd}
+        onChangeText={setPwd}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <Pressable accessibilityRole="button" accessibilityLabel="登录" onPress={submit} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
+        <Text style={styles.buttonText}>登录</Text>
+      </Pressable>
+      <View style={styles.tips}>
+        <Text style={styles.tipsTitle}>提示</Text>
+        <Text style={styles.tip}>1.忘记密码找回请登录网站操作</Text>
+        <Text style={styles.tip}>2.微博及QQ账号需在网站个人中心绑定Email或手机才能登录</Text>
+        <Text style={styles.tip}>{`3.网站地址: ${hostOf(SiteBase)}`}</Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingHorizontal: 24, paddingTop: 28, paddingBottom: 40 },
+  title: { textAlign: 'center', fontSize: 22, fontWeight: '600', color: colors.text, marginBottom: 28 },
+  input: { height: 46, borderWidth: StyleSheet.hairlineWidth, borderColor: '#cccccc', borderRadius: 4, paddingHorizontal: 12, fontSize: 15, color: colors.text, marginBottom: 14, backgroundColor: '#fafafa' },
+  button: { height: 46, borderRadius: 4, backgroundColor: colors.highlight, alignItems: 'center', justifyContent: 'center', marginTop: 6 },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  tips: { marginTop: 28, padding: 14, borderRadius: 4, backgroundColor: colors.screen },
+  tipsTitle: { fontSize: 14, fontWeight: '600', color: colors.text, marginBottom: 8 },
+  tip: { fontSize: 13, color: colors.textMuted, lineHeight: 21 },
+});

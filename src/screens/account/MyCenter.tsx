@@ -1,0 +1,216 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { fetchUserInfo } from '../../api/account';
+import { isSuccess, textOf } from '../../api/request';
+import { uploadImage } from '../../api/upload';
+import { fetchVersion, type VersionInfo } from '../../api/version';
+import type { ProfileCallback, RootStackParamList, RouteName, SessionCallback } from '../../app/routes';
+import { APP_VERSION, BusinessQq, SiteBase, WeiboPageUrl } from '../../config';
+import { AlertDialog, notice } from '../../platform/dialogs';
+import { imagePicker } from '../../platform/imagePicker';
+import { useNavigator } from '../../platform/navigator';
+import type { SessionRecord, UserProfile } from '../../session/records';
+import { SessionStore } from '../../session/sessionStore';
+import { colors } from '../../ui/theme';
+import { hostOf } from './Login';
+import { Badge, MyCenterEntry } from './MyCenterEntry';
+
+const arrow = require('../../../assets/icons/arrow-right.png');
+
+type Shown = SessionRecord | UserProfile | null;
+
+/** `allmsg` compared as a number: "3" and 3 count, "0", 0 and anything unreadable do not. */
+export function hasMessages(allmsg: unknown): boolean {
+  const n = typeof allmsg === 'number' ? allmsg : typeof allmsg === 'string' && allmsg.trim() !== '' ? Number(allmsg) : NaN;
+  return Number.isFinite(n) && n > 0;
+}
+
+/** The member's personal center: login for a visitor; avatar, counts and the member entries for a member. */
+export function MyCenter() {
+  const navigator = useNavigator();
+  const [islogin, setIslogin] = useState(false);
+  const [loggedOut, setLoggedOut] = useState(false);
+  const [userData, setUserData] = useState<Shown>(null);
+  const [appVersionData, setAppVersionData] = useState<VersionInfo | null>(null);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    (async () => {
+      const record = await SessionStore.read();
+      const version = await fetchVersion();
+      if (!alive.current || !version.ok) return;
+      setAppVersionData(version.value);
+      if (!record) return;
+      const profile = await fetchUserInfo(record.userid);
+      if (!alive.current || !profile.ok) return;
+      setUserData(profile.value);
+      setIslogin(true);
+    })();
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const member = islogin && !loggedOut;
+
+  const onLogin: SessionCallback = useCallback((loggedIn, out, record) => {
+    setIslogin(loggedIn);
+    setLoggedOut(out);
+    setUserData(record || null);
+  }, []);
+  const onSettings: SessionCallback = useCallback((loggedIn, out, record) => {
+    setIslogin(loggedIn);
+    setLoggedOut(out);
+    setUserData(record && typeof record === 'object' ? record : null);
+  }, []);
+  const onMessages: ProfileCallback = useCallback((profile) => setUserData(profile), []);
+
+  /** Opens a member-only route, or answers "请先登录" in the visitor view. */
+  const memberOpen = <R extends RouteName>(route: R, params?: RootStackParamList[R]) => {
+    if (!member) {
+      notice('请先登录');
+      return;
+    }
+    (navigator.open as (r: RouteName, p?: unknown) => void)(route, params);
+  };
+
+  const changeAvatar = async () => {
+    const picked = await imagePicker().pick({ allowsEditing: true });
+    if (picked.kind !== 'picked') return;
+    // The member's own session authorises the change; the public profile's token does not.
+    const session = await SessionStore.read();
+    if (!session) return;
+    const answer = await uploadImage('face', session.token, picked.uri);
+    if (!answer.ok || !alive.current) return;
+    if (isSuccess({ status: answer.value.status, message: '', result: undefined })) {
+      AlertDialog.alert('头像修改成功', '', [{ text: '好的' }]);
+      const faceurl = answer.value.faceurl;
+      setUserData((before) => (before ? { ...before, faceurl } : before));
+    } else {
+      AlertDialog.alert('上传失败', answer.value.message, [{ text: '好的' }]);
+    }
+  };
+
+  const shown = member ? userData : null;
+  const field = (name: string) => textOf(shown?.[name]);
+  const unread = member && hasMessages(shown?.allmsg);
+  const newVersion = !!appVersionData && appVersionData.version !== APP_VERSION;
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      {member ? (
+        <View style={styles.head}>
+          <Pressable accessibilityRole="button" accessibilityLabel="更换头像" onPress={changeAvatar} style={styles.profileRow}>
+            <Image source={field('faceurl') ? { uri: field('faceurl') } : undefined} style={styles.avatar} contentFit="cover" accessibilityLabel="头像" testID="my-avatar" />
+            <Text style={styles.name} numberOfLines={1}>
+              {field('username')}
+            </Text>
+            <Image source={arrow} style={styles.arrow} tintColor={colors.textFaint} contentFit="contain" />
+          </Pressable>
+          <View style={styles.figures}>
+            <Figure value={field('count_work')} label="作品" onPress={() => memberOpen('MyCenterMyWork')} />
+            <Figure value={field('count_follow')} label="关注" onPress={() => memberOpen('MyCenterFollow', { initialPage: 0 })} />
+            <Figure value={field('count_followed')} label="粉丝" onPress={() => memberOpen('MyCenterFollow', { initialPage: 1 })} />
+            <Figure value={field('count_renqi')} label="人气" />
+          </View>
+        </View>
+      ) : (
+        <View style={[styles.head, styles.visitorHead]}>
+          <View style={styles.visitorAvatar} />
+          <View style={styles.visitorButtons}>
+            <Pressable accessibilityRole="button" accessibilityLabel="登录" onPress={() => navigator.open('Login', { callback: onLogin })} style={[styles.headButton, styles.headButtonMain]}>
+              <Text style={[styles.headButtonText, styles.headButtonMainText]}>登录</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" accessibilityLabel="注册" onPress={() => navigator.open('Register')} style={styles.headButton}>
+              <Text style={styles.headButtonText}>注册</Text>
+            </Pressable>
+          </View>
+        </View>
+      )}
+
+      <View style={styles.group}>
+        <MyCenterEntry
+          text="我的消息"
+          last
+          badge={<Badge text={unread ? field('allmsg') : '0'} active={unread} />}
+          onPress={() => memberOpen('MyCenterMessage', { callback: onMessages })}
+        />
+      </View>
+
+      <View style={styles.group}>
+        <MyCenterEntry text="关注更新" onPress={() => memberOpen('MyCenterNewUpdate')} />
+        <MyCenterEntry text="我的主页" onPress={() => memberOpen('AuthorDetail', { username: field('username'), userid: field('userid') })} />
+        <MyCenterEntry text="我的作品" onPress={() => memberOpen('MyCenterMyWork')} />
+        <MyCenterEntry text="我赞的作品" onPress={() => memberOpen('MyCenterMyLove')} />
+        <MyCenterEntry text="关注/粉丝" onPress={() => memberOpen('MyCenterFollow', { initialPage: 0 })} />
+        <MyCenterEntry text="设置" onPress={() => memberOpen('MyCenterSetting', { callback: onSettings })} />
+        <MyCenterEntry
+          text={`检查更新 v${APP_VERSION}`}
+          arrowShown={false}
+          last
+          badge={newVersion ? <Badge text="New" active /> : null}
+          onPress={() => navigator.open('Version')}
+        />
+      </View>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="合作联系"
+        style={styles.contact}
+        onPress={() => notice(`官方网站: ${hostOf(SiteBase)}\n合作商务QQ: ${BusinessQq}`)}
+      >
+        <Text style={styles.contactText}>合作联系</Text>
+      </Pressable>
+
+      <View style={styles.group}>
+        <MyCenterEntry text="关于Tivela" onPress={() => navigator.open('WebViewShow', { url: `${SiteBase}/about`, title: '关于Tivela' })} />
+        <MyCenterEntry text="商业合作" onPress={() => navigator.open('WebViewShow', { url: `${SiteBase}/about`, title: '商业合作' })} />
+        <MyCenterEntry text="微博" last onPress={() => navigator.open('WebViewShow', { url: `${WeiboPageUrl}?is_all=1`, title: '微博' })} />
+      </View>
+    </ScrollView>
+  );
+}
+
+function Figure({ value, label, onPress }: { value: string; label: string; onPress?: () => void }) {
+  const body = (
+    <>
+      <Text style={styles.figureValue}>{value}</Text>
+      <Text style={styles.figureLabel}>{label}</Text>
+    </>
+  );
+  return onPress ? (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.figure}>
+      {body}
+    </Pressable>
+  ) : (
+    <View style={styles.figure} accessibilityLabel={label}>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  content: { paddingBottom: 24 },
+  head: { backgroundColor: colors.background, marginBottom: 10 },
+  profileRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 16 },
+  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.placeholder },
+  name: { flex: 1, marginLeft: 12, fontSize: 17, fontWeight: '600', color: colors.text },
+  arrow: { width: 14, height: 14 },
+  figures: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  figure: { flex: 1, alignItems: 'center', paddingVertical: 12 },
+  figureValue: { fontSize: 16, fontWeight: '600', color: colors.text },
+  figureLabel: { marginTop: 4, fontSize: 12, color: colors.textMuted },
+  visitorHead: { alignItems: 'center', paddingVertical: 24 },
+  visitorAvatar: { width: 56, height: 56, borderRadius: 28, backgroundColor: colors.placeholder, marginBottom: 16 },
+  visitorButtons: { flexDirection: 'row' },
+  headButton: { width: 104, height: 38, borderRadius: 19, borderWidth: 1, borderColor: colors.highlight, alignItems: 'center', justifyContent: 'center', marginHorizontal: 10 },
+  headButtonMain: { backgroundColor: colors.highlight },
+  headButtonText: { fontSize: 15, color: colors.highlight },
+  headButtonMainText: { color: '#fff' },
+  group: { backgroundColor: colors.background, marginBottom: 10 },
+  contact: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 16, marginBottom: 10 },
+  contactText: { fontSize: 12, color: colors.textMuted },
+});

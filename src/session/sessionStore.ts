@@ -1,0 +1,40 @@
+import { isRecord, textOf } from '../api/request';
+import { secureStore } from '../platform/secureStore';
+import type { SessionRecord } from './records';
+
+const KEY = 'userData';
+
+/** A login or registration `result` as the app reads it: `token` and `userid` as text, every other field as sent. */
+export function asSessionRecord(value: unknown): SessionRecord | null {
+  if (!isRecord(value)) return null;
+  return { ...value, token: textOf(value.token), userid: textOf(value.userid) };
+}
+
+// The one place that touches "userData". Each read parses the stored text afresh, so no
+// screen ever sees another screen's copy.
+export const SessionStore = {
+  /** The logged-in member, or null when nobody is (also when the stored text is unreadable). */
+  async read(): Promise<SessionRecord | null> {
+    let stored: string | null;
+    try {
+      stored = await secureStore().getItem(KEY);
+    } catch {
+      return null;
+    }
+    if (stored === null) return null;
+    try {
+      return asSessionRecord(JSON.parse(stored));
+    } catch {
+      return null;
+    }
+  },
+
+  /** Stores the record whole, replacing any earlier one. */
+  async write(record: Record<string, unknown>): Promise<void> {
+    await secureStore().setItem(KEY, JSON.stringify(record));
+  },
+
+  async remove(): Promise<void> {
+    await secureStore().removeItem(KEY);
+  },
+};
