@@ -2,6 +2,9 @@ import type React from 'react';
 import type { HuodongTabParamList, MainTabParamList, RouteName } from './routes';
 import { Placeholder } from './Placeholder';
 import { WorkList } from '../screens/works/WorkList';
+import { Discover } from '../screens/works/Discover';
+import { HuodongList } from '../screens/contests/HuodongList';
+import { AuthorList } from '../screens/authors/AuthorList';
 import { Login } from '../screens/account/Login';
 import { MyCenter } from '../screens/account/MyCenter';
 
@@ -12,8 +15,8 @@ import { MyCenter } from '../screens/account/MyCenter';
 type AnyScreen = React.ComponentType<any>;
 
 export const mainTabScreens: { [T in keyof MainTabParamList]: AnyScreen } = {
-  Discover: Placeholder,
-  HuodongList: Placeholder,
+  Discover,
+  HuodongList,
   JobList: Placeholder,
   CourseList: Placeholder,
   MyCenter,
@@ -23,5 +26,6 @@ export const huodongTabScreens: Partial<{ [T in keyof HuodongTabParamList]: AnyS
 
 export const stackScreens: Partial<{ [R in Exclude<RouteName, 'MyTab' | 'MyTab_initiaMyCenter' | 'HuodongTab'>]: AnyScreen }> = {
   WorkList,
+  AuthorList,
   Login,
 };

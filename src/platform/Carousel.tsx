@@ -1,0 +1,216 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, ScrollView, StyleSheet, View, type AppStateStatus, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useScreenFocused } from './navigator';
+import { useWindowWidth } from './windowWidth';
+
+export interface CarouselProps<T> {
+  items: T[];
+  height: number;
+  renderPage: (item: T, index: number) => React.ReactNode;
+  keyOf: (item: T, index: number) => string;
+  /** Time between two turns (ms). */
+  intervalMs?: number;
+  dotColor?: string;
+  activeDotColor?: string;
+  testID?: string;
+}
+
+// Settling: the scroll offset has stopped changing for this long.
+const SETTLE_MS = 150;
+// Long enough for an animated turn to end on every platform.
+const TURN_MS = 500;
+
+const isForeground = (state: AppStateStatus | null | undefined) => state !== 'background' && state !== 'inactive';
+
+/**
+ * An auto-playing, looping pager with page dots, one page per item, as wide as the window.
+ * It turns only while its screen is in view and the app is in the foreground.
+ *
+ * The loop: the pages stand as [last, 1, 2, …, last, first]; after a turn onto a copy at
+ * either end the pager jumps, without animation, to the real page it shows.
+ */
+export function Carousel<T>({
+  items,
+  height,
+  renderPage,
+  keyOf,
+  intervalMs = 4000,
+  dotColor = 'rgba(255,255,255,0.55)',
+  activeDotColor = '#ffffff',
+  testID,
+}: CarouselProps<T>) {
+  const width = useWindowWidth();
+  const focused = useScreenFocused();
+  const [foreground, setForeground] = useState(() => isForeground(AppState.currentState));
+  const [active, setActive] = useState(0);
+
+  const count = items.length;
+  const loops = count > 1;
+  const running = loops && focused && foreground;
+
+  const scroll = useRef<ScrollView>(null);
+  // Position in the padded row (1…count are the real pages).
+  const position = useRef(1);
+  const dragging = useRef(false);
+  const turningUntil = useRef(0);
+  const turnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const jumpTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const live = useRef({ running, count, width, intervalMs });
+  live.current = { running, count, width, intervalMs };
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => setForeground(isForeground(state)));
+    return () => subscription.remove();
+  }, []);
+
+  const scrollTo = useCallback((at: number, animated: boolean) => {
+    scroll.current?.scrollTo({ x: at * live.current.width, y: 0, animated });
+  }, []);
+
+  const stopTurning = useCallback(() => {
+    if (turnTimer.current) clearTimeout(turnTimer.current);
+    turnTimer.current = null;
+  }, []);
+
+  const turn = useCallback(() => {
+    const { count: n } = live.current;
+    if (n < 2) return;
+    const target = Math.min(position.current, n) + 1;
+    position.current = target;
+    setActive((target - 1) % n);
+    turningUntil.current = Date.now() + TURN_MS;
+    scrollTo(target, true);
+    if (target === n + 1) {
+      if (jumpTimer.current) clearTimeout(jumpTimer.current);
+      jumpTimer.current = setTimeout(() => {
+        jumpTimer.current = null;
+        if (position.current === n + 1) {
+          position.current = 1;
+          scrollTo(1, false);
+        }
+      }, TURN_MS);
+    }
+  }, [scrollTo]);
+
+  const scheduleTurn = useCallback(() => {
+    stopTurning();
+    if (!live.current.running || dragging.current) return;
+    turnTimer.current = setTimeout(() => {
+      turnTimer.current = null;
+      turn();
+      scheduleTurn();
+    }, live.current.intervalMs);
+  }, [stopTurning, turn]);
+
+  // Start, stop or restart the turning as visibility, foreground and the pages change.
+  useEffect(() => {
+    if (running) scheduleTurn();
+    else stopTurning();
+    return stopTurning;
+  }, [running, count, width, intervalMs, scheduleTurn, stopTurning]);
+
+  // New pages: back to the first one.
+  useEffect(() => {
+    position.current = 1;
+    setActive(0);
+    scrollTo(loops ? 1 : 0, false);
+  }, [items, loops, scrollTo]);
+
+  useEffect(
+    () => () => {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+      if (jumpTimer.current) clearTimeout(jumpTimer.current);
+    },
+    [],
+  );
+
+  // Where a swipe (or a turn) came to rest: mark the page and leave a copy for its original.
+  const settle = useCallback(
+    (x: number) => {
+      const { count: n, width: w } = live.current;
+      if (n < 2 || w <= 0 || Date.now() < turningUntil.current) return;
+      let at = Math.round(x / w);
+      if (at <= 0) {
+        at = n;
+        scrollTo(at, false);
+      } else if (at >= n + 1) {
+        at = 1;
+        scrollTo(at, false);
+      }
+      position.current = at;
+      setActive(at - 1);
+      if (!dragging.current) scheduleTurn();
+    },
+    [scrollTo, scheduleTurn],
+  );
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const x = event.nativeEvent.contentOffset.x;
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+      settleTimer.current = setTimeout(() => settle(x), SETTLE_MS);
+    },
+    [settle],
+  );
+
+  const onDragStart = useCallback(() => {
+    dragging.current = true;
+    turningUntil.current = 0;
+    stopTurning();
+  }, [stopTurning]);
+
+  const onDragEnd = useCallback(() => {
+    dragging.current = false;
+  }, []);
+
+  if (count === 0) return <View style={{ width, height }} testID={testID} />;
+
+  const page = (item: T, index: number, copy: boolean) => (
+    <View
+      key={copy ? `copy-${index === 0 ? 'last' : 'first'}` : `page-${keyOf(item, index)}-${index}`}
+      style={{ width, height, overflow: 'hidden' }}
+      // The copies at the ends are only there for the loop; screen readers and tests skip them.
+      accessibilityElementsHidden={copy}
+      importantForAccessibility={copy ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={copy || undefined}
+    >
+      {renderPage(item, copy ? (index === 0 ? count - 1 : 0) : index - (loops ? 1 : 0))}
+    </View>
+  );
+
+  const padded = loops ? [items[count - 1], ...items, items[0]] : items;
+
+  return (
+    <View style={{ width, height }} testID={testID}>
+      <ScrollView
+        ref={scroll}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEnabled={loops}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onScrollBeginDrag={onDragStart}
+        onScrollEndDrag={onDragEnd}
+        onContentSizeChange={() => scrollTo(loops ? position.current : 0, false)}
+        style={{ width, height }}
+      >
+        {padded.map((item, i) => page(item, i, loops && (i === 0 || i === count + 1)))}
+      </ScrollView>
+      {loops ? (
+        <View style={styles.dots} pointerEvents="none" testID={testID ? `${testID}-dots` : undefined} accessibilityLabel={`第${active + 1}页,共${count}页`}>
+          {items.map((item, i) => (
+            <View key={`dot-${keyOf(item, i)}-${i}`} style={[styles.dot, { backgroundColor: i === active ? activeDotColor : dotColor }, i === active && styles.activeDot]} />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dots: { position: 'absolute', left: 0, right: 0, bottom: 8, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3 },
+  activeDot: { width: 14 },
+});

@@ -1,0 +1,61 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import type { AuthorWork } from '../../api/authors';
+import type { Id } from '../../api/records';
+import type { Navigator } from '../../platform/navigator';
+import { useWindowWidth } from '../../platform/windowWidth';
+import { colors } from '../../ui/theme';
+
+export interface AuthorCardProps {
+  userid: Id;
+  username: string;
+  uptime: string;
+  faceurl: string;
+  pics: AuthorWork[];
+  navigator: Navigator;
+}
+
+/** One author: avatar (opens the author), name and time, then a row of the author's works. */
+export function AuthorCard({ userid, username, uptime, faceurl, pics, navigator }: AuthorCardProps) {
+  const side = Math.floor((useWindowWidth() - 20) / 3 - 5);
+  return (
+    <View style={styles.card}>
+      <View style={styles.header}>
+        <Pressable accessibilityRole="button" accessibilityLabel={username || '作者'} onPress={() => navigator.open('AuthorDetail', { userid, username })}>
+          <Image source={faceurl ? { uri: faceurl } : undefined} style={styles.avatar} contentFit="cover" />
+        </Pressable>
+        <View style={styles.names}>
+          <Text style={styles.name} numberOfLines={1}>
+            {username}
+          </Text>
+          <Text style={styles.time} numberOfLines={1}>
+            {uptime}
+          </Text>
+        </View>
+      </View>
+      <View style={[styles.works, { height: side }]}>
+        {pics.map((work, i) => (
+          <Pressable
+            key={`${work.albumid}-${i}`}
+            accessibilityRole="button"
+            accessibilityLabel={work.work_title || `${username}的作品`}
+            onPress={() => navigator.open('WorkDetail', { albumid: work.albumid, userid, worktitle: work.work_title })}
+          >
+            <Image source={work.crop_pic ? { uri: work.crop_pic } : undefined} style={{ width: side, height: side, backgroundColor: colors.placeholder }} contentFit="cover" transition={150} />
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.background, paddingHorizontal: 10, paddingTop: 12, paddingBottom: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  avatar: { width: 40, height: 40, borderRadius: 6, backgroundColor: colors.placeholder },
+  names: { flex: 1, marginLeft: 10 },
+  name: { fontSize: 15, color: colors.text },
+  time: { fontSize: 12, color: colors.textMuted, marginTop: 3 },
+  works: { flexDirection: 'row', flexWrap: 'nowrap', justifyContent: 'space-around', overflow: 'hidden' },
+});

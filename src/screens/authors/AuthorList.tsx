@@ -1,0 +1,23 @@
+import React from 'react';
+import type { AuthorListType } from '../../api/authors';
+import type { ScreenProps } from '../../app/routes';
+import { TabPager } from '../../platform/TabPager';
+import { AuthorListTab } from './AuthorListTab';
+
+const TABS: { key: AuthorListType; title: string }[] = [
+  { key: '0', title: '活跃作者' },
+  { key: '1', title: '人气作者' },
+  { key: '2', title: '新人作者' },
+];
+
+/** Active, popular and new authors, each a tab with its own list. */
+export function AuthorList({ route }: ScreenProps<'AuthorList'>) {
+  return (
+    <TabPager
+      tabs={TABS}
+      scrollableBar
+      initialIndex={route.params?.initialPage ?? 0}
+      renderPage={(tab) => <AuthorListTab activeType={tab.key as AuthorListType} />}
+    />
+  );
+}

@@ -1,0 +1,38 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import type { ContestSummary } from '../../api/contests';
+import { useWindowWidth } from '../../platform/windowWidth';
+import { colors } from '../../ui/theme';
+import { renderTime } from './renderTime';
+
+/** One contest: its picture (the only control), its name and its state line. */
+export function ContestRow({ contest, onOpen }: { contest: ContestSummary; onOpen: () => void }) {
+  const width = useWindowWidth();
+  const state = renderTime(contest.status, contest.days);
+  return (
+    <View style={styles.row}>
+      <Pressable accessibilityRole="button" accessibilityLabel={contest.name || '比赛'} onPress={onOpen}>
+        <Image
+          source={contest.phone_pic ? { uri: contest.phone_pic } : undefined}
+          style={{ width, height: Math.round(width * 0.6), backgroundColor: colors.placeholder }}
+          contentFit="cover"
+          transition={150}
+        />
+      </Pressable>
+      <View style={styles.meta}>
+        <Text style={styles.name} numberOfLines={2}>
+          {contest.name}
+        </Text>
+        {state ? <Text style={[styles.state, { color: state.tone === 'highlight' ? colors.highlight : colors.textMuted }]}>{state.text}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { backgroundColor: colors.background, marginBottom: 10 },
+  meta: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 12 },
+  name: { fontSize: 16, color: colors.text, fontWeight: '500' },
+  state: { fontSize: 13, marginTop: 6 },
+});

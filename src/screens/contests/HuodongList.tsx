@@ -1,0 +1,53 @@
+import React, { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { fetchContests, type ContestSummary } from '../../api/contests';
+import type { Result } from '../../api/request';
+import { useNavigator } from '../../platform/navigator';
+import { PagedList } from '../../ui/PagedList';
+import { ReloadOverlay } from '../../ui/ReloadOverlay';
+import { CenterSpinner } from '../../ui/Spinner';
+import { colors } from '../../ui/theme';
+import { usePagedList } from '../../ui/usePagedList';
+import { ContestRow } from './ContestRow';
+
+const LIMIT = 4;
+
+// Any JSON answer is a page: one that is not a list brings no contests (and so ends the list).
+async function contestPage(page: number, limit: number): Promise<Result<ContestSummary[]>> {
+  const result = await fetchContests(0, page, limit);
+  return !result.ok && result.reason === 'shape' ? { ok: true, value: [] } : result;
+}
+
+/** Every contest, four a page, loaded as the list nears its end. */
+export function HuodongList() {
+  const navigator = useNavigator();
+  const list = usePagedList<ContestSummary>({ limit: LIMIT, fetchPage: contestPage });
+  // The first page never arrived: nothing is shown but the way to try again.
+  const firstPageFailed = list.ready && list.failed && list.items.length === 0 && !list.finished;
+
+  const open = useCallback((contest: ContestSummary) => navigator.open('HuodongTab', { huodongid: contest.huodongid, name: contest.name }), [navigator]);
+
+  if (!list.ready) return <CenterSpinner style={styles.firstSpinner} />;
+
+  return (
+    <View style={styles.screen}>
+      {firstPageFailed ? (
+        <ReloadOverlay onReload={list.refresh} />
+      ) : (
+        <PagedList
+          list={list}
+          testID="contest-list"
+          pullToRefresh={false}
+          initialNumToRender={LIMIT}
+          keyOf={(contest) => contest.huodongid}
+          renderItem={({ item }) => <ContestRow contest={item} onOpen={() => open(item)} />}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  firstSpinner: { flex: 0, paddingTop: 100 },
+});

@@ -1,0 +1,51 @@
+import React, { useMemo } from 'react';
+import { Pressable } from 'react-native';
+import { Image } from 'expo-image';
+import { bannerPages, type BannerItem } from '../../api/discover';
+import { Carousel } from '../../platform/Carousel';
+import type { Navigator } from '../../platform/navigator';
+import { urlOpener } from '../../platform/urlOpener';
+import { useWindowWidth } from '../../platform/windowWidth';
+import { colors } from '../../ui/theme';
+
+export const BANNER_HEIGHT = 200;
+
+/** Opens what a banner links to: a contest, a news article or an outside address. */
+export function openBanner(banner: BannerItem, navigator: Navigator): void {
+  switch (banner.applinktype) {
+    case 0:
+      navigator.open('HuodongTab', { huodongid: banner.hdid });
+      return;
+    case 1:
+      navigator.open('News', { newsid: banner.newsid, title: banner.title });
+      return;
+    case 2:
+      // The opener refuses anything that is not an http or https address.
+      void urlOpener().open(banner.outurl);
+      return;
+  }
+}
+
+/** The banners of the link types the app knows, one page each, in list order. */
+export function BannerCarousel({ banners, navigator }: { banners: BannerItem[]; navigator: Navigator }) {
+  const width = useWindowWidth();
+  const pages = useMemo(() => bannerPages(banners), [banners]);
+  return (
+    <Carousel
+      items={pages}
+      height={BANNER_HEIGHT}
+      testID="banners"
+      keyOf={(banner, i) => `${banner.applinktype}-${banner.hdid || banner.newsid || banner.outurl}-${i}`}
+      renderPage={(banner, i) => (
+        <Pressable accessibilityRole="button" accessibilityLabel={banner.title || `横幅${i + 1}`} onPress={() => openBanner(banner, navigator)}>
+          <Image
+            source={banner.pic ? { uri: banner.pic } : undefined}
+            style={{ width, height: BANNER_HEIGHT, backgroundColor: colors.placeholder }}
+            contentFit="cover"
+            transition={150}
+          />
+        </Pressable>
+      )}
+    />
+  );
+}

@@ -1,0 +1,55 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import type { ContestSummary } from '../../api/contests';
+import { Carousel } from '../../platform/Carousel';
+import type { Navigator } from '../../platform/navigator';
+import { colors } from '../../ui/theme';
+
+export const CONTEST_CAROUSEL_HEIGHT = 120;
+const PICTURE_HEIGHT = 92;
+
+/** The contests under way: picture at the left, name and days left at the right. */
+export function ContestCarousel({ contests, navigator }: { contests: ContestSummary[]; navigator: Navigator }) {
+  return (
+    <Carousel
+      items={contests}
+      height={CONTEST_CAROUSEL_HEIGHT}
+      testID="running-contests"
+      dotColor={colors.border}
+      activeDotColor={colors.textMuted}
+      keyOf={(contest) => contest.huodongid}
+      renderPage={(contest) => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={contest.name || '比赛'}
+          onPress={() => navigator.open('HuodongTab', { huodongid: contest.huodongid })}
+          style={styles.page}
+        >
+          <Image
+            source={contest.phone_pic ? { uri: contest.phone_pic } : undefined}
+            style={styles.picture}
+            contentFit="cover"
+            transition={150}
+          />
+          <View style={styles.text}>
+            <Text style={styles.name} numberOfLines={2}>
+              {contest.name}
+            </Text>
+            <Text style={styles.days} numberOfLines={1}>
+              {`还有${contest.days}天结束`}
+            </Text>
+          </View>
+        </Pressable>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 6, height: CONTEST_CAROUSEL_HEIGHT },
+  picture: { width: Math.round(PICTURE_HEIGHT / 0.6), height: PICTURE_HEIGHT, borderRadius: 4, backgroundColor: colors.placeholder },
+  text: { flex: 1, marginLeft: 12, paddingTop: 4 },
+  name: { fontSize: 15, color: colors.text, lineHeight: 21 },
+  days: { fontSize: 13, color: colors.highlight, marginTop: 8 },
+});

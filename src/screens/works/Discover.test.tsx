@@ -1,0 +1,182 @@
+import React from 'react';
+import { Linking } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FakeSite, deferred, json, noAnswer, text } from '../../../test/fakeSite';
+import { API, renderScreen } from '../../../test/render';
+import { Discover } from './Discover';
+
+const WORKS = 'works/index';
+const AUTHORS = 'author/index';
+const BANNERS = 'lunbo/app';
+const CONTESTS = 'huodong/index/huodonglist';
+
+const work = (id: number) => ({ albumid: id, userid: `u${id}`, work_title: `喜欢的作品${id}`, crop_pic: `http://img/w${id}.jpg` });
+const author = (id: number) => ({
+  userinfo: { userid: `a${id}`, username: `作者${id}`, uptime: `${id}天前`, faceurl: `http://img/f${id}.jpg` },
+  works: [{ albumid: 100 + id, work_title: `作者${id}的作品`, crop_pic: `http://img/c${id}.jpg` }],
+});
+const banner = (applinktype: number | string, extra: object) => ({ pic: `http://img/b${applinktype}.jpg`, applinktype, hdid: '', newsid: '', outurl: '', title: `横幅类型${applinktype}`, ...extra });
+const contest = (id: number, days: number) => ({ huodongid: id, name: `比赛${id}`, phone_pic: `http://img/h${id}.jpg`, days, status: 1 });
+
+const ANSWERS: Record<string, unknown> = {
+  [WORKS]: [work(1), work(2), work(3)],
+  [AUTHORS]: [author(1), author(2)],
+  [BANNERS]: { status: 1, message: '', result: [banner(0, { hdid: 7 }), banner(2, { outurl: 'https://example.org/x' }), banner(5, {}), banner(1, { newsid: 9 })] },
+  [CONTESTS]: [contest(11, 5), contest(12, 0)],
+};
+
+function site(overrides: Record<string, unknown> = {}) {
+  const s = new FakeSite();
+  for (const key of [WORKS, AUTHORS, BANNERS, CONTESTS]) s.on(key, key in overrides ? overrides[key] : ANSWERS[key]);
+  return s;
+}
+
+const order = (s: FakeSite) => s.urls();
+const FULL_ORDER = [
+  `${API}?app=works&action=index&type=love&page=1&limit=9`,
+  `${API}?app=author&action=index&type=0&page=1&limit=6`,
+  `${API}?app=lunbo&action=app`,
+  `${API}?app=huodong&action=index&call=huodonglist&type=1&page=1&limit=10`,
+];
+
+const sectionsFilled = () => ({
+  works: screen.queryByLabelText('喜欢的作品1') !== null,
+  authors: screen.queryByText('作者1') !== null,
+  banners: screen.queryByLabelText('横幅类型0') !== null,
+  contests: screen.queryByText('比赛11') !== null,
+});
+
+describe('Discover', () => {
+  it('sends the four requests one after another and fills every section at once', async () => {
+    const gates = [deferred(), deferred(), deferred(), deferred()];
+    const s = new FakeSite();
+    [WORKS, AUTHORS, BANNERS, CONTESTS].forEach((key, i) => s.on(key, () => gates[i].answer));
+    await renderScreen(<Discover />, { site: s });
+    for (let i = 0; i < 4; i++) {
+      // Each request goes out only once the one before has been answered; nothing shows early.
+      expect(order(s)).toEqual(FULL_ORDER.slice(0, i + 1));
+      expect(screen.getAllByLabelText('加载中')).toHaveLength(4);
+      await act(async () => gates[i].release(json(ANSWERS[[WORKS, AUTHORS, BANNERS, CONTESTS][i]])));
+    }
+    expect(sectionsFilled()).toEqual({ works: true, authors: true, banners: true, contests: true });
+    expect(screen.queryAllByLabelText('加载中')).toHaveLength(0);
+    expect(screen.getByText('还有5天结束')).toBeTruthy();
+    expect(screen.getByText('1天前')).toBeTruthy();
+  });
+
+  it.each([
+    [WORKS, noAnswer, 1],
+    [AUTHORS, text('<html>oops</html>'), 2],
+    [BANNERS, json({}, 500), 3],
+    [CONTESTS, noAnswer, 4],
+  ])('a failure of %s stops the sequence and shows the reload overlay', async (key, bad, sent) => {
+    const s = site({ [key]: bad });
+    await renderScreen(<Discover />, { site: s });
+    await act(async () => {});
+    expect(order(s)).toEqual(FULL_ORDER.slice(0, sent));
+    expect(screen.getByText('网络加载失败!刷新试试')).toBeTruthy();
+    expect(sectionsFilled()).toEqual({ works: false, authors: false, banners: false, contests: false });
+  });
+
+  it('after the third request fails, "重新加载" repeats all four and fills everything at once; the overlay stays until then', async () => {
+    let bannerCalls = 0;
+    const retry = deferred();
+    const s = site({ [BANNERS]: () => (++bannerCalls === 1 ? noAnswer : bannerCalls === 2 ? noAnswer : retry.answer) });
+    await renderScreen(<Discover />, { site: s });
+    await act(async () => {});
+    // The first two answers were dropped, not shown.
+    expect(sectionsFilled()).toEqual({ works: false, authors: false, banners: false, contests: false });
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '重新加载' })));
+    expect(screen.getByText('网络加载失败!刷新试试')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '重新加载' })));
+    // A second tap while the reload is under way sends nothing more.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '重新加载' })));
+    expect(screen.getByText('网络加载失败!刷新试试')).toBeTruthy();
+    expect(sectionsFilled().works).toBe(false);
+    await act(async () => retry.release(json(ANSWERS[BANNERS])));
+
+    expect(screen.queryByText('网络加载失败!刷新试试')).toBeNull();
+    expect(sectionsFilled()).toEqual({ works: true, authors: true, banners: true, contests: true });
+    expect(order(s)).toEqual([...FULL_ORDER.slice(0, 3), ...FULL_ORDER.slice(0, 3), ...FULL_ORDER]);
+  });
+
+  it('banners of types 0, 2, 5 and 1 give three pages in that order, each opening its target', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    try {
+      const { nav } = await renderScreen(<Discover />, { site: site() });
+      await screen.findByLabelText('横幅类型0');
+      const pages = screen.getAllByLabelText(/^横幅类型/).map((p) => p.props.accessibilityLabel);
+      expect(pages).toEqual(['横幅类型0', '横幅类型2', '横幅类型1']);
+      expect(screen.getByTestId('banners-dots').props.accessibilityLabel).toBe('第1页,共3页');
+
+      for (const label of pages) await act(async () => fireEvent.press(screen.getByLabelText(label)));
+      expect(nav.calls).toEqual([
+        { op: 'open', route: 'HuodongTab', params: { huodongid: '7' } },
+        { op: 'open', route: 'News', params: { newsid: '9', title: '横幅类型1' } },
+      ]);
+      expect(openURL.mock.calls).toEqual([['https://example.org/x']]);
+    } finally {
+      openURL.mockRestore();
+    }
+  });
+
+  it.each([['javascript:alert(document.cookie)'], ['data:text/html,<script>1</script>'], ['JavaScript:void(0)'], ['//evil.example/x'], ['tel:123']])(
+    'a banner address %s is never opened',
+    async (outurl) => {
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      try {
+        await renderScreen(<Discover />, { site: site({ [BANNERS]: { result: [banner(2, { outurl })] } }) });
+        await act(async () => fireEvent.press(await screen.findByLabelText('横幅类型2')));
+        expect(openURL).not.toHaveBeenCalled();
+      } finally {
+        openURL.mockRestore();
+      }
+    },
+  );
+
+  it('answers of the wrong shape leave their sections empty and the rest fills normally', async () => {
+    await renderScreen(<Discover />, {
+      site: site({ [BANNERS]: { status: 0, message: '出错了' }, [CONTESTS]: [], [AUTHORS]: { status: 0 } }),
+    });
+    expect(await screen.findByLabelText('喜欢的作品3')).toBeTruthy();
+    expect(screen.queryByText('网络加载失败!刷新试试')).toBeNull();
+    expect(screen.queryAllByLabelText('加载中')).toHaveLength(0);
+    expect(screen.queryByLabelText(/^横幅类型/)).toBeNull();
+    expect(screen.queryByText(/天结束/)).toBeNull();
+    expect(screen.queryByText('作者1')).toBeNull();
+    expect(screen.getByRole('button', { name: '查看更多' })).toBeTruthy();
+  });
+
+  it('search, shortcuts, "更多" and "查看更多" work while the content is still loading', async () => {
+    const never = deferred();
+    const { nav } = await renderScreen(<Discover />, { site: site({ [WORKS]: () => never.answer }) });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '搜索' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '搜索框' })));
+    for (const label of ['新赞', '最新', '热门', '精华', '推荐']) await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: '更多' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '查看更多' })));
+    expect(nav.calls).toEqual([
+      { op: 'open', route: 'Search', params: undefined },
+      { op: 'open', route: 'Search', params: undefined },
+      ...[0, 1, 2, 3, 4].map((initialPage) => ({ op: 'open', route: 'WorkList', params: { initialPage } })),
+      { op: 'open', route: 'AuthorList', params: { initialPage: 0 } },
+      { op: 'open', route: 'AuthorList', params: { initialPage: 0 } },
+    ]);
+  });
+
+  it('a liked work, a running contest and an author card open what they show', async () => {
+    const { nav } = await renderScreen(<Discover />, { site: site() });
+    await act(async () => fireEvent.press(await screen.findByLabelText('喜欢的作品2')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '比赛12' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '作者2' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '作者2的作品' })));
+    expect(nav.calls).toEqual([
+      { op: 'open', route: 'WorkDetail', params: { albumid: '2', userid: 'u2', worktitle: '喜欢的作品2' } },
+      { op: 'open', route: 'HuodongTab', params: { huodongid: '12' } },
+      { op: 'open', route: 'AuthorDetail', params: { userid: 'a2', username: '作者2' } },
+      { op: 'open', route: 'WorkDetail', params: { albumid: '102', userid: 'a2', worktitle: '作者2的作品' } },
+    ]);
+  });
+});

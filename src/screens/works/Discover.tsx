@@ -1,0 +1,209 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { fetchAuthors, type AuthorEntry } from '../../api/authors';
+import { fetchContests, type ContestSummary } from '../../api/contests';
+import { fetchBanners, type BannerItem } from '../../api/discover';
+import type { WorkSummary } from '../../api/records';
+import type { Result } from '../../api/request';
+import { fetchWorks } from '../../api/works';
+import { useNavigator, type Navigator } from '../../platform/navigator';
+import { useWindowWidth } from '../../platform/windowWidth';
+import { ReloadOverlay } from '../../ui/ReloadOverlay';
+import { CenterSpinner } from '../../ui/Spinner';
+import { colors } from '../../ui/theme';
+import { AuthorCard } from '../authors/AuthorCard';
+import { BANNER_HEIGHT, BannerCarousel } from './BannerCarousel';
+import { CONTEST_CAROUSEL_HEIGHT, ContestCarousel } from './ContestCarousel';
+
+const searchIcon = require('../../../assets/icons/search.png');
+const loveIcon = require('../../../assets/icons/feed-love.png');
+
+const SHORTCUTS: { label: string; icon: number }[] = [
+  { label: '新赞', icon: loveIcon },
+  { label: '最新', icon: require('../../../assets/icons/feed-new.png') },
+  { label: '热门', icon: require('../../../assets/icons/feed-hot.png') },
+  { label: '精华', icon: require('../../../assets/icons/feed-best.png') },
+  // The recommended feed has no icon of its own.
+  { label: '推荐', icon: loveIcon },
+];
+
+export interface DiscoverContent {
+  works: WorkSummary[];
+  author: AuthorEntry[];
+  lunbo: BannerItem[];
+  hdlunbo: ContestSummary[];
+}
+
+// A JSON answer that is not a list where a list is read leaves that section empty.
+const listOrEmpty = <T,>(result: Result<T[]>): Result<T[]> => (!result.ok && result.reason === 'shape' ? { ok: true, value: [] } : result);
+
+/**
+ * The four requests of the home, one after another. Any failure stops the sequence at once
+ * (no later request is sent) and drops what had arrived.
+ */
+export async function loadDiscoverContent(): Promise<DiscoverContent | null> {
+  const works = listOrEmpty(await fetchWorks('love', 1, 9));
+  if (!works.ok) return null;
+  const author = listOrEmpty(await fetchAuthors('0', 1, 6));
+  if (!author.ok) return null;
+  const lunbo = await fetchBanners();
+  if (!lunbo.ok) return null;
+  const hdlunbo = listOrEmpty(await fetchContests(1, 1, 10));
+  if (!hdlunbo.ok) return null;
+  return { works: works.value.slice(0, 9), author: author.value, lunbo: lunbo.value, hdlunbo: hdlunbo.value };
+}
+
+/** The home's content: null until a load succeeded; the overlay while the last load failed. */
+function useDiscoverContent() {
+  const [content, setContent] = useState<DiscoverContent | null>(null);
+  const [modalVisible, setModalVisible] = useState(false);
+  const loading = useRef(false);
+  const alive = useRef(true);
+
+  const load = useCallback(async () => {
+    if (loading.current) return;
+    loading.current = true;
+    const loaded = await loadDiscoverContent();
+    loading.current = false;
+    if (!alive.current) return;
+    // All four sections change together, or none does.
+    setContent(loaded);
+    setModalVisible(loaded === null);
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    void load();
+    return () => {
+      alive.current = false;
+    };
+  }, [load]);
+
+  const reload = useCallback(() => void load(), [load]);
+  return { content, ready: content !== null, modalVisible, reload };
+}
+
+/** The first tab: search, banners, feed shortcuts, liked works, running contests, active authors. */
+export function Discover() {
+  const navigator = useNavigator();
+  const width = useWindowWidth();
+  const { content, modalVisible, reload } = useDiscoverContent();
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView testID="discover" contentContainerStyle={styles.content}>
+        <SearchBar onOpen={() => navigator.open('Search')} />
+
+        {content ? <BannerCarousel banners={content.lunbo} navigator={navigator} /> : <CenterSpinner style={{ height: BANNER_HEIGHT, flex: 0 }} />}
+
+        <View style={styles.shortcuts}>
+          {SHORTCUTS.map((s, i) => (
+            <Pressable key={s.label} accessibilityRole="button" accessibilityLabel={s.label} onPress={() => navigator.open('WorkList', { initialPage: i })} style={styles.shortcut}>
+              <Image source={s.icon} style={styles.shortcutIcon} contentFit="contain" />
+              <Text style={styles.shortcutLabel}>{s.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+
+        {content ? <LikedWorks works={content.works} width={width} navigator={navigator} /> : <CenterSpinner style={{ height: width, flex: 0 }} />}
+
+        <SectionTitle title="进行中的比赛" />
+        {content ? <ContestCarousel contests={content.hdlunbo} navigator={navigator} /> : <CenterSpinner style={{ height: CONTEST_CAROUSEL_HEIGHT, flex: 0 }} />}
+
+        <SectionTitle title="活跃作者" more={() => navigator.open('AuthorList', { initialPage: 0 })} />
+        {content ? (
+          content.author.map((a, i) => (
+            <AuthorCard
+              key={`${a.userinfo.userid}-${i}`}
+              userid={a.userinfo.userid}
+              username={a.userinfo.username}
+              uptime={a.userinfo.uptime}
+              faceurl={a.userinfo.faceurl}
+              pics={a.works}
+              navigator={navigator}
+            />
+          ))
+        ) : (
+          <CenterSpinner style={styles.authorsSpinner} />
+        )}
+        <Pressable accessibilityRole="button" accessibilityLabel="查看更多" onPress={() => navigator.open('AuthorList', { initialPage: 0 })} style={styles.moreButton}>
+          <Text style={styles.moreButtonText}>查看更多</Text>
+        </Pressable>
+      </ScrollView>
+      {modalVisible ? <ReloadOverlay onReload={reload} /> : null}
+    </View>
+  );
+}
+
+function SearchBar({ onOpen }: { onOpen: () => void }) {
+  return (
+    <View style={styles.searchBar}>
+      <Pressable accessibilityRole="button" accessibilityLabel="搜索框" onPress={onOpen} style={styles.searchField}>
+        <Image source={searchIcon} style={styles.searchIcon} contentFit="contain" tintColor={colors.textFaint} />
+        <Text style={styles.searchPlaceholder}>搜索</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel="搜索" onPress={onOpen} style={styles.searchButton}>
+        <Text style={styles.searchButtonText}>搜索</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Up to nine liked works, three square pictures a row, in a block as high as the window is wide. */
+function LikedWorks({ works, width, navigator }: { works: WorkSummary[]; width: number; navigator: Navigator }) {
+  const side = width / 3;
+  return (
+    <View style={[styles.grid, { width, height: width }]} testID="liked-works">
+      {works.map((work, i) => (
+        <Pressable
+          key={`${work.albumid}-${i}`}
+          accessibilityRole="button"
+          accessibilityLabel={work.work_title || `作品${i + 1}`}
+          onPress={() => navigator.open('WorkDetail', { albumid: work.albumid, userid: work.userid, worktitle: work.work_title })}
+        >
+          <Image source={work.crop_pic ? { uri: work.crop_pic } : undefined} style={{ width: side, height: side, backgroundColor: colors.placeholder }} contentFit="cover" transition={150} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function SectionTitle({ title, more }: { title: string; more?: () => void }) {
+  return (
+    <View style={styles.sectionTitle}>
+      <View style={styles.sectionMark} />
+      <Text style={styles.sectionText} accessibilityRole="header">
+        {title}
+      </Text>
+      {more ? (
+        <Pressable accessibilityRole="link" accessibilityLabel="更多" onPress={more} hitSlop={8}>
+          <Text style={styles.sectionMore}>更多</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: 8 },
+  searchBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8, backgroundColor: colors.background },
+  searchField: { flex: 1, height: 34, borderRadius: 4, backgroundColor: colors.screen, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  searchIcon: { width: 16, height: 16 },
+  searchPlaceholder: { marginLeft: 6, color: colors.textFaint, fontSize: 14 },
+  searchButton: { marginLeft: 8, height: 34, paddingHorizontal: 14, borderRadius: 4, backgroundColor: colors.tabActive, alignItems: 'center', justifyContent: 'center' },
+  searchButtonText: { color: colors.background, fontSize: 14 },
+  shortcuts: { flexDirection: 'row', paddingVertical: 12, backgroundColor: colors.background },
+  shortcut: { flex: 1, alignItems: 'center' },
+  shortcutIcon: { width: 30, height: 30 },
+  shortcutLabel: { marginTop: 6, fontSize: 12, color: colors.text },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start', backgroundColor: colors.screen },
+  sectionTitle: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 16, paddingBottom: 8 },
+  sectionMark: { width: 3, height: 15, borderRadius: 1.5, backgroundColor: colors.highlight, marginRight: 8 },
+  sectionText: { flex: 1, fontSize: 16, fontWeight: '600', color: colors.text },
+  sectionMore: { fontSize: 13, color: colors.textMuted },
+  authorsSpinner: { flex: 0, height: 160 },
+  moreButton: { marginHorizontal: 12, marginTop: 12, marginBottom: 8, paddingVertical: 11, borderRadius: 4, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border, alignItems: 'center' },
+  moreButtonText: { fontSize: 14, color: colors.textMuted },
+});
