@@ -7,6 +7,7 @@ import { HuodongList } from '../screens/contests/HuodongList';
 import { AuthorList } from '../screens/authors/AuthorList';
 import { Login } from '../screens/account/Login';
 import { MyCenter } from '../screens/account/MyCenter';
+import { WorkDetail } from '../screens/works/WorkDetail';
 
 // Which screen each route shows. A route of the table whose screen is not built yet is
 // left out of `stackScreens`; the main tabs hold a placeholder until theirs lands.
@@ -28,4 +29,5 @@ export const stackScreens: Partial<{ [R in Exclude<RouteName, 'MyTab' | 'MyTab_i
   WorkList,
   AuthorList,
   Login,
+  WorkDetail,
 };

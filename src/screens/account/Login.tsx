@@ -65,7 +65,7 @@ export function Login({ route }: ScreenProps<'Login'>) {
         autoCapitalize="none"
         autoCorrect={false}
       />
-      <Pressable accessibilityRole="button" accessibilityLabel="登录" onPress={submit} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
+      <Pressable accessibilityRole="button" accessibilityLabel="登录" onPress={() => void submit()} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
         <Text style={styles.buttonText}>登录</Text>
       </Pressable>
       <View style={styles.tips}>

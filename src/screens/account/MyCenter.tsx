@@ -102,7 +102,7 @@ export function MyCenter() {
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       {member ? (
         <View style={styles.head}>
-          <Pressable accessibilityRole="button" accessibilityLabel="更换头像" onPress={changeAvatar} style={styles.profileRow}>
+          <Pressable accessibilityRole="button" accessibilityLabel="更换头像" onPress={() => void changeAvatar()} style={styles.profileRow}>
             <Image source={field('faceurl') ? { uri: field('faceurl') } : undefined} style={styles.avatar} contentFit="cover" accessibilityLabel="头像" testID="my-avatar" />
             <Text style={styles.name} numberOfLines={1}>
               {field('username')}

@@ -1,0 +1,36 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { WeChatScene } from '../../platform/wechatShare';
+import { colors } from '../../ui/theme';
+import { SlideOverlay } from './SlideOverlay';
+
+/** The share panel: two WeChat rows and "取消"; only "取消" (or the back key) closes it. */
+export function ShareOverlay({ visible, onShare, onCancel }: { visible: boolean; onShare: (scene: WeChatScene) => void; onCancel: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <SlideOverlay visible={visible} onCancel={onCancel} testID="share-overlay">
+      <View style={[styles.panel, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}>
+        <Text style={styles.title}>分享</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="分享微信好友" onPress={() => onShare('session')} style={styles.row}>
+          <Text style={styles.rowText}>分享微信好友</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="分享朋友圈" onPress={() => onShare('timeline')} style={styles.row}>
+          <Text style={styles.rowText}>分享朋友圈</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="取消" onPress={onCancel} style={styles.cancel}>
+          <Text style={styles.cancelText}>取消</Text>
+        </Pressable>
+      </View>
+    </SlideOverlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: colors.screen },
+  title: { textAlign: 'center', fontSize: 15, color: colors.textMuted, marginBottom: 20 },
+  row: { height: 54, backgroundColor: colors.background, borderRadius: 6, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
+  rowText: { fontSize: 17, color: colors.green, fontWeight: '500' },
+  cancel: { height: 48, borderRadius: 6, backgroundColor: '#dddddd', alignItems: 'center', justifyContent: 'center', marginTop: 18 },
+  cancelText: { fontSize: 16, color: colors.textMuted },
+});

@@ -1,0 +1,261 @@
+import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FakeSite, deferred, json, noAnswer, text, type FakeAnswer } from '../../../test/fakeSite';
+import { API, renderScreen } from '../../../test/render';
+import { createFakeWeChat, setWeChatShare } from '../../platform/wechatShare';
+import { trackBackKey } from './testing';
+import { WorkDetail } from './WorkDetail';
+
+const member = { userData: JSON.stringify({ token: 'tk 1', userid: 5, username: '我' }) };
+const comment = (id: number, extra: object = {}) => ({ commentid: id, albumid: 10, userid: 20 + id, username: `评论者${id}`, faceurl: `http://img/c${id}.jpg`, content: `评论${id}`, addtime: '1小时前', ...extra });
+
+function detail(id: number, extra: object = {}) {
+  return {
+    workdata: { albumid: id, userid: 3, username: '作者', faceurl: 'http://img/a.jpg', count_renqi: 99, work_title: `作品${id}`, content: '说明', addtime: '2024-05-01', count_love: 2, count_view: 30, count_comment: 1, crop_pic: `http://img/crop${id}.jpg` },
+    photos: [{ middle_pic: `http://img/${id}-1.jpg`, width: 800, height: 400 }, { middle_pic: `http://img/${id}-2.jpg`, width: '600', height: '900' }],
+    lovelist: { result: [{ faceurl: 'http://img/l1.jpg' }, { faceurl: 'http://img/l2.jpg' }] },
+    commentlist: [comment(1)],
+    morework: [{ albumid: 11, work_title: '另一幅', addtime: '2024-04-01', crop_pic: 'http://img/crop11.jpg' }],
+    ...extra,
+  };
+}
+
+function site(options: { view?: (id: string) => unknown; love?: unknown } = {}) {
+  return new FakeSite()
+    .on('works/view/viewworkFetchMore', (r: { query: Record<string, string> }) => (options.view ? options.view(r.query.id) : detail(Number(r.query.id))))
+    .on('works/view/islove', options.love ?? { status: 0 })
+    .on('controller/work/addlove', { status: 1 })
+    .on('works/view/onecomment', (r: { query: Record<string, string> }) => comment(Number(r.query.commentid), { content: '被回复的评论' }));
+}
+
+const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
+const settle = () => act(async () => {});
+const params = { albumid: '10', userid: '3', worktitle: '作品10' };
+
+async function open(s: FakeSite, store?: Record<string, string>) {
+  const rendered = await renderScreen(<WorkDetail route={{ params }} />, { site: s, store });
+  await settle();
+  return rendered;
+}
+
+afterEach(() => setWeChatShare(null));
+
+describe('WorkDetail', () => {
+  it('loads the work, then the like state, and shows every block', async () => {
+    const { site: s } = await open(site(), member);
+    expect(s.urls()).toEqual([
+      `${API}?app=works&action=view&call=viewworkFetchMore&id=10&userid=3`,
+      `${API}?app=works&action=view&call=islove&userid=5&albumid=10`,
+    ]);
+    for (const t of ['作品10', '作者', '人气 99 ', '说明', '2赞', '30浏览', '1评论', '2个赞', '1个评论', '评论1', '另一幅']) {
+      expect(screen.getAllByText(t).length).toBeGreaterThan(0);
+    }
+    expect(screen.getAllByTestId('liker-avatar')).toHaveLength(2);
+    // Full window width (750 in tests), each at its own aspect ratio.
+    expect(screen.getByTestId('photo-0').props.style).toMatchObject({ width: 750, height: 375 });
+    expect(screen.getByTestId('photo-1').props.style).toMatchObject({ width: 750, height: 1125 });
+  });
+
+  it('shows the empty texts', async () => {
+    await open(site({ view: (id) => detail(Number(id), { lovelist: { result: [] }, commentlist: [], morework: [] }) }));
+    for (const t of ['快来点赞吧!', '快来评论吧!', '没有更多了']) expect(screen.getByText(t)).toBeTruthy();
+  });
+
+  it('a visitor is asked the like state as user 0 and gets "请先登录" for like, comment and reply, with nothing sent', async () => {
+    const { site: s } = await open(site());
+    expect(s.sent('works/view/islove')[0].query.userid).toBe('0');
+    for (const label of ['点赞', '说点什么', '回复评论者1: 评论1']) {
+      await press(label);
+      expect(screen.getByText('请先登录')).toBeTruthy();
+      await press('好的');
+    }
+    expect(s.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+    expect(screen.queryByTestId('composer-overlay')).toBeNull();
+  });
+
+  it('a liked work shows the liked button, and a tap says "你已赞过了" and sends nothing', async () => {
+    const { site: s } = await open(site({ love: { status: '1' } }), member);
+    await press('已赞');
+    expect(screen.getByText('你已赞过了')).toBeTruthy();
+    expect(s.sent('controller/work/addlove')).toHaveLength(0);
+  });
+
+  it('a like sends the session token and the work; the button turns liked', async () => {
+    const { site: s } = await open(site(), member);
+    await press('点赞');
+    const [sent] = s.sent('controller/work/addlove');
+    expect(sent.url).toBe(`${API}?app=controller&action=work&call=addlove&token=tk%201`);
+    expect(sent.form).toEqual([['albumid', '10']]);
+    expect(screen.getByText('点赞成功')).toBeTruthy();
+    await press('好的');
+    expect(screen.getByLabelText('已赞')).toBeTruthy();
+  });
+
+  it.each([
+    ['no answer', noAnswer],
+    ['a body that is not JSON', text('oops')],
+  ])('a like that gets %s changes nothing', async (_, bad) => {
+    const s = site().on('controller/work/addlove', bad);
+    await open(s, member);
+    await press('点赞');
+    expect(screen.queryByLabelText('好的')).toBeNull();
+    expect(screen.getByLabelText('点赞')).toBeTruthy();
+  });
+
+  it.each([
+    ['the work view', { view: () => noAnswer }],
+    ['the like state', { love: text('<html>') }],
+  ])('when %s fails, back and share still work and "重新加载" tries again', async (_, options) => {
+    let fail = true;
+    const s = site({
+      view: (id) => (fail && 'view' in options ? noAnswer : detail(Number(id))),
+      love: 'love' in options ? undefined : { status: 0 },
+    });
+    if ('love' in options) s.on('works/view/islove', () => (fail ? options.love : { status: 0 }));
+    const { nav } = await open(s);
+    expect(screen.queryByText('说点什么')).toBeNull();
+    await press('分享');
+    expect(screen.getByTestId('share-overlay')).toBeTruthy();
+    await press('取消');
+    await press('返回');
+    expect(nav.calls).toEqual([{ op: 'back' }]);
+    fail = false;
+    await press('重新加载');
+    expect(screen.getByText('说点什么')).toBeTruthy();
+  });
+
+  it('a tap on a more-works row loads that work in place with the author id; links and viewer follow it', async () => {
+    const { site: s, nav } = await open(site(), member);
+    await press('另一幅');
+    expect(s.sent('works/view/viewworkFetchMore').map((r) => [r.query.id, r.query.userid])).toEqual([['10', '3'], ['11', '3']]);
+    expect(screen.getByRole('header')).toHaveTextContent('作品11');
+    await press('查看全部赞');
+    await press('查看全部评论');
+    expect(nav.calls.map((c) => [c.route, (c.params as { albumid: string; initialPage: number }).albumid, (c.params as { initialPage: number }).initialPage])).toEqual([
+      ['WorkDetailMore', '11', 0],
+      ['WorkDetailMore', '11', 1],
+    ]);
+    await press('查看图片2');
+    expect(screen.getByTestId('image-viewer')).toBeTruthy();
+    expect(screen.getByText('2/2')).toBeTruthy();
+    expect(screen.getByLabelText('图片2')).toBeTruthy();
+    await press('关闭');
+    expect(screen.queryByTestId('image-viewer')).toBeNull();
+  });
+
+  it('a reply handed back from "查看全部评论" goes first in the list; from the likes link nothing changes', async () => {
+    const { nav } = await open(site(), member);
+    await press('查看全部赞');
+    await press('查看全部评论');
+    const [likes, comments] = nav.calls.map((c) => (c.params as { callback: (c: unknown) => void }).callback);
+    await act(async () => likes(comment(9, { content: '不该出现' })));
+    expect(screen.queryByText('不该出现')).toBeNull();
+    await act(async () => comments({ ...comment(8), commentid: '8', albumid: '10', userid: '28', content: '新回复' }));
+    const rows = screen.getAllByLabelText(/^回复/).map((r) => r.props.accessibilityLabel);
+    expect(rows).toEqual(['回复评论者8: 新回复', '回复评论者1: 评论1']);
+  });
+});
+
+describe('WorkDetail comment composer', () => {
+  it('a new comment sends reid "0" with the typed text; the new comment goes first and the count stays', async () => {
+    const s = site().on('controller/work/addcomment', { status: 1, message: '评论成功', result: comment(50, { content: '好看' }) });
+    await open(s, member);
+    await press('说点什么');
+    expect(screen.getByText('发表评论')).toBeTruthy();
+    await act(async () => fireEvent.changeText(screen.getByLabelText('评论内容'), '好看'));
+    await press('提交');
+    const [sent] = s.sent('controller/work/addcomment');
+    expect(sent.url).toBe(`${API}?app=controller&action=work&call=addcomment&token=tk%201`);
+    expect(sent.form).toEqual([['albumid', '10'], ['content', '好看'], ['reid', '0']]);
+    expect(screen.getByText('评论成功')).toBeTruthy();
+    expect(screen.queryByTestId('composer-overlay')).toBeNull();
+    expect(screen.getAllByLabelText(/^回复/).map((r) => r.props.accessibilityLabel)).toEqual(['回复评论者50: 好看', '回复评论者1: 评论1']);
+    expect(screen.getByText('1个评论')).toBeTruthy();
+  });
+
+  it('a reply shows the answered comment and sends its id as reid', async () => {
+    const s = site().on('controller/work/addcomment', { status: 1, message: 'ok', result: comment(51) });
+    await open(s, member);
+    await press('回复评论者1: 评论1');
+    expect(s.sent('works/view/onecomment')[0].url).toBe(`${API}?app=works&action=view&call=onecomment&commentid=1`);
+    expect(screen.getByText('回复评论')).toBeTruthy();
+    expect(screen.getByText('被回复的评论')).toBeTruthy();
+    await press('提交');
+    expect(s.sent('controller/work/addcomment')[0].form).toEqual([['albumid', '10'], ['content', ''], ['reid', '1']]);
+  });
+
+  it('a second tap while sending sends nothing; a refusal keeps the panel and its text, ready to send again', async () => {
+    const pending = deferred();
+    let round = 0;
+    const s = site().on('controller/work/addcomment', () => (++round === 1 ? pending.answer : json({ status: 0, message: '内容太短' })));
+    await open(s, member);
+    await press('说点什么');
+    await act(async () => fireEvent.changeText(screen.getByLabelText('评论内容'), '嗯'));
+    await press('提交');
+    expect(screen.getByText('提交中...')).toBeTruthy();
+    await press('提交中...');
+    expect(s.sent('controller/work/addcomment')).toHaveLength(1);
+    await act(async () => pending.release(noAnswer));
+    expect(screen.getByText('提交')).toBeTruthy();
+    expect(screen.getByText('网络错误，请稍后再试')).toBeTruthy();
+    await press('提交');
+    expect(s.sent('controller/work/addcomment')).toHaveLength(2);
+    expect(screen.getByText('内容太短')).toBeTruthy();
+    expect(screen.getByTestId('composer-overlay')).toBeTruthy();
+    expect(screen.getByLabelText('评论内容').props.value).toBe('嗯');
+  });
+
+  it('the back key closes an open composer or share panel before it leaves the screen', async () => {
+    const back = trackBackKey();
+    const pressBack = async () => {
+      let taken = false;
+      await act(async () => {
+        taken = back.press();
+      });
+      return taken;
+    };
+    try {
+      await open(site(), member);
+      await press('说点什么');
+      expect(await pressBack()).toBe(true);
+      expect(screen.queryByTestId('composer-overlay')).toBeNull();
+      await press('分享');
+      expect(await pressBack()).toBe(true);
+      expect(screen.queryByTestId('share-overlay')).toBeNull();
+      expect(await pressBack()).toBe(false);
+    } finally {
+      back.restore();
+    }
+  });
+});
+
+describe('WorkDetail share', () => {
+  it('without WeChat says so; the panel stays until "取消"', async () => {
+    await open(site());
+    await press('分享');
+    await press('分享朋友圈');
+    expect(screen.getByText('没有安装微信软件，请您安装微信之后再试')).toBeTruthy();
+    await press('确定');
+    expect(screen.getByTestId('share-overlay')).toBeTruthy();
+    await press('取消');
+    expect(screen.queryByTestId('share-overlay')).toBeNull();
+  });
+
+  it('with WeChat shares the work page to a chat or to Moments; an error is shown', async () => {
+    const wechat = createFakeWeChat(true, { ok: false, message: '分享被取消' });
+    setWeChatShare(wechat.share);
+    await open(site());
+    await press('分享');
+    await press('分享微信好友');
+    await press('确定');
+    await press('分享朋友圈');
+    expect(wechat.shares).toEqual(
+      ['session', 'timeline'].map((scene) => ({
+        scene,
+        message: { title: '作品10', description: '说明', thumbImageUrl: 'http://img/crop10.jpg', webpageUrl: 'http://127.0.0.1:8787/works/view/10' },
+      })),
+    );
+    expect(screen.getByText('分享被取消')).toBeTruthy();
+    expect(wechat.registered).toHaveLength(1);
+  });
+});
