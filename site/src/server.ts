@@ -45,8 +45,9 @@ const JSON_HEADERS = {
   'access-control-allow-origin': '*',
 };
 
+// A fresh headers object for every answer: the server adapter writes the body's length into it.
 function json(value: unknown, status = 200): Response {
-  return new Response(JSON.stringify(value), { status, headers: JSON_HEADERS });
+  return new Response(JSON.stringify(value), { status, headers: { ...JSON_HEADERS } });
 }
 
 function html(body: string, status = 200): Response {
