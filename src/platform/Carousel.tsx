@@ -110,12 +110,13 @@ export function Carousel<T>({
     return stopTurning;
   }, [running, count, width, intervalMs, scheduleTurn, stopTurning]);
 
-  // New pages: back to the first one.
+  // Other pages: back to the first one. (The same pages in a new array change nothing.)
+  const signature = items.map(keyOf).join('\u0001');
   useEffect(() => {
     position.current = 1;
     setActive(0);
     scrollTo(loops ? 1 : 0, false);
-  }, [items, loops, scrollTo]);
+  }, [signature, loops, scrollTo]);
 
   useEffect(
     () => () => {

@@ -38,7 +38,6 @@ export function HuodongList() {
           list={list}
           testID="contest-list"
           pullToRefresh={false}
-          initialNumToRender={LIMIT}
           keyOf={(contest) => contest.huodongid}
           renderItem={({ item }) => <ContestRow contest={item} onOpen={() => open(item)} />}
         />

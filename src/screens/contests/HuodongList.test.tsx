@@ -1,0 +1,123 @@
+import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FakeSite, deferred, json, noAnswer, text } from '../../../test/fakeSite';
+import { renderScreen } from '../../../test/render';
+import { colors } from '../../ui/theme';
+import { HuodongList } from './HuodongList';
+import { renderTime } from './renderTime';
+
+const CONTESTS = 'huodong/index/huodonglist';
+const contest = (id: number, extra: object = {}) => ({ huodongid: id, name: `比赛${id}`, phone_pic: `http://img/h${id}.jpg`, days: 12, status: 1, ...extra });
+const contests = (n: number, from: number) => Array.from({ length: n }, (_, i) => contest(from + i));
+
+const list = () => screen.getByTestId('contest-list');
+const endReached = async () => act(async () => fireEvent(list(), 'onEndReached', { distanceFromEnd: 10 }));
+const pagesAsked = (site: FakeSite) => site.sent(CONTESTS).map((r) => `${r.query.type}/${r.query.page}/${r.query.limit}`);
+
+describe('renderTime', () => {
+  it.each([
+    [1, 12, { text: '还剩12天结束', tone: 'highlight' }],
+    ['1', 3, { text: '还剩3天结束', tone: 'highlight' }],
+    [1, 0, { text: '还剩0天结束', tone: 'highlight' }],
+    [1, '7', { text: '还剩7天结束', tone: 'highlight' }],
+    [2, 5, { text: '正在评选中', tone: 'muted' }],
+    [3, 5, { text: '活动已结束', tone: 'muted' }],
+    [' 3 ', 5, { text: '活动已结束', tone: 'muted' }],
+    [0, 5, null],
+    [4, 5, null],
+    [undefined, 5, null],
+    ['', 5, null],
+    ['running', 5, null],
+  ])('status %p with days %p', (status, days, expected) => {
+    expect(renderTime(status, days)).toEqual(expected);
+  });
+});
+
+describe('HuodongList', () => {
+  it('shows each contest with its state line; only the picture opens it', async () => {
+    const site = new FakeSite().on(CONTESTS, [
+      contest(1, { days: 0 }),
+      contest(2, { status: 2 }),
+      contest(3, { status: '3' }),
+      contest(4, { status: 0, name: '<b>无状态</b>' }),
+    ]);
+    const { nav } = await renderScreen(<HuodongList />, { site });
+    expect(await screen.findByText('还剩0天结束')).toHaveStyle({ color: colors.highlight });
+    expect(screen.getByText('正在评选中')).toHaveStyle({ color: colors.textMuted });
+    expect(screen.getByText('活动已结束')).toBeTruthy();
+    expect(screen.getByText('<b>无状态</b>')).toBeTruthy();
+    expect(screen.queryAllByText(/还剩|正在评选中|活动已结束/)).toHaveLength(3);
+
+    await act(async () => fireEvent.press(screen.getByText('比赛2')));
+    await act(async () => fireEvent.press(screen.getByText('正在评选中')));
+    expect(nav.calls).toEqual([]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '比赛2' })));
+    expect(nav.calls).toEqual([{ op: 'open', route: 'HuodongTab', params: { huodongid: '2', name: '比赛2' } }]);
+  });
+
+  it.each([
+    ['exactly 4, then a shorter page ends it', [4, 4, 2], ['0/1/4', '0/2/4', '0/3/4']],
+    ['fewer than 4 ends it at once', [3], ['0/1/4']],
+    ['an empty first page shows an empty list and ends it', [0], ['0/1/4']],
+    ['exactly 4, then an empty page ends it', [4, 0], ['0/1/4', '0/2/4']],
+  ])('paging: %s', async (_, sizes, asked) => {
+    const site = new FakeSite().on(CONTESTS, (r: { query: Record<string, string> }) => {
+      const page = Number(r.query.page);
+      return contests(sizes[page - 1] ?? 0, page * 10);
+    });
+    await renderScreen(<HuodongList />, { site });
+    await act(async () => {});
+    for (let i = 0; i < 4; i++) await endReached();
+    expect(pagesAsked(site)).toEqual(asked);
+    expect(screen.queryAllByRole('button')).toHaveLength(sizes.reduce((a, b) => a + b, 0));
+    expect(screen.queryByText('网络加载失败!刷新试试')).toBeNull();
+  });
+
+  it('a failed further page is asked for again, not skipped; one request at a time', async () => {
+    let page2 = 0;
+    const slow = deferred();
+    const site = new FakeSite().on(CONTESTS, (r: { query: Record<string, string> }) => {
+      if (r.query.page === '1') return contests(4, 10);
+      if (r.query.page === '2') return ++page2 === 1 ? noAnswer : slow.answer;
+      return contests(1, 30);
+    });
+    await renderScreen(<HuodongList />, { site });
+    await screen.findByRole('button', { name: '比赛10' });
+    await endReached();
+    expect(screen.getAllByRole('button')).toHaveLength(4);
+    await endReached();
+    await endReached();
+    await endReached();
+    expect(pagesAsked(site)).toEqual(['0/1/4', '0/2/4', '0/2/4']);
+    await act(async () => slow.release(json(contests(4, 20))));
+    await endReached();
+    expect(pagesAsked(site)).toEqual(['0/1/4', '0/2/4', '0/2/4', '0/3/4']);
+    expect(screen.getByRole('button', { name: '比赛23' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '比赛30' })).toBeTruthy();
+  });
+
+  it.each([
+    ['no answer', noAnswer],
+    ['a body that is not JSON', text('<html>')],
+    ['HTTP 502', json([], 502)],
+  ])('a first page with %s shows the reload overlay; "重新加载" loads page 1 and paging goes on from 2', async (_, bad) => {
+    let first = true;
+    const site = new FakeSite().on(CONTESTS, (r: { query: Record<string, string> }) => {
+      if (first) {
+        first = false;
+        return bad;
+      }
+      return contests(4, Number(r.query.page) * 10);
+    });
+    await renderScreen(<HuodongList />, { site });
+    await act(async () => {});
+    expect(screen.getByText('网络加载失败!刷新试试')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '比赛10' })).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '重新加载' })));
+    expect(screen.queryByText('网络加载失败!刷新试试')).toBeNull();
+    expect(screen.getByRole('button', { name: '比赛10' })).toBeTruthy();
+    await endReached();
+    expect(pagesAsked(site)).toEqual(['0/1/4', '0/1/4', '0/2/4']);
+    expect(screen.getByRole('button', { name: '比赛20' })).toBeTruthy();
+  });
+});
