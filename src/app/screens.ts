@@ -8,6 +8,7 @@ import { AuthorList } from '../screens/authors/AuthorList';
 import { Login } from '../screens/account/Login';
 import { MyCenter } from '../screens/account/MyCenter';
 import { WorkDetail } from '../screens/works/WorkDetail';
+import { WorkDetailMore } from '../screens/works/WorkDetailMore';
 
 // Which screen each route shows. A route of the table whose screen is not built yet is
 // left out of `stackScreens`; the main tabs hold a placeholder until theirs lands.
@@ -30,4 +31,5 @@ export const stackScreens: Partial<{ [R in Exclude<RouteName, 'MyTab' | 'MyTab_i
   AuthorList,
   Login,
   WorkDetail,
+  WorkDetailMore,
 };

@@ -1,0 +1,113 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { CommentItem } from '../../api/records';
+import { fetchWorkComments, fetchWorkLikers, type LikerItem } from '../../api/workDetail';
+import type { ScreenProps } from '../../app/routes';
+import { notice } from '../../platform/dialogs';
+import { useNavigator } from '../../platform/navigator';
+import { TabPager } from '../../platform/TabPager';
+import { SessionStore } from '../../session/sessionStore';
+import { PagedList } from '../../ui/PagedList';
+import { usePagedList } from '../../ui/usePagedList';
+import { colors } from '../../ui/theme';
+import { CommentComposer } from './CommentComposer';
+import { CommentRow } from './CommentRow';
+import { LikerRow } from './LikerRow';
+import { SlideOverlay } from './SlideOverlay';
+
+const LIMIT = 10;
+const TABS = [
+  { key: 'likes', title: '全部点赞' },
+  { key: 'comments', title: '全部评论' },
+];
+
+/** All likers and all comments of one work; a reply on the comments page goes back to the work. */
+export function WorkDetailMore({ route }: ScreenProps<'WorkDetailMore'>) {
+  const navigator = useNavigator();
+  const albumid = String(route.params.albumid);
+  const [modalVisible, setModalVisible] = useState(false);
+  const [commentid, setCommentid] = useState('0');
+
+  const done = (comment: CommentItem) => {
+    setModalVisible(false);
+    route.params.callback?.(comment);
+    navigator.back();
+  };
+
+  return (
+    <View style={styles.fill}>
+      <TabPager
+        tabs={TABS}
+        scrollableBar
+        initialIndex={Number(route.params.initialPage) === 1 ? 1 : 0}
+        renderPage={(tab) =>
+          tab.key === 'likes' ? (
+            <LikesTab albumid={albumid} />
+          ) : (
+            <CommentsTab
+              albumid={albumid}
+              onReply={(id) => {
+                setCommentid(id);
+                setModalVisible(true);
+              }}
+            />
+          )
+        }
+      />
+      <SlideOverlay visible={modalVisible} onCancel={() => setModalVisible(false)} testID="reply-overlay">
+        <CommentComposer commentid={commentid} albumid={albumid} onCancel={() => setModalVisible(false)} onDone={done} />
+      </SlideOverlay>
+    </View>
+  );
+}
+
+function LikesTab({ albumid }: { albumid: string }) {
+  const fetchPage = useCallback((page: number, limit: number) => fetchWorkLikers(albumid, page, limit), [albumid]);
+  const list = usePagedList<LikerItem>({ limit: LIMIT, fetchPage });
+  return (
+    <PagedList
+      list={list}
+      testID="likes-list"
+      pullToRefresh={false}
+      contentContainerStyle={styles.content}
+      keyOf={(item) => item.userid}
+      renderItem={({ item }) => <LikerRow username={item.username} userid={item.userid} faceurl={item.faceurl} count_renqi={item.count_renqi} addtime={item.addtime} />}
+    />
+  );
+}
+
+function CommentsTab({ albumid, onReply }: { albumid: string; onReply: (commentid: string) => void }) {
+  const [islogin, setIslogin] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    SessionStore.read().then((record) => alive && setIslogin(!!record));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  const fetchPage = useCallback((page: number, limit: number) => fetchWorkComments(albumid, page, limit), [albumid]);
+  const list = usePagedList<CommentItem>({ limit: LIMIT, fetchPage });
+  return (
+    <PagedList
+      list={list}
+      testID="comments-list"
+      contentContainerStyle={styles.content}
+      keyOf={(item) => item.commentid}
+      renderItem={({ item }) => (
+        <CommentRow
+          username={item.username}
+          userid={item.userid}
+          faceurl={item.faceurl}
+          content={item.content}
+          addtime={item.addtime}
+          onPress={() => (islogin ? onReply(item.commentid) : notice('请先登录'))}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1, backgroundColor: colors.background },
+});
