@@ -115,7 +115,7 @@ const userWorks: Handler = (ctx) => {
 
 /** Users whose nickname holds the keyword (any characters, matched literally), most popular first. */
 const searchUsers: Handler = (ctx) => {
-  const keyword = (ctx.param('keyword') ?? '').trim().toLowerCase();
+  const keyword = (ctx.param('keyword') ?? '').toLowerCase();
   const page = paging(ctx);
   if (!page || keyword.length > 100) return [];
   const rows = ctx
