@@ -38,7 +38,6 @@ export function WorkDetailMore({ route }: ScreenProps<'WorkDetailMore'>) {
     <View style={styles.fill}>
       <TabPager
         tabs={TABS}
-        scrollableBar
         initialIndex={Number(route.params.initialPage) === 1 ? 1 : 0}
         renderPage={(tab) =>
           tab.key === 'likes' ? (
