@@ -33,10 +33,19 @@ export function chromiumPath(): string {
 
 export type FailMode = 'noanswer' | '500' | 'notjson' | 'wrongshape' | 'slow';
 
+export interface ApiAnswer {
+  query: URLSearchParams;
+  status: number;
+  /** The parsed body, or undefined when it was not JSON. */
+  body: unknown;
+}
+
 export interface AppPage {
   page: Page;
   /** Console errors and uncaught page errors seen so far. */
   errors: string[];
+  /** Every API answer the page received, in order of arrival. */
+  answers: ApiAnswer[];
 }
 
 export interface E2EApp {
@@ -90,10 +99,22 @@ export function useApp(identity: Identity, options: { seedScale?: number } = {})
       contexts.push(context);
       const page = await context.newPage();
       const errors: string[] = [];
-      page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+      const answers: ApiAnswer[] = [];
+      page.on('console', (m) => m.type() === 'error' && errors.push(`${m.text()} (${m.location().url})`));
       page.on('pageerror', (e) => errors.push(String(e)));
+      page.on('response', async (res) => {
+        const url = new URL(res.url());
+        if (!url.pathname.endsWith('/apiv2.php')) return;
+        let body: unknown;
+        try {
+          body = JSON.parse(await res.text());
+        } catch {
+          body = undefined;
+        }
+        answers.push({ query: url.searchParams, status: res.status(), body });
+      });
       await page.goto(new URL(at, site!.url).toString());
-      return { page, errors };
+      return { page, errors, answers };
     },
     async fail(rule) {
       const res = await fetch(new URL('/__test/fail', site!.url), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(rule) });
@@ -145,6 +166,21 @@ export async function waitInViewport(locator: Locator, timeoutMs = 10000): Promi
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error(`nothing in view matches ${locator}`);
+}
+
+/** Waits until `check` holds, polling. */
+export async function until(check: () => boolean | Promise<boolean>, what: string, timeoutMs = 10000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** API answers of one call (`app/action[/call]`). */
+export function answersOf(p: AppPage, key: string): ApiAnswer[] {
+  return p.answers.filter((a) => [a.query.get('app'), a.query.get('action'), a.query.get('call')].filter(Boolean).join('/') === key);
 }
 
 /** Drags down from a point by touch-free mouse movement (the web pull-to-refresh gesture). */

@@ -23,3 +23,8 @@ for (const [name, body] of Object.entries(icons)) {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="84" height="84" viewBox="0 0 84 84">${body}</svg>`;
   await sharp(Buffer.from(svg)).png().toFile(`assets/icons/${name}.png`);
 }
+
+// The app's own mark: a green rounded square with a brush stroke, as app icon and favicon.
+const mark = (size) => `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 100 100"><rect width="100" height="100" rx="22" fill="#3cb371"/><path d="M26 30 H74 M50 30 V78" stroke="#fff" stroke-width="12" stroke-linecap="round"/><circle cx="72" cy="72" r="7" fill="#fff"/></svg>`;
+await sharp(Buffer.from(mark(1024))).png().toFile('assets/icon.png');
+await sharp(Buffer.from(mark(48))).png().toFile('assets/favicon.png');

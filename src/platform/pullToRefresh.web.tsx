@@ -52,6 +52,9 @@ export function usePullToRefresh({ refreshing, onRefresh, getScrollNode, enabled
         e.preventDefault();
       }
     };
+    // A mouse drag that starts on a picture would otherwise become the browser's image drag.
+    const dragStart = (e: Event) => e.preventDefault();
+    node.addEventListener('dragstart', dragStart);
     node.addEventListener('click', click, true);
     node.addEventListener('touchstart', touchStart, { passive: true });
     node.addEventListener('touchmove', touchMove, { passive: false });
@@ -61,6 +64,7 @@ export function usePullToRefresh({ refreshing, onRefresh, getScrollNode, enabled
     window.addEventListener('mousemove', mouseMove);
     window.addEventListener('mouseup', end);
     return () => {
+      node.removeEventListener('dragstart', dragStart);
       node.removeEventListener('click', click, true);
       node.removeEventListener('touchstart', touchStart);
       node.removeEventListener('touchmove', touchMove);
