@@ -15,7 +15,6 @@ export function AuthorList({ route }: ScreenProps<'AuthorList'>) {
   return (
     <TabPager
       tabs={TABS}
-      scrollableBar
       initialIndex={route.params?.initialPage ?? 0}
       renderPage={(tab) => <AuthorListTab activeType={tab.key as AuthorListType} />}
     />
