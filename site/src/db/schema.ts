@@ -1,6 +1,6 @@
 // The site's tables. Times are milliseconds since the epoch (UTC); texts are shown as they are stored.
 // Bump SCHEMA_VERSION whenever a table changes: a database of another version is rebuilt on start.
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 export const SCHEMA = `
 CREATE TABLE site_meta (
@@ -52,7 +52,8 @@ CREATE TABLE members (
   active_at      INTEGER            -- time of the member's latest published work; NULL without one
 );
 CREATE INDEX members_active ON members(active_at DESC, id DESC) WHERE active_at IS NOT NULL;
-CREATE INDEX members_popular ON members(count_renqi DESC, id DESC) WHERE active_at IS NOT NULL;
+-- Popular authors and nickname search both walk members by popularity.
+CREATE INDEX members_popular ON members(count_renqi DESC, id DESC);
 CREATE INDEX members_new ON members(created_at DESC, id DESC);
 
 -- Only a hash of a session token is kept, so a copy of the database hands out no sessions.
