@@ -1,6 +1,6 @@
 import React from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Carousel } from './Carousel';
 import { createFakeNavigator, NavigatorProvider } from './navigator';
 
@@ -48,6 +48,24 @@ describe('Carousel', () => {
     // The loop's copies are not offered to screen readers: each page is found once.
     expect(screen.getAllByText('一')).toHaveLength(1);
     expect(screen.getAllByText('三')).toHaveLength(1);
+  });
+
+  it('a swipe marks the page it came to rest on, backwards over the loop too, and the turning goes on from there', async () => {
+    await render(ui(['一', '二', '三']));
+    const swipeTo = async (x: number) => {
+      await act(async () => fireEvent.scroll(screen.getByTestId('c-pager'), { nativeEvent: { contentOffset: { x, y: 0 } } }));
+      await wait(200);
+    };
+    const width = 750; // the test window
+    await swipeTo(3 * width);
+    expect(shown()).toBe('第3页,共3页');
+    await swipeTo(width);
+    expect(shown()).toBe('第1页,共3页');
+    // Back from the first page onto the copy of the last one.
+    await swipeTo(0);
+    expect(shown()).toBe('第3页,共3页');
+    await wait(4000);
+    expect(shown()).toBe('第1页,共3页');
   });
 
   it('stops while its screen is not in view and goes on once it is again', async () => {

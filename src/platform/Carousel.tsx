@@ -139,9 +139,12 @@ export function Carousel<T>({
         at = 1;
         scrollTo(at, false);
       }
+      // A swipe restarts the wait for the next turn; the end of the pager's own turn does not.
+      const was = position.current <= 0 ? n : position.current >= n + 1 ? 1 : position.current;
+      const moved = at !== was;
       position.current = at;
       setActive(at - 1);
-      if (!dragging.current) scheduleTurn();
+      if (moved && !dragging.current) scheduleTurn();
     },
     [scrollTo, scheduleTurn],
   );
@@ -163,7 +166,8 @@ export function Carousel<T>({
 
   const onDragEnd = useCallback(() => {
     dragging.current = false;
-  }, []);
+    scheduleTurn();
+  }, [scheduleTurn]);
 
   if (count === 0) return <View style={{ width, height }} testID={testID} />;
 
@@ -186,6 +190,7 @@ export function Carousel<T>({
     <View style={{ width, height }} testID={testID}>
       <ScrollView
         ref={scroll}
+        testID={testID ? `${testID}-pager` : undefined}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
