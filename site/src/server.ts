@@ -96,13 +96,13 @@ export function createSiteApp(opts: SiteAppOptions): Hono<Env> {
     if (c.req.method === 'POST') {
       const type = c.req.header('content-type') ?? '';
       if (type.startsWith('multipart/form-data') || type.startsWith('application/x-www-form-urlencoded')) {
-        let data: FormData;
+        let data: Record<string, unknown>;
         try {
-          data = await c.req.raw.formData();
+          data = await c.req.parseBody();
         } catch {
           return json({ status: 0, message: '表单格式错误', result: null }, 400);
         }
-        for (const [k, v] of data.entries()) if (typeof v === 'string' && !form.has(k)) form.set(k, v);
+        for (const [k, v] of Object.entries(data)) if (typeof v === 'string') form.set(k, v);
       }
     }
     const appName = first(q, 'app') ?? '';

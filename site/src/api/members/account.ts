@@ -1,0 +1,118 @@
+import crypto from 'node:crypto';
+import { hashPassword, verifyPassword } from '../../auth/password';
+import { CallContext, fail, Handler, ok } from '../common';
+import { charLength, openSession, sessionRecord } from './session';
+
+// Login by e-mail or mobile number, and registration by mobile number.
+
+const MINUTE = 60_000;
+const CODE_LIFETIME = 30 * MINUTE;
+const CODE_INTERVAL = MINUTE;
+const FAILURE_WINDOW = 15 * MINUTE;
+const MAX_FAILURES = 5;
+
+export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
+const NICKNAME_PATTERN = /^[\p{Script=Han}A-Za-z0-9]+$/u;
+const NICKNAME_MAX = 15;
+const PASSWORD_MIN = 6;
+const PASSWORD_MAX = 64;
+
+/** Why a nickname cannot be taken (by a new member, or by `self` renaming), or null when it can. */
+export function nicknameProblem(ctx: CallContext, name: string, self: number | null = null): string | null {
+  if (name === '') return '请输入昵称';
+  if (charLength(name) > NICKNAME_MAX) return `昵称不能超过${NICKNAME_MAX}个字符`;
+  if (!NICKNAME_PATTERN.test(name)) return '昵称只能使用中文、英文及数字';
+  const owner = ctx.sql('SELECT id FROM members WHERE nickname = ? COLLATE NOCASE').get(name) as { id: number } | undefined;
+  if (owner && owner.id !== self) return '该昵称已被使用';
+  return null;
+}
+
+export function passwordProblem(pwd: string): string | null {
+  if (pwd === '') return '请输入密码';
+  if (charLength(pwd) < PASSWORD_MIN) return `密码至少${PASSWORD_MIN}位`;
+  if (charLength(pwd) > PASSWORD_MAX) return `密码不能超过${PASSWORD_MAX}位`;
+  return null;
+}
+
+interface LoginRow {
+  id: number;
+  pw_hash: string | null;
+  pw_salt: string | null;
+}
+
+const login: Handler = (ctx) => {
+  const account = (ctx.form('email') ?? '').trim();
+  const pwd = ctx.form('pwd') ?? '';
+  if (account === '') return fail('请输入E-mail或手机号');
+  if (pwd === '') return fail('请输入密码');
+  const key = account.toLowerCase().slice(0, 200);
+  const recent = (ctx.sql('SELECT COUNT(*) AS n FROM login_failures WHERE account = ? AND at > ?').get(key, ctx.now - FAILURE_WINDOW) as { n: number }).n;
+  if (recent >= MAX_FAILURES) return fail('登录失败次数过多，请15分钟后再试');
+  const member = (account.includes('@')
+    ? ctx.sql('SELECT id, pw_hash, pw_salt FROM members WHERE email = ?').get(account)
+    : ctx.sql('SELECT id, pw_hash, pw_salt FROM members WHERE mobile = ?').get(account)) as LoginRow | undefined;
+  // One answer for an unknown account and a wrong password: the form tells nobody who is a member.
+  if (!member || charLength(pwd) > PASSWORD_MAX || !verifyPassword(pwd, member.pw_hash, member.pw_salt)) {
+    ctx.sql('DELETE FROM login_failures WHERE at <= ?').run(ctx.now - FAILURE_WINDOW);
+    ctx.sql('INSERT INTO login_failures (account, at) VALUES (?, ?)').run(key, ctx.now);
+    return fail('账号或密码错误');
+  }
+  ctx.sql('DELETE FROM login_failures WHERE account = ?').run(key);
+  const token = openSession(ctx, member.id);
+  return ok(sessionRecord(ctx, member.id, token), '登录成功');
+};
+
+const sendCode: Handler = (ctx) => {
+  const mob = (ctx.form('mob') ?? '').trim();
+  if (!MOBILE_PATTERN.test(mob)) return fail('请输入正确的手机号');
+  if (ctx.sql('SELECT 1 FROM members WHERE mobile = ?').get(mob)) return fail('该手机号已注册，请直接登录');
+  const last = ctx.sql('SELECT created_at FROM mobile_codes WHERE mobile = ? ORDER BY created_at DESC LIMIT 1').get(mob) as { created_at: number } | undefined;
+  if (last && ctx.now - last.created_at < CODE_INTERVAL) {
+    const wait = Math.ceil((CODE_INTERVAL - (ctx.now - last.created_at)) / 1000);
+    return fail(`验证码已发送，请${wait}秒后再试`);
+  }
+  const code = crypto.randomInt(100000, 1000000);
+  ctx.sql('DELETE FROM mobile_codes WHERE created_at <= ?').run(ctx.now - CODE_LIFETIME);
+  ctx.sql('INSERT INTO mobile_codes (mobile, code, created_at) VALUES (?, ?, ?)').run(mob, String(code), ctx.now);
+  // The local site has no text-message gateway: the app is handed the code and compares it itself.
+  // Both travel as JSON numbers, whose text is the plain digits the app compares and sends back.
+  return ok({ code, mob: Number(mob) }, '发送成功');
+};
+
+const register: Handler = (ctx) => {
+  const mob = (ctx.form('mob') ?? '').trim();
+  const username = (ctx.form('username') ?? '').trim();
+  const pwd = ctx.form('pwd') ?? '';
+  if (!MOBILE_PATTERN.test(mob)) return fail('请先获取手机验证码');
+  const code = ctx.sql('SELECT rowid AS id, created_at, used_at FROM mobile_codes WHERE mobile = ? ORDER BY created_at DESC LIMIT 1').get(mob) as
+    | { id: number; created_at: number; used_at: number | null }
+    | undefined;
+  if (!code) return fail('请先获取手机验证码');
+  if (code.used_at !== null) return fail('验证码已使用，请重新获取');
+  if (ctx.now - code.created_at > CODE_LIFETIME) return fail('验证码已过期，请重新获取');
+  if (ctx.sql('SELECT 1 FROM members WHERE mobile = ?').get(mob)) return fail('该手机号已注册，请直接登录');
+  const problem = nicknameProblem(ctx, username) ?? passwordProblem(pwd);
+  if (problem) return fail(problem);
+  const { hash, salt } = hashPassword(pwd);
+  const create = ctx.db.transaction(() => {
+    const r = ctx
+      .sql(`INSERT INTO members (handle, mobile, nickname, pw_hash, pw_salt, faceurl, headimg, created_at)
+            VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
+      .run(crypto.randomBytes(16).toString('hex'), mob, username, hash, salt, DEFAULT_FACE, DEFAULT_HEAD, ctx.now);
+    ctx.sql('UPDATE mobile_codes SET used_at = ? WHERE rowid = ?').run(ctx.now, code.id);
+    return Number(r.lastInsertRowid);
+  });
+  const id = create();
+  const token = openSession(ctx, id);
+  return ok(sessionRecord(ctx, id, token), '注册成功');
+};
+
+/** Pictures of a new member until they upload their own (made at start, see pictures.ts). */
+export const DEFAULT_FACE = '/uploads/site/default-face.jpg';
+export const DEFAULT_HEAD = '/uploads/site/default-head.jpg';
+
+export const accountCalls: Array<[string, string, string | null, Handler]> = [
+  ['account', 'login', null, login],
+  ['account', 'tivela_mob_reg', 'sendcode_mob', sendCode],
+  ['account', 'tivela_mob_reg', 'reg_mob', register],
+];
