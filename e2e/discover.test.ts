@@ -1,37 +1,9 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page, Response } from 'playwright-core';
-import { IDENTITIES, useApp, waitInViewport, withScreenshots } from './harness';
+import type { Page } from 'playwright-core';
+import { IDENTITIES, until, useApp, waitInViewport, withScreenshots, type ApiAnswer } from './harness';
 
-type Answer = { key: string; query: URLSearchParams; body: unknown };
-
-/** Records the API answers the page receives, in order, keyed app/action[/call]. */
-function watchApi(page: Page) {
-  const answers: Answer[] = [];
-  page.on('response', async (res: Response) => {
-    const url = new URL(res.url());
-    if (!url.pathname.endsWith('/apiv2.php')) return;
-    const q = url.searchParams;
-    const key = [q.get('app'), q.get('action'), q.get('call')].filter(Boolean).join('/');
-    let body: unknown = null;
-    try {
-      body = await res.json();
-    } catch {
-      // a failed answer: the test that caused it checks the screen
-    }
-    answers.push({ key, query: q, body });
-  });
-  return answers;
-}
-
-async function until(check: () => boolean | Promise<boolean>, what: string, timeoutMs = 10000) {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
+const keyOf = (a: ApiAnswer) => [a.query.get('app'), a.query.get('action'), a.query.get('call')].filter(Boolean).join('/');
 
 /** Scrolls the list under the pointer until `done` holds. */
 async function scrollUntil(page: Page, done: () => boolean, what: string) {
@@ -43,13 +15,8 @@ async function scrollUntil(page: Page, done: () => boolean, what: string) {
   await until(done, what);
 }
 
-/** Opens a blank page, starts watching, then goes to `path`: no answer is missed. */
-async function visit(open: (at?: string) => Promise<{ page: Page; errors: string[] }>, base: string, path: string) {
-  const opened = await open('about:blank');
-  const answers = watchApi(opened.page);
-  await opened.page.goto(new URL(path, base).toString());
-  return { ...opened, answers };
-}
+/** The answers received so far, each with its call key. */
+const withKeys = (raw: ApiAnswer[]) => () => raw.map((a) => ({ ...a, key: keyOf(a) }));
 
 const HOME_CALLS = ['works/index', 'author/index', 'lunbo/app', 'huodong/index/huodonglist'];
 
@@ -58,23 +25,24 @@ for (const identity of IDENTITIES) {
     const app = useApp(identity);
 
     it('Discover fills every section from its four requests', withScreenshots(`discover-fill-${identity}`, app, async (open) => {
-      const { page, errors, answers } = await visit(open, app.url, '/');
-      await until(() => HOME_CALLS.every((k) => answers.some((a) => a.key === k)), 'the four requests');
-      assert.deepEqual(answers.filter((a) => HOME_CALLS.includes(a.key)).map((a) => a.key), HOME_CALLS);
+      const { page, errors, answers: raw } = await open('/');
+      const answers = withKeys(raw);
+      await until(() => HOME_CALLS.every((k) => answers().some((a) => a.key === k)), 'the four requests');
+      assert.deepEqual(answers().filter((a) => HOME_CALLS.includes(a.key)).map((a) => a.key), HOME_CALLS);
 
-      const banners = ((answers.find((a) => a.key === 'lunbo/app')!.body as { result: { title: string; applinktype: number }[] }).result).filter((b) =>
+      const banners = ((answers().find((a) => a.key === 'lunbo/app')!.body as { result: { title: string; applinktype: number }[] }).result).filter((b) =>
         [0, 1, 2].includes(Number(b.applinktype)),
       );
       await waitInViewport(page.getByTestId('banners').getByRole('button', { name: banners[0].title, exact: true }));
 
-      const liked = answers.find((a) => a.key === 'works/index')!.body as { work_title: string }[];
+      const liked = answers().find((a) => a.key === 'works/index')!.body as { work_title: string }[];
       assert.equal(liked.length, 9);
       await waitInViewport(page.getByRole('button', { name: liked[0].work_title, exact: true }));
 
-      const running = answers.find((a) => a.key === 'huodong/index/huodonglist')!;
+      const running = answers().find((a) => a.key === 'huodong/index/huodonglist')!;
       assert.equal(running.query.get('type'), '1');
       const contest = (running.body as { name: string; days: number }[])[0];
-      const authors = answers.find((a) => a.key === 'author/index')!.body as { userinfo: { username: string } }[];
+      const authors = answers().find((a) => a.key === 'author/index')!.body as { userinfo: { username: string } }[];
       assert.equal(authors.length, 6);
       const author = page.getByRole('button', { name: authors[0].userinfo.username, exact: true });
       await author.scrollIntoViewIfNeeded();
@@ -84,9 +52,10 @@ for (const identity of IDENTITIES) {
     }));
 
     it('a contest banner opens the contest, an address banner opens outside, a shortcut opens its feed', withScreenshots(`discover-open-${identity}`, app, async (open) => {
-      const { page, answers } = await visit(open, app.url, '/');
-      await until(() => answers.some((a) => a.key === 'lunbo/app'), 'the banners');
-      const banners = (answers.find((a) => a.key === 'lunbo/app')!.body as { result: { title: string; applinktype: number; hdid: number; outurl: string }[] }).result;
+      const { page, answers: raw } = await open('/');
+      const answers = withKeys(raw);
+      await until(() => answers().some((a) => a.key === 'lunbo/app'), 'the banners');
+      const banners = (answers().find((a) => a.key === 'lunbo/app')!.body as { result: { title: string; applinktype: number; hdid: number; outurl: string }[] }).result;
       const outside = banners.find((b) => Number(b.applinktype) === 2)!;
       const contest = banners.find((b) => Number(b.applinktype) === 0)!;
 
@@ -115,18 +84,19 @@ for (const identity of IDENTITIES) {
       // A status the browser does not retry by itself, so each failure reaches the app once.
       await app.fail({ app: 'lunbo', action: 'app', mode: '500', times: 2 });
       try {
-        const { page, answers } = await visit(open, app.url, '/');
+        const { page, answers: raw } = await open('/');
+        const answers = withKeys(raw);
         await waitInViewport(page.getByText('网络加载失败!刷新试试'));
         const reload = page.getByRole('button', { name: '重新加载' });
         await reload.click();
         await page.waitForTimeout(800);
         await waitInViewport(page.getByText('网络加载失败!刷新试试'));
         // A failed sequence stops: the contests were never asked for.
-        assert.equal(answers.filter((a) => a.key === 'huodong/index/huodonglist').length, 0);
+        assert.equal(answers().filter((a) => a.key === 'huodong/index/huodonglist').length, 0);
 
         await reload.click();
-        await until(() => answers.some((a) => a.key === 'huodong/index/huodonglist'), 'the full sequence');
-        const liked = answers.filter((a) => a.key === 'works/index').at(-1)!.body as { work_title: string }[];
+        await until(() => answers().some((a) => a.key === 'huodong/index/huodonglist'), 'the full sequence');
+        const liked = answers().filter((a) => a.key === 'works/index').at(-1)!.body as { work_title: string }[];
         await waitInViewport(page.getByRole('button', { name: liked[0].work_title, exact: true }));
         assert.equal(await page.getByText('网络加载失败!刷新试试').count(), 0);
       } finally {
@@ -135,8 +105,9 @@ for (const identity of IDENTITIES) {
     }));
 
     it('the contest list pages by scrolling, four at a time', withScreenshots(`contests-${identity}`, app, async (open) => {
-      const { page, answers } = await visit(open, app.url, '/contests');
-      const pageOf = (n: string) => answers.find((a) => a.key === 'huodong/index/huodonglist' && a.query.get('page') === n);
+      const { page, answers: raw } = await open('/contests');
+      const answers = withKeys(raw);
+      const pageOf = (n: string) => answers().find((a) => a.key === 'huodong/index/huodonglist' && a.query.get('page') === n);
       await until(() => !!pageOf('1'), 'page 1');
       assert.equal(pageOf('1')!.query.get('type'), '0');
       assert.equal(pageOf('1')!.query.get('limit'), '4');
@@ -148,13 +119,14 @@ for (const identity of IDENTITIES) {
       await second.scrollIntoViewIfNeeded();
       await waitInViewport(second);
       // Each page asked for once.
-      const asked = answers.filter((a) => a.key === 'huodong/index/huodonglist').map((a) => a.query.get('page'));
+      const asked = answers().filter((a) => a.key === 'huodong/index/huodonglist').map((a) => a.query.get('page'));
       assert.deepEqual(asked, [...new Set(asked)]);
     }));
 
     it('the author lists page by scrolling, each tab its own kind', withScreenshots(`authors-${identity}`, app, async (open) => {
-      const { page, answers } = await visit(open, app.url, '/authors?initialPage=0');
-      const pageOf = (type: string, n: string) => answers.find((a) => a.key === 'author/index' && a.query.get('type') === type && a.query.get('page') === n);
+      const { page, answers: raw } = await open('/authors?initialPage=0');
+      const answers = withKeys(raw);
+      const pageOf = (type: string, n: string) => answers().find((a) => a.key === 'author/index' && a.query.get('type') === type && a.query.get('page') === n);
       await until(() => ['0', '1', '2'].every((t) => !!pageOf(t, '1')), 'page 1 of each tab');
       await scrollUntil(page, () => !!pageOf('0', '2'), 'page 2 of 活跃作者');
       await until(() => Array.isArray(pageOf('0', '2')!.body), 'the answer of page 2');
