@@ -24,6 +24,12 @@ export interface SiteSettings {
   testMode: boolean;
   /** Print one line per request. */
   logRequests: boolean;
+  /** Secret that signs upload policies; empty: a random one generated for each database. */
+  uploadSecret: string;
+  /** Largest image file an upload policy allows, in bytes. */
+  uploadMaxBytes: number;
+  /** Publish new works at once instead of putting them under review (for demos). */
+  approveWorks: boolean;
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -56,5 +62,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SiteSetti
     businessQq: text(env.BUSINESS_QQ, '800000001'),
     testMode: env.SITE_TEST_MODE === '1',
     logRequests: env.SITE_LOG === '1',
+    uploadSecret: text(env.UPLOAD_SECRET, ''),
+    uploadMaxBytes: num(env.UPLOAD_MAX_BYTES, 10 * 1024 * 1024),
+    approveWorks: env.SITE_APPROVE_WORKS === '1',
   };
 }

@@ -2,12 +2,16 @@ import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import type Database from 'better-sqlite3';
 import { serve } from '@hono/node-server';
+import { addMemberCalls, applyMemberSchema } from './api/members';
 import { visitorCalls, CallRegistry } from './api/registry';
 import { SiteSettings, settingsFromEnv } from './config';
 import { openSiteDatabase } from './db/database';
 import { DEMO_ACCOUNTS } from './seed/seed';
 import { createSiteApp } from './server';
 import { FailureSwitch } from './testing/failures';
+import { mountUploadRoutes } from './upload/endpoint';
+import { ensureDefaultPictures } from './upload/pictures';
+import path from 'node:path';
 
 export interface StartOptions extends Partial<SiteSettings> {
   /** Seed a new database even when one exists. */
@@ -43,9 +47,13 @@ export async function startSite(options: StartOptions = {}): Promise<RunningSite
     rebuild: reseed,
     log,
   });
+  applyMemberSchema(db);
+  await ensureDefaultPictures(path.join(settings.dataDir, 'uploads'));
   const calls = visitorCalls();
+  addMemberCalls(calls);
   extendCalls?.(calls);
   const app = createSiteApp({ db, settings, calls, failures: settings.testMode ? new FailureSwitch() : undefined, log });
+  mountUploadRoutes(app, { db, settings, log });
 
   const server = await new Promise<Server>((resolve, reject) => {
     const s = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }) as Server;

@@ -1,0 +1,129 @@
+import path from 'node:path';
+import { CallContext, countParam, fail, Handler, idParam, ok, paging } from '../common';
+import { userWorksKinds } from '../users';
+import { WORK_SUMMARY_COLUMNS, workSummary, WorkSummaryRow } from '../works';
+import { removeUpload } from '../../upload/pictures';
+import { charLength, memberCall, sessionMember } from './session';
+
+// A member's own works and staged photos (album 0), and publishing a work from them.
+
+const TITLE_MAX = 50;
+const CONTENT_MAX = 2000;
+
+/** isenable as the own-works list reports it: 3 published, 2 under review. */
+const SHOWN_STATE: Record<number, number> = { 1: 3, 2: 2 };
+
+/**
+ * user/index/works type mycenter. With the member's own session token the list holds their works
+ * under review too; asked by anyone else (or without a token) it holds the published ones only.
+ */
+function ownWorks(ctx: CallContext) {
+  const id = idParam(ctx.param('userid'));
+  const page = paging(ctx, 3);
+  if (id === null || !page) return [];
+  const own = sessionMember(ctx) === id;
+  const rows = ctx
+    .sql(`SELECT ${WORK_SUMMARY_COLUMNS} FROM works w JOIN members m ON m.id = w.member_id
+          WHERE w.member_id = ? AND w.isenable IN (1, ?) ORDER BY w.created_at DESC, w.id DESC LIMIT ? OFFSET ?`)
+    .all(id, own ? 2 : 1, page.limit, page.offset) as WorkSummaryRow[];
+  return rows.map((r) => ({ ...workSummary(ctx, r), isenable: SHOWN_STATE[r.isenable] ?? r.isenable }));
+}
+
+const uploadsDir = (ctx: CallContext) => path.join(ctx.settings.dataDir, 'uploads');
+
+/** The latest published work of a member, which the author lists sort by. */
+function refreshActive(ctx: CallContext, member: number): void {
+  ctx.sql('UPDATE members SET active_at = (SELECT MAX(created_at) FROM works WHERE member_id = ? AND isenable = 1) WHERE id = ?').run(member, member);
+}
+
+const delWork = memberCall((ctx, member) => {
+  const id = idParam(ctx.param('albumid'));
+  const work = id === null ? undefined : (ctx.sql('SELECT id FROM works WHERE id = ? AND member_id = ?').get(id, member) as { id: number } | undefined);
+  // Another member's work answers as one that does not exist.
+  if (!work) return fail('作品不存在或已被删除');
+  ctx.db.transaction(() => {
+    ctx.sql('DELETE FROM notifications WHERE work_id = ?').run(work.id);
+    ctx.sql('DELETE FROM photos WHERE album_id = ? AND member_id = ?').run(work.id, member);
+    ctx.sql('DELETE FROM works WHERE id = ?').run(work.id); // likes, comments and contest entries go with it
+    refreshActive(ctx, member);
+  })();
+  return ok(null, '删除成功');
+});
+
+interface StagedRow {
+  id: number;
+  crop_pic: string;
+  middle_pic: string;
+  big_pic: string;
+}
+
+function staged(ctx: CallContext, member: number): StagedRow[] {
+  return ctx.sql('SELECT id, crop_pic, middle_pic, big_pic FROM photos WHERE member_id = ? AND album_id = 0 ORDER BY sort, id').all(member) as StagedRow[];
+}
+
+/** works/view/photolist with albumid 0: the member's staged photos, for their own session only. */
+const photoList: Handler = (ctx) => {
+  const id = idParam(ctx.param('userid'));
+  if (id === null || countParam(ctx.param('albumid')) !== 0 || sessionMember(ctx) !== id) return [];
+  return staged(ctx, id).map((p) => ({ photoid: p.id, albumid: 0, crop_pic: ctx.url(p.crop_pic), middle_pic: ctx.url(p.middle_pic) }));
+};
+
+/** orderidArr: every staged photo of the member, each once, joined by "-". */
+const orderPhoto = memberCall((ctx, member) => {
+  const parts = (ctx.param('orderidArr') ?? '').split('-');
+  const ids = parts.map((p) => idParam(p));
+  const mine = staged(ctx, member).map((p) => p.id);
+  const valid = ids.every((x) => x !== null) && new Set(ids).size === ids.length && ids.length === mine.length && ids.every((x) => mine.includes(x!));
+  if (!valid) return fail('图片顺序有误，请刷新后再试');
+  ctx.db.transaction(() => ids.forEach((photo, sort) => ctx.sql('UPDATE photos SET sort = ? WHERE id = ?').run(sort, photo)))();
+  return ok(null, '排序成功');
+});
+
+const photoDel = memberCall((ctx, member) => {
+  const id = idParam(ctx.param('photoid'));
+  const album = countParam(ctx.param('albumid'));
+  const photo = id === null ? undefined : (ctx.sql('SELECT id, album_id, crop_pic, middle_pic, big_pic FROM photos WHERE id = ? AND member_id = ?').get(id, member) as
+    | (StagedRow & { album_id: number })
+    | undefined);
+  if (!photo || photo.album_id !== album) return fail('图片不存在');
+  if (photo.album_id !== 0) return fail('已发布作品的图片不能删除');
+  ctx.sql('DELETE FROM photos WHERE id = ?').run(photo.id);
+  for (const url of [photo.crop_pic, photo.middle_pic, photo.big_pic]) removeUpload(uploadsDir(ctx), url);
+  return ok(null, '删除成功');
+});
+
+/** A new work of all the member's staged photos in their order, with one of them as its cover. */
+const addWork = memberCall((ctx, member) => {
+  const photos = staged(ctx, member);
+  if (photos.length === 0) return fail('请先上传图片');
+  const cover = photos.find((p) => p.id === idParam(ctx.form('photoid')));
+  if (!cover) return fail('请选择一张已上传的图片作为封面');
+  const title = (ctx.form('title') ?? '').trim();
+  const content = (ctx.form('content') ?? '').trim();
+  if (title === '') return fail('请输入作品标题');
+  if (charLength(title) > TITLE_MAX) return fail(`标题不能超过${TITLE_MAX}个字`);
+  if (charLength(content) > CONTENT_MAX) return fail(`介绍不能超过${CONTENT_MAX}个字`);
+  const isdownload = ctx.form('isdownload') === '0' ? 0 : 1;
+  const state = ctx.settings.approveWorks ? 1 : 2;
+  const id = ctx.db.transaction(() => {
+    const r = ctx.sql(`INSERT INTO works (member_id, title, content, cover_photo_id, crop_pic, isenable, created_at, isdownload)
+                       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`).run(member, title, content, cover.id, cover.crop_pic, state, ctx.now, isdownload);
+    const work = Number(r.lastInsertRowid);
+    photos.forEach((p, sort) => ctx.sql('UPDATE photos SET album_id = ?, sort = ? WHERE id = ?').run(work, sort, p.id));
+    refreshActive(ctx, member);
+    return work;
+  })();
+  return ok({ albumid: id, isenable: SHOWN_STATE[state] }, state === 1 ? '发布成功' : '发布成功，作品审核中');
+});
+
+export function addOwnWorkKinds(): void {
+  userWorksKinds.mycenter = ownWorks;
+}
+
+export const ownWorkCalls: Array<[string, string, string | null, Handler]> = [
+  ['controller', 'work', 'delwork', delWork],
+  ['works', 'view', 'photolist', photoList],
+  ['controller', 'work', 'orderphoto', orderPhoto],
+  ['controller', 'work', 'photodel', photoDel],
+  ['controller', 'work', 'addwork', addWork],
+];

@@ -1,0 +1,130 @@
+import { hashPassword } from '../../auth/password';
+import { fail, Handler, idParam, ok } from '../common';
+import { locationText } from '../users';
+import { nicknameProblem, passwordProblem } from './account';
+import { charLength, memberCall, tokenHash } from './session';
+
+// A member's own profile: texts, nickname, personal domain, location, contact details, password.
+
+const DOMAIN_PATTERN = /^[a-z0-9]{3,20}$/;
+// Paths and names a personal domain may not take.
+const RESERVED_DOMAINS = new Set(['www', 'api', 'admin', 'about', 'works', 'user', 'upload', 'uploads', 'upyun', 'index', 'weibo', 'login', 'register', 'tivela']);
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const QQ_PATTERN = /^[1-9]\d{4,11}$/;
+const WEIXIN_PATTERN = /^[A-Za-z0-9_-]{1,40}$/;
+
+const userAbout: Handler = (ctx) => {
+  const id = idParam(ctx.param('userid'));
+  const row = id === null ? undefined : (ctx.sql('SELECT about FROM members WHERE id = ?').get(id) as { about: string } | undefined);
+  return row ? ok({ about: row.about }) : fail('用户不存在');
+};
+
+const provinces: Handler = (ctx) =>
+  ok((ctx.sql('SELECT id, name FROM provinces ORDER BY sort, id').all() as Array<{ id: number; name: string }>).map((p) => ({ provinceid: p.id, province: p.name })));
+
+const cities: Handler = (ctx) => {
+  const id = idParam(ctx.param('provinceid'));
+  const rows = id === null ? [] : (ctx.sql('SELECT id, name FROM cities WHERE province_id = ? ORDER BY sort, id').all(id) as Array<{ id: number; name: string }>);
+  return rows.length ? ok(rows.map((c) => ({ cityid: c.id, city: c.name }))) : fail('请选择省份');
+};
+
+/** A text field of the form, trimmed; `undefined` when it was not sent. */
+const field = (ctx: Parameters<Handler>[0], key: string) => {
+  const v = ctx.form(key);
+  return v === undefined ? undefined : v.trim();
+};
+
+const editProfile = memberCall((ctx, member) => {
+  const sexText = field(ctx, 'sex');
+  const work = field(ctx, 'work') ?? '';
+  const signed = field(ctx, 'signed') ?? '';
+  const about = field(ctx, 'about') ?? '';
+  const sex = sexText === undefined || sexText === '' ? null : ['0', '1', '2'].includes(sexText) ? Number(sexText) : NaN;
+  if (Number.isNaN(sex)) return fail('性别填写错误');
+  if (charLength(work) > 20) return fail('职业不能超过20个字');
+  if (charLength(signed) > 140) return fail('签名不能超过140个字');
+  if (charLength(about) > 500) return fail('个人简介不能超过500个字');
+  ctx.sql('UPDATE members SET sex = COALESCE(?, sex), occupation = ?, signature = ?, about = ? WHERE id = ?').run(sex, work, signed, about, member);
+  return ok(null, '资料修改成功');
+});
+
+const editUsername = memberCall((ctx, member) => {
+  const name = field(ctx, 'username') ?? '';
+  const current = (ctx.sql('SELECT nickname FROM members WHERE id = ?').get(member) as { nickname: string }).nickname;
+  if (name === current) return fail('新昵称与原昵称相同');
+  const problem = nicknameProblem(ctx, name, member);
+  if (problem) return fail(problem);
+  ctx.sql('UPDATE members SET nickname = ? WHERE id = ?').run(name, member);
+  return ok({ username: name }, '昵称修改成功');
+});
+
+const editDomain = memberCall((ctx, member) => {
+  const domain = field(ctx, 'domain') ?? '';
+  if (domain === '') return fail('请输入个性域名');
+  if (!DOMAIN_PATTERN.test(domain)) return fail('个性域名只能使用小写字母及数字，3到20个字符');
+  if (RESERVED_DOMAINS.has(domain)) return fail('该个性域名不可使用');
+  const owner = ctx.sql('SELECT id FROM members WHERE domain = ?').get(domain) as { id: number } | undefined;
+  if (owner && owner.id !== member) return fail('该个性域名已被使用');
+  if (owner) return fail('新域名与原域名相同');
+  ctx.sql('UPDATE members SET domain = ? WHERE id = ?').run(domain, member);
+  return ok({ domain }, '个性域名修改成功');
+});
+
+const editLocation = memberCall((ctx, member) => {
+  const province = idParam(ctx.param('provinceid'));
+  const city = idParam(ctx.param('cityid'));
+  const row = province === null || city === null ? undefined
+    : (ctx.sql('SELECT p.name AS province, c.name AS city FROM cities c JOIN provinces p ON p.id = c.province_id WHERE c.id = ? AND p.id = ?').get(city, province) as { province: string; city: string } | undefined);
+  if (!row) return fail('请选择所在地');
+  ctx.sql('UPDATE members SET province_id = ?, city_id = ? WHERE id = ?').run(province, city, member);
+  return ok(locationText(row.province, row.city), '所在地修改成功');
+});
+
+const isShowQq = memberCall((ctx, member) => {
+  const v = field(ctx, 'isShowqq');
+  if (v !== '0' && v !== '1') return fail('参数错误');
+  ctx.sql('UPDATE members SET show_contact = ? WHERE id = ?').run(Number(v), member);
+  return ok(null, v === '1' ? '联系方式已公开' : '联系方式已隐藏');
+});
+
+const editContact = memberCall((ctx, member) => {
+  const email = field(ctx, 'showemail') ?? '';
+  const qq = field(ctx, 'qq') ?? '';
+  const weixin = field(ctx, 'weixin') ?? '';
+  const weibo = field(ctx, 'weibo') ?? '';
+  if (email !== '' && (charLength(email) > 60 || !EMAIL_PATTERN.test(email))) return fail('邮箱格式不正确');
+  if (qq !== '' && !QQ_PATTERN.test(qq)) return fail('QQ号格式不正确');
+  if (weixin !== '' && !WEIXIN_PATTERN.test(weixin)) return fail('微信号只能使用字母、数字、下划线及减号');
+  if (charLength(weibo) > 40) return fail('微博不能超过40个字');
+  ctx.sql('UPDATE members SET contact_email = ?, qq = ?, weixin = ?, weibo = ? WHERE id = ?').run(email, qq, weixin, weibo, member);
+  return ok(null, '联系方式修改成功');
+});
+
+/** A new password. The session that changed it stays; every other session of the member ends. */
+const changePassword = memberCall((ctx, member) => {
+  const pwd = ctx.form('pwd') ?? '';
+  const pwd2 = ctx.form('pwd2') ?? '';
+  const problem = passwordProblem(pwd);
+  if (problem) return fail(problem === '请输入密码' ? '请输入新密码' : problem);
+  if (pwd !== pwd2) return fail('两次密码不一致');
+  const { hash, salt } = hashPassword(pwd);
+  const keep = tokenHash(ctx.query('token') ?? ctx.form('token') ?? '');
+  ctx.db.transaction(() => {
+    ctx.sql('UPDATE members SET pw_hash = ?, pw_salt = ? WHERE id = ?').run(hash, salt, member);
+    ctx.sql('DELETE FROM sessions WHERE member_id = ? AND token_hash <> ?').run(member, keep);
+  })();
+  return ok(null, '密码修改成功');
+});
+
+export const profileCalls: Array<[string, string, string | null, Handler]> = [
+  ['user', 'index', 'userabout', userAbout],
+  ['user', 'index', 'getprovince', provinces],
+  ['user', 'index', 'getcity', cities],
+  ['controller', 'useredit', 'editprofile', editProfile],
+  ['controller', 'useredit', 'editusername', editUsername],
+  ['controller', 'useredit', 'editdomain', editDomain],
+  ['controller', 'useredit', 'editlocation', editLocation],
+  ['controller', 'useredit', 'isShowqq', isShowQq],
+  ['controller', 'useredit', 'editcontact', editContact],
+  ['controller', 'useredit', 'pwd', changePassword],
+];

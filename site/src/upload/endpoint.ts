@@ -1,0 +1,115 @@
+import path from 'node:path';
+import type Database from 'better-sqlite3';
+import type { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import type { SiteSettings } from '../config';
+import { NotAnImage, storePhoto, storeSquareish } from './pictures';
+import { BUCKET, uploadSecret, verifiedPolicy } from './policy';
+
+// The image store's form upload at /upyun/<bucket>: a multipart form of `policy`, `signature` and
+// `file`. The answer is what the site's policy has the store answer: `status` / `message` and, by
+// kind, `faceurl`, `headimg` or the staged photo. Refusals are answered with status 0 and a message
+// the app shows as it is.
+
+const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, OPTIONS',
+  'access-control-allow-headers': 'Content-Type, Accept',
+  'access-control-max-age': '600',
+};
+
+function answer(value: Record<string, unknown>, status = 200): Response {
+  return new Response(JSON.stringify(value), {
+    status,
+    headers: { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', 'x-content-type-options': 'nosniff', ...CORS },
+  });
+}
+
+const refuse = (message: string, status = 200) => answer({ status: 0, message }, status);
+
+export interface UploadRouteOptions {
+  db: Database.Database;
+  settings: SiteSettings;
+  log?: (line: string) => void;
+}
+
+const HOST_PATTERN = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/** The origin the client reached us by, as the API's answers use it for absolute addresses. */
+function requestOrigin(req: Request, settings: SiteSettings): string {
+  if (settings.publicUrl) return settings.publicUrl;
+  const host = req.headers.get('host');
+  return host && HOST_PATTERN.test(host) ? `http://${host}` : `http://${settings.host}:${settings.port}`;
+}
+
+export function mountUploadRoutes(app: Hono<any>, opts: UploadRouteOptions): void {
+  const { db, settings } = opts;
+  const uploadsDir = path.join(settings.dataDir, 'uploads');
+  const sql = {
+    nonce: db.prepare('INSERT OR IGNORE INTO upload_nonces (nonce, expires_at) VALUES (?, ?)'),
+    dropNonces: db.prepare('DELETE FROM upload_nonces WHERE expires_at < ?'),
+    member: db.prepare('SELECT 1 FROM members WHERE id = ?'),
+    face: db.prepare('UPDATE members SET faceurl = ? WHERE id = ?'),
+    head: db.prepare('UPDATE members SET headimg = ? WHERE id = ?'),
+    photo: db.prepare(`INSERT INTO photos (member_id, album_id, sort, crop_pic, middle_pic, big_pic, width, height, created_at)
+      VALUES (?, 0, (SELECT COALESCE(MAX(sort), -1) + 1 FROM photos WHERE member_id = ? AND album_id = 0), ?, ?, ?, ?, ?, ?)`),
+  };
+
+  // Preflight for pages served from another origin (the Expo dev server), for the API too.
+  app.options('/upyun/*', () => new Response(null, { status: 204, headers: CORS }));
+  app.options('/upyun', () => new Response(null, { status: 204, headers: CORS }));
+  app.options('/apiv2.php', () => new Response(null, { status: 204, headers: CORS }));
+
+  const tooLarge = () => refuse(`图片太大，请选择小于${Math.floor(settings.uploadMaxBytes / 1024 / 1024)}MB的图片`, 413);
+  app.use('/upyun/*', bodyLimit({ maxSize: settings.uploadMaxBytes + 64 * 1024, onError: tooLarge }));
+  app.post('/upyun', () => refuse('上传地址错误'));
+  app.post('/upyun/*', async (c) => {
+    const bucket = decodeURIComponent(c.req.path.slice('/upyun/'.length));
+    let form: Awaited<ReturnType<Request['formData']>>;
+    try {
+      form = await c.req.raw.formData();
+    } catch {
+      return refuse('上传表单格式错误');
+    }
+    const policyText = form.get('policy');
+    const signature = form.get('signature');
+    const file = form.get('file');
+    if (typeof policyText !== 'string' || typeof signature !== 'string' || policyText === '') return refuse('上传授权无效，请重新登录后再试');
+    const policy = verifiedPolicy(uploadSecret(db, settings), policyText, signature);
+    if (!policy) return refuse('上传签名错误');
+    if (policy.bucket !== BUCKET || bucket !== BUCKET) return refuse('上传空间错误');
+    const now = Date.now();
+    if (!(policy.expiration * 1000 > now)) return refuse('上传授权已过期，请重试');
+    if (!file || typeof file === 'string') return refuse('请选择图片');
+    const max = Number(String(policy['content-length-range']).split(',')[1]);
+    if (file.size === 0) return refuse('图片是空的');
+    if (!(file.size <= max)) return tooLarge();
+    if (!sql.member.get(policy.member)) return refuse('用户不存在');
+    // Each signed policy is good for one file.
+    sql.dropNonces.run(Math.floor(now / 1000));
+    if (sql.nonce.run(policy.nonce, policy.expiration).changes === 0) return refuse('上传授权已使用，请重试');
+
+    const data = Buffer.from(await file.arrayBuffer());
+    const abs = (p: string) => requestOrigin(c.req.raw, settings) + p;
+    try {
+      if (policy.kind === 'face' || policy.kind === 'headimg') {
+        const pic = await storeSquareish(uploadsDir, policy.member, policy.kind, data);
+        if (policy.kind === 'face') {
+          sql.face.run(pic.url, policy.member);
+          return answer({ status: 1, message: '头像修改成功', faceurl: abs(pic.url) });
+        }
+        sql.head.run(pic.url, policy.member);
+        return answer({ status: 1, message: '封面修改成功', headimg: abs(pic.url) });
+      }
+      if (policy.kind === 'photo') {
+        const p = await storePhoto(uploadsDir, policy.member, data);
+        const r = sql.photo.run(policy.member, policy.member, p.crop.url, p.middle.url, p.big.url, p.middle.width, p.middle.height, now);
+        return answer({ status: 1, message: '上传成功', photoid: Number(r.lastInsertRowid), albumid: 0, crop_pic: abs(p.crop.url) });
+      }
+      return refuse('上传类型错误');
+    } catch (err) {
+      if (err instanceof NotAnImage) return refuse('文件不是有效的图片');
+      throw err;
+    }
+  });
+}

@@ -1,0 +1,75 @@
+import crypto from 'node:crypto';
+import type Database from 'better-sqlite3';
+import type { SiteSettings } from '../config';
+import { Handler } from '../api/common';
+import { memberCall } from '../api/members/session';
+import type { UploadKind } from './pictures';
+
+// Signed upload policies. The site signs what may be uploaded (kind, member, save key, expiry, size
+// limit) and the image store's form endpoint (endpoint.ts) trusts only what carries a valid signature.
+
+export const BUCKET = 'tivela';
+export const POLICY_LIFETIME_S = 30 * 60;
+
+export interface Policy {
+  bucket: string;
+  kind: UploadKind;
+  member: number;
+  'save-key': string;
+  expiration: number; // seconds since the epoch
+  'content-length-range': string; // "1,<max bytes>"
+  nonce: string;
+}
+
+/** The signing secret: the UPLOAD_SECRET setting, else the one generated for this database. */
+export function uploadSecret(db: Database.Database, settings: SiteSettings): string {
+  if (settings.uploadSecret) return settings.uploadSecret;
+  const row = db.prepare("SELECT value FROM site_meta WHERE key = 'upload_secret'").get() as { value: string } | undefined;
+  if (!row) throw new Error('no upload secret in the database');
+  return row.value;
+}
+
+export function sign(secret: string, policy: string): string {
+  return crypto.createHmac('sha256', secret).update(policy).digest('hex');
+}
+
+export function makePolicy(member: number, kind: UploadKind, now: number, maxBytes: number): Policy {
+  return {
+    bucket: BUCKET,
+    kind,
+    member,
+    'save-key': `/uploads/m/${member}/{random}.jpg`,
+    expiration: Math.floor(now / 1000) + POLICY_LIFETIME_S,
+    'content-length-range': `1,${maxBytes}`,
+    nonce: crypto.randomBytes(16).toString('hex'),
+  };
+}
+
+export function encodePolicy(p: Policy): string {
+  return Buffer.from(JSON.stringify(p)).toString('base64');
+}
+
+/** The policy a form carries when its signature holds, else null. */
+export function verifiedPolicy(secret: string, policy: string, signature: string): Policy | null {
+  if (!policy || !/^[0-9a-f]{64}$/.test(signature)) return null;
+  const expected = Buffer.from(sign(secret, policy), 'hex');
+  if (!crypto.timingSafeEqual(expected, Buffer.from(signature, 'hex'))) return null;
+  try {
+    const p = JSON.parse(Buffer.from(policy, 'base64').toString('utf8')) as Policy;
+    return p && typeof p === 'object' && Number.isInteger(p.member) && typeof p.nonce === 'string' ? p : null;
+  } catch {
+    return null;
+  }
+}
+
+const policyCall = (kind: UploadKind): Handler =>
+  memberCall((ctx, member) => {
+    const policy = encodePolicy(makePolicy(member, kind, ctx.now, ctx.settings.uploadMaxBytes));
+    return { bucket: BUCKET, policy, signature: sign(uploadSecret(ctx.db, ctx.settings), policy) };
+  });
+
+export const policyCalls: Array<[string, string, string | null, Handler]> = [
+  ['controller', 'upload', 'getpolicyFace', policyCall('face')],
+  ['controller', 'upload', 'getpolicyHeadimg', policyCall('headimg')],
+  ['controller', 'upload', 'getpolicyPhoto', policyCall('photo')],
+];
