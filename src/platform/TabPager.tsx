@@ -37,7 +37,9 @@ export function TabPager({ tabs, initialIndex = 0, renderPage, scrollableBar = f
       inactiveColor={colors.tabInactive}
       style={styles.bar}
       indicatorStyle={styles.indicator}
-      tabStyle={scrollableBar ? { width: Math.max(72, width / 5) } : undefined}
+      // Scrolling tabs take their label's width (never less than a fifth of the window), so
+      // a longer label stays on one line.
+      tabStyle={scrollableBar ? { width: 'auto', minWidth: width / 5, paddingHorizontal: 12 } : undefined}
       options={Object.fromEntries(
         tabs.map((t, i) => [t.key, { accessibilityLabel: t.title, labelStyle: i === props.navigationState.index ? styles.activeLabel : styles.label }]),
       )}

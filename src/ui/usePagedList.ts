@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { Result } from '../api/request';
+import type { Failure, Result } from '../api/request';
 
 export interface PagedListOptions<T> {
   /** Rows per page, sent as `limit`. */
@@ -27,6 +27,8 @@ export interface PagedList<T> {
   finished: boolean;
   /** The last request failed (nothing was counted; the same page can be asked again). */
   failed: boolean;
+  /** Why the last request failed, while `failed`. */
+  failure: Failure['reason'] | null;
   loadMore: () => void;
   refresh: () => void;
 }
@@ -40,7 +42,7 @@ export function usePagedList<T>({ limit, fetchPage, finishWhen = 'short', loadOn
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [finished, setFinished] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<Failure['reason'] | null>(null);
 
   const inFlight = useRef(false);
   const nextPage = useRef(1);
@@ -79,9 +81,9 @@ export function usePagedList<T>({ limit, fetchPage, finishWhen = 'short', loadOn
         done.current = end;
         setItems((before) => (mode === 'refresh' ? rows : [...before, ...rows]));
         setFinished(end);
-        setFailed(false);
+        setFailure(null);
       } else {
-        setFailed(true);
+        setFailure(result.reason);
       }
       setLoading(false);
       setRefreshing(false);
@@ -99,5 +101,5 @@ export function usePagedList<T>({ limit, fetchPage, finishWhen = 'short', loadOn
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { items, ready, loading, refreshing, finished, failed, loadMore, refresh };
+  return { items, ready, loading, refreshing, finished, failed: failure !== null, failure, loadMore, refresh };
 }

@@ -120,4 +120,14 @@ describe('HuodongList', () => {
     expect(pagesAsked(site)).toEqual(['0/1/4', '0/1/4', '0/2/4']);
     expect(screen.getByRole('button', { name: '比赛20' })).toBeTruthy();
   });
+  it('an answer that is not a list shows an empty list, no overlay, and end-reached asks again', async () => {
+    let calls = 0;
+    const site = new FakeSite().on(CONTESTS, () => (++calls === 1 ? { status: 0, message: '维护中' } : contests(2, 1)));
+    await renderScreen(<HuodongList />, { site });
+    await act(async () => {});
+    expect(screen.queryByText('重新加载')).toBeNull();
+    await endReached();
+    expect(await screen.findByText('比赛2')).toBeTruthy();
+    expect(pagesAsked(site)).toEqual(['0/1/4', '0/1/4']);
+  });
 });

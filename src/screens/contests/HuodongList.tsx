@@ -1,7 +1,6 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { fetchContests, type ContestSummary } from '../../api/contests';
-import type { Result } from '../../api/request';
 import { useNavigator } from '../../platform/navigator';
 import { PagedList } from '../../ui/PagedList';
 import { ReloadOverlay } from '../../ui/ReloadOverlay';
@@ -12,18 +11,15 @@ import { ContestRow } from './ContestRow';
 
 const LIMIT = 4;
 
-// Any JSON answer is a page: one that is not a list brings no contests (and so ends the list).
-async function contestPage(page: number, limit: number): Promise<Result<ContestSummary[]>> {
-  const result = await fetchContests(0, page, limit);
-  return !result.ok && result.reason === 'shape' ? { ok: true, value: [] } : result;
-}
+const contestPage = (page: number, limit: number) => fetchContests(0, page, limit);
 
 /** Every contest, four a page, loaded as the list nears its end. */
 export function HuodongList() {
   const navigator = useNavigator();
   const list = usePagedList<ContestSummary>({ limit: LIMIT, fetchPage: contestPage });
-  // The first page never arrived: nothing is shown but the way to try again.
-  const firstPageFailed = list.ready && list.failed && list.items.length === 0 && !list.finished;
+  // The first page never arrived: nothing is shown but the way to try again. An answer that
+  // came but is not a list shows an empty list instead, and the next end-reached asks again.
+  const firstPageFailed = list.ready && list.failed && list.failure !== 'shape' && list.items.length === 0 && !list.finished;
 
   const open = useCallback((contest: ContestSummary) => navigator.open('HuodongTab', { huodongid: contest.huodongid, name: contest.name }), [navigator]);
 
