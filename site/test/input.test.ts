@@ -143,7 +143,7 @@ test('the same call by a POSTed form', async () => {
 
 test('unknown calls answer a failure envelope with 404', async () => {
   for (const q of ['', 'app=nope&action=index', 'app=works&action=view', 'app=works&action=view&call=nope', 'app=works&action=index&call=x',
-    'app=controller&action=work&call=addlove', 'app=__proto__&action=constructor']) {
+    'app=controller&action=work&call=nope', 'app=controller&action=work', 'app=__proto__&action=constructor']) {
     const a = await call(q);
     assert.equal(a.status, 404, q);
     assert.deepEqual([a.json.status, typeof a.json.message], [0, 'string'], q);

@@ -60,8 +60,9 @@ export function mountUploadRoutes(app: Hono<any>, opts: UploadRouteOptions): voi
   app.options('/upyun', () => new Response(null, { status: 204, headers: CORS }));
   app.options('/apiv2.php', () => new Response(null, { status: 204, headers: CORS }));
 
-  const tooLarge = () => refuse(`图片太大，请选择小于${Math.floor(settings.uploadMaxBytes / 1024 / 1024)}MB的图片`, 413);
-  app.use('/upyun/*', bodyLimit({ maxSize: settings.uploadMaxBytes + 64 * 1024, onError: tooLarge }));
+  const sizeText = (bytes: number) => (bytes >= 1024 * 1024 ? `${+(bytes / 1024 / 1024).toFixed(1)}MB` : `${Math.max(1, Math.floor(bytes / 1024))}KB`);
+  const tooLarge = (max = settings.uploadMaxBytes) => refuse(`图片太大，请选择小于${sizeText(max)}的图片`, 413);
+  app.use('/upyun/*', bodyLimit({ maxSize: settings.uploadMaxBytes + 64 * 1024, onError: () => tooLarge() }));
   app.post('/upyun', () => refuse('上传地址错误'));
   app.post('/upyun/*', async (c) => {
     const bucket = decodeURIComponent(c.req.path.slice('/upyun/'.length));
@@ -83,7 +84,7 @@ export function mountUploadRoutes(app: Hono<any>, opts: UploadRouteOptions): voi
     if (!file || typeof file === 'string') return refuse('请选择图片');
     const max = Number(String(policy['content-length-range']).split(',')[1]);
     if (file.size === 0) return refuse('图片是空的');
-    if (!(file.size <= max)) return tooLarge();
+    if (!(file.size <= max)) return tooLarge(Number.isFinite(max) ? max : settings.uploadMaxBytes);
     if (!sql.member.get(policy.member)) return refuse('用户不存在');
     // Each signed policy is good for one file.
     sql.dropNonces.run(Math.floor(now / 1000));
