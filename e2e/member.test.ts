@@ -20,6 +20,14 @@ async function someWork(app: E2EApp): Promise<Work> {
 const workPath = (w: Work) => `/work?albumid=${w.albumid}&userid=${w.userid}`;
 const alertWith = (p: AppPage, text: string) => waitInViewport(p.page.getByText(text, { exact: true }));
 
+/** A comment row of the work detail: the list stands below the images, so it is scrolled to first. */
+async function commentRow(p: AppPage, text: string) {
+  const row = p.page.getByRole('button', { name: new RegExp(`: ${text}$`) });
+  await until(async () => (await row.count()) > 0, `the comment "${text}" in the list`);
+  await row.first().scrollIntoViewIfNeeded();
+  return waitInViewport(row);
+}
+
 async function loginCallExists(app: E2EApp): Promise<boolean> {
   const form = new FormData();
   form.append('email', DEMO.email);
@@ -33,10 +41,9 @@ for (const identity of IDENTITIES) {
   describe(`members and works (${identity})`, () => {
     const app = useApp(identity);
     let work: Work;
-    let members = false;
     before(async () => {
       work = await someWork(app);
-      members = await loginCallExists(app);
+      assert.ok(await loginCallExists(app), 'the demo account logs in');
     });
 
     it('a visitor opens a work and is asked to log in for like and comment', withScreenshots(`visitor-work-${identity}`, app, async (open) => {
@@ -68,13 +75,7 @@ for (const identity of IDENTITIES) {
       await alertWith(p, '请先登录');
     }));
 
-    // The member roads need the site's member calls (login, like, comment, upload); until the
-    // site answers them these two are reported as skipped, not passed.
-    const memberIt = (name: string, shot: string, body: Parameters<typeof withScreenshots>[2]) =>
-      it(name, async (t) => {
-        if (!members) return t.skip('the local site does not answer the login call yet');
-        await withScreenshots(shot, app, body)();
-      });
+    const memberIt = (name: string, shot: string, body: Parameters<typeof withScreenshots>[2]) => it(name, withScreenshots(shot, app, body));
 
     memberIt('a demo member logs in from My center, likes a work, comments, replies from "全部评论" and sees the reply', `member-road-${identity}`, async (open) => {
       const p = await open('/me');
@@ -94,14 +95,14 @@ for (const identity of IDENTITIES) {
       await p.page.getByRole('button', { name: '说点什么' }).click();
       await p.page.getByLabel('评论内容').fill(text);
       await p.page.getByRole('button', { name: '提交', exact: true }).click();
-      await waitInViewport(p.page.getByRole('button', { name: new RegExp(`: ${text}$`) }));
+      await commentRow(p, text);
 
       const reply = `e2e回复${identity}${Date.now() % 100000}`;
       await p.page.getByRole('link', { name: '查看全部评论' }).click();
       await (await waitInViewport(p.page.getByRole('button', { name: /^回复/ }))).click();
       await p.page.getByLabel('评论内容').fill(reply);
       await p.page.getByRole('button', { name: '提交', exact: true }).click();
-      await waitInViewport(p.page.getByRole('button', { name: new RegExp(`: ${reply}$`) }));
+      await commentRow(p, reply);
       assert.ok(await p.page.getByRole('button', { name: '说点什么' }).isVisible(), 'back on the work');
     });
 
@@ -123,6 +124,9 @@ for (const identity of IDENTITIES) {
       await alertWith(p, '头像修改成功');
       const uploads = answersOf(p, 'controller/upload/getpolicyFace');
       assert.equal(uploads.length, 1);
+      // The site took the picture as the member's avatar.
+      const me = (await (await fetch(new URL('/apiv2.php?app=user&action=index&call=userinfo&userid=1', app.url))).json()) as { faceurl: string };
+      assert.match(me.faceurl, /\/uploads\/m\/1\/[0-9a-f]+\.jpg$/);
     });
   });
 }

@@ -27,6 +27,12 @@ function answer(value: Record<string, unknown>, status = 200): Response {
 
 const refuse = (message: string, status = 200) => answer({ status: 0, message }, status);
 
+interface FilePart {
+  size: number;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+const isFile = (v: unknown): v is FilePart => typeof v === 'object' && v !== null && typeof (v as FilePart).arrayBuffer === 'function';
+
 export interface UploadRouteOptions {
   db: Database.Database;
   settings: SiteSettings;
@@ -66,22 +72,22 @@ export function mountUploadRoutes(app: Hono<any>, opts: UploadRouteOptions): voi
   app.post('/upyun', () => refuse('上传地址错误'));
   app.post('/upyun/*', async (c) => {
     const bucket = decodeURIComponent(c.req.path.slice('/upyun/'.length));
-    let form: Awaited<ReturnType<Request['formData']>>;
+    let form: Record<string, unknown>;
     try {
-      form = await c.req.raw.formData();
+      form = await c.req.parseBody();
     } catch {
       return refuse('上传表单格式错误');
     }
-    const policyText = form.get('policy');
-    const signature = form.get('signature');
-    const file = form.get('file');
+    const policyText = form.policy;
+    const signature = form.signature;
+    const file = isFile(form.file) ? form.file : null;
     if (typeof policyText !== 'string' || typeof signature !== 'string' || policyText === '') return refuse('上传授权无效，请重新登录后再试');
     const policy = verifiedPolicy(uploadSecret(db, settings), policyText, signature);
     if (!policy) return refuse('上传签名错误');
     if (policy.bucket !== BUCKET || bucket !== BUCKET) return refuse('上传空间错误');
     const now = Date.now();
     if (!(policy.expiration * 1000 > now)) return refuse('上传授权已过期，请重试');
-    if (!file || typeof file === 'string') return refuse('请选择图片');
+    if (!file) return refuse('请选择图片');
     const max = Number(String(policy['content-length-range']).split(',')[1]);
     if (file.size === 0) return refuse('图片是空的');
     if (!(file.size <= max)) return tooLarge(Number.isFinite(max) ? max : settings.uploadMaxBytes);
