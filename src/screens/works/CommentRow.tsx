@@ -1,7 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Image } from 'expo-image';
-import { useNavigator } from '../../platform/navigator';
+import { AuthorAvatar } from '../authors/AuthorAvatar';
 import { colors } from '../../ui/theme';
 
 export interface CommentRowProps {
@@ -16,12 +15,9 @@ export interface CommentRowProps {
 
 /** One comment: the writer's avatar (opens their home), name and text (the row's tap area), time. */
 export function CommentRow({ username, userid, faceurl, content, addtime, onPress }: CommentRowProps) {
-  const navigator = useNavigator();
   return (
     <View style={styles.row}>
-      <Pressable accessibilityRole="button" accessibilityLabel={`${username}的主页`} onPress={() => navigator.open('AuthorDetail', { username, userid })}>
-        <Image source={faceurl ? { uri: faceurl } : undefined} style={styles.avatar} contentFit="cover" />
-      </Pressable>
+      <AuthorAvatar userid={userid} username={username} faceurl={faceurl} size={50} />
       <Pressable accessibilityRole="button" accessibilityLabel={`回复${username}: ${content}`} onPress={onPress} style={styles.body}>
         <View style={styles.top}>
           <Text style={styles.name} numberOfLines={1}>
@@ -37,7 +33,6 @@ export function CommentRow({ username, userid, faceurl, content, addtime, onPres
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border, backgroundColor: colors.background },
-  avatar: { width: 50, height: 50, borderRadius: 25, backgroundColor: colors.placeholder },
   body: { flex: 1, marginLeft: 10 },
   top: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, fontSize: 14, color: colors.link, fontWeight: '500' },

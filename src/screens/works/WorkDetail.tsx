@@ -15,6 +15,7 @@ import { SessionStore } from '../../session/sessionStore';
 import { ReloadOverlay } from '../../ui/ReloadOverlay';
 import { CenterSpinner } from '../../ui/Spinner';
 import { colors } from '../../ui/theme';
+import { AuthorAvatar } from '../authors/AuthorAvatar';
 import { CommentComposer } from './CommentComposer';
 import { CommentRow } from './CommentRow';
 import { ShareOverlay } from './ShareOverlay';
@@ -159,9 +160,7 @@ export function WorkDetail({ route }: ScreenProps<'WorkDetail'>) {
         <>
           <ScrollView ref={scroll} style={styles.fill} contentContainerStyle={styles.content} testID="work-scroll">
             <View style={styles.author}>
-              <Pressable accessibilityRole="button" accessibilityLabel={`${work.username}的主页`} onPress={() => navigator.open('AuthorDetail', { username: work.username, userid: work.userid })}>
-                <Image source={work.faceurl ? { uri: work.faceurl } : undefined} style={styles.authorAvatar} contentFit="cover" />
-              </Pressable>
+              <AuthorAvatar userid={work.userid} username={work.username} faceurl={work.faceurl} size={50} />
               <View style={styles.authorText}>
                 <Text style={styles.authorName} numberOfLines={1}>
                   {work.username}
@@ -323,7 +322,6 @@ const styles = StyleSheet.create({
   topButtonText: { fontSize: 15, color: colors.text },
   topTitle: { maxWidth: 200, fontSize: 17, fontWeight: '600', color: colors.text },
   author: { flexDirection: 'row', alignItems: 'center', padding: 12, backgroundColor: colors.background },
-  authorAvatar: { width: 50, height: 50, borderRadius: 25, backgroundColor: colors.placeholder },
   authorText: { marginLeft: 10, flex: 1 },
   authorName: { fontSize: 15, fontWeight: '600', color: colors.text, marginBottom: 4 },
   muted: { fontSize: 12, color: colors.textMuted },

@@ -1,0 +1,26 @@
+import React from 'react';
+import { Pressable } from 'react-native';
+import { Image } from 'expo-image';
+import { useNavigator } from '../../platform/navigator';
+import { colors } from '../../ui/theme';
+
+export interface AuthorAvatarProps {
+  userid: string;
+  username: string;
+  faceurl: string;
+  size: number;
+}
+
+/** A user's round avatar that opens their home page. */
+export function AuthorAvatar({ userid, username, faceurl, size }: AuthorAvatarProps) {
+  const navigator = useNavigator();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={`${username}的主页`} onPress={() => navigator.open('AuthorDetail', { username, userid })}>
+      <Image
+        source={faceurl ? { uri: faceurl } : undefined}
+        style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: colors.placeholder }}
+        contentFit="cover"
+      />
+    </Pressable>
+  );
+}
