@@ -19,6 +19,7 @@ function newest(dir) {
 const sources = Math.max(
   newest(path.join(root, 'src')),
   newest(path.join(root, 'assets')),
+  newest(path.join(root, 'public')),
   ...['index.ts', 'app.json', 'package.json'].map((f) => statSync(path.join(root, f)).mtimeMs),
 );
 if (!existsSync(dist) || statSync(dist).mtimeMs < sources) {
