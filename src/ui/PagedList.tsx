@@ -16,6 +16,8 @@ export interface PagedListProps<T> {
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** Pull-to-refresh runs the list's refresh (default on). */
   pullToRefresh?: boolean;
+  /** An endless list shows a spinner under its rows while a page loads (default on). */
+  footerSpinner?: boolean;
   header?: React.ReactElement | null;
   empty?: React.ReactElement | null;
   /** Rows drawn at once before the rest follow as they scroll into view. */
@@ -34,6 +36,7 @@ export function PagedList<T>({
   columnWrapperStyle,
   contentContainerStyle,
   pullToRefresh = true,
+  footerSpinner = true,
   header,
   empty,
   initialNumToRender = 10,
@@ -47,7 +50,7 @@ export function PagedList<T>({
 
   const footer =
     style === 'endless' ? (
-      list.loading && !list.finished && !list.refreshing ? <FooterSpinner /> : null
+      footerSpinner && list.loading && !list.finished && !list.refreshing ? <FooterSpinner /> : null
     ) : list.finished ? (
       <Text style={styles.noMore}>没有更多了</Text>
     ) : list.loading && !list.refreshing ? (

@@ -89,6 +89,8 @@ describe('HuodongList', () => {
     await endReached();
     await endReached();
     expect(pagesAsked(site)).toEqual(['0/1/4', '0/2/4', '0/2/4']);
+    // The list has no footer: no spinner under the rows while the page loads.
+    expect(screen.queryAllByLabelText('加载中')).toHaveLength(0);
     await act(async () => slow.release(json(contests(4, 20))));
     await endReached();
     expect(pagesAsked(site)).toEqual(['0/1/4', '0/2/4', '0/2/4', '0/3/4']);
@@ -112,6 +114,10 @@ describe('HuodongList', () => {
     await renderScreen(<HuodongList />, { site });
     await act(async () => {});
     expect(screen.getByText('网络加载失败!刷新试试')).toBeTruthy();
+    // The button first, the text under it.
+    const drawn = JSON.stringify(screen.toJSON());
+    expect(drawn.indexOf('重新加载')).toBeGreaterThan(-1);
+    expect(drawn.indexOf('重新加载')).toBeLessThan(drawn.indexOf('网络加载失败!刷新试试'));
     expect(screen.queryByRole('button', { name: '比赛10' })).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '重新加载' })));
     expect(screen.queryByText('网络加载失败!刷新试试')).toBeNull();

@@ -34,6 +34,8 @@ export function HuodongList() {
           list={list}
           testID="contest-list"
           pullToRefresh={false}
+          // The contest list has no footer: further pages simply appear under the rows.
+          footerSpinner={false}
           keyOf={(contest) => contest.huodongid}
           renderItem={({ item }) => <ContestRow contest={item} onOpen={() => open(item)} />}
         />
