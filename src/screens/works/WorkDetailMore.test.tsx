@@ -2,6 +2,8 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeSite, noAnswer } from '../../../test/fakeSite';
 import { API, renderScreen } from '../../../test/render';
+import { createMemoryStore } from '../../platform/keyValueStore';
+import { setSecureStore } from '../../platform/secureStore';
 import { WorkDetailMore } from './WorkDetailMore';
 
 const member = { userData: JSON.stringify({ token: 'tk', userid: 5 }) };
@@ -86,6 +88,25 @@ describe('WorkDetailMore', () => {
     expect(callback.mock.calls[0][0]).toMatchObject({ commentid: '99', content: '评论99' });
     expect(nav.calls).toEqual([{ op: 'back' }]);
     expect(screen.queryByText('评论99')).toBeNull();
+  });
+
+  it('the comments load only once the session has been read, so a member\'s first tap replies', async () => {
+    let release!: () => void;
+    const slow = createMemoryStore(member);
+    const read = new Promise<void>((r) => (release = r));
+    setSecureStore({ ...slow, getItem: async (key) => (await read, slow.getItem(key)) });
+    try {
+      const { site: s } = await open(site(1, 2), 1);
+      expect(s.sent('works/view/comment')).toHaveLength(0);
+      expect(s.sent('works/view/worklovelist')).toHaveLength(1);
+      await act(async () => release());
+      expect(s.sent('works/view/comment')).toHaveLength(1);
+      await press('回复评论者1: 评论1');
+      expect(screen.queryByText('请先登录')).toBeNull();
+      expect(screen.getByTestId('reply-overlay')).toBeTruthy();
+    } finally {
+      setSecureStore(null);
+    }
   });
 
   it('"取消" closes the reply panel without sending', async () => {

@@ -77,15 +77,21 @@ function LikesTab({ albumid }: { albumid: string }) {
 
 function CommentsTab({ albumid, onReply }: { albumid: string; onReply: (commentid: string) => void }) {
   const [islogin, setIslogin] = useState(false);
+  const fetchPage = useCallback((page: number, limit: number) => fetchWorkComments(albumid, page, limit), [albumid]);
+  const list = usePagedList<CommentItem>({ limit: LIMIT, fetchPage, loadOnMount: false });
+  const { loadMore } = list;
+  // Who is reading is known before the first rows show, so a member's first tap replies.
   useEffect(() => {
     let alive = true;
-    SessionStore.read().then((record) => alive && setIslogin(!!record));
+    SessionStore.read().then((record) => {
+      if (!alive) return;
+      setIslogin(!!record);
+      loadMore();
+    });
     return () => {
       alive = false;
     };
-  }, []);
-  const fetchPage = useCallback((page: number, limit: number) => fetchWorkComments(albumid, page, limit), [albumid]);
-  const list = usePagedList<CommentItem>({ limit: LIMIT, fetchPage });
+  }, [loadMore]);
   return (
     <PagedList
       list={list}
