@@ -79,6 +79,16 @@ describe('navigation', () => {
     expect(ref.canGoBack()).toBe(false);
   });
 
+  it('the main tab bar keeps each icon above its title when the window is wider than high', async () => {
+    await renderApp();
+    // The navigators measure the space they get; a phone turned sideways, or a short browser window.
+    const measured = screen.container.queryAll((node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function');
+    await act(async () => measured.forEach((node) => node.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 480, height: 320 } } })));
+    const tab = screen.getByLabelText('比赛');
+    const direction = [tab.props.style].flat(Infinity).reduce((found: unknown, style: { flexDirection?: string } | null) => style?.flexDirection ?? found, undefined);
+    expect(direction).toBe('column');
+  });
+
   it('a screen that throws shows a message with a way back, and the app runs on', async () => {
     const ref = await renderApp();
     await press('Discover-throw');

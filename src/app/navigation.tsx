@@ -48,6 +48,8 @@ function MainTabs({ initialTab }: { initialTab: keyof MainTabParamList }) {
         tabBarInactiveTintColor: colors.tabInactive,
         tabBarStyle: styles.tabBar,
         tabBarLabelStyle: styles.tabLabel,
+        // Icon above title whatever the window's shape (the navigator would put them side by side in landscape).
+        tabBarLabelPosition: 'below-icon',
         tabBarIcon: ({ color }) => <Image source={TAB_ICONS[route.name]} style={[styles.tabIcon, { tintColor: color }]} />,
       })}
     >
