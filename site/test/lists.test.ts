@@ -43,8 +43,9 @@ const one = (db: Database.Database, sql: string, ...args: unknown[]) => Object.v
 
 function workRow(r: Row, db: Database.Database) {
   assert.deepEqual(keys(r), WORK_SUMMARY);
-  assert.equal(r.isenable, 1);
+  // Published in the table; every list reports that state as the app reads it (3).
   assert.equal(one(db, 'SELECT isenable FROM works WHERE id = ?', r.albumid), 1);
+  assert.equal(r.isenable, 3);
   assert.equal(r.userid, one(db, 'SELECT member_id FROM works WHERE id = ?', r.albumid));
   assert.match(r.crop_pic, /^http:\/\/127\.0\.0\.1:\d+\/uploads\/.+\.jpg$/);
 }

@@ -486,9 +486,21 @@ describe('own works', () => {
     assert.deepEqual(await get(`app=user&action=index&call=works&type=userhome_orderby_addtime&userid=${m.userid}&page=1&limit=12`), []);
     assert.deepEqual(await get(`app=works&action=view&call=viewworkFetchMore&id=${work}&userid=${m.userid}`), {});
 
-    // Published works read 3 in the member's list.
+    // Once published the work reads 3 in the member's list and the same in every other list of it.
     site.db.prepare('UPDATE works SET isenable = 1 WHERE id = ?').run(work);
-    assert.equal((await get(`app=user&action=index&call=works&type=mycenter&userid=${m.userid}&page=1&limit=3&token=${m.token}`))[0].isenable, 3);
+    const fan = await register('看发布');
+    await post(`app=controller&action=work&call=addlove&token=${fan.token}`, { albumid: String(work) });
+    await post(`app=controller&action=user&call=addfollow&token=${fan.token}`, { totoken: await handleOf(m.userid) });
+    for (const q of [
+      `app=user&action=index&call=works&type=mycenter&userid=${m.userid}&page=1&limit=3&token=${m.token}`,
+      `app=user&action=index&call=works&type=mycenter&userid=${m.userid}&page=1&limit=3`,
+      `app=user&action=index&call=works&type=userhome_orderby_addtime&userid=${m.userid}&page=1&limit=12`,
+      `app=user&action=index&call=userlove&userid=${fan.userid}&page=1&limit=10`,
+      `app=user&action=follow&call=followup&userid=${fan.userid}&page=1&limit=10`,
+      'app=works&action=index&type=love&page=1&limit=1',
+    ]) {
+      assert.deepEqual((await get(q)).map((w: Row) => [w.albumid, w.isenable]), [[work, 3]], q);
+    }
   });
 
   test('the approve-at-once setting publishes new works directly', async () => {

@@ -20,6 +20,14 @@ export interface WorkSummaryRow {
   isenable: number;
 }
 
+/**
+ * A work's state as every list reports it (the app's reading of `isenable`): 3 published, 2 under
+ * review, 1 for any other state, which the app shows no label for. The table keeps 1 published.
+ */
+export function shownState(isenable: number): number {
+  return isenable === 1 ? 3 : isenable === 2 ? 2 : 1;
+}
+
 export function workSummary(ctx: CallContext, r: WorkSummaryRow) {
   return {
     albumid: r.albumid,
@@ -32,7 +40,7 @@ export function workSummary(ctx: CallContext, r: WorkSummaryRow) {
     count_love: r.count_love,
     count_comment: r.count_comment,
     addtime: showTime(r.created_at, ctx.now),
-    isenable: r.isenable,
+    isenable: shownState(r.isenable),
   };
 }
 

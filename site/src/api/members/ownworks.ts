@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { CallContext, countParam, fail, Handler, idParam, ok, paging } from '../common';
 import { userWorksKinds } from '../users';
-import { WORK_SUMMARY_COLUMNS, workSummary, WorkSummaryRow } from '../works';
+import { shownState, WORK_SUMMARY_COLUMNS, workSummary, WorkSummaryRow } from '../works';
 import { removeUpload } from '../../upload/pictures';
 import { charLength, memberCall, sessionMember } from './session';
 
@@ -9,9 +9,6 @@ import { charLength, memberCall, sessionMember } from './session';
 
 const TITLE_MAX = 50;
 const CONTENT_MAX = 2000;
-
-/** isenable as the own-works list reports it: 3 published, 2 under review. */
-const SHOWN_STATE: Record<number, number> = { 1: 3, 2: 2 };
 
 /**
  * user/index/works type mycenter. With the member's own session token the list holds their works
@@ -26,7 +23,7 @@ function ownWorks(ctx: CallContext) {
     .sql(`SELECT ${WORK_SUMMARY_COLUMNS} FROM works w JOIN members m ON m.id = w.member_id
           WHERE w.member_id = ? AND w.isenable IN (1, ?) ORDER BY w.created_at DESC, w.id DESC LIMIT ? OFFSET ?`)
     .all(id, own ? 2 : 1, page.limit, page.offset) as WorkSummaryRow[];
-  return rows.map((r) => ({ ...workSummary(ctx, r), isenable: SHOWN_STATE[r.isenable] ?? r.isenable }));
+  return rows.map((r) => workSummary(ctx, r));
 }
 
 const uploadsDir = (ctx: CallContext) => path.join(ctx.settings.dataDir, 'uploads');
@@ -113,7 +110,7 @@ const addWork = memberCall((ctx, member) => {
     refreshActive(ctx, member);
     return work;
   })();
-  return ok({ albumid: id, isenable: SHOWN_STATE[state] }, state === 1 ? '发布成功' : '发布成功，作品审核中');
+  return ok({ albumid: id, isenable: shownState(state) }, state === 1 ? '发布成功' : '发布成功，作品审核中');
 });
 
 export function addOwnWorkKinds(): void {
