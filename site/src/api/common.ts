@@ -21,6 +21,9 @@ export interface CallContext {
 
 export type Handler = (ctx: CallContext) => unknown;
 
+/** The calls of one area: app, action, call (null for none) and the handler. */
+export type CallTable = Array<[app: string, action: string, call: string | null, handler: Handler]>;
+
 export interface Envelope {
   status: number;
   message: string;

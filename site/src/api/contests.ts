@@ -1,4 +1,4 @@
-import { CallContext, dateText, fail, Handler, idParam, lookup, ok, paging, showTime } from './common';
+import { CallContext, dateText, fail, Handler, idParam, lookup, ok, paging, showTime, type CallTable } from './common';
 
 // Contests: list, info, entries, awards and a contest-only entry.
 
@@ -181,7 +181,7 @@ const entryInfo: Handler = (ctx) => {
   };
 };
 
-export const contestCalls: Array<[string, string, string | null, Handler]> = [
+export const contestCalls: CallTable = [
   ['huodong', 'index', 'huodonglist', contestList],
   ['huodong', 'index', 'info', contestInfo],
   ['huodong', 'index', 'info_full', contestFullInfo],

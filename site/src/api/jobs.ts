@@ -1,4 +1,4 @@
-import { Handler, idParam, lookup, paging, showTime } from './common';
+import { Handler, idParam, lookup, paging, showTime, type CallTable } from './common';
 
 // Job offers (type 0 外包, 1 招聘, 2 求稿) and video courses.
 
@@ -88,7 +88,7 @@ const courseContent: Handler = (ctx) => {
   };
 };
 
-export const jobCourseCalls: Array<[string, string, string | null, Handler]> = [
+export const jobCourseCalls: CallTable = [
   ['job', 'index', null, jobList],
   ['job', 'view', null, jobView],
   ['videocourse', 'index', null, courseList],

@@ -1,4 +1,4 @@
-import { dateText, Handler, idParam, ok } from './common';
+import { dateText, Handler, idParam, ok, type CallTable } from './common';
 
 // The version call, banners and news.
 
@@ -41,7 +41,7 @@ const newsInfo: Handler = (ctx) => {
   };
 };
 
-export const miscCalls: Array<[string, string, string | null, Handler]> = [
+export const miscCalls: CallTable = [
   ['ios', 'index', null, version('ios')],
   ['android', 'index', null, version('android')],
   ['lunbo', 'app', null, banners],

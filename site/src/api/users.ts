@@ -1,4 +1,4 @@
-import { CallContext, countParam, dateText, fail, Handler, idParam, lookup, ok, paging, showTime } from './common';
+import { CallContext, countParam, dateText, fail, Handler, idParam, lookup, ok, paging, showTime, type CallTable } from './common';
 import { WORK_SUMMARY_COLUMNS, workSummary, WorkSummaryRow } from './works';
 
 // Members as visitors see them: profile, author lists, search, follow state, an author's works.
@@ -165,7 +165,7 @@ const authorList: Handler = (ctx) => {
   }));
 };
 
-export const userCalls: Array<[string, string, string | null, Handler]> = [
+export const userCalls: CallTable = [
   ['user', 'index', 'userinfo', userInfo],
   ['user', 'index', 'isfollow', isFollow],
   ['user', 'index', 'works', userWorks],

@@ -1,4 +1,4 @@
-import { CallContext, countParam, fail, Handler, idParam, lookup, ok, paging, showTime } from './common';
+import { CallContext, countParam, fail, Handler, idParam, lookup, ok, paging, showTime, type CallTable } from './common';
 
 // Works: the feeds, a work's view with its likes and comments.
 
@@ -211,7 +211,7 @@ const isLove: Handler = (ctx) => {
   return liked ? ok(null, '已赞') : fail('未赞');
 };
 
-export const worksCalls: Array<[string, string, string | null, Handler]> = [
+export const worksCalls: CallTable = [
   ['works', 'index', null, worksList],
   ['works', 'view', 'viewworkFetchMore', viewWork],
   ['works', 'view', 'islove', isLove],

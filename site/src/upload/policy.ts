@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { SiteSettings } from '../config';
-import { Handler } from '../api/common';
+import { Handler, type CallTable } from '../api/common';
 import { memberCall } from '../api/members/session';
 import type { UploadKind } from './pictures';
 
@@ -68,7 +68,7 @@ const policyCall = (kind: UploadKind): Handler =>
     return { bucket: BUCKET, policy, signature: sign(uploadSecret(ctx.db, ctx.settings), policy) };
   });
 
-export const policyCalls: Array<[string, string, string | null, Handler]> = [
+export const policyCalls: CallTable = [
   ['controller', 'upload', 'getpolicyFace', policyCall('face')],
   ['controller', 'upload', 'getpolicyHeadimg', policyCall('headimg')],
   ['controller', 'upload', 'getpolicyPhoto', policyCall('photo')],

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import { hashPassword, verifyPassword } from '../../auth/password';
-import { CallContext, fail, Handler, ok } from '../common';
+import { CallContext, fail, Handler, ok, type CallTable } from '../common';
 import { charLength, openSession, sessionRecord } from './session';
 
 // Login by e-mail or mobile number, and registration by mobile number.
@@ -111,7 +111,7 @@ const register: Handler = (ctx) => {
 export const DEFAULT_FACE = '/uploads/site/default-face.jpg';
 export const DEFAULT_HEAD = '/uploads/site/default-head.jpg';
 
-export const accountCalls: Array<[string, string, string | null, Handler]> = [
+export const accountCalls: CallTable = [
   ['account', 'login', null, login],
   ['account', 'tivela_mob_reg', 'sendcode_mob', sendCode],
   ['account', 'tivela_mob_reg', 'reg_mob', register],

@@ -1,4 +1,4 @@
-import { CallContext, fail, Handler, idParam, ok, paging, showTime } from '../common';
+import { CallContext, fail, Handler, idParam, ok, paging, showTime, type CallTable } from '../common';
 import { COMMENT_COLUMNS, commentItem, CommentRow, WORK_SUMMARY_COLUMNS, workSummary, WorkSummaryRow } from '../works';
 import { charLength, memberByHandle, memberCall, memberList } from './session';
 
@@ -152,7 +152,7 @@ const likedWorks: Handler = (ctx) => {
   return rows.map((r) => workSummary(ctx, r));
 };
 
-export const actionCalls: Array<[string, string, string | null, Handler]> = [
+export const actionCalls: CallTable = [
   ['controller', 'work', 'addlove', addLove],
   ['controller', 'work', 'addcomment', addComment],
   ['controller', 'user', 'addfollow', addFollow],

@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { CallContext, countParam, fail, Handler, idParam, ok, paging } from '../common';
+import { CallContext, countParam, fail, Handler, idParam, ok, paging, type CallTable } from '../common';
 import { userWorksKinds } from '../users';
 import { shownState, WORK_SUMMARY_COLUMNS, workSummary, WorkSummaryRow } from '../works';
 import { removeUpload } from '../../upload/pictures';
@@ -117,7 +117,7 @@ export function addOwnWorkKinds(): void {
   userWorksKinds.mycenter = ownWorks;
 }
 
-export const ownWorkCalls: Array<[string, string, string | null, Handler]> = [
+export const ownWorkCalls: CallTable = [
   ['controller', 'work', 'delwork', delWork],
   ['works', 'view', 'photolist', photoList],
   ['controller', 'work', 'orderphoto', orderPhoto],

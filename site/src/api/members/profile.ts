@@ -1,5 +1,5 @@
 import { hashPassword } from '../../auth/password';
-import { fail, Handler, idParam, ok } from '../common';
+import { fail, Handler, idParam, ok, type CallTable } from '../common';
 import { locationText } from '../users';
 import { nicknameProblem, passwordProblem } from './account';
 import { charLength, memberCall, tokenHash } from './session';
@@ -116,7 +116,7 @@ const changePassword = memberCall((ctx, member) => {
   return ok(null, '密码修改成功');
 });
 
-export const profileCalls: Array<[string, string, string | null, Handler]> = [
+export const profileCalls: CallTable = [
   ['user', 'index', 'userabout', userAbout],
   ['user', 'index', 'getprovince', provinces],
   ['user', 'index', 'getcity', cities],
