@@ -10,6 +10,9 @@ const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
 const only = process.argv.slice(2); // e.g. `npm test -- app site`
 const wanted = (name) => only.length === 0 || only.includes(name);
 const totals = { passed: 0, failed: 0 };
+// Names of the failed tests with the start of their message, repeated at the end so the
+// last lines of a long run say what broke.
+const failures = [];
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
 function run(label, command, args, env = {}) {
@@ -31,12 +34,16 @@ function nodeTests(label, files) {
   const text = existsSync(tap) ? readFileSync(tap, 'utf8') : '';
   rmSync(dir, { recursive: true, force: true });
   const count = (key) => Number((text.match(new RegExp(`^# ${key} (\\d+)$`, 'm')) ?? [])[1] ?? 0);
+  for (const m of text.matchAll(/^\s*not ok \d+ - (.*)$/gm)) failures.push(`${label}: ${m[1]}`);
   const passed = count('pass');
   const failed = count('fail') + count('cancelled');
   totals.passed += passed;
   // A run that crashed before reporting still counts as a failure.
   totals.failed += failed || (status !== 0 ? 1 : 0);
 }
+
+const firstLines = (message = '') =>
+  message.replace(/\x1b\[[0-9;]*m/g, '').split('\n').filter((l) => l.trim()).slice(0, 6).join('\n    ');
 
 const files = (dir) => {
   const full = path.join(root, dir);
@@ -59,6 +66,13 @@ if (wanted('app')) {
     totals.passed += report.numPassedTests;
     // A suite that fails to load has no failed tests of its own: count it.
     totals.failed += report.numFailedTests + report.numRuntimeErrorTestSuites;
+    for (const suite of report.testResults) {
+      const file = path.relative(root, suite.name);
+      if (suite.status === 'failed' && suite.assertionResults.length === 0) failures.push(`${file}: ${firstLines(suite.message)}`);
+      for (const a of suite.assertionResults) {
+        if (a.status === 'failed') failures.push(`${file} › ${a.fullName}: ${firstLines(a.failureMessages.join('\n'))}`);
+      }
+    }
   } else if (status !== 0) totals.failed += 1;
   rmSync(dir, { recursive: true, force: true });
 }
@@ -71,5 +85,6 @@ if (wanted('e2e')) {
   else nodeTests('browser tests', files('e2e'));
 }
 
+if (failures.length) console.log(`\n=== failed ===\n${failures.map((f) => `- ${f}`).join('\n')}`);
 console.log(`\n${totals.passed} passed, ${totals.failed} failed`);
 process.exit(totals.failed === 0 ? 0 : 1);

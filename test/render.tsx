@@ -1,5 +1,5 @@
 import React from 'react';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { DialogHost, resetDialogs } from '../src/platform/dialogs';
 import { setHttpClient } from '../src/platform/http';
 import { createMemoryStore, setKeyValueStore } from '../src/platform/keyValueStore';
@@ -22,5 +22,17 @@ export async function renderScreen(ui: React.ReactElement, options: { site?: Fak
       <DialogHost />
     </NavigatorProvider>,
   );
+  await settleTimers();
   return { screen, site, store, nav };
+}
+
+/**
+ * Lets zero-delay timers run: the tab pager mounts the pages beside the shown one on
+ * the next turn of the event loop, and under load that turn can come after the test's
+ * first look.
+ */
+export function settleTimers() {
+  return act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 }
