@@ -227,6 +227,15 @@ async function list(query: string): Promise<Row[]> {
   return a.json;
 }
 
+/**
+ * Rows with their "5分钟前"-style times blanked: two requests a few milliseconds apart
+ * can fall on either side of a minute and still hold the same rows.
+ */
+function sameRows(rows: Row[]): Row[] {
+  const ago = /^(刚刚|\d+分钟前|\d+小时前|\d+天前)$/;
+  return rows.map((r) => Object.fromEntries(Object.entries(r).map(([k, v]) => [k, typeof v === 'string' && ago.test(v) ? '…前' : v])));
+}
+
 /** Every row of a list, page by page with the largest page size. */
 async function all(base: string): Promise<Row[]> {
   const rows: Row[] = [];
@@ -259,7 +268,7 @@ for (const c of CASES) {
       const first6 = await list(`${base}&page=1&limit=6`);
       const p1 = await list(`${base}&page=1&limit=3`);
       const p2 = await list(`${base}&page=2&limit=3`);
-      assert.deepEqual([...p1, ...p2], first6);
+      assert.deepEqual(sameRows([...p1, ...p2]), sameRows(first6));
       assert.deepEqual(await list(`${base}&page=${Math.ceil(total / 3) + 1}&limit=3`), []);
       assert.deepEqual(await list(`${base}&page=99999999&limit=50`), []);
 
@@ -267,9 +276,9 @@ for (const c of CASES) {
       const defaultPage = await list(`${base}&page=1&limit=${size}`);
       assert.equal(defaultPage.length, Math.min(size, total));
       for (const bad of ['', 'abc', '0', '-1', '1.5', '%27', '1e3', '２']) {
-        assert.deepEqual(await list(`${base}&page=${bad}&limit=${bad}`), defaultPage, `page=limit=${bad}`);
+        assert.deepEqual(sameRows(await list(`${base}&page=${bad}&limit=${bad}`)), sameRows(defaultPage), `page=limit=${bad}`);
       }
-      assert.deepEqual(await list(base), defaultPage, 'no page and no limit');
+      assert.deepEqual(sameRows(await list(base)), sameRows(defaultPage), 'no page and no limit');
       assert.equal((await list(`${base}&page=1&limit=100000`)).length, Math.min(50, total));
     });
   });
