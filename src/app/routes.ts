@@ -9,10 +9,6 @@ export type ProfileCallback = (profile: UserProfile) => void;
 export type CountsCallback = (counts: MessageCounts) => void;
 export type CommentCallback = (comment: CommentItem) => void;
 
-// Openers may hand more values than a destination reads (a title, a name, a callback the
-// destination never calls); each record lists what its destination reads.
-type Extra = { [extra: string]: unknown };
-
 export type MainTabParamList = {
   Discover: undefined;
   HuodongList: undefined;
@@ -21,7 +17,8 @@ export type MainTabParamList = {
   MyCenter: undefined;
 };
 
-export type HuodongTabParams = { huodongid: Id } & Extra;
+/** The contest list also hands the contest's name (the banner of link type 0 does not). */
+export type HuodongTabParams = { huodongid: Id; name?: string };
 
 export type HuodongTabParamList = {
   HuodongDetailWorks: HuodongTabParams;
@@ -29,38 +26,38 @@ export type HuodongTabParamList = {
   HuodongDetailAwards: HuodongTabParams;
 };
 
-export type WorkRouteParams = { albumid: Id; userid: Id; worktitle?: string } & Extra;
+export type WorkRouteParams = { albumid: Id; userid: Id; worktitle?: string };
 
 export type RootStackParamList = {
   MyTab: NavigatorScreenParams<MainTabParamList> | undefined;
   MyTab_initiaMyCenter: NavigatorScreenParams<MainTabParamList> | undefined;
   WorkDetail: WorkRouteParams;
-  WorkDetailForHuodong: { albumid: Id; worktitle: string } & Extra;
-  JobDetail: { id: Id; title: string } & Extra;
-  AuthorDetail: { userid: Id; username: string } & Extra;
+  WorkDetailForHuodong: { albumid: Id; worktitle: string };
+  JobDetail: { id: Id; title: string };
+  AuthorDetail: { userid: Id; username: string };
   HuodongTab: HuodongTabParams;
-  CourseDetail: { id: Id } & Extra;
-  WorkList: { initialPage: number } & Extra;
-  AuthorList: { initialPage: number } & Extra;
+  CourseDetail: { id: Id };
+  WorkList: { initialPage: number };
+  AuthorList: { initialPage: number };
   Search: undefined;
-  Login: { callback?: SessionCallback } & Extra;
+  Login: { callback?: SessionCallback };
   Version: undefined;
   Register: undefined;
   RegisterSet: undefined;
-  WebViewShow: { url: string; title: string } & Extra;
-  News: { newsid: Id; title: string } & Extra;
-  WorkDetailMore: { albumid: Id; initialPage: number; callback?: CommentCallback } & Extra;
-  MyCenterSetting: { callback?: SessionCallback } & Extra;
-  MyCenterFollow: { initialPage: number } & Extra;
+  WebViewShow: { url: string; title: string };
+  News: { newsid: Id; title: string };
+  WorkDetailMore: { albumid: Id; initialPage: number; callback?: CommentCallback };
+  MyCenterSetting: { callback?: SessionCallback };
+  MyCenterFollow: { initialPage: number };
   MyCenterMyLove: undefined;
   MyCenterMyWork: undefined;
   MyCenterUpWork: undefined;
-  MyCenterUpWorkSelectFace: { title: string; content: string; isdownload: number } & Extra;
-  MyCenterMessage: { callback?: ProfileCallback } & Extra;
+  MyCenterUpWorkSelectFace: { title: string; content: string; isdownload: number };
+  MyCenterMessage: { callback?: ProfileCallback };
   MyCenterNewUpdate: undefined;
-  MyCenterMessageList: { activeType: number } & Extra;
-  MyCenterSixinList: { activeType: number; callback?: CountsCallback } & Extra;
-  MyCenterSixinContent: { sixintoken: string } & Extra;
+  MyCenterMessageList: { activeType: number };
+  MyCenterSixinList: { activeType: number; callback?: CountsCallback };
+  MyCenterSixinContent: { sixintoken: string };
   MyCenterSettingNormal: undefined;
   MyCenterSettingContact: undefined;
   MyCenterSettingPwd: undefined;

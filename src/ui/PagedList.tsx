@@ -1,9 +1,10 @@
 import React, { useCallback, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 import { usePullToRefresh } from '../platform/pullToRefresh';
-import type { PagedList as PagedListState } from './usePagedList';
+import { firstPageFailed, laterPageFailed, type PagedList as PagedListState } from './usePagedList';
+import { ReloadOverlay } from './ReloadOverlay';
 import { CenterSpinner, FooterSpinner } from './Spinner';
-import { colors } from './theme';
+import { colors, type } from './theme';
 
 export interface PagedListProps<T> {
   list: PagedListState<T>;
@@ -22,6 +23,10 @@ export interface PagedListProps<T> {
   empty?: React.ReactElement | null;
   /** Rows drawn at once before the rest follow as they scroll into view. */
   initialNumToRender?: number;
+  /** A failed first page shows the reload overlay (default); off where the screen shows its own. */
+  reloadOverlay?: boolean;
+  /** Rows of one fixed height (with no header) let the list lay out without measuring. */
+  rowHeight?: number;
   testID?: string;
 }
 
@@ -40,6 +45,8 @@ export function PagedList<T>({
   header,
   empty,
   initialNumToRender = 10,
+  reloadOverlay = true,
+  rowHeight,
   testID,
 }: PagedListProps<T>) {
   const ref = useRef<FlatList<T>>(null);
@@ -47,9 +54,13 @@ export function PagedList<T>({
   const pull = usePullToRefresh({ refreshing: list.refreshing, onRefresh: list.refresh, getScrollNode, enabled: list.ready && pullToRefresh });
 
   if (!list.ready) return <CenterSpinner />;
+  if (reloadOverlay && firstPageFailed(list)) return <ReloadOverlay onReload={list.refresh} />;
 
-  const footer =
-    style === 'endless' ? (
+  const footer = laterPageFailed(list) ? (
+    <Pressable accessibilityRole="button" accessibilityLabel="加载失败，点击重试" onPress={list.loadMore} style={styles.more}>
+      <Text style={styles.moreText}>加载失败，点击重试</Text>
+    </Pressable>
+  ) : style === 'endless' ? (
       footerSpinner && list.loading && !list.finished && !list.refreshing ? <FooterSpinner /> : null
     ) : list.finished ? (
       <Text style={styles.noMore}>没有更多了</Text>
@@ -81,6 +92,7 @@ export function PagedList<T>({
         ListFooterComponent={footer}
         ListEmptyComponent={empty}
         initialNumToRender={initialNumToRender}
+        getItemLayout={rowHeight && !header && !(numColumns && numColumns > 1) ? (_, index) => ({ length: rowHeight, offset: rowHeight * index, index }) : undefined}
         windowSize={7}
         removeClippedSubviews
       />
@@ -90,7 +102,7 @@ export function PagedList<T>({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  noMore: { textAlign: 'center', color: colors.textFaint, paddingVertical: 16, fontSize: 13 },
+  noMore: { textAlign: 'center', color: colors.textFaint, paddingVertical: 16, fontSize: type.caption },
   more: { alignItems: 'center', paddingVertical: 14 },
-  moreText: { color: colors.textMuted, fontSize: 14 },
+  moreText: { color: colors.textMuted, fontSize: type.body },
 });

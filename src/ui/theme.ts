@@ -1,4 +1,5 @@
-// Colours and recurring sizes of the whole app.
+// Colours, spacing, type and recurring sizes of the whole app. Screens take their values
+// from here instead of writing literals.
 export const colors = {
   text: '#222222',
   textMuted: '#888888',
@@ -6,15 +7,45 @@ export const colors = {
   background: '#ffffff',
   screen: '#f4f4f4',
   border: '#e5e5e5',
+  inputBorder: '#cccccc',
+  inputBackground: '#fafafa',
+  pressed: '#f7f7f7',
   tabActive: '#000000',
   tabInactive: '#999999',
   highlight: '#3cb371',
   green: '#45b649',
+  grey: '#e6e6e6',
+  greyText: '#888888',
+  danger: '#e64340',
   badge: '#ff3b30',
+  badgeIdle: '#c8c8c8',
+  onColour: '#ffffff',
   overlay: 'rgba(0,0,0,0.45)',
   toast: 'rgba(30,30,30,0.88)',
   placeholder: '#eeeeee',
   link: '#1e7ad6',
+};
+
+/** Distances between and inside blocks. */
+export const spacing = {
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 24,
+};
+
+/** Font sizes, smallest to largest. */
+export const type = {
+  tiny: 11,
+  small: 12,
+  caption: 13,
+  body: 14,
+  control: 15,
+  button: 16,
+  title: 17,
+  heading: 18,
+  large: 22,
 };
 
 export const sizes = {
@@ -22,7 +53,11 @@ export const sizes = {
   mainTabIcon: 28,
   mainTabTitle: 12,
   topTabBarHeight: 40,
+  topBarHeight: 48,
   headerTitle: 17,
   body: 14,
   small: 12,
+  controlHeight: 44,
+  inputHeight: 46,
+  radius: 4,
 };

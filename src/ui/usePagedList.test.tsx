@@ -60,7 +60,6 @@ describe('paged list', () => {
     await act(async () => {
       state().loadMore();
       state().loadMore();
-      state().refresh();
     });
     expect(server.fetchPage).toHaveBeenCalledTimes(1);
     await server.answer(rows(10));
@@ -114,5 +113,50 @@ describe('paged list', () => {
     expect(hook.result.current).toMatchObject({ ready: true, loading: false, failed: true });
     await act(async () => hook.result.current.loadMore());
     expect(hook.result.current.items).toEqual([0]);
+  });
+
+  it('a refresh asked while a page loads is not lost: that page is dropped and page 1 follows', async () => {
+    const { server, state } = await mount();
+    await server.answer(rows(10, 0));
+    await act(async () => state().loadMore());
+    await act(async () => state().refresh());
+    expect(server.fetchPage).toHaveBeenCalledTimes(2);
+    expect(await server.answer(rows(10, 10))).toBe(2);
+    // The late page 2 is not shown; page 1 is asked at once.
+    expect(state().items).toEqual(rows(10, 0).value);
+    expect(await server.answer(rows(10, 50))).toBe(1);
+    expect(state()).toMatchObject({ items: rows(10, 50).value, refreshing: false, loading: false });
+  });
+
+  it('rows whose key the list already holds are dropped', async () => {
+    const server = scriptedPages();
+    const hook = await renderHook(() => usePagedList({ limit: 3, fetchPage: server.fetchPage, keyOf: (n: number) => String(n) }));
+    await server.answer({ ok: true, value: [1, 2, 3] });
+    await act(async () => hook.result.current.loadMore());
+    await server.answer({ ok: true, value: [3, 4, 4] });
+    expect(hook.result.current.items).toEqual([1, 2, 3, 4]);
+    // The page counted although rows were dropped: the next one is page 3.
+    await act(async () => hook.result.current.loadMore());
+    expect(server.fetchPage).toHaveBeenLastCalledWith(3, 3);
+  });
+
+  it('new inputs start over: the old page under way is dropped, page 1 of the new inputs shown', async () => {
+    const pending: { word: string; page: number; resolve: (r: Result<string[]>) => void }[] = [];
+    const hook = await renderHook(
+      ({ word }: { word: string }) =>
+        usePagedList({ limit: 2, resetOn: [word], fetchPage: (page) => new Promise<Result<string[]>>((resolve) => pending.push({ word, page, resolve })) }),
+      { initialProps: { word: 'a' } },
+    );
+    await act(async () => pending.shift()!.resolve({ ok: true, value: ['a1', 'a2'] }));
+    await act(async () => hook.result.current.loadMore());
+    expect(pending.map((p) => [p.word, p.page])).toEqual([['a', 2]]);
+    await hook.rerender({ word: 'b' });
+    expect(hook.result.current).toMatchObject({ items: [], ready: false });
+    // The old keyword's page arrives late: dropped, and only then is the new search sent.
+    await act(async () => pending.shift()!.resolve({ ok: true, value: ['a3', 'a4'] }));
+    expect(hook.result.current.items).toEqual([]);
+    expect(pending.map((p) => [p.word, p.page])).toEqual([['b', 1]]);
+    await act(async () => pending.shift()!.resolve({ ok: true, value: ['b1'] }));
+    expect(hook.result.current).toMatchObject({ items: ['b1'], ready: true, finished: true });
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 import type { Failure, Result } from '../api/request';
 
 export interface PagedListOptions<T> {
@@ -13,6 +13,16 @@ export interface PagedListOptions<T> {
   finishWhen?: 'short' | 'empty';
   /** Load the first page when the list is created (default true). */
   loadOnMount?: boolean;
+  /**
+   * A row's identity: a row whose key the list already holds is dropped (a page that shifted
+   * because rows were added on the site meanwhile).
+   */
+  keyOf?: (item: T) => string;
+  /**
+   * The list's inputs (a search keyword): when one changes, the rows go, an answer still under
+   * way for the old inputs is dropped, and page 1 is loaded for the new ones.
+   */
+  resetOn?: DependencyList;
 }
 
 export interface PagedList<T> {
@@ -33,10 +43,20 @@ export interface PagedList<T> {
   refresh: () => void;
 }
 
+/** The first page never arrived: the screen shows the reload overlay rather than an empty list. */
+export function firstPageFailed<T>(list: PagedList<T>): boolean {
+  return list.ready && list.failed && list.items.length === 0 && !list.finished;
+}
+
+/** A later page failed: the footer offers to ask for it again. */
+export function laterPageFailed<T>(list: PagedList<T>): boolean {
+  return list.failed && list.items.length > 0 && !list.loading;
+}
+
 // The rules every list of the app shares: one request in flight, pages appended in order,
 // a page counts as loaded only once it arrived, a refresh replaces the rows and restarts
-// paging, and the loading marks always end.
-export function usePagedList<T>({ limit, fetchPage, finishWhen = 'short', loadOnMount = true }: PagedListOptions<T>): PagedList<T> {
+// paging (asked during a page load, it follows that load), and the loading marks always end.
+export function usePagedList<T>({ limit, fetchPage, finishWhen = 'short', loadOnMount = true, keyOf, resetOn = [] }: PagedListOptions<T>): PagedList<T> {
   const [items, setItems] = useState<T[]>([]);
   const [ready, setReady] = useState(false);
   const [loading, setLoading] = useState(false);
@@ -48,8 +68,14 @@ export function usePagedList<T>({ limit, fetchPage, finishWhen = 'short', loadOn
   const nextPage = useRef(1);
   const done = useRef(false);
   const alive = useRef(true);
+  /** Answers of an older generation (before a refresh or a reset) are dropped. */
+  const generation = useRef(0);
+  const queued = useRef<'refresh' | 'reset' | null>(null);
+  const rows = useRef<T[]>([]);
   const fetchRef = useRef(fetchPage);
   fetchRef.current = fetchPage;
+  const keyRef = useRef(keyOf);
+  keyRef.current = keyOf;
 
   useEffect(() => {
     alive.current = true;
@@ -59,11 +85,20 @@ export function usePagedList<T>({ limit, fetchPage, finishWhen = 'short', loadOn
   }, []);
 
   const run = useCallback(
-    async (mode: 'more' | 'refresh') => {
-      if (inFlight.current) return;
+    async (mode: 'more' | 'refresh' | 'reset') => {
+      if (inFlight.current) {
+        if (mode !== 'more') {
+          // The page under way would be replaced anyway: drop it and start over once it is back.
+          generation.current++;
+          queued.current = mode;
+          if (mode === 'refresh') setRefreshing(true);
+        }
+        return;
+      }
       if (mode === 'more' && done.current) return;
       inFlight.current = true;
-      const page = mode === 'refresh' ? 1 : nextPage.current;
+      const mine = generation.current;
+      const page = mode === 'more' ? nextPage.current : 1;
       setLoading(true);
       if (mode === 'refresh') setRefreshing(true);
       let result: Result<T[]>;
@@ -74,12 +109,31 @@ export function usePagedList<T>({ limit, fetchPage, finishWhen = 'short', loadOn
       }
       inFlight.current = false;
       if (!alive.current) return;
+      const next = queued.current;
+      if (next) {
+        queued.current = null;
+        void run(next);
+        return;
+      }
+      if (mine !== generation.current) return;
       if (result.ok) {
-        const rows = result.value;
-        const end = finishWhen === 'short' ? rows.length < limit : rows.length === 0;
+        const end = finishWhen === 'short' ? result.value.length < limit : result.value.length === 0;
+        const base = mode === 'more' ? rows.current : [];
+        const key = keyRef.current;
+        let added = result.value;
+        if (key) {
+          const seen = new Set(base.map(key));
+          added = added.filter((row) => {
+            const k = key(row);
+            if (seen.has(k)) return false;
+            seen.add(k);
+            return true;
+          });
+        }
+        rows.current = [...base, ...added];
         nextPage.current = page + 1;
         done.current = end;
-        setItems((before) => (mode === 'refresh' ? rows : [...before, ...rows]));
+        setItems(rows.current);
         setFinished(end);
         setFailure(null);
       } else {
@@ -95,11 +149,26 @@ export function usePagedList<T>({ limit, fetchPage, finishWhen = 'short', loadOn
   const loadMore = useCallback(() => void run('more'), [run]);
   const refresh = useCallback(() => void run('refresh'), [run]);
 
+  const started = useRef(false);
   useEffect(() => {
-    if (loadOnMount) loadMore();
-    // The first page loads once, when the list is created.
+    if (!started.current) {
+      // The first page loads once, when the list is created.
+      started.current = true;
+      if (loadOnMount) loadMore();
+      return;
+    }
+    // New inputs: start over from nothing.
+    generation.current++;
+    rows.current = [];
+    nextPage.current = 1;
+    done.current = false;
+    setItems([]);
+    setFinished(false);
+    setFailure(null);
+    setReady(false);
+    void run('reset');
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, resetOn);
 
   return { items, ready, loading, refreshing, finished, failed: failure !== null, failure, loadMore, refresh };
 }

@@ -14,7 +14,8 @@ import type { SessionRecord, UserProfile } from '../../session/records';
 import { SessionStore } from '../../session/sessionStore';
 import { colors } from '../../ui/theme';
 import { hostOf } from './Login';
-import { Badge, MyCenterEntry } from './MyCenterEntry';
+import { Badge } from '../../ui/Badge';
+import { MyCenterEntry } from './MyCenterEntry';
 
 const arrow = require('../../../assets/icons/arrow-right.png');
 

@@ -84,7 +84,9 @@ describe('HuodongList', () => {
     await renderScreen(<HuodongList />, { site });
     await screen.findByRole('button', { name: '比赛10' });
     await endReached();
-    expect(screen.getAllByRole('button')).toHaveLength(4);
+    expect(screen.getAllByRole('button', { name: /^比赛/ })).toHaveLength(4);
+    // A failed further page offers to ask for it again under the rows.
+    expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeTruthy();
     await endReached();
     await endReached();
     await endReached();

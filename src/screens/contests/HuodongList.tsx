@@ -19,7 +19,7 @@ export function HuodongList() {
   const list = usePagedList<ContestSummary>({ limit: LIMIT, fetchPage: contestPage });
   // The first page never arrived: nothing is shown but the way to try again. An answer that
   // came but is not a list shows an empty list instead, and the next end-reached asks again.
-  const firstPageFailed = list.ready && list.failed && list.failure !== 'shape' && list.items.length === 0 && !list.finished;
+  const firstFailed = list.ready && list.failed && list.failure !== 'shape' && list.items.length === 0 && !list.finished;
 
   const open = useCallback((contest: ContestSummary) => navigator.open('HuodongTab', { huodongid: contest.huodongid, name: contest.name }), [navigator]);
 
@@ -27,12 +27,13 @@ export function HuodongList() {
 
   return (
     <View style={styles.screen}>
-      {firstPageFailed ? (
+      {firstFailed ? (
         <ReloadOverlay onReload={list.refresh} />
       ) : (
         <PagedList
           list={list}
           testID="contest-list"
+          reloadOverlay={false}
           pullToRefresh={false}
           // The contest list has no footer: further pages simply appear under the rows.
           footerSpinner={false}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { WeChatScene } from '../../platform/wechatShare';
 import { colors } from '../../ui/theme';
-import { SlideOverlay } from './SlideOverlay';
+import { SlideOverlay } from '../../ui/SlideOverlay';
 
 /** The share panel: two WeChat rows and "取消"; only "取消" (or the back key) closes it. */
 export function ShareOverlay({ visible, onShare, onCancel }: { visible: boolean; onShare: (scene: WeChatScene) => void; onCancel: () => void }) {

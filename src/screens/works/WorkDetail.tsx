@@ -19,7 +19,7 @@ import { AuthorAvatar } from '../authors/AuthorAvatar';
 import { CommentComposer } from './CommentComposer';
 import { CommentRow } from './CommentRow';
 import { ShareOverlay } from './ShareOverlay';
-import { SlideOverlay } from './SlideOverlay';
+import { SlideOverlay } from '../../ui/SlideOverlay';
 
 const heart = require('../../../assets/icons/heart.png');
 const heartFilled = require('../../../assets/icons/heart-filled.png');

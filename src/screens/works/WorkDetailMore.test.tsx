@@ -62,10 +62,10 @@ describe('WorkDetailMore', () => {
     expect(screen.getByTestId('comments-list').props.data.map((c: { commentid: string }) => c.commentid)).toEqual(range(14).map(String));
   });
 
-  it('a failed comments page can be loaded again by a pull', async () => {
+  it('a failed comments page can be loaded again', async () => {
     await open(site(0, 'fail-once'), 1);
     expect(screen.queryByText('评论1')).toBeNull();
-    await act(async () => screen.getByTestId('comments-list').props.refreshControl.props.onRefresh());
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '重新加载' })));
     expect(screen.getByText('评论3')).toBeTruthy();
   });
 

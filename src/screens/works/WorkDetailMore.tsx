@@ -13,7 +13,7 @@ import { colors } from '../../ui/theme';
 import { CommentComposer } from './CommentComposer';
 import { CommentRow } from './CommentRow';
 import { LikerRow } from './LikerRow';
-import { SlideOverlay } from './SlideOverlay';
+import { SlideOverlay } from '../../ui/SlideOverlay';
 
 const LIMIT = 10;
 const TABS = [

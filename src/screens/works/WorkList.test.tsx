@@ -83,7 +83,7 @@ describe('WorkList', () => {
     ['HTTP 500', json([], 500)],
     ['a body that is not JSON', text('<html>')],
     ['an object instead of a list', json({ status: 0 })],
-  ])('survives %s: empty list, no spinner, and the next end-reached loads again', async (_, bad) => {
+  ])('survives %s: the reload overlay instead of a spinner, and its button loads page 1 again', async (_, bad) => {
     let first = true;
     const site = new FakeSite().on('works/index', (r: { query: Record<string, string> }) => {
       if (r.query.type !== 'best') return [];
@@ -96,7 +96,7 @@ describe('WorkList', () => {
     await renderScreen(<WorkList route={{ params: { initialPage: 3 } }} />, { site });
     await act(async () => {});
     expect(screen.queryAllByLabelText('加载中')).toHaveLength(0);
-    await endReached('best');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '重新加载' })));
     expect(await screen.findByLabelText('作品2')).toBeTruthy();
   });
 

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, BackHandler, StyleSheet, useWindowDimensions } from 'react-native';
-import { colors } from '../../ui/theme';
+import { colors } from './theme';
 
 /**
  * An opaque panel over the whole screen that slides up while `visible`. The system back key

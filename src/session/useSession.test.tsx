@@ -1,0 +1,54 @@
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderScreen } from '../../test/render';
+import { SessionStore } from './sessionStore';
+import { useSession } from './useSession';
+import { createMemoryStore, setKeyValueStore } from '../platform/keyValueStore';
+import { setSecureStore } from '../platform/secureStore';
+
+function Probe({ onAction }: { onAction: (token: string) => void }) {
+  const session = useSession();
+  return (
+    <>
+      <Text>{`${session.ready ? 'ready' : 'reading'} ${session.loggedIn ? 'member' : 'visitor'} ${session.userid} ${session.token}`}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="act" onPress={() => session.asMember((r) => onAction(r.token))} />
+    </>
+  );
+}
+
+describe('useSession', () => {
+  beforeEach(() => setSecureStore(createMemoryStore()));
+  afterAll(() => setSecureStore(null));
+
+  it('a visitor: userid 0, no token, and a member action answers "请先登录" and runs nothing', async () => {
+    const action = jest.fn();
+    await renderScreen(<Probe onAction={action} />);
+    expect(screen.getByText('ready visitor 0 ')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('act'));
+    expect(screen.getByText('请先登录')).toBeTruthy();
+    expect(action).not.toHaveBeenCalled();
+  });
+
+  it('a member: the stored record read at mount; the action gets the record', async () => {
+    setKeyValueStore(createMemoryStore());
+    await SessionStore.write({ token: 'tk1', userid: 7 });
+    const action = jest.fn();
+    await renderScreen(<Probe onAction={action} />);
+    expect(screen.getByText('ready member 7 tk1')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('act'));
+    expect(action).toHaveBeenCalledWith('tk1');
+    expect(screen.queryByText('请先登录')).toBeNull();
+  });
+
+  it('a tap before the record was read waits for it', async () => {
+    let release!: (v: string | null) => void;
+    setSecureStore({ getItem: () => new Promise((r) => (release = r)), setItem: async () => {}, removeItem: async () => {} });
+    const action = jest.fn();
+    await renderScreen(<Probe onAction={action} />);
+    expect(screen.getByText('reading visitor 0 ')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('act'));
+    await act(async () => release(JSON.stringify({ token: 'late', userid: '3' })));
+    expect(action).toHaveBeenCalledWith('late');
+  });
+});

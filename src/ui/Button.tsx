@@ -1,0 +1,53 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { colors, sizes, type } from './theme';
+
+export type ButtonLook = 'green' | 'grey' | 'red' | 'outline';
+
+export interface ButtonProps {
+  label: string;
+  onPress: () => void;
+  /** green: the main action · grey: cancel or not yet possible · red: destructive · outline: light secondary. */
+  look?: ButtonLook;
+  /** While busy the button shows `busyLabel` and ignores taps. */
+  busy?: boolean;
+  busyLabel?: string;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The app's button: a full-width block by default; its label is also its accessible name. */
+export function Button({ label, onPress, look = 'green', busy = false, busyLabel, disabled = false, style, testID }: ButtonProps) {
+  const shown = busy && busyLabel ? busyLabel : label;
+  const inactive = busy || disabled;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={shown}
+      accessibilityState={{ busy, disabled }}
+      disabled={inactive}
+      onPress={inactive ? undefined : onPress}
+      testID={testID}
+      style={({ pressed }) => [styles.base, LOOKS[look], busy && styles.busy, pressed && !inactive && styles.pressed, style]}
+    >
+      <Text style={[styles.text, look === 'grey' ? styles.greyText : look === 'outline' ? styles.outlineText : null]}>{shown}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: { height: sizes.controlHeight, borderRadius: sizes.radius, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  busy: { opacity: 0.6 },
+  pressed: { opacity: 0.8 },
+  text: { color: colors.onColour, fontSize: type.button, fontWeight: '600' },
+  greyText: { color: colors.greyText, fontWeight: 'normal' },
+  outlineText: { color: colors.highlight, fontWeight: 'normal' },
+});
+
+const LOOKS = StyleSheet.create({
+  green: { backgroundColor: colors.highlight },
+  grey: { backgroundColor: colors.grey },
+  red: { backgroundColor: colors.danger },
+  outline: { borderWidth: 1, borderColor: colors.highlight, backgroundColor: colors.background },
+});

@@ -1,0 +1,73 @@
+import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import type { Failure, Result } from '../api/request';
+
+export type LoadStatus = 'loading' | 'ready' | 'failed';
+
+export interface Load<T> {
+  /** What the last successful load brought (kept while a reload runs), or null before one. */
+  data: T | null;
+  status: LoadStatus;
+  /** Why the last load failed, while `status` is 'failed'. */
+  failure: Failure['reason'] | null;
+  /** Loads again (the reload overlay's button). */
+  reload: () => void;
+  /** Changes the loaded record in place (a like, a new comment) without loading. */
+  setData: (change: T | ((before: T | null) => T | null)) => void;
+}
+
+export interface LoadOptions {
+  /** Start no load while false; the first load starts once it turns true. */
+  enabled?: boolean;
+}
+
+/**
+ * Loads one record for a screen. The newest load wins: an answer of an older load, or one that
+ * arrives after the screen is gone, is dropped. A load never throws; a thrown error counts as
+ * no answer. `deps` say when the record must be loaded anew (a new work id, say).
+ */
+export function useLoad<T>(load: () => Promise<Result<T>>, deps: DependencyList, { enabled = true }: LoadOptions = {}): Load<T> {
+  const [data, setDataState] = useState<T | null>(null);
+  const [status, setStatus] = useState<LoadStatus>('loading');
+  const [failure, setFailure] = useState<Failure['reason'] | null>(null);
+  const round = useRef(0);
+  const loadRef = useRef(load);
+  loadRef.current = load;
+
+  const run = useCallback(async () => {
+    const mine = ++round.current;
+    setStatus('loading');
+    setFailure(null);
+    let result: Result<T>;
+    try {
+      result = await loadRef.current();
+    } catch {
+      result = { ok: false, reason: 'no-answer' };
+    }
+    if (mine !== round.current) return;
+    if (result.ok) {
+      setDataState(() => result.value);
+      setStatus('ready');
+    } else {
+      setFailure(result.reason);
+      setStatus('failed');
+    }
+  }, []);
+
+  useEffect(() => {
+    if (!enabled) return;
+    void run();
+    // Leaving the screen (or a newer load) makes every answer still under way stale.
+    return () => {
+      round.current++;
+    };
+    // The caller's deps decide when the record is loaded anew.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [enabled, run, ...deps]);
+
+  const reload = useCallback(() => void run(), [run]);
+  const setData = useCallback((change: T | ((before: T | null) => T | null)) => {
+    setDataState((before) => (typeof change === 'function' ? (change as (b: T | null) => T | null)(before) : change));
+  }, []);
+
+  return { data, status, failure, reload, setData };
+}
