@@ -34,14 +34,14 @@ describe('record load', () => {
     await s.answer(1, ok('B'));
     await s.answer(0, ok('A'));
     expect(hook.result.current).toMatchObject({ status: 'ready', data: 'B' });
-    // A reload asked twice: only the second answer counts.
+    // A reload asked twice while it runs sends one request.
     await act(async () => {
       hook.result.current.reload();
       hook.result.current.reload();
     });
-    await s.answer(3, ok('second'));
-    await s.answer(2, failed);
-    expect(hook.result.current).toMatchObject({ status: 'ready', data: 'second' });
+    expect(s.pending).toHaveLength(3);
+    await s.answer(2, ok('again'));
+    expect(hook.result.current).toMatchObject({ status: 'ready', data: 'again' });
   });
 
   it('an answer after the screen is gone changes nothing and a thrown load counts as no answer', async () => {

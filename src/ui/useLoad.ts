@@ -7,9 +7,9 @@ export interface Load<T> {
   /** What the last successful load brought (kept while a reload runs), or null before one. */
   data: T | null;
   status: LoadStatus;
-  /** Why the last load failed, while `status` is 'failed'. */
+  /** Why the last load failed; kept while a reload runs, so an overlay can stay until it succeeds. */
   failure: Failure['reason'] | null;
-  /** Loads again (the reload overlay's button). */
+  /** Loads again (the reload overlay's button); nothing while a load is under way. */
   reload: () => void;
   /** Changes the loaded record in place (a like, a new comment) without loading. */
   setData: (change: T | ((before: T | null) => T | null)) => void;
@@ -21,8 +21,8 @@ export interface LoadOptions {
 }
 
 /**
- * Loads one record for a screen. The newest load wins: an answer of an older load, or one that
- * arrives after the screen is gone, is dropped. A load never throws; a thrown error counts as
+ * Loads one record for a screen. The newest load wins: an answer of a load for older deps, or
+ * one that arrives after the screen is gone, is dropped. A load never throws; a thrown error counts as
  * no answer. `deps` say when the record must be loaded anew (a new work id, say).
  */
 export function useLoad<T>(load: () => Promise<Result<T>>, deps: DependencyList, { enabled = true }: LoadOptions = {}): Load<T> {
@@ -30,13 +30,14 @@ export function useLoad<T>(load: () => Promise<Result<T>>, deps: DependencyList,
   const [status, setStatus] = useState<LoadStatus>('loading');
   const [failure, setFailure] = useState<Failure['reason'] | null>(null);
   const round = useRef(0);
+  const inFlight = useRef(false);
   const loadRef = useRef(load);
   loadRef.current = load;
 
   const run = useCallback(async () => {
     const mine = ++round.current;
+    inFlight.current = true;
     setStatus('loading');
-    setFailure(null);
     let result: Result<T>;
     try {
       result = await loadRef.current();
@@ -44,8 +45,10 @@ export function useLoad<T>(load: () => Promise<Result<T>>, deps: DependencyList,
       result = { ok: false, reason: 'no-answer' };
     }
     if (mine !== round.current) return;
+    inFlight.current = false;
     if (result.ok) {
       setDataState(() => result.value);
+      setFailure(null);
       setStatus('ready');
     } else {
       setFailure(result.reason);
@@ -59,12 +62,16 @@ export function useLoad<T>(load: () => Promise<Result<T>>, deps: DependencyList,
     // Leaving the screen (or a newer load) makes every answer still under way stale.
     return () => {
       round.current++;
+      inFlight.current = false;
     };
     // The caller's deps decide when the record is loaded anew.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [enabled, run, ...deps]);
 
-  const reload = useCallback(() => void run(), [run]);
+  // A second tap on "重新加载" while the load runs sends nothing more.
+  const reload = useCallback(() => {
+    if (!inFlight.current) void run();
+  }, [run]);
   const setData = useCallback((change: T | ((before: T | null) => T | null)) => {
     setDataState((before) => (typeof change === 'function' ? (change as (b: T | null) => T | null)(before) : change));
   }, []);

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { fetchAuthors, type AuthorEntry } from '../../api/authors';
@@ -10,6 +10,8 @@ import { fetchWorks } from '../../api/works';
 import { useNavigator, type Navigator } from '../../platform/navigator';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { ReloadOverlay } from '../../ui/ReloadOverlay';
+import { SectionHeader } from '../../ui/SectionHeader';
+import { useLoad } from '../../ui/useLoad';
 import { CenterSpinner } from '../../ui/Spinner';
 import { colors } from '../../ui/theme';
 import { AuthorCard } from '../authors/AuthorCard';
@@ -42,53 +44,25 @@ const listOrEmpty = <T,>(result: Result<T[]>): Result<T[]> => (!result.ok && res
  * The four requests of the home, one after another. Any failure stops the sequence at once
  * (no later request is sent) and drops what had arrived.
  */
-export async function loadDiscoverContent(): Promise<DiscoverContent | null> {
+export async function loadDiscoverContent(): Promise<Result<DiscoverContent>> {
   const works = listOrEmpty(await fetchWorks('love', 1, 9));
-  if (!works.ok) return null;
+  if (!works.ok) return works;
   const author = listOrEmpty(await fetchAuthors('0', 1, 6));
-  if (!author.ok) return null;
+  if (!author.ok) return author;
   const lunbo = await fetchBanners();
-  if (!lunbo.ok) return null;
+  if (!lunbo.ok) return lunbo;
   const hdlunbo = listOrEmpty(await fetchContests(1, 1, 10));
-  if (!hdlunbo.ok) return null;
-  return { works: works.value.slice(0, 9), author: author.value, lunbo: lunbo.value, hdlunbo: hdlunbo.value };
-}
-
-/** The home's content: null until a load succeeded; the overlay while the last load failed. */
-function useDiscoverContent() {
-  const [content, setContent] = useState<DiscoverContent | null>(null);
-  const [modalVisible, setModalVisible] = useState(false);
-  const loading = useRef(false);
-  const alive = useRef(true);
-
-  const load = useCallback(async () => {
-    if (loading.current) return;
-    loading.current = true;
-    const loaded = await loadDiscoverContent();
-    loading.current = false;
-    if (!alive.current) return;
-    // All four sections change together, or none does.
-    setContent(loaded);
-    setModalVisible(loaded === null);
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    void load();
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
-
-  const reload = useCallback(() => void load(), [load]);
-  return { content, ready: content !== null, modalVisible, reload };
+  if (!hdlunbo.ok) return hdlunbo;
+  return { ok: true, value: { works: works.value.slice(0, 9), author: author.value, lunbo: lunbo.value, hdlunbo: hdlunbo.value } };
 }
 
 /** The first tab: search, banners, feed shortcuts, liked works, running contests, active authors. */
 export function Discover() {
   const navigator = useNavigator();
   const width = useWindowWidth();
-  const { content, modalVisible, reload } = useDiscoverContent();
+  // All four sections change together, or none does; the overlay while the last load failed.
+  const home = useLoad(loadDiscoverContent, []);
+  const content = home.status === 'ready' ? home.data : null;
 
   return (
     <View style={styles.screen}>
@@ -108,10 +82,10 @@ export function Discover() {
 
         {content ? <LikedWorks works={content.works} width={width} navigator={navigator} /> : <CenterSpinner style={{ height: width, flex: 0 }} />}
 
-        <SectionTitle title="进行中的比赛" />
+        <SectionHeader title="进行中的比赛" />
         {content ? <ContestCarousel contests={content.hdlunbo} navigator={navigator} /> : <CenterSpinner style={{ height: CONTEST_CAROUSEL_HEIGHT, flex: 0 }} />}
 
-        <SectionTitle title="活跃作者" more={() => navigator.open('AuthorList', { initialPage: 0 })} />
+        <SectionHeader title="活跃作者" onLink={() => navigator.open('AuthorList', { initialPage: 0 })} />
         {content ? (
           content.author.map((a, i) => (
             <AuthorCard
@@ -131,7 +105,7 @@ export function Discover() {
           <Text style={styles.moreButtonText}>查看更多</Text>
         </Pressable>
       </ScrollView>
-      {modalVisible ? <ReloadOverlay onReload={reload} /> : null}
+      {home.failure ? <ReloadOverlay onReload={home.reload} /> : null}
     </View>
   );
 }
@@ -169,22 +143,6 @@ function LikedWorks({ works, width, navigator }: { works: WorkSummary[]; width: 
   );
 }
 
-function SectionTitle({ title, more }: { title: string; more?: () => void }) {
-  return (
-    <View style={styles.sectionTitle}>
-      <View style={styles.sectionMark} />
-      <Text style={styles.sectionText} accessibilityRole="header">
-        {title}
-      </Text>
-      {more ? (
-        <Pressable accessibilityRole="link" accessibilityLabel="更多" onPress={more} hitSlop={8}>
-          <Text style={styles.sectionMore}>更多</Text>
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 8 },
@@ -199,10 +157,6 @@ const styles = StyleSheet.create({
   shortcutIcon: { width: 30, height: 30 },
   shortcutLabel: { marginTop: 6, fontSize: 12, color: colors.text },
   grid: { flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start', backgroundColor: colors.screen },
-  sectionTitle: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 16, paddingBottom: 8 },
-  sectionMark: { width: 3, height: 15, borderRadius: 1.5, backgroundColor: colors.highlight, marginRight: 8 },
-  sectionText: { flex: 1, fontSize: 16, fontWeight: '600', color: colors.text },
-  sectionMore: { fontSize: 13, color: colors.textMuted },
   authorsSpinner: { flex: 0, height: 160 },
   moreButton: { marginHorizontal: 12, marginTop: 12, marginBottom: 8, paddingVertical: 11, borderRadius: 4, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border, alignItems: 'center' },
   moreButtonText: { fontSize: 14, color: colors.textMuted },
