@@ -4,9 +4,12 @@
 //                                       BURST simultaneous logins, default 16)
 // The site runs in a child process with a fresh small database, so this process's own clock and
 // network code are never held up by the site's work. Every login uses a right password (a wrong one
-// would soon be throttled and cost no hashing at all).
+// would soon be throttled and cost no hashing at all) and comes from its own loopback address
+// (127.0.0.2, 127.0.0.3, …), as a crowd's would. SITE_MAIN runs another checkout's site/src/main.ts
+// (to compare with an earlier version).
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -26,7 +29,8 @@ function stats(samples: number[]): { n: number; median: number; p95: number; max
 const show = (s: ReturnType<typeof stats>) => `median ${s.median.toFixed(1)} ms, p95 ${s.p95.toFixed(1)} ms, max ${s.max.toFixed(1)} ms (${s.n} calls)`;
 
 async function startChild(dataDir: string): Promise<{ url: string; stop(): void }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'site', 'src', 'main.ts')], {
+  const main = process.env.SITE_MAIN ? path.resolve(process.env.SITE_MAIN) : path.join(ROOT, 'site', 'src', 'main.ts');
+  const child = spawn(process.execPath, ['--import', 'tsx', main], {
     cwd: ROOT,
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, SEED_SCALE: '0.25', DEMO_PASSWORD: PASSWORD, SITE_LOG: '0', SITE_TEST_MODE: '0' },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -57,14 +61,25 @@ async function main(): Promise<void> {
   };
   let logins = 0;
   let loginFailures = 0;
+  const loginUrl = new URL(`${site.url}/apiv2.php?app=account&action=login`);
   const login = async (i: number) => {
-    const form = new FormData();
-    form.append('email', ACCOUNTS[i % ACCOUNTS.length]);
-    form.append('pwd', PASSWORD);
-    const res = await fetch(`${site.url}/apiv2.php?app=account&action=login`, { method: 'POST', body: form });
-    const body = (await res.json()) as { status: number };
+    const form = new URLSearchParams({ email: ACCOUNTS[i % ACCOUNTS.length], pwd: PASSWORD }).toString();
+    const text = await new Promise<string>((resolve, reject) => {
+      const req = http.request(
+        loginUrl,
+        { method: 'POST', localAddress: `127.0.0.${2 + (i % 250)}`, agent: false, headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(form) } },
+        (res) => {
+          let body = '';
+          res.setEncoding('utf8');
+          res.on('data', (d) => (body += d));
+          res.on('end', () => resolve(body));
+        },
+      );
+      req.on('error', reject);
+      req.end(form);
+    });
     logins += 1;
-    if (body.status !== 1) loginFailures += 1;
+    if ((JSON.parse(text) as { status: number }).status !== 1) loginFailures += 1;
   };
 
   try {

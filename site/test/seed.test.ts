@@ -84,8 +84,8 @@ test('the demo accounts log in with the configured password only, stored as salt
   const rows = db.prepare('SELECT id, email, mobile, pw_hash, pw_salt FROM members WHERE pw_hash IS NOT NULL ORDER BY id').all() as Array<Record<string, string>>;
   assert.deepEqual(rows.map((r) => [r.email, r.mobile]), DEMO_ACCOUNTS.map((a) => [a.email, a.mobile]));
   for (const r of rows) {
-    assert.ok(verifyPassword('another-secret', r.pw_hash, r.pw_salt));
-    assert.ok(!verifyPassword('tivela123', r.pw_hash, r.pw_salt));
+    assert.ok(await verifyPassword('another-secret', r.pw_hash, r.pw_salt));
+    assert.ok(!(await verifyPassword('tivela123', r.pw_hash, r.pw_salt)));
     assert.ok(!r.pw_hash.includes('another-secret'));
   }
   assert.notEqual(rows[0].pw_salt, rows[1].pw_salt);

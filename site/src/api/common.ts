@@ -7,6 +7,8 @@ export interface CallContext {
   settings: SiteSettings;
   now: number;
   origin: string;
+  /** The client's network address ('' when unknown), for throttles and quotas that go by address. */
+  client: string;
   /** A value from the query string. */
   query(key: string): string | undefined;
   /** A text field of a POSTed form. */

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type Database from 'better-sqlite3';
-import { hashPassword } from '../auth/password';
+import { hashPasswordSync } from '../auth/password';
 import { ArtPicture, PicturePool } from './images';
 import { REGIONS } from './regions';
 import { Rng } from './rng';
@@ -77,7 +77,7 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
       // Most members joined long ago; a tenth of them in the last month ("新人作者").
       const createdAt = now - (rng.chance(0.1) ? rng.int(1, 30 * 24) * HOUR : rng.int(31, 1000) * DAY) - rng.int(0, DAY);
       created.push(createdAt);
-      const pw = demo ? hashPassword(opts.demoPassword) : { hash: null, salt: null };
+      const pw = demo ? hashPasswordSync(opts.demoPassword) : { hash: null, salt: null };
       insMember.run({
         id,
         handle: hex(rng, 16),

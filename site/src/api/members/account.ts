@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
-import { hashPassword, verifyPassword } from '../../auth/password';
+import { HashingBusy, hashPassword, verifyPassword } from '../../auth/password';
+import { addressKey, attemptDropped, attemptSucceeded, beginAttempt, TOO_MANY } from '../../auth/throttle';
 import { CallContext, fail, Handler, ok, type CallTable } from '../common';
 import { charLength, openSession, sessionRecord } from './session';
 
@@ -8,8 +9,7 @@ import { charLength, openSession, sessionRecord } from './session';
 const MINUTE = 60_000;
 const CODE_LIFETIME = 30 * MINUTE;
 const CODE_INTERVAL = MINUTE;
-const FAILURE_WINDOW = 15 * MINUTE;
-const MAX_FAILURES = 5;
+export const BUSY = '服务器繁忙，请稍后再试';
 
 export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
 const NICKNAME_PATTERN = /^[\p{Script=Han}A-Za-z0-9]+$/u;
@@ -40,24 +40,31 @@ interface LoginRow {
   pw_salt: string | null;
 }
 
-const login: Handler = (ctx) => {
+const login: Handler = async (ctx) => {
   const account = (ctx.form('email') ?? '').trim();
   const pwd = ctx.form('pwd') ?? '';
   if (account === '') return fail('请输入E-mail或手机号');
   if (pwd === '') return fail('请输入密码');
-  const key = account.toLowerCase().slice(0, 200);
-  const recent = (ctx.sql('SELECT COUNT(*) AS n FROM login_failures WHERE account = ? AND at > ?').get(key, ctx.now - FAILURE_WINDOW) as { n: number }).n;
-  if (recent >= MAX_FAILURES) return fail('登录失败次数过多，请15分钟后再试');
   const member = (account.includes('@')
     ? ctx.sql('SELECT id, pw_hash, pw_salt FROM members WHERE email = ?').get(account)
     : ctx.sql('SELECT id, pw_hash, pw_salt FROM members WHERE mobile = ?').get(account)) as LoginRow | undefined;
-  // One answer for an unknown account and a wrong password: the form tells nobody who is a member.
-  if (!member || charLength(pwd) > PASSWORD_MAX || !verifyPassword(pwd, member.pw_hash, member.pw_salt)) {
-    ctx.sql('DELETE FROM login_failures WHERE at <= ?').run(ctx.now - FAILURE_WINDOW);
-    ctx.sql('INSERT INTO login_failures (account, at) VALUES (?, ?)').run(key, ctx.now);
-    return fail('账号或密码错误');
+  // Guesses count against the member, whichever of their names was typed.
+  const key = member ? `m${member.id}` : `a:${account.toLowerCase().slice(0, 200)}`;
+  const address = addressKey(ctx.client);
+  const attempt = beginAttempt(ctx, key, member?.id ?? null, address);
+  if (!attempt) return fail(TOO_MANY);
+  // The same hashing runs for an unknown account, a member without a password and a wrong password,
+  // so neither the answer nor its time tells anybody who is a member.
+  let right: boolean;
+  try {
+    right = await verifyPassword(pwd, member?.pw_hash ?? null, member?.pw_salt ?? null);
+  } catch (err) {
+    attemptDropped(ctx, attempt);
+    if (err instanceof HashingBusy) return fail(BUSY);
+    throw err;
   }
-  ctx.sql('DELETE FROM login_failures WHERE account = ?').run(key);
+  if (!member || !right || charLength(pwd) > PASSWORD_MAX) return fail('账号或密码错误');
+  attemptSucceeded(ctx, attempt, key, member.id, address);
   const token = openSession(ctx, member.id);
   return ok(sessionRecord(ctx, member.id, token), '登录成功');
 };
@@ -79,7 +86,7 @@ const sendCode: Handler = (ctx) => {
   return ok({ code, mob: Number(mob) }, '发送成功');
 };
 
-const register: Handler = (ctx) => {
+const register: Handler = async (ctx) => {
   const mob = (ctx.form('mob') ?? '').trim();
   const username = (ctx.form('username') ?? '').trim();
   const pwd = ctx.form('pwd') ?? '';
@@ -93,8 +100,20 @@ const register: Handler = (ctx) => {
   if (ctx.sql('SELECT 1 FROM members WHERE mobile = ?').get(mob)) return fail('该手机号已注册，请直接登录');
   const problem = nicknameProblem(ctx, username) ?? passwordProblem(pwd);
   if (problem) return fail(problem);
-  const { hash, salt } = hashPassword(pwd);
-  const create = ctx.db.transaction(() => {
+  let hashed: { hash: string; salt: string };
+  try {
+    hashed = await hashPassword(pwd);
+  } catch (err) {
+    if (err instanceof HashingBusy) return fail(BUSY);
+    throw err;
+  }
+  const { hash, salt } = hashed;
+  // While the password was hashed, another request may have used the code, the number or the name.
+  const create = ctx.db.transaction((): number | string => {
+    if ((ctx.sql('SELECT used_at FROM mobile_codes WHERE rowid = ?').get(code.id) as { used_at: number | null }).used_at !== null) return '验证码已使用，请重新获取';
+    if (ctx.sql('SELECT 1 FROM members WHERE mobile = ?').get(mob)) return '该手机号已注册，请直接登录';
+    const taken = nicknameProblem(ctx, username);
+    if (taken) return taken;
     const r = ctx
       .sql(`INSERT INTO members (handle, mobile, nickname, pw_hash, pw_salt, faceurl, headimg, created_at)
             VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
@@ -103,6 +122,7 @@ const register: Handler = (ctx) => {
     return Number(r.lastInsertRowid);
   });
   const id = create();
+  if (typeof id === 'string') return fail(id);
   const token = openSession(ctx, id);
   return ok(sessionRecord(ctx, id, token), '注册成功');
 };

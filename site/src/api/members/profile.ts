@@ -101,13 +101,13 @@ const editContact = memberCall((ctx, member) => {
 });
 
 /** A new password. The session that changed it stays; every other session of the member ends. */
-const changePassword = memberCall((ctx, member) => {
+const changePassword = memberCall(async (ctx, member) => {
   const pwd = ctx.form('pwd') ?? '';
   const pwd2 = ctx.form('pwd2') ?? '';
   const problem = passwordProblem(pwd);
   if (problem) return fail(problem === '请输入密码' ? '请输入新密码' : problem);
   if (pwd !== pwd2) return fail('两次密码不一致');
-  const { hash, salt } = hashPassword(pwd);
+  const { hash, salt } = await hashPassword(pwd);
   const keep = tokenHash(ctx.query('token') ?? ctx.form('token') ?? '');
   ctx.db.transaction(() => {
     ctx.sql('UPDATE members SET pw_hash = ?, pw_salt = ? WHERE id = ?').run(hash, salt, member);
