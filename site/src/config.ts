@@ -30,6 +30,43 @@ export interface SiteSettings {
   uploadMaxBytes: number;
   /** Publish new works at once instead of putting them under review (for demos). */
   approveWorks: boolean;
+  /** Host names (optionally with :port) besides the listening address that addresses in answers may be built from. */
+  allowedHosts: string[];
+  /** A session ends after this many days unused, and this many days after its login in any case. */
+  sessionIdleDays: number;
+  sessionMaxDays: number;
+  /** Sessions a member keeps at once; a further login ends the oldest. */
+  sessionsPerMember: number;
+  /** Per member (registration codes: per client address), at most [per minute, per hour]. A kind left out keeps its default. */
+  quotas: Partial<Quotas>;
+  /** A work or contest entry counts one view per client within this many hours. */
+  viewWindowHours: number;
+}
+
+export type QuotaKind = 'comment' | 'message' | 'uploadPolicy' | 'mobileCode';
+export type Quotas = Record<QuotaKind, [perMinute: number, perHour: number]>;
+
+export const DEFAULT_QUOTAS: Quotas = {
+  comment: [10, 100],
+  message: [20, 200],
+  uploadPolicy: [30, 200],
+  mobileCode: [5, 20],
+};
+
+/** "10/100" (per minute / per hour) to a pair, or undefined for anything else. */
+function quota(value: string | undefined): [number, number] | undefined {
+  const m = value === undefined ? null : /^\s*(\d+)\s*\/\s*(\d+)\s*$/.exec(value);
+  return m ? [Number(m[1]), Number(m[2])] : undefined;
+}
+
+function quotasFromEnv(env: NodeJS.ProcessEnv): Partial<Quotas> {
+  const out: Partial<Quotas> = {};
+  const names: Record<QuotaKind, string> = { comment: 'SITE_QUOTA_COMMENT', message: 'SITE_QUOTA_MESSAGE', uploadPolicy: 'SITE_QUOTA_UPLOAD', mobileCode: 'SITE_QUOTA_MOBILE_CODE' };
+  for (const [kind, name] of Object.entries(names) as Array<[QuotaKind, string]>) {
+    const q = quota(env[name]);
+    if (q) out[kind] = q;
+  }
+  return out;
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -65,5 +102,14 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SiteSetti
     uploadSecret: text(env.UPLOAD_SECRET, ''),
     uploadMaxBytes: num(env.UPLOAD_MAX_BYTES, 10 * 1024 * 1024),
     approveWorks: env.SITE_APPROVE_WORKS === '1',
+    allowedHosts: text(env.SITE_HOSTS, '')
+      .split(',')
+      .map((h) => h.trim().toLowerCase())
+      .filter(Boolean),
+    sessionIdleDays: num(env.SESSION_IDLE_DAYS, 30),
+    sessionMaxDays: num(env.SESSION_MAX_DAYS, 180),
+    sessionsPerMember: num(env.SESSIONS_PER_MEMBER, 5),
+    quotas: quotasFromEnv(env),
+    viewWindowHours: num(env.VIEW_WINDOW_HOURS, 24),
   };
 }

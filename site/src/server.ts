@@ -9,6 +9,9 @@ import type { CallContext } from './api/common';
 import { CallRegistry } from './api/registry';
 import type { SiteSettings } from './config';
 import { FailureSwitch, wrongShape } from './testing/failures';
+import { appHeaders, pageHeaders } from './web/headers';
+import { siteOrigin } from './web/origin';
+import { redactSearch } from './web/redact';
 import { aboutPage, buildMissingPage, consultPage, coursePage, notFoundPage, weiboPage, workPage } from './web/pages';
 import { fileResponse, LONG_CACHE, NO_CACHE, resolveUnder } from './web/static';
 
@@ -26,14 +29,15 @@ export interface SiteAppOptions {
 // Paths that belong to the site itself; the web app's fallback never answers them.
 const RESERVED = ['/apiv2.php', '/uploads/', '/upyun', '/__hotupdate', '/__test', '/works/view/', '/videocourse/', '/about', '/index.php', '/weibo'];
 
-const HOST_PATTERN = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-/** The origin the client reached us by (absolute addresses in answers point back to it). */
+/** The origin absolute addresses in answers start with (see web/origin.ts: a forged Host is not used). */
 function requestOrigin(c: Context<Env>, settings: SiteSettings): string {
-  if (settings.publicUrl) return settings.publicUrl;
-  const host = c.req.header('host');
-  if (host && HOST_PATTERN.test(host)) return `http://${host}`;
-  return `http://${settings.host}:${settings.port}`;
+  return siteOrigin(c.req.header('host'), c.env?.incoming?.socket, settings);
+}
+
+/** The client's address (IPv4-mapped IPv6 as plain IPv4); '' when unknown (a request made in-process). */
+export function clientAddress(c: Context<Env>): string {
+  const a = c.env?.incoming?.socket?.remoteAddress ?? '';
+  return a.startsWith('::ffff:') && a.includes('.') ? a.slice('::ffff:'.length) : a;
 }
 
 const JSON_HEADERS = {
@@ -51,7 +55,7 @@ function json(value: unknown, status = 200): Response {
 }
 
 function html(body: string, status = 200): Response {
-  return new Response(body, { status, headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': NO_CACHE } });
+  return new Response(body, { status, headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': NO_CACHE, ...pageHeaders() } });
 }
 
 function first(params: URLSearchParams, key: string): string | undefined {
@@ -77,9 +81,19 @@ export function createSiteApp(opts: SiteAppOptions): Hono<Env> {
     app.use('*', async (c, next) => {
       const t0 = performance.now();
       await next();
-      log(`${c.req.method} ${c.req.path}${new URL(c.req.url).search} ${c.res.status} ${(performance.now() - t0).toFixed(1)}ms`);
+      // Tokens and signatures never reach the log.
+      log(`${c.req.method} ${c.req.path}${redactSearch(new URL(c.req.url).search)} ${c.res.status} ${(performance.now() - t0).toFixed(1)}ms`);
     });
   }
+
+  // The web build's HTML gets the app's security headers (the site's own pages set theirs in html()).
+  app.use('*', async (c, next) => {
+    await next();
+    const type = c.res.headers.get('content-type') ?? '';
+    if (type.startsWith('text/html') && !c.res.headers.has('content-security-policy')) {
+      for (const [k, v] of Object.entries(appHeaders(settings.publicUrl))) c.res.headers.set(k, v);
+    }
+  });
 
   app.onError((err, c) => {
     // The details go to the log, never to the client.
@@ -128,13 +142,14 @@ export function createSiteApp(opts: SiteAppOptions): Hono<Env> {
       settings,
       now: Date.now(),
       origin,
+      client: clientAddress(c),
       query: (k) => first(q, k),
       form: (k) => form.get(k),
       param: (k) => form.get(k) ?? first(q, k),
       url: (p) => (p ? (p.startsWith('/') ? origin + p : p) : ''),
       sql,
     };
-    const value = handler(ctx);
+    const value = await handler(ctx);
     if (rule?.mode === 'wrongshape') return json(rule.body !== undefined ? rule.body : wrongShape(value));
     return json(value);
   });

@@ -3,7 +3,8 @@ import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { SiteSettings } from '../config';
-import { NotAnImage, storePhoto, storeSquareish } from './pictures';
+import { siteOrigin } from '../web/origin';
+import { DecoderBusy, NotAnImage, storePhoto, storeSquareish, TooManyPixels } from './pictures';
 import { BUCKET, uploadSecret, verifiedPolicy } from './policy';
 
 // The image store's form upload at /upyun/<bucket>: a multipart form of `policy`, `signature` and
@@ -39,14 +40,6 @@ export interface UploadRouteOptions {
   log?: (line: string) => void;
 }
 
-const HOST_PATTERN = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-/** The origin the client reached us by, as the API's answers use it for absolute addresses. */
-function requestOrigin(req: Request, settings: SiteSettings): string {
-  if (settings.publicUrl) return settings.publicUrl;
-  const host = req.headers.get('host');
-  return host && HOST_PATTERN.test(host) ? `http://${host}` : `http://${settings.host}:${settings.port}`;
-}
 
 export function mountUploadRoutes(app: Hono<any>, opts: UploadRouteOptions): void {
   const { db, settings } = opts;
@@ -97,7 +90,7 @@ export function mountUploadRoutes(app: Hono<any>, opts: UploadRouteOptions): voi
     if (sql.nonce.run(policy.nonce, policy.expiration).changes === 0) return refuse('上传授权已使用，请重试');
 
     const data = Buffer.from(await file.arrayBuffer());
-    const abs = (p: string) => requestOrigin(c.req.raw, settings) + p;
+    const abs = (p: string) => siteOrigin(c.req.header('host'), c.env?.incoming?.socket, settings) + p;
     try {
       if (policy.kind === 'face' || policy.kind === 'headimg') {
         const pic = await storeSquareish(uploadsDir, policy.member, policy.kind, data);
@@ -116,6 +109,12 @@ export function mountUploadRoutes(app: Hono<any>, opts: UploadRouteOptions): voi
       return refuse('上传类型错误');
     } catch (err) {
       if (err instanceof NotAnImage) return refuse('文件不是有效的图片');
+      if (err instanceof TooManyPixels) return refuse('图片尺寸太大，请选择较小的图片');
+      if (err instanceof DecoderBusy) {
+        // Nothing was done with the file: the policy stays good for another try.
+        db.prepare('DELETE FROM upload_nonces WHERE nonce = ?').run(policy.nonce);
+        return refuse('服务器繁忙，请稍后再试');
+      }
       throw err;
     }
   });

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
+import { Limiter } from '../auth/limiter';
 
 // Pictures members upload, re-encoded into the sizes the records name. Every stored file gets a new
 // random name, so an address never changes its picture and may be cached for good.
@@ -9,7 +10,14 @@ import sharp from 'sharp';
 export type UploadKind = 'face' | 'headimg' | 'photo';
 
 const FORMATS = new Set(['jpeg', 'png', 'webp', 'gif']);
-const MAX_PIXELS = 40_000_000; // larger inputs are refused before decoding
+// The largest picture a record keeps is 1600 on its longer side; 24 megapixels (6000×4000) leaves
+// room for any ordinary camera photo to be cut down from. Larger inputs are refused from their
+// header, before any decoding: a small file may claim (and decode to) a huge picture.
+export const MAX_PIXELS = 24_000_000;
+/** Uploads decoded at once (each may take ~100 MB while it is decoded); further ones wait in line. */
+export const DECODE_CONCURRENCY = 2;
+const DECODE_QUEUE = 32;
+const decoding = new Limiter(DECODE_CONCURRENCY, DECODE_QUEUE);
 const JPEG = { quality: 82, progressive: true, chromaSubsampling: '4:2:0' } as const;
 
 export interface StoredPicture {
@@ -25,17 +33,28 @@ export interface StoredPhoto {
 }
 
 export class NotAnImage extends Error {}
+/** The header claims more than MAX_PIXELS. */
+export class TooManyPixels extends Error {}
+/** Too many uploads are waiting to be decoded. */
+export class DecoderBusy extends Error {}
+
+function limited<T>(task: () => Promise<T>): Promise<T> {
+  return decoding.hasRoom() ? decoding.run(task) : Promise.reject(new DecoderBusy());
+}
 
 /** The decoded size of an image file, or NotAnImage for anything sharp cannot read as a picture. */
 async function inspect(data: Buffer): Promise<{ width: number; height: number }> {
   try {
     const meta = await sharp(data, { limitInputPixels: MAX_PIXELS }).metadata();
     if (!meta.format || !FORMATS.has(meta.format) || !meta.width || !meta.height) throw new NotAnImage();
+    if (meta.width * (meta.pageHeight ?? meta.height) > MAX_PIXELS) throw new TooManyPixels();
     // Decode it fully once: a valid header over broken pixel data is not an image either.
     await sharp(data, { limitInputPixels: MAX_PIXELS }).resize(8, 8, { fit: 'inside' }).raw().toBuffer();
     return { width: meta.width, height: meta.height };
   } catch (err) {
-    throw err instanceof NotAnImage ? err : new NotAnImage();
+    if (err instanceof NotAnImage || err instanceof TooManyPixels) throw err;
+    if (err instanceof Error && /pixel limit/i.test(err.message)) throw new TooManyPixels();
+    throw new NotAnImage();
   }
 }
 
@@ -56,20 +75,24 @@ async function sized(uploadsDir: string, member: number, data: Buffer, resize: s
 }
 
 /** An avatar (200×200) or a home-page cover (750×460), cropped to fill. */
-export async function storeSquareish(uploadsDir: string, member: number, kind: 'face' | 'headimg', data: Buffer): Promise<StoredPicture> {
-  await inspect(data);
-  const [width, height] = kind === 'face' ? [200, 200] : [750, 460];
-  return sized(uploadsDir, member, data, { width, height, fit: 'cover' });
+export function storeSquareish(uploadsDir: string, member: number, kind: 'face' | 'headimg', data: Buffer): Promise<StoredPicture> {
+  return limited(async () => {
+    await inspect(data);
+    const [width, height] = kind === 'face' ? [200, 200] : [750, 460];
+    return sized(uploadsDir, member, data, { width, height, fit: 'cover' });
+  });
 }
 
 /** A work's image in its three sizes. */
-export async function storePhoto(uploadsDir: string, member: number, data: Buffer): Promise<StoredPhoto> {
-  await inspect(data);
-  return {
-    crop: await sized(uploadsDir, member, data, { width: 300, height: 300, fit: 'cover' }),
-    middle: await sized(uploadsDir, member, data, { width: 720, fit: 'inside', withoutEnlargement: true }),
-    big: await sized(uploadsDir, member, data, { width: 1600, height: 1600, fit: 'inside', withoutEnlargement: true }),
-  };
+export function storePhoto(uploadsDir: string, member: number, data: Buffer): Promise<StoredPhoto> {
+  return limited(async () => {
+    await inspect(data);
+    return {
+      crop: await sized(uploadsDir, member, data, { width: 300, height: 300, fit: 'cover' }),
+      middle: await sized(uploadsDir, member, data, { width: 720, fit: 'inside', withoutEnlargement: true }),
+      big: await sized(uploadsDir, member, data, { width: 1600, height: 1600, fit: 'inside', withoutEnlargement: true }),
+    };
+  });
 }
 
 /** Removes a stored upload (only files under uploads/m/, never the shared demo pictures). */
