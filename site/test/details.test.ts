@@ -99,13 +99,15 @@ describe('work view', () => {
     for (const w of v.morework) for (const f of ['albumid', 'work_title', 'addtime', 'crop_pic']) assert.ok(f in w);
   });
 
-  test('each view counts once, for the work and its author', async () => {
+  test('a view counts once per client, for the work and its author; a reload counts none', async () => {
     const author = one('SELECT member_id FROM works WHERE id = ?', id);
+    site.db.prepare("DELETE FROM view_marks WHERE kind = 'w' AND item = ?").run(id);
+    const views = one('SELECT count_view FROM works WHERE id = ?', id);
     const renqi = one('SELECT count_renqi FROM members WHERE id = ?', author);
     const first = (await get(`app=works&action=view&call=viewworkFetchMore&id=${id}&userid=${author}`)).workdata.count_view;
     const second = (await get(`app=works&action=view&call=viewworkFetchMore&id=${id}&userid=${author}`)).workdata.count_view;
-    assert.equal(second, first + 1);
-    assert.equal(one('SELECT count_renqi FROM members WHERE id = ?', author), renqi + 2);
+    assert.deepEqual([first, second], [views + 1, views + 1]);
+    assert.equal(one('SELECT count_renqi FROM members WHERE id = ?', author), renqi + 1);
   });
 
   test('a work under review, withdrawn or unknown is an empty object and its lists are empty', async () => {

@@ -44,6 +44,8 @@ export async function startTestSite(options: StartOptions = {}): Promise<TestSit
     seedScale: 0.25,
     distDir: path.join(dataDir, 'no-dist'),
     log: (line) => logs.push(line),
+    // Every test registers its own members, all from this one address.
+    quotas: { mobileCode: [1000, 10000] },
     ...options,
     dataDir,
   });

@@ -1,4 +1,5 @@
 import { CallContext, dateText, fail, Handler, idParam, lookup, ok, paging, showTime, type CallTable } from './common';
+import { newView } from './quota';
 
 // Contests: list, info, entries, awards and a contest-only entry.
 
@@ -160,7 +161,8 @@ const VOTELIST_SIZE = 60;
 const entryInfo: Handler = (ctx) => {
   const nid = idParam(ctx.param('nid'));
   if (nid === null) return {};
-  if (!ctx.sql('UPDATE contest_entries SET views = views + 1 WHERE id = ?').run(nid).changes) return {};
+  if (!ctx.sql('SELECT 1 FROM contest_entries WHERE id = ?').get(nid)) return {};
+  if (newView(ctx, 'e', nid)) ctx.sql('UPDATE contest_entries SET views = views + 1 WHERE id = ?').run(nid);
   const e = ctx
     .sql(`SELECT ${ENTRY_COLUMNS} FROM contest_entries e JOIN members m ON m.id = e.member_id WHERE e.id = ?`)
     .get(nid) as EntryRow;

@@ -1,4 +1,5 @@
 import { CallContext, countParam, fail, Handler, idParam, lookup, ok, paging, showTime, type CallTable } from './common';
+import { newView } from './quota';
 
 // Works: the feeds, a work's view with its likes and comments.
 
@@ -153,6 +154,8 @@ const viewWork: Handler = (ctx) => {
   const id = idParam(ctx.param('id'));
   if (id === null) return {};
   const bump = ctx.db.transaction((workId: number) => {
+    if (!ctx.sql('SELECT 1 FROM works WHERE id = ? AND isenable = 1').get(workId)) return false;
+    if (!newView(ctx, 'w', workId)) return true;
     const r = ctx.sql('UPDATE works SET count_view = count_view + 1 WHERE id = ? AND isenable = 1').run(workId);
     if (r.changes) ctx.sql('UPDATE members SET count_renqi = count_renqi + 1 WHERE id = (SELECT member_id FROM works WHERE id = ?)').run(workId);
     return r.changes > 0;
