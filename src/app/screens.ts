@@ -9,6 +9,10 @@ import { Login } from '../screens/account/Login';
 import { MyCenter } from '../screens/account/MyCenter';
 import { WorkDetail } from '../screens/works/WorkDetail';
 import { WorkDetailMore } from '../screens/works/WorkDetailMore';
+import { MyCenterMessage } from '../screens/messages/MyCenterMessage';
+import { MyCenterMessageList } from '../screens/messages/MyCenterMessageList';
+import { MyCenterSixinList } from '../screens/messages/MyCenterSixinList';
+import { MyCenterSixinContent } from '../screens/messages/MyCenterSixinContent';
 
 // Which screen each route shows. A route of the table whose screen is not built yet is
 // left out of `stackScreens`; the main tabs hold a placeholder until theirs lands.
@@ -32,4 +36,8 @@ export const stackScreens: Partial<{ [R in Exclude<RouteName, 'MyTab' | 'MyTab_i
   Login,
   WorkDetail,
   WorkDetailMore,
+  MyCenterMessage,
+  MyCenterMessageList,
+  MyCenterSixinList,
+  MyCenterSixinContent,
 };

@@ -1,0 +1,50 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ConversationSummary } from '../../api/messages';
+import { Badge } from '../../ui/Badge';
+import { colors, spacing, type } from '../../ui/theme';
+import { AuthorAvatar } from '../authors/AuthorAvatar';
+
+/**
+ * One conversation: the other member's avatar (opens their home), the text block (opens the
+ * conversation) and the number of new messages.
+ */
+export function ConversationRow({ item, count, onOpen }: { item: ConversationSummary; count: number; onOpen: () => void }) {
+  return (
+    <View style={styles.row}>
+      <AuthorAvatar userid={item.userid} username={item.username} faceurl={item.faceurl} size={50} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`与${item.username}的私信`}
+        onPress={onOpen}
+        style={({ pressed }) => [styles.body, pressed && styles.pressed]}
+      >
+        <Text style={styles.name} numberOfLines={1}>
+          {item.username}
+        </Text>
+        <Text style={styles.content} numberOfLines={2}>
+          {item.content}
+        </Text>
+        <Text style={styles.time}>{item.uptime}</Text>
+      </Pressable>
+      <Badge text={String(count)} active={count > 0} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+    backgroundColor: colors.background,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  body: { flex: 1, marginHorizontal: spacing.md - 2 },
+  pressed: { opacity: 0.6 },
+  name: { fontSize: type.body, color: colors.text, fontWeight: '500' },
+  content: { marginTop: spacing.xs, fontSize: type.body, color: colors.textMuted, lineHeight: 20 },
+  time: { marginTop: spacing.xs, fontSize: type.tiny, color: colors.textFaint },
+});

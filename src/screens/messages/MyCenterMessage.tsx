@@ -1,0 +1,118 @@
+import React, { useCallback, useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { fetchUserInfo } from '../../api/account';
+import { fetchMessageCounts, readCounts, type CountsRead } from '../../api/messages';
+import type { CountsCallback, ScreenProps } from '../../app/routes';
+import { useNavigator } from '../../platform/navigator';
+import { useSession } from '../../session/useSession';
+import { Badge } from '../../ui/Badge';
+import { ReloadOverlay } from '../../ui/ReloadOverlay';
+import { CenterSpinner } from '../../ui/Spinner';
+import { TopBar } from '../../ui/TopBar';
+import { colors, spacing, type } from '../../ui/theme';
+import { useLoad } from '../../ui/useLoad';
+
+type Entry = { label: string; field: keyof CountsRead; activeType: 1 | 2 | 3 | 4 };
+
+const ENTRIES: Entry[] = [
+  { label: '私信', field: 'sxcount', activeType: 4 },
+  { label: '点赞', field: 'zancount', activeType: 1 },
+  { label: '评论', field: 'plcount', activeType: 2 },
+  { label: '粉丝', field: 'fscount', activeType: 3 },
+];
+
+/** The member's message center: private messages, likes, comments and new fans, each with its new count. */
+export function MyCenterMessage({ route }: ScreenProps<'MyCenterMessage'>) {
+  const navigator = useNavigator();
+  const session = useSession();
+  const counts = useLoad(() => fetchMessageCounts(session.token), [session.token], { enabled: session.ready });
+  const callback = route.params?.callback;
+
+  const alive = useRef(true);
+  const leaving = useRef(false);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // "返回" hands My center a fresh profile (its message total included) before going back.
+  // Without one (no answer, an unreadable one) it goes back all the same.
+  const leave = useCallback(async () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    const record = session.record ?? (await session.refresh());
+    const profile = record ? await fetchUserInfo(record.userid) : null;
+    if (!alive.current) return;
+    if (profile?.ok) callback?.(profile.value);
+    navigator.back();
+  }, [callback, navigator, session]);
+
+  const fresh: CountsCallback = useCallback((given) => {
+    const read = readCounts(given);
+    if (read) counts.setData(read);
+  }, [counts.setData]);
+
+  const open = (entry: Entry) => {
+    if (entry.activeType === 4) {
+      // The private-message count changes only through the list's own "返回".
+      navigator.open('MyCenterSixinList', { activeType: 4, callback: fresh });
+      return;
+    }
+    counts.setData((before) => (before ? { ...before, [entry.field]: 0 } : before));
+    navigator.open('MyCenterMessageList', { activeType: entry.activeType });
+  };
+
+  const bar = <TopBar title="消息" left={{ label: '返回', onPress: () => void leave() }} />;
+
+  if (counts.status === 'failed' && !counts.data) {
+    return (
+      <View style={styles.screen}>
+        {bar}
+        <View style={styles.fill}>
+          <ReloadOverlay onReload={counts.reload} />
+        </View>
+      </View>
+    );
+  }
+  if (!counts.data) return <CenterSpinner style={styles.spinner} />;
+  const data = counts.data;
+
+  return (
+    <View style={styles.screen}>
+      {bar}
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.group}>
+          {ENTRIES.map((entry, i) => (
+            <Pressable
+              key={entry.label}
+              accessibilityRole="button"
+              accessibilityLabel={entry.label}
+              onPress={() => open(entry)}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            >
+              <View style={[styles.inner, i < ENTRIES.length - 1 && styles.divider]}>
+                <Text style={styles.label}>{entry.label}</Text>
+                <Badge text={String(data[entry.field])} active={data[entry.field] > 0} />
+              </View>
+            </Pressable>
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  spinner: { backgroundColor: colors.screen },
+  fill: { flex: 1 },
+  content: { paddingTop: spacing.md },
+  group: { backgroundColor: colors.background },
+  row: { backgroundColor: colors.background, paddingLeft: spacing.lg },
+  pressed: { backgroundColor: colors.pressed },
+  inner: { flexDirection: 'row', alignItems: 'center', height: 52, paddingRight: spacing.lg },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  label: { flex: 1, fontSize: type.control, color: colors.text },
+});

@@ -1,0 +1,43 @@
+import React, { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { fetchNotifications, type NotificationItem } from '../../api/messages';
+import type { ScreenProps } from '../../app/routes';
+import { useSession } from '../../session/useSession';
+import { PagedList } from '../../ui/PagedList';
+import { CenterSpinner } from '../../ui/Spinner';
+import { colors, spacing, type } from '../../ui/theme';
+import { usePagedList } from '../../ui/usePagedList';
+import { NotificationRow } from './NotificationRow';
+
+const LIMIT = 10;
+
+const EMPTY: Record<number, string> = { 1: '还没有人赞过你的作品', 2: '还没有新的评论', 3: '还没有新的粉丝' };
+
+/** The member's notifications of one kind (likes, comments or new fans), newest first, ten a page. */
+export function MyCenterMessageList({ route }: ScreenProps<'MyCenterMessageList'>) {
+  const session = useSession();
+  if (!session.ready) return <CenterSpinner />;
+  return <Notifications token={session.token} activeType={Number(route.params.activeType)} />;
+}
+
+function Notifications({ token, activeType }: { token: string; activeType: number }) {
+  const fetchPage = useCallback((page: number, limit: number) => fetchNotifications(token, activeType, page, limit), [token, activeType]);
+  const list = usePagedList<NotificationItem>({ limit: LIMIT, fetchPage });
+  return (
+    <View style={styles.screen}>
+      <PagedList
+        list={list}
+        testID="notification-list"
+        pullToRefresh={false}
+        keyOf={(item) => `${item.userid}-${item.albumid}-${item.addtime}`}
+        renderItem={({ item }) => <NotificationRow item={item} />}
+        empty={<Text style={styles.empty}>{EMPTY[activeType] ?? '暂无消息'}</Text>}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  empty: { textAlign: 'center', color: colors.textFaint, fontSize: type.body, paddingVertical: spacing.xl * 2 },
+});

@@ -1,0 +1,143 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { fetchConversation, replyInConversation, type PrivateMessage } from '../../api/messages';
+import { isSuccess } from '../../api/request';
+import type { ScreenProps } from '../../app/routes';
+import { Toast } from '../../platform/dialogs';
+import { useNavigator } from '../../platform/navigator';
+import { useSession } from '../../session/useSession';
+import { Button } from '../../ui/Button';
+import { CenterSpinner, FooterSpinner } from '../../ui/Spinner';
+import { TextField } from '../../ui/TextField';
+import { colors, spacing, type } from '../../ui/theme';
+import { usePagedList, type PagedList } from '../../ui/usePagedList';
+import { AuthorAvatar } from '../authors/AuthorAvatar';
+
+const LIMIT = 12;
+
+/** One conversation: the reply box above its messages, twelve a page, newest first. */
+export function MyCenterSixinContent({ route }: ScreenProps<'MyCenterSixinContent'>) {
+  const session = useSession();
+  if (!session.ready) return <CenterSpinner />;
+  return <Conversation token={session.token} sixintoken={String(route.params.sixintoken ?? '')} />;
+}
+
+function Conversation({ token, sixintoken }: { token: string; sixintoken: string }) {
+  const navigator = useNavigator();
+  const fetchPage = useCallback((page: number, limit: number) => fetchConversation(token, sixintoken, page, limit), [token, sixintoken]);
+  const list = usePagedList<PrivateMessage>({ limit: LIMIT, fetchPage, finishWhen: 'empty' });
+
+  const [inputValueSixin, setInputValueSixin] = useState('');
+  const [isSubmit, setIsSubmit] = useState(false);
+  // A second tap before the button has redrawn as "提交中..." must not send again.
+  const sending = useRef(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const reply = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    setIsSubmit(true);
+    const answer = await replyInConversation(token, sixintoken, inputValueSixin);
+    sending.current = false;
+    if (!alive.current) return;
+    setIsSubmit(false);
+    if (!answer.ok) {
+      // The text stays in the box for another try.
+      Toast.show('网络错误，请稍后再试');
+      return;
+    }
+    if (answer.value.message) Toast.show(answer.value.message);
+    if (isSuccess(answer.value)) navigator.back();
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="conversation">
+      <View style={styles.composer}>
+        <TextField
+          multiline
+          numberOfLines={3}
+          placeholder="说点什么..."
+          label="私信内容"
+          value={inputValueSixin}
+          onChangeText={setInputValueSixin}
+        />
+        <Button label="回复私信" busy={isSubmit} busyLabel="提交中..." onPress={() => void reply()} style={styles.send} />
+      </View>
+
+      {!list.ready ? (
+        <CenterSpinner />
+      ) : (
+        <View>
+          {list.items.map((m, i) => (
+            <MessageRow key={`${i}-${m.userid}-${m.addtime}`} message={m} />
+          ))}
+          <Footer list={list} />
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+function Footer({ list }: { list: PagedList<PrivateMessage> }) {
+  if (list.loading) return <FooterSpinner />;
+  if (list.failed) {
+    return (
+      <Pressable accessibilityRole="button" accessibilityLabel="加载失败，点击重试" onPress={list.loadMore} style={styles.more}>
+        <Text style={styles.moreText}>加载失败，点击重试</Text>
+      </Pressable>
+    );
+  }
+  if (list.finished) return <Text style={styles.noMore}>没有更多了</Text>;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="查看更多" onPress={list.loadMore} style={styles.more}>
+      <Text style={styles.moreText}>查看更多</Text>
+    </Pressable>
+  );
+}
+
+function MessageRow({ message }: { message: PrivateMessage }) {
+  return (
+    <View style={styles.row}>
+      <AuthorAvatar userid={message.userid} username={message.username} faceurl={message.faceurl} size={50} />
+      <View style={styles.body}>
+        <View style={styles.top}>
+          <Text style={styles.name} numberOfLines={1}>
+            {message.username}
+          </Text>
+          <Text style={styles.time}>{message.addtime}</Text>
+        </View>
+        <Text style={styles.message}>{message.content}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  content: { paddingBottom: spacing.xl },
+  composer: { backgroundColor: colors.background, padding: spacing.md, marginBottom: spacing.sm },
+  send: { marginTop: spacing.md },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+    backgroundColor: colors.background,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  body: { flex: 1, marginLeft: spacing.md - 2 },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  name: { flex: 1, fontSize: type.body, color: colors.text, fontWeight: '500' },
+  time: { marginLeft: spacing.sm, fontSize: type.tiny, color: colors.textFaint },
+  message: { marginTop: spacing.xs + 1, fontSize: type.body, color: colors.text, lineHeight: 20 },
+  more: { alignItems: 'center', paddingVertical: 14 },
+  moreText: { color: colors.textMuted, fontSize: type.body },
+  noMore: { textAlign: 'center', color: colors.textFaint, paddingVertical: spacing.lg, fontSize: type.caption },
+});

@@ -1,0 +1,80 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { fetchConversations, fetchMessageCounts, type ConversationSummary } from '../../api/messages';
+import type { ScreenProps } from '../../app/routes';
+import { useNavigator } from '../../platform/navigator';
+import { useSession } from '../../session/useSession';
+import { PagedList } from '../../ui/PagedList';
+import { CenterSpinner } from '../../ui/Spinner';
+import { TopBar } from '../../ui/TopBar';
+import { colors, spacing, type } from '../../ui/theme';
+import { usePagedList } from '../../ui/usePagedList';
+import { ConversationRow } from './ConversationRow';
+
+const LIMIT = 10;
+
+/** The member's conversations, latest first, each with its number of new messages. */
+export function MyCenterSixinList({ route }: ScreenProps<'MyCenterSixinList'>) {
+  const navigator = useNavigator();
+  const session = useSession();
+  const callback = route.params?.callback;
+
+  const alive = useRef(true);
+  const leaving = useRef(false);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // "返回" hands the message center fresh counts; without an answer it goes back all the same.
+  const leave = useCallback(async () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    const record = session.record ?? (await session.refresh());
+    const counts = record ? await fetchMessageCounts(record.token) : null;
+    if (!alive.current) return;
+    if (counts?.ok) callback?.(counts.value);
+    navigator.back();
+  }, [callback, navigator, session]);
+
+  return (
+    <View style={styles.screen}>
+      <TopBar title="私信" left={{ label: '返回', onPress: () => void leave() }} />
+      {session.ready ? <Conversations token={session.token} /> : <CenterSpinner />}
+    </View>
+  );
+}
+
+function Conversations({ token }: { token: string }) {
+  const navigator = useNavigator();
+  const fetchPage = useCallback((page: number, limit: number) => fetchConversations(token, page, limit), [token]);
+  const list = usePagedList<ConversationSummary>({ limit: LIMIT, fetchPage, keyOf: (c) => c.sixintoken });
+  // Conversations opened here: their new messages count as read on this screen.
+  const [opened, setOpened] = useState<ReadonlySet<string>>(new Set());
+
+  const open = (item: ConversationSummary) => {
+    setOpened((before) => new Set(before).add(item.sixintoken));
+    navigator.open('MyCenterSixinContent', { sixintoken: item.sixintoken });
+  };
+
+  return (
+    <View style={styles.fill}>
+      <PagedList
+        list={list}
+        testID="conversation-list"
+        pullToRefresh={false}
+        keyOf={(item) => item.sixintoken}
+        renderItem={({ item }) => <ConversationRow item={item} count={opened.has(item.sixintoken) ? 0 : item.count} onOpen={() => open(item)} />}
+        empty={<Text style={styles.empty}>还没有私信</Text>}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  fill: { flex: 1 },
+  empty: { textAlign: 'center', color: colors.textFaint, fontSize: type.body, paddingVertical: spacing.xl * 2 },
+});
