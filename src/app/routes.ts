@@ -32,7 +32,7 @@ export type RootStackParamList = {
   MyTab: NavigatorScreenParams<MainTabParamList> | undefined;
   MyTab_initiaMyCenter: NavigatorScreenParams<MainTabParamList> | undefined;
   WorkDetail: WorkRouteParams;
-  WorkDetailForHuodong: { albumid: Id; worktitle: string };
+  WorkDetailForHuodong: { albumid: Id; userid: Id; worktitle: string };
   JobDetail: { id: Id; title: string };
   AuthorDetail: { userid: Id; username: string };
   HuodongTab: HuodongTabParams;
@@ -64,6 +64,9 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
+
+/** What `open(route, ...)` takes after the route's name: its record, optional where the route takes none. */
+export type OpenArgs<R extends RouteName> = undefined extends RootStackParamList[R] ? [params?: RootStackParamList[R]] : [params: RootStackParamList[R]];
 
 /** Props a stack screen receives; React Navigation passes more, screens read only these. */
 export type ScreenProps<R extends RouteName> = { route: { params: RootStackParamList[R] } };

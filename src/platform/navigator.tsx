@@ -1,12 +1,12 @@
 import React, { createContext, useContext, useMemo } from 'react';
 import { CommonActions, useIsFocused } from '@react-navigation/native';
-import type { RootStackParamList, RouteName } from '../app/routes';
+import type { OpenArgs, RouteName } from '../app/routes';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 
 // The navigation a screen may do: open a route with its record, go back, and the one reset
 // to the main tabs on My center. Screens get it from context, so tests hand in a fake.
 export interface Navigator {
-  open<R extends RouteName>(route: R, ...params: undefined extends RootStackParamList[R] ? [params?: RootStackParamList[R]] : [params: RootStackParamList[R]]): void;
+  open<R extends RouteName>(route: R, ...params: OpenArgs<R>): void;
   back(): void;
   resetToMyCenter(): void;
 }

@@ -23,6 +23,12 @@ export interface Session {
   asMember: (action: (record: SessionRecord) => void) => void;
 }
 
+/** Runs a member-only action when someone is logged in; else the "请先登录" notice, and nothing is sent. */
+export function ifMember(loggedIn: boolean, action: () => void): void {
+  if (loggedIn) action();
+  else notice(LOGIN_FIRST);
+}
+
 /** The logged-in member as this screen sees it: read afresh when the screen mounts. */
 export function useSession(): Session {
   const [record, setRecord] = useState<SessionRecord | null>(null);
@@ -50,7 +56,7 @@ export function useSession(): Session {
 
   const asMember = useCallback(
     (action: (record: SessionRecord) => void) => {
-      const decide = (found: SessionRecord | null) => (found ? action(found) : notice(LOGIN_FIRST));
+      const decide = (found: SessionRecord | null) => ifMember(!!found, () => action(found!));
       if (current.current.ready) decide(current.current.record);
       else void refresh().then(decide);
     },

@@ -1,17 +1,19 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { fetchUserInfo } from '../../api/account';
-import { isSuccess, textOf } from '../../api/request';
+import { isSuccess, textOf, type Result } from '../../api/request';
 import { uploadImage } from '../../api/upload';
 import { fetchVersion, type VersionInfo } from '../../api/version';
-import type { ProfileCallback, RootStackParamList, RouteName, SessionCallback } from '../../app/routes';
+import type { OpenArgs, ProfileCallback, RouteName, SessionCallback } from '../../app/routes';
 import { APP_VERSION, BusinessQq, SiteBase, WeiboPageUrl } from '../../config';
 import { AlertDialog, notice } from '../../platform/dialogs';
 import { imagePicker } from '../../platform/imagePicker';
 import { useNavigator } from '../../platform/navigator';
 import type { SessionRecord, UserProfile } from '../../session/records';
-import { SessionStore } from '../../session/sessionStore';
+import { ifMember, useSession } from '../../session/useSession';
+import { CenterSpinner } from '../../ui/Spinner';
+import { useLoad } from '../../ui/useLoad';
 import { colors } from '../../ui/theme';
 import { hostOf } from './Login';
 import { Badge } from '../../ui/Badge';
@@ -27,64 +29,56 @@ export function hasMessages(allmsg: unknown): boolean {
   return Number.isFinite(n) && n > 0;
 }
 
+export interface MyCenterData {
+  version: VersionInfo | null;
+  profile: UserProfile | null;
+}
+
+/**
+ * The version, then the stored member's profile. A failed version request asks nothing more;
+ * either failure leaves its part empty (the visitor view, no "New").
+ */
+export async function loadMyCenter(record: SessionRecord | null): Promise<Result<MyCenterData>> {
+  const version = await fetchVersion();
+  if (!version.ok) return { ok: true, value: { version: null, profile: null } };
+  const profile = record ? await fetchUserInfo(record.userid) : null;
+  return { ok: true, value: { version: version.value, profile: profile?.ok ? profile.value : null } };
+}
+
+/** What a login or the settings' logout reported, which wins over what was loaded. */
+interface Reported {
+  loggedIn: boolean;
+  loggedOut: boolean;
+  userData: Shown;
+}
+
 /** The member's personal center: login for a visitor; avatar, counts and the member entries for a member. */
 export function MyCenter() {
   const navigator = useNavigator();
-  const [islogin, setIslogin] = useState(false);
-  const [loggedOut, setLoggedOut] = useState(false);
-  const [userData, setUserData] = useState<Shown>(null);
-  const [appVersionData, setAppVersionData] = useState<VersionInfo | null>(null);
-  const alive = useRef(true);
+  const session = useSession();
+  const center = useLoad(() => loadMyCenter(session.record), [], { enabled: session.ready });
+  const [reported, setReported] = useState<Reported | null>(null);
+  const appVersionData = center.data?.version ?? null;
+  const loadedProfile = center.data?.profile ?? null;
+  const member = reported ? reported.loggedIn && !reported.loggedOut : !!loadedProfile;
+  const userData = reported ? reported.userData : loadedProfile;
+  const setUserData = (change: (before: Shown) => Shown) => setReported((before) => (before ? { ...before, userData: change(before.userData) } : { loggedIn: true, loggedOut: false, userData: change(loadedProfile) }));
 
-  useEffect(() => {
-    alive.current = true;
-    (async () => {
-      const record = await SessionStore.read();
-      const version = await fetchVersion();
-      if (!alive.current || !version.ok) return;
-      setAppVersionData(version.value);
-      if (!record) return;
-      const profile = await fetchUserInfo(record.userid);
-      if (!alive.current || !profile.ok) return;
-      setUserData(profile.value);
-      setIslogin(true);
-    })();
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const member = islogin && !loggedOut;
-
-  const onLogin: SessionCallback = useCallback((loggedIn, out, record) => {
-    setIslogin(loggedIn);
-    setLoggedOut(out);
-    setUserData(record || null);
-  }, []);
-  const onSettings: SessionCallback = useCallback((loggedIn, out, record) => {
-    setIslogin(loggedIn);
-    setLoggedOut(out);
-    setUserData(record && typeof record === 'object' ? record : null);
-  }, []);
-  const onMessages: ProfileCallback = useCallback((profile) => setUserData(profile), []);
+  const onLogin: SessionCallback = useCallback((loggedIn, loggedOut, record) => setReported({ loggedIn, loggedOut, userData: record || null }), []);
+  const onSettings: SessionCallback = useCallback((loggedIn, loggedOut, record) => setReported({ loggedIn, loggedOut, userData: record && typeof record === 'object' ? record : null }), []);
+  const onMessages: ProfileCallback = useCallback((profile) => setReported((before) => ({ loggedIn: before?.loggedIn ?? true, loggedOut: before?.loggedOut ?? false, userData: profile })), []);
 
   /** Opens a member-only route, or answers "请先登录" in the visitor view. */
-  const memberOpen = <R extends RouteName>(route: R, params?: RootStackParamList[R]) => {
-    if (!member) {
-      notice('请先登录');
-      return;
-    }
-    (navigator.open as (r: RouteName, p?: unknown) => void)(route, params);
-  };
+  const memberOpen = <R extends RouteName>(route: R, ...params: OpenArgs<R>) => ifMember(member, () => navigator.open(route, ...params));
 
   const changeAvatar = async () => {
     const picked = await imagePicker().pick({ allowsEditing: true });
     if (picked.kind !== 'picked') return;
     // The member's own session authorises the change; the public profile's token does not.
-    const session = await SessionStore.read();
-    if (!session) return;
-    const answer = await uploadImage('face', session.token, picked.uri);
-    if (!answer.ok || !alive.current) return;
+    const record = await session.refresh();
+    if (!record) return;
+    const answer = await uploadImage('face', record.token, picked.uri);
+    if (!answer.ok) return;
     if (isSuccess({ status: answer.value.status, message: '', result: undefined })) {
       AlertDialog.alert('头像修改成功', '', [{ text: '好的' }]);
       const faceurl = answer.value.faceurl;
@@ -93,6 +87,10 @@ export function MyCenter() {
       AlertDialog.alert('上传失败', answer.value.message, [{ text: '好的' }]);
     }
   };
+
+  // Nothing of either view until the stored session was read (and a member's profile answered),
+  // so a member never sees the visitor view for a moment.
+  if (!session.ready || (!reported && session.loggedIn && center.status === 'loading')) return <CenterSpinner style={styles.screen} />;
 
   const shown = member ? userData : null;
   const field = (name: string) => textOf(shown?.[name]);

@@ -1,13 +1,17 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { addComment, fetchOneComment } from '../../api/comments';
 import type { CommentItem } from '../../api/records';
-import { isSuccess } from '../../api/request';
+import { isSuccess, type Result } from '../../api/request';
 import { Toast } from '../../platform/dialogs';
-import { SessionStore } from '../../session/sessionStore';
-import { colors } from '../../ui/theme';
+import { useSession } from '../../session/useSession';
+import { useLoad } from '../../ui/useLoad';
+import { useSingleFlight } from '../../ui/useSingleFlight';
+import { Button } from '../../ui/Button';
+import { TextField } from '../../ui/TextField';
+import { colors, spacing, type } from '../../ui/theme';
 
 export interface CommentComposerProps {
   /** "0" for a new comment on the work, else the id of the comment answered. */
@@ -23,45 +27,26 @@ export const isReply = (commentid: string) => Number(commentid) > 0;
 export function CommentComposer({ commentid, albumid, onCancel, onDone }: CommentComposerProps) {
   const insets = useSafeAreaInsets();
   const reply = isReply(commentid);
-  const [data, setData] = useState<CommentItem | null>(null);
+  const answered = useLoad(() => (reply ? fetchOneComment(commentid) : Promise.resolve<Result<CommentItem | null>>({ ok: true, value: null })), [commentid, reply]);
+  const data = answered.data;
   const [inputvalue, setInputvalue] = useState('');
-  const [isSubmit, setIsSubmit] = useState(false);
-  const sending = useRef(false);
-  const alive = useRef(true);
+  const session = useSession();
+  const sending = useSingleFlight();
+  const isSubmit = sending.busy;
 
-  useEffect(() => {
-    alive.current = true;
-    if (reply) {
-      fetchOneComment(commentid).then((answer) => {
-        if (alive.current && answer.ok) setData(answer.value);
-      });
-    }
-    return () => {
-      alive.current = false;
-    };
-  }, [commentid, reply]);
-
-  const submit = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setIsSubmit(true);
-    const session = await SessionStore.read();
-    const answer = session ? await addComment(session.token, albumid, inputvalue, reply ? commentid : '0') : null;
-    sending.current = false;
-    if (!alive.current) return;
-    setIsSubmit(false);
-    if (!session) {
-      Toast.show('请先登录');
-      return;
-    }
-    if (!answer || !answer.ok) {
-      Toast.show('网络错误，请稍后再试');
-      return;
-    }
-    const { envelope, comment } = answer.value;
-    if (envelope.message) Toast.show(envelope.message);
-    if (isSuccess(envelope) && comment) onDone(comment);
-  };
+  const submit = () =>
+    session.asMember((record) =>
+      void sending.run(async () => {
+        const answer = await addComment(record.token, albumid, inputvalue, reply ? commentid : '0');
+        if (!answer.ok) {
+          Toast.show('网络错误，请稍后再试');
+          return;
+        }
+        const { envelope, comment } = answer.value;
+        if (envelope.message) Toast.show(envelope.message);
+        if (isSuccess(envelope) && comment) onDone(comment);
+      }),
+    );
 
   return (
     <ScrollView style={styles.panel} contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]} keyboardShouldPersistTaps="handled">
@@ -80,31 +65,9 @@ export function CommentComposer({ commentid, albumid, onCancel, onDone }: Commen
           </View>
         </View>
       ) : null}
-      <TextInput
-        style={styles.input}
-        placeholder="说点什么"
-        placeholderTextColor={colors.textFaint}
-        accessibilityLabel="评论内容"
-        multiline
-        numberOfLines={3}
-        textAlignVertical="top"
-        autoCapitalize="none"
-        autoCorrect={false}
-        value={inputvalue}
-        onChangeText={setInputvalue}
-      />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={isSubmit ? '提交中...' : '提交'}
-        accessibilityState={{ busy: isSubmit }}
-        onPress={() => void submit()}
-        style={[styles.submit, isSubmit && styles.submitBusy]}
-      >
-        <Text style={styles.submitText}>{isSubmit ? '提交中...' : '提交'}</Text>
-      </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel="取消" onPress={onCancel} style={styles.cancel}>
-        <Text style={styles.cancelText}>取消</Text>
-      </Pressable>
+      <TextField style={styles.input} placeholder="说点什么" label="评论内容" multiline numberOfLines={3} value={inputvalue} onChangeText={setInputvalue} autoFocus />
+      <Button label="提交" busyLabel="提交中..." busy={isSubmit} onPress={submit} style={styles.submit} />
+      <Button label="取消" look="grey" onPress={onCancel} style={styles.cancel} />
     </ScrollView>
   );
 }
@@ -119,11 +82,8 @@ const styles = StyleSheet.create({
   answeredTop: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, fontSize: 14, color: colors.link },
   time: { fontSize: 11, color: colors.textFaint, marginLeft: 8 },
+  input: { fontSize: type.control },
+  submit: { marginTop: spacing.lg },
+  cancel: { marginTop: spacing.md },
   text: { marginTop: 4, fontSize: 14, color: colors.text, lineHeight: 20 },
-  input: { height: 96, borderWidth: StyleSheet.hairlineWidth, borderColor: '#cccccc', borderRadius: 4, padding: 10, fontSize: 15, lineHeight: 22, color: colors.text, backgroundColor: '#fafafa' },
-  submit: { height: 44, borderRadius: 4, backgroundColor: colors.highlight, alignItems: 'center', justifyContent: 'center', marginTop: 16 },
-  submitBusy: { opacity: 0.6 },
-  submitText: { color: '#fff', fontSize: 16, fontWeight: '600' },
-  cancel: { height: 44, borderRadius: 4, backgroundColor: '#e6e6e6', alignItems: 'center', justifyContent: 'center', marginTop: 12 },
-  cancelText: { color: colors.textMuted, fontSize: 16 },
 });

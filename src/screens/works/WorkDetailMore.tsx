@@ -3,10 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import type { CommentItem } from '../../api/records';
 import { fetchWorkComments, fetchWorkLikers, type LikerItem } from '../../api/workDetail';
 import type { ScreenProps } from '../../app/routes';
-import { notice } from '../../platform/dialogs';
 import { useNavigator } from '../../platform/navigator';
 import { TabPager } from '../../platform/TabPager';
-import { SessionStore } from '../../session/sessionStore';
+import { useSession } from '../../session/useSession';
 import { PagedList } from '../../ui/PagedList';
 import { usePagedList } from '../../ui/usePagedList';
 import { colors } from '../../ui/theme';
@@ -76,22 +75,14 @@ function LikesTab({ albumid }: { albumid: string }) {
 }
 
 function CommentsTab({ albumid, onReply }: { albumid: string; onReply: (commentid: string) => void }) {
-  const [islogin, setIslogin] = useState(false);
+  const session = useSession();
   const fetchPage = useCallback((page: number, limit: number) => fetchWorkComments(albumid, page, limit), [albumid]);
   const list = usePagedList<CommentItem>({ limit: LIMIT, fetchPage, loadOnMount: false });
   const { loadMore } = list;
   // Who is reading is known before the first rows show, so a member's first tap replies.
   useEffect(() => {
-    let alive = true;
-    SessionStore.read().then((record) => {
-      if (!alive) return;
-      setIslogin(!!record);
-      loadMore();
-    });
-    return () => {
-      alive = false;
-    };
-  }, [loadMore]);
+    if (session.ready) loadMore();
+  }, [session.ready, loadMore]);
   return (
     <PagedList
       list={list}
@@ -105,7 +96,7 @@ function CommentsTab({ albumid, onReply }: { albumid: string; onReply: (commenti
           faceurl={item.faceurl}
           content={item.content}
           addtime={item.addtime}
-          onPress={() => (islogin ? onReply(item.commentid) : notice('请先登录'))}
+          onPress={() => session.asMember(() => onReply(item.commentid))}
         />
       )}
     />

@@ -1,0 +1,155 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import type { CommentItem, WorkSummary } from '../../api/records';
+import type { Liker, WorkInfo, WorkPhoto } from '../../api/workDetail';
+import { RemoteImage } from '../../ui/RemoteImage';
+import { colors, spacing, type } from '../../ui/theme';
+import { AuthorAvatar } from '../authors/AuthorAvatar';
+import { CommentRow } from './CommentRow';
+
+// The blocks of a work's detail screen, top to bottom.
+
+const heart = require('../../../assets/icons/heart.png');
+const eye = require('../../../assets/icons/eye.png');
+const comment = require('../../../assets/icons/comment.png');
+
+/** The author's avatar and name, the popularity figure, then the work's title, text and date. */
+export function WorkHead({ work }: { work: WorkInfo }) {
+  return (
+    <>
+      <View style={styles.author}>
+        <AuthorAvatar userid={work.userid} username={work.username} faceurl={work.faceurl} size={50} />
+        <View style={styles.authorText}>
+          <Text style={styles.authorName} numberOfLines={1}>
+            {work.username}
+          </Text>
+          <Text style={styles.muted}>{`人气 ${work.count_renqi} `}</Text>
+        </View>
+      </View>
+      <View style={styles.block}>
+        <Text style={styles.workTitle}>{work.work_title}</Text>
+        {work.content ? <Text style={styles.workContent}>{work.content}</Text> : null}
+        <Text style={styles.muted}>{work.addtime}</Text>
+      </View>
+    </>
+  );
+}
+
+/** The work's pictures at the window's width, each at its own aspect ratio; a tap opens the viewer there. */
+export function WorkPhotos({ photos, width, onOpen }: { photos: WorkPhoto[]; width: number; onOpen: (index: number) => void }) {
+  return (
+    <>
+      {photos.map((photo, i) => (
+        <Pressable key={`${i}-${photo.middle_pic}`} accessibilityRole="imagebutton" accessibilityLabel={`查看图片${i + 1}`} onPress={() => onOpen(i)}>
+          <RemoteImage uri={photo.middle_pic} width={width} sourceWidth={photo.width} sourceHeight={photo.height} testID={`photo-${i}`} />
+        </Pressable>
+      ))}
+    </>
+  );
+}
+
+export function WorkCounts({ work }: { work: WorkInfo }) {
+  return (
+    <View style={styles.counts}>
+      <Count icon={heart} text={`${work.count_love}赞`} />
+      <Count icon={eye} text={`${work.count_view}浏览`} />
+      <Count icon={comment} text={`${work.count_comment}评论`} />
+    </View>
+  );
+}
+
+function Count({ icon, text }: { icon: number; text: string }) {
+  return (
+    <View style={styles.count}>
+      <Image source={icon} style={styles.countIcon} tintColor={colors.textMuted} contentFit="contain" />
+      <Text style={styles.countText}>{text}</Text>
+    </View>
+  );
+}
+
+/** A white block with a title and, when given, a "查看全部" link. */
+export function WorkSection({ title, linkLabel, onLink, children }: { title: string; linkLabel?: string; onLink?: () => void; children: React.ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.sectionHead}>
+        <Text style={styles.sectionTitle}>{title}</Text>
+        {onLink ? (
+          <Pressable accessibilityRole="link" accessibilityLabel={linkLabel} onPress={onLink} hitSlop={8}>
+            <Text style={styles.link}>查看全部</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      {children}
+    </View>
+  );
+}
+
+/** Nine avatars a row across the window. */
+export function WorkLikers({ likers, width }: { likers: Liker[]; width: number }) {
+  if (likers.length === 0) return <Text style={styles.empty}>快来点赞吧!</Text>;
+  const side = Math.floor((width - 20) / 9 - 3);
+  return (
+    <View style={styles.likers}>
+      {likers.map((liker, i) => (
+        <RemoteImage key={`${i}-${liker.faceurl}`} uri={liker.faceurl} width={side} height={side} style={styles.liker} testID="liker-avatar" />
+      ))}
+    </View>
+  );
+}
+
+/** The latest comments; a tap on one answers it. */
+export function WorkComments({ comments, onReply }: { comments: CommentItem[]; onReply: (commentid: string) => void }) {
+  if (comments.length === 0) return <Text style={styles.empty}>快来评论吧!</Text>;
+  return (
+    <>
+      {comments.map((c, i) => (
+        <CommentRow key={`${i}-${c.commentid}`} username={c.username} userid={c.userid} faceurl={c.faceurl} content={c.content} addtime={c.addtime} onPress={() => onReply(c.commentid)} />
+      ))}
+    </>
+  );
+}
+
+/** More works of the author; a tap shows one in place of this work. */
+export function MoreWorks({ works, onOpen }: { works: WorkSummary[]; onOpen: (work: WorkSummary) => void }) {
+  if (works.length === 0) return <Text style={styles.empty}>没有更多了</Text>;
+  return (
+    <>
+      {works.map((more, i) => (
+        <Pressable key={`${i}-${more.albumid}`} accessibilityRole="button" accessibilityLabel={more.work_title || '作品'} onPress={() => onOpen(more)} style={styles.moreRow}>
+          <View style={styles.moreText}>
+            <Text style={styles.moreTitle} numberOfLines={2}>
+              {more.work_title}
+            </Text>
+            <Text style={styles.muted}>{more.addtime}</Text>
+          </View>
+          <RemoteImage uri={more.crop_pic} width={60} height={60} />
+        </Pressable>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  author: { flexDirection: 'row', alignItems: 'center', padding: spacing.md, backgroundColor: colors.background },
+  authorText: { marginLeft: 10, flex: 1 },
+  authorName: { fontSize: type.control, fontWeight: '600', color: colors.text, marginBottom: spacing.xs },
+  muted: { fontSize: type.small, color: colors.textMuted },
+  block: { paddingHorizontal: spacing.md, paddingBottom: spacing.md, backgroundColor: colors.background },
+  workTitle: { fontSize: type.title, fontWeight: '600', color: colors.text, marginBottom: 6 },
+  workContent: { fontSize: type.body, color: colors.text, lineHeight: 21, marginBottom: 6 },
+  counts: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: spacing.md, backgroundColor: colors.background, marginBottom: 10 },
+  count: { flexDirection: 'row', alignItems: 'center' },
+  countIcon: { width: 18, height: 18, marginRight: spacing.xs },
+  countText: { fontSize: type.caption, color: colors.textMuted },
+  section: { backgroundColor: colors.background, marginBottom: 10, paddingBottom: 6 },
+  sectionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: spacing.md, paddingVertical: 10 },
+  sectionTitle: { fontSize: type.control, fontWeight: '600', color: colors.text },
+  link: { fontSize: type.caption, color: colors.link },
+  empty: { textAlign: 'center', color: colors.textFaint, paddingVertical: 14, fontSize: type.caption },
+  likers: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8.5 },
+  liker: { margin: 1.5 },
+  moreRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.md, paddingVertical: spacing.sm, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  moreText: { flex: 1, marginRight: 10 },
+  moreTitle: { fontSize: type.body, color: colors.text, marginBottom: spacing.xs },
+});

@@ -1,0 +1,73 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import type { CommentItem } from '../../api/records';
+import type { Result } from '../../api/request';
+import { addLove, fetchLoveState, fetchWorkDetail, type WorkDetailData } from '../../api/workDetail';
+import { AlertDialog, notice } from '../../platform/dialogs';
+import { useSession } from '../../session/useSession';
+import { useLoad } from '../../ui/useLoad';
+
+export interface LoadedWork {
+  albumid: string;
+  userid: string;
+  detail: WorkDetailData;
+  islove: boolean;
+}
+
+/** The work, then whether the reader liked it (a visitor asks as user 0); either failing fails both. */
+export async function loadWork(albumid: string, userid: string, myuserid: string): Promise<Result<LoadedWork>> {
+  const detail = await fetchWorkDetail(albumid, userid);
+  if (!detail.ok) return detail;
+  const love = await fetchLoveState(myuserid, albumid);
+  if (!love.ok) return love;
+  return { ok: true, value: { albumid, userid, detail: detail.value, islove: love.value } };
+}
+
+/**
+ * A work as its detail screen shows it: loaded once the session was read, loaded anew in place
+ * when another work of the author is chosen, with the member's like and new comments applied.
+ */
+export function useWorkDetail(first: { albumid: string; userid: string }) {
+  const session = useSession();
+  const [target, setTarget] = useState({ ...first, round: 0 });
+  const work = useLoad(() => loadWork(target.albumid, target.userid, session.userid), [target], { enabled: session.ready });
+  const liking = useRef(false);
+  const { setData } = work;
+  const loaded = work.status === 'ready' ? work.data : null;
+
+  const like = useCallback(() => {
+    if (!loaded) return;
+    session.asMember(async (record) => {
+      if (loaded.islove) {
+        AlertDialog.alert('你已赞过了', undefined, [{ text: '确定' }]);
+        return;
+      }
+      if (liking.current) return;
+      liking.current = true;
+      const answer = await addLove(record.token, loaded.albumid);
+      liking.current = false;
+      if (!answer.ok) return;
+      setData((before) => (before && before.albumid === loaded.albumid ? { ...before, islove: true } : before));
+      notice('点赞成功');
+    });
+  }, [loaded, session, setData]);
+
+  const prependComment = useCallback(
+    (item: CommentItem) => setData((before) => (before ? { ...before, detail: { ...before.detail, commentlist: [item, ...before.detail.commentlist] } } : before)),
+    [setData],
+  );
+
+  const images = useMemo(() => loaded?.detail.photos.map((p) => p.middle_pic) ?? [], [loaded]);
+
+  return {
+    session,
+    /** The work on screen, null while one loads. */
+    loaded,
+    failed: work.status === 'failed',
+    reload: work.reload,
+    /** Loads another work in place of this one. */
+    show: (albumid: string, userid: string) => setTarget((before) => ({ albumid, userid, round: before.round + 1 })),
+    like,
+    prependComment,
+    images,
+  };
+}
