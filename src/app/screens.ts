@@ -4,6 +4,10 @@ import { Placeholder } from './Placeholder';
 import { WorkList } from '../screens/works/WorkList';
 import { Discover } from '../screens/works/Discover';
 import { HuodongList } from '../screens/contests/HuodongList';
+import { HuodongDetailWorks } from '../screens/contests/HuodongDetailWorks';
+import { HuodongDetailRule } from '../screens/contests/HuodongDetailRule';
+import { HuodongDetailAwards } from '../screens/contests/HuodongDetailAwards';
+import { WorkDetailForHuodong } from '../screens/contests/WorkDetailForHuodong';
 import { AuthorList } from '../screens/authors/AuthorList';
 import { Login } from '../screens/account/Login';
 import { MyCenter } from '../screens/account/MyCenter';
@@ -28,7 +32,11 @@ export const mainTabScreens: { [T in keyof MainTabParamList]: AnyScreen } = {
   MyCenter,
 };
 
-export const huodongTabScreens: Partial<{ [T in keyof HuodongTabParamList]: AnyScreen }> = {};
+export const huodongTabScreens: Partial<{ [T in keyof HuodongTabParamList]: AnyScreen }> = {
+  HuodongDetailWorks,
+  HuodongDetailRule,
+  HuodongDetailAwards,
+};
 
 export const stackScreens: Partial<{ [R in Exclude<RouteName, 'MyTab' | 'MyTab_initiaMyCenter' | 'HuodongTab'>]: AnyScreen }> = {
   WorkList,

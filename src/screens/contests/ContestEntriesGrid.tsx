@@ -1,0 +1,46 @@
+import React, { useCallback } from 'react';
+import { StyleSheet } from 'react-native';
+import { fetchContestEntries, type ContestEntry, type ContestEntryKind } from '../../api/contests';
+import type { Id } from '../../api/records';
+import { useNavigator } from '../../platform/navigator';
+import { PagedList } from '../../ui/PagedList';
+import { colors } from '../../ui/theme';
+import { usePagedList } from '../../ui/usePagedList';
+import { WorkCard } from '../works/WorkCard';
+import { entryKey, openEntry } from './entryRoute';
+
+const LIMIT = 10;
+
+/** A contest's entries as an endless two-column list, ten a page. */
+export function ContestEntriesGrid({ activeType, huodongid }: { activeType: ContestEntryKind; huodongid: Id }) {
+  const navigator = useNavigator();
+  const fetchPage = useCallback((page: number, limit: number) => fetchContestEntries(activeType, huodongid, page, limit), [activeType, huodongid]);
+  const list = usePagedList<ContestEntry>({ limit: LIMIT, fetchPage, keyOf: entryKey });
+
+  return (
+    <PagedList
+      list={list}
+      numColumns={2}
+      testID={`entries-${activeType}`}
+      pullToRefresh={false}
+      columnWrapperStyle={styles.row}
+      contentContainerStyle={styles.content}
+      keyOf={entryKey}
+      renderItem={({ item }) => (
+        <WorkCard
+          username={item.username}
+          image={item.crop_pic}
+          faceurl={item.faceurl}
+          view={item.count_view}
+          label={item.work_title || item.username}
+          onPress={() => openEntry(navigator, item)}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { justifyContent: 'space-between', paddingHorizontal: 15, paddingTop: 3 },
+  content: { paddingTop: 12, backgroundColor: colors.screen, flexGrow: 1 },
+});

@@ -1,0 +1,77 @@
+import React, { useCallback } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { fetchContestEntries, type ContestEntry, type ContestEntryKind } from '../../api/contests';
+import type { Id } from '../../api/records';
+import { useNavigator } from '../../platform/navigator';
+import { CenterSpinner } from '../../ui/Spinner';
+import { colors, spacing, type } from '../../ui/theme';
+import { usePagedList } from '../../ui/usePagedList';
+import { WorkCard } from '../works/WorkCard';
+import { entryKey, openEntry } from './entryRoute';
+
+const LIMIT = 12;
+
+/**
+ * A contest's entries inside the page's scroll view, two cards a row, twelve a page, one page
+ * per tap on "查看更多" until a page comes back empty.
+ */
+export function ContestEntriesPanel({ activeType, huodongid }: { activeType: ContestEntryKind; huodongid: Id }) {
+  const navigator = useNavigator();
+  const fetchPage = useCallback((page: number, limit: number) => fetchContestEntries(activeType, huodongid, page, limit), [activeType, huodongid]);
+  const list = usePagedList<ContestEntry>({ limit: LIMIT, fetchPage, finishWhen: 'empty', keyOf: entryKey });
+  const firstFailed = list.ready && list.failed && list.items.length === 0 && !list.finished;
+
+  return (
+    <View style={styles.panel} testID={`entries-${activeType}`}>
+      {!list.ready ? (
+        <CenterSpinner style={styles.spinner} />
+      ) : firstFailed ? null : (
+        <View style={styles.cards}>
+          {list.items.map((entry, i) => (
+            <View key={`${entry.albumid}-${i}`} style={styles.cardSpace}>
+              <WorkCard
+                username={entry.username}
+                image={entry.crop_pic}
+                faceurl={entry.faceurl}
+                view={entry.count_view}
+                label={entry.work_title || entry.username}
+                onPress={() => openEntry(navigator, entry)}
+              />
+            </View>
+          ))}
+        </View>
+      )}
+      {list.finished ? (
+        <Text style={styles.noMore}>没有更多了</Text>
+      ) : firstFailed ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="加载失败，点击重试" onPress={list.loadMore} style={styles.more}>
+          <Text style={styles.moreText}>加载失败，点击重试</Text>
+        </Pressable>
+      ) : (
+        // A tap while a page is on its way sends nothing more: the list asks one page at a time.
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="查看更多"
+          accessibilityState={{ busy: list.loading }}
+          onPress={list.loadMore}
+          style={styles.more}
+        >
+          {list.loading && list.ready ? <ActivityIndicator size="small" color={colors.textMuted} style={styles.moreSpinner} /> : null}
+          <Text style={styles.moreText}>查看更多</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { paddingBottom: spacing.lg },
+  spinner: { flex: 0, paddingVertical: 40 },
+  cards: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: 15, paddingTop: 12 },
+  // With the card's own margin under it, 15 points part one row of cards from the next.
+  cardSpace: { paddingTop: 3 },
+  more: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginHorizontal: 15, marginTop: spacing.sm, paddingVertical: 12, borderRadius: 4, backgroundColor: colors.background },
+  moreSpinner: { marginRight: spacing.sm },
+  moreText: { color: colors.textMuted, fontSize: type.body },
+  noMore: { textAlign: 'center', color: colors.textFaint, paddingVertical: spacing.lg, fontSize: type.caption },
+});

@@ -1,0 +1,31 @@
+import React from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { fetchContestInfo } from '../../api/contests';
+import type { TabScreenProps } from '../../app/routes';
+import { ReloadOverlay } from '../../ui/ReloadOverlay';
+import { CenterSpinner } from '../../ui/Spinner';
+import { colors, spacing } from '../../ui/theme';
+import { useLoad } from '../../ui/useLoad';
+import { ContestAwardsPanel } from './ContestAwardsPanel';
+import { ContestHeader } from './ContestHeader';
+
+/** A contest's header and its awarded works. */
+export function HuodongDetailAwards({ route }: TabScreenProps<'HuodongDetailAwards'>) {
+  const { huodongid } = route.params;
+  const contest = useLoad(() => fetchContestInfo(huodongid), [huodongid]);
+
+  if (contest.status === 'failed') return <ReloadOverlay onReload={contest.reload} />;
+  if (!contest.data) return <CenterSpinner style={styles.firstSpinner} />;
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="contest-results">
+      <ContestHeader contest={contest.data} />
+      <ContestAwardsPanel huodongid={contest.data.id} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  content: { paddingBottom: spacing.xl },
+  firstSpinner: { flex: 0, paddingTop: 100 },
+});

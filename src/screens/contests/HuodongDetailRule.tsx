@@ -1,0 +1,50 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { fetchContestFullInfo, type ContestFullInfo } from '../../api/contests';
+import type { TabScreenProps } from '../../app/routes';
+import { ReloadOverlay } from '../../ui/ReloadOverlay';
+import { SectionHeader } from '../../ui/SectionHeader';
+import { CenterSpinner } from '../../ui/Spinner';
+import { colors, spacing, type } from '../../ui/theme';
+import { useLoad } from '../../ui/useLoad';
+import { ContestHeader } from './ContestHeader';
+
+const SECTIONS: { field: keyof ContestFullInfo; title: string }[] = [
+  { field: 'intro_prize', title: '奖项设置' },
+  { field: 'intro_time', title: '大赛时间' },
+  { field: 'intro_rule', title: '活动规则' },
+  { field: 'intro_notice', title: '获奖通知' },
+  { field: 'intro_business', title: '商务合作' },
+];
+
+/** A contest's prizes, dates, rules, award notice and business contact, as the site wrote them. */
+export function HuodongDetailRule({ route }: TabScreenProps<'HuodongDetailRule'>) {
+  const { huodongid } = route.params;
+  const contest = useLoad(() => fetchContestFullInfo(huodongid), [huodongid]);
+
+  if (contest.status === 'failed') return <ReloadOverlay onReload={contest.reload} />;
+  if (!contest.data) return <CenterSpinner style={styles.firstSpinner} />;
+  const data = contest.data;
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="contest-rules">
+      <ContestHeader contest={data} />
+      {SECTIONS.map((section) => (
+        <View key={section.field} style={styles.section}>
+          <SectionHeader title={section.title} />
+          {/* Plain text: markup shows as its characters, and each line break starts a new line. */}
+          <Text style={styles.text} selectable>
+            {data[section.field]}
+          </Text>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  content: { paddingBottom: spacing.xl },
+  firstSpinner: { flex: 0, paddingTop: 100 },
+  section: { backgroundColor: colors.background, marginTop: spacing.sm, paddingBottom: spacing.md },
+  text: { paddingHorizontal: spacing.lg, fontSize: type.body, lineHeight: 22, color: colors.text },
+});

@@ -1,0 +1,92 @@
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { fetchContestInfo, type ContestEntryKind, type ContestInfo } from '../../api/contests';
+import type { TabScreenProps } from '../../app/routes';
+import { platformIdentity } from '../../platform/identity';
+import { TabPager } from '../../platform/TabPager';
+import { ReloadOverlay } from '../../ui/ReloadOverlay';
+import { CenterSpinner } from '../../ui/Spinner';
+import { colors, spacing, type } from '../../ui/theme';
+import { useLoad } from '../../ui/useLoad';
+import { ContestEntriesGrid } from './ContestEntriesGrid';
+import { ContestEntriesPanel } from './ContestEntriesPanel';
+import { ContestHeader } from './ContestHeader';
+
+const KINDS: { key: ContestEntryKind; title: string }[] = [
+  { key: 'new', title: '最新' },
+  { key: 'hot', title: '热门' },
+];
+
+/** A contest's entries, latest and hot: on iOS under the contest's header, on Android alone. */
+export function HuodongDetailWorks({ route }: TabScreenProps<'HuodongDetailWorks'>) {
+  const { huodongid } = route.params;
+  const contest = useLoad(() => fetchContestInfo(huodongid), [huodongid]);
+
+  if (contest.status === 'failed') return <ReloadOverlay onReload={contest.reload} />;
+  if (!contest.data) return <CenterSpinner style={styles.firstSpinner} />;
+  return platformIdentity() === 'ios' ? <EntriesPage contest={contest.data} /> : <EntriesTabs contest={contest.data} />;
+}
+
+/** One scrolling page: the header, the two labels, and the chosen kind's panel. */
+function EntriesPage({ contest }: { contest: ContestInfo }) {
+  const [index, setIndex] = useState(0);
+  return (
+    <ScrollView style={styles.screen} testID="contest-entries-page">
+      <ContestHeader contest={contest} />
+      <View style={styles.bar} accessibilityRole="tablist">
+        {KINDS.map((kind, i) => (
+          <Pressable
+            key={kind.key}
+            accessibilityRole="tab"
+            accessibilityLabel={kind.title}
+            accessibilityState={{ selected: i === index }}
+            onPress={() => setIndex(i)}
+            style={styles.tab}
+          >
+            <Text style={[styles.tabLabel, i === index && styles.tabLabelActive]}>{kind.title}</Text>
+            <View style={[styles.indicator, i === index && styles.indicatorActive]} />
+          </Pressable>
+        ))}
+      </View>
+      {/* Both panels stay mounted so each keeps the pages it loaded. */}
+      {KINDS.map((kind, i) => (
+        <View key={kind.key} style={i === index ? null : styles.hidden}>
+          <ContestEntriesPanel activeType={kind.key} huodongid={contest.id} />
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+/** The two kinds as tabs changed by tapping their labels only. */
+function EntriesTabs({ contest }: { contest: ContestInfo }) {
+  return (
+    <View style={styles.screen}>
+      <TabPager
+        tabs={KINDS}
+        scrollableBar
+        swipeEnabled={false}
+        renderPage={(tab) => <ContestEntriesGrid activeType={tab.key as ContestEntryKind} huodongid={contest.id} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  firstSpinner: { flex: 0, paddingTop: 100 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.background,
+    marginTop: spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+    paddingHorizontal: spacing.sm,
+  },
+  tab: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, alignItems: 'center' },
+  tabLabel: { fontSize: type.control, color: colors.tabInactive, marginBottom: spacing.sm },
+  tabLabelActive: { color: colors.tabActive, fontWeight: '600' },
+  indicator: { height: 2, alignSelf: 'stretch', backgroundColor: colors.tabActive, opacity: 0 },
+  indicatorActive: { opacity: 1 },
+  hidden: { display: 'none' },
+});

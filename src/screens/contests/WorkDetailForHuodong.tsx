@@ -1,0 +1,74 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { fetchContestEntryInfo } from '../../api/contests';
+import type { ScreenProps } from '../../app/routes';
+import { useWindowWidth } from '../../platform/windowWidth';
+import { ReloadOverlay } from '../../ui/ReloadOverlay';
+import { RemoteImage } from '../../ui/RemoteImage';
+import { CenterSpinner } from '../../ui/Spinner';
+import { colors, spacing, type } from '../../ui/theme';
+import { useLoad } from '../../ui/useLoad';
+import { AuthorAvatar } from '../authors/AuthorAvatar';
+
+/** An entry made for a contest only: its author, its pictures, its views and votes, and who voted. */
+export function WorkDetailForHuodong({ route }: ScreenProps<'WorkDetailForHuodong'>) {
+  const { albumid } = route.params;
+  const width = useWindowWidth();
+  const entry = useLoad(() => fetchContestEntryInfo(albumid), [albumid]);
+
+  if (entry.status === 'failed') return <ReloadOverlay onReload={entry.reload} />;
+  if (!entry.data) return <CenterSpinner style={styles.firstSpinner} />;
+  const { userinfo, workinfo, picinfo, votelist } = entry.data;
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="contest-entry">
+      <View style={styles.box}>
+        <View style={styles.author}>
+          <AuthorAvatar userid={userinfo.tivelabbsuserid} username={userinfo.username} faceurl={userinfo.faceurl} size={50} />
+          <View style={styles.authorText}>
+            <Text style={styles.username} numberOfLines={1}>
+              {userinfo.username}
+            </Text>
+            {/* When the entry was added (the answer carries no popularity count to show here). */}
+            {workinfo.addtime ? <Text style={styles.muted}>{workinfo.addtime}</Text> : null}
+          </View>
+        </View>
+      </View>
+
+      {picinfo.map((pic, i) => (
+        <RemoteImage key={`${pic.middle_pic}-${i}`} uri={pic.middle_pic} width={width} sourceWidth={pic.width} sourceHeight={pic.height} fit="contain" testID="entry-picture" />
+      ))}
+
+      <View style={styles.box}>
+        <Text style={styles.title}>{workinfo.name}</Text>
+        <Text style={[styles.muted, styles.counts]}>{`${workinfo.views}浏览 ${workinfo.vote}票`}</Text>
+      </View>
+
+      <View style={styles.box}>
+        <Text style={styles.votersTitle}>投票人</Text>
+        {votelist.length > 0 ? (
+          <View style={styles.voters} testID="voters">
+            {votelist.map((voter, i) => (
+              <RemoteImage key={`${voter.faceurl}-${i}`} uri={voter.faceurl} width={30} height={30} round style={styles.voter} testID="voter" />
+            ))}
+          </View>
+        ) : null}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  content: { paddingBottom: spacing.xl },
+  firstSpinner: { flex: 0, paddingTop: 100 },
+  box: { backgroundColor: colors.background, paddingHorizontal: spacing.lg, paddingVertical: spacing.md, marginVertical: spacing.sm },
+  author: { flexDirection: 'row', alignItems: 'center' },
+  authorText: { flex: 1, marginLeft: spacing.md },
+  username: { fontSize: type.button, color: colors.text, fontWeight: '500' },
+  muted: { fontSize: type.small, color: colors.textMuted, marginTop: spacing.xs },
+  title: { fontSize: type.title, color: colors.text, fontWeight: '600' },
+  counts: { marginTop: spacing.sm },
+  votersTitle: { fontSize: type.control, color: colors.text, fontWeight: '600' },
+  voters: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.sm },
+  voter: { marginRight: spacing.sm, marginBottom: spacing.sm },
+});
