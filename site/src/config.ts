@@ -22,6 +22,8 @@ export interface SiteSettings {
   businessQq: string;
   /** Test-only switches (failure injection) are mounted only when this is set. */
   testMode: boolean;
+  /** The site serves the public: development pages (the text-message outbox at /dev/sms) are off. */
+  publicSite: boolean;
   /** Print one line per request. */
   logRequests: boolean;
   /** Secret that signs upload policies; empty: a random one generated for each database. */
@@ -98,6 +100,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SiteSetti
     serviceQq: text(env.SERVICE_QQ, '800000002'),
     businessQq: text(env.BUSINESS_QQ, '800000001'),
     testMode: env.SITE_TEST_MODE === '1',
+    publicSite: env.SITE_PUBLIC === '1',
     logRequests: env.SITE_LOG === '1',
     uploadSecret: text(env.UPLOAD_SECRET, ''),
     uploadMaxBytes: num(env.UPLOAD_MAX_BYTES, 10 * 1024 * 1024),

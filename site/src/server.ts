@@ -12,6 +12,7 @@ import { FailureSwitch, wrongShape } from './testing/failures';
 import { appHeaders, pageHeaders } from './web/headers';
 import { siteOrigin } from './web/origin';
 import { redactSearch } from './web/redact';
+import { mountDevSms } from './web/devSms';
 import { aboutPage, buildMissingPage, consultPage, coursePage, notFoundPage, weiboPage, workPage } from './web/pages';
 import { fileResponse, LONG_CACHE, NO_CACHE, resolveUnder } from './web/static';
 
@@ -27,7 +28,7 @@ export interface SiteAppOptions {
 }
 
 // Paths that belong to the site itself; the web app's fallback never answers them.
-const RESERVED = ['/apiv2.php', '/uploads/', '/upyun', '/__hotupdate', '/__test', '/works/view/', '/videocourse/', '/about', '/index.php', '/weibo'];
+const RESERVED = ['/apiv2.php', '/uploads/', '/upyun', '/__hotupdate', '/__test', '/works/view/', '/videocourse/', '/about', '/index.php', '/weibo', '/dev/'];
 
 /** The origin absolute addresses in answers start with (see web/origin.ts: a forged Host is not used). */
 function requestOrigin(c: Context<Env>, settings: SiteSettings): string {
@@ -199,6 +200,9 @@ export function createSiteApp(opts: SiteAppOptions): Hono<Env> {
   app.get('/about', () => html(aboutPage(settings)));
   app.get('/weibo', () => html(weiboPage(db)));
   app.get('/index.php', (c) => (c.req.query('m') === 'appzixunqq' ? html(consultPage(settings)) : html(notFoundPage('页面不存在'), 404)));
+
+  // ---- development pages (the text-message outbox); off on a public site
+  mountDevSms(app, { db, settings, log });
 
   // ---- the web build of the app, with the fallback to its index.html for the app's own routes
   app.on(['GET', 'HEAD'], '*', (c) => {

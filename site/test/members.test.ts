@@ -28,7 +28,10 @@ async function register(name: string, pwd = PASSWORD): Promise<Row> {
   const mob = `1570000${String(++mobiles).padStart(4, '0')}`;
   const code = await post('app=account&action=tivela_mob_reg&call=sendcode_mob', { mob });
   assert.equal(code.status, 1, code.message);
-  const r = await post('app=account&action=tivela_mob_reg&call=reg_mob', { username: name, mob: String(code.result.mob), pwd });
+  // The code goes out by text message only: read it from the outbox (registration.test.ts tests that road).
+  const text = site.db.prepare('SELECT body FROM sms_outbox WHERE mobile = ? ORDER BY id DESC LIMIT 1').get(mob) as { body: string };
+  const typed = /验证码是(\d{6})/.exec(text.body)![1];
+  const r = await post('app=account&action=tivela_mob_reg&call=reg_mob', { username: name, mob: String(code.result.mob), pwd, code: typed });
   assert.equal(r.status, 1, r.message);
   return { ...r.result, mob };
 }
@@ -93,63 +96,7 @@ describe('login', () => {
   });
 });
 
-describe('registration by mobile number', () => {
-  test('a code for a number, not again within 60 s; the number registers once with a valid nickname and password', async () => {
-    const mob = '15899990001';
-    const send = () => post('app=account&action=tivela_mob_reg&call=sendcode_mob', { mob });
-    const reg = (fields: Record<string, string>) => post('app=account&action=tivela_mob_reg&call=reg_mob', { mob, ...fields });
-    assert.deepEqual(await reg({ username: '新来的', pwd: PASSWORD }), { status: 0, message: '请先获取手机验证码', result: null });
-
-    const first = await send();
-    assert.equal(first.status, 1);
-    assert.deepEqual(keys(first.result), ['code', 'mob']);
-    assert.equal(typeof first.result.code, 'number');
-    assert.match(JSON.stringify(first.result.code), /^\d{6}$/);
-    assert.equal(JSON.stringify(first.result.mob), mob, 'the JSON text of mob is the number itself');
-    const again = await send();
-    assert.equal(again.status, 0);
-    assert.match(again.message, /^验证码已发送，请\d+秒后再试$/);
-    site.db.prepare('UPDATE mobile_codes SET created_at = created_at - 61000 WHERE mobile = ?').run(mob);
-    const second = await send();
-    assert.equal(second.status, 1, 'a new code after 60 s');
-
-    const refusals: Array<[Record<string, string>, string]> = [
-      [{ username: '', pwd: PASSWORD }, '请输入昵称'],
-      [{ username: '一二三四五六七八九十一二三四五六', pwd: PASSWORD }, '昵称不能超过15个字符'],
-      [{ username: 'a b', pwd: PASSWORD }, '昵称只能使用中文、英文及数字'],
-      [{ username: '<b>x</b>', pwd: PASSWORD }, '昵称只能使用中文、英文及数字'],
-      [{ username: '山海插画', pwd: PASSWORD }, '该昵称已被使用'],
-      [{ username: '新来的', pwd: '12345' }, '密码至少6位'],
-      [{ username: '新来的', pwd: '' }, '请输入密码'],
-    ];
-    for (const [fields, message] of refusals) assert.equal((await reg(fields)).message, message, JSON.stringify(fields));
-
-    const ok = await reg({ username: '新来的', pwd: PASSWORD });
-    assert.equal(ok.status, 1, ok.message);
-    assert.match(ok.result.token, /^[0-9a-f]{64}$/);
-    assert.equal(ok.result.username, '新来的');
-    assert.equal(ok.result.count_work, 0);
-    assert.deepEqual(await counts(ok.result.token), { sxcount: 0, zancount: 0, plcount: 0, fscount: 0 });
-    assert.equal((await login(mob)).userid, ok.result.userid);
-
-    // The used code registers nobody else, and the number asks for no new code.
-    assert.deepEqual([(await reg({ username: '又一个', pwd: PASSWORD })).message], ['验证码已使用，请重新获取']);
-    assert.equal((await send()).message, '该手机号已注册，请直接登录');
-  });
-
-  test('bad numbers get no code; a code older than 30 minutes registers nothing', async () => {
-    for (const mob of ['', '1380000000', '23800000000', '138000000001', '１３８００００００１１', '13800000001']) {
-      const a = await post('app=account&action=tivela_mob_reg&call=sendcode_mob', { mob });
-      assert.equal(a.status, 0, mob);
-      assert.equal(a.message, mob === '13800000001' ? '该手机号已注册，请直接登录' : '请输入正确的手机号', mob);
-    }
-    const mob = '15899990002';
-    assert.equal((await post('app=account&action=tivela_mob_reg&call=sendcode_mob', { mob })).status, 1);
-    site.db.prepare('UPDATE mobile_codes SET created_at = created_at - 31 * 60000 WHERE mobile = ?').run(mob);
-    const a = await post('app=account&action=tivela_mob_reg&call=reg_mob', { mob, username: '过期了', pwd: PASSWORD });
-    assert.deepEqual([a.status, a.message], [0, '验证码已过期，请重新获取']);
-  });
-});
+// Registration codes: registration.test.ts.
 
 describe('only a session token authorises', () => {
   // Every member call with otherwise valid values: [query, form, answers a list].

@@ -1,5 +1,6 @@
 import { CallContext, countParam, dateText, fail, Handler, idParam, lookup, ok, paging, showTime, type CallTable } from './common';
 import { WORK_SUMMARY_COLUMNS, workSummary, WorkSummaryRow } from './works';
+import { sessionMember } from './members/session';
 
 // Members as visitors see them: profile, author lists, search, follow state, an author's works.
 
@@ -51,7 +52,9 @@ export function userProfile(ctx: CallContext, userId: number): Record<string, un
      WHERE (c.member_a = ? OR c.member_b = ?) AND msg.sender_id <> ? AND msg.is_read = 0`,
     userId, userId, userId,
   );
-  const shown = m.show_contact === 1;
+  // Hidden contact details still go to the member themselves (with their session token), whose
+  // contact settings edit them: shown empty there, a save would wipe them.
+  const shown = m.show_contact === 1 || (ctx.query('token') !== undefined && sessionMember(ctx) === m.id);
   return {
     userid: m.id,
     username: m.nickname,

@@ -3,12 +3,11 @@ import { HashingBusy, hashPassword, verifyPassword } from '../../auth/password';
 import { addressKey, attemptDropped, attemptSucceeded, beginAttempt, TOO_MANY } from '../../auth/throttle';
 import { CallContext, fail, Handler, ok, type CallTable } from '../common';
 import { charLength, openSession, sessionRecord } from './session';
+import { checkCode, issueCode } from './smsCodes';
 
 // Login by e-mail or mobile number, and registration by mobile number.
 
 const MINUTE = 60_000;
-const CODE_LIFETIME = 30 * MINUTE;
-const CODE_INTERVAL = MINUTE;
 export const BUSY = '服务器繁忙，请稍后再试';
 
 export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
@@ -73,17 +72,11 @@ const sendCode: Handler = (ctx) => {
   const mob = (ctx.form('mob') ?? '').trim();
   if (!MOBILE_PATTERN.test(mob)) return fail('请输入正确的手机号');
   if (ctx.sql('SELECT 1 FROM members WHERE mobile = ?').get(mob)) return fail('该手机号已注册，请直接登录');
-  const last = ctx.sql('SELECT created_at FROM mobile_codes WHERE mobile = ? ORDER BY created_at DESC LIMIT 1').get(mob) as { created_at: number } | undefined;
-  if (last && ctx.now - last.created_at < CODE_INTERVAL) {
-    const wait = Math.ceil((CODE_INTERVAL - (ctx.now - last.created_at)) / 1000);
-    return fail(`验证码已发送，请${wait}秒后再试`);
-  }
-  const code = crypto.randomInt(100000, 1000000);
-  ctx.sql('DELETE FROM mobile_codes WHERE created_at <= ?').run(ctx.now - CODE_LIFETIME);
-  ctx.sql('INSERT INTO mobile_codes (mobile, code, created_at) VALUES (?, ?, ?)').run(mob, String(code), ctx.now);
-  // The local site has no text-message gateway: the app is handed the code and compares it itself.
-  // Both travel as JSON numbers, whose text is the plain digits the app compares and sends back.
-  return ok({ code, mob: Number(mob) }, '发送成功');
+  // The code goes to the phone only (smsCodes.ts); the register call must bring it back. The answer
+  // names the number as a JSON number, whose text is the plain digits the app sends back.
+  const issued = issueCode(ctx, mob);
+  if (!issued.ok) return fail(issued.message);
+  return ok({ mob: Number(mob) }, '发送成功');
 };
 
 const register: Handler = async (ctx) => {
@@ -91,12 +84,9 @@ const register: Handler = async (ctx) => {
   const username = (ctx.form('username') ?? '').trim();
   const pwd = ctx.form('pwd') ?? '';
   if (!MOBILE_PATTERN.test(mob)) return fail('请先获取手机验证码');
-  const code = ctx.sql('SELECT rowid AS id, created_at, used_at FROM mobile_codes WHERE mobile = ? ORDER BY created_at DESC LIMIT 1').get(mob) as
-    | { id: number; created_at: number; used_at: number | null }
-    | undefined;
-  if (!code) return fail('请先获取手机验证码');
-  if (code.used_at !== null) return fail('验证码已使用，请重新获取');
-  if (ctx.now - code.created_at > CODE_LIFETIME) return fail('验证码已过期，请重新获取');
+  // The typed code proves the number is the member's: right number, not used, not expired.
+  const code = checkCode(ctx, mob, ctx.form('code') ?? '');
+  if (!code.ok) return fail(code.message);
   if (ctx.sql('SELECT 1 FROM members WHERE mobile = ?').get(mob)) return fail('该手机号已注册，请直接登录');
   const problem = nicknameProblem(ctx, username) ?? passwordProblem(pwd);
   if (problem) return fail(problem);

@@ -1,0 +1,139 @@
+import crypto from 'node:crypto';
+import type Database from 'better-sqlite3';
+import type { CallContext } from '../common';
+
+// Registration codes by text message. A code goes to the phone only, through the outbox; the
+// register call must bring it back. The local site has no text-message gateway: the outbox writes
+// each text to the site's log and keeps the latest ones for the /dev/sms page (development and test
+// only). Each text costs money on a real gateway, so a number gets a code at most once a minute and
+// a few times an hour.
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+export const CODE_LIFETIME = 30 * MINUTE;
+export const CODE_INTERVAL = MINUTE;
+/** Codes one number may get within an hour. */
+export const CODES_PER_HOUR = 5;
+/** Wrong codes after which a code is void. */
+export const MAX_WRONG_CODES = 5;
+/** Texts the outbox keeps for the development page. */
+const OUTBOX_KEEP = 200;
+
+export const WRONG_CODE = '验证码错误';
+export const NO_CODE = '请先获取手机验证码';
+export const USED_CODE = '验证码已使用，请重新获取';
+export const EXPIRED_CODE = '验证码已过期，请重新获取';
+export const VOID_CODE = '验证码错误次数过多，请重新获取';
+
+const prepared = new WeakSet<Database.Database>();
+
+/** The outbox table and the wrong-try counter of codes; idempotent, once per database. */
+function ensureTables(db: Database.Database): void {
+  if (prepared.has(db)) return;
+  db.exec(`CREATE TABLE IF NOT EXISTS sms_outbox (
+    id         INTEGER PRIMARY KEY,
+    mobile     TEXT NOT NULL,
+    body       TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  )`);
+  const columns = (db.prepare('PRAGMA table_info(mobile_codes)').all() as Array<{ name: string }>).map((c) => c.name);
+  if (!columns.includes('wrong_tries')) db.exec('ALTER TABLE mobile_codes ADD COLUMN wrong_tries INTEGER NOT NULL DEFAULT 0');
+  prepared.add(db);
+}
+
+// ---- the outbox
+
+interface OutboxSink {
+  log: (line: string) => void;
+  /** Write the text itself to the log (not on a public site, where nobody but the phone may read it). */
+  showTexts: boolean;
+}
+const sinks = new WeakMap<Database.Database, OutboxSink>();
+
+/** Where the outbox of a database reports (set when the site starts). */
+export function setOutboxSink(db: Database.Database, sink: OutboxSink): void {
+  sinks.set(db, sink);
+}
+
+/** 138****0001 */
+export function maskedMobile(mobile: string): string {
+  return mobile.length >= 7 ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : '****';
+}
+
+/** Hands a text to the outbox. */
+export function sendText(db: Database.Database, mobile: string, body: string, now: number): void {
+  ensureTables(db);
+  db.prepare('INSERT INTO sms_outbox (mobile, body, created_at) VALUES (?, ?, ?)').run(mobile, body, now);
+  db.prepare('DELETE FROM sms_outbox WHERE id <= (SELECT MAX(id) FROM sms_outbox) - ?').run(OUTBOX_KEEP);
+  const sink = sinks.get(db);
+  if (sink) sink.log(sink.showTexts ? `text message to ${mobile}: ${body}` : `text message to ${maskedMobile(mobile)} (no gateway: not sent)`);
+}
+
+export interface OutboxText {
+  mobile: string;
+  body: string;
+  created_at: number;
+}
+
+/** The latest texts, newest first. */
+export function latestTexts(db: Database.Database, limit = 50): OutboxText[] {
+  ensureTables(db);
+  return db.prepare('SELECT mobile, body, created_at FROM sms_outbox ORDER BY id DESC LIMIT ?').all(limit) as OutboxText[];
+}
+
+// ---- codes
+
+export type CodeOutcome = { ok: true } | { ok: false; message: string };
+
+/** A new code for `mobile`, sent by text; or why none is sent now. */
+export function issueCode(ctx: CallContext, mobile: string): CodeOutcome {
+  ensureTables(ctx.db);
+  const recent = ctx.sql('SELECT created_at FROM mobile_codes WHERE mobile = ? AND created_at > ? ORDER BY created_at DESC').all(mobile, ctx.now - HOUR) as Array<{ created_at: number }>;
+  if (recent.length && ctx.now - recent[0].created_at < CODE_INTERVAL) {
+    const wait = Math.ceil((CODE_INTERVAL - (ctx.now - recent[0].created_at)) / 1000);
+    return { ok: false, message: `验证码已发送，请${wait}秒后再试` };
+  }
+  if (recent.length >= CODES_PER_HOUR) {
+    const oldest = recent[recent.length - 1].created_at;
+    const minutes = Math.max(1, Math.ceil((oldest + HOUR - ctx.now) / MINUTE));
+    return { ok: false, message: `该手机号获取验证码次数过多，请${minutes}分钟后再试` };
+  }
+  const code = String(crypto.randomInt(100000, 1000000));
+  // Codes are kept for an hour (the hourly limit counts them), though each is good for 30 minutes.
+  ctx.sql('DELETE FROM mobile_codes WHERE created_at <= ?').run(ctx.now - HOUR);
+  ctx.sql('INSERT INTO mobile_codes (mobile, code, created_at) VALUES (?, ?, ?)').run(mobile, code, ctx.now);
+  sendText(ctx.db, mobile, `【Tivela】您的注册验证码是${code}，30分钟内有效。如非本人操作，请忽略本短信。`, ctx.now);
+  return { ok: true };
+}
+
+export type CheckedCode = { ok: true; id: number } | { ok: false; message: string };
+
+/**
+ * Checks the code typed for `mobile` against the latest one sent to it: not used, not expired, not
+ * voided by wrong tries. A wrong code counts against it. Using it is the register call's business
+ * (mobile_codes.used_at, set together with the new member).
+ */
+export function checkCode(ctx: CallContext, mobile: string, typed: string): CheckedCode {
+  ensureTables(ctx.db);
+  const row = ctx.sql('SELECT rowid AS id, code, created_at, used_at, wrong_tries FROM mobile_codes WHERE mobile = ? ORDER BY created_at DESC, rowid DESC LIMIT 1').get(mobile) as
+    | { id: number; code: string; created_at: number; used_at: number | null; wrong_tries: number }
+    | undefined;
+  if (!row) return { ok: false, message: NO_CODE };
+  if (row.used_at !== null) return { ok: false, message: USED_CODE };
+  if (ctx.now - row.created_at > CODE_LIFETIME) return { ok: false, message: EXPIRED_CODE };
+  if (row.wrong_tries >= MAX_WRONG_CODES) return { ok: false, message: VOID_CODE };
+  if (typed === '') return { ok: false, message: '请输入验证码' };
+  if (!sameText(typed, row.code)) {
+    const tries = row.wrong_tries + 1;
+    ctx.sql('UPDATE mobile_codes SET wrong_tries = ? WHERE rowid = ?').run(tries, row.id);
+    return { ok: false, message: tries >= MAX_WRONG_CODES ? VOID_CODE : WRONG_CODE };
+  }
+  return { ok: true, id: row.id };
+}
+
+/** Compares without telling by its time how much of the code was right. */
+function sameText(a: string, b: string): boolean {
+  const x = crypto.createHash('sha256').update(a).digest();
+  const y = crypto.createHash('sha256').update(b).digest();
+  return crypto.timingSafeEqual(x, y);
+}
