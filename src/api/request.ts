@@ -1,4 +1,5 @@
 import { ApiBase } from '../config';
+import { isOne, isRecord, textOf } from '../lib/values';
 import { httpClient, type FilePart, type FormPart, type HttpOutcome } from '../platform/http';
 
 // What every call hands back: the parsed answer, or why there is none. Screens handle the
@@ -72,8 +73,7 @@ export function asEnvelope(value: unknown): Envelope {
 
 /** Success as most calls judge it: status 1, the text "1" counting too. */
 export function isSuccess(envelope: Envelope): boolean {
-  const { status } = envelope;
-  return status === 1 || (typeof status === 'string' && status.trim() !== '' && Number(status) === 1);
+  return isOne(envelope.status);
 }
 
 /** Success where only the number 1 will do (publishing). */
@@ -91,13 +91,5 @@ export function asList<T>(value: unknown, read: (record: Record<string, unknown>
   return { ok: true, value: value.filter(isRecord).map(read) };
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** A field shown as text: texts as they are, numbers as their decimal text, anything else empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+// Read by the calls of every area; they live with the other helpers for site values.
+export { isRecord, textOf };

@@ -1,9 +1,9 @@
-import type { Id } from '../api/records';
 
 // The logged-in member as login or registration returned it; stored whole.
 export interface SessionRecord {
   token: string;
-  userid: Id;
+  /** The member's id, as text. */
+  userid: string;
   username?: unknown;
   faceurl?: unknown;
   [field: string]: unknown;

@@ -1,4 +1,4 @@
-import { isRecord, textOf } from '../api/request';
+import { isRecord, textOf } from '../lib/values';
 import { secureStore } from '../platform/secureStore';
 import type { SessionRecord } from './records';
 

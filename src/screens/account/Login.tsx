@@ -7,12 +7,9 @@ import { SiteBase } from '../../config';
 import { notice } from '../../platform/dialogs';
 import { useNavigator } from '../../platform/navigator';
 import { asSessionRecord, SessionStore } from '../../session/sessionStore';
+import { hostOf } from '../../lib/values';
 import { colors } from '../../ui/theme';
 
-/** The host part of a site address ("https://a.b:8/x" gives "a.b:8"). */
-export function hostOf(address: string): string {
-  return address.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').split(/[/?#]/)[0];
-}
 
 /** Login with an e-mail address or a mobile number; the password lives only in this screen and the request. */
 export function Login({ route }: ScreenProps<'Login'>) {

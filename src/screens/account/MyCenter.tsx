@@ -15,7 +15,7 @@ import { ifMember, useSession } from '../../session/useSession';
 import { CenterSpinner } from '../../ui/Spinner';
 import { useLoad } from '../../ui/useLoad';
 import { colors } from '../../ui/theme';
-import { hostOf } from './Login';
+import { hostOf, isPositive } from '../../lib/values';
 import { Badge } from '../../ui/Badge';
 import { MyCenterEntry } from './MyCenterEntry';
 
@@ -23,11 +23,6 @@ const arrow = require('../../../assets/icons/arrow-right.png');
 
 type Shown = SessionRecord | UserProfile | null;
 
-/** `allmsg` compared as a number: "3" and 3 count, "0", 0 and anything unreadable do not. */
-export function hasMessages(allmsg: unknown): boolean {
-  const n = typeof allmsg === 'number' ? allmsg : typeof allmsg === 'string' && allmsg.trim() !== '' ? Number(allmsg) : NaN;
-  return Number.isFinite(n) && n > 0;
-}
 
 export interface MyCenterData {
   version: VersionInfo | null;
@@ -94,7 +89,7 @@ export function MyCenter() {
 
   const shown = member ? userData : null;
   const field = (name: string) => textOf(shown?.[name]);
-  const unread = member && hasMessages(shown?.allmsg);
+  const unread = member && isPositive(shown?.allmsg);
   const newVersion = !!appVersionData && appVersionData.version !== APP_VERSION;
 
   return (
