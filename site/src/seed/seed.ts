@@ -276,16 +276,18 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
     const insEntryPhoto = db.prepare('INSERT INTO contest_entry_photos (entry_id, sort, crop_pic, middle_pic, width, height) VALUES (?, ?, ?, ?, ?, ?)');
     const insVote = db.prepare('INSERT OR IGNORE INTO contest_votes (entry_id, member_id, created_at) VALUES (?, ?, ?)');
     const insAward = db.prepare('INSERT INTO contest_awards (contest_id, entry_id, awardsname, rank) VALUES (?, ?, ?, ?)');
-    // [start, end, results] in days from today; awards: how many, 0 for none.
-    const plans: Array<[number, number, number, number]> = [
-      [-20, 12, 20, 0], [-5, 25, 35, 0], [-30, 3, 10, 0], // running
-      [-40, -2, 8, 0], [-50, -6, 4, 0], // judging
-      [-90, -40, -25, 12], [-150, -100, -85, 6], [-200, -160, -150, 0], // over
+    // [start, end, results] in days from today; awards: how many, 0 for none; the fewest entries.
+    // The first contest (the first banner's) and the one with the most awards have entries and
+    // awards for more than one page of each list at any scale.
+    const plans: Array<[number, number, number, number, number]> = [
+      [-20, 12, 20, 0, 26], [-5, 25, 35, 0, 0], [-30, 3, 10, 0, 0], // running
+      [-40, -2, 8, 0, 0], [-50, -6, 4, 0, 0], // judging
+      [-90, -40, -25, 14, 24], [-150, -100, -85, 6, 0], [-200, -160, -150, 0, 0], // over
     ];
     const contestCount = amount(8, 8);
     let entryCount = 0;
     for (let id = 1; id <= contestCount; id++) {
-      const [s, e, res, awards] = plans[(id - 1) % plans.length];
+      const [s, e, res, awards, fewest] = plans[(id - 1) % plans.length];
       const shift = Math.floor((id - 1) / plans.length) * -7; // later copies run a week earlier each
       const name = T.CONTEST_NAMES[(id - 1) % T.CONTEST_NAMES.length] + (id > T.CONTEST_NAMES.length ? ` 第${Math.ceil(id / T.CONTEST_NAMES.length)}季` : '');
       const startAt = dayStart(now) + (s + shift) * DAY;
@@ -298,7 +300,7 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
         '1. 作品须为原创，不得抄袭\n2. 每人最多投稿3幅\n3. 投稿即视为同意主办方展示作品',
         '获奖名单将在评选结束后公布，工作人员会通过私信联系获奖者。',
         '商务合作请联系 business@tivela.test');
-      const n = Math.min(published.length, cr.int(Math.round(14 * scale) + 4, Math.round(30 * scale) + 6));
+      const n = Math.min(published.length, Math.max(fewest, cr.int(Math.round(14 * scale) + 4, Math.round(30 * scale) + 6)));
       const entries: Array<{ id: number; votes: number; ordinary: boolean }> = [];
       const bound = cr.sample(published.filter((w) => w.at < endAt), Math.round(n * 0.6));
       const span = Math.max(HOUR, Math.min(now, endAt) - startAt);
