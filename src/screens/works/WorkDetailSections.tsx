@@ -41,7 +41,7 @@ export function WorkPhotos({ photos, width, onOpen }: { photos: WorkPhoto[]; wid
   return (
     <>
       {photos.map((photo, i) => (
-        <Pressable key={`${i}-${photo.middle_pic}`} accessibilityRole="imagebutton" accessibilityLabel={`查看图片${i + 1}`} onPress={() => onOpen(i)}>
+        <Pressable key={`${i}-${photo.middle_pic}`} accessibilityRole="button" accessibilityLabel={`查看图片${i + 1}`} onPress={() => onOpen(i)}>
           <RemoteImage uri={photo.middle_pic} width={width} sourceWidth={photo.width} sourceHeight={photo.height} testID={`photo-${i}`} />
         </Pressable>
       ))}

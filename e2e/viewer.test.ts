@@ -1,0 +1,65 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { IDENTITIES, until, useApp, waitInViewport, withScreenshots, type E2EApp } from './harness';
+
+type Work = { albumid: string | number; userid: string | number };
+
+/** A work of the demo content with at least three pictures, found through the site's API. */
+async function workWithPictures(app: E2EApp): Promise<Work> {
+  const api = (q: string) => fetch(new URL(`/apiv2.php?${q}`, app.url)).then((r) => r.json());
+  const works = (await api('app=works&action=index&type=new&page=1&limit=30')) as Work[];
+  for (const w of works) {
+    const detail = await api(`app=works&action=view&call=viewworkFetchMore&id=${w.albumid}&userid=${w.userid}`);
+    if (Array.isArray(detail.photos) && detail.photos.length >= 3) return w;
+  }
+  throw new Error('no work with three pictures in the demo content');
+}
+
+/** The scale of the viewer's picture as the page draws it (1 when not transformed). */
+async function scaleOf(app: E2EApp, p: { page: import('playwright-core').Page }, label: string): Promise<number> {
+  return p.page.getByRole('button', { name: label, exact: true }).evaluate((el) => {
+    const inner = el.firstElementChild as HTMLElement | null;
+    const t = inner ? getComputedStyle(inner).transform : 'none';
+    if (!t || t === 'none') return 1;
+    const m = t.match(/matrix\(([^,]+),/);
+    return m ? Number(m[1]) : 1;
+  });
+}
+
+for (const identity of IDENTITIES) {
+  describe(`image viewer (${identity})`, () => {
+    const app = useApp(identity);
+
+    it('zooms by double click and wheel, turns pages by buttons and arrow keys, closes on Escape', withScreenshots(`viewer-${identity}`, app, async (open) => {
+      const work = await workWithPictures(app);
+      const p = await open(`/work?albumid=${work.albumid}&userid=${work.userid}`);
+      await (await waitInViewport(p.page.getByRole('button', { name: '查看图片1', exact: true }))).click();
+      const viewer = p.page.getByTestId('image-viewer');
+      await viewer.waitFor();
+      const counter = viewer.getByText(/^\d+\/\d+$/);
+      assert.match(await counter.innerText(), /^1\//);
+
+      const first = await waitInViewport(p.page.getByRole('button', { name: '图片1', exact: true }));
+      const box = (await first.boundingBox())!;
+      await p.page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+      await until(async () => (await scaleOf(app, p, '图片1')) > 2, 'zoomed in by a double click');
+      await p.page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+      await until(async () => (await scaleOf(app, p, '图片1')) === 1, 'back to fit');
+      await p.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await p.page.mouse.wheel(0, -300);
+      await until(async () => (await scaleOf(app, p, '图片1')) > 1.1, 'zoomed in by the wheel');
+      // The viewer is still open: neither the clicks nor the wheel closed it.
+      assert.equal(await viewer.count(), 1);
+
+      await p.page.getByRole('button', { name: '下一张' }).click();
+      await until(async () => (await counter.innerText()).startsWith('2/'), 'the second picture');
+      await p.page.keyboard.press('ArrowRight');
+      await until(async () => (await counter.innerText()).startsWith('3/'), 'the third picture by the arrow key');
+      await p.page.keyboard.press('ArrowLeft');
+      await until(async () => (await counter.innerText()).startsWith('2/'), 'back by the arrow key');
+      await p.page.keyboard.press('Escape');
+      await until(async () => (await viewer.count()) === 0, 'the viewer closed by Escape');
+      assert.deepEqual(p.errors, []);
+    }));
+  });
+}
