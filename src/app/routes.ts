@@ -36,14 +36,16 @@ export type RootStackParamList = {
   JobDetail: { id: Id; title: string };
   AuthorDetail: { userid: Id; username: string };
   HuodongTab: HuodongTabParams;
-  CourseDetail: { id: Id };
+  /** The list also hands the course's title; the detail does not use it. */
+  CourseDetail: { id: Id; name?: string };
   WorkList: { initialPage: number };
   AuthorList: { initialPage: number };
   Search: undefined;
   Login: { callback?: SessionCallback };
   Version: undefined;
   Register: undefined;
-  RegisterSet: undefined;
+  /** The verification code typed in step 1, when the site checks it at registration. */
+  RegisterSet: { code?: string } | undefined;
   WebViewShow: { url: string; title: string };
   News: { newsid: Id; title: string };
   WorkDetailMore: { albumid: Id; initialPage: number; callback?: CommentCallback };

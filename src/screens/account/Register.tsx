@@ -1,0 +1,173 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { sendRegisterCode } from '../../api/account';
+import { isSuccess } from '../../api/request';
+import { notice } from '../../platform/dialogs';
+import { keyValueStore } from '../../platform/keyValueStore';
+import { useNavigator } from '../../platform/navigator';
+import { Button } from '../../ui/Button';
+import { TextField } from '../../ui/TextField';
+import { TopBar } from '../../ui/TopBar';
+import { colors, sizes, spacing, type } from '../../ui/theme';
+import { readNextStep, REG_TIME, RESEND_SECONDS, storeCodeAnswer } from './registration';
+
+export interface ResendCountdown {
+  sending: boolean;
+  regtime: number;
+  /** Starts a new countdown of 60 s (stopping one that runs). */
+  start: () => void;
+  stop: () => void;
+}
+
+/**
+ * The resend countdown. Every tick stores the seconds left under "reg_time" before counting down,
+ * so a countdown left running resumes from there when the screen is opened again, also after a
+ * restart. Only one runs at a time; it stops when the screen goes.
+ */
+export function useResendCountdown(): ResendCountdown {
+  const [regtime, setRegtime] = useState(0);
+  const [sending, setSending] = useState(false);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const left = useRef(0);
+
+  const stop = useCallback(() => {
+    if (timer.current) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+
+  const run = useCallback(
+    (from: number) => {
+      stop();
+      left.current = from;
+      setRegtime(from);
+      setSending(true);
+      timer.current = setInterval(() => {
+        const store = keyValueStore();
+        void store.setItem(REG_TIME, String(left.current)).catch(() => {});
+        const lowered = left.current - 1;
+        if (lowered >= 0) {
+          left.current = lowered;
+          setRegtime(lowered);
+          return;
+        }
+        stop();
+        left.current = 0;
+        setRegtime(0);
+        setSending(false);
+        void store.setItem(REG_TIME, '0').catch(() => {});
+      }, 1000);
+    },
+    [stop],
+  );
+
+  const start = useCallback(() => {
+    void keyValueStore().setItem(REG_TIME, String(RESEND_SECONDS)).catch(() => {});
+    run(RESEND_SECONDS);
+  }, [run]);
+
+  useEffect(() => {
+    let alive = true;
+    keyValueStore()
+      .getItem(REG_TIME)
+      .then((stored) => {
+        const seconds = Number(stored);
+        // A countdown started meanwhile (a fast tap on "发送验证码") wins over the stored one.
+        if (alive && stored !== null && seconds > 0 && !timer.current) run(seconds);
+      })
+      .catch(() => {});
+    return () => {
+      alive = false;
+      stop();
+    };
+  }, [run, stop]);
+
+  return { sending, regtime, start, stop };
+}
+
+/** Registration step 1: the mobile number, its verification code, and on to step 2. */
+export function Register() {
+  const navigator = useNavigator();
+  const [phone, setPhone] = useState('');
+  const [yzm, setYzm] = useState('');
+  const [requesting, setRequesting] = useState(false);
+  const countdown = useResendCountdown();
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  const sendCode = async () => {
+    setRequesting(true);
+    const answer = await sendRegisterCode(phone);
+    if (alive.current) setRequesting(false);
+    if (!answer.ok || !alive.current) return;
+    if (!isSuccess(answer.value)) {
+      notice(answer.value.message);
+      return;
+    }
+    notice('发送成功');
+    countdown.start();
+    await storeCodeAnswer(answer.value.result, phone).catch(() => {});
+  };
+
+  const next = async () => {
+    const step = await readNextStep(yzm);
+    if (!alive.current) return;
+    if (step.open) navigator.open('RegisterSet', { code: step.code });
+    else notice('验证码错误');
+  };
+
+  const leave = () => {
+    countdown.stop();
+    navigator.back();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <TopBar title="手机号注册" left={{ label: '返回', onPress: leave }} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title}>通过手机号注册</Text>
+        <View style={styles.phoneRow}>
+          <TextField style={styles.phone} placeholder="手机号" value={phone} onChangeText={setPhone} keyboardType="number-pad" autoFocus maxLength={20} />
+          {countdown.sending ? (
+            <View style={styles.waitBox} accessibilityLabel={`${countdown.regtime}S后再发送`}>
+              <Text style={styles.waitText}>{`${countdown.regtime}S后再发送`}</Text>
+            </View>
+          ) : (
+            <Button label="发送验证码" busy={requesting} busyLabel="发送中..." onPress={() => void sendCode()} style={styles.sendButton} />
+          )}
+        </View>
+        <TextField style={styles.field} placeholder="验证码" value={yzm} onChangeText={setYzm} keyboardType="number-pad" maxLength={10} />
+        <Button label="下一步" onPress={() => void next()} style={styles.field} />
+        <View style={styles.tips}>
+          <Text style={styles.tipsTitle}>步骤</Text>
+          <Text style={styles.tip}>1.填写手机号发送验证码</Text>
+          <Text style={styles.tip}>2.输入正确验证码进入昵称及账号密码设置</Text>
+          <Text style={styles.tip}>3.完成注册</Text>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+export const registrationStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingHorizontal: spacing.xl, paddingTop: 28, paddingBottom: 40 },
+  title: { textAlign: 'center', fontSize: type.large, fontWeight: '600', color: colors.text, marginBottom: 28 },
+  field: { marginBottom: 14 },
+  tips: { marginTop: 28, padding: 14, borderRadius: sizes.radius, backgroundColor: colors.screen },
+  tipsTitle: { fontSize: type.body, fontWeight: '600', color: colors.text, marginBottom: spacing.sm },
+  tip: { fontSize: type.caption, color: colors.textMuted, lineHeight: 21 },
+});
+
+const styles = StyleSheet.create({
+  ...registrationStyles,
+  phoneRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
+  phone: { flex: 1, marginRight: 10 },
+  sendButton: { width: 116, height: sizes.inputHeight, paddingHorizontal: 8 },
+  waitBox: { width: 116, height: sizes.inputHeight, borderRadius: sizes.radius, backgroundColor: colors.grey, alignItems: 'center', justifyContent: 'center' },
+  waitText: { fontSize: type.body, color: colors.greyText },
+});

@@ -1,0 +1,77 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+import { registerMember } from '../../api/account';
+import { isSuccess } from '../../api/request';
+import type { ScreenProps } from '../../app/routes';
+import { SiteBase } from '../../config';
+import { notice } from '../../platform/dialogs';
+import { keyValueStore } from '../../platform/keyValueStore';
+import { useNavigator } from '../../platform/navigator';
+import { asSessionRecord, SessionStore } from '../../session/sessionStore';
+import { Button } from '../../ui/Button';
+import { TextField } from '../../ui/TextField';
+import { hostOf } from '../../lib/values';
+import { registrationStyles as styles } from './Register';
+import { REG_MOB } from './registration';
+
+/** Registration step 2: nickname and password; the new member is logged in and lands on My center. */
+export function RegisterSet({ route }: ScreenProps<'RegisterSet'>) {
+  const navigator = useNavigator();
+  const [username, setUsername] = useState('');
+  const [pwd, setPwd] = useState('');
+  const [pwd2, setPwd2] = useState('');
+  const [busy, setBusy] = useState(false);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  const submit = async () => {
+    let mob: string | null;
+    try {
+      mob = await keyValueStore().getItem(REG_MOB);
+    } catch {
+      mob = null;
+    }
+    if (pwd !== pwd2) {
+      notice('两次密码不一致');
+      return;
+    }
+    setBusy(true);
+    const answer = await registerMember(username, mob ?? '', pwd, route.params?.code);
+    if (!alive.current) return;
+    setBusy(false);
+    if (!answer.ok) return;
+    if (!isSuccess(answer.value)) {
+      notice(answer.value.message);
+      return;
+    }
+    // A "success" without a member record logs nobody in.
+    if (!asSessionRecord(answer.value.result)) return;
+    try {
+      await SessionStore.write(answer.value.result as Record<string, unknown>);
+    } catch {
+      return;
+    }
+    navigator.resetToMyCenter();
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <Text style={styles.title}>完善信息</Text>
+      <TextField style={styles.field} placeholder="昵称" value={username} onChangeText={setUsername} autoFocus />
+      <TextField style={styles.field} placeholder="密码" value={pwd} onChangeText={setPwd} masked />
+      <TextField style={styles.field} placeholder="密码确认" value={pwd2} onChangeText={setPwd2} masked />
+      <Button label="注册并登录" busy={busy} busyLabel="注册中..." onPress={() => void submit()} style={styles.field} />
+      <View style={styles.tips}>
+        <Text style={styles.tipsTitle}>提示</Text>
+        <Text style={styles.tip}>1.忘记密码找回请登录网站操作</Text>
+        <Text style={styles.tip}>2.微博及QQ账号需在网站个人中心绑定Email或手机才能登录</Text>
+        <Text style={styles.tip}>{`3.网站地址: ${hostOf(SiteBase)}`}</Text>
+      </View>
+    </ScrollView>
+  );
+}
