@@ -36,8 +36,7 @@ export type RootStackParamList = {
   JobDetail: { id: Id; title: string };
   AuthorDetail: { userid: Id; username: string };
   HuodongTab: HuodongTabParams;
-  /** The list also hands the course's title; the detail does not use it. */
-  CourseDetail: { id: Id; name?: string };
+  CourseDetail: { id: Id };
   WorkList: { initialPage: number };
   AuthorList: { initialPage: number };
   Search: undefined;
