@@ -36,7 +36,8 @@ export type RootStackParamList = {
   JobDetail: { id: Id; title: string };
   AuthorDetail: { userid: Id; username: string };
   HuodongTab: HuodongTabParams;
-  CourseDetail: { id: Id };
+  /** The list also hands the course's title; the detail does not use it. */
+  CourseDetail: { id: Id; name?: string };
   WorkList: { initialPage: number };
   AuthorList: { initialPage: number };
   Search: undefined;

@@ -19,6 +19,10 @@ import { MyCenterMessage } from '../screens/messages/MyCenterMessage';
 import { MyCenterMessageList } from '../screens/messages/MyCenterMessageList';
 import { MyCenterSixinList } from '../screens/messages/MyCenterSixinList';
 import { MyCenterSixinContent } from '../screens/messages/MyCenterSixinContent';
+import { JobList } from '../screens/jobs/JobList';
+import { JobDetail } from '../screens/jobs/JobDetail';
+import { CourseList } from '../screens/courses/CourseList';
+import { CourseDetail } from '../screens/courses/CourseDetail';
 
 // Which screen each route shows. A route of the table whose screen is not built yet is
 // left out of `stackScreens`; the main tabs hold a placeholder until theirs lands.
@@ -29,8 +33,8 @@ type AnyScreen = React.ComponentType<any>;
 export const mainTabScreens: { [T in keyof MainTabParamList]: AnyScreen } = {
   Discover,
   HuodongList,
-  JobList: Placeholder,
-  CourseList: Placeholder,
+  JobList,
+  CourseList,
   MyCenter,
 };
 
@@ -52,4 +56,6 @@ export const stackScreens: Partial<{ [R in Exclude<RouteName, 'MyTab' | 'MyTab_i
   MyCenterMessageList,
   MyCenterSixinList,
   MyCenterSixinContent,
+  JobDetail,
+  CourseDetail,
 };

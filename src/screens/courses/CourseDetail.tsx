@@ -1,0 +1,86 @@
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { fetchCourse, type CourseInfo } from '../../api/courses';
+import type { ScreenProps } from '../../app/routes';
+import { platformIdentity } from '../../platform/identity';
+import { TabPager } from '../../platform/TabPager';
+import { ReloadOverlay } from '../../ui/ReloadOverlay';
+import { CenterSpinner } from '../../ui/Spinner';
+import { colors, sizes, spacing, type } from '../../ui/theme';
+import { useLoad } from '../../ui/useLoad';
+import { COURSE_TABS, CourseIntroTab, CourseOutlineTab, CoursePicture } from './CourseSections';
+
+/** One video course: its introduction and terms, teacher and works, and its outline, in two tabs. */
+export function CourseDetail({ route }: ScreenProps<'CourseDetail'>) {
+  const { id } = route.params;
+  const course = useLoad(() => fetchCourse(id), [id]);
+
+  if (course.status === 'failed') return <ReloadOverlay onReload={course.reload} />;
+  if (!course.data) return <CenterSpinner style={styles.firstSpinner} />;
+  const identity = platformIdentity();
+  if (identity === 'ios') return <CoursePage course={course.data} />;
+  if (identity === 'android') return <CourseTabs course={course.data} />;
+  return null;
+}
+
+/** iOS: one scrolling page, the picture over the two tabs. */
+function CoursePage({ course }: { course: CourseInfo }) {
+  const [index, setIndex] = useState(0);
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="course-page">
+      <CoursePicture uri={course.courseinfo.pic} />
+      <View style={styles.bar} accessibilityRole="tablist">
+        {COURSE_TABS.map((tab, i) => (
+          <Pressable
+            key={tab.key}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.title}
+            accessibilityState={{ selected: i === index }}
+            onPress={() => setIndex(i)}
+            style={styles.tab}
+          >
+            <Text style={[styles.tabLabel, i === index && styles.tabLabelActive]}>{tab.title}</Text>
+            <View style={[styles.indicator, i === index && styles.indicatorActive]} />
+          </Pressable>
+        ))}
+      </View>
+      {index === 0 ? <CourseIntroTab course={course} identity="ios" /> : <CourseOutlineTab course={course} />}
+    </ScrollView>
+  );
+}
+
+/** Android: the two tabs as swipeable pages, each its own scrolling page under the picture. */
+function CourseTabs({ course }: { course: CourseInfo }) {
+  return (
+    <View style={styles.screen}>
+      <TabPager
+        tabs={COURSE_TABS}
+        scrollableBar
+        renderPage={(tab) => (
+          <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID={`course-page-${tab.key}`}>
+            <CoursePicture uri={course.courseinfo.pic} />
+            {tab.key === 'intro' ? <CourseIntroTab course={course} identity="android" /> : <CourseOutlineTab course={course} />}
+          </ScrollView>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  content: { paddingBottom: spacing.xl },
+  firstSpinner: { flex: 0, paddingTop: 100 },
+  bar: {
+    flexDirection: 'row',
+    height: sizes.topTabBarHeight + 8,
+    backgroundColor: colors.background,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  tab: { minWidth: 96, paddingHorizontal: spacing.lg, alignItems: 'center', justifyContent: 'center' },
+  tabLabel: { fontSize: type.control, color: colors.tabInactive },
+  tabLabelActive: { color: colors.tabActive, fontWeight: '600' },
+  indicator: { position: 'absolute', left: spacing.lg, right: spacing.lg, bottom: 0, height: 2, backgroundColor: colors.background },
+  indicatorActive: { backgroundColor: colors.tabActive },
+});

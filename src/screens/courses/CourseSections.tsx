@@ -1,0 +1,122 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { CourseInfo } from '../../api/courses';
+import { ConsultPageUrl, ServiceQq } from '../../config';
+import type { PlatformIdentity } from '../../platform/identity';
+import { isOpenableAddress, urlOpener } from '../../platform/urlOpener';
+import { useWindowWidth } from '../../platform/windowWidth';
+import { RemoteImage } from '../../ui/RemoteImage';
+import { colors, spacing, type } from '../../ui/theme';
+import { InfoPanel, LabelRow, PanelText, PictureColumn } from '../jobs/InfoPanel';
+import { coursePictureHeight } from './CourseRow';
+import { coursePalette } from './palette';
+
+export const COURSE_TABS = [
+  { key: 'intro', title: '课程介绍' },
+  { key: 'outline', title: '课程大纲' },
+];
+
+/** The course's picture across the window. */
+export function CoursePicture({ uri }: { uri: string }) {
+  const width = useWindowWidth();
+  return <RemoteImage uri={uri} width={width} height={coursePictureHeight(width)} testID="course-picture" />;
+}
+
+function Intro({ text }: { text: string }) {
+  return text ? (
+    <View style={styles.intro}>
+      <PanelText>{text}</PanelText>
+    </View>
+  ) : null;
+}
+
+/** How to buy: on iOS the line opens the consultation page; on Android it only tells the number. */
+function ConsultLine({ identity }: { identity: PlatformIdentity }) {
+  if (identity === 'ios') {
+    const line = `购买课程请联系客服QQ: ${ServiceQq} (点击咨询)`;
+    return (
+      <Pressable accessibilityRole="link" accessibilityLabel={line} onPress={() => void urlOpener().open(ConsultPageUrl)} style={styles.consult}>
+        <Text style={styles.consultText}>{line}</Text>
+      </Pressable>
+    );
+  }
+  return (
+    <View style={styles.consult}>
+      <Text style={styles.consultText}>{`购买课程请联系客服QQ: ${ServiceQq}`}</Text>
+    </View>
+  );
+}
+
+/** The course's own page. The address comes from the site: only an http or https one is opened. */
+function CourseAddress({ url }: { url: string }) {
+  const line = `${url} (点击访问)`;
+  if (!isOpenableAddress(url)) return <Text style={styles.address}>{line}</Text>;
+  return (
+    <Pressable accessibilityRole="link" accessibilityLabel={line} onPress={() => void urlOpener().open(url)}>
+      <Text style={[styles.address, styles.addressLink]}>{line}</Text>
+    </Pressable>
+  );
+}
+
+/** "课程介绍": the introduction, the terms with how to buy, the teacher, (Android) the course's address, the teacher's works. */
+export function CourseIntroTab({ course, identity }: { course: CourseInfo; identity: PlatformIdentity }) {
+  const c = course.courseinfo;
+  return (
+    <View testID="course-intro">
+      <Intro text={c.intro} />
+      <InfoPanel title="课程信息">
+        <LabelRow label="课程价格" value={`${c.price}元`} />
+        <LabelRow label="课程讲师" value={c.teachername} />
+        <LabelRow label="每节课时" value={c.keshi} />
+        <LabelRow label="授课方式" value={c.howto} />
+        <LabelRow label="课程人数" value={c.renshu} />
+        <ConsultLine identity={identity} />
+      </InfoPanel>
+      <InfoPanel title="讲师介绍">
+        <View style={styles.teacher}>
+          <RemoteImage uri={c.teacherheadimg} width={55} height={55} label={c.teachername} />
+          <View style={styles.teacherText}>
+            <Text style={styles.teacherName}>{c.teachername}</Text>
+            <PanelText>{c.teacherintro}</PanelText>
+          </View>
+        </View>
+      </InfoPanel>
+      {identity === 'android' ? (
+        <InfoPanel title="课程网址">
+          <CourseAddress url={c.urllink} />
+        </InfoPanel>
+      ) : null}
+      <InfoPanel title="讲师部分作品" testID="course-works">
+        <PictureColumn pictures={course.photos.map((p) => ({ uri: p.photo, width: p.width, height: p.height }))} testID="course-work" />
+      </InfoPanel>
+    </View>
+  );
+}
+
+/** "课程大纲": the introduction again, then one panel a lesson with its video address as text. */
+export function CourseOutlineTab({ course }: { course: CourseInfo }) {
+  return (
+    <View testID="course-outline">
+      <Intro text={course.courseinfo.intro} />
+      {course.videolist.map((lesson, i) => (
+        <InfoPanel key={`${i}-${lesson.title}`} title={lesson.title}>
+          <Text style={styles.videoUrl} selectable>
+            {lesson.videourl}
+          </Text>
+        </InfoPanel>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  intro: { backgroundColor: colors.background, padding: 10 },
+  consult: { alignItems: 'center', paddingTop: spacing.md, paddingBottom: spacing.xs },
+  consultText: { fontSize: type.body, color: coursePalette.consult, textAlign: 'center' },
+  teacher: { flexDirection: 'row', alignItems: 'flex-start' },
+  teacherText: { flex: 1, marginLeft: spacing.md },
+  teacherName: { fontSize: type.control, fontWeight: '600', color: colors.text, marginBottom: spacing.xs },
+  address: { fontSize: type.body, color: colors.text },
+  addressLink: { color: colors.link },
+  videoUrl: { fontSize: type.caption, color: colors.textMuted },
+});

@@ -1,0 +1,98 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useWindowWidth } from '../../platform/windowWidth';
+import { RemoteImage } from '../../ui/RemoteImage';
+import { colors, spacing, type } from '../../ui/theme';
+
+// The blocks the job and course detail pages are made of: titled panels, label/value rows
+// and a column of pictures as wide as the window less the panel's margins.
+
+export const PANEL_PADDING = 10;
+export const LABEL_WIDTH = 60;
+const PICTURE_GAP = 5;
+
+/** A white panel under a title bar. */
+export function InfoPanel({ title, children, testID }: { title: string; children?: React.ReactNode; testID?: string }) {
+  return (
+    <View style={styles.panel} testID={testID}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+}
+
+/** A sub-heading inside a panel. */
+export function PanelSubheading({ title }: { title: string }) {
+  return <Text style={styles.subheading}>{title}</Text>;
+}
+
+/** A label in its fixed column, then the value. */
+export function LabelRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row} testID={`row-${label}`}>
+      <Text style={[styles.label, { width: LABEL_WIDTH }]}>{label}</Text>
+      <Text style={styles.value} selectable>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** Plain text from the site, kept as it is (line breaks included). */
+export function PanelText({ children }: { children: string }) {
+  return children ? (
+    <Text style={styles.text} selectable>
+      {children}
+    </Text>
+  ) : null;
+}
+
+export interface PanelPicture {
+  uri: string;
+  width: number;
+  height: number;
+}
+
+/** Pictures one under the other, each as wide as the window less 20, at its own aspect ratio. */
+export function PictureColumn({ pictures, testID = 'picture' }: { pictures: PanelPicture[]; testID?: string }) {
+  const width = useWindowWidth() - 2 * PANEL_PADDING;
+  return (
+    <>
+      {pictures.map((p, i) => (
+        <RemoteImage
+          key={`${i}-${p.uri}`}
+          uri={p.uri}
+          width={width}
+          sourceWidth={p.width}
+          sourceHeight={p.height}
+          fit="contain"
+          testID={`${testID}-${i}`}
+          style={i > 0 ? styles.pictureGap : styles.pictureFirst}
+        />
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: colors.background, marginTop: PANEL_PADDING },
+  title: {
+    fontSize: type.button,
+    fontWeight: '600',
+    color: colors.text,
+    paddingHorizontal: PANEL_PADDING,
+    paddingVertical: spacing.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  body: { padding: PANEL_PADDING },
+  subheading: { fontSize: type.body, fontWeight: '600', color: colors.text, marginTop: spacing.xs, marginBottom: spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: spacing.xs },
+  label: { fontSize: type.body, color: colors.textMuted },
+  value: { flex: 1, fontSize: type.body, color: colors.text },
+  text: { fontSize: type.body, color: colors.text, lineHeight: 22 },
+  pictureFirst: { marginTop: PANEL_PADDING },
+  pictureGap: { marginTop: PICTURE_GAP },
+});

@@ -1,0 +1,75 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { fetchJob, type JobInfo } from '../../api/jobs';
+import type { ScreenProps } from '../../app/routes';
+import { RemoteImage } from '../../ui/RemoteImage';
+import { ReloadOverlay } from '../../ui/ReloadOverlay';
+import { CenterSpinner } from '../../ui/Spinner';
+import { colors, spacing, type } from '../../ui/theme';
+import { useLoad } from '../../ui/useLoad';
+import { InfoPanel, LabelRow, PanelSubheading, PanelText, PictureColumn } from './InfoPanel';
+
+export const JOB_NOTICE = 'Tivela仅作为信息展示平台,不承担合作交易风险,如有虚假信息请举报';
+
+/** The contact rows in their order; an empty field has no row. */
+export function contactRows(job: JobInfo['jobinfo']): { label: string; value: string }[] {
+  return [
+    { label: 'QQ', value: job.qq },
+    { label: '微信', value: job.weixin },
+    { label: 'Email', value: job.email },
+    { label: '手机', value: job.phone },
+  ].filter((row) => row.value !== '');
+}
+
+/** One job offer: its poster, terms, contacts, description with pictures, and the site's notice. Nothing on it reacts to taps. */
+export function JobDetail({ route }: ScreenProps<'JobDetail'>) {
+  const { id } = route.params;
+  const job = useLoad(() => fetchJob(id), [id]);
+
+  if (job.status === 'failed') return <ReloadOverlay onReload={job.reload} />;
+  if (!job.data) return <CenterSpinner style={styles.firstSpinner} />;
+  const { userinfo, jobinfo, jobpics } = job.data;
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="job-detail">
+      <View style={styles.poster}>
+        <RemoteImage uri={userinfo.faceurl} width={50} height={50} label={userinfo.username} />
+        <View style={styles.posterText}>
+          <Text style={styles.posterName} numberOfLines={1}>
+            {userinfo.username}
+          </Text>
+          <Text style={styles.posterTime}>{jobinfo.uptime}</Text>
+        </View>
+      </View>
+
+      <InfoPanel title={jobinfo.title} testID="job-terms">
+        <PanelSubheading title="基本信息" />
+        <LabelRow label="单张酬金" value={jobinfo.choujin} />
+        <LabelRow label="风格要求" value={jobinfo.fengge} />
+        <LabelRow label="发布时间" value={jobinfo.uptime} />
+        <PanelSubheading title="联系方式" />
+        {contactRows(jobinfo).map((row) => (
+          <LabelRow key={row.label} label={row.label} value={row.value} />
+        ))}
+      </InfoPanel>
+
+      <InfoPanel title="详细信息" testID="job-content">
+        <PanelText>{jobinfo.content}</PanelText>
+        <PictureColumn pictures={jobpics.map((p) => ({ uri: p.phoneview_pic, width: p.width, height: p.height }))} testID="job-picture" />
+      </InfoPanel>
+
+      <InfoPanel title="提醒">
+        <PanelText>{JOB_NOTICE}</PanelText>
+      </InfoPanel>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  content: { paddingBottom: spacing.xl },
+  firstSpinner: { flex: 0, paddingTop: 100 },
+  poster: { flexDirection: 'row', alignItems: 'center', padding: 10, backgroundColor: colors.background },
+  posterText: { flex: 1, marginLeft: spacing.md },
+  posterName: { fontSize: type.control, color: colors.text },
+  posterTime: { fontSize: type.caption, color: colors.textMuted, marginTop: 6 },
+});

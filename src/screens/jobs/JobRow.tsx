@@ -1,0 +1,52 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { JobSummary } from '../../api/jobs';
+import { RemoteImage } from '../../ui/RemoteImage';
+import { colors, spacing, type } from '../../ui/theme';
+
+export const JOB_ROW_HEIGHT = 50 + 2 * spacing.md;
+
+/** One job offer: the poster's avatar, name and the offer's title, its time at the top right. The whole row opens it. */
+export function JobRow({ job, onOpen }: { job: JobSummary; onOpen: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={job.jobinfo.title || job.userinfo.username || '工作'}
+      onPress={onOpen}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <RemoteImage uri={job.userinfo.faceurl} width={50} height={50} />
+      <View style={styles.middle}>
+        <View style={styles.top}>
+          <Text style={styles.name} numberOfLines={1}>
+            {job.userinfo.username}
+          </Text>
+          <Text style={styles.time} numberOfLines={1}>
+            {job.jobinfo.uptime}
+          </Text>
+        </View>
+        <Text style={styles.title} numberOfLines={1}>
+          {job.jobinfo.title}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: JOB_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    backgroundColor: colors.background,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  pressed: { backgroundColor: colors.pressed },
+  middle: { flex: 1, marginLeft: spacing.md, justifyContent: 'center' },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  name: { flex: 1, fontSize: type.control, color: colors.text, marginRight: spacing.sm },
+  time: { fontSize: type.small, color: colors.textFaint },
+  title: { fontSize: type.body, color: colors.textMuted, marginTop: 6 },
+});

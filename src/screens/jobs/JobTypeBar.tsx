@@ -1,0 +1,42 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { JOB_TYPES, type JobType } from '../../api/jobs';
+import { colors, type } from '../../ui/theme';
+
+export const JOB_TYPE_BAR_HEIGHT = 50;
+const BUTTON_WIDTH = 80;
+
+/** The three type buttons side by side in the middle of a 50 high bar. */
+export function JobTypeBar({ activeType, onChoose }: { activeType: JobType; onChoose: (type: JobType) => void }) {
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {JOB_TYPES.map((t) => (
+        <Pressable
+          key={t.type}
+          accessibilityRole="tab"
+          accessibilityLabel={t.title}
+          accessibilityState={{ selected: t.type === activeType }}
+          onPress={() => onChoose(t.type)}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.label}>{t.title}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: JOB_TYPE_BAR_HEIGHT,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'stretch',
+    backgroundColor: colors.background,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  button: { width: BUTTON_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: colors.pressed },
+  label: { fontSize: type.control, color: colors.text },
+});
