@@ -10,17 +10,13 @@ export function identityFrom(userAgent: string, search: string): PlatformIdentit
   return /iPhone|iPad/.test(userAgent) ? 'ios' : 'android';
 }
 
-let fromPage: PlatformIdentity | null = null;
+// Read once, when the bundle starts: navigation rewrites the address later (the first tab
+// switch drops `?platform=`), and the identity holds for the whole life of the page.
+const fromPage: PlatformIdentity =
+  typeof window === 'undefined' ? 'android' : identityFrom(window.navigator?.userAgent ?? '', window.location?.search ?? '');
 
 export function platformIdentity(): PlatformIdentity {
-  if (override) return override;
-  if (!fromPage) {
-    fromPage =
-      typeof window === 'undefined'
-        ? 'android'
-        : identityFrom(window.navigator?.userAgent ?? '', window.location?.search ?? '');
-  }
-  return fromPage;
+  return override ?? fromPage;
 }
 
 export function setPlatformIdentity(identity: PlatformIdentity | null): void {

@@ -51,19 +51,29 @@ describe('Login', () => {
   });
 
   it.each([
-    ['no answer', noAnswer],
-    ['a body that is not JSON', text('<html>')],
-    ['success without a record', { status: 1, message: 'ok', result: null }],
-  ])('%s: nothing shown, stored or reported', async (_, answer) => {
+    ['no answer', noAnswer, true],
+    ['a body that is not JSON', text('<html>'), true],
+    ['success without a record', { status: 1, message: 'ok', result: null }, false],
+  ])('%s: nothing stored or reported; a failed request says so', async (_, answer, told) => {
     const site = new FakeSite().on('account/login', answer);
     const callback = jest.fn();
     const { store, nav } = await renderScreen(<Login route={{ params: { callback } }} />, { site });
     await type('E-mail/手机号', 'a@b.c');
     await press('登录');
-    expect(screen.queryByLabelText('好的')).toBeNull();
+    if (told) expect(screen.getByText('网络加载失败，请稍后再试')).toBeTruthy();
+    else expect(screen.queryByLabelText('好的')).toBeNull();
     expect(store.dump()).toEqual({});
     expect(callback).not.toHaveBeenCalled();
     expect(nav.calls).toEqual([]);
     expect(screen.getByLabelText('E-mail/手机号').props.value).toBe('a@b.c');
+  });
+
+  it('Enter in the password field logs in', async () => {
+    const site = new FakeSite().on('account/login', { status: 1, message: '', result: { token: 't', userid: 1 } });
+    await renderScreen(<Login route={{ params: {} }} />, { site });
+    await type('E-mail/手机号', 'a@b.c');
+    await type('密码', 'pw');
+    await act(async () => fireEvent(screen.getByLabelText('密码'), 'submitEditing'));
+    expect(site.sent('account/login')).toHaveLength(1);
   });
 });

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { login } from '../../api/account';
 import { isSuccess } from '../../api/request';
 import type { ScreenProps } from '../../app/routes';
@@ -8,7 +8,10 @@ import { notice } from '../../platform/dialogs';
 import { useNavigator } from '../../platform/navigator';
 import { asSessionRecord, SessionStore } from '../../session/sessionStore';
 import { hostOf } from '../../lib/values';
-import { colors } from '../../ui/theme';
+import { Button } from '../../ui/Button';
+import { TextField } from '../../ui/TextField';
+import { colors, sizes } from '../../ui/theme';
+import { useSingleFlight } from '../../ui/useSingleFlight';
 
 
 /** Login with an e-mail address or a mobile number; the password lives only in this screen and the request. */
@@ -16,10 +19,15 @@ export function Login({ route }: ScreenProps<'Login'>) {
   const navigator = useNavigator();
   const [email, setEmail] = useState('');
   const [pwd, setPwd] = useState('');
+  // Enter in the password field and the button both log in, once at a time.
+  const sending = useSingleFlight();
 
   const submit = async () => {
     const answer = await login(email, pwd);
-    if (!answer.ok) return;
+    if (!answer.ok) {
+      notice('网络加载失败，请稍后再试');
+      return;
+    }
     const envelope = answer.value;
     if (!isSuccess(envelope)) {
       notice(envelope.message);
@@ -40,31 +48,9 @@ export function Login({ route }: ScreenProps<'Login'>) {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <Text style={styles.title}>Tivela账号</Text>
-      <TextInput
-        style={styles.input}
-        placeholder="E-mail/手机号"
-        placeholderTextColor={colors.textFaint}
-        accessibilityLabel="E-mail/手机号"
-        value={email}
-        onChangeText={setEmail}
-        autoFocus
-        autoCapitalize="none"
-        autoCorrect={false}
-      />
-      <TextInput
-        style={styles.input}
-        placeholder="密码"
-        placeholderTextColor={colors.textFaint}
-        accessibilityLabel="密码"
-        value={pwd}
-        onChangeText={setPwd}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-      />
-      <Pressable accessibilityRole="button" accessibilityLabel="登录" onPress={() => void submit()} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
-        <Text style={styles.buttonText}>登录</Text>
-      </Pressable>
+      <TextField style={styles.input} placeholder="E-mail/手机号" value={email} onChangeText={setEmail} autoFocus returnKeyType="next" />
+      <TextField style={styles.input} placeholder="密码" value={pwd} onChangeText={setPwd} masked returnKeyType="go" onSubmitEditing={() => void sending.run(submit)} />
+      <Button label="登录" onPress={() => void sending.run(submit)} style={styles.button} />
       <View style={styles.tips}>
         <Text style={styles.tipsTitle}>提示</Text>
         <Text style={styles.tip}>1.忘记密码找回请登录网站操作</Text>
@@ -79,10 +65,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: 24, paddingTop: 28, paddingBottom: 40 },
   title: { textAlign: 'center', fontSize: 22, fontWeight: '600', color: colors.text, marginBottom: 28 },
-  input: { height: 46, borderWidth: StyleSheet.hairlineWidth, borderColor: '#cccccc', borderRadius: 4, paddingHorizontal: 12, fontSize: 15, color: colors.text, marginBottom: 14, backgroundColor: '#fafafa' },
-  button: { height: 46, borderRadius: 4, backgroundColor: colors.highlight, alignItems: 'center', justifyContent: 'center', marginTop: 6 },
-  pressed: { opacity: 0.8 },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  input: { marginBottom: 14 },
+  button: { height: sizes.inputHeight, marginTop: 6 },
   tips: { marginTop: 28, padding: 14, borderRadius: 4, backgroundColor: colors.screen },
   tipsTitle: { fontSize: 14, fontWeight: '600', color: colors.text, marginBottom: 8 },
   tip: { fontSize: 13, color: colors.textMuted, lineHeight: 21 },
