@@ -1,0 +1,145 @@
+import type { DownloadProgress, HotUpdateClient, SyncStatus } from './hotUpdate';
+
+// HotUpdateClient in the browser. The running web build knows its own id; the site names the
+// id and the files of the build it serves now (GET /__hotupdate/web). A sync downloads the new
+// build's files, so that the next load of the page takes them from the browser's cache, and the
+// restart loads the page again into the new build. Files are taken only from the origin the app
+// itself was served from, whatever the site settings say.
+
+export const WEB_BUILD_PATH = '/__hotupdate/web';
+
+export interface WebBuildFile {
+  path: string;
+  size: number;
+}
+
+export interface WebBuildListing {
+  id: string;
+  files: WebBuildFile[];
+}
+
+/** The id of a web build from the address of its entry bundle ("…/index-<hash>.js" → "index-<hash>"). */
+export function buildIdOfBundle(src: string): string {
+  const m = /\/_expo\/static\/js\/web\/([^/?#]+)\.js(?:[?#].*)?$/.exec(src);
+  return m ? m[1] : '';
+}
+
+/** The running build's id: the one a published update carries, else its entry bundle's name. */
+export function ownBuildId(): string {
+  const published = process.env.EXPO_PUBLIC_UPDATE_ID;
+  if (published) return published;
+  if (typeof document === 'undefined') return '';
+  for (const script of Array.from(document.scripts)) {
+    const id = buildIdOfBundle(script.getAttribute('src') ?? '');
+    if (id) return id;
+  }
+  return '';
+}
+
+export function readListing(value: unknown): WebBuildListing | null {
+  if (!value || typeof value !== 'object') return null;
+  const { id, files } = value as { id?: unknown; files?: unknown };
+  if (typeof id !== 'string' || id === '' || !Array.isArray(files)) return null;
+  const out: WebBuildFile[] = [];
+  for (const f of files) {
+    if (!f || typeof f !== 'object') return null;
+    const { path, size } = f as { path?: unknown; size?: unknown };
+    if (typeof path !== 'string' || typeof size !== 'number' || !Number.isFinite(size) || size < 0) return null;
+    out.push({ path, size });
+  }
+  return { id, files: out };
+}
+
+/** The file's address when it is a path on `origin`; null for anything that would leave it. */
+export function sameOriginAddress(origin: string, path: string): string | null {
+  if (!path.startsWith('/') || path.startsWith('//') || path.includes('\\')) return null;
+  try {
+    const url = new URL(path, origin);
+    return url.origin === origin ? url.toString() : null;
+  } catch {
+    return null;
+  }
+}
+
+export interface WebHotUpdateDeps {
+  origin: string;
+  ownBuildId: () => string;
+  fetch: typeof fetch;
+  reload: () => void;
+}
+
+export function createWebHotUpdateClient(deps: WebHotUpdateDeps): HotUpdateClient {
+  let running: Promise<SyncStatus> | null = null;
+
+  const run = async (onStatus: (s: SyncStatus) => void, onProgress?: (p: DownloadProgress) => void): Promise<SyncStatus> => {
+    const end = (s: SyncStatus) => {
+      onStatus(s);
+      return s;
+    };
+    onStatus('checking');
+    let listing: WebBuildListing | null;
+    try {
+      const answer = await deps.fetch(`${deps.origin}${WEB_BUILD_PATH}`, { cache: 'no-store', redirect: 'error' });
+      listing = answer.ok ? readListing(await answer.json()) : null;
+    } catch {
+      listing = null;
+    }
+    if (!listing) return end('error');
+    if (listing.id === deps.ownBuildId()) return end('upToDate');
+
+    const addresses = listing.files.map((f) => sameOriginAddress(deps.origin, f.path));
+    if (addresses.some((a) => a === null)) return end('error');
+
+    onStatus('downloading');
+    let total = listing.files.reduce((sum, f) => sum + f.size, 0);
+    let received = 0;
+    const report = () => onProgress?.({ receivedBytes: received, totalBytes: total });
+    report();
+    try {
+      for (const address of addresses as string[]) {
+        const answer = await deps.fetch(address, { redirect: 'error' });
+        if (!answer.ok) return end('error');
+        const reader = answer.body?.getReader();
+        if (reader) {
+          for (;;) {
+            const { done, value } = await reader.read();
+            if (done) break;
+            received += value.byteLength;
+            total = Math.max(total, received);
+            report();
+          }
+        } else {
+          received += (await answer.arrayBuffer()).byteLength;
+          total = Math.max(total, received);
+          report();
+        }
+      }
+    } catch {
+      return end('error');
+    }
+    onStatus('installing');
+    // The files are in the cache now; the page takes them at its next load.
+    return end('updateInstalled');
+  };
+
+  return {
+    sync(onStatus, onProgress) {
+      if (running) return running;
+      running = run(onStatus, onProgress).finally(() => (running = null));
+      return running;
+    },
+    async notifyReady() {},
+    async restart() {
+      deps.reload();
+    },
+  };
+}
+
+export function createPlatformHotUpdateClient(): HotUpdateClient {
+  return createWebHotUpdateClient({
+    origin: window.location.origin,
+    ownBuildId,
+    fetch: (input, init) => fetch(input, init),
+    reload: () => window.location.reload(),
+  });
+}

@@ -1,0 +1,51 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { fetchNews, type NewsBlock } from '../../api/news';
+import type { ScreenProps } from '../../app/routes';
+import { useWindowWidth } from '../../platform/windowWidth';
+import { RemoteImage } from '../../ui/RemoteImage';
+import { ReloadOverlay } from '../../ui/ReloadOverlay';
+import { CenterSpinner } from '../../ui/Spinner';
+import { colors, spacing, type } from '../../ui/theme';
+import { useLoad } from '../../ui/useLoad';
+
+const MARGIN = 20;
+
+/** A news article: its title, then its paragraphs and pictures in order. */
+export function News({ route }: ScreenProps<'News'>) {
+  const newsid = route.params?.newsid ?? '';
+  const width = useWindowWidth();
+  const article = useLoad(() => fetchNews(newsid), [newsid]);
+
+  // A failed request offers a new try instead of a spinner that never ends.
+  if (article.status === 'failed') return <ReloadOverlay onReload={article.reload} />;
+  if (!article.data) return <CenterSpinner style={styles.screen} />;
+
+  const { article_data, article_content_data } = article.data;
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="news">
+      <Text style={styles.title} accessibilityRole="header">
+        {article_data.title}
+      </Text>
+      {article_content_data.map((block, i) => (
+        <Block key={i} block={block} width={width - 2 * MARGIN} />
+      ))}
+    </ScrollView>
+  );
+}
+
+function Block({ block, width }: { block: NewsBlock; width: number }) {
+  if (block.type === 0) return <Text style={styles.paragraph}>{block.content}</Text>;
+  if (block.type === 1) {
+    return <RemoteImage uri={block.content} width={width} sourceWidth={block.width} sourceHeight={block.height} fit="contain" style={styles.image} testID="news-image" />;
+  }
+  return null;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: spacing.xl },
+  title: { fontSize: type.large, fontWeight: '600', color: colors.text, marginHorizontal: MARGIN, marginTop: MARGIN, lineHeight: 30 },
+  paragraph: { fontSize: type.control, color: colors.text, lineHeight: 24, marginHorizontal: MARGIN, marginTop: spacing.md },
+  image: { margin: MARGIN },
+});

@@ -1,0 +1,126 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { fetchVersion } from '../api/version';
+import { APP_VERSION } from '../config';
+import { AlertDialog } from '../platform/dialogs';
+import { foregroundMonitor } from '../platform/foreground';
+import { hotUpdateClient, type SyncStatus } from '../platform/hotUpdate';
+import { useNavigator } from '../platform/navigator';
+import { colors, type } from '../ui/theme';
+import { HOME_STATUS_TEXT, MARKER_FINISH, readMarker, removeMarker, setMarker } from './status';
+
+/**
+ * The home's part of keeping the app current. At creation it confirms an update installed
+ * before ("更新成功!", whose "好的" runs a sync under the update overlay) or else checks the
+ * site's version; every foreground change other than active to active checks again. A newer
+ * (or any other) version than this app's is offered once at a time. Draws only the overlay.
+ */
+export function useVersionCheck(): React.ReactElement {
+  const navigator = useNavigator();
+  const navigatorRef = useRef(navigator);
+  navigatorRef.current = navigator;
+  const alive = useRef(true);
+  const showUpdateAlert = useRef(false);
+  const [syncMessage, setSyncMessage] = useState('');
+  const [overlay, setOverlay] = useState(false);
+
+  const check = useCallback(async () => {
+    if (showUpdateAlert.current) return;
+    const answer = await fetchVersion();
+    if (!alive.current || !answer.ok) return;
+    const { version } = answer.value;
+    // Any difference counts, a lower version on the site too.
+    if (version === APP_VERSION || showUpdateAlert.current) return;
+    showUpdateAlert.current = true;
+    AlertDialog.alert('提示', `发现最新版本 v${version},是否更新`, [
+      { text: '下次再说', style: 'cancel', onPress: () => (showUpdateAlert.current = false) },
+      {
+        text: '好的',
+        onPress: () => {
+          showUpdateAlert.current = false;
+          navigatorRef.current.open('Version');
+        },
+      },
+    ]);
+  }, []);
+
+  const sync = useCallback(async () => {
+    const client = hotUpdateClient();
+    const onStatus = (status: SyncStatus) => {
+      if (alive.current) setSyncMessage(HOME_STATUS_TEXT[status]);
+      switch (status) {
+        case 'upToDate':
+          void removeMarker().catch(() => {});
+          if (alive.current) setOverlay(false);
+          break;
+        case 'updateIgnored':
+        case 'error':
+          // Nothing changes: the home is usable again at once.
+          if (alive.current) setOverlay(false);
+          break;
+        case 'updateInstalled':
+          // The overlay stays while the app starts again on the new package.
+          void (async () => {
+            try {
+              await client.notifyReady();
+              await setMarker();
+              await client.restart();
+            } catch {
+              if (alive.current) setOverlay(false);
+            }
+          })();
+          break;
+        default:
+          if (alive.current) setOverlay(true);
+      }
+    };
+    await client.sync(onStatus);
+  }, []);
+
+  // Creation: confirm an installed update, or check the version.
+  useEffect(() => {
+    alive.current = true;
+    void (async () => {
+      const marker = await readMarker().catch(() => null);
+      if (!alive.current) return;
+      if (marker === MARKER_FINISH) {
+        AlertDialog.alert('提示', '更新成功!', [{ text: '好的', onPress: () => void sync() }]);
+        return;
+      }
+      await check();
+    })();
+    return () => {
+      alive.current = false;
+    };
+  }, [check, sync]);
+
+  // Leaving the foreground and coming back each run a check.
+  useEffect(() => {
+    const monitor = foregroundMonitor();
+    let last = monitor.current();
+    return monitor.subscribe((state) => {
+      if (!(state === 'active' && last === 'active')) void check();
+      last = state;
+    });
+  }, [check]);
+
+  return (
+    // The back key is ignored while an update is being applied; the overlay ends with the sync.
+    <Modal visible={overlay} transparent={false} animationType="none" onRequestClose={() => {}}>
+      <View style={styles.panel} accessibilityHint={syncMessage} testID="update-overlay">
+        <Text style={styles.text}>正在重新加载请稍后...</Text>
+        <ActivityIndicator size="large" color={colors.textMuted} />
+      </View>
+    </Modal>
+  );
+}
+
+/** The home's version check and update overlay as one element to place in the home. */
+export function VersionCheck() {
+  return useVersionCheck();
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: type.control, color: colors.text, marginBottom: 20 },
+});
