@@ -258,4 +258,13 @@ describe('WorkDetail share', () => {
     expect(screen.getByText('分享被取消')).toBeTruthy();
     expect(wechat.registered).toHaveLength(1);
   });
+
+  it('a work the site does not have says so, with a way back', async () => {
+    const empty = { workdata: { albumid: '', userid: '', work_title: '' }, photos: [], lovelist: [], commentlist: [], morework: [] };
+    const { nav } = await open(site({ view: () => empty }));
+    expect(screen.getByText('作品不存在或已被删除')).toBeTruthy();
+    expect(screen.queryByText('0赞')).toBeNull();
+    await press('返回上一页');
+    expect(nav.calls.at(-1)).toEqual({ op: 'back' });
+  });
 });

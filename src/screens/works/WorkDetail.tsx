@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { WorkInfo } from '../../api/workDetail';
 import type { ScreenProps } from '../../app/routes';
 import { SiteBase, WeChatAppId } from '../../config';
 import { AlertDialog } from '../../platform/dialogs';
@@ -9,6 +10,7 @@ import { ImageViewer } from '../../platform/imageViewer';
 import { useNavigator } from '../../platform/navigator';
 import { weChatShare, type WeChatScene } from '../../platform/wechatShare';
 import { useWindowWidth } from '../../platform/windowWidth';
+import { Button } from '../../ui/Button';
 import { ReloadOverlay } from '../../ui/ReloadOverlay';
 import { SlideOverlay } from '../../ui/SlideOverlay';
 import { CenterSpinner } from '../../ui/Spinner';
@@ -21,6 +23,9 @@ import { MoreWorks, WorkComments, WorkCounts, WorkHead, WorkLikers, WorkPhotos, 
 
 const heart = require('../../../assets/icons/heart.png');
 const heartFilled = require('../../../assets/icons/heart-filled.png');
+
+/** The site answers a work that does not exist (or no longer does) with empty fields. */
+const isMissing = (work: WorkInfo) => !work.albumid && !work.work_title && !work.userid;
 
 /** One work: author, text, images, counts, likers, latest comments and more works of its author. */
 export function WorkDetail({ route }: ScreenProps<'WorkDetail'>) {
@@ -73,6 +78,11 @@ export function WorkDetail({ route }: ScreenProps<'WorkDetail'>) {
 
       {!loaded || !work ? (
         <View style={styles.fill}>{failed ? <ReloadOverlay onReload={reload} /> : <CenterSpinner />}</View>
+      ) : isMissing(work) ? (
+        <View style={styles.missing}>
+          <Text style={styles.missingText}>作品不存在或已被删除</Text>
+          <Button label="返回上一页" look="outline" onPress={() => navigator.back()} style={styles.missingButton} />
+        </View>
       ) : (
         <>
           <ScrollView ref={scroll} style={styles.fill} contentContainerStyle={styles.content} testID="work-scroll">
@@ -120,6 +130,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   fill: { flex: 1 },
   content: { paddingBottom: spacing.lg },
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  missingText: { fontSize: type.control, color: colors.textMuted },
+  missingButton: { marginTop: spacing.lg, width: 120 },
   bottomBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.md, paddingTop: spacing.sm, backgroundColor: colors.background, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   say: { flex: 1, height: 36, borderRadius: 18, backgroundColor: colors.screen, justifyContent: 'center', paddingHorizontal: 14 },
   sayText: { color: colors.textFaint, fontSize: type.body },
