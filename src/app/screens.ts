@@ -19,10 +19,6 @@ import { MyCenterMessage } from '../screens/messages/MyCenterMessage';
 import { MyCenterMessageList } from '../screens/messages/MyCenterMessageList';
 import { MyCenterSixinList } from '../screens/messages/MyCenterSixinList';
 import { MyCenterSixinContent } from '../screens/messages/MyCenterSixinContent';
-import { AuthorDetail } from '../screens/authors/AuthorDetail';
-import { Search } from '../screens/works/Search';
-import { MyCenterFollow } from '../screens/account/MyCenterFollow';
-import { MyCenterMyLove, MyCenterNewUpdate } from '../screens/account/MyCenterWorkGrid';
 import { JobList } from '../screens/jobs/JobList';
 import { JobDetail } from '../screens/jobs/JobDetail';
 import { CourseList } from '../screens/courses/CourseList';
@@ -30,9 +26,6 @@ import { CourseDetail } from '../screens/courses/CourseDetail';
 import { Version } from '../update/Version';
 import { News } from '../screens/works/News';
 import { WebViewShow } from '../screens/works/WebViewShow';
-import { MyCenterMyWork } from '../screens/upload/MyCenterMyWork';
-import { MyCenterUpWork } from '../screens/upload/MyCenterUpWork';
-import { MyCenterUpWorkSelectFace } from '../screens/upload/MyCenterUpWorkSelectFace';
 
 // Which screen each route shows. A route of the table whose screen is not built yet is
 // left out of `stackScreens`; the main tabs hold a placeholder until theirs lands.
@@ -66,17 +59,9 @@ export const stackScreens: Partial<{ [R in Exclude<RouteName, 'MyTab' | 'MyTab_i
   MyCenterMessageList,
   MyCenterSixinList,
   MyCenterSixinContent,
-  AuthorDetail,
-  Search,
-  MyCenterFollow,
-  MyCenterMyLove,
-  MyCenterNewUpdate,
   JobDetail,
   CourseDetail,
   Version,
   News,
   WebViewShow,
-  MyCenterMyWork,
-  MyCenterUpWork,
-  MyCenterUpWorkSelectFace,
 };
