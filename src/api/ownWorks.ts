@@ -1,0 +1,90 @@
+import type { Id, WorkSummary } from './records';
+import { apiAddress, asEnvelope, asList, getJson, mapResult, postForm, textOf, type Envelope, type Result } from './request';
+import { readWorkSummary } from './works';
+
+// The member's own works, their staged photos (the images of a work not yet published, album 0)
+// and publishing a work from them. Every call carries the member's session token: the site
+// lists works under review and staged photos only to their owner.
+
+/** One staged photo, in the order the site keeps them. */
+export interface StagedPhoto {
+  photoid: Id;
+  albumid: Id;
+  crop_pic: string;
+}
+
+export function readStagedPhoto(record: Record<string, unknown>): StagedPhoto {
+  return { photoid: textOf(record.photoid), albumid: textOf(record.albumid), crop_pic: textOf(record.crop_pic) };
+}
+
+/** One page of the member's works, newest first; those under review included. */
+export async function fetchOwnWorks(userid: Id, token: string, page: number, limit: number): Promise<Result<WorkSummary[]>> {
+  const answer = await getJson(
+    apiAddress('user', 'index', 'works', [
+      ['type', 'mycenter'],
+      ['userid', userid],
+      ['page', page],
+      ['limit', limit],
+      ['token', token],
+    ]),
+  );
+  return mapResult(answer, (value) => asList(value, readWorkSummary));
+}
+
+/** Deletes one of the member's works for good. */
+export async function deleteWork(token: string, albumid: Id): Promise<Result<Envelope>> {
+  // This call names the token before the call.
+  const answer = await postForm(apiAddress('controller', 'work', null, [['token', token], ['call', 'delwork']]), [['albumid', albumid]]);
+  return mapResult(answer, (value) => ({ ok: true, value: asEnvelope(value) }));
+}
+
+/** The member's staged photos in display order. */
+export async function fetchStagedPhotos(userid: Id, token: string): Promise<Result<StagedPhoto[]>> {
+  const answer = await getJson(apiAddress('works', 'view', 'photolist', [['userid', userid], ['albumid', 0], ['token', token]]));
+  return mapResult(answer, (value) => asList(value, readStagedPhoto));
+}
+
+/** Stores a new order of all staged photos: their ids joined by "-". */
+export async function orderStagedPhotos(token: string, order: string): Promise<Result<unknown>> {
+  return getJson(apiAddress('controller', 'work', 'orderphoto', [['token', token], ['orderidArr', order]]));
+}
+
+export async function deleteStagedPhoto(token: string, photo: StagedPhoto): Promise<Result<unknown>> {
+  return getJson(apiAddress('controller', 'work', 'photodel', [['token', token], ['photoid', photo.photoid], ['albumid', photo.albumid]]));
+}
+
+export interface NewWork {
+  /** The cover: one of the staged photos ('0' when none is chosen). */
+  photoid: Id;
+  title: string;
+  content: string;
+  /** 1 while the work is protected from downloads. */
+  isdownload: number;
+}
+
+/** Publishes a work of all staged photos; the site judges it (`status` the number 1 on success). */
+export async function publishWork(token: string, work: NewWork): Promise<Result<Envelope>> {
+  const answer = await postForm(apiAddress('controller', 'work', 'addwork', [['token', token]]), [
+    ['photoid', work.photoid],
+    ['title', work.title],
+    ['content', work.content],
+    ['isdownload', work.isdownload],
+  ]);
+  return mapResult(answer, (value) => ({ ok: true, value: asEnvelope(value) }));
+}
+
+export type MoveDirection = 'up' | 'down';
+
+/** The photos with the one at `index` swapped with its neighbour; at either end the order stays. */
+export function movedPhotos<T>(photos: readonly T[], index: number, direction: MoveDirection): T[] {
+  const order = [...photos];
+  if (index < 0 || index >= order.length) return order;
+  const target = direction === 'up' ? Math.max(index - 1, 0) : Math.min(index + 1, order.length - 1);
+  [order[index], order[target]] = [order[target], order[index]];
+  return order;
+}
+
+/** What the order call takes: every photo's id in order, joined by "-". */
+export function photoOrderString(photos: readonly StagedPhoto[]): string {
+  return photos.map((p) => p.photoid).join('-');
+}

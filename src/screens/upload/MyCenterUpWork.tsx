@@ -1,0 +1,185 @@
+import React, { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { deleteStagedPhoto, movedPhotos, orderStagedPhotos, photoOrderString, type MoveDirection, type StagedPhoto } from '../../api/ownWorks';
+import { isSuccess } from '../../api/request';
+import { uploadImage } from '../../api/upload';
+import { ActionSheet, AlertDialog, notice, Toast } from '../../platform/dialogs';
+import { imagePicker } from '../../platform/imagePicker';
+import { useNavigator } from '../../platform/navigator';
+import { useWindowWidth } from '../../platform/windowWidth';
+import { useSession } from '../../session/useSession';
+import { Button } from '../../ui/Button';
+import { ReloadOverlay } from '../../ui/ReloadOverlay';
+import { SectionHeader } from '../../ui/SectionHeader';
+import { CenterSpinner } from '../../ui/Spinner';
+import { TextField } from '../../ui/TextField';
+import { colors, spacing, type } from '../../ui/theme';
+import { AddPhotoTile, StagedPhotoTile } from './StagedPhotoTile';
+import { useStagedPhotos, type ReloadOutcome } from './useStagedPhotos';
+
+export const PHOTO_ACTIONS = ['取消', '上移', '下移', '删除'];
+const TILE_MARGIN = 6;
+const LIST_FAILED = '图片列表加载失败，请重试';
+
+/** First step of a new work: title, introduction, protection, and the images uploaded one by one, ordered or deleted. */
+export function MyCenterUpWork() {
+  const navigator = useNavigator();
+  const session = useSession();
+  const width = useWindowWidth();
+  const staged = useStagedPhotos(session.userid, session.token, session.ready);
+  const [inputValueTitle, setTitle] = useState('');
+  const [inputValueContent, setContent] = useState('');
+  const [switchVisible, setSwitchVisible] = useState(true);
+  const [up, setUp] = useState(false);
+  const uploading = useRef(false);
+  // Moves under way: the grid gives way to the spinner until the list after the last one is back.
+  const [moves, setMoves] = useState(0);
+  const [deleting, setDeleting] = useState<ReadonlySet<string>>(new Set());
+
+  const latest = useRef<StagedPhoto[]>([]);
+  latest.current = staged.photos ?? [];
+  const token = session.token;
+  const side = (width - 20) / 3 - 2 * TILE_MARGIN;
+
+  const reloadAfterChange = async () => {
+    const outcome: ReloadOutcome = await staged.reload();
+    if (outcome === 'failed') Toast.show(LIST_FAILED);
+  };
+
+  const addPhoto = async () => {
+    // One upload at a time, counted from the tap (the picker is open already).
+    if (uploading.current) return;
+    uploading.current = true;
+    try {
+      const picked = await imagePicker().pick({ allowsEditing: false });
+      if (picked.kind !== 'picked') return;
+      setUp(true);
+      const answer = await uploadImage('photo', token, picked.uri);
+      if (answer.ok && isSuccess({ status: answer.value.status, message: answer.value.message, result: null })) {
+        await reloadAfterChange();
+        return;
+      }
+      AlertDialog.alert('上传失败', answer.ok ? answer.value.message : '网络错误，请稍后再试');
+    } finally {
+      uploading.current = false;
+      setUp(false);
+    }
+  };
+
+  const move = async (photo: StagedPhoto, direction: MoveDirection) => {
+    const photos = latest.current;
+    const index = photos.findIndex((p) => p.photoid === photo.photoid);
+    if (index < 0) return;
+    const order = photoOrderString(movedPhotos(photos, index, direction));
+    setMoves((n) => n + 1);
+    try {
+      // Whatever the site answers, the list shows the order it now keeps.
+      await orderStagedPhotos(token, order);
+      await reloadAfterChange();
+    } finally {
+      setMoves((n) => n - 1);
+    }
+  };
+
+  const remove = async (photo: StagedPhoto) => {
+    setDeleting((before) => new Set(before).add(photo.photoid));
+    try {
+      await deleteStagedPhoto(token, photo);
+      await reloadAfterChange();
+    } finally {
+      setDeleting((before) => new Set([...before].filter((id) => id !== photo.photoid)));
+    }
+  };
+
+  const openActions = (photo: StagedPhoto) => {
+    ActionSheet.show({ title: '操作', options: PHOTO_ACTIONS, cancelButtonIndex: 0, destructiveButtonIndex: 3 }, (index) => {
+      // The sheet acts on the photo it was opened for, wherever the list has put it since.
+      if (!latest.current.some((p) => p.photoid === photo.photoid)) return;
+      if (index === 1) void move(photo, 'up');
+      else if (index === 2) void move(photo, 'down');
+      else if (index === 3) void remove(photo);
+    });
+  };
+
+  const submit = () => {
+    if (latest.current.length === 0) {
+      notice('请先上传图片');
+      return;
+    }
+    navigator.open('MyCenterUpWorkSelectFace', { title: inputValueTitle, content: inputValueContent, isdownload: switchVisible ? 1 : 0 });
+  };
+
+  if (staged.photos === null && staged.failed && !staged.loading) return <ReloadOverlay onReload={() => void staged.reload()} />;
+
+  const photos = staged.photos;
+  const showSpinner = photos === null || moves > 0;
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <View style={styles.form}>
+        <Text style={styles.label}>标题</Text>
+        <TextField label="标题" placeholder="请输入标题" value={inputValueTitle} onChangeText={setTitle} />
+        <Text style={[styles.label, styles.labelGap]}>介绍</Text>
+        <TextField label="介绍" placeholder="介绍" multiline numberOfLines={3} value={inputValueContent} onChangeText={setContent} style={styles.intro} />
+        <View style={styles.switchRow}>
+          <Text style={styles.switchLabel}>作品保护</Text>
+          <Switch
+            accessibilityLabel="作品保护"
+            value={switchVisible}
+            onValueChange={() => setSwitchVisible((on) => !on)}
+            trackColor={{ true: colors.highlight, false: colors.grey }}
+            thumbColor={colors.onColour}
+          />
+        </View>
+      </View>
+
+      <View style={styles.photosBlock}>
+        <SectionHeader title="作品图像" />
+        {showSpinner ? (
+          <CenterSpinner style={styles.gridSpinner} />
+        ) : (
+          <View style={styles.grid} testID="staged-photos">
+            {photos.map((photo, index) => (
+              <StagedPhotoTile
+                key={photo.photoid}
+                photo={photo}
+                size={side}
+                margin={TILE_MARGIN}
+                label={`第${index + 1}张图片`}
+                pending={deleting.has(photo.photoid)}
+                onPress={() => openActions(photo)}
+              />
+            ))}
+            <AddPhotoTile size={side} margin={TILE_MARGIN} uploading={up} onPress={() => void addPhoto()} />
+          </View>
+        )}
+        {staged.failed && !staged.loading && photos !== null ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="加载失败，点击重试" onPress={() => void reloadAfterChange()} style={styles.retry}>
+            <Text style={styles.retryText}>加载失败，点击重试</Text>
+          </Pressable>
+        ) : null}
+        {!showSpinner && photos.length > 0 ? <Text style={styles.hint}>点击图片可调整顺序或删除</Text> : null}
+      </View>
+
+      <Button label="提交" onPress={submit} style={styles.submit} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  content: { paddingBottom: spacing.xl * 2 },
+  form: { backgroundColor: colors.background, padding: spacing.md, marginBottom: spacing.sm },
+  label: { fontSize: type.body, color: colors.text, marginBottom: spacing.sm },
+  labelGap: { marginTop: spacing.lg },
+  intro: { height: 88 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: spacing.lg },
+  switchLabel: { fontSize: type.body, color: colors.text },
+  photosBlock: { backgroundColor: colors.background, paddingBottom: spacing.md },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10, paddingTop: spacing.xs },
+  gridSpinner: { flex: 0, minHeight: 140 },
+  retry: { alignItems: 'center', paddingVertical: spacing.md },
+  retryText: { color: colors.textMuted, fontSize: type.body },
+  hint: { marginTop: spacing.sm, paddingHorizontal: spacing.md, fontSize: type.small, color: colors.textFaint },
+  submit: { marginHorizontal: spacing.md, marginTop: spacing.xl },
+});

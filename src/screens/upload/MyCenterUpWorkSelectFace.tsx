@@ -1,0 +1,105 @@
+import React, { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { publishWork, type StagedPhoto } from '../../api/ownWorks';
+import { isStrictSuccess, textOf } from '../../api/request';
+import type { ScreenProps } from '../../app/routes';
+import { Toast } from '../../platform/dialogs';
+import { useNavigator } from '../../platform/navigator';
+import { useWindowWidth } from '../../platform/windowWidth';
+import { useSession } from '../../session/useSession';
+import { Button } from '../../ui/Button';
+import { ReloadOverlay } from '../../ui/ReloadOverlay';
+import { RemoteImage } from '../../ui/RemoteImage';
+import { CenterSpinner } from '../../ui/Spinner';
+import { colors, spacing, type } from '../../ui/theme';
+import { useSingleFlight } from '../../ui/useSingleFlight';
+import { StagedPhotoTile } from './StagedPhotoTile';
+import { useStagedPhotos } from './useStagedPhotos';
+
+const TILE_MARGIN = 5;
+
+/** Second step of a new work: the cover chosen among the staged photos (the first unless another is tapped), then publish. */
+export function MyCenterUpWorkSelectFace({ route }: ScreenProps<'MyCenterUpWorkSelectFace'>) {
+  const navigator = useNavigator();
+  const session = useSession();
+  const width = useWindowWidth();
+  const staged = useStagedPhotos(session.userid, session.token, session.ready);
+  const [chosen, setChosen] = useState<StagedPhoto | null>(null);
+  const publishing = useSingleFlight();
+  // Once a publish succeeded nothing is sent again, even before the new tabs replaced this screen.
+  const published = useRef(false);
+
+  const title = textOf(route.params?.title);
+  const content = textOf(route.params?.content);
+  const isdownload = Number(route.params?.isdownload) === 0 ? 0 : 1;
+
+  const photos = staged.photos;
+  const cover = chosen ?? photos?.[0] ?? null;
+  const side = (width - 20) / 4 - 2 * TILE_MARGIN;
+  const preview = width / 2;
+
+  const publish = () =>
+    void publishing.run(async () => {
+      if (published.current) return;
+      const answer = await publishWork(session.token, { photoid: cover?.photoid ?? '0', title, content, isdownload });
+      if (answer.ok && isStrictSuccess(answer.value)) {
+        published.current = true;
+        navigator.resetToMyCenter();
+        return;
+      }
+      // A refusal leaves the screen as it is; only a request that got no usable answer says so.
+      if (!answer.ok) Toast.show('网络错误，发布失败，请稍后再试');
+    });
+
+  if (photos === null && staged.failed && !staged.loading) return <ReloadOverlay onReload={() => void staged.reload()} />;
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={styles.block}>
+        {photos === null ? (
+          <CenterSpinner style={styles.spinner} />
+        ) : (
+          <View style={styles.grid} testID="cover-choices">
+            {photos.map((photo, index) => (
+              <StagedPhotoTile
+                key={photo.photoid}
+                photo={photo}
+                size={side}
+                margin={TILE_MARGIN}
+                label={`选择第${index + 1}张图片作为封面`}
+                selected={cover?.photoid === photo.photoid}
+                onPress={() => setChosen(photo)}
+              />
+            ))}
+          </View>
+        )}
+      </View>
+      <View style={[styles.block, styles.previewBlock]}>
+        <Text style={styles.caption}>选取图像作为封面</Text>
+        {photos === null ? (
+          <CenterSpinner style={[styles.spinner, { width: preview, height: preview }]} />
+        ) : cover ? (
+          <RemoteImage uri={cover.crop_pic} width={preview} height={preview} label="封面" testID="cover-preview" />
+        ) : (
+          <View style={[styles.noCover, { width: preview, height: preview }]}>
+            <Text style={styles.noCoverText}>没有可选的图片</Text>
+          </View>
+        )}
+      </View>
+      <Button label="发布作品" busy={publishing.busy} busyLabel="发布中…" disabled={photos === null} onPress={publish} style={styles.publish} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  content: { paddingBottom: spacing.xl * 2 },
+  block: { backgroundColor: colors.background, marginBottom: spacing.sm },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10, paddingVertical: spacing.sm },
+  spinner: { flex: 0, minHeight: 120 },
+  previewBlock: { alignItems: 'center', paddingVertical: spacing.lg },
+  caption: { fontSize: type.body, color: colors.textMuted, marginBottom: spacing.md },
+  noCover: { backgroundColor: colors.placeholder, alignItems: 'center', justifyContent: 'center' },
+  noCoverText: { fontSize: type.caption, color: colors.textFaint },
+  publish: { marginHorizontal: spacing.md, marginTop: spacing.lg },
+});
