@@ -1,5 +1,6 @@
-import type { Id } from './records';
-import { apiAddress, asList, getJson, isRecord, mapResult, textOf, type Result } from './request';
+import type { Id, WorkSummary } from './records';
+import { apiAddress, asEnvelope, asList, getJson, isRecord, isSuccess, mapResult, postForm, textOf, type Envelope, type Result } from './request';
+import { readWorkSummary } from './works';
 
 /** One of an author's recent works. */
 export interface AuthorWork {
@@ -30,4 +31,57 @@ export function readAuthorEntry(record: Record<string, unknown>): AuthorEntry {
 export async function fetchAuthors(type: AuthorListType, page: number, limit: number): Promise<Result<AuthorEntry[]>> {
   const answer = await getJson(apiAddress('author', 'index', null, [['type', type], ['page', page], ['limit', limit]]));
   return mapResult(answer, (value) => asList(value, readAuthorEntry));
+}
+
+// ---- an author's home page
+
+/** Whether the member (`userid` '0' for a visitor) follows `touserid`: status 1 yes, anything else no. */
+export async function fetchFollowState(userid: string, touserid: Id): Promise<Result<boolean>> {
+  const answer = await getJson(apiAddress('user', 'index', 'isfollow', [['userid', userid], ['touserid', touserid]]));
+  return mapResult(answer, (value) => ({ ok: true, value: isSuccess(asEnvelope(value)) }));
+}
+
+/** Follows the user whose public handle is `totoken`, authorised by the member's session `token`. */
+export async function follow(token: string, totoken: string): Promise<Result<Envelope>> {
+  const answer = await postForm(apiAddress('controller', 'user', 'addfollow', [['token', token]]), [['totoken', totoken]]);
+  return mapResult(answer, (value) => ({ ok: true, value: asEnvelope(value) }));
+}
+
+/** A first private message to the user whose public handle is `totoken`; the text goes as typed. */
+export async function sendFirstMessage(token: string, totoken: string, content: string): Promise<Result<Envelope>> {
+  const answer = await postForm(apiAddress('controller', 'message', 'addsixin', [['token', token], ['totoken', totoken]]), [['content', content]]);
+  return mapResult(answer, (value) => ({ ok: true, value: asEnvelope(value) }));
+}
+
+/** One page of an author's works, newest first; an empty page means there are no more. */
+export async function fetchAuthorWorks(userid: Id, page: number, limit: number): Promise<Result<WorkSummary[]>> {
+  const answer = await getJson(
+    apiAddress('user', 'index', 'works', [['type', 'userhome_orderby_addtime'], ['userid', userid], ['page', page], ['limit', limit]]),
+  );
+  return mapResult(answer, (value) => asList(value, readWorkSummary));
+}
+
+// ---- nickname search
+
+/** One user found by nickname. */
+export interface UserSearchItem {
+  userid: Id;
+  username: string;
+  faceurl: string;
+  addtimestr: string;
+  count_renqi: string;
+}
+
+/** One page of the users whose nickname matches; the keyword travels percent-encoded as one value. */
+export async function searchUsers(keyword: string, page: number, limit: number): Promise<Result<UserSearchItem[]>> {
+  const answer = await getJson(apiAddress('search', 'index', 'searchworkByUsername', [['keyword', keyword], ['page', page], ['limit', limit]]));
+  return mapResult(answer, (value) =>
+    asList(value, (r) => ({
+      userid: textOf(r.userid),
+      username: textOf(r.username),
+      faceurl: textOf(r.faceurl),
+      addtimestr: textOf(r.addtimestr),
+      count_renqi: textOf(r.count_renqi),
+    })),
+  );
 }

@@ -19,6 +19,10 @@ import { MyCenterMessage } from '../screens/messages/MyCenterMessage';
 import { MyCenterMessageList } from '../screens/messages/MyCenterMessageList';
 import { MyCenterSixinList } from '../screens/messages/MyCenterSixinList';
 import { MyCenterSixinContent } from '../screens/messages/MyCenterSixinContent';
+import { AuthorDetail } from '../screens/authors/AuthorDetail';
+import { Search } from '../screens/works/Search';
+import { MyCenterFollow } from '../screens/account/MyCenterFollow';
+import { MyCenterMyLove, MyCenterNewUpdate } from '../screens/account/MyCenterWorkGrid';
 import { JobList } from '../screens/jobs/JobList';
 import { JobDetail } from '../screens/jobs/JobDetail';
 import { CourseList } from '../screens/courses/CourseList';
@@ -59,6 +63,11 @@ export const stackScreens: Partial<{ [R in Exclude<RouteName, 'MyTab' | 'MyTab_i
   MyCenterMessageList,
   MyCenterSixinList,
   MyCenterSixinContent,
+  AuthorDetail,
+  Search,
+  MyCenterFollow,
+  MyCenterMyLove,
+  MyCenterNewUpdate,
   JobDetail,
   CourseDetail,
   Version,

@@ -1,0 +1,26 @@
+import React from 'react';
+import type { FollowListKind } from '../../api/follows';
+import type { ScreenProps } from '../../app/routes';
+import { TabPager } from '../../platform/TabPager';
+import { useSession } from '../../session/useSession';
+import { CenterSpinner } from '../../ui/Spinner';
+import { FollowListTab } from './FollowListTab';
+
+const TABS: { key: FollowListKind; title: string }[] = [
+  { key: 'follow', title: '关注' },
+  { key: 'fans', title: '粉丝' },
+];
+
+/** The member's follows and fans: two tabs, each with its own rows and paging. */
+export function MyCenterFollow({ route }: ScreenProps<'MyCenterFollow'>) {
+  const session = useSession();
+  if (!session.ready) return <CenterSpinner />;
+  return (
+    <TabPager
+      tabs={TABS}
+      scrollableBar
+      initialIndex={route.params?.initialPage ?? 0}
+      renderPage={(tab) => <FollowListTab activeType={tab.key as FollowListKind} userid={session.userid} />}
+    />
+  );
+}

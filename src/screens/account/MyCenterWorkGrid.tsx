@@ -1,0 +1,83 @@
+import React, { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { fetchFollowUpdates, fetchLikedWorks } from '../../api/follows';
+import type { Id, WorkSummary } from '../../api/records';
+import type { Result } from '../../api/request';
+import { useNavigator } from '../../platform/navigator';
+import { useSession } from '../../session/useSession';
+import { PagedList } from '../../ui/PagedList';
+import { CenterSpinner } from '../../ui/Spinner';
+import { colors, type } from '../../ui/theme';
+import { usePagedList } from '../../ui/usePagedList';
+import { WorkCard } from '../works/WorkCard';
+
+const LIMIT = 10;
+
+interface GridSetting {
+  fetch: (userid: Id, page: number, limit: number) => Promise<Result<WorkSummary[]>>;
+  empty: string;
+  testID: string;
+}
+
+const SETTINGS: Record<'love' | 'update', GridSetting> = {
+  love: { fetch: fetchLikedWorks, empty: '还没有赞过作品', testID: 'liked-works-grid' },
+  update: { fetch: fetchFollowUpdates, empty: '关注的作者还没有新作品', testID: 'follow-updates-grid' },
+};
+
+/** The works the member liked, or the recent works of the authors they follow: two cards a row. */
+function MyCenterWorkGrid({ setting }: { setting: GridSetting }) {
+  const session = useSession();
+  if (!session.ready) return <CenterSpinner />;
+  return <WorkGrid setting={setting} userid={session.userid} />;
+}
+
+function WorkGrid({ setting, userid }: { setting: GridSetting; userid: Id }) {
+  const navigator = useNavigator();
+  const fetchPage = useCallback((page: number, limit: number) => setting.fetch(userid, page, limit), [setting, userid]);
+  const list = usePagedList<WorkSummary>({ limit: LIMIT, fetchPage, keyOf: (w) => w.albumid });
+  return (
+    <PagedList
+      list={list}
+      numColumns={2}
+      testID={setting.testID}
+      pullToRefresh={false}
+      initialNumToRender={6}
+      columnWrapperStyle={styles.row}
+      contentContainerStyle={styles.content}
+      keyOf={(w) => w.albumid}
+      renderItem={({ item }) => (
+        <WorkCard
+          username={item.username}
+          image={item.crop_pic}
+          faceurl={item.faceurl}
+          view={item.count_view}
+          label={item.work_title || item.username}
+          // The work's own author, not the member whose list this is.
+          onPress={() => navigator.open('WorkDetail', { albumid: item.albumid, userid: item.userid, worktitle: item.work_title })}
+        />
+      )}
+      empty={
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>{setting.empty}</Text>
+        </View>
+      }
+    />
+  );
+}
+
+/** "我赞的作品" */
+export function MyCenterMyLove() {
+  return <MyCenterWorkGrid setting={SETTINGS.love} />;
+}
+
+/** "关注更新" */
+export function MyCenterNewUpdate() {
+  return <MyCenterWorkGrid setting={SETTINGS.update} />;
+}
+
+const styles = StyleSheet.create({
+  row: { justifyContent: 'space-around' },
+  content: { paddingTop: 12, backgroundColor: colors.screen, flexGrow: 1 },
+  empty: { alignItems: 'center', paddingVertical: 60 },
+  emptyText: { color: colors.textMuted, fontSize: type.body },
+});

@@ -1,0 +1,74 @@
+import React, { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { sendFirstMessage } from '../../api/authors';
+import { isSuccess } from '../../api/request';
+import { Toast } from '../../platform/dialogs';
+import { useSession } from '../../session/useSession';
+import { Button } from '../../ui/Button';
+import { TextField } from '../../ui/TextField';
+import { colors, spacing, type } from '../../ui/theme';
+
+export interface PrivateMessageComposerProps {
+  /** The receiver's public handle (the `token` of their profile). */
+  totoken: string;
+  /** Recipient's name, for the panel's title. */
+  username?: string;
+  onClose: () => void;
+}
+
+/**
+ * A first private message: the text goes as typed (the site judges it), the site's answer shows
+ * in a toast, and a sent message closes the panel. A failed send keeps the panel and the text.
+ */
+export function PrivateMessageComposer({ totoken, username, onClose }: PrivateMessageComposerProps) {
+  const session = useSession();
+  const [inputvalue, setInputvalue] = useState('');
+  const [isSubmit, setIsSubmit] = useState(false);
+  const sending = useRef(false);
+
+  const submit = () => {
+    if (sending.current) return;
+    session.asMember(async (record) => {
+      if (sending.current) return;
+      sending.current = true;
+      setIsSubmit(true);
+      const answer = await sendFirstMessage(record.token, totoken, inputvalue);
+      sending.current = false;
+      setIsSubmit(false);
+      if (!answer.ok) return;
+      if (answer.value.message) Toast.show(answer.value.message);
+      if (isSuccess(answer.value)) onClose();
+    });
+  };
+
+  return (
+    <View style={styles.panel} testID="message-composer">
+      <Text style={styles.title} accessibilityRole="header">
+        {username ? `私信 ${username}` : '私信'}
+      </Text>
+      <TextField
+        label="私信内容"
+        placeholder="说点什么"
+        multiline
+        numberOfLines={3}
+        autoFocus
+        value={inputvalue}
+        onChangeText={setInputvalue}
+        style={styles.box}
+      />
+      <View style={styles.buttons}>
+        <Button label="取消" look="grey" onPress={onClose} style={styles.button} />
+        <Button label="提交" busy={isSubmit} busyLabel="提交中..." onPress={submit} style={[styles.button, styles.last]} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, padding: spacing.lg, backgroundColor: colors.background },
+  title: { fontSize: type.title, fontWeight: '600', color: colors.text, textAlign: 'center', marginBottom: spacing.lg },
+  box: { height: 88 },
+  buttons: { flexDirection: 'row', marginTop: spacing.lg },
+  button: { flex: 1 },
+  last: { marginLeft: spacing.md },
+});

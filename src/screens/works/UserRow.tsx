@@ -1,0 +1,59 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Id } from '../../api/records';
+import type { Navigator } from '../../platform/navigator';
+import { RemoteImage } from '../../ui/RemoteImage';
+import { colors, spacing, type } from '../../ui/theme';
+
+export interface UserRowProps {
+  userid: Id;
+  username: string;
+  faceurl: string;
+  /** A time, shown as it came. */
+  time: string;
+  /** Popularity, shown before "人气". */
+  renqi: string;
+  navigator: Navigator;
+}
+
+export const USER_ROW_HEIGHT = 70;
+
+/** One user in a list: avatar, name, popularity and a time; the whole row opens the user's home. */
+export function UserRow({ userid, username, faceurl, time, renqi, navigator }: UserRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={username || '用户'}
+      onPress={() => navigator.open('AuthorDetail', { username, userid })}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <RemoteImage uri={faceurl} width={50} height={50} round />
+      <View style={styles.body}>
+        <Text style={styles.name} numberOfLines={1}>
+          {username}
+        </Text>
+        <Text style={styles.renqi} numberOfLines={1}>{`${renqi}人气`}</Text>
+      </View>
+      <Text style={styles.time} numberOfLines={1}>
+        {time}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: USER_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    backgroundColor: colors.background,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  pressed: { backgroundColor: colors.pressed },
+  body: { flex: 1, marginLeft: spacing.md, alignSelf: 'stretch', justifyContent: 'center' },
+  name: { fontSize: type.control, color: colors.text, fontWeight: '500' },
+  renqi: { marginTop: spacing.xs, fontSize: type.small, color: colors.textMuted },
+  time: { alignSelf: 'flex-start', marginTop: spacing.md, marginLeft: spacing.sm, fontSize: type.tiny, color: colors.textFaint, maxWidth: 120 },
+});
