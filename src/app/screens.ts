@@ -30,6 +30,9 @@ import { CourseDetail } from '../screens/courses/CourseDetail';
 import { Version } from '../update/Version';
 import { News } from '../screens/works/News';
 import { WebViewShow } from '../screens/works/WebViewShow';
+import { MyCenterMyWork } from '../screens/upload/MyCenterMyWork';
+import { MyCenterUpWork } from '../screens/upload/MyCenterUpWork';
+import { MyCenterUpWorkSelectFace } from '../screens/upload/MyCenterUpWorkSelectFace';
 
 // Which screen each route shows. A route of the table whose screen is not built yet is
 // left out of `stackScreens`; the main tabs hold a placeholder until theirs lands.
@@ -73,4 +76,7 @@ export const stackScreens: Partial<{ [R in Exclude<RouteName, 'MyTab' | 'MyTab_i
   Version,
   News,
   WebViewShow,
+  MyCenterMyWork,
+  MyCenterUpWork,
+  MyCenterUpWorkSelectFace,
 };
