@@ -9,6 +9,10 @@ export interface Navigator {
   open<R extends RouteName>(route: R, ...params: OpenArgs<R>): void;
   back(): void;
   resetToMyCenter(): void;
+  /** The screen now shows something else (a work loaded in place): its record and address follow. */
+  setParams(params: Record<string, unknown>): void;
+  /** Names the screen's subject (the page title in the browser). */
+  setTitle(title: string): void;
 }
 
 interface ScreenContext {
@@ -38,6 +42,8 @@ interface NavigationLike {
   dispatch(action: unknown): void;
   goBack(): void;
   canGoBack(): boolean;
+  setParams?(params: object): void;
+  setOptions?(options: object): void;
   getParent?(): NavigationLike | undefined;
 }
 
@@ -58,6 +64,12 @@ export function navigatorFor(navigation: NavigationLike): Navigator {
     },
     resetToMyCenter() {
       root().dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'MyTab_initiaMyCenter' }] }));
+    },
+    setParams(params) {
+      navigation.setParams?.(params);
+    },
+    setTitle(title) {
+      navigation.setOptions?.({ title });
     },
   } as Navigator;
 }
@@ -82,6 +94,8 @@ export function asScreen<P extends object>(Screen: React.ComponentType<P>) {
 /** A Navigator that records what a screen asked for (tests). */
 export function createFakeNavigator() {
   const calls: { op: 'open' | 'back' | 'reset'; route?: RouteName; params?: unknown }[] = [];
+  /** What the screen said it shows: records handed to setParams, titles to setTitle. */
+  const shown: { params: Record<string, unknown>[]; titles: string[] } = { params: [], titles: [] };
   const navigator = {
     open(route: RouteName, params?: unknown) {
       calls.push({ op: 'open', route, params });
@@ -92,6 +106,12 @@ export function createFakeNavigator() {
     resetToMyCenter() {
       calls.push({ op: 'reset' });
     },
+    setParams(params: Record<string, unknown>) {
+      shown.params.push(params);
+    },
+    setTitle(title: string) {
+      shown.titles.push(title);
+    },
   } as Navigator;
-  return { navigator, calls };
+  return { navigator, calls, shown };
 }

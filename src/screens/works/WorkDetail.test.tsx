@@ -129,6 +129,9 @@ describe('WorkDetail', () => {
     await press('另一幅');
     expect(s.sent('works/view/viewworkFetchMore').map((r) => [r.query.id, r.query.userid])).toEqual([['10', '3'], ['11', '3']]);
     expect(screen.getByRole('header')).toHaveTextContent('作品11');
+    // The route's record (and so the address) and the page title follow the work shown.
+    expect(nav.shown.params).toEqual([{ albumid: '11', userid: '3', worktitle: '作品11' }]);
+    expect(nav.shown.titles).toEqual(['作品10', '作品11']);
     await press('查看全部赞');
     await press('查看全部评论');
     expect(nav.calls.map((c) => [c.route, (c.params as { albumid: string; initialPage: number }).albumid, (c.params as { initialPage: number }).initialPage])).toEqual([

@@ -41,8 +41,17 @@ export function WorkDetail({ route }: ScreenProps<'WorkDetail'>) {
   useEffect(() => {
     weChatShare().registerApp(WeChatAppId);
   }, []);
-  // A work loaded in place starts at its top.
-  useEffect(() => scroll.current?.scrollTo({ y: 0, animated: false }), [loaded?.albumid]);
+  // A work loaded in place starts at its top, and the record, the address and the page title
+  // follow it, so a reload or a copied link shows the same work.
+  const shownWork = loaded ? { albumid: loaded.albumid, userid: loaded.userid, worktitle: loaded.detail.workdata.work_title } : null;
+  useEffect(() => {
+    if (!shownWork) return;
+    scroll.current?.scrollTo({ y: 0, animated: false });
+    navigator.setTitle(shownWork.worktitle || '作品');
+    if (shownWork.albumid !== String(route.params.albumid)) navigator.setParams(shownWork);
+    // Only a newly shown work changes the record.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shownWork?.albumid, shownWork?.worktitle]);
 
   const compose = (commentid: string) => session.asMember(() => setComposerFor(commentid));
   const closeComposer = () => setComposerFor(null);

@@ -27,7 +27,7 @@ async function scaleOf(app: E2EApp, p: { page: import('playwright-core').Page },
 }
 
 for (const identity of IDENTITIES) {
-  describe(`image viewer (${identity})`, () => {
+  describe(`work detail (${identity})`, () => {
     const app = useApp(identity);
 
     it('zooms by double click and wheel, turns pages by buttons and arrow keys, closes on Escape', withScreenshots(`viewer-${identity}`, app, async (open) => {
@@ -59,6 +59,23 @@ for (const identity of IDENTITIES) {
       await until(async () => (await counter.innerText()).startsWith('2/'), 'back by the arrow key');
       await p.page.keyboard.press('Escape');
       await until(async () => (await viewer.count()) === 0, 'the viewer closed by Escape');
+      assert.deepEqual(p.errors, []);
+    }));
+
+    it('a work loaded in place owns the address and the page title: a reload shows it', withScreenshots(`inplace-${identity}`, app, async (open) => {
+      const work = await workWithPictures(app);
+      const p = await open(`/work?albumid=${work.albumid}&userid=${work.userid}`);
+      const detail = await fetch(new URL(`/apiv2.php?app=works&action=view&call=viewworkFetchMore&id=${work.albumid}&userid=${work.userid}`, app.url)).then((r) => r.json());
+      const more = detail.morework[0] as { albumid: string | number; work_title: string };
+      assert.ok(more, 'the demo work has more works of its author');
+      await until(async () => (await p.page.title()) === `${detail.workdata.work_title} - Tivela`, 'the first work in the page title');
+      const row = p.page.getByRole('button', { name: more.work_title, exact: true });
+      await row.scrollIntoViewIfNeeded();
+      await row.click();
+      await until(() => new URL(p.page.url()).searchParams.get('albumid') === String(more.albumid), 'the address of the work loaded in place');
+      await until(async () => (await p.page.title()) === `${more.work_title} - Tivela`, 'its title in the page title');
+      await p.page.reload();
+      await waitInViewport(p.page.getByRole('heading', { name: more.work_title, exact: true }));
       assert.deepEqual(p.errors, []);
     }));
   });
