@@ -19,10 +19,6 @@ import { MyCenterMessage } from '../screens/messages/MyCenterMessage';
 import { MyCenterMessageList } from '../screens/messages/MyCenterMessageList';
 import { MyCenterSixinList } from '../screens/messages/MyCenterSixinList';
 import { MyCenterSixinContent } from '../screens/messages/MyCenterSixinContent';
-import { JobList } from '../screens/jobs/JobList';
-import { JobDetail } from '../screens/jobs/JobDetail';
-import { CourseList } from '../screens/courses/CourseList';
-import { CourseDetail } from '../screens/courses/CourseDetail';
 import { AuthorDetail } from '../screens/authors/AuthorDetail';
 import { Search } from '../screens/works/Search';
 import { MyCenterFollow } from '../screens/account/MyCenterFollow';
@@ -70,8 +66,6 @@ export const stackScreens: Partial<{ [R in Exclude<RouteName, 'MyTab' | 'MyTab_i
   MyCenterMessageList,
   MyCenterSixinList,
   MyCenterSixinContent,
-  JobDetail,
-  CourseDetail,
   AuthorDetail,
   Search,
   MyCenterFollow,
