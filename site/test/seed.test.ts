@@ -56,9 +56,9 @@ test('the default scale holds the promised amounts and kinds; the scale multipli
   assert.ok(count(db, 'SELECT COUNT(*) FROM contest_entries WHERE work_id IS NULL') > 0, 'contest-only entries');
   assert.ok(count(db, 'SELECT COUNT(*) FROM contest_votes') > 0);
   assert.equal(count(db, 'SELECT COUNT(DISTINCT contest_id) FROM contest_awards'), 2);
-  assert.equal(count(db, 'SELECT COUNT(*) FROM jobs'), 40);
+  assert.equal(count(db, 'SELECT COUNT(*) FROM jobs'), 66);
   assert.equal(count(db, 'SELECT COUNT(DISTINCT type) FROM jobs'), 3);
-  assert.equal(count(db, 'SELECT COUNT(*) FROM courses WHERE coursetype = 1'), 10);
+  assert.equal(count(db, 'SELECT COUNT(*) FROM courses WHERE coursetype = 1'), 14);
   assert.equal(count(db, 'SELECT COUNT(*) FROM courses WHERE NOT EXISTS (SELECT 1 FROM course_lessons WHERE course_id = courses.id)'), 0);
   assert.equal(count(db, 'SELECT COUNT(DISTINCT applinktype) FROM banners WHERE enabled = 1'), 3);
   assert.ok(count(db, 'SELECT COUNT(DISTINCT type) FROM news_blocks') === 2);
@@ -75,7 +75,7 @@ test('the default scale holds the promised amounts and kinds; the scale multipli
   const double = await seeded(20240601, 2);
   assert.equal(count(double, 'SELECT COUNT(*) FROM members'), 160);
   assert.equal(count(double, 'SELECT COUNT(*) FROM works'), 1200);
-  assert.equal(count(double, 'SELECT COUNT(*) FROM jobs'), 80);
+  assert.equal(count(double, 'SELECT COUNT(*) FROM jobs'), 132);
   double.close();
 });
 

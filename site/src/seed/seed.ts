@@ -337,7 +337,9 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
     const insJob = db.prepare(`INSERT INTO jobs (member_id, type, title, choujin, fengge, qq, weixin, email, phone, content, updated_at)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
     const insJobPic = db.prepare('INSERT INTO job_pics (job_id, sort, phoneview_pic, width, height) VALUES (?, ?, ?, ?, ?)');
-    const jobCount = amount(40, 9);
+    // Enough of each type for the app's lists to page (ten a page): three pages each at the
+    // default scale, two even in the small databases of the browser tests.
+    const jobCount = amount(66, 36);
     for (let i = 0; i < jobCount; i++) {
       const kind = T.JOB_TYPES[i % 3];
       const title = jr.pick(kind.words);
@@ -364,7 +366,7 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
     const insCoursePhoto = db.prepare('INSERT INTO course_photos (course_id, sort, photo, width, height) VALUES (?, ?, ?, ?, ?)');
     const insLesson = db.prepare('INSERT INTO course_lessons (course_id, sort, title) VALUES (?, ?, ?)');
-    const courseCount = amount(10, 5);
+    const courseCount = amount(14, 9); // four a page in the app: several pages at any scale
     const offlineCount = amount(2, 1); // coursetype 2: not listed by the app
     for (let i = 0; i < courseCount + offlineCount; i++) {
       const type = i < courseCount ? 1 : 2;
