@@ -13,6 +13,10 @@ import { Login } from '../screens/account/Login';
 import { MyCenter } from '../screens/account/MyCenter';
 import { Register } from '../screens/account/Register';
 import { RegisterSet } from '../screens/account/RegisterSet';
+import { MyCenterSetting } from '../screens/account/MyCenterSetting';
+import { MyCenterSettingNormal } from '../screens/account/MyCenterSettingNormal';
+import { MyCenterSettingContact } from '../screens/account/MyCenterSettingContact';
+import { MyCenterSettingPwd } from '../screens/account/MyCenterSettingPwd';
 import { WorkDetail } from '../screens/works/WorkDetail';
 import { WorkDetailMore } from '../screens/works/WorkDetailMore';
 import { MyCenterMessage } from '../screens/messages/MyCenterMessage';
@@ -60,6 +64,10 @@ export const stackScreens: Partial<{ [R in Exclude<RouteName, 'MyTab' | 'MyTab_i
   Login,
   Register,
   RegisterSet,
+  MyCenterSetting,
+  MyCenterSettingNormal,
+  MyCenterSettingContact,
+  MyCenterSettingPwd,
   WorkDetail,
   WorkDetailMore,
   MyCenterMessage,

@@ -1,0 +1,45 @@
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { ScreenProps } from '../../app/routes';
+import { useNavigator } from '../../platform/navigator';
+import { SessionStore } from '../../session/sessionStore';
+import { Button } from '../../ui/Button';
+import { colors, spacing } from '../../ui/theme';
+import { MyCenterEntry } from './MyCenterEntry';
+
+/** The settings menu: the three settings screens and logout. */
+export function MyCenterSetting({ route }: ScreenProps<'MyCenterSetting'>) {
+  const navigator = useNavigator();
+  const [leaving, setLeaving] = useState(false);
+
+  const logout = async () => {
+    setLeaving(true);
+    try {
+      await SessionStore.remove();
+    } catch {
+      // A record that cannot be removed is still there: the member stays logged in.
+      setLeaving(false);
+      return;
+    }
+    route.params?.callback?.(false, true, false);
+    navigator.back();
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={styles.group}>
+        <MyCenterEntry text="基本资料" onPress={() => navigator.open('MyCenterSettingNormal')} />
+        <MyCenterEntry text="工作联系方式" onPress={() => navigator.open('MyCenterSettingContact')} />
+        <MyCenterEntry text="账号密码" last onPress={() => navigator.open('MyCenterSettingPwd')} />
+      </View>
+      <Button label="退出登录" look="red" busy={leaving} onPress={() => void logout()} style={styles.logout} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  content: { paddingTop: spacing.md, paddingBottom: spacing.xl },
+  group: { backgroundColor: colors.background, borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
+  logout: { marginHorizontal: spacing.lg, marginTop: spacing.xl },
+});

@@ -1,0 +1,92 @@
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { fetchOwnProfile, saveContact, saveShowQq } from '../../api/account';
+import { textOf } from '../../api/request';
+import { isOne } from '../../lib/values';
+import { useNavigator } from '../../platform/navigator';
+import type { UserProfile } from '../../session/records';
+import { Button } from '../../ui/Button';
+import { ReloadOverlay } from '../../ui/ReloadOverlay';
+import { CenterSpinner } from '../../ui/Spinner';
+import { TextField } from '../../ui/TextField';
+import { useLoad } from '../../ui/useLoad';
+import { colors } from '../../ui/theme';
+import { SettingRow, settingsStyles, toldSaved, useAlive, useSettingsSession } from './settingsParts';
+
+/** "工作联系方式": whether the contact details are public, and the four details. */
+export function MyCenterSettingContact() {
+  const session = useSettingsSession();
+  const userid = session.record?.userid ?? '';
+  // With the session token the site shows the member their own details even while they are hidden.
+  const profile = useLoad(() => fetchOwnProfile(userid, session.token), [userid], { enabled: session.ready && !!session.record });
+
+  if (profile.status === 'failed' && !profile.data) return <ReloadOverlay onReload={profile.reload} />;
+  if (!profile.data || !session.record) return <CenterSpinner />;
+  return <ContactForm data={profile.data} token={session.token} />;
+}
+
+function ContactForm({ data, token }: { data: UserProfile; token: string }) {
+  const navigator = useNavigator();
+  const alive = useAlive();
+  const [switchVisible, setSwitchVisible] = useState(isOne(data.isShowqq));
+  const [inputValueQQ, setInputValueQQ] = useState(textOf(data.qq));
+  const [inputValueEmail, setInputValueEmail] = useState(textOf(data.showemail));
+  const [inputValueWeixin, setInputValueWeixin] = useState(textOf(data.weixin));
+  const [inputValueWeibo, setInputValueWeibo] = useState(textOf(data.weibo));
+  const [isSubmit, setIsSubmit] = useState(false);
+
+  // Only what changed is sent, the switch first; the details after its answer. The screen closes
+  // when at least one of the requests it sent succeeded.
+  const save = async () => {
+    const shown = switchVisible ? '1' : '0';
+    let pass = false;
+    setIsSubmit(true);
+    if (textOf(data.isShowqq) !== shown) {
+      pass = toldSaved(await saveShowQq(token, shown)) || pass;
+      if (!alive.current) return;
+    }
+    const contact = { showemail: inputValueEmail, qq: inputValueQQ, weixin: inputValueWeixin, weibo: inputValueWeibo };
+    if ((Object.keys(contact) as Array<keyof typeof contact>).some((k) => textOf(data[k]) !== contact[k])) {
+      pass = toldSaved(await saveContact(token, contact)) || pass;
+      if (!alive.current) return;
+    }
+    setIsSubmit(false);
+    if (pass) navigator.back();
+  };
+
+  return (
+    <ScrollView style={settingsStyles.screen} contentContainerStyle={settingsStyles.content} keyboardShouldPersistTaps="handled">
+      <Text style={settingsStyles.hint}>打开“显示”后，你的联系方式会显示在个人主页上，方便他人联系你洽谈工作。</Text>
+      <View style={settingsStyles.group}>
+        <SettingRow label="显示">
+          <View style={styles.switchCell}>
+            <Switch
+              accessibilityLabel="显示"
+              value={switchVisible}
+              onValueChange={() => setSwitchVisible((on) => !on)}
+              trackColor={{ true: colors.highlight, false: colors.grey }}
+              thumbColor={colors.background}
+            />
+          </View>
+        </SettingRow>
+        <SettingRow label="QQ号">
+          <TextField style={settingsStyles.rowInput} label="QQ号" placeholder="请输入QQ号" value={inputValueQQ} onChangeText={setInputValueQQ} keyboardType="number-pad" />
+        </SettingRow>
+        <SettingRow label="邮箱">
+          <TextField style={settingsStyles.rowInput} label="邮箱" placeholder="请输入邮箱" value={inputValueEmail} onChangeText={setInputValueEmail} keyboardType="email-address" />
+        </SettingRow>
+        <SettingRow label="微信号">
+          <TextField style={settingsStyles.rowInput} label="微信号" placeholder="请输入微信" value={inputValueWeixin} onChangeText={setInputValueWeixin} />
+        </SettingRow>
+        <SettingRow label="微博" last>
+          <TextField style={settingsStyles.rowInput} label="微博" placeholder="请输入微博" value={inputValueWeibo} onChangeText={setInputValueWeibo} />
+        </SettingRow>
+      </View>
+      <Button label="提交修改" look={isSubmit ? 'grey' : 'green'} busy={isSubmit} busyLabel="提交中..." onPress={() => void save()} style={settingsStyles.submit} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  switchCell: { alignItems: 'flex-end' },
+});

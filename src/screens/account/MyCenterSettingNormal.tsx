@@ -1,0 +1,213 @@
+import React, { useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { aboutText, fetchUserAbout, fetchUserInfo, saveDomain, saveProfile, saveUsername } from '../../api/account';
+import { textOf, type Result } from '../../api/request';
+import { SiteDomain } from '../../config';
+import { useNavigator } from '../../platform/navigator';
+import type { UserProfile } from '../../session/records';
+import { Button } from '../../ui/Button';
+import { ReloadOverlay } from '../../ui/ReloadOverlay';
+import { SlideOverlay } from '../../ui/SlideOverlay';
+import { CenterSpinner } from '../../ui/Spinner';
+import { TextField } from '../../ui/TextField';
+import { useLoad } from '../../ui/useLoad';
+import { colors, sizes, spacing, type } from '../../ui/theme';
+import { LocationPicker } from './LocationPicker';
+import { rewriteSessionRecord, SettingRow, settingsStyles, toldSaved, useAlive, useSettingsSession } from './settingsParts';
+
+export interface ProfileForm {
+  data: UserProfile;
+  /** The profile text as loaded ("个人简介"). */
+  about: string;
+}
+
+/** The member's profile and then their profile text; both must arrive. */
+export async function loadProfileForm(userid: string): Promise<Result<ProfileForm>> {
+  const info = await fetchUserInfo(userid);
+  if (!info.ok) return info;
+  const about = await fetchUserAbout(userid);
+  if (!about.ok) return about;
+  return { ok: true, value: { data: info.value, about: aboutText(about.value) } };
+}
+
+/** "基本资料": nickname and domain in their dialogs, the location picker, and the profile texts. */
+export function MyCenterSettingNormal() {
+  const session = useSettingsSession();
+  const userid = session.record?.userid ?? '';
+  const form = useLoad(() => loadProfileForm(userid), [userid], { enabled: session.ready && !!session.record });
+
+  if (form.status === 'failed' && !form.data) return <ReloadOverlay onReload={form.reload} />;
+  if (!form.data || !session.record) return <CenterSpinner />;
+  return <ProfileEditor loaded={form.data} token={session.token} />;
+}
+
+type Open = 'none' | 'username' | 'domain' | 'location';
+
+function ProfileEditor({ loaded, token }: { loaded: ProfileForm; token: string }) {
+  const navigator = useNavigator();
+  const alive = useAlive();
+  const [data, setData] = useState<UserProfile>(loaded.data);
+  const [inputValueUsername, setInputValueUsername] = useState(textOf(loaded.data.username));
+  const [inputValueDomain, setInputValueDomain] = useState(textOf(loaded.data.domain));
+  const [inputValueWork, setInputValueWork] = useState(textOf(loaded.data.work));
+  const [inputValueSigned, setInputValueSigned] = useState(textOf(loaded.data.signed));
+  const [inputValueUserabout, setInputValueUserabout] = useState(loaded.about);
+  const [open, setOpen] = useState<Open>('none');
+  const [saving, setSaving] = useState<'username' | 'domain' | null>(null);
+  const [isSubmit, setIsSubmit] = useState(false);
+
+  // The nickname and the domain: each saved at once; the stored record follows with its own token.
+  const saveField = async (field: 'username' | 'domain') => {
+    const value = field === 'username' ? inputValueUsername : inputValueDomain;
+    setSaving(field);
+    const answer = await (field === 'username' ? saveUsername(token, value) : saveDomain(token, value));
+    if (!alive.current) return;
+    setSaving(null);
+    if (!toldSaved(answer)) return;
+    const next = { ...data, [field]: value };
+    setData(next);
+    setOpen('none');
+    await rewriteSessionRecord(next).catch(() => {});
+  };
+
+  const saveTexts = async () => {
+    const unchanged = inputValueWork === textOf(data.work) && inputValueSigned === textOf(data.signed) && inputValueUserabout === loaded.about;
+    if (unchanged) return;
+    setIsSubmit(true);
+    const answer = await saveProfile(token, { sex: textOf(data.sex), work: inputValueWork, signed: inputValueSigned, about: inputValueUserabout });
+    if (!alive.current) return;
+    setIsSubmit(false);
+    if (toldSaved(answer)) navigator.back();
+  };
+
+  const change = (what: Open) => (
+    <Pressable accessibilityRole="button" accessibilityLabel={`修改${LABELS[what]}`} onPress={() => setOpen(what)} hitSlop={6} style={styles.change}>
+      <Text style={styles.changeText}>修改</Text>
+    </Pressable>
+  );
+
+  return (
+    <View style={settingsStyles.screen}>
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={settingsStyles.content} keyboardShouldPersistTaps="handled">
+          <View style={settingsStyles.group}>
+            <SettingRow label="昵称" control={change('username')}>
+              <Text style={settingsStyles.value} numberOfLines={1}>
+                {textOf(data.username)}
+              </Text>
+            </SettingRow>
+            <SettingRow label="主页" control={change('domain')}>
+              <Text style={settingsStyles.value} numberOfLines={1}>{`${SiteDomain}/${textOf(data.domain)}`}</Text>
+            </SettingRow>
+            <SettingRow label="所在地" control={change('location')}>
+              <Text style={settingsStyles.value} numberOfLines={1}>
+                {textOf(data.location)}
+              </Text>
+            </SettingRow>
+            <SettingRow label="职业" last>
+              <TextField style={settingsStyles.rowInput} placeholder="请输入职业" label="职业" value={inputValueWork} onChangeText={setInputValueWork} />
+            </SettingRow>
+          </View>
+          <Text style={settingsStyles.blockTitle}>签名(140字内)</Text>
+          <TextField style={settingsStyles.block} multiline placeholder="签名" value={inputValueSigned} onChangeText={setInputValueSigned} numberOfLines={3} />
+          <Text style={settingsStyles.blockTitle}>个人简介(500字内)</Text>
+          <TextField style={settingsStyles.block} multiline placeholder="个人简介" value={inputValueUserabout} onChangeText={setInputValueUserabout} numberOfLines={3} />
+          <Button label="提交修改" look={isSubmit ? 'grey' : 'green'} busy={isSubmit} busyLabel="提交中..." onPress={() => void saveTexts()} style={settingsStyles.submit} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+
+      <FieldDialog
+        visible={open === 'username'}
+        label="昵称"
+        hint="用户昵称支持中文英文及数字自合,请勿使用特殊字符,请勿超过15个字符."
+        placeholder="请输入昵称"
+        value={inputValueUsername}
+        onChange={setInputValueUsername}
+        original={textOf(data.username)}
+        busy={saving === 'username'}
+        onSubmit={() => void saveField('username')}
+        onCancel={() => setOpen('none')}
+      />
+      <FieldDialog
+        visible={open === 'domain'}
+        label="主页"
+        hint={`个性域名只能使用小写字母及数字,3到20个字符.\n主页地址: ${SiteDomain}/${inputValueDomain}`}
+        placeholder="请输入个性域名"
+        value={inputValueDomain}
+        onChange={setInputValueDomain}
+        original={textOf(data.domain)}
+        busy={saving === 'domain'}
+        onSubmit={() => void saveField('domain')}
+        onCancel={() => setOpen('none')}
+      />
+      <SlideOverlay visible={open === 'location'} onCancel={() => setOpen('none')}>
+        <LocationPicker
+          token={token}
+          onClose={() => setOpen('none')}
+          onFinish={(location) => {
+            setData((before) => ({ ...before, location }));
+            setOpen('none');
+          }}
+        />
+      </SlideOverlay>
+    </View>
+  );
+}
+
+const LABELS: Record<Open, string> = { none: '', username: '昵称', domain: '主页', location: '所在地' };
+
+/**
+ * A full-screen dialog for one field. "提交修改" is green and saves while the text differs from the
+ * saved value, else grey and does nothing; "取消" closes it and the typed text stays for next time.
+ */
+function FieldDialog(props: {
+  visible: boolean;
+  label: string;
+  hint: string;
+  placeholder: string;
+  value: string;
+  onChange: (text: string) => void;
+  original: string;
+  busy: boolean;
+  onSubmit: () => void;
+  onCancel: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const changed = props.value !== props.original;
+  return (
+    <SlideOverlay visible={props.visible} onCancel={props.onCancel} testID={`dialog-${props.label}`}>
+      <ScrollView style={[styles.dialog, { paddingTop: insets.top }]} keyboardShouldPersistTaps="handled">
+        <Text style={styles.heading}>提示:</Text>
+        <Text style={styles.hint}>{props.hint}</Text>
+        <View style={styles.dialogRow}>
+          <Text style={styles.dialogLabel}>{props.label}</Text>
+          <TextField style={styles.dialogInput} placeholder={props.placeholder} value={props.value} onChangeText={props.onChange} autoFocus />
+        </View>
+        <Button
+          label="提交修改"
+          look={changed ? 'green' : 'grey'}
+          disabled={!changed}
+          busy={props.busy}
+          busyLabel="提交中..."
+          onPress={props.onSubmit}
+          style={styles.dialogButton}
+        />
+        <Button label="取消" look="grey" onPress={props.onCancel} style={styles.dialogButton} />
+      </ScrollView>
+    </SlideOverlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  change: { paddingHorizontal: spacing.md, paddingVertical: 6, borderRadius: sizes.radius, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.highlight, marginLeft: spacing.sm },
+  changeText: { fontSize: type.caption, color: colors.highlight },
+  dialog: { flex: 1, backgroundColor: colors.background, paddingHorizontal: spacing.xl },
+  heading: { fontSize: type.heading, fontWeight: '600', color: colors.text, marginTop: spacing.xl },
+  hint: { fontSize: type.body, color: colors.textMuted, lineHeight: 22, marginTop: spacing.sm, marginBottom: spacing.xl },
+  dialogRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.xl },
+  dialogLabel: { width: 52, fontSize: type.control, color: colors.text },
+  dialogInput: { flex: 1 },
+  dialogButton: { marginBottom: spacing.md },
+});

@@ -1,0 +1,40 @@
+import React, { useState } from 'react';
+import { ScrollView, View } from 'react-native';
+import { savePassword } from '../../api/account';
+import { useNavigator } from '../../platform/navigator';
+import { Button } from '../../ui/Button';
+import { TextField } from '../../ui/TextField';
+import { SettingRow, settingsStyles, toldSaved, useAlive, useSettingsSession } from './settingsParts';
+
+/** "账号密码": a new password, typed twice; the site compares and judges them. */
+export function MyCenterSettingPwd() {
+  const navigator = useNavigator();
+  const session = useSettingsSession();
+  const alive = useAlive();
+  const [pwd, setPwd] = useState('');
+  const [pwd2, setPwd2] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const submit = () =>
+    session.asMember(async (record) => {
+      setBusy(true);
+      const answer = await savePassword(record.token, pwd, pwd2);
+      if (!alive.current) return;
+      setBusy(false);
+      if (toldSaved(answer)) navigator.back();
+    });
+
+  return (
+    <ScrollView style={settingsStyles.screen} contentContainerStyle={settingsStyles.content} keyboardShouldPersistTaps="handled">
+      <View style={settingsStyles.group}>
+        <SettingRow label="新密码">
+          <TextField style={settingsStyles.rowInput} label="新密码" placeholder="请新密码" value={pwd} onChangeText={setPwd} masked />
+        </SettingRow>
+        <SettingRow label="密码重复" last>
+          <TextField style={settingsStyles.rowInput} label="密码重复" placeholder="密码重复" value={pwd2} onChangeText={setPwd2} masked />
+        </SettingRow>
+      </View>
+      <Button label="修改密码" busy={busy} busyLabel="提交中..." onPress={submit} style={settingsStyles.submit} />
+    </ScrollView>
+  );
+}

@@ -1,0 +1,90 @@
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { Envelope, Result } from '../../api/request';
+import { isSuccess } from '../../api/request';
+import { Toast } from '../../platform/dialogs';
+import { useNavigator } from '../../platform/navigator';
+import type { UserProfile } from '../../session/records';
+import { SessionStore } from '../../session/sessionStore';
+import { useSession } from '../../session/useSession';
+import { colors, spacing, type } from '../../ui/theme';
+
+// What the member's settings screens share: the session they act for, the rows they draw, and how a
+// save's answer is told.
+
+/**
+ * The member these screens act for. They are opened only while somebody is logged in; if the
+ * record went meanwhile (a logout elsewhere), the screen simply goes back.
+ */
+export function useSettingsSession() {
+  const session = useSession();
+  const navigator = useNavigator();
+  useEffect(() => {
+    if (session.ready && !session.record) navigator.back();
+  }, [session.ready, session.record, navigator]);
+  return session;
+}
+
+/** False once the screen is gone, so late answers change nothing. */
+export function useAlive() {
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return alive;
+}
+
+/**
+ * A save's answer: the site's message as a toast (when it gave one); true when it succeeded. A
+ * request that got no answer shows nothing.
+ */
+export function toldSaved(answer: Result<Envelope>): boolean {
+  if (!answer.ok) return false;
+  if (answer.value.message) Toast.show(answer.value.message);
+  return isSuccess(answer.value);
+}
+
+/**
+ * Rewrites the stored session record after a nickname or domain change: the loaded profile with the
+ * change, over the record the login stored. The record's own `token` stays, since a profile's
+ * `token` is the member's public handle and authorises nothing; every other field of the record
+ * that the profile does not carry stays too. Nothing is written once the member has logged out.
+ */
+export async function rewriteSessionRecord(profile: UserProfile): Promise<void> {
+  const stored = await SessionStore.read();
+  if (!stored) return;
+  await SessionStore.write({ ...stored, ...profile, token: stored.token, userid: stored.userid });
+}
+
+/** One row of a settings form: its label on the left, the value or input, and an optional control. */
+export function SettingRow({ label, children, control, last = false }: { label: string; children: React.ReactNode; control?: React.ReactNode; last?: boolean }) {
+  return (
+    <View style={[styles.row, !last && styles.divider]}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.body}>{children}</View>
+      {control}
+    </View>
+  );
+}
+
+export const settingsStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  content: { paddingBottom: 40 },
+  group: { backgroundColor: colors.background, borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.border, marginTop: spacing.md },
+  value: { fontSize: type.control, color: colors.text },
+  rowInput: { height: 40, borderWidth: 0, backgroundColor: colors.background, paddingHorizontal: 0 },
+  blockTitle: { fontSize: type.body, color: colors.textMuted, marginTop: spacing.lg, marginBottom: spacing.sm, marginHorizontal: spacing.lg },
+  block: { marginHorizontal: spacing.lg },
+  submit: { marginHorizontal: spacing.lg, marginTop: spacing.xl },
+  hint: { fontSize: type.caption, color: colors.textMuted, lineHeight: 20, marginHorizontal: spacing.lg, marginTop: spacing.md },
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingLeft: spacing.lg, paddingRight: spacing.md },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  label: { width: 76, fontSize: type.control, color: colors.text },
+  body: { flex: 1, justifyContent: 'center' },
+});
