@@ -45,6 +45,8 @@ export interface SiteSettings {
   viewWindowHours: number;
 }
 
+  /** The site stands behind a reverse proxy: the client's address is the last one in X-Forwarded-For. */
+  trustProxy: boolean;
 export type QuotaKind = 'comment' | 'message' | 'uploadPolicy' | 'mobileCode';
 export type Quotas = Record<QuotaKind, [perMinute: number, perHour: number]>;
 
@@ -116,3 +118,4 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SiteSetti
     viewWindowHours: num(env.VIEW_WINDOW_HOURS, 24),
   };
 }
+    trustProxy: env.SITE_TRUST_PROXY === '1',

@@ -9,6 +9,7 @@ import type { CallContext } from './api/common';
 import { CallRegistry } from './api/registry';
 import type { SiteSettings } from './config';
 import { FailureSwitch, wrongShape } from './testing/failures';
+import { HashingBusy } from './auth/password';
 import { appHeaders, pageHeaders } from './web/headers';
 import { siteOrigin } from './web/origin';
 import { redactSearch } from './web/redact';
@@ -35,9 +36,16 @@ function requestOrigin(c: Context<Env>, settings: SiteSettings): string {
   return siteOrigin(c.req.header('host'), c.env?.incoming?.socket, settings);
 }
 
-/** The client's address (IPv4-mapped IPv6 as plain IPv4); '' when unknown (a request made in-process). */
-export function clientAddress(c: Context<Env>): string {
-  const a = c.env?.incoming?.socket?.remoteAddress ?? '';
+/**
+ * The client's address (IPv4-mapped IPv6 as plain IPv4); '' when unknown (a request made in-process).
+ * Behind a reverse proxy (`trustProxy`), the address the proxy appended last to X-Forwarded-For.
+ */
+export function clientAddress(c: Context<Env>, trustProxy = false): string {
+  let a = c.env?.incoming?.socket?.remoteAddress ?? '';
+  if (trustProxy) {
+    const forwarded = (c.req.header('x-forwarded-for') ?? '').split(',').map((x) => x.trim()).filter(Boolean);
+    if (forwarded.length) a = forwarded[forwarded.length - 1];
+  }
   return a.startsWith('::ffff:') && a.includes('.') ? a.slice('::ffff:'.length) : a;
 }
 
@@ -98,6 +106,7 @@ export function createSiteApp(opts: SiteAppOptions): Hono<Env> {
 
   app.onError((err, c) => {
     // The details go to the log, never to the client.
+    if (err instanceof HashingBusy) return json({ status: 0, message: '服务器繁忙，请稍后再试', result: null }, 503);
     log(`error on ${c.req.method} ${c.req.path}: ${err instanceof Error ? err.stack ?? err.message : String(err)}`);
     return c.req.path === '/apiv2.php' ? json({ status: 0, message: '服务器出错了，请稍后再试', result: null }, 500) : html(notFoundPage('服务器出错了'), 500);
   });
@@ -143,7 +152,7 @@ export function createSiteApp(opts: SiteAppOptions): Hono<Env> {
       settings,
       now: Date.now(),
       origin,
-      client: clientAddress(c),
+      client: clientAddress(c, settings.trustProxy),
       query: (k) => first(q, k),
       form: (k) => form.get(k),
       param: (k) => form.get(k) ?? first(q, k),
