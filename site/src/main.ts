@@ -11,6 +11,7 @@ import { createSiteApp } from './server';
 import { FailureSwitch } from './testing/failures';
 import { mountUploadRoutes } from './upload/endpoint';
 import { ensureDefaultPictures } from './upload/pictures';
+import { warmCompression } from './web/static';
 import path from 'node:path';
 
 export interface StartOptions extends Partial<SiteSettings> {
@@ -54,6 +55,8 @@ export async function startSite(options: StartOptions = {}): Promise<RunningSite
   extendCalls?.(calls);
   const app = createSiteApp({ db, settings, calls, failures: settings.testMode ? new FailureSwitch() : undefined, log });
   mountUploadRoutes(app, { db, settings, log });
+  // The web build's text files are compressed once, in the background, before they are first asked for.
+  void warmCompression(settings.distDir);
 
   const server = await new Promise<Server>((resolve, reject) => {
     const s = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }) as Server;

@@ -5,6 +5,7 @@ import type Database from 'better-sqlite3';
 import { Hono } from 'hono';
 import type { Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { compress } from 'hono/compress';
 import type { CallContext } from './api/common';
 import { CallRegistry } from './api/registry';
 import type { SiteSettings } from './config';
@@ -16,6 +17,7 @@ import { redactSearch } from './web/redact';
 import { mountDevSms } from './web/devSms';
 import { aboutPage, buildMissingPage, consultPage, coursePage, notFoundPage, weiboPage, workPage } from './web/pages';
 import { fileResponse, LONG_CACHE, NO_CACHE, resolveUnder } from './web/static';
+import { mountUpdateRoutes, webBuildDirs } from './update/routes';
 
 type Env = { Bindings: { incoming: IncomingMessage } };
 
@@ -60,7 +62,9 @@ const JSON_HEADERS = {
 
 // A fresh headers object for every answer: the server adapter writes the body's length into it.
 function json(value: unknown, status = 200): Response {
-  return new Response(JSON.stringify(value), { status, headers: { ...JSON_HEADERS } });
+  const body = JSON.stringify(value);
+  // The length lets the compression leave small answers as they are.
+  return new Response(body, { status, headers: { ...JSON_HEADERS, 'content-length': String(Buffer.byteLength(body)) } });
 }
 
 function html(body: string, status = 200): Response {
@@ -105,13 +109,15 @@ export function createSiteApp(opts: SiteAppOptions): Hono<Env> {
   });
 
   app.onError((err, c) => {
-    // The details go to the log, never to the client.
     if (err instanceof HashingBusy) return json({ status: 0, message: '服务器繁忙，请稍后再试', result: null }, 503);
+    // The details go to the log, never to the client.
     log(`error on ${c.req.method} ${c.req.path}: ${err instanceof Error ? err.stack ?? err.message : String(err)}`);
     return c.req.path === '/apiv2.php' ? json({ status: 0, message: '服务器出错了，请稍后再试', result: null }, 500) : html(notFoundPage('服务器出错了'), 500);
   });
 
   // ---- the API
+  // API answers above a small size go out gzip- or deflate-compressed when the client takes it.
+  app.use('/apiv2.php', compress({ threshold: 1024 }));
   app.use('/apiv2.php', bodyLimit({ maxSize: 1024 * 1024, onError: () => json({ status: 0, message: '提交的内容太大', result: null }, 413) }));
   app.on(['GET', 'POST'], '/apiv2.php', async (c) => {
     const url = new URL(c.req.url);
@@ -213,15 +219,20 @@ export function createSiteApp(opts: SiteAppOptions): Hono<Env> {
   // ---- development pages (the text-message outbox); off on a public site
   mountDevSms(app, { db, settings, log });
 
+  // ---- app updates (update/routes.ts)
+  mountUpdateRoutes(app, settings, (c) => requestOrigin(c, settings));
+
   // ---- the web build of the app, with the fallback to its index.html for the app's own routes
   app.on(['GET', 'HEAD'], '*', (c) => {
     const p = c.req.path;
     if (RESERVED.some((r) => p === r || p.startsWith(r.endsWith('/') ? r : `${r}/`))) {
       return html(notFoundPage('页面不存在'), 404);
     }
-    const index = path.join(settings.distDir, 'index.html');
+    // The newest published web update when there is one, else DIST_DIR (whose files stay reachable for pages still running it).
+    const web = webBuildDirs(settings);
+    const index = web.index ?? path.join(settings.distDir, 'index.html');
     if (!fs.existsSync(index)) return html(buildMissingPage(), p === '/' ? 200 : 404);
-    const file = p === '/' ? null : resolveUnder(settings.distDir, p.slice(1));
+    const file = p === '/' ? null : web.dirs.map((dir) => resolveUnder(dir, p.slice(1))).find((f) => f !== null) ?? null;
     if (file) {
       // Bundles carry a content hash in their names; everything else is checked on each load.
       return fileResponse(c.req.raw, file, p.startsWith('/_expo/static/') ? LONG_CACHE : NO_CACHE);

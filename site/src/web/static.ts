@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { Readable } from 'node:stream';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -49,6 +51,79 @@ export function resolveUnder(root: string, urlPath: string): string | null {
   }
 }
 
+// Text files (the web build's bundles above all) go out compressed. Each file is compressed
+// once, in the background, when the site starts or when it is first asked for; until then it
+// goes out as it is. A changed file (other time or size) is compressed anew.
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt']);
+const MIN_COMPRESSED = 1024;
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+interface Compressed {
+  stamp: string;
+  br: Buffer | null;
+  gzip: Buffer | null;
+}
+const compressedFiles = new Map<string, Compressed | Promise<void>>();
+
+const stampOf = (stat: fs.Stats) => `${stat.mtimeMs}:${stat.size}`;
+const isCompressible = (file: string, size: number) => size >= MIN_COMPRESSED && COMPRESSIBLE.has(path.extname(file).toLowerCase());
+
+/** Compresses one file (brotli and gzip) for the answers to come; does nothing when it is done or under way. */
+export function prepareCompressed(file: string): Promise<void> {
+  const known = compressedFiles.get(file);
+  if (known instanceof Promise) return known;
+  let stat: fs.Stats;
+  try {
+    stat = fs.statSync(file);
+  } catch {
+    return Promise.resolve();
+  }
+  if (!isCompressible(file, stat.size) || known?.stamp === stampOf(stat)) return Promise.resolve();
+  const work = (async () => {
+    try {
+      const raw = await fs.promises.readFile(file);
+      const [br, gz] = await Promise.all([
+        brotli(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } }),
+        gzip(raw, { level: 9 }),
+      ]);
+      compressedFiles.set(file, { stamp: stampOf(stat), br: br.length < raw.length ? br : null, gzip: gz.length < raw.length ? gz : null });
+    } catch {
+      compressedFiles.delete(file);
+    }
+  })();
+  compressedFiles.set(file, work);
+  return work;
+}
+
+/** Compresses every text file under `root` in the background (the web build, at start). */
+export async function warmCompression(root: string): Promise<void> {
+  let entries: fs.Dirent[];
+  try {
+    entries = await fs.promises.readdir(root, { withFileTypes: true, recursive: true });
+  } catch {
+    return;
+  }
+  for (const entry of entries) {
+    if (entry.isFile()) await prepareCompressed(path.join(entry.parentPath ?? root, entry.name));
+  }
+}
+
+/** The encoding the client takes, brotli first: by `Accept-Encoding`, a q of 0 refusing one. */
+export function acceptedEncoding(header: string | null): 'br' | 'gzip' | null {
+  if (!header) return null;
+  const taken = new Set<string>();
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (q && Number(q.slice(2)) === 0) continue;
+    taken.add(name.trim());
+  }
+  if (taken.has('br')) return 'br';
+  if (taken.has('gzip')) return 'gzip';
+  return null;
+}
+
 export function fileResponse(req: Request, file: string, cacheControl: string): Response {
   const stat = fs.statSync(file);
   const headers = new Headers({
@@ -57,9 +132,25 @@ export function fileResponse(req: Request, file: string, cacheControl: string): 
     'last-modified': stat.mtime.toUTCString(),
     'x-content-type-options': 'nosniff',
   });
+  const compressible = isCompressible(file, stat.size);
+  if (compressible) headers.set('vary', 'Accept-Encoding');
   const since = req.headers.get('if-modified-since');
   if (since && Math.floor(stat.mtimeMs / 1000) <= Math.floor(Date.parse(since) / 1000)) {
     return new Response(null, { status: 304, headers });
+  }
+  if (compressible) {
+    const ready = compressedFiles.get(file);
+    if (ready && !(ready instanceof Promise) && ready.stamp === stampOf(stat)) {
+      const encoding = acceptedEncoding(req.headers.get('accept-encoding'));
+      const body = encoding ? ready[encoding] : null;
+      if (encoding && body) {
+        headers.set('content-encoding', encoding);
+        headers.set('content-length', String(body.length));
+        return new Response(req.method === 'HEAD' ? null : new Uint8Array(body), { status: 200, headers });
+      }
+    } else {
+      void prepareCompressed(file);
+    }
   }
   headers.set('content-length', String(stat.size));
   if (req.method === 'HEAD') return new Response(null, { status: 200, headers });
