@@ -70,6 +70,7 @@ export const stackScreens: Partial<{ [R in Exclude<RouteName, 'MyTab' | 'MyTab_i
   MyCenterSettingPwd,
   WorkDetail,
   WorkDetailMore,
+  WorkDetailForHuodong,
   MyCenterMessage,
   MyCenterMessageList,
   MyCenterSixinList,
