@@ -7,6 +7,8 @@ export interface SiteSettings {
   port: number;
   dataDir: string;
   distDir: string;
+  /** Published app updates (`npm run publish-update`); empty: `updates` in the data folder. */
+  updatesDir: string;
   /** Demo content: the seed of the generator and the multiplier of every amount. */
   seed: number;
   seedScale: number;
@@ -92,6 +94,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SiteSetti
     port: num(env.PORT, 8787),
     dataDir: path.resolve(text(env.DATA_DIR, path.join(REPO_ROOT, 'site', 'data'))),
     distDir: path.resolve(text(env.DIST_DIR, path.join(REPO_ROOT, 'dist'))),
+    updatesDir: env.SITE_UPDATES_DIR ? path.resolve(env.SITE_UPDATES_DIR) : '',
     seed: num(env.SEED, 20240601),
     seedScale: num(env.SEED_SCALE, 1),
     demoPassword: text(env.DEMO_PASSWORD, 'tivela123'),

@@ -95,7 +95,7 @@ describe('the web build', () => {
     assert.match(js.cache, /immutable/);
     assert.equal((await page('/favicon.ico')).status, 200);
     assert.equal((await page('/_expo/static/js/missing.js')).status, 404);
-    for (const p of ['/upyun/bucket', '/__hotupdate/manifest', '/__test/fail', '/uploads/x']) {
+    for (const p of ['/upyun/bucket', '/__hotupdate/unknown', '/__test/fail', '/uploads/x']) {
       const r = await page(p);
       assert.equal(r.status, 404, p);
       assert.ok(!r.text.includes('id="root"'), p);

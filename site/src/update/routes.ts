@@ -1,0 +1,65 @@
+import path from 'node:path';
+import type { Context, Hono } from 'hono';
+import type { SiteSettings } from '../config';
+import { fileResponse, LONG_CACHE, resolveUnder } from '../web/static';
+import { answerManifest, assetContentType } from './expo';
+import { currentUpdate, publishedUpdate, updatesDirOf } from './published';
+import { currentWebBuild, webBuildListing } from './web';
+
+// The site as the app's update server:
+//   GET /__hotupdate/manifest                 the Expo Updates endpoint (app.json's updates.url)
+//   GET /__hotupdate/assets/<update id>/<file> a file of a published update, as its manifest names it
+//   GET /__hotupdate/web                      the id and files of the web build served now
+
+export const UPDATE_PATHS = { manifest: '/__hotupdate/manifest', assets: '/__hotupdate/assets/', web: '/__hotupdate/web' };
+
+const notFound = () => new Response('Not Found', { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' } });
+
+/** The web build folders to serve files from: the current one first, then the DIST_DIR build. */
+export function webBuildDirs(settings: SiteSettings): { index: string | null; dirs: string[] } {
+  const build = currentWebBuild(updatesDirOf(settings), settings.distDir);
+  const dirs = build && build.dir !== settings.distDir ? [build.dir, settings.distDir] : [settings.distDir];
+  return { index: build ? path.join(build.dir, 'index.html') : null, dirs };
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- mounted on the site's app, whatever its bindings
+export function mountUpdateRoutes(app: Hono<any>, settings: SiteSettings, originOf: (c: Context<any>) => string): void {
+  app.get(UPDATE_PATHS.manifest, (c) => {
+    const answer = answerManifest(
+      { header: (name) => c.req.header(name), query: (name) => c.req.query(name) },
+      currentUpdate(updatesDirOf(settings)),
+      originOf(c),
+    );
+    return new Response(answer.status === 204 ? null : answer.body, { status: answer.status, headers: answer.headers });
+  });
+
+  app.on(['GET', 'HEAD'], `${UPDATE_PATHS.assets}*`, (c) => {
+    const rest = c.req.path.slice(UPDATE_PATHS.assets.length);
+    const slash = rest.indexOf('/');
+    if (slash < 0) return notFound();
+    const update = publishedUpdate(updatesDirOf(settings), rest.slice(0, slash));
+    if (!update) return notFound();
+    const encoded = rest.slice(slash + 1);
+    let rel: string;
+    try {
+      rel = decodeURIComponent(encoded);
+    } catch {
+      return notFound();
+    }
+    // Only the files the update's manifests name are served from its folder.
+    const type = assetContentType(update, rel);
+    const file = type ? resolveUnder(update.dir, encoded) : null;
+    if (!type || !file) return notFound();
+    const res = fileResponse(c.req.raw, file, LONG_CACHE);
+    res.headers.set('content-type', type);
+    return res;
+  });
+
+  app.get(UPDATE_PATHS.web, () => {
+    const build = currentWebBuild(updatesDirOf(settings), settings.distDir);
+    if (!build) return new Response(JSON.stringify({ error: 'no web build' }), { status: 404, headers: { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' } });
+    return new Response(JSON.stringify(webBuildListing(build)), {
+      headers: { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' },
+    });
+  });
+}
