@@ -78,5 +78,30 @@ for (const identity of IDENTITIES) {
       await waitInViewport(p.page.getByRole('heading', { name: more.work_title, exact: true }));
       assert.deepEqual(p.errors, []);
     }));
+
+    it('browser back closes the top overlay first, then leaves the screen; a closed overlay leaves no step behind', withScreenshots(`back-${identity}`, app, async (open) => {
+      const work = await workWithPictures(app);
+      const p = await open('/works?initialPage=1');
+      await p.page.goto(new URL(`/work?albumid=${work.albumid}&userid=${work.userid}`, app.url).toString());
+      const share = p.page.getByTestId('share-overlay');
+      await (await waitInViewport(p.page.getByRole('button', { name: '分享', exact: true }))).click();
+      await share.waitFor();
+      await p.page.goBack();
+      await until(async () => (await share.count()) === 0, 'the share panel closed by back');
+      assert.equal(new URL(p.page.url()).pathname, '/work');
+      // Opened and closed by its own "取消": no extra step is left in the history.
+      await p.page.getByRole('button', { name: '分享', exact: true }).click();
+      await share.waitFor();
+      await share.getByRole('button', { name: '取消' }).click();
+      await until(async () => (await share.count()) === 0, 'the share panel closed by 取消');
+      await (await waitInViewport(p.page.getByRole('button', { name: '查看图片1', exact: true }))).click();
+      await p.page.getByTestId('image-viewer').waitFor();
+      await p.page.goBack();
+      await until(async () => (await p.page.getByTestId('image-viewer').count()) === 0, 'the viewer closed by back');
+      assert.equal(new URL(p.page.url()).pathname, '/work');
+      await p.page.goBack();
+      await until(() => new URL(p.page.url()).pathname === '/works', 'back leaves the work for the page before it');
+      assert.deepEqual(p.errors, []);
+    }));
   });
 }

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useOverlayBack } from './overlayBack';
 import { ZoomableImage } from './ZoomableImage';
 
 export interface ImageViewerProps {
@@ -12,7 +13,7 @@ export interface ImageViewerProps {
 }
 
 type KeyTarget = { addEventListener: (t: string, f: (e: KeyboardEvent) => void) => void; removeEventListener: (t: string, f: (e: KeyboardEvent) => void) => void };
-/** The page's document where there is one (the browser), for the arrow keys and Escape. */
+/** The page's document where there is one (the browser), for the arrow keys. */
 const keyTarget = (): KeyTarget | null => {
   const doc = (globalThis as { document?: KeyTarget }).document;
   return doc && typeof doc.addEventListener === 'function' ? doc : null;
@@ -44,22 +45,15 @@ export function ImageViewer({ visible, images, index, onCancel }: ImageViewerPro
     if (!visible) return;
     setCurrent(first);
     setZoomed(false);
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      onCancel();
-      return true;
-    });
     const keys = keyTarget();
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') onCancel();
-      else if (e.key === 'ArrowLeft') go(shown.current - 1);
+      if (e.key === 'ArrowLeft') go(shown.current - 1);
       else if (e.key === 'ArrowRight') go(shown.current + 1);
     };
     keys?.addEventListener('keydown', onKey);
-    return () => {
-      sub.remove();
-      keys?.removeEventListener('keydown', onKey);
-    };
-  }, [visible, first, onCancel, go]);
+    return () => keys?.removeEventListener('keydown', onKey);
+  }, [visible, first, go]);
+  useOverlayBack(visible, onCancel);
 
   if (!visible || images.length === 0) return null;
   return (

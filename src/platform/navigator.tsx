@@ -60,7 +60,9 @@ export function navigatorFor(navigation: NavigationLike): Navigator {
       root().dispatch({ type: 'PUSH', payload: { name: route, params } });
     },
     back() {
+      // A screen opened by its address has nothing under it: back leads to the app's first screen.
       if (navigation.canGoBack()) navigation.goBack();
+      else root().dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'MyTab' }] }));
     },
     resetToMyCenter() {
       root().dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'MyTab_initiaMyCenter' }] }));
