@@ -69,6 +69,22 @@ describe('navigation', () => {
     }
   });
 
+  it('a contest reached by its address hands the record the address gave one tab to all three', async () => {
+    await render(
+      <NavigationContainer
+        initialState={{ routes: [{ name: 'MyTab' }, { name: 'HuodongTab', state: { routes: [{ name: 'HuodongDetailRule', params: { huodongid: '6' } }] } }] } as never}
+      >
+        <RootStack />
+      </NavigationContainer>,
+    );
+    const record = JSON.stringify({ huodongid: '6' });
+    expect(await screen.findByText(`Rule:${record}`)).toBeTruthy();
+    for (const [tab, title] of [['Awards', '获奖结果'], ['Works', '参赛作品']]) {
+      await press(title);
+      expect(await screen.findByText(`${tab}:${record}`)).toBeTruthy();
+    }
+  });
+
   it('the reset leaves only the main tabs on My center, with nothing to go back to', async () => {
     const ref = await renderApp();
     await press('Discover-open-feed');

@@ -1,6 +1,6 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Image, StyleSheet } from 'react-native';
-import { getFocusedRouteNameFromRoute, getPathFromState, type LinkingOptions, type RouteProp } from '@react-navigation/native';
+import { getFocusedRouteNameFromRoute, getPathFromState, useNavigationState, type LinkingOptions, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
@@ -12,6 +12,7 @@ import {
   MAIN_TABS,
   ROUTE_HEADERS,
   type HuodongTabParamList,
+  type HuodongTabParams,
   type MainTabParamList,
   type RootStackParamList,
   type RouteName,
@@ -31,9 +32,35 @@ const TAB_ICONS: Record<keyof MainTabParamList, number> = {
   MyCenter: require('../../assets/icons/tab-me.png'),
 };
 
+const hasContest = (params: unknown): params is HuodongTabParams => !!params && typeof params === 'object' && 'huodongid' in params;
+
+/** The contest record among the tabs' own records (the one an address gave the tab it names). */
+export function contestRecordOf(routes: readonly { params?: object }[]): HuodongTabParams | undefined {
+  return routes.map((r) => r.params).find(hasContest);
+}
+
+/**
+ * A contest tab gets the record the contest was opened with. Reached by its address, only the tab
+ * the address names holds it: the other tabs read it from there.
+ */
+function withContestRecord(Screen: React.ComponentType<any>) {
+  function ContestTab(props: { route: { params?: object }; navigation: { setParams(params: object): void } }) {
+    const shared = useNavigationState((state) => contestRecordOf(state.routes as { params?: object }[]));
+    const own = hasContest(props.route.params);
+    const params = own ? props.route.params : shared;
+    // The tab keeps the record as its own too, so its address names the contest.
+    useEffect(() => {
+      if (!own && shared) props.navigation.setParams(shared);
+    }, [own, shared, props.navigation]);
+    return <Screen {...props} route={{ ...props.route, params }} />;
+  }
+  ContestTab.displayName = `ContestTab(${Screen.displayName ?? Screen.name})`;
+  return ContestTab;
+}
+
 // Screens are wrapped once, here, so the same component is registered in both tab containers.
 const wrappedTabs = Object.fromEntries(MAIN_TABS.map((t) => [t.name, asScreen(mainTabScreens[t.name])])) as Record<keyof MainTabParamList, React.ComponentType<any>>;
-const wrappedHuodongTabs = Object.fromEntries(HUODONG_TABS.map((t) => [t.name, asScreen(huodongTabScreens[t.name] ?? Placeholder)])) as Record<keyof HuodongTabParamList, React.ComponentType<any>>;
+const wrappedHuodongTabs = Object.fromEntries(HUODONG_TABS.map((t) => [t.name, asScreen(withContestRecord(huodongTabScreens[t.name] ?? Placeholder))])) as Record<keyof HuodongTabParamList, React.ComponentType<any>>;
 const wrappedStack = Object.fromEntries(Object.entries(stackScreens).map(([name, screen]) => [name, asScreen(screen!)])) as Partial<Record<RouteName, React.ComponentType<any>>>;
 
 function MainTabs({ initialTab }: { initialTab: keyof MainTabParamList }) {

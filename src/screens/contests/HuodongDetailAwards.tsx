@@ -11,7 +11,8 @@ import { ContestHeader } from './ContestHeader';
 
 /** A contest's header and its awarded works. */
 export function HuodongDetailAwards({ route }: TabScreenProps<'HuodongDetailAwards'>) {
-  const { huodongid } = route.params;
+  // An address without a contest brings no record: the site then answers an empty contest.
+  const huodongid = route.params?.huodongid ?? '';
   const contest = useLoad(() => fetchContestInfo(huodongid), [huodongid]);
 
   if (contest.status === 'failed') return <ReloadOverlay onReload={contest.reload} />;

@@ -19,7 +19,8 @@ const SECTIONS: { field: keyof ContestFullInfo; title: string }[] = [
 
 /** A contest's prizes, dates, rules, award notice and business contact, as the site wrote them. */
 export function HuodongDetailRule({ route }: TabScreenProps<'HuodongDetailRule'>) {
-  const { huodongid } = route.params;
+  // An address without a contest brings no record: the site then answers an empty contest.
+  const huodongid = route.params?.huodongid ?? '';
   const contest = useLoad(() => fetchContestFullInfo(huodongid), [huodongid]);
 
   if (contest.status === 'failed') return <ReloadOverlay onReload={contest.reload} />;

@@ -19,7 +19,8 @@ const KINDS: { key: ContestEntryKind; title: string }[] = [
 
 /** A contest's entries, latest and hot: on iOS under the contest's header, on Android alone. */
 export function HuodongDetailWorks({ route }: TabScreenProps<'HuodongDetailWorks'>) {
-  const { huodongid } = route.params;
+  // An address without a contest brings no record: the site then answers an empty contest.
+  const huodongid = route.params?.huodongid ?? '';
   const contest = useLoad(() => fetchContestInfo(huodongid), [huodongid]);
 
   if (contest.status === 'failed') return <ReloadOverlay onReload={contest.reload} />;
