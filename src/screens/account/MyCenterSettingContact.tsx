@@ -64,7 +64,7 @@ function ContactForm({ data, token }: { data: UserProfile; token: string }) {
               accessibilityLabel="显示"
               value={switchVisible}
               onValueChange={() => setSwitchVisible((on) => !on)}
-              trackColor={{ true: colors.highlight, false: colors.grey }}
+              trackColor={{ true: colors.highlight, false: colors.inputBorder }}
               thumbColor={colors.background}
             />
           </View>

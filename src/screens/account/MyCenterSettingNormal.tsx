@@ -98,12 +98,20 @@ function ProfileEditor({ loaded, token }: { loaded: ProfileForm; token: string }
               </Text>
             </SettingRow>
             <SettingRow label="主页" control={change('domain')}>
-              <Text style={settingsStyles.value} numberOfLines={1}>{`${SiteDomain}/${textOf(data.domain)}`}</Text>
+              {textOf(data.domain) ? (
+                <Text style={settingsStyles.value} numberOfLines={1}>{`${SiteDomain}/${textOf(data.domain)}`}</Text>
+              ) : (
+                <Text style={settingsStyles.unset}>未设置</Text>
+              )}
             </SettingRow>
             <SettingRow label="所在地" control={change('location')}>
-              <Text style={settingsStyles.value} numberOfLines={1}>
-                {textOf(data.location)}
-              </Text>
+              {textOf(data.location) ? (
+                <Text style={settingsStyles.value} numberOfLines={1}>
+                  {textOf(data.location)}
+                </Text>
+              ) : (
+                <Text style={settingsStyles.unset}>未设置</Text>
+              )}
             </SettingRow>
             <SettingRow label="职业" last>
               <TextField style={settingsStyles.rowInput} placeholder="请输入职业" label="职业" value={inputValueWork} onChangeText={setInputValueWork} />

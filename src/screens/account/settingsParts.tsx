@@ -75,7 +75,9 @@ export const settingsStyles = StyleSheet.create({
   content: { paddingBottom: 40 },
   group: { backgroundColor: colors.background, borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.border, marginTop: spacing.md },
   value: { fontSize: type.control, color: colors.text },
-  rowInput: { height: 40, borderWidth: 0, backgroundColor: colors.background, paddingHorizontal: 0 },
+  // The row itself frames the input: no box of its own, and no focus ring in the browser.
+  rowInput: { height: 40, borderWidth: 0, backgroundColor: colors.background, paddingHorizontal: 0, outlineWidth: 0 },
+  unset: { fontSize: type.control, color: colors.textFaint },
   blockTitle: { fontSize: type.body, color: colors.textMuted, marginTop: spacing.lg, marginBottom: spacing.sm, marginHorizontal: spacing.lg },
   block: { marginHorizontal: spacing.lg },
   submit: { marginHorizontal: spacing.lg, marginTop: spacing.xl },
