@@ -17,7 +17,13 @@ export interface FollowEntry {
 export type FollowListKind = 'follow' | 'fans';
 
 export async function fetchFollowList(kind: FollowListKind, userid: Id, page: number, limit: number): Promise<Result<FollowEntry[]>> {
-  const answer = await getJson(apiAddress('user', 'follow', kind, [['userid', userid], ['page', page], ['limit', limit]]));
+  const answer = await getJson(
+    apiAddress('user', 'follow', kind, [
+      ['userid', userid],
+      ['page', page],
+      ['limit', limit],
+    ]),
+  );
   return mapResult(answer, (value) =>
     asList(value, (r) => ({
       userid: textOf(r.userid),
@@ -30,11 +36,23 @@ export async function fetchFollowList(kind: FollowListKind, userid: Id, page: nu
 }
 
 export async function fetchLikedWorks(userid: Id, page: number, limit: number): Promise<Result<WorkSummary[]>> {
-  const answer = await getJson(apiAddress('user', 'index', 'userlove', [['userid', userid], ['page', page], ['limit', limit]]));
+  const answer = await getJson(
+    apiAddress('user', 'index', 'userlove', [
+      ['userid', userid],
+      ['page', page],
+      ['limit', limit],
+    ]),
+  );
   return mapResult(answer, (value) => asList(value, readWorkSummary));
 }
 
 export async function fetchFollowUpdates(userid: Id, page: number, limit: number): Promise<Result<WorkSummary[]>> {
-  const answer = await getJson(apiAddress('user', 'follow', 'followup', [['userid', userid], ['page', page], ['limit', limit]]));
+  const answer = await getJson(
+    apiAddress('user', 'follow', 'followup', [
+      ['userid', userid],
+      ['page', page],
+      ['limit', limit],
+    ]),
+  );
   return mapResult(answer, (value) => asList(value, readWorkSummary));
 }

@@ -27,7 +27,9 @@ export function FollowListTab({ activeType, userid }: { activeType: FollowListKi
       initialNumToRender={6}
       keyOf={(u) => u.userid}
       contentContainerStyle={styles.content}
-      renderItem={({ item }) => <UserRow userid={item.userid} username={item.username} faceurl={item.faceurl} time={item.addtime} renqi={item.count_renqi} navigator={navigator} />}
+      renderItem={({ item }) => (
+        <UserRow userid={item.userid} username={item.username} faceurl={item.faceurl} time={item.addtime} renqi={item.count_renqi} navigator={navigator} />
+      )}
       empty={
         <View style={styles.empty}>
           <Text style={styles.emptyText}>{EMPTY[activeType]}</Text>

@@ -18,7 +18,8 @@ function followSite(sizes: { follow?: number[]; fans?: number[] }) {
 }
 
 const rows = (kind: string): { username: string }[] => screen.getByTestId(`follow-list-${kind}`, { includeHiddenElements: true }).props.data;
-const endReached = (kind: string) => act(async () => fireEvent(screen.getByTestId(`follow-list-${kind}`, { includeHiddenElements: true }), 'onEndReached', { distanceFromEnd: 10 }));
+const endReached = (kind: string) =>
+  act(async () => fireEvent(screen.getByTestId(`follow-list-${kind}`, { includeHiddenElements: true }), 'onEndReached', { distanceFromEnd: 10 }));
 const asked = (s: FakeSite, kind: string) => s.sent(`user/follow/${kind}`).map((r) => r.query.page);
 const open = (s: FakeSite, initialPage: number) => renderScreen(<MyCenterFollow route={{ params: { initialPage } }} />, { site: s, store: member });
 

@@ -5,12 +5,34 @@ import { API, renderScreen } from '../../../test/render';
 import { MyCenterMyLove, MyCenterNewUpdate } from './MyCenterWorkGrid';
 
 const member = { userData: JSON.stringify({ token: 'tk', userid: 5 }) };
-const work = (id: number) => ({ albumid: id, userid: 900 + id, work_title: `作品${id}`, crop_pic: `http://img/${id}.jpg`, username: `作者${id}`, faceurl: `http://img/f${id}.jpg`, count_view: id * 2 });
+const work = (id: number) => ({
+  albumid: id,
+  userid: 900 + id,
+  work_title: `作品${id}`,
+  crop_pic: `http://img/${id}.jpg`,
+  username: `作者${id}`,
+  faceurl: `http://img/f${id}.jpg`,
+  count_view: id * 2,
+});
 const works = (n: number, from: number) => Array.from({ length: n }, (_, i) => work(from + i));
 
 const SETTINGS = [
-  ['MyCenterMyLove', MyCenterMyLove, 'user/index/userlove', 'liked-works-grid', `${API}?app=user&action=index&call=userlove&userid=5&page=1&limit=10`, '还没有赞过作品'],
-  ['MyCenterNewUpdate', MyCenterNewUpdate, 'user/follow/followup', 'follow-updates-grid', `${API}?app=user&action=follow&call=followup&userid=5&page=1&limit=10`, '关注的作者还没有新作品'],
+  [
+    'MyCenterMyLove',
+    MyCenterMyLove,
+    'user/index/userlove',
+    'liked-works-grid',
+    `${API}?app=user&action=index&call=userlove&userid=5&page=1&limit=10`,
+    '还没有赞过作品',
+  ],
+  [
+    'MyCenterNewUpdate',
+    MyCenterNewUpdate,
+    'user/follow/followup',
+    'follow-updates-grid',
+    `${API}?app=user&action=follow&call=followup&userid=5&page=1&limit=10`,
+    '关注的作者还没有新作品',
+  ],
 ] as const;
 
 describe.each(SETTINGS)('%s', (_, Screen, call, testID, firstUrl, emptyText) => {
@@ -27,7 +49,7 @@ describe.each(SETTINGS)('%s', (_, Screen, call, testID, firstUrl, emptyText) => 
     expect(screen.getByTestId(testID).props.data).toHaveLength(13);
   });
 
-  it('a tap on a work opens it with the work\'s own author', async () => {
+  it("a tap on a work opens it with the work's own author", async () => {
     const { nav } = await renderScreen(<Screen />, { site: site([2]), store: member });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '作品101' })));
     expect(nav.calls).toEqual([{ op: 'open', route: 'WorkDetail', params: { albumid: '101', userid: '1001', worktitle: '作品101' } }]);

@@ -46,7 +46,8 @@ function site(options: { info?: unknown; follows?: boolean; pages?: number[] } =
 
 const params = { userid: '7', username: '山海插画' };
 const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
-const open = (s: FakeSite, store?: Record<string, string>, p: { userid: string; username: string } = params) => renderScreen(<AuthorDetail route={{ params: p }} />, { site: s, store });
+const open = (s: FakeSite, store?: Record<string, string>, p: { userid: string; username: string } = params) =>
+  renderScreen(<AuthorDetail route={{ params: p }} />, { site: s, store });
 const thumbs = () => screen.queryAllByTestId('work-thumb', { includeHiddenElements: true });
 
 afterEach(() => {
@@ -218,7 +219,7 @@ describe('AuthorDetail private message', () => {
     expect(screen.queryByTestId('message-overlay')).toBeNull();
   });
 
-  it('an empty message is sent too; a refusal shows the site\'s message and keeps the composer and its text', async () => {
+  it("an empty message is sent too; a refusal shows the site's message and keeps the composer and its text", async () => {
     const s = site().on('controller/message/addsixin', { status: 0, message: '请输入私信内容' });
     await open(s, member());
     await press('私信');

@@ -171,7 +171,10 @@ function IosLayout({ profile, data, userid, showContact }: LayoutProps) {
 
 /** Android: the tab labels on top; the profile block heads the "资料" page. */
 function AndroidLayout({ profile, data, userid, showContact }: LayoutProps) {
-  const tabs = (showContact ? (['about', 'works', 'contact'] as PageKey[]) : (['about', 'works'] as PageKey[])).map((key) => ({ key, title: PAGE_TITLES[key] }));
+  const tabs = (showContact ? (['about', 'works', 'contact'] as PageKey[]) : (['about', 'works'] as PageKey[])).map((key) => ({
+    key,
+    title: PAGE_TITLES[key],
+  }));
   return (
     <TabPager
       tabs={tabs}
@@ -194,7 +197,19 @@ function AndroidLayout({ profile, data, userid, showContact }: LayoutProps) {
   );
 }
 
-function ProfileBlock({ data, tool, onCover, onFollow, onMessage }: { data: UserProfile; tool: Tool; onCover: () => void; onFollow: () => void; onMessage: () => void }) {
+function ProfileBlock({
+  data,
+  tool,
+  onCover,
+  onFollow,
+  onMessage,
+}: {
+  data: UserProfile;
+  tool: Tool;
+  onCover: () => void;
+  onFollow: () => void;
+  onMessage: () => void;
+}) {
   const width = useWindowWidth();
   const badge = BADGES[textOf(data.isV).trim()];
   const signed = textOf(data.signed);
@@ -284,7 +299,16 @@ const styles = StyleSheet.create({
   avatarRow: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: spacing.lg, height: AVATAR / 2 + spacing.md },
   avatarRing: { marginTop: -AVATAR / 2, borderRadius: AVATAR / 2 + 3, borderWidth: 3, borderColor: colors.background, backgroundColor: colors.background },
   tools: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', paddingTop: spacing.md },
-  tool: { height: 30, paddingHorizontal: spacing.lg, marginLeft: spacing.sm, borderRadius: 15, borderWidth: 1, borderColor: colors.highlight, alignItems: 'center', justifyContent: 'center' },
+  tool: {
+    height: 30,
+    paddingHorizontal: spacing.lg,
+    marginLeft: spacing.sm,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: colors.highlight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   toolMain: { backgroundColor: colors.highlight },
   toolDone: { borderColor: colors.inputBorder, backgroundColor: colors.grey },
   pressed: { opacity: 0.75 },
@@ -297,7 +321,13 @@ const styles = StyleSheet.create({
   badgeText: { flex: 1, fontSize: type.small, color: colors.textMuted },
   counts: { marginTop: spacing.sm, paddingHorizontal: spacing.lg, fontSize: type.caption, color: colors.text },
   signed: { marginTop: spacing.sm, paddingHorizontal: spacing.lg, fontSize: type.caption, color: colors.textMuted, lineHeight: 19 },
-  bar: { flexDirection: 'row', backgroundColor: colors.background, marginTop: spacing.sm, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.background,
+    marginTop: spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
   tab: { flex: 1, paddingTop: spacing.md, alignItems: 'center' },
   tabLabel: { fontSize: type.control, color: colors.tabInactive, marginBottom: spacing.sm },
   tabLabelActive: { color: colors.tabActive, fontWeight: '600' },
@@ -305,7 +335,14 @@ const styles = StyleSheet.create({
   indicatorActive: { opacity: 1 },
   hidden: { display: 'none' },
   rows: { backgroundColor: colors.background, marginTop: spacing.sm },
-  infoRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: spacing.lg, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  infoRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: spacing.lg,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
   infoLabel: { width: 64, fontSize: type.body, color: colors.textMuted },
   infoValue: { flex: 1, fontSize: type.body, color: colors.text },
 });

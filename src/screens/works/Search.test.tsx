@@ -44,7 +44,7 @@ describe('Search', () => {
     expect(rowNames()).toHaveLength(2);
   });
 
-  it('a row shows name, popularity and time, and opens the user\'s home with the nickname', async () => {
+  it("a row shows name, popularity and time, and opens the user's home with the nickname", async () => {
     const { nav } = await renderScreen(<Search />, { site: new FakeSite().on(SEARCH, [user(7, '山海插画')]) });
     await type('山海');
     await search();
@@ -91,7 +91,9 @@ describe('Search', () => {
   it('a later page of the previous keyword arriving after a new search is dropped too', async () => {
     const page2 = deferred();
     const s = new FakeSite().on(SEARCH, (r: SentRequest): FakeAnswer =>
-      r.query.keyword === '甲' && r.query.page === '2' ? page2.answer : json(users(r.query.keyword === '甲' ? 10 : r.query.page === '1' ? 10 : 2, Number(r.query.page) * 100, r.query.keyword)),
+      r.query.keyword === '甲' && r.query.page === '2'
+        ? page2.answer
+        : json(users(r.query.keyword === '甲' ? 10 : r.query.page === '1' ? 10 : 2, Number(r.query.page) * 100, r.query.keyword)),
     );
     await renderScreen(<Search />, { site: s });
     await type('甲');
@@ -110,7 +112,9 @@ describe('Search', () => {
     ['a body that is not JSON', text('<html>')],
   ])('a page that gets %s leaves the list able to load it again', async (_, bad) => {
     let fail = true;
-    const s = new FakeSite().on(SEARCH, (r: SentRequest) => (r.query.page === '2' && fail ? bad : json(users(r.query.page === '1' ? 10 : 1, Number(r.query.page) * 100))));
+    const s = new FakeSite().on(SEARCH, (r: SentRequest) =>
+      r.query.page === '2' && fail ? bad : json(users(r.query.page === '1' ? 10 : 1, Number(r.query.page) * 100)),
+    );
     await renderScreen(<Search />, { site: s });
     await search();
     await endReached();

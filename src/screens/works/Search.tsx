@@ -48,7 +48,14 @@ export function Search() {
           rowHeight={USER_ROW_HEIGHT}
           keyOf={(u) => u.userid}
           renderItem={({ item }) => (
-            <UserRow userid={item.userid} username={item.username} faceurl={item.faceurl} time={item.addtimestr} renqi={item.count_renqi} navigator={navigator} />
+            <UserRow
+              userid={item.userid}
+              username={item.username}
+              faceurl={item.faceurl}
+              time={item.addtimestr}
+              renqi={item.count_renqi}
+              navigator={navigator}
+            />
           )}
           empty={
             list.failed ? (
@@ -78,7 +85,15 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   box: { flex: 1, height: 38 },
-  button: { marginLeft: spacing.sm, height: 38, paddingHorizontal: spacing.lg, borderRadius: 4, backgroundColor: colors.tabActive, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    marginLeft: spacing.sm,
+    height: 38,
+    paddingHorizontal: spacing.lg,
+    borderRadius: 4,
+    backgroundColor: colors.tabActive,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.8 },
   buttonText: { color: colors.onColour, fontSize: type.control },
   note: { alignItems: 'center', paddingVertical: 40 },
