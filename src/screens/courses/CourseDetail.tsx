@@ -36,6 +36,7 @@ function CoursePage({ course }: { course: CourseInfo }) {
             accessibilityRole="tab"
             accessibilityLabel={tab.title}
             accessibilityState={{ selected: i === index }}
+            aria-selected={i === index}
             onPress={() => setIndex(i)}
             style={styles.tab}
           >

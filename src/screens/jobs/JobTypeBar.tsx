@@ -16,6 +16,7 @@ export function JobTypeBar({ activeType, onChoose }: { activeType: JobType; onCh
           accessibilityRole="tab"
           accessibilityLabel={t.title}
           accessibilityState={{ selected: t.type === activeType }}
+          aria-selected={t.type === activeType}
           onPress={() => onChoose(t.type)}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
