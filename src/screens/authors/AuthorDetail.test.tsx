@@ -78,6 +78,15 @@ describe('AuthorDetail start load and profile', () => {
     expect(s.sent('user/index/isfollow')).toHaveLength(1);
   });
 
+  it('a user the site does not have says so, asks nothing more of them and offers the way back', async () => {
+    const { site: s, nav } = await open(site({ info: {} }), member());
+    expect(screen.getByText('用户不存在')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '关注' })).toBeNull();
+    expect(s.sent('user/index/works')).toHaveLength(0);
+    await press('返回上一页');
+    expect(nav.calls).toEqual([{ op: 'back' }]);
+  });
+
   it.each([
     [0, null],
     [undefined, null],

@@ -10,10 +10,12 @@ import { SiteDomain } from '../../config';
 import { AlertDialog, notice } from '../../platform/dialogs';
 import { platformIdentity } from '../../platform/identity';
 import { imagePicker } from '../../platform/imagePicker';
+import { useNavigator } from '../../platform/navigator';
 import { TabPager } from '../../platform/TabPager';
 import { useWindowWidth } from '../../platform/windowWidth';
 import type { UserProfile } from '../../session/records';
 import { useSession, type Session } from '../../session/useSession';
+import { Button } from '../../ui/Button';
 import { ReloadOverlay } from '../../ui/ReloadOverlay';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { SlideOverlay } from '../../ui/SlideOverlay';
@@ -63,6 +65,7 @@ export function toolFor(session: Pick<Session, 'loggedIn' | 'userid'>, userid: I
 /** A user's home page: cover, avatar, name, badge, counts and signature, with works, profile and contact tabs. */
 export function AuthorDetail({ route }: ScreenProps<'AuthorDetail'>) {
   const userid = String(route.params.userid ?? '');
+  const navigator = useNavigator();
   const session = useSession();
   const home = useLoad(() => loadAuthorHome(userid, session.userid), [userid], { enabled: session.ready });
   const [modalVisible, setModalVisible] = useState(false);
@@ -71,6 +74,8 @@ export function AuthorDetail({ route }: ScreenProps<'AuthorDetail'>) {
   if (home.status === 'failed') return <ReloadOverlay onReload={home.reload} />;
   if (!home.data) return <CenterSpinner style={styles.screen} />;
   const { data, isfollow } = home.data;
+  // The site answers an empty record for a user it does not have.
+  if (!textOf(data.userid) && !textOf(data.username)) return <MissingUser onBack={() => navigator.back()} />;
   const totoken = textOf(data.token);
 
   const onFollow = () =>
@@ -261,6 +266,15 @@ function ToolButton({ label, onPress, main = false, done = false }: { label: str
   );
 }
 
+function MissingUser({ onBack }: { onBack: () => void }) {
+  return (
+    <View style={styles.missing}>
+      <Text style={styles.missingText}>用户不存在</Text>
+      <Button label="返回上一页" look="outline" onPress={onBack} style={styles.missingButton} />
+    </View>
+  );
+}
+
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.infoRow}>
@@ -334,6 +348,9 @@ const styles = StyleSheet.create({
   indicator: { height: 2, width: 36, backgroundColor: colors.tabActive, opacity: 0 },
   indicatorActive: { opacity: 1 },
   hidden: { display: 'none' },
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background, padding: spacing.xl },
+  missingText: { fontSize: type.control, color: colors.textMuted },
+  missingButton: { marginTop: spacing.xl, alignSelf: 'stretch' },
   rows: { backgroundColor: colors.background, marginTop: spacing.sm },
   infoRow: {
     flexDirection: 'row',
