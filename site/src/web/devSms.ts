@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
 import type { SiteSettings } from '../config';
-import { latestTexts, setOutboxSink } from '../api/members/smsCodes';
+import { latestTexts, prepareOutbox } from '../api/members/smsCodes';
 import { escapeHtml, page } from './pages';
 import { NO_CACHE } from './static';
 
@@ -46,7 +46,7 @@ ${rows}
  */
 export function mountDevSms(app: Hono<any>, { db, settings, log }: { db: Database.Database; settings: SiteSettings; log: (line: string) => void }): void {
   const enabled = devSmsEnabled(settings);
-  setOutboxSink(db, { log, showTexts: enabled });
+  prepareOutbox(db, { log, showTexts: enabled });
   if (!enabled) return;
   app.get(DEV_SMS_PATH, (c) => {
     const mob = c.req.query('mob');

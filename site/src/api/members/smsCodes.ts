@@ -38,6 +38,8 @@ function ensureTables(db: Database.Database): void {
   )`);
   const columns = (db.prepare('PRAGMA table_info(mobile_codes)').all() as Array<{ name: string }>).map((c) => c.name);
   if (!columns.includes('wrong_tries')) db.exec('ALTER TABLE mobile_codes ADD COLUMN wrong_tries INTEGER NOT NULL DEFAULT 0');
+  // Old codes are cleared by age.
+  db.exec('CREATE INDEX IF NOT EXISTS mobile_codes_by_time ON mobile_codes(created_at)');
   prepared.add(db);
 }
 
@@ -50,8 +52,9 @@ interface OutboxSink {
 }
 const sinks = new WeakMap<Database.Database, OutboxSink>();
 
-/** Where the outbox of a database reports (set when the site starts). */
-export function setOutboxSink(db: Database.Database, sink: OutboxSink): void {
+/** Sets up the outbox of a database when the site starts: its tables, and where it reports. */
+export function prepareOutbox(db: Database.Database, sink: OutboxSink): void {
+  ensureTables(db);
   sinks.set(db, sink);
 }
 
@@ -78,7 +81,10 @@ export interface OutboxText {
 /** The latest texts, newest first. */
 export function latestTexts(db: Database.Database, limit = 50): OutboxText[] {
   ensureTables(db);
-  return db.prepare('SELECT mobile, body, created_at FROM sms_outbox ORDER BY id DESC LIMIT ?').all(limit) as OutboxText[];
+  // The newest ids, found by the key (the outbox's ids run on without gaps but at its old end).
+  return db
+    .prepare('SELECT mobile, body, created_at FROM sms_outbox WHERE id > (SELECT COALESCE(MAX(id), 0) FROM sms_outbox) - ? ORDER BY id DESC')
+    .all(limit) as OutboxText[];
 }
 
 // ---- codes
