@@ -152,6 +152,49 @@ for (const identity of IDENTITIES) {
       await deleteFromMyWorks(p, title);
       assert.deepEqual(p.errors, []);
     }));
+
+    it('failing photo-list, order and publish requests leave no spinner and a way to go on', withScreenshots(`publish-failures-${identity}`, app, async (open) => {
+      const p = await open('/login');
+      await login(p, app);
+      await app.fail({ app: 'works', action: 'view', call: 'photolist', mode: '500', times: 1 });
+      await p.page.goto(new URL('/upload', app.url).toString());
+      await (await waitInViewport(p.page.getByRole('button', { name: '重新加载' }))).click();
+      await waitInViewport(p.page.getByRole('button', { name: '添加图片' }));
+      const before = lastStaged(p).length;
+      const [image] = await threeImages();
+      await p.page.getByRole('button', { name: '添加图片' }).click();
+      const chooser = p.page.waitForEvent('filechooser');
+      await p.page.getByRole('button', { name: '选择相册' }).click();
+      await (await chooser).setFiles(image);
+      await until(() => lastStaged(p).length === before + 1, 'the upload listed', 20000);
+      const ids = lastStaged(p).map((s) => s.photoid);
+      await waitStaged(p, ids, 'the photos');
+
+      // The order call fails: the list is asked again all the same, and the grid returns.
+      await app.fail({ app: 'controller', action: 'work', call: 'orderphoto', mode: 'notjson', times: 1 });
+      const lists = answersOf(p, 'works/view/photolist').length;
+      await p.page.getByRole('button', { name: '第1张图片' }).click();
+      await p.page.getByRole('button', { name: '下移' }).click();
+      await until(() => answersOf(p, 'works/view/photolist').length === lists + 1, 'the list after the move');
+      await waitStaged(p, ids, 'the unchanged order');
+
+      // The list after a move is not JSON: the grid comes back as it was, with a way to ask again.
+      await app.fail({ app: 'works', action: 'view', call: 'photolist', mode: 'notjson', times: 1 });
+      await p.page.getByRole('button', { name: '第1张图片' }).click();
+      await p.page.getByRole('button', { name: '上移' }).click();
+      await (await waitInViewport(p.page.getByRole('button', { name: '加载失败，点击重试' }))).click();
+      await until(async () => (await p.page.getByRole('button', { name: '加载失败，点击重试' }).count()) === 0, 'the retry to go');
+      await waitStaged(p, ids, 'the photos again');
+
+      // A publish answered by something that is not JSON: a toast, and the button can be tapped again.
+      await p.page.getByRole('button', { name: '提交', exact: true }).click();
+      await waitInViewport(p.page.getByText('选取图像作为封面'));
+      await app.fail({ app: 'controller', action: 'work', call: 'addwork', mode: 'notjson', times: 1 });
+      await (await waitInViewport(p.page.getByRole('button', { name: '发布作品' }))).click();
+      await waitInViewport(p.page.getByText('网络错误，发布失败，请稍后再试'));
+      await waitInViewport(p.page.getByRole('button', { name: '发布作品' }));
+      assert.deepEqual(answersOf(p, 'controller/work/addwork').map((a) => a.body), [undefined]);
+    }));
   });
 
   describe(`publishing a work with auto-approve (${identity})`, () => {

@@ -65,6 +65,20 @@ describe('MyCenterUpWork', () => {
     expect(shownPhotos()).toHaveLength(count);
   });
 
+  it.each([
+    ['an order without an answer', ORDER, '上移'],
+    ['a delete without an answer', DEL, '删除'],
+  ])('%s still ends in the list asked again, with the grid back', async (_, call, option) => {
+    const s = site(() => [photo(11), photo(12)]).on(call, noAnswer);
+    await open(s);
+    await press('第2张图片');
+    await press(option);
+    expect(s.sent(call)).toHaveLength(1);
+    expect(listAsked(s)).toBe(2);
+    expect(shownPhotos()).toEqual(['第1张图片', '第2张图片']);
+    expect(screen.queryByLabelText('加载中')).toBeNull();
+  });
+
   it('"删除" sends the photo id and album id at once; the grid stays meanwhile and then shows the new list', async () => {
     let photos = [photo(11), photo(12)];
     const answer = deferred();

@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View, type SwitchProps } from 'react-native';
 import { deleteStagedPhoto, movedPhotos, orderStagedPhotos, photoOrderString, type MoveDirection, type StagedPhoto } from '../../api/ownWorks';
 import { isSuccess } from '../../api/request';
 import { uploadImage } from '../../api/upload';
@@ -20,6 +20,8 @@ import { useStagedPhotos, type ReloadOutcome } from './useStagedPhotos';
 export const PHOTO_ACTIONS = ['取消', '上移', '下移', '删除'];
 const TILE_MARGIN = 6;
 const LIST_FAILED = '图片列表加载失败，请重试';
+// The browser's switch takes the thumb colour of the "on" state separately.
+const WEB_SWITCH = { activeThumbColor: colors.onColour, activeTrackColor: colors.highlight } as Partial<SwitchProps>;
 
 /** First step of a new work: title, introduction, protection, and the images uploaded one by one, ordered or deleted. */
 export function MyCenterUpWork() {
@@ -129,6 +131,7 @@ export function MyCenterUpWork() {
             onValueChange={() => setSwitchVisible((on) => !on)}
             trackColor={{ true: colors.highlight, false: colors.grey }}
             thumbColor={colors.onColour}
+            {...WEB_SWITCH}
           />
         </View>
       </View>
