@@ -56,7 +56,7 @@ async function open(site: FakeSite) {
 }
 const all = { includeHiddenElements: true };
 const intro = () => within(screen.getByTestId('course-intro', all));
-const heightOf = (el: { props: { style: unknown } }) => StyleSheet.flatten(el.props.style as never) as { width: number; height: number; marginTop?: number };
+const heightOf = (el: { props: { [key: string]: unknown } }) => StyleSheet.flatten(el.props.style as never) as { width: number; height: number; marginTop?: number };
 
 describe.each<PlatformIdentity>(['ios', 'android'])('CourseDetail on %s', (identity) => {
   beforeEach(() => setPlatformIdentity(identity));
