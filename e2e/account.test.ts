@@ -77,82 +77,95 @@ for (const identity of IDENTITIES) {
   describe(`account (${identity})`, () => {
     const app = useApp(identity);
 
-    it('a newcomer registers with the texted code, lands on My center as the new member, edits the profile and logs out', withScreenshots(`account-road-${identity}`, app, async (open) => {
-      const p = await open('/me');
-      const { nickname, mob } = await register(p, app, identity);
+    it(
+      'a newcomer registers with the texted code, lands on My center as the new member, edits the profile and logs out',
+      withScreenshots(`account-road-${identity}`, app, async (open) => {
+        const p = await open('/me');
+        const { nickname, mob } = await register(p, app, identity);
 
-      // My center as the new member, with no way back to the registration screens.
-      await waitInViewport(p.page.getByText(nickname, { exact: true }));
-      await waitInViewport(button(p, '更换头像'));
-      assert.equal(await button(p, '注册').count(), 0);
-      const stored = JSON.parse((await p.page.evaluate(() => localStorage.getItem('userData'))) ?? 'null') as { token: string; username: string } | null;
-      assert.equal(stored?.username, nickname);
-      assert.match(stored!.token, /^[0-9a-f]{64}$/);
-      assert.equal(await p.page.evaluate(() => localStorage.getItem('reg_mob')), mob);
+        // My center as the new member, with no way back to the registration screens.
+        await waitInViewport(p.page.getByText(nickname, { exact: true }));
+        await waitInViewport(button(p, '更换头像'));
+        assert.equal(await button(p, '注册').count(), 0);
+        const stored = JSON.parse((await p.page.evaluate(() => localStorage.getItem('userData'))) ?? 'null') as { token: string; username: string } | null;
+        assert.equal(stored?.username, nickname);
+        assert.match(stored!.token, /^[0-9a-f]{64}$/);
+        assert.equal(await p.page.evaluate(() => localStorage.getItem('reg_mob')), mob);
 
-      // Settings → basic profile: nickname, location and signature.
-      await (await waitInViewport(button(p, '设置'))).click();
-      await (await waitInViewport(button(p, '基本资料'))).click();
-      await (await waitInViewport(button(p, '修改昵称'))).click();
-      const renamed = `改名${mob.slice(-6)}`;
-      await p.page.getByLabel('请输入昵称').fill(renamed);
-      await button(p, '提交修改').last().click();
-      await waitInViewport(p.page.getByText('昵称修改成功'));
-      await waitInViewport(p.page.getByText(renamed, { exact: true }));
-      const after = JSON.parse((await p.page.evaluate(() => localStorage.getItem('userData')))!) as { token: string; username: string };
-      assert.deepEqual([after.username, after.token], [renamed, stored!.token], 'the record keeps its session token');
+        // Settings → basic profile: nickname, location and signature.
+        await (await waitInViewport(button(p, '设置'))).click();
+        await (await waitInViewport(button(p, '基本资料'))).click();
+        await (await waitInViewport(button(p, '修改昵称'))).click();
+        const renamed = `改名${mob.slice(-6)}`;
+        await p.page.getByLabel('请输入昵称').fill(renamed);
+        await button(p, '提交修改').last().click();
+        await waitInViewport(p.page.getByText('昵称修改成功'));
+        await waitInViewport(p.page.getByText(renamed, { exact: true }));
+        const after = JSON.parse((await p.page.evaluate(() => localStorage.getItem('userData')))!) as { token: string; username: string };
+        assert.deepEqual([after.username, after.token], [renamed, stored!.token], 'the record keeps its session token');
 
-      await button(p, '修改所在地').click();
-      await (await waitInViewport(button(p, '浙江省'))).click();
-      await (await waitInViewport(button(p, '宁波市'))).click();
-      await waitInViewport(p.page.getByText('浙江省 宁波市', { exact: true }));
+        await button(p, '修改所在地').click();
+        await (await waitInViewport(button(p, '浙江省'))).click();
+        await (await waitInViewport(button(p, '宁波市'))).click();
+        await waitInViewport(p.page.getByText('浙江省 宁波市', { exact: true }));
 
-      await p.page.getByLabel('签名').fill('用画笔记录生活');
-      await button(p, '提交修改').click();
-      await waitInViewport(p.page.getByText('资料修改成功'));
-      await waitInViewport(button(p, '退出登录'));
-      const me = (await (await fetch(new URL(`/apiv2.php?app=user&action=index&call=userinfo&userid=${(after as unknown as { userid: string }).userid}`, app.url))).json()) as Record<string, unknown>;
-      assert.deepEqual([me.username, me.location, me.signed], [renamed, '浙江省 宁波市', '用画笔记录生活']);
-      // A member call made with the rewritten record still counts as the member.
-      const counts = (await (await fetch(new URL(`/apiv2.php?app=message&action=index&call=listcount&token=${after.token}`, app.url))).json()) as Record<string, unknown>;
-      assert.ok('sxcount' in counts, 'the session token still authorises');
+        await p.page.getByLabel('签名').fill('用画笔记录生活');
+        await button(p, '提交修改').click();
+        await waitInViewport(p.page.getByText('资料修改成功'));
+        await waitInViewport(button(p, '退出登录'));
+        const me = (await (
+          await fetch(new URL(`/apiv2.php?app=user&action=index&call=userinfo&userid=${(after as unknown as { userid: string }).userid}`, app.url))
+        ).json()) as Record<string, unknown>;
+        assert.deepEqual([me.username, me.location, me.signed], [renamed, '浙江省 宁波市', '用画笔记录生活']);
+        // A member call made with the rewritten record still counts as the member.
+        const counts = (await (await fetch(new URL(`/apiv2.php?app=message&action=index&call=listcount&token=${after.token}`, app.url))).json()) as Record<
+          string,
+          unknown
+        >;
+        assert.ok('sxcount' in counts, 'the session token still authorises');
 
-      // Logout: the visitor view.
-      await button(p, '退出登录').click();
-      await waitInViewport(button(p, '登录'));
-      await waitInViewport(button(p, '注册'));
-      assert.equal(await p.page.evaluate(() => localStorage.getItem('userData')), null);
-      assert.deepEqual(p.errors, []);
-    }));
+        // Logout: the visitor view.
+        await button(p, '退出登录').click();
+        await waitInViewport(button(p, '登录'));
+        await waitInViewport(button(p, '注册'));
+        assert.equal(await p.page.evaluate(() => localStorage.getItem('userData')), null);
+        assert.deepEqual(p.errors, []);
+      }),
+    );
 
-    it('a failing profile load offers "重新加载"; contact details and the password are saved', withScreenshots(`account-settings-${identity}`, app, async (open) => {
-      const p = await open('/me');
-      await register(p, app, identity);
-      await (await waitInViewport(button(p, '设置'))).click();
+    it(
+      'a failing profile load offers "重新加载"; contact details and the password are saved',
+      withScreenshots(`account-settings-${identity}`, app, async (open) => {
+        const p = await open('/me');
+        await register(p, app, identity);
+        await (await waitInViewport(button(p, '设置'))).click();
 
-      await (await waitInViewport(button(p, '工作联系方式'))).click();
-      const qq = p.page.getByLabel('QQ号');
-      await waitInViewport(qq);
-      await qq.fill('12345678');
-      await p.page.getByRole('switch', { name: '显示' }).click();
-      await button(p, '提交修改').click();
-      await waitInViewport(button(p, '账号密码'));
-      assert.deepEqual(
-        [...answersOf(p, 'controller/useredit/isShowqq'), ...answersOf(p, 'controller/useredit/editcontact')].map((a) => (a.body as { status: number }).status),
-        [1, 1],
-      );
+        await (await waitInViewport(button(p, '工作联系方式'))).click();
+        const qq = p.page.getByLabel('QQ号');
+        await waitInViewport(qq);
+        await qq.fill('12345678');
+        await p.page.getByRole('switch', { name: '显示' }).click();
+        await button(p, '提交修改').click();
+        await waitInViewport(button(p, '账号密码'));
+        assert.deepEqual(
+          [...answersOf(p, 'controller/useredit/isShowqq'), ...answersOf(p, 'controller/useredit/editcontact')].map(
+            (a) => (a.body as { status: number }).status,
+          ),
+          [1, 1],
+        );
 
-      await button(p, '账号密码').click();
-      await p.page.getByLabel('新密码').fill('new-pass-2');
-      await p.page.getByLabel('密码重复').fill('new-pass-2');
-      await button(p, '修改密码').click();
-      await waitInViewport(p.page.getByText('密码修改成功'));
-      await waitInViewport(button(p, '基本资料'));
+        await button(p, '账号密码').click();
+        await p.page.getByLabel('新密码').fill('new-pass-2');
+        await p.page.getByLabel('密码重复').fill('new-pass-2');
+        await button(p, '修改密码').click();
+        await waitInViewport(p.page.getByText('密码修改成功'));
+        await waitInViewport(button(p, '基本资料'));
 
-      await app.fail({ app: 'user', action: 'index', call: 'userabout', mode: '500', times: 1 });
-      await button(p, '基本资料').click();
-      await (await waitInViewport(button(p, '重新加载'))).click();
-      await waitInViewport(button(p, '修改昵称'));
-    }));
+        await app.fail({ app: 'user', action: 'index', call: 'userabout', mode: '500', times: 1 });
+        await button(p, '基本资料').click();
+        await (await waitInViewport(button(p, '重新加载'))).click();
+        await waitInViewport(button(p, '修改昵称'));
+      }),
+    );
   });
 }

@@ -42,7 +42,10 @@ describe('registration codes', () => {
     assert.deepEqual(keys(a.result), ['mob']);
     assert.equal(JSON.stringify(a.result.mob), mob, 'the JSON text of mob is the number itself');
     const code = await codeFromPage(mob);
-    assert.ok(site.logs.some((line) => line.includes(mob) && line.includes(code)), 'the text is in the log');
+    assert.ok(
+      site.logs.some((line) => line.includes(mob) && line.includes(code)),
+      'the text is in the log',
+    );
     const stored = site.db.prepare('SELECT code FROM mobile_codes WHERE mobile = ?').get(mob) as { code: string };
     assert.equal(stored.code, code);
   });
@@ -56,7 +59,7 @@ describe('registration codes', () => {
     const code = await codeFromPage(mob);
     const otherCode = await codeFromPage(other);
     const wrong = String((Number(code) + 1) % 1000000).padStart(6, '0');
-    const refusals: Array<[Record<string, string>, string]> = [
+    const refusals: [Record<string, string>, string][] = [
       [{ username: '新来的' }, '请输入验证码'],
       [{ username: '新来的', code: wrong }, '验证码错误'],
       [{ username: '新来的', code: otherCode === code ? wrong : otherCode }, '验证码错误'],
@@ -112,7 +115,7 @@ describe('registration codes', () => {
       assert.equal(a.message, mob === '13800000001' ? '该手机号已注册，请直接登录' : '请输入正确的手机号', mob);
     }
     const mob = '15899990006';
-    const results: Array<number> = [];
+    const results: number[] = [];
     for (let i = 0; i < 5; i++) {
       const a = await send(mob);
       results.push(a.status);
@@ -149,7 +152,10 @@ describe('the /dev/sms page', () => {
       const a = (await pub.post(SEND, { mob })).json;
       assert.equal(a.status, 1);
       assert.deepEqual(keys(a.result), ['mob']);
-      assert.ok(pub.logs.some((line) => line.includes('158****0008')), 'the log notes the text');
+      assert.ok(
+        pub.logs.some((line) => line.includes('158****0008')),
+        'the log notes the text',
+      );
       const { code } = pub.db.prepare('SELECT code FROM mobile_codes WHERE mobile = ?').get(mob) as { code: string };
       assert.ok(!pub.logs.some((line) => line.includes(code)), 'and shows no code');
     } finally {

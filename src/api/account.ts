@@ -25,7 +25,12 @@ const envelopeOf = (answer: Result<unknown>): Result<Envelope> => mapResult(answ
  * takes no token ignores it.
  */
 export async function fetchOwnProfile(userid: string, token: string): Promise<Result<UserProfile>> {
-  const answer = await getJson(apiAddress('user', 'index', 'userinfo', [['userid', userid], ['token', token]]));
+  const answer = await getJson(
+    apiAddress('user', 'index', 'userinfo', [
+      ['userid', userid],
+      ['token', token],
+    ]),
+  );
   return mapResult(answer, (value) => (isRecord(value) ? { ok: true, value: value as UserProfile } : { ok: false, reason: 'shape' }));
 }
 

@@ -29,14 +29,19 @@ function timeText(t: number): string {
 export function devSmsPage(db: Database.Database, mobile?: string): string {
   const texts = latestTexts(db, 50).filter((t) => !mobile || t.mobile === mobile);
   const rows = texts.length
-    ? texts.map((t) => `<li><div class="muted">${escapeHtml(timeText(t.created_at))} · ${escapeHtml(t.mobile)}</div><p>${escapeHtml(t.body)}</p></li>`).join('\n')
+    ? texts
+        .map((t) => `<li><div class="muted">${escapeHtml(timeText(t.created_at))} · ${escapeHtml(t.mobile)}</div><p>${escapeHtml(t.body)}</p></li>`)
+        .join('\n')
     : '<li class="muted">还没有短信</li>';
-  return page('短信 - Tivela', `
+  return page(
+    '短信 - Tivela',
+    `
 <h1>短信</h1>
 <p class="muted">本站没有短信网关，发出的短信列在这里（仅开发和测试环境），最新的在前。</p>
 <ul class="sms">
 ${rows}
-</ul>`);
+</ul>`,
+  );
 }
 
 /**

@@ -62,7 +62,11 @@ export function LocationPicker({ token, onClose, onFinish }: { token: string; on
   }
 
   return (
-    <ScrollView style={[styles.panel, { paddingTop: insets.top }]} contentContainerStyle={{ paddingBottom: insets.bottom + spacing.xl }} testID="location-picker">
+    <ScrollView
+      style={[styles.panel, { paddingTop: insets.top }]}
+      contentContainerStyle={{ paddingBottom: insets.bottom + spacing.xl }}
+      testID="location-picker"
+    >
       <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={onClose} style={({ pressed }) => [styles.back, pressed && styles.pressed]}>
         <Text style={styles.backText}>返回</Text>
       </Pressable>
@@ -88,7 +92,14 @@ const styles = StyleSheet.create({
   backText: { fontSize: type.control, color: colors.greyText },
   pressed: { backgroundColor: colors.pressed },
   row: { paddingLeft: spacing.lg, backgroundColor: colors.background },
-  rowInner: { flexDirection: 'row', alignItems: 'center', height: 48, paddingRight: spacing.md, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  rowInner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 48,
+    paddingRight: spacing.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
   rowText: { flex: 1, fontSize: type.control, color: colors.text },
   arrow: { width: 14, height: 14 },
   spinner: { paddingVertical: 80 },

@@ -20,7 +20,9 @@ describe('MyCenterSetting', () => {
   it('"退出登录" removes the record (only it), then reports (false, true, false) and goes back', async () => {
     const order: string[] = [];
     const { store, nav } = await renderScreen(
-      <MyCenterSetting route={{ params: { callback: (...args) => order.push(`callback ${JSON.stringify(args)} stored ${JSON.stringify(Object.keys(store.dump()))}`) } }} />,
+      <MyCenterSetting
+        route={{ params: { callback: (...args) => order.push(`callback ${JSON.stringify(args)} stored ${JSON.stringify(Object.keys(store.dump()))}`) } }}
+      />,
       { store: member },
     );
     await press('退出登录');

@@ -40,6 +40,11 @@ export function MyCenterSetting({ route }: ScreenProps<'MyCenterSetting'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   content: { paddingTop: spacing.md, paddingBottom: spacing.xl },
-  group: { backgroundColor: colors.background, borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
+  group: {
+    backgroundColor: colors.background,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
   logout: { marginHorizontal: spacing.lg, marginTop: spacing.xl },
 });

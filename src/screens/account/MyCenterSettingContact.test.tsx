@@ -61,11 +61,22 @@ describe('MyCenterSettingContact', () => {
     expect(site.sent(SHOW)[0].form).toEqual([['isShowqq', '1']]);
     expect(site.sent(CONTACT)).toEqual([]);
     await act(async () => first.release({ json: { status: 1, message: '联系方式已公开' } }));
-    expect(site.sent(CONTACT)[0].form).toEqual([['showemail', 'me@art.test'], ['qq', '654321'], ['weixin', 'wx_me'], ['weibo', '@我']]);
+    expect(site.sent(CONTACT)[0].form).toEqual([
+      ['showemail', 'me@art.test'],
+      ['qq', '654321'],
+      ['weixin', 'wx_me'],
+      ['weibo', '@我'],
+    ]);
   });
 
   it.each<[string, unknown, unknown, boolean, string[]]>([
-    ['the first fails, the second succeeds: both messages, and back', { status: 0, message: '参数错误' }, { status: 1, message: '联系方式修改成功' }, true, ['参数错误', '联系方式修改成功']],
+    [
+      'the first fails, the second succeeds: both messages, and back',
+      { status: 0, message: '参数错误' },
+      { status: 1, message: '联系方式修改成功' },
+      true,
+      ['参数错误', '联系方式修改成功'],
+    ],
     ['both refused: the screen stays', { status: 0, message: '参数错误' }, { status: 0, message: 'QQ号格式不正确' }, false, ['QQ号格式不正确']],
     ['no answers: nothing shown, the button usable again', noAnswer, noAnswer, false, []],
   ])('%s', async (_, show, contact, leaves, toasts) => {

@@ -46,7 +46,7 @@ function ContactForm({ data, token }: { data: UserProfile; token: string }) {
       if (!alive.current) return;
     }
     const contact = { showemail: inputValueEmail, qq: inputValueQQ, weixin: inputValueWeixin, weibo: inputValueWeibo };
-    if ((Object.keys(contact) as Array<keyof typeof contact>).some((k) => textOf(data[k]) !== contact[k])) {
+    if ((Object.keys(contact) as (keyof typeof contact)[]).some((k) => textOf(data[k]) !== contact[k])) {
       pass = toldSaved(await saveContact(token, contact)) || pass;
       if (!alive.current) return;
     }
@@ -70,10 +70,24 @@ function ContactForm({ data, token }: { data: UserProfile; token: string }) {
           </View>
         </SettingRow>
         <SettingRow label="QQ号">
-          <TextField style={settingsStyles.rowInput} label="QQ号" placeholder="请输入QQ号" value={inputValueQQ} onChangeText={setInputValueQQ} keyboardType="number-pad" />
+          <TextField
+            style={settingsStyles.rowInput}
+            label="QQ号"
+            placeholder="请输入QQ号"
+            value={inputValueQQ}
+            onChangeText={setInputValueQQ}
+            keyboardType="number-pad"
+          />
         </SettingRow>
         <SettingRow label="邮箱">
-          <TextField style={settingsStyles.rowInput} label="邮箱" placeholder="请输入邮箱" value={inputValueEmail} onChangeText={setInputValueEmail} keyboardType="email-address" />
+          <TextField
+            style={settingsStyles.rowInput}
+            label="邮箱"
+            placeholder="请输入邮箱"
+            value={inputValueEmail}
+            onChangeText={setInputValueEmail}
+            keyboardType="email-address"
+          />
         </SettingRow>
         <SettingRow label="微信号">
           <TextField style={settingsStyles.rowInput} label="微信号" placeholder="请输入微信" value={inputValueWeixin} onChangeText={setInputValueWeixin} />
@@ -82,7 +96,14 @@ function ContactForm({ data, token }: { data: UserProfile; token: string }) {
           <TextField style={settingsStyles.rowInput} label="微博" placeholder="请输入微博" value={inputValueWeibo} onChangeText={setInputValueWeibo} />
         </SettingRow>
       </View>
-      <Button label="提交修改" look={isSubmit ? 'grey' : 'green'} busy={isSubmit} busyLabel="提交中..." onPress={() => void save()} style={settingsStyles.submit} />
+      <Button
+        label="提交修改"
+        look={isSubmit ? 'grey' : 'green'}
+        busy={isSubmit}
+        busyLabel="提交中..."
+        onPress={() => void save()}
+        style={settingsStyles.submit}
+      />
     </ScrollView>
   );
 }

@@ -12,7 +12,18 @@ const pressIn = (name: '昵称' | '主页', label: string) => act(async () => fi
 
 // The login stored more than a profile carries, and its token is the session's, not the profile's handle.
 const RECORD = { token: 'session-tk', userid: '5', username: '旧名', login_only: 'kept' };
-const PROFILE = { userid: 5, username: '旧名', token: 'public-handle', domain: 'oldname', location: '浙江省 杭州市', work: '插画师', signed: '画画', sex: 2, faceurl: 'f.jpg', count_work: 3 };
+const PROFILE = {
+  userid: 5,
+  username: '旧名',
+  token: 'public-handle',
+  domain: 'oldname',
+  location: '浙江省 杭州市',
+  work: '插画师',
+  signed: '画画',
+  sex: 2,
+  faceurl: 'f.jpg',
+  count_work: 3,
+};
 const member = { userData: JSON.stringify(RECORD) };
 
 function profileSite(profile: object = PROFILE, about: unknown = { status: 1, message: '', result: { about: '简介' } }) {
@@ -20,7 +31,7 @@ function profileSite(profile: object = PROFILE, about: unknown = { status: 1, me
 }
 
 // The system back key: the newest listener that handles it wins, as on Android.
-let backListeners: Array<() => boolean | null | undefined> = [];
+let backListeners: (() => boolean | null | undefined)[] = [];
 beforeEach(() => {
   backListeners = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
@@ -53,7 +64,10 @@ describe('MyCenterSettingNormal: opening', () => {
     expect(screen.getByLabelText('个人简介').props.value).toBe('');
   });
 
-  it.each([['the profile', 'user/index/userinfo'], ['the profile text', 'user/index/userabout']])('when %s does not come, the reload overlay replaces the spinner and loads again', async (_, key) => {
+  it.each([
+    ['the profile', 'user/index/userinfo'],
+    ['the profile text', 'user/index/userabout'],
+  ])('when %s does not come, the reload overlay replaces the spinner and loads again', async (_, key) => {
     let fail = true;
     const site = profileSite();
     const answers = { 'user/index/userinfo': PROFILE, 'user/index/userabout': { status: 1, result: { about: '' } } } as Record<string, unknown>;
@@ -88,7 +102,11 @@ describe('MyCenterSettingNormal: nickname and domain dialogs', () => {
   });
 
   it('a nickname change sends the session token, toasts, shows the new name and rewrites the record keeping its token and fields', async () => {
-    const site = profileSite().on('controller/useredit/editusername', { status: 1, message: '昵称修改成功', result: { username: '一二三四五六七八九十一二三四五六' } });
+    const site = profileSite().on('controller/useredit/editusername', {
+      status: 1,
+      message: '昵称修改成功',
+      result: { username: '一二三四五六七八九十一二三四五六' },
+    });
     const { store } = await renderScreen(<MyCenterSettingNormal />, { site, store: member });
     await press('修改昵称');
     const long = '一二三四五六七八九十一二三四五六';
@@ -141,11 +159,25 @@ describe('MyCenterSettingNormal: nickname and domain dialogs', () => {
 });
 
 describe('MyCenterSettingNormal: location', () => {
-  const PROVINCES = { status: 1, message: '', result: [{ provinceid: 11, province: '浙江省' }, { provinceid: 12, province: '安徽省' }] };
-  const CITIES = { status: 1, message: '', result: [{ cityid: 101, city: '杭州市' }, { cityid: 102, city: '宁波市' }] };
+  const PROVINCES = {
+    status: 1,
+    message: '',
+    result: [
+      { provinceid: 11, province: '浙江省' },
+      { provinceid: 12, province: '安徽省' },
+    ],
+  };
+  const CITIES = {
+    status: 1,
+    message: '',
+    result: [
+      { cityid: 101, city: '杭州市' },
+      { cityid: 102, city: '宁波市' },
+    ],
+  };
   const locationSite = () => profileSite().on('user/index/getprovince', PROVINCES).on('user/index/getcity', CITIES);
 
-  it('provinces, then cities; a city saves with the stored token and the row shows the site\'s text', async () => {
+  it("provinces, then cities; a city saves with the stored token and the row shows the site's text", async () => {
     const site = locationSite().on('controller/useredit/editlocation', { status: 1, message: '所在地修改成功', result: '浙江 · 宁波' });
     await renderScreen(<MyCenterSettingNormal />, { site, store: member });
     await press('修改所在地');
@@ -155,7 +187,10 @@ describe('MyCenterSettingNormal: location', () => {
     await press('宁波市');
     const [sent] = site.sent('controller/useredit/editlocation');
     expect(sent.url).toBe(`${API}?app=controller&action=useredit&call=editlocation&token=session-tk`);
-    expect(sent.form).toEqual([['provinceid', '11'], ['cityid', '102']]);
+    expect(sent.form).toEqual([
+      ['provinceid', '11'],
+      ['cityid', '102'],
+    ]);
     expect(screen.queryByTestId('location-picker')).toBeNull();
     expect(screen.getByText('浙江 · 宁波')).toBeTruthy();
     expect(screen.queryByText('所在地修改成功')).toBeNull();
@@ -183,7 +218,9 @@ describe('MyCenterSettingNormal: location', () => {
   });
 
   it('a city list or save that fails leaves the picker as it was, without a message', async () => {
-    const site = locationSite().on('user/index/getcity', { status: 0, message: '请选择省份' }).on('controller/useredit/editlocation', { status: 0, message: '请选择所在地' });
+    const site = locationSite()
+      .on('user/index/getcity', { status: 0, message: '请选择省份' })
+      .on('controller/useredit/editlocation', { status: 0, message: '请选择所在地' });
     await renderScreen(<MyCenterSettingNormal />, { site, store: member });
     await press('修改所在地');
     await press('浙江省');
@@ -224,7 +261,12 @@ describe('MyCenterSettingNormal: the profile form', () => {
     const sent = site.sent('controller/useredit/editprofile');
     expect(sent).toHaveLength(1);
     expect(sent[0].url).toBe(`${API}?app=controller&action=useredit&call=editprofile&token=session-tk`);
-    expect(sent[0].form).toEqual([['sex', '2'], ['work', '插画师'], ['signed', '新的签名'], ['about', '简介']]);
+    expect(sent[0].form).toEqual([
+      ['sex', '2'],
+      ['work', '插画师'],
+      ['signed', '新的签名'],
+      ['about', '简介'],
+    ]);
     await act(async () => pending.release({ json: { status: 1, message: '资料修改成功', result: null } }));
     expect(screen.getByText('资料修改成功')).toBeTruthy();
     expect(nav.calls).toEqual([{ op: 'back' }]);

@@ -120,8 +120,22 @@ function ProfileEditor({ loaded, token }: { loaded: ProfileForm; token: string }
           <Text style={settingsStyles.blockTitle}>签名(140字内)</Text>
           <TextField style={settingsStyles.block} multiline placeholder="签名" value={inputValueSigned} onChangeText={setInputValueSigned} numberOfLines={3} />
           <Text style={settingsStyles.blockTitle}>个人简介(500字内)</Text>
-          <TextField style={settingsStyles.block} multiline placeholder="个人简介" value={inputValueUserabout} onChangeText={setInputValueUserabout} numberOfLines={3} />
-          <Button label="提交修改" look={isSubmit ? 'grey' : 'green'} busy={isSubmit} busyLabel="提交中..." onPress={() => void saveTexts()} style={settingsStyles.submit} />
+          <TextField
+            style={settingsStyles.block}
+            multiline
+            placeholder="个人简介"
+            value={inputValueUserabout}
+            onChangeText={setInputValueUserabout}
+            numberOfLines={3}
+          />
+          <Button
+            label="提交修改"
+            look={isSubmit ? 'grey' : 'green'}
+            busy={isSubmit}
+            busyLabel="提交中..."
+            onPress={() => void saveTexts()}
+            style={settingsStyles.submit}
+          />
         </ScrollView>
       </KeyboardAvoidingView>
 
@@ -209,7 +223,14 @@ function FieldDialog(props: {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  change: { paddingHorizontal: spacing.md, paddingVertical: 6, borderRadius: sizes.radius, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.highlight, marginLeft: spacing.sm },
+  change: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: 6,
+    borderRadius: sizes.radius,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.highlight,
+    marginLeft: spacing.sm,
+  },
   changeText: { fontSize: type.caption, color: colors.highlight },
   dialog: { flex: 1, backgroundColor: colors.background, paddingHorizontal: spacing.xl },
   heading: { fontSize: type.heading, fontWeight: '600', color: colors.text, marginTop: spacing.xl },

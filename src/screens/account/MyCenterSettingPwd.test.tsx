@@ -20,7 +20,10 @@ describe('MyCenterSettingPwd', () => {
     await press('修改密码');
     const [sent] = site.sent('controller/useredit/pwd');
     expect(sent.url).toBe(`${API}?app=controller&action=useredit&call=pwd&token=session-tk`);
-    expect(sent.form).toEqual([['pwd', 'abc123'], ['pwd2', 'abc124']]);
+    expect(sent.form).toEqual([
+      ['pwd', 'abc123'],
+      ['pwd2', 'abc124'],
+    ]);
     expect(screen.getByText('两次密码不一致')).toBeTruthy();
     expect(nav.calls).toEqual([]);
     expect(screen.getByLabelText('新密码').props.value).toBe('abc123');

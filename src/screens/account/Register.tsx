@@ -61,7 +61,9 @@ export function useResendCountdown(): ResendCountdown {
   );
 
   const start = useCallback(() => {
-    void keyValueStore().setItem(REG_TIME, String(RESEND_SECONDS)).catch(() => {});
+    void keyValueStore()
+      .setItem(REG_TIME, String(RESEND_SECONDS))
+      .catch(() => {});
     run(RESEND_SECONDS);
   }, [run]);
 

@@ -41,7 +41,12 @@ describe('RegisterSet', () => {
     await press('注册并登录');
     const [sent] = site.sent(REG);
     expect(sent.url).toBe(`${API}?app=account&action=tivela_mob_reg&call=reg_mob`);
-    expect(sent.form).toEqual([['username', '新来的'], ['mob', '13912345678'], ['pwd', 'pass word'], ['code', '246810']]);
+    expect(sent.form).toEqual([
+      ['username', '新来的'],
+      ['mob', '13912345678'],
+      ['pwd', 'pass word'],
+      ['code', '246810'],
+    ]);
     expect(JSON.parse(store.dump().userData)).toEqual(result);
     expect(nav.calls).toEqual([{ op: 'reset' }]);
     // The registration keys stay; the password is stored nowhere.
@@ -53,23 +58,27 @@ describe('RegisterSet', () => {
     const site = new FakeSite().on(REG, { status: 0, message: '请输入昵称' });
     await renderScreen(<RegisterSet route={{ params: undefined }} />, { site, store: stored });
     await press('注册并登录');
-    expect(site.sent(REG)[0].form).toEqual([['username', ''], ['mob', '13912345678'], ['pwd', '']]);
+    expect(site.sent(REG)[0].form).toEqual([
+      ['username', ''],
+      ['mob', '13912345678'],
+      ['pwd', ''],
+    ]);
   });
 
-  it.each([
-    ['验证码错误'],
-    ['验证码错误次数过多，请重新获取'],
-  ])('the site refusing the code ("%s") is shown in the alert; the screen stays and nothing is stored', async (message) => {
-    const site = new FakeSite().on(REG, { status: 0, message });
-    const { store, nav } = await renderScreen(<RegisterSet route={{ params: { code: '000000' } }} />, { site, store: stored });
-    await fill('新来的', 'secret1', 'secret1');
-    await press('注册并登录');
-    expect(screen.getAllByText('提示')).toHaveLength(2); // the tip box's title and the alert's
-    expect(screen.getByText(message)).toBeTruthy();
-    expect(store.dump().userData).toBeUndefined();
-    expect(nav.calls).toEqual([]);
-    expect(screen.getByLabelText('昵称').props.value).toBe('新来的');
-  });
+  it.each([['验证码错误'], ['验证码错误次数过多，请重新获取']])(
+    'the site refusing the code ("%s") is shown in the alert; the screen stays and nothing is stored',
+    async (message) => {
+      const site = new FakeSite().on(REG, { status: 0, message });
+      const { store, nav } = await renderScreen(<RegisterSet route={{ params: { code: '000000' } }} />, { site, store: stored });
+      await fill('新来的', 'secret1', 'secret1');
+      await press('注册并登录');
+      expect(screen.getAllByText('提示')).toHaveLength(2); // the tip box's title and the alert's
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(store.dump().userData).toBeUndefined();
+      expect(nav.calls).toEqual([]);
+      expect(screen.getByLabelText('昵称').props.value).toBe('新来的');
+    },
+  );
 
   it('no answer: nothing shown or stored, and the button can be used again', async () => {
     const site = new FakeSite().on(REG, noAnswer);

@@ -60,7 +60,17 @@ export async function rewriteSessionRecord(profile: UserProfile): Promise<void> 
 }
 
 /** One row of a settings form: its label on the left, the value or input, and an optional control. */
-export function SettingRow({ label, children, control, last = false }: { label: string; children: React.ReactNode; control?: React.ReactNode; last?: boolean }) {
+export function SettingRow({
+  label,
+  children,
+  control,
+  last = false,
+}: {
+  label: string;
+  children: React.ReactNode;
+  control?: React.ReactNode;
+  last?: boolean;
+}) {
   return (
     <View style={[styles.row, !last && styles.divider]}>
       <Text style={styles.label}>{label}</Text>
@@ -73,7 +83,13 @@ export function SettingRow({ label, children, control, last = false }: { label: 
 export const settingsStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   content: { paddingBottom: 40 },
-  group: { backgroundColor: colors.background, borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.border, marginTop: spacing.md },
+  group: {
+    backgroundColor: colors.background,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    marginTop: spacing.md,
+  },
   value: { fontSize: type.control, color: colors.text },
   // The row itself frames the input: no box of its own, and no focus ring in the browser.
   rowInput: { height: 40, borderWidth: 0, backgroundColor: colors.background, paddingHorizontal: 0, outlineWidth: 0 },

@@ -36,7 +36,7 @@ function ensureTables(db: Database.Database): void {
     body       TEXT NOT NULL,
     created_at INTEGER NOT NULL
   )`);
-  const columns = (db.prepare('PRAGMA table_info(mobile_codes)').all() as Array<{ name: string }>).map((c) => c.name);
+  const columns = (db.prepare('PRAGMA table_info(mobile_codes)').all() as { name: string }[]).map((c) => c.name);
   if (!columns.includes('wrong_tries')) db.exec('ALTER TABLE mobile_codes ADD COLUMN wrong_tries INTEGER NOT NULL DEFAULT 0');
   // Old codes are cleared by age.
   db.exec('CREATE INDEX IF NOT EXISTS mobile_codes_by_time ON mobile_codes(created_at)');
@@ -94,7 +94,9 @@ export type CodeOutcome = { ok: true } | { ok: false; message: string };
 /** A new code for `mobile`, sent by text; or why none is sent now. */
 export function issueCode(ctx: CallContext, mobile: string): CodeOutcome {
   ensureTables(ctx.db);
-  const recent = ctx.sql('SELECT created_at FROM mobile_codes WHERE mobile = ? AND created_at > ? ORDER BY created_at DESC').all(mobile, ctx.now - HOUR) as Array<{ created_at: number }>;
+  const recent = ctx.sql('SELECT created_at FROM mobile_codes WHERE mobile = ? AND created_at > ? ORDER BY created_at DESC').all(mobile, ctx.now - HOUR) as {
+    created_at: number;
+  }[];
   if (recent.length && ctx.now - recent[0].created_at < CODE_INTERVAL) {
     const wait = Math.ceil((CODE_INTERVAL - (ctx.now - recent[0].created_at)) / 1000);
     return { ok: false, message: `验证码已发送，请${wait}秒后再试` };
@@ -121,9 +123,9 @@ export type CheckedCode = { ok: true; id: number } | { ok: false; message: strin
  */
 export function checkCode(ctx: CallContext, mobile: string, typed: string): CheckedCode {
   ensureTables(ctx.db);
-  const row = ctx.sql('SELECT rowid AS id, code, created_at, used_at, wrong_tries FROM mobile_codes WHERE mobile = ? ORDER BY created_at DESC, rowid DESC LIMIT 1').get(mobile) as
-    | { id: number; code: string; created_at: number; used_at: number | null; wrong_tries: number }
-    | undefined;
+  const row = ctx
+    .sql('SELECT rowid AS id, code, created_at, used_at, wrong_tries FROM mobile_codes WHERE mobile = ? ORDER BY created_at DESC, rowid DESC LIMIT 1')
+    .get(mobile) as { id: number; code: string; created_at: number; used_at: number | null; wrong_tries: number } | undefined;
   if (!row) return { ok: false, message: NO_CODE };
   if (row.used_at !== null) return { ok: false, message: USED_CODE };
   if (ctx.now - row.created_at > CODE_LIFETIME) return { ok: false, message: EXPIRED_CODE };
