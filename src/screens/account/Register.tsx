@@ -129,7 +129,7 @@ export function Register() {
 
   return (
     <View style={styles.screen}>
-      <TopBar title="手机号注册" left={{ label: '返回', onPress: leave }} />
+      <TopBar title="发送验证码" left={{ label: '返回', onPress: leave }} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.title}>通过手机号注册</Text>
         <View style={styles.phoneRow}>
