@@ -22,7 +22,9 @@ async function threeImages(): Promise<string[]> {
   return Promise.all(
     colours.map(async (background, i) => {
       const file = path.join(dir, `photo-${i + 1}.png`);
-      await sharp({ create: { width: 160, height: 120, channels: 3, background } }).png().toFile(file);
+      await sharp({ create: { width: 160, height: 120, channels: 3, background } })
+        .png()
+        .toFile(file);
       return file;
     }),
   );
@@ -47,7 +49,7 @@ async function login(p: AppPage, app: E2EApp) {
   await p.page.getByLabel('密码').fill(DEMO.pwd);
   await p.page.getByRole('button', { name: '登录', exact: true }).click();
   // The session is stored once the login was answered.
-  await until(async () => (await p.page.evaluate(() => Object.keys(localStorage).some((k) => k.includes('userData')))), 'the stored session');
+  await until(async () => await p.page.evaluate(() => Object.keys(localStorage).some((k) => k.includes('userData'))), 'the stored session');
   await p.page.goto(new URL('/me', app.url).toString());
   await waitInViewport(p.page.getByRole('button', { name: '更换头像' }));
 }
@@ -140,61 +142,70 @@ for (const identity of IDENTITIES) {
   describe(`publishing a work (${identity})`, () => {
     const app = useApp(identity);
 
-    it('three uploads, a move, a delete, the second as cover: under review in "我的作品", then deleted', withScreenshots(`publish-${identity}`, app, async (open) => {
-      const p = await open('/login');
-      const title = `浏览器作品${identity}${Date.now() % 100000}`;
-      const { work } = await publishRoad(p, app, title);
-      const row = p.page.getByTestId('own-work-row').filter({ hasText: title });
-      await waitInViewport(row.getByText('作品审核中', { exact: true }));
-      assert.equal(String(work.isenable), '2');
-      // Under review: not among the author's public works.
-      assert.ok(!(await authorWorks(app)).some((w) => w.work_title === title));
-      await deleteFromMyWorks(p, title);
-      assert.deepEqual(p.errors, []);
-    }));
+    it(
+      'three uploads, a move, a delete, the second as cover: under review in "我的作品", then deleted',
+      withScreenshots(`publish-${identity}`, app, async (open) => {
+        const p = await open('/login');
+        const title = `浏览器作品${identity}${Date.now() % 100000}`;
+        const { work } = await publishRoad(p, app, title);
+        const row = p.page.getByTestId('own-work-row').filter({ hasText: title });
+        await waitInViewport(row.getByText('作品审核中', { exact: true }));
+        assert.equal(String(work.isenable), '2');
+        // Under review: not among the author's public works.
+        assert.ok(!(await authorWorks(app)).some((w) => w.work_title === title));
+        await deleteFromMyWorks(p, title);
+        assert.deepEqual(p.errors, []);
+      }),
+    );
 
-    it('failing photo-list, order and publish requests leave no spinner and a way to go on', withScreenshots(`publish-failures-${identity}`, app, async (open) => {
-      const p = await open('/login');
-      await login(p, app);
-      await app.fail({ app: 'works', action: 'view', call: 'photolist', mode: '500', times: 1 });
-      await p.page.goto(new URL('/upload', app.url).toString());
-      await (await waitInViewport(p.page.getByRole('button', { name: '重新加载' }))).click();
-      await waitInViewport(p.page.getByRole('button', { name: '添加图片' }));
-      const before = lastStaged(p).length;
-      const [image] = await threeImages();
-      await p.page.getByRole('button', { name: '添加图片' }).click();
-      const chooser = p.page.waitForEvent('filechooser');
-      await p.page.getByRole('button', { name: '选择相册' }).click();
-      await (await chooser).setFiles(image);
-      await until(() => lastStaged(p).length === before + 1, 'the upload listed', 20000);
-      const ids = lastStaged(p).map((s) => s.photoid);
-      await waitStaged(p, ids, 'the photos');
+    it(
+      'failing photo-list, order and publish requests leave no spinner and a way to go on',
+      withScreenshots(`publish-failures-${identity}`, app, async (open) => {
+        const p = await open('/login');
+        await login(p, app);
+        await app.fail({ app: 'works', action: 'view', call: 'photolist', mode: '500', times: 1 });
+        await p.page.goto(new URL('/upload', app.url).toString());
+        await (await waitInViewport(p.page.getByRole('button', { name: '重新加载' }))).click();
+        await waitInViewport(p.page.getByRole('button', { name: '添加图片' }));
+        const before = lastStaged(p).length;
+        const [image] = await threeImages();
+        await p.page.getByRole('button', { name: '添加图片' }).click();
+        const chooser = p.page.waitForEvent('filechooser');
+        await p.page.getByRole('button', { name: '选择相册' }).click();
+        await (await chooser).setFiles(image);
+        await until(() => lastStaged(p).length === before + 1, 'the upload listed', 20000);
+        const ids = lastStaged(p).map((s) => s.photoid);
+        await waitStaged(p, ids, 'the photos');
 
-      // The order call fails: the list is asked again all the same, and the grid returns.
-      await app.fail({ app: 'controller', action: 'work', call: 'orderphoto', mode: 'notjson', times: 1 });
-      const lists = answersOf(p, 'works/view/photolist').length;
-      await p.page.getByRole('button', { name: '第1张图片' }).click();
-      await p.page.getByRole('button', { name: '下移' }).click();
-      await until(() => answersOf(p, 'works/view/photolist').length === lists + 1, 'the list after the move');
-      await waitStaged(p, ids, 'the unchanged order');
+        // The order call fails: the list is asked again all the same, and the grid returns.
+        await app.fail({ app: 'controller', action: 'work', call: 'orderphoto', mode: 'notjson', times: 1 });
+        const lists = answersOf(p, 'works/view/photolist').length;
+        await p.page.getByRole('button', { name: '第1张图片' }).click();
+        await p.page.getByRole('button', { name: '下移' }).click();
+        await until(() => answersOf(p, 'works/view/photolist').length === lists + 1, 'the list after the move');
+        await waitStaged(p, ids, 'the unchanged order');
 
-      // The list after a move is not JSON: the grid comes back as it was, with a way to ask again.
-      await app.fail({ app: 'works', action: 'view', call: 'photolist', mode: 'notjson', times: 1 });
-      await p.page.getByRole('button', { name: '第1张图片' }).click();
-      await p.page.getByRole('button', { name: '上移' }).click();
-      await (await waitInViewport(p.page.getByRole('button', { name: '加载失败，点击重试' }))).click();
-      await until(async () => (await p.page.getByRole('button', { name: '加载失败，点击重试' }).count()) === 0, 'the retry to go');
-      await waitStaged(p, ids, 'the photos again');
+        // The list after a move is not JSON: the grid comes back as it was, with a way to ask again.
+        await app.fail({ app: 'works', action: 'view', call: 'photolist', mode: 'notjson', times: 1 });
+        await p.page.getByRole('button', { name: '第1张图片' }).click();
+        await p.page.getByRole('button', { name: '上移' }).click();
+        await (await waitInViewport(p.page.getByRole('button', { name: '加载失败，点击重试' }))).click();
+        await until(async () => (await p.page.getByRole('button', { name: '加载失败，点击重试' }).count()) === 0, 'the retry to go');
+        await waitStaged(p, ids, 'the photos again');
 
-      // A publish answered by something that is not JSON: a toast, and the button can be tapped again.
-      await p.page.getByRole('button', { name: '提交', exact: true }).click();
-      await waitInViewport(p.page.getByText('选取图像作为封面'));
-      await app.fail({ app: 'controller', action: 'work', call: 'addwork', mode: 'notjson', times: 1 });
-      await (await waitInViewport(p.page.getByRole('button', { name: '发布作品' }))).click();
-      await waitInViewport(p.page.getByText('网络错误，发布失败，请稍后再试'));
-      await waitInViewport(p.page.getByRole('button', { name: '发布作品' }));
-      assert.deepEqual(answersOf(p, 'controller/work/addwork').map((a) => a.body), [undefined]);
-    }));
+        // A publish answered by something that is not JSON: a toast, and the button can be tapped again.
+        await p.page.getByRole('button', { name: '提交', exact: true }).click();
+        await waitInViewport(p.page.getByText('选取图像作为封面'));
+        await app.fail({ app: 'controller', action: 'work', call: 'addwork', mode: 'notjson', times: 1 });
+        await (await waitInViewport(p.page.getByRole('button', { name: '发布作品' }))).click();
+        await waitInViewport(p.page.getByText('网络错误，发布失败，请稍后再试'));
+        await waitInViewport(p.page.getByRole('button', { name: '发布作品' }));
+        assert.deepEqual(
+          answersOf(p, 'controller/work/addwork').map((a) => a.body),
+          [undefined],
+        );
+      }),
+    );
   });
 
   describe(`publishing a work with auto-approve (${identity})`, () => {
@@ -209,19 +220,22 @@ for (const identity of IDENTITIES) {
       else process.env.SITE_APPROVE_WORKS = saved;
     });
 
-    it('the work is published at once: "已发布" in "我的作品" and among the author works; then deleted', withScreenshots(`publish-approved-${identity}`, app, async (open) => {
-      const p = await open('/login');
-      const title = `即时发布${identity}${Date.now() % 100000}`;
-      const { work, cover } = await publishRoad(p, app, title);
-      const row = p.page.getByTestId('own-work-row').filter({ hasText: title });
-      await waitInViewport(row.getByText('已发布', { exact: true }));
-      const shown = (await authorWorks(app)).find((w) => w.work_title === title);
-      assert.ok(shown, 'the work is among the author works');
-      assert.equal(shown.albumid, work.albumid);
-      assert.equal(shown.crop_pic, cover.crop_pic);
-      await deleteFromMyWorks(p, title);
-      assert.ok(!(await authorWorks(app)).some((w) => w.work_title === title));
-      assert.deepEqual(p.errors, []);
-    }));
+    it(
+      'the work is published at once: "已发布" in "我的作品" and among the author works; then deleted',
+      withScreenshots(`publish-approved-${identity}`, app, async (open) => {
+        const p = await open('/login');
+        const title = `即时发布${identity}${Date.now() % 100000}`;
+        const { work, cover } = await publishRoad(p, app, title);
+        const row = p.page.getByTestId('own-work-row').filter({ hasText: title });
+        await waitInViewport(row.getByText('已发布', { exact: true }));
+        const shown = (await authorWorks(app)).find((w) => w.work_title === title);
+        assert.ok(shown, 'the work is among the author works');
+        assert.equal(shown.albumid, work.albumid);
+        assert.equal(shown.crop_pic, cover.crop_pic);
+        await deleteFromMyWorks(p, title);
+        assert.ok(!(await authorWorks(app)).some((w) => w.work_title === title));
+        assert.deepEqual(p.errors, []);
+      }),
+    );
   });
 }

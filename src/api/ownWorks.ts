@@ -34,23 +34,46 @@ export async function fetchOwnWorks(userid: Id, token: string, page: number, lim
 /** Deletes one of the member's works for good. */
 export async function deleteWork(token: string, albumid: Id): Promise<Result<Envelope>> {
   // This call names the token before the call.
-  const answer = await postForm(apiAddress('controller', 'work', null, [['token', token], ['call', 'delwork']]), [['albumid', albumid]]);
+  const answer = await postForm(
+    apiAddress('controller', 'work', null, [
+      ['token', token],
+      ['call', 'delwork'],
+    ]),
+    [['albumid', albumid]],
+  );
   return mapResult(answer, (value) => ({ ok: true, value: asEnvelope(value) }));
 }
 
 /** The member's staged photos in display order. */
 export async function fetchStagedPhotos(userid: Id, token: string): Promise<Result<StagedPhoto[]>> {
-  const answer = await getJson(apiAddress('works', 'view', 'photolist', [['userid', userid], ['albumid', 0], ['token', token]]));
+  const answer = await getJson(
+    apiAddress('works', 'view', 'photolist', [
+      ['userid', userid],
+      ['albumid', 0],
+      ['token', token],
+    ]),
+  );
   return mapResult(answer, (value) => asList(value, readStagedPhoto));
 }
 
 /** Stores a new order of all staged photos: their ids joined by "-". */
 export async function orderStagedPhotos(token: string, order: string): Promise<Result<unknown>> {
-  return getJson(apiAddress('controller', 'work', 'orderphoto', [['token', token], ['orderidArr', order]]));
+  return getJson(
+    apiAddress('controller', 'work', 'orderphoto', [
+      ['token', token],
+      ['orderidArr', order],
+    ]),
+  );
 }
 
 export async function deleteStagedPhoto(token: string, photo: StagedPhoto): Promise<Result<unknown>> {
-  return getJson(apiAddress('controller', 'work', 'photodel', [['token', token], ['photoid', photo.photoid], ['albumid', photo.albumid]]));
+  return getJson(
+    apiAddress('controller', 'work', 'photodel', [
+      ['token', token],
+      ['photoid', photo.photoid],
+      ['albumid', photo.albumid],
+    ]),
+  );
 }
 
 export interface NewWork {

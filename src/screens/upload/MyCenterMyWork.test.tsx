@@ -8,7 +8,15 @@ const member = { userData: JSON.stringify({ token: 'tk', userid: 7 }) };
 const LIST = 'user/index/works';
 const DEL = 'controller/work/delwork';
 const work = (id: number, extra: object = {}) => ({
-  albumid: id, userid: 7, work_title: `作品${id}`, crop_pic: `http://img/w${id}.jpg`, count_view: 10 + id, count_love: id, count_comment: 0, isenable: 3, ...extra,
+  albumid: id,
+  userid: 7,
+  work_title: `作品${id}`,
+  crop_pic: `http://img/w${id}.jpg`,
+  count_view: 10 + id,
+  count_love: id,
+  count_comment: 0,
+  isenable: 3,
+  ...extra,
 });
 
 const press = (label: string, index = 0) => act(async () => fireEvent.press(screen.getAllByLabelText(label)[index]));
@@ -74,7 +82,9 @@ describe('MyCenterMyWork', () => {
 
     await press('删除', 1);
     await press('确定');
-    expect(s.sent(DEL).map((r) => [r.method, r.url, r.form])).toEqual([['POST', `${API}?app=controller&action=work&token=tk&call=delwork`, [['albumid', '2']]]]);
+    expect(s.sent(DEL).map((r) => [r.method, r.url, r.form])).toEqual([
+      ['POST', `${API}?app=controller&action=work&token=tk&call=delwork`, [['albumid', '2']]],
+    ]);
     expect(screen.getByText('删除成功')).toBeTruthy();
     expect(pagesAsked(s)).toEqual(['1', '2', '1']);
     expect(rowsHeld()).toEqual(['作品1', '作品3', '作品4']);

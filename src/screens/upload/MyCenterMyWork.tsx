@@ -58,7 +58,10 @@ function OwnWorks({ userid, token }: { userid: string; token: string }) {
 
   const askDelete = (work: WorkSummary) => {
     if (deleting.current.has(work.albumid)) return;
-    AlertDialog.alert('提示', DELETE_QUESTION, [{ text: '确定', onPress: () => void remove(work) }, { text: '取消', style: 'cancel' }]);
+    AlertDialog.alert('提示', DELETE_QUESTION, [
+      { text: '确定', onPress: () => void remove(work) },
+      { text: '取消', style: 'cancel' },
+    ]);
   };
 
   const header = (

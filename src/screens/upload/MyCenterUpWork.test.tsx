@@ -18,7 +18,10 @@ const listAsked = (s: FakeSite) => s.sent(LIST).length;
 
 /** The site's staged photos: `photos()` is read at each list request. */
 function site(photos: () => object[] | FakeAnswer) {
-  return new FakeSite().on(LIST, () => photos()).on(ORDER, { status: 1 }).on(DEL, { status: 1 });
+  return new FakeSite()
+    .on(LIST, () => photos())
+    .on(ORDER, { status: 1 })
+    .on(DEL, { status: 1 });
 }
 
 async function open(s: FakeSite) {
@@ -38,7 +41,12 @@ describe('MyCenterUpWork', () => {
     expect(screen.getByLabelText('添加图片')).toBeTruthy();
     await press('第2张图片');
     expect(screen.getByText('操作')).toBeTruthy();
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel).filter((l) => ['取消', '上移', '下移', '删除'].includes(l))).toEqual(['取消', '上移', '下移', '删除']);
+    expect(
+      screen
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel)
+        .filter((l) => ['取消', '上移', '下移', '删除'].includes(l)),
+    ).toEqual(['取消', '上移', '下移', '删除']);
     await press('取消');
     expect(s.requests).toHaveLength(1);
   });

@@ -32,7 +32,16 @@ describe('MyCenterUpWorkSelectFace', () => {
     expect(preview()).toBe('http://img/p11.jpg');
     await press('发布作品');
     expect(s.sent(PUBLISH).map((r) => [r.method, r.url, r.form])).toEqual([
-      ['POST', `${API}?app=controller&action=work&call=addwork&token=tk`, [['photoid', '11'], ['title', '夜景'], ['content', '城市的夜'], ['isdownload', '0']]],
+      [
+        'POST',
+        `${API}?app=controller&action=work&call=addwork&token=tk`,
+        [
+          ['photoid', '11'],
+          ['title', '夜景'],
+          ['content', '城市的夜'],
+          ['isdownload', '0'],
+        ],
+      ],
     ]);
     expect(nav.calls).toEqual([{ op: 'reset' }]);
   });
@@ -45,7 +54,12 @@ describe('MyCenterUpWorkSelectFace', () => {
     expect(screen.getByLabelText('选择第2张图片作为封面').props.accessibilityState.selected).toBe(true);
     expect(s.requests).toHaveLength(1);
     await press('发布作品');
-    expect(s.sent(PUBLISH)[0].form).toEqual([['photoid', '12'], ['title', ''], ['content', ''], ['isdownload', '1']]);
+    expect(s.sent(PUBLISH)[0].form).toEqual([
+      ['photoid', '12'],
+      ['title', ''],
+      ['content', ''],
+      ['isdownload', '1'],
+    ]);
   });
 
   it.each([
