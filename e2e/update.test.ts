@@ -1,0 +1,176 @@
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startSite, type RunningSite } from '../site/src/main';
+import { chromiumPath, IDENTITIES, ROOT, until, waitInViewport, type Identity } from './harness';
+
+// The over-the-air update road in the browser: the site announces a newer version, the home offers
+// it, the Version screen downloads a freshly published web build with its progress, and the next
+// start of the page runs that build and confirms the update.
+//
+// The update is published once by `npm run publish-update` (web only, with one setting changed so
+// that its bundle differs from the one under test). UPDATE_E2E_PUBLISHED may name an updates
+// folder published before, to save the export. The home's part is the <VersionCheck /> element
+// of src/update/VersionCheck.tsx, placed in the Discover home.
+
+const DIST = path.resolve(process.env.DIST_DIR ?? path.join(ROOT, 'dist'));
+const USER_AGENTS: Record<Identity, string> = {
+  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1',
+  android: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36',
+};
+
+async function shot(page: Page, name: string) {
+  if (!process.env.SHOTS_DIR) return;
+  mkdirSync(process.env.SHOTS_DIR, { recursive: true });
+  await page.screenshot({ path: path.join(process.env.SHOTS_DIR, `${name}.png`) });
+}
+
+const bundleOf = (html: string) => /\/_expo\/static\/js\/web\/([^"/]+)\.js/.exec(html)?.[1] ?? '';
+
+let published = '';
+let publishedId = '';
+let work = '';
+let browser: Browser;
+
+before(async () => {
+  work = mkdtempSync(path.join(tmpdir(), 'tivela-update-e2e-'));
+  published = process.env.UPDATE_E2E_PUBLISHED ?? path.join(work, 'published');
+  if (!process.env.UPDATE_E2E_PUBLISHED) {
+    execFileSync('node', [path.join(ROOT, 'scripts', 'publish-update.mjs'), '--platform', 'web', '--dir', published], {
+      cwd: ROOT,
+      env: { ...process.env, EXPO_PUBLIC_SERVICE_QQ: '800000099' },
+      stdio: 'ignore',
+      timeout: 240000,
+    });
+  }
+  publishedId = readFileSync(path.join(published, 'current'), 'utf8').trim();
+  assert.notEqual(bundleOf(readFileSync(path.join(published, publishedId, 'index.html'), 'utf8')), bundleOf(readFileSync(path.join(DIST, 'index.html'), 'utf8')));
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'] });
+});
+
+after(async () => {
+  await browser?.close().catch(() => {});
+  rmSync(work, { recursive: true, force: true });
+});
+
+for (const identity of IDENTITIES) {
+  describe(`the over-the-air update (${identity})`, () => {
+    let site: RunningSite;
+    const log: string[] = [];
+    const updatesDir = () => path.join(work, `updates-${identity}`);
+
+    before(async () => {
+      site = await startSite({
+        host: '127.0.0.1',
+        port: 0,
+        dataDir: path.join(work, `data-${identity}`),
+        distDir: DIST,
+        updatesDir: updatesDir(),
+        testMode: true,
+        seedScale: 0.3,
+        iosVersion: '1.0.1',
+        androidVersion: '1.0.1',
+        versionContent: '1. 新的更新方式\n2. 修复了一些问题',
+        logRequests: true,
+        log: (line) => log.push(line),
+      });
+    });
+    after(async () => {
+      await site?.close();
+    });
+
+    it('Discover offers the newer version; "立即更新" downloads the new build; the next start runs it and says "更新成功!"', async () => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, userAgent: USER_AGENTS[identity], isMobile: true, hasTouch: true, deviceScaleFactor: 1, locale: 'zh-CN' });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      try {
+        await page.goto(`${site.url}/`);
+        const offer = await waitInViewport(page.getByText('发现最新版本 v1.0.1,是否更新'), 20000);
+        assert.ok(offer);
+        await shot(page, `update-alert-${identity}`);
+        const oldBundle = bundleOf(await page.content());
+
+        // The update is published after the page loaded: the page runs the build it came with.
+        mkdirSync(updatesDir(), { recursive: true });
+        cpSync(path.join(published, publishedId), path.join(updatesDir(), publishedId), { recursive: true });
+        writeFileSync(path.join(updatesDir(), 'current'), `${publishedId}\n`);
+        const newBundle = bundleOf(readFileSync(path.join(updatesDir(), publishedId, 'index.html'), 'utf8'));
+
+        await page.getByRole('button', { name: '好的', exact: true }).click();
+        await until(() => new URL(page.url()).pathname === '/version', 'the Version screen');
+        await waitInViewport(page.getByText('最新版本:1.0.1', { exact: true }));
+        await waitInViewport(page.getByText('更新内容:', { exact: true }));
+        await shot(page, `update-version-newer-${identity}`);
+
+        // A slow line, so the download can be seen under way.
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 20, downloadThroughput: 400 * 1024, uploadThroughput: 400 * 1024 });
+        await page.getByRole('button', { name: '立即更新', exact: true }).click();
+        const progress = page.getByText(/^\d+ \/ \d+ bytes $/);
+        await until(async () => {
+          const t = (await progress.count()) ? await progress.first().textContent() : null;
+          const m = t ? /^(\d+) \/ (\d+)/.exec(t) : null;
+          return !!m && Number(m[1]) > 0 && Number(m[1]) < Number(m[2]);
+        }, 'the download under way', 30000);
+        await waitInViewport(page.getByText('下载资源包.', { exact: true }));
+        await shot(page, `update-downloading-${identity}`);
+        await waitInViewport(page.getByText('Update installed and will be applied on restart.', { exact: true }), 60000);
+        assert.equal(await progress.count(), 0, 'the progress line is gone');
+        await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+        assert.equal(await page.evaluate(() => localStorage.getItem('codepush')), 'finish');
+        const fetched = () => log.filter((l) => l.startsWith(`GET /_expo/static/js/web/${newBundle}.js `)).length;
+        assert.equal(fetched(), 1);
+
+        // The next start: the new build, its bundle from the browser's cache, and the confirmation.
+        await page.reload();
+        await waitInViewport(page.getByText('更新成功!', { exact: true }), 20000);
+        assert.equal(bundleOf(await page.content()), newBundle);
+        assert.notEqual(newBundle, oldBundle);
+        assert.equal(fetched(), 1, 'the new bundle came from the cache');
+        await shot(page, `update-success-${identity}`);
+
+        // Its "好的" syncs once more under the overlay; up to date now, the marker goes and the overlay with it.
+        await page.getByRole('button', { name: '好的', exact: true }).click();
+        await until(async () => (await page.evaluate(() => localStorage.getItem('codepush'))) === null, 'the marker removed', 20000);
+        await until(async () => (await page.getByText('正在重新加载请稍后...').count()) === 0, 'the overlay gone');
+        assert.equal(await page.getByText(/发现最新版本/).count(), 0, 'no version check at this start');
+
+        // The Version screen at the new build: nothing more to download.
+        // (The home under it offers the version again, the site still announcing 1.0.1.)
+        await page.goto(`${site.url}/version`);
+        await (await waitInViewport(page.getByRole('button', { name: '下次再说', exact: true }), 20000)).click();
+        await (await waitInViewport(page.getByRole('button', { name: '立即更新', exact: true }))).click();
+        await waitInViewport(page.getByText('已是最新版本.', { exact: true }));
+        assert.deepEqual(errors, []);
+      } catch (error) {
+        mkdirSync(path.join(ROOT, 'e2e', 'artifacts'), { recursive: true });
+        await page.screenshot({ path: path.join(ROOT, 'e2e', 'artifacts', `update-${identity}.png`) }).catch(() => {});
+        throw error;
+      } finally {
+        await context.close();
+      }
+    });
+
+    it('the Version screen at the same version says so and finds nothing to update', async () => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, userAgent: USER_AGENTS[identity], isMobile: true, hasTouch: true, deviceScaleFactor: 1, locale: 'zh-CN' });
+      const page = await context.newPage();
+      try {
+        // Announce this app's own version for this one page.
+        await page.route('**/apiv2.php?app=*&action=index', (route) => route.fulfill({ json: { version: '1.0.0', content: '' } }));
+        await page.goto(`${site.url}/version`);
+        await waitInViewport(page.getByText('当前已是最新版本', { exact: true }));
+        await waitInViewport(page.getByText('当前版本号:1.0.0', { exact: true }));
+        await (await waitInViewport(page.getByRole('button', { name: '检查更新', exact: true }))).click();
+        await waitInViewport(page.getByText('已是最新版本.', { exact: true }), 20000);
+        await shot(page, `update-version-same-${identity}`);
+      } finally {
+        await context.close();
+      }
+    });
+  });
+}
