@@ -84,6 +84,19 @@ for (const identity of IDENTITIES) {
       assert.deepEqual(pagesOf(p, 'hotworklist'), ['1']);
     }));
 
+    it('a contest banner on Discover opens the contest with its entries', withScreenshots(`contest-banner-${identity}`, app, async (open) => {
+      const p = await open('/');
+      const { page } = p;
+      await until(() => answersOf(p, 'lunbo/app').length > 0, 'the banners');
+      const banners = (answersOf(p, 'lunbo/app')[0].body as { result: { title: string; applinktype: number; hdid: number }[] }).result;
+      const banner = banners.find((b) => Number(b.applinktype) === 0)!;
+      await (await waitInViewport(page.getByTestId('banners').getByRole('button', { name: banner.title, exact: true }))).click();
+      await until(() => answersOf(p, 'huodong/index/info').some((a) => a.query.get('huodongid') === String(banner.hdid)), 'the contest info');
+      await until(() => !!answerOf(p, 'worklist', '1'), 'the entries');
+      assert.equal(answerOf(p, 'worklist', '1')!.query.get('huodongid'), String(banner.hdid));
+      await waitInViewport(card(page, 'new', rowsOf<Entry>(p, 'worklist', '1')[0].work_title));
+    }));
+
     it('an ordinary entry opens as a work, a contest-only entry as its own page', withScreenshots(`contest-entry-${identity}`, app, async (open) => {
       const p = await open('/contest/works?huodongid=1');
       const { page } = p;
