@@ -134,8 +134,14 @@ for (const identity of IDENTITIES) {
         assert.equal(fetched(), 1, 'the new bundle came from the cache');
         await shot(page, `update-success-${identity}`);
 
-        // Its "好的" syncs once more under the overlay; up to date now, the marker goes and the overlay with it.
+        // Its "好的" syncs once more under the overlay (on a slow line, to see it); up to date now, the
+        // marker goes and the overlay with it.
+        const slow = await context.newCDPSession(page);
+        await slow.send('Network.emulateNetworkConditions', { offline: false, latency: 1500, downloadThroughput: -1, uploadThroughput: -1 });
         await page.getByRole('button', { name: '好的', exact: true }).click();
+        await waitInViewport(page.getByText('正在重新加载请稍后...', { exact: true }));
+        await shot(page, `update-overlay-${identity}`);
+        await slow.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
         await until(async () => (await page.evaluate(() => localStorage.getItem('codepush'))) === null, 'the marker removed', 20000);
         await until(async () => (await page.getByText('正在重新加载请稍后...').count()) === 0, 'the overlay gone');
         assert.equal(await page.getByText(/发现最新版本/).count(), 0, 'no version check at this start');
