@@ -70,8 +70,10 @@ describe('navigation', () => {
   });
 
   it('a contest reached by its address hands the record the address gave one tab to all three', async () => {
+    const ref = createNavigationContainerRef<RootStackParamList>();
     await render(
       <NavigationContainer
+        ref={ref}
         initialState={{ routes: [{ name: 'MyTab' }, { name: 'HuodongTab', state: { routes: [{ name: 'HuodongDetailRule', params: { huodongid: '6' } }] } }] } as never}
       >
         <RootStack />
@@ -83,6 +85,9 @@ describe('navigation', () => {
       await press(title);
       expect(await screen.findByText(`${tab}:${record}`)).toBeTruthy();
     }
+    // Each tab now holds the record itself, so its address names the contest.
+    const tabs = ref.getRootState()!.routes.find((r) => r.name === 'HuodongTab')!.state!.routes;
+    expect(tabs.map((r) => r.params)).toEqual([{ huodongid: '6' }, { huodongid: '6' }, { huodongid: '6' }]);
   });
 
   it('the reset leaves only the main tabs on My center, with nothing to go back to', async () => {
