@@ -25,6 +25,14 @@ async function scrollUntil(page: Page, done: () => boolean, what: string) {
   await until(done, what);
 }
 
+/** Drags the pointer from right to left across the middle of the screen. */
+async function swipeLeft(page: Page) {
+  await page.mouse.move(340, 560);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(340 - i * 22, 560 + i);
+  await page.mouse.up();
+}
+
 const jobPages = (p: AppPage, type: string) => answersOf(p, 'job/index').filter((a) => a.query.get('type') === type);
 
 for (const identity of IDENTITIES) {
@@ -123,7 +131,7 @@ for (const identity of IDENTITIES) {
       }
     }));
 
-    it('the course list pages by four; a course opens and switches between its tabs', withScreenshots(`courses-${identity}`, app, async (open) => {
+    it('the course list pages by four; a course opens and its tabs turn by swipe and by tap', withScreenshots(`courses-${identity}`, app, async (open) => {
       const p = await open('/courses');
       const { page } = p;
       const coursePages = () => answersOf(p, 'videocourse/index');
@@ -153,7 +161,8 @@ for (const identity of IDENTITIES) {
         await waitInViewport(address);
       }
 
-      await page.getByRole('tab', { name: '课程大纲' }).click();
+      // A sideways swipe over the content turns to the outline; a tap on its label turns back.
+      await swipeLeft(page);
       await until(async () => (await page.getByRole('tab', { name: '课程大纲' }).getAttribute('aria-selected')) === 'true', 'the outline tab');
       await waitInViewport(page.getByText(course.videolist[0].title, { exact: true }));
       await waitInViewport(page.getByText(course.videolist[0].videourl, { exact: true }));

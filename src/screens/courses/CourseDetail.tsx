@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useMemo, useState } from 'react';
+import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fetchCourse, type CourseInfo } from '../../api/courses';
 import type { ScreenProps } from '../../app/routes';
 import { platformIdentity } from '../../platform/identity';
@@ -26,6 +26,7 @@ export function CourseDetail({ route }: ScreenProps<'CourseDetail'>) {
 /** iOS: one scrolling page, the picture over the two tabs. */
 function CoursePage({ course }: { course: CourseInfo }) {
   const [index, setIndex] = useState(0);
+  const swipe = useTabSwipe(COURSE_TABS.length, setIndex);
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="course-page">
       <CoursePicture uri={course.courseinfo.pic} />
@@ -45,8 +46,32 @@ function CoursePage({ course }: { course: CourseInfo }) {
           </Pressable>
         ))}
       </View>
-      {index === 0 ? <CourseIntroTab course={course} identity="ios" /> : <CourseOutlineTab course={course} />}
+      <View {...swipe.panHandlers} testID="course-tab-content">
+        {index === 0 ? <CourseIntroTab course={course} identity="ios" /> : <CourseOutlineTab course={course} />}
+      </View>
     </ScrollView>
+  );
+}
+
+const SWIPE_DISTANCE = 60;
+
+/**
+ * Sideways swipes over the tab's content change the tab, as on a pager: a page that scrolls as a
+ * whole cannot hold one, since a pager's pages take the height it is given. A mostly vertical
+ * move is left to the scroll view.
+ */
+export function useTabSwipe(count: number, setIndex: (change: (i: number) => number) => void) {
+  return useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 12 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
+        onPanResponderRelease: (_, g) => {
+          if (g.dx <= -SWIPE_DISTANCE) setIndex((i) => Math.min(count - 1, i + 1));
+          else if (g.dx >= SWIPE_DISTANCE) setIndex((i) => Math.max(0, i - 1));
+        },
+        onPanResponderTerminationRequest: () => true,
+      }),
+    [count, setIndex],
   );
 }
 
