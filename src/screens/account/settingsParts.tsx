@@ -91,8 +91,8 @@ export const settingsStyles = StyleSheet.create({
     marginTop: spacing.md,
   },
   value: { fontSize: type.control, color: colors.text },
-  // The row itself frames the input: no box of its own, and no focus ring in the browser.
-  rowInput: { height: 40, borderWidth: 0, backgroundColor: colors.background, paddingHorizontal: 0, outlineWidth: 0 },
+  // The row itself frames the input (no box of its own); the browser's focus ring gets a little room.
+  rowInput: { height: 40, borderWidth: 0, backgroundColor: colors.background, paddingHorizontal: spacing.sm, marginLeft: -spacing.sm },
   unset: { fontSize: type.control, color: colors.textFaint },
   blockTitle: { fontSize: type.body, color: colors.textMuted, marginTop: spacing.lg, marginBottom: spacing.sm, marginHorizontal: spacing.lg },
   block: { marginHorizontal: spacing.lg },
