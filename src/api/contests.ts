@@ -27,7 +27,13 @@ export function readContestSummary(record: Record<string, unknown>): ContestSumm
 
 /** One page of contests, in the server's order; an answer that is not a list is a shape failure. */
 export async function fetchContests(type: ContestListType, page: number, limit: number): Promise<Result<ContestSummary[]>> {
-  const answer = await getJson(apiAddress('huodong', 'index', 'huodonglist', [['type', type], ['page', page], ['limit', limit]]));
+  const answer = await getJson(
+    apiAddress('huodong', 'index', 'huodonglist', [
+      ['type', type],
+      ['page', page],
+      ['limit', limit],
+    ]),
+  );
   return mapResult(answer, (value) => asList(value, readContestSummary));
 }
 
@@ -101,7 +107,7 @@ const sizeOf = (value: unknown): number => {
   return Number.isFinite(n) && n > 0 ? n : 0;
 };
 /** A bare JSON object; anything else (a list, a text, null) is a shape failure. */
-const asObject = <T,>(value: unknown, read: (record: Record<string, unknown>) => T): Result<T> =>
+const asObject = <T>(value: unknown, read: (record: Record<string, unknown>) => T): Result<T> =>
   isRecord(value) ? { ok: true, value: read(value) } : { ok: false, reason: 'shape' };
 
 export function readContestInfo(r: Record<string, unknown>): ContestInfo {
@@ -181,12 +187,24 @@ export async function fetchContestFullInfo(huodongid: Id): Promise<Result<Contes
 /** One page of a contest's entries: the latest ones for "new", the hot ones for any other kind. */
 export async function fetchContestEntries(kind: ContestEntryKind, huodongid: Id, page: number, limit: number): Promise<Result<ContestEntry[]>> {
   const call = kind === 'new' ? 'worklist' : 'hotworklist';
-  const answer = await getJson(apiAddress('huodong', 'index', call, [['huodongid', huodongid], ['page', page], ['limit', limit]]));
+  const answer = await getJson(
+    apiAddress('huodong', 'index', call, [
+      ['huodongid', huodongid],
+      ['page', page],
+      ['limit', limit],
+    ]),
+  );
   return mapResult(answer, (value) => asList(value, readContestEntry));
 }
 
 export async function fetchAwards(huodongid: Id, page: number, limit: number): Promise<Result<AwardsPage>> {
-  const answer = await getJson(apiAddress('huodong', 'index', 'awardslistByPage', [['huodongid', huodongid], ['page', page], ['limit', limit]]));
+  const answer = await getJson(
+    apiAddress('huodong', 'index', 'awardslistByPage', [
+      ['huodongid', huodongid],
+      ['page', page],
+      ['limit', limit],
+    ]),
+  );
   return mapResult(answer, (value) => {
     const envelope = asEnvelope(value);
     const rows = asList(envelope.result, readAward);

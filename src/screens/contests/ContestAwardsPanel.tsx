@@ -53,7 +53,13 @@ export function ContestAwardsPanel({ huodongid }: { huodongid: Id }) {
         <Text style={styles.note}>没有更多了</Text>
       ) : (
         // A tap while a page is on its way sends nothing more.
-        <Pressable accessibilityRole="button" accessibilityLabel="查看更多" accessibilityState={{ busy: more.loading }} onPress={more.loadMore} style={styles.more}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="查看更多"
+          accessibilityState={{ busy: more.loading }}
+          onPress={more.loadMore}
+          style={styles.more}
+        >
           {more.loading ? <ActivityIndicator size="small" color={colors.textMuted} style={styles.moreSpinner} /> : null}
           <Text style={styles.moreText}>查看更多</Text>
         </Pressable>
@@ -65,7 +71,12 @@ export function ContestAwardsPanel({ huodongid }: { huodongid: Id }) {
 function AwardRow({ award, onPress }: { award: ContestAward; onPress: () => void }) {
   const work = award.workinfo;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`${award.awardsname} ${work.name}`.trim()} onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${award.awardsname} ${work.name}`.trim()}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
       <RemoteImage uri={work.crop_pic} width={90} height={90} />
       <View style={styles.rowText}>
         <Text style={styles.award} numberOfLines={1}>

@@ -70,7 +70,16 @@ const styles = StyleSheet.create({
   cards: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: 15, paddingTop: 12 },
   // With the card's own margin under it, 15 points part one row of cards from the next.
   cardSpace: { paddingTop: 3 },
-  more: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginHorizontal: 15, marginTop: spacing.sm, paddingVertical: 12, borderRadius: 4, backgroundColor: colors.background },
+  more: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 15,
+    marginTop: spacing.sm,
+    paddingVertical: 12,
+    borderRadius: 4,
+    backgroundColor: colors.background,
+  },
   moreSpinner: { marginRight: spacing.sm },
   moreText: { color: colors.textMuted, fontSize: type.body },
   noMore: { textAlign: 'center', color: colors.textFaint, paddingVertical: spacing.lg, fontSize: type.caption },

@@ -51,7 +51,9 @@ describe('HuodongDetailRule', () => {
     expect(screen.getByText('金奖1名\n银奖2名')).toBeTruthy();
     expect(screen.getByTestId('contest-状态')).toHaveTextContent('活动已结束');
     const drawn = JSON.stringify(screen.toJSON());
-    const order = ['夏日大赛', '奖项设置', '金奖1名', '大赛时间', '六月', '活动规则', '获奖通知', '私信通知', '商务合作', '联系我们'].map((t) => drawn.indexOf(t));
+    const order = ['夏日大赛', '奖项设置', '金奖1名', '大赛时间', '六月', '活动规则', '获奖通知', '私信通知', '商务合作', '联系我们'].map((t) =>
+      drawn.indexOf(t),
+    );
     expect(order.every((at, i) => at > -1 && (i === 0 || at > order[i - 1]))).toBe(true);
   });
 

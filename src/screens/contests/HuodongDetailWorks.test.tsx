@@ -46,7 +46,8 @@ function contestSite(sizes: Record<string, number[]>, answerInfo: unknown = info
 
 const pagesAsked = (site: FakeSite, key: string) => site.sent(key).map((r) => `${r.query.huodongid}/${r.query.page}/${r.query.limit}`);
 // Also the panel of the tab not shown (it keeps its rows while hidden).
-const cards = (kind: string) => within(screen.getByTestId(`entries-${kind}`, { includeHiddenElements: true })).queryAllByLabelText(/^作品/, { includeHiddenElements: true });
+const cards = (kind: string) =>
+  within(screen.getByTestId(`entries-${kind}`, { includeHiddenElements: true })).queryAllByLabelText(/^作品/, { includeHiddenElements: true });
 const more = (kind: string) => within(screen.getByTestId(`entries-${kind}`)).getByRole('button', { name: '查看更多' });
 const tapMore = async (kind: string) => act(async () => fireEvent.press(more(kind)));
 

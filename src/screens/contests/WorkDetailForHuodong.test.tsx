@@ -34,8 +34,15 @@ describe('WorkDetailForHuodong', () => {
     expect(screen.getByText('3天前')).toBeTruthy();
     expect(screen.queryByText(/人气/)).toBeNull();
     expect(screen.getByText('120浏览 8票')).toBeTruthy();
-    expect(screen.getAllByTestId('entry-picture').map(sizeOf)).toEqual([[360, 180], [360, 540]]);
-    expect(screen.getAllByTestId('voter').map(sizeOf)).toEqual([[30, 30], [30, 30], [30, 30]]);
+    expect(screen.getAllByTestId('entry-picture').map(sizeOf)).toEqual([
+      [360, 180],
+      [360, 540],
+    ]);
+    expect(screen.getAllByTestId('voter').map(sizeOf)).toEqual([
+      [30, 30],
+      [30, 30],
+      [30, 30],
+    ]);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '<i>小画家</i>的主页' })));
     expect(nav.calls).toEqual([{ op: 'open', route: 'AuthorDetail', params: { username: '<i>小画家</i>', userid: '33' } }]);
   });

@@ -35,7 +35,15 @@ export function WorkDetailForHuodong({ route }: ScreenProps<'WorkDetailForHuodon
       </View>
 
       {picinfo.map((pic, i) => (
-        <RemoteImage key={`${pic.middle_pic}-${i}`} uri={pic.middle_pic} width={width} sourceWidth={pic.width} sourceHeight={pic.height} fit="contain" testID="entry-picture" />
+        <RemoteImage
+          key={`${pic.middle_pic}-${i}`}
+          uri={pic.middle_pic}
+          width={width}
+          sourceWidth={pic.width}
+          sourceHeight={pic.height}
+          fit="contain"
+          testID="entry-picture"
+        />
       ))}
 
       <View style={styles.box}>
