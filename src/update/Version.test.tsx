@@ -24,7 +24,7 @@ afterEach(() => {
 });
 
 async function renderVersion(s: FakeSite, store?: Record<string, string>) {
-  const rendered = await renderScreen(<Version route={{ params: undefined }} />, { site: s, store });
+  const rendered = await renderScreen(<Version />, { site: s, store });
   await settle();
   return rendered;
 }
