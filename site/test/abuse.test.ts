@@ -285,7 +285,7 @@ describe('the Host header', () => {
   });
 
   test('which Host is believed', () => {
-    const settings = { ...settingsFromEnv({}), allowedHosts: ['tivela.lan', 'art.example:9000'] };
+    const settings = { ...settingsFromEnv({} as NodeJS.ProcessEnv), allowedHosts: ['tivela.lan', 'art.example:9000'] };
     const lan = { localAddress: '192.168.1.20', localPort: 8787 };
     const loop = { localAddress: '127.0.0.1', localPort: 8787 };
     const cases: Array<[string | undefined, typeof lan, string]> = [
