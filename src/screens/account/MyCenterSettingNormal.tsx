@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { aboutText, fetchUserAbout, fetchUserInfo, saveDomain, saveProfile, saveUsername } from '../../api/account';
 import { textOf, type Result } from '../../api/request';
@@ -89,55 +89,54 @@ function ProfileEditor({ loaded, token }: { loaded: ProfileForm; token: string }
 
   return (
     <View style={settingsStyles.screen}>
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={settingsStyles.content} keyboardShouldPersistTaps="handled">
-          <View style={settingsStyles.group}>
-            <SettingRow label="昵称" control={change('username')}>
+      {/* The keyboard pushes the texts up where the system offers it (iOS). */}
+      <ScrollView contentContainerStyle={settingsStyles.content} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
+        <View style={settingsStyles.group}>
+          <SettingRow label="昵称" control={change('username')}>
+            <Text style={settingsStyles.value} numberOfLines={1}>
+              {textOf(data.username)}
+            </Text>
+          </SettingRow>
+          <SettingRow label="主页" control={change('domain')}>
+            {textOf(data.domain) ? (
+              <Text style={settingsStyles.value} numberOfLines={1}>{`${SiteDomain}/${textOf(data.domain)}`}</Text>
+            ) : (
+              <Text style={settingsStyles.unset}>未设置</Text>
+            )}
+          </SettingRow>
+          <SettingRow label="所在地" control={change('location')}>
+            {textOf(data.location) ? (
               <Text style={settingsStyles.value} numberOfLines={1}>
-                {textOf(data.username)}
+                {textOf(data.location)}
               </Text>
-            </SettingRow>
-            <SettingRow label="主页" control={change('domain')}>
-              {textOf(data.domain) ? (
-                <Text style={settingsStyles.value} numberOfLines={1}>{`${SiteDomain}/${textOf(data.domain)}`}</Text>
-              ) : (
-                <Text style={settingsStyles.unset}>未设置</Text>
-              )}
-            </SettingRow>
-            <SettingRow label="所在地" control={change('location')}>
-              {textOf(data.location) ? (
-                <Text style={settingsStyles.value} numberOfLines={1}>
-                  {textOf(data.location)}
-                </Text>
-              ) : (
-                <Text style={settingsStyles.unset}>未设置</Text>
-              )}
-            </SettingRow>
-            <SettingRow label="职业" last>
-              <TextField style={settingsStyles.rowInput} placeholder="请输入职业" label="职业" value={inputValueWork} onChangeText={setInputValueWork} />
-            </SettingRow>
-          </View>
-          <Text style={settingsStyles.blockTitle}>签名(140字内)</Text>
-          <TextField style={settingsStyles.block} multiline placeholder="签名" value={inputValueSigned} onChangeText={setInputValueSigned} numberOfLines={3} />
-          <Text style={settingsStyles.blockTitle}>个人简介(500字内)</Text>
-          <TextField
-            style={settingsStyles.block}
-            multiline
-            placeholder="个人简介"
-            value={inputValueUserabout}
-            onChangeText={setInputValueUserabout}
-            numberOfLines={3}
-          />
-          <Button
-            label="提交修改"
-            look={isSubmit ? 'grey' : 'green'}
-            busy={isSubmit}
-            busyLabel="提交中..."
-            onPress={() => void saveTexts()}
-            style={settingsStyles.submit}
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
+            ) : (
+              <Text style={settingsStyles.unset}>未设置</Text>
+            )}
+          </SettingRow>
+          <SettingRow label="职业" last>
+            <TextField style={settingsStyles.rowInput} placeholder="请输入职业" label="职业" value={inputValueWork} onChangeText={setInputValueWork} />
+          </SettingRow>
+        </View>
+        <Text style={settingsStyles.blockTitle}>签名(140字内)</Text>
+        <TextField style={settingsStyles.block} multiline placeholder="签名" value={inputValueSigned} onChangeText={setInputValueSigned} numberOfLines={3} />
+        <Text style={settingsStyles.blockTitle}>个人简介(500字内)</Text>
+        <TextField
+          style={settingsStyles.block}
+          multiline
+          placeholder="个人简介"
+          value={inputValueUserabout}
+          onChangeText={setInputValueUserabout}
+          numberOfLines={3}
+        />
+        <Button
+          label="提交修改"
+          look={isSubmit ? 'grey' : 'green'}
+          busy={isSubmit}
+          busyLabel="提交中..."
+          onPress={() => void saveTexts()}
+          style={settingsStyles.submit}
+        />
+      </ScrollView>
 
       <FieldDialog
         visible={open === 'username'}
@@ -222,7 +221,6 @@ function FieldDialog(props: {
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
   change: {
     paddingHorizontal: spacing.md,
     paddingVertical: 6,
