@@ -65,7 +65,7 @@ describe('Register: the code request and the countdown', () => {
     expect(screen.queryByText(/S后再发送$/)).toBeNull();
   });
 
-  it('resumes from the stored seconds; "返回" stops the ticking and goes back, keeping the last value', async () => {
+  it('resumes from the stored seconds; "返回" stops the ticking and goes back, and a later opening resumes from the last value', async () => {
     const { store, nav, screen: view } = await renderScreen(<Register />, { store: { reg_time: '40' } });
     expect(screen.getByText('40S后再发送')).toBeTruthy();
     await tick(3);
@@ -73,9 +73,12 @@ describe('Register: the code request and the countdown', () => {
     expect(store.dump().reg_time).toBe('38');
     await press('返回');
     expect(nav.calls).toEqual([{ op: 'back' }]);
-    await tick(5);
+    await tick(20);
     expect(store.dump().reg_time).toBe('38');
     await act(async () => view.unmount());
+    // Opened again 20 s later: the countdown goes on from the value last stored.
+    await renderScreen(<Register />, { store: store.dump() });
+    expect(screen.getByText('38S后再发送')).toBeTruthy();
   });
 
   it('closing the screen in any other way stops the countdown too', async () => {
