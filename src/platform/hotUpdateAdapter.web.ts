@@ -24,10 +24,8 @@ export function buildIdOfBundle(src: string): string {
   return m ? m[1] : '';
 }
 
-/** The running build's id: the one a published update carries, else its entry bundle's name. */
+/** The running build's id: the name of its entry bundle, which carries a hash of the bundle's content. */
 export function ownBuildId(): string {
-  const published = process.env.EXPO_PUBLIC_UPDATE_ID;
-  if (published) return published;
   if (typeof document === 'undefined') return '';
   for (const script of Array.from(document.scripts)) {
     const id = buildIdOfBundle(script.getAttribute('src') ?? '');
