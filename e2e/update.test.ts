@@ -123,7 +123,7 @@ for (const identity of IDENTITIES) {
         assert.equal(await progress.count(), 0, 'the progress line is gone');
         await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
         assert.equal(await page.evaluate(() => localStorage.getItem('codepush')), 'finish');
-        const fetched = () => log.filter((l) => l.startsWith(`GET /_expo/static/js/web/${newBundle}.js `)).length;
+        const fetched = () => log.filter((l) => l.includes(`GET /_expo/static/js/web/${newBundle}.js `)).length;
         assert.equal(fetched(), 1);
 
         // The next start: the new build, its bundle from the browser's cache, and the confirmation.
