@@ -48,8 +48,14 @@ before(async () => {
     });
   }
   publishedId = readFileSync(path.join(published, 'current'), 'utf8').trim();
-  assert.notEqual(bundleOf(readFileSync(path.join(published, publishedId, 'index.html'), 'utf8')), bundleOf(readFileSync(path.join(DIST, 'index.html'), 'utf8')));
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'] });
+  assert.notEqual(
+    bundleOf(readFileSync(path.join(published, publishedId, 'index.html'), 'utf8')),
+    bundleOf(readFileSync(path.join(DIST, 'index.html'), 'utf8')),
+  );
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
+  });
 });
 
 after(async () => {
@@ -84,7 +90,14 @@ for (const identity of IDENTITIES) {
     });
 
     it('Discover offers the newer version; "立即更新" downloads the new build; the next start runs it and says "更新成功!"', async () => {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, userAgent: USER_AGENTS[identity], isMobile: true, hasTouch: true, deviceScaleFactor: 1, locale: 'zh-CN' });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        userAgent: USER_AGENTS[identity],
+        isMobile: true,
+        hasTouch: true,
+        deviceScaleFactor: 1,
+        locale: 'zh-CN',
+      });
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
@@ -112,11 +125,15 @@ for (const identity of IDENTITIES) {
         await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 20, downloadThroughput: 400 * 1024, uploadThroughput: 400 * 1024 });
         await page.getByRole('button', { name: '立即更新', exact: true }).click();
         const progress = page.getByText(/^\d+ \/ \d+ bytes $/);
-        await until(async () => {
-          const t = (await progress.count()) ? await progress.first().textContent() : null;
-          const m = t ? /^(\d+) \/ (\d+)/.exec(t) : null;
-          return !!m && Number(m[1]) > 0 && Number(m[1]) < Number(m[2]);
-        }, 'the download under way', 30000);
+        await until(
+          async () => {
+            const t = (await progress.count()) ? await progress.first().textContent() : null;
+            const m = t ? /^(\d+) \/ (\d+)/.exec(t) : null;
+            return !!m && Number(m[1]) > 0 && Number(m[1]) < Number(m[2]);
+          },
+          'the download under way',
+          30000,
+        );
         await waitInViewport(page.getByText('下载资源包.', { exact: true }));
         await shot(page, `update-downloading-${identity}`);
         await waitInViewport(page.getByText('Update installed and will be applied on restart.', { exact: true }), 60000);
@@ -163,7 +180,14 @@ for (const identity of IDENTITIES) {
     });
 
     it('the Version screen at the same version says so and finds nothing to update', async () => {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, userAgent: USER_AGENTS[identity], isMobile: true, hasTouch: true, deviceScaleFactor: 1, locale: 'zh-CN' });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        userAgent: USER_AGENTS[identity],
+        isMobile: true,
+        hasTouch: true,
+        deviceScaleFactor: 1,
+        locale: 'zh-CN',
+      });
       const page = await context.newPage();
       try {
         // Announce this app's own version for this one page.

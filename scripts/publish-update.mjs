@@ -56,7 +56,11 @@ fs.mkdirSync(dir, { recursive: true });
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1' };
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 console.log(`Exporting update ${id} (${chosen.join(', ')}; runtime version ${runtimeVersion}) ...`);
-const exported = spawnSync(npx, ['expo', 'export', '--clear', ...chosen.flatMap((p) => ['--platform', p]), '--output-dir', partial], { cwd: root, env, stdio: 'inherit' });
+const exported = spawnSync(npx, ['expo', 'export', '--clear', ...chosen.flatMap((p) => ['--platform', p]), '--output-dir', partial], {
+  cwd: root,
+  env,
+  stdio: 'inherit',
+});
 if (exported.status !== 0) {
   fs.rmSync(partial, { recursive: true, force: true });
   console.error('expo export failed; nothing was published');

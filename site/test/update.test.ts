@@ -20,7 +20,8 @@ function write(root: string, rel: string, content: string | Buffer) {
   fs.writeFileSync(path.join(root, rel), content);
 }
 
-const indexHtml = (bundle: string) => `<!doctype html><html><body><div id="root"></div><script src="/_expo/static/js/web/${bundle}.js" defer></script></body></html>`;
+const indexHtml = (bundle: string) =>
+  `<!doctype html><html><body><div id="root"></div><script src="/_expo/static/js/web/${bundle}.js" defer></script></body></html>`;
 
 /** Publishes an update folder the way scripts/publish-update.mjs leaves it. */
 function publish(updatesDir: string, id: string, options: { web?: string } = {}) {
@@ -31,14 +32,24 @@ function publish(updatesDir: string, id: string, options: { web?: string } = {})
   write(dir, '_expo/static/js/android/index-bbb.hbc', `android bundle of ${id}, a little longer`);
   write(dir, `assets/${md5(png)}`, png);
   write(dir, `assets/${md5(font)}`, font);
-  write(dir, 'metadata.json', JSON.stringify({
-    version: 0,
-    bundler: 'metro',
-    fileMetadata: {
-      ios: { bundle: '_expo/static/js/ios/index-aaa.hbc', assets: [{ path: `assets/${md5(png)}`, ext: 'png' }, { path: `assets/${md5(font)}`, ext: 'ttf' }] },
-      android: { bundle: '_expo/static/js/android/index-bbb.hbc', assets: [{ path: `assets/${md5(png)}`, ext: 'png' }] },
-    },
-  }));
+  write(
+    dir,
+    'metadata.json',
+    JSON.stringify({
+      version: 0,
+      bundler: 'metro',
+      fileMetadata: {
+        ios: {
+          bundle: '_expo/static/js/ios/index-aaa.hbc',
+          assets: [
+            { path: `assets/${md5(png)}`, ext: 'png' },
+            { path: `assets/${md5(font)}`, ext: 'ttf' },
+          ],
+        },
+        android: { bundle: '_expo/static/js/android/index-bbb.hbc', assets: [{ path: `assets/${md5(png)}`, ext: 'png' }] },
+      },
+    }),
+  );
   if (options.web) {
     write(dir, 'index.html', indexHtml(options.web));
     write(dir, `_expo/static/js/web/${options.web}.js`, `web bundle ${options.web}`);
@@ -100,7 +111,7 @@ describe('the Expo Updates endpoint', () => {
     assert.deepEqual(JSON.parse(p.directive.body), { type: 'noUpdateAvailable' });
   });
 
-  test('answers a multipart manifest with the protocol\'s headers; every hash and key matches the file served', async () => {
+  test("answers a multipart manifest with the protocol's headers; every hash and key matches the file served", async () => {
     publish(updatesDir, ID);
     for (const platform of ['ios', 'android'] as const) {
       const res = await manifestRequest(EXPO(platform));
@@ -133,7 +144,10 @@ describe('the Expo Updates endpoint', () => {
         assert.equal(asset.key, md5(body));
       }
       assert.match(await (await fetch(manifest.launchAsset.url)).text(), new RegExp(`${platform} bundle of ${ID}`));
-      assert.deepEqual(manifest.assets.map((a: { fileExtension: string }) => a.fileExtension), platform === 'ios' ? ['.png', '.ttf'] : ['.png']);
+      assert.deepEqual(
+        manifest.assets.map((a: { fileExtension: string }) => a.fileExtension),
+        platform === 'ios' ? ['.png', '.ttf'] : ['.png'],
+      );
       assert.equal(manifest.extra.updateBytes, bytes);
     }
   });
@@ -181,7 +195,7 @@ describe('the Expo Updates endpoint', () => {
 });
 
 describe('the web build endpoint', () => {
-  test('names the DIST_DIR build by its entry bundle until a web update is published, then the update\'s', async () => {
+  test("names the DIST_DIR build by its entry bundle until a web update is published, then the update's", async () => {
     fs.rmSync(path.join(updatesDir, 'current'), { force: true });
     let listing = await (await fetch(`${site.url}/__hotupdate/web`)).json();
     assert.equal(listing.id, 'index-dist1');
@@ -198,7 +212,10 @@ describe('the web build endpoint', () => {
     listing = await res.json();
     assert.equal(listing.id, 'index-next2');
     // The page's files only: no native bundles, no native (extension-less) assets, no index.html.
-    assert.deepEqual(listing.files.map((f: { path: string }) => f.path), ['/_expo/static/js/web/index-next2.js', '/assets/assets/icons/search.0123.png']);
+    assert.deepEqual(
+      listing.files.map((f: { path: string }) => f.path),
+      ['/_expo/static/js/web/index-next2.js', '/assets/assets/icons/search.0123.png'],
+    );
     for (const f of listing.files) {
       const file = await fetch(site.url + f.path);
       assert.equal(file.status, 200, f.path);

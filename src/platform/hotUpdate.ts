@@ -3,15 +3,7 @@
 // web-build endpoint (hotUpdateAdapter.ts / hotUpdateAdapter.web.ts).
 
 /** Where a sync stands. The last four end a sync. */
-export type SyncStatus =
-  | 'checking'
-  | 'downloading'
-  | 'awaitingUserAction'
-  | 'installing'
-  | 'upToDate'
-  | 'updateIgnored'
-  | 'updateInstalled'
-  | 'error';
+export type SyncStatus = 'checking' | 'downloading' | 'awaitingUserAction' | 'installing' | 'upToDate' | 'updateIgnored' | 'updateInstalled' | 'error';
 
 export const END_STATUSES: ReadonlySet<SyncStatus> = new Set<SyncStatus>(['upToDate', 'updateIgnored', 'updateInstalled', 'error']);
 

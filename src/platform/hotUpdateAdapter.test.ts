@@ -9,7 +9,9 @@ function fakeUpdates(options: { enabled?: boolean; check?: () => Promise<unknown
   const emit = (fraction: number) => listeners.forEach((l) => l({ context: { isDownloading: true, downloadProgress: fraction } } as never));
   const api = {
     isEnabled: options.enabled ?? true,
-    checkForUpdateAsync: jest.fn(options.check ?? (async () => ({ isAvailable: true, isRollBackToEmbedded: false, manifest: { id: 'u1', extra: { updateBytes: 2000 } } }))),
+    checkForUpdateAsync: jest.fn(
+      options.check ?? (async () => ({ isAvailable: true, isRollBackToEmbedded: false, manifest: { id: 'u1', extra: { updateBytes: 2000 } } })),
+    ),
     fetchUpdateAsync: jest.fn(() => (options.fetch ?? (async () => ({ isNew: true })))(emit)),
     reloadAsync: jest.fn(async () => {}),
     addUpdatesStateChangeListener: (l: StateListener) => {
@@ -23,7 +25,10 @@ function fakeUpdates(options: { enabled?: boolean; check?: () => Promise<unknown
 async function run(api: Api) {
   const statuses: SyncStatus[] = [];
   const progress: DownloadProgress[] = [];
-  const end = await createExpoHotUpdateClient(api).sync((s) => statuses.push(s), (p) => progress.push(p));
+  const end = await createExpoHotUpdateClient(api).sync(
+    (s) => statuses.push(s),
+    (p) => progress.push(p),
+  );
   return { end, statuses, progress };
 }
 
@@ -39,7 +44,10 @@ describe('the expo-updates adapter', () => {
     const { end, statuses, progress } = await run(updates.api);
     expect(statuses).toEqual(['checking', 'downloading', 'installing', 'updateInstalled']);
     expect(end).toBe('updateInstalled');
-    expect(progress).toEqual([{ receivedBytes: 500, totalBytes: 2000 }, { receivedBytes: 2000, totalBytes: 2000 }]);
+    expect(progress).toEqual([
+      { receivedBytes: 500, totalBytes: 2000 },
+      { receivedBytes: 2000, totalBytes: 2000 },
+    ]);
     expect(updates.listeners.size).toBe(0);
   });
 

@@ -34,12 +34,15 @@ async function run(routes: Record<string, FakeAnswer>, ownId = 'index-old') {
   const client = createWebHotUpdateClient({ origin: ORIGIN, ownBuildId: () => ownId, fetch: net.fetch, reload });
   const statuses: SyncStatus[] = [];
   const progress: DownloadProgress[] = [];
-  const end = await client.sync((s) => statuses.push(s), (p) => progress.push(p));
+  const end = await client.sync(
+    (s) => statuses.push(s),
+    (p) => progress.push(p),
+  );
   return { end, statuses, progress, asked: net.asked, client, reload };
 }
 
 describe('the web update adapter', () => {
-  it('downloads the new build\'s files with byte progress, reports it installed, and reloads on restart', async () => {
+  it("downloads the new build's files with byte progress, reports it installed, and reloads on restart", async () => {
     const { statuses, progress, asked, client, reload } = await run({
       [`${ORIGIN}/__hotupdate/web`]: listing('index-new', [
         { path: '/_expo/static/js/web/index-new.js', size: 300 },
@@ -67,7 +70,11 @@ describe('the web update adapter', () => {
     ['a listing of the wrong shape', { [`${ORIGIN}/__hotupdate/web`]: { json: { id: 'x', files: [{ path: '/a.js' }] } } }, ['checking', 'error']],
     // A file of another origin is refused before anything is downloaded.
     ['a file of another origin', { [`${ORIGIN}/__hotupdate/web`]: listing('n', [{ path: '//evil.example/x.js', size: 1 }]) }, ['checking', 'error']],
-    ['a file that fails', { [`${ORIGIN}/__hotupdate/web`]: listing('n', [{ path: '/x.js', size: 1 }]), [`${ORIGIN}/x.js`]: { status: 404 } }, ['checking', 'downloading', 'error']],
+    [
+      'a file that fails',
+      { [`${ORIGIN}/__hotupdate/web`]: listing('n', [{ path: '/x.js', size: 1 }]), [`${ORIGIN}/x.js`]: { status: 404 } },
+      ['checking', 'downloading', 'error'],
+    ],
   ])('%s ends in an error', async (_, routes, expected) => {
     const { statuses, asked } = await run(routes);
     expect(statuses).toEqual(expected);

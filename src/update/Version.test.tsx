@@ -49,7 +49,10 @@ describe('Version, the two layouts', () => {
     expect(store.dump().codepush).toBe('finish');
   });
 
-  it.each([['ios', 'ios/index'], ['android', 'android/index']] as const)('asks the %s version call', async (identity, key) => {
+  it.each([
+    ['ios', 'ios/index'],
+    ['android', 'android/index'],
+  ] as const)('asks the %s version call', async (identity, key) => {
     setPlatformIdentity(identity);
     const { site: s } = await renderVersion(site('1.0.0'));
     expect(s.requests.map((r) => r.url)).toEqual([`http://127.0.0.1:8787/apiv2.php?app=${identity}&action=index`]);

@@ -34,7 +34,7 @@ async function renderHome(s: FakeSite, store?: Record<string, string>) {
 
 const changeTo = (state: string) => act(async () => foreground.change(state));
 
-describe('the home\'s version check', () => {
+describe("the home's version check", () => {
   it.each([
     ['1.0.0', null],
     ['0.9.9', '发现最新版本 v0.9.9,是否更新'],

@@ -57,7 +57,11 @@ export function mountUpdateRoutes(app: Hono<any>, settings: SiteSettings, origin
 
   app.get(UPDATE_PATHS.web, () => {
     const build = currentWebBuild(updatesDirOf(settings), settings.distDir);
-    if (!build) return new Response(JSON.stringify({ error: 'no web build' }), { status: 404, headers: { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' } });
+    if (!build)
+      return new Response(JSON.stringify({ error: 'no web build' }), {
+        status: 404,
+        headers: { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' },
+      });
     return new Response(JSON.stringify(webBuildListing(build)), {
       headers: { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' },
     });

@@ -48,7 +48,10 @@ describe('News', () => {
     expect(screen.queryByLabelText('加载中')).toBeNull();
   });
 
-  it.each([['no answer', noAnswer], ['not JSON', text('<html>502</html>')]])('after %s offers "重新加载", which asks again', async (_, failure) => {
+  it.each([
+    ['no answer', noAnswer],
+    ['not JSON', text('<html>502</html>')],
+  ])('after %s offers "重新加载", which asks again', async (_, failure) => {
     let calls = 0;
     const site = new FakeSite().on('news/index/info', () => (++calls === 1 ? failure : article));
     await renderNews(site);

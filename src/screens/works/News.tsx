@@ -37,7 +37,17 @@ export function News({ route }: ScreenProps<'News'>) {
 function Block({ block, width }: { block: NewsBlock; width: number }) {
   if (block.type === 0) return <Text style={styles.paragraph}>{block.content}</Text>;
   if (block.type === 1) {
-    return <RemoteImage uri={block.content} width={width} sourceWidth={block.width} sourceHeight={block.height} fit="contain" style={styles.image} testID="news-image" />;
+    return (
+      <RemoteImage
+        uri={block.content}
+        width={width}
+        sourceWidth={block.width}
+        sourceHeight={block.height}
+        fit="contain"
+        style={styles.image}
+        testID="news-image"
+      />
+    );
   }
   return null;
 }
