@@ -115,6 +115,19 @@ describe('the confirmation of an installed update', () => {
     expect(store.dump().codepush).toBeUndefined();
   });
 
+  it.each<[SyncStatus, string]>([
+    ['checking', 'Checking for update.'],
+    ['downloading', 'Downloading package.'],
+    ['awaitingUserAction', 'Awaiting user action.'],
+    ['installing', 'Installing update.'],
+  ])('"%s" keeps the overlay up with the status "%s"', async (s, text) => {
+    await renderHome(site(), { codepush: 'finish' });
+    await press('好的');
+    await act(async () => updates.status(s));
+    expect(screen.getByTestId('update-overlay').props.accessibilityHint).toBe(text);
+    expect(screen.getByText(OVERLAY)).toBeTruthy();
+  });
+
   it.each<[SyncStatus, boolean, string | undefined, string[]]>([
     ['updateIgnored', false, 'finish', ['sync']],
     ['error', false, 'finish', ['sync']],
