@@ -224,5 +224,11 @@ describe('the web build endpoint', () => {
     // The app's pages now load the new build; a page still running the old one finds its files.
     assert.match(await (await fetch(`${site.url}/messages`)).text(), /index-next2\.js/);
     assert.equal((await fetch(`${site.url}/_expo/static/js/web/index-dist1.js`)).status, 200);
+
+    // A DIST_DIR build made after the update (npm start rebuilds it from changed sources) is served again.
+    const later = new Date(Date.now() + 60_000);
+    fs.utimesSync(path.join(dist, 'index.html'), later, later);
+    assert.equal((await (await fetch(`${site.url}/__hotupdate/web`)).json()).id, 'index-dist1');
+    assert.match(await (await fetch(`${site.url}/`)).text(), /index-dist1\.js/);
   });
 });

@@ -3,8 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { currentUpdate } from './published';
 
-// The web build the site serves: the newest published update's web export, else the DIST_DIR
-// build. Its id and file list let a running page download the next build before it reloads.
+// The web build the site serves: the published update's web export or the DIST_DIR build,
+// whichever was made last. Its id and file list let a running page download the next build before it reloads.
 // Two builds of the same sources and settings are the same build.
 
 export interface WebBuild {
@@ -19,9 +19,19 @@ export function entryBundleId(indexHtml: string): string {
   return m ? m[1] : '';
 }
 
+const mtimeOf = (file: string) => {
+  try {
+    return fs.statSync(file).mtimeMs;
+  } catch {
+    return -1;
+  }
+};
+
+/** The newer of the published update's web export and the DIST_DIR build (which `npm start` rebuilds from the sources). */
 export function currentWebBuild(updatesDir: string, distDir: string): WebBuild | null {
   const update = currentUpdate(updatesDir);
-  const dir = update?.hasWeb ? update.dir : distDir;
+  const published = update?.hasWeb ? mtimeOf(path.join(update.dir, 'index.html')) : -1;
+  const dir = update && published >= 0 && published >= mtimeOf(path.join(distDir, 'index.html')) ? update.dir : distDir;
   let html: string;
   try {
     html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
