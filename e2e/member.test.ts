@@ -111,6 +111,8 @@ for (const identity of IDENTITIES) {
       await p.page.getByLabel('E-mail/手机号').fill(DEMO.email);
       await p.page.getByLabel('密码').fill(DEMO.pwd);
       await p.page.getByRole('button', { name: '登录', exact: true }).click();
+      // The session is stored once the login answered; only then does My center know the member.
+      await until(async () => !!(await p.page.evaluate(() => localStorage.getItem('userData'))), 'the stored session');
       await p.page.goto(new URL('/me', app.url).toString());
       const avatar = p.page.getByRole('button', { name: '更换头像' });
       await waitInViewport(avatar);

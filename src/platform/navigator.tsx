@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useMemo } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useRef } from 'react';
 import { CommonActions, useIsFocused } from '@react-navigation/native';
 import type { OpenArgs, RouteName } from '../app/routes';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
@@ -15,10 +15,14 @@ export interface Navigator {
   setTitle(title: string): void;
 }
 
+type TabPressSubscribe = (listener: () => void) => () => void;
+
 interface ScreenContext {
   navigator: Navigator;
   /** The screen is the one in view (its tab selected and nothing pushed over it). */
   focused: boolean;
+  /** Listens to taps on the screen's own bottom tab (main tabs only). */
+  onTabPress?: TabPressSubscribe;
 }
 
 const Context = createContext<ScreenContext | null>(null);
@@ -33,8 +37,27 @@ export function useScreenFocused(): boolean {
   return useContext(Context)?.focused ?? true;
 }
 
-export function NavigatorProvider({ navigator, focused = true, children }: { navigator: Navigator; focused?: boolean; children: React.ReactNode }) {
-  const value = useMemo(() => ({ navigator, focused }), [navigator, focused]);
+/**
+ * A tap on the bottom tab of the screen already in view scrolls it to its top, as phone apps do.
+ * Elsewhere (a pushed screen, a test) nothing happens.
+ */
+export function useScrollToTopOnTabPress(scrollToTop: () => void): void {
+  const context = useContext(Context);
+  const subscribe = context?.onTabPress;
+  const latest = useRef({ scrollToTop, focused: context?.focused ?? false });
+  latest.current = { scrollToTop, focused: context?.focused ?? false };
+  useEffect(
+    () =>
+      subscribe?.(() => {
+        // The tap that brings the tab into view only switches to it.
+        if (latest.current.focused) latest.current.scrollToTop();
+      }),
+    [subscribe],
+  );
+}
+
+export function NavigatorProvider({ navigator, focused = true, onTabPress, children }: { navigator: Navigator; focused?: boolean; onTabPress?: TabPressSubscribe; children: React.ReactNode }) {
+  const value = useMemo(() => ({ navigator, focused, onTabPress }), [navigator, focused, onTabPress]);
   return <Context.Provider value={value}>{children}</Context.Provider>;
 }
 
@@ -44,6 +67,7 @@ interface NavigationLike {
   canGoBack(): boolean;
   setParams?(params: object): void;
   setOptions?(options: object): void;
+  addListener?(event: 'tabPress', listener: () => void): () => void;
   getParent?(): NavigationLike | undefined;
 }
 
@@ -81,8 +105,12 @@ export function asScreen<P extends object>(Screen: React.ComponentType<P>) {
   function Registered(props: P & { navigation: NavigationLike }) {
     const focused = useIsFocused();
     const navigator = useMemo(() => navigatorFor(props.navigation), [props.navigation]);
+    const onTabPress = useMemo<TabPressSubscribe | undefined>(() => {
+      const nav = props.navigation;
+      return nav.addListener ? (listener) => nav.addListener!('tabPress', listener) : undefined;
+    }, [props.navigation]);
     return (
-      <NavigatorProvider navigator={navigator} focused={focused}>
+      <NavigatorProvider navigator={navigator} focused={focused} onTabPress={onTabPress}>
         <ErrorBoundary onLeave={() => (props.navigation.canGoBack() ? navigator.back() : navigator.resetToMyCenter())} leaveLabel="返回">
           <Screen {...props} />
         </ErrorBoundary>

@@ -18,6 +18,12 @@ export function usePullToRefresh({ refreshing, onRefresh, getScrollNode, enabled
     if (!node || typeof node.addEventListener !== 'function') return;
     let startY: number | null = null;
     let distance = 0;
+    /** The page's own selection style while a pull holds it off ('' counts as held). */
+    let selecting: string | null = null;
+    const release = () => {
+      if (selecting !== null) document.body.style.userSelect = selecting;
+      selecting = null;
+    };
 
     const begin = (y: number) => {
       startY = node.scrollTop <= 0 ? y : null;
@@ -26,7 +32,15 @@ export function usePullToRefresh({ refreshing, onRefresh, getScrollNode, enabled
     const move = (y: number, event: Event) => {
       if (startY === null) return;
       distance = Math.max(0, Math.min(MAX_PULL, (y - startY) * 0.6));
-      if (distance > 0 && event.cancelable) event.preventDefault();
+      if (distance > 0) {
+        if (event.cancelable) event.preventDefault();
+        // A pull with the mouse selects no text or pictures on its way.
+        if (selecting === null) {
+          selecting = document.body.style.userSelect;
+          document.body.style.userSelect = 'none';
+        }
+        window.getSelection?.()?.removeAllRanges();
+      }
       setPull(distance);
     };
     let swallowClick = false;
@@ -36,6 +50,7 @@ export function usePullToRefresh({ refreshing, onRefresh, getScrollNode, enabled
       if (startY !== null && distance >= TRIGGER) onRefreshRef.current();
       startY = null;
       distance = 0;
+      release();
       setPull(0);
     };
 
@@ -73,6 +88,7 @@ export function usePullToRefresh({ refreshing, onRefresh, getScrollNode, enabled
       node.removeEventListener('mousedown', mouseDown);
       window.removeEventListener('mousemove', mouseMove);
       window.removeEventListener('mouseup', end);
+      release();
     };
   }, [getScrollNode, enabled]);
 

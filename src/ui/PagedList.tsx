@@ -1,5 +1,6 @@
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback, useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import { useScrollToTopOnTabPress } from '../platform/navigator';
 import { usePullToRefresh } from '../platform/pullToRefresh';
 import { firstPageFailed, laterPageFailed, type PagedList as PagedListState } from './usePagedList';
 import { ReloadOverlay } from './ReloadOverlay';
@@ -25,7 +26,10 @@ export interface PagedListProps<T> {
   initialNumToRender?: number;
   /** A failed first page shows the reload overlay (default); off where the screen shows its own. */
   reloadOverlay?: boolean;
-  /** Rows of one fixed height (with no header) let the list lay out without measuring. */
+  /**
+   * Rows of one fixed height (with no header) let the list lay out without measuring; with
+   * `numColumns` a row is one line of that many items.
+   */
   rowHeight?: number;
   testID?: string;
 }
@@ -50,7 +54,13 @@ export function PagedList<T>({
   testID,
 }: PagedListProps<T>) {
   const ref = useRef<FlatList<T>>(null);
+  // The list's index is a row's (a line of `numColumns` items when there are columns).
+  const getItemLayout = useMemo(
+    () => (rowHeight && !header ? (_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }) : undefined),
+    [rowHeight, header],
+  );
   const getScrollNode = useCallback(() => ref.current?.getScrollableNode?.(), []);
+  useScrollToTopOnTabPress(useCallback(() => ref.current?.scrollToOffset({ offset: 0, animated: true }), []));
   const pull = usePullToRefresh({ refreshing: list.refreshing, onRefresh: list.refresh, getScrollNode, enabled: list.ready && pullToRefresh });
 
   if (!list.ready) return <CenterSpinner />;
@@ -92,7 +102,7 @@ export function PagedList<T>({
         ListFooterComponent={footer}
         ListEmptyComponent={empty}
         initialNumToRender={initialNumToRender}
-        getItemLayout={rowHeight && !header && !(numColumns && numColumns > 1) ? (_, index) => ({ length: rowHeight, offset: rowHeight * index, index }) : undefined}
+        getItemLayout={getItemLayout}
         windowSize={7}
         removeClippedSubviews
       />

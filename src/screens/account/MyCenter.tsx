@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { fetchUserInfo } from '../../api/account';
@@ -9,7 +9,7 @@ import type { OpenArgs, ProfileCallback, RouteName, SessionCallback } from '../.
 import { APP_VERSION, BusinessQq, SiteBase, WeiboPageUrl } from '../../config';
 import { AlertDialog, notice } from '../../platform/dialogs';
 import { imagePicker } from '../../platform/imagePicker';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator, useScrollToTopOnTabPress } from '../../platform/navigator';
 import type { SessionRecord, UserProfile } from '../../session/records';
 import { ifMember, useSession } from '../../session/useSession';
 import { CenterSpinner } from '../../ui/Spinner';
@@ -50,6 +50,8 @@ interface Reported {
 /** The member's personal center: login for a visitor; avatar, counts and the member entries for a member. */
 export function MyCenter() {
   const navigator = useNavigator();
+  const scroll = useRef<ScrollView>(null);
+  useScrollToTopOnTabPress(useCallback(() => scroll.current?.scrollTo({ y: 0, animated: true }), []));
   const session = useSession();
   const center = useLoad(() => loadMyCenter(session.record), [], { enabled: session.ready });
   const [reported, setReported] = useState<Reported | null>(null);
@@ -93,7 +95,7 @@ export function MyCenter() {
   const newVersion = !!appVersionData && appVersionData.version !== APP_VERSION;
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView ref={scroll} style={styles.screen} contentContainerStyle={styles.content}>
       {member ? (
         <View style={styles.head}>
           <Pressable accessibilityRole="button" accessibilityLabel="更换头像" onPress={() => void changeAvatar()} style={styles.profileRow}>

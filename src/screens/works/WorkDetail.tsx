@@ -55,10 +55,13 @@ export function WorkDetail({ route }: ScreenProps<'WorkDetail'>) {
 
   const compose = (commentid: string) => session.asMember(() => setComposerFor(commentid));
   const closeComposer = () => setComposerFor(null);
+  // Where the comments begin, so a comment just sent is scrolled into view.
+  const commentsAt = useRef(0);
   const commented = useCallback(
     (item: Parameters<typeof prependComment>[0]) => {
       prependComment(item);
       setComposerFor(null);
+      requestAnimationFrame(() => scroll.current?.scrollTo({ y: commentsAt.current, animated: true }));
     },
     [prependComment],
   );
@@ -101,9 +104,11 @@ export function WorkDetail({ route }: ScreenProps<'WorkDetail'>) {
             <WorkSection title={`${work.count_love}个赞`} linkLabel="查看全部赞" onLink={() => navigator.open('WorkDetailMore', { albumid: loaded.albumid, initialPage: 0, callback: () => {} })}>
               <WorkLikers likers={loaded.detail.lovelist} width={width} />
             </WorkSection>
-            <WorkSection title={`${work.count_comment}个评论`} linkLabel="查看全部评论" onLink={() => navigator.open('WorkDetailMore', { albumid: loaded.albumid, initialPage: 1, callback: prependComment })}>
-              <WorkComments comments={loaded.detail.commentlist} onReply={compose} />
-            </WorkSection>
+            <View onLayout={(e) => (commentsAt.current = e.nativeEvent.layout.y)}>
+              <WorkSection title={`${work.count_comment}个评论`} linkLabel="查看全部评论" onLink={() => navigator.open('WorkDetailMore', { albumid: loaded.albumid, initialPage: 1, callback: prependComment })}>
+                <WorkComments comments={loaded.detail.commentlist} onReply={compose} />
+              </WorkSection>
+            </View>
             <WorkSection title="更多作品">
               <MoreWorks works={loaded.detail.morework} onOpen={(more) => show(more.albumid, work.userid || loaded.userid)} />
             </WorkSection>
