@@ -167,7 +167,7 @@ const entryInfo: Handler = (ctx) => {
     .sql(`SELECT ${ENTRY_COLUMNS} FROM contest_entries e JOIN members m ON m.id = e.member_id WHERE e.id = ?`)
     .get(nid) as EntryRow;
   const pics = (e.work_id !== null
-    ? ctx.sql('SELECT middle_pic, width, height FROM photos WHERE album_id = ? ORDER BY sort, id').all(e.work_id)
+    ? ctx.sql('SELECT middle_pic, width, height FROM photos WHERE album_id = ? AND album_id <> 0 ORDER BY sort, id').all(e.work_id)
     : ctx.sql('SELECT middle_pic, width, height FROM contest_entry_photos WHERE entry_id = ? ORDER BY sort, id').all(e.id)) as Array<{
     middle_pic: string; width: number; height: number;
   }>;

@@ -170,7 +170,7 @@ const viewWork: Handler = (ctx) => {
     count_love: number; count_view: number; count_comment: number; nickname: string; faceurl: string; count_renqi: number;
   };
   const photos = ctx
-    .sql('SELECT id, crop_pic, middle_pic, big_pic, width, height FROM photos WHERE album_id = ? ORDER BY sort, id')
+    .sql('SELECT id, crop_pic, middle_pic, big_pic, width, height FROM photos WHERE album_id = ? AND album_id <> 0 ORDER BY sort, id')
     .all(id) as Array<{ id: number; crop_pic: string; middle_pic: string; big_pic: string; width: number; height: number }>;
   const more = ctx
     .sql(`SELECT ${WORK_SUMMARY_COLUMNS} FROM works w JOIN members m ON m.id = w.member_id

@@ -42,7 +42,7 @@ export function workPage(db: Database.Database, id: number, abs: Abs): string | 
               FROM works w JOIN members m ON m.id = w.member_id WHERE w.id = ? AND w.isenable = 1`)
     .get(id) as { id: number; title: string; content: string; count_view: number; count_love: number; count_comment: number; nickname: string; faceurl: string } | undefined;
   if (!w) return null;
-  const photos = db.prepare('SELECT middle_pic, width, height FROM photos WHERE album_id = ? ORDER BY sort, id').all(id) as Array<{ middle_pic: string; width: number; height: number }>;
+  const photos = db.prepare('SELECT middle_pic, width, height FROM photos WHERE album_id = ? AND album_id <> 0 ORDER BY sort, id').all(id) as Array<{ middle_pic: string; width: number; height: number }>;
   return page(`${w.title} - Tivela`, `
 <div class="author"><img src="${escapeHtml(abs(w.faceurl))}" alt=""><div><div>${escapeHtml(w.nickname)}</div></div></div>
 <h1>${escapeHtml(w.title)}</h1>

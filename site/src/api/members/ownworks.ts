@@ -40,7 +40,7 @@ const delWork = memberCall((ctx, member) => {
   if (!work) return fail('作品不存在或已被删除');
   ctx.db.transaction(() => {
     ctx.sql('DELETE FROM notifications WHERE work_id = ?').run(work.id);
-    ctx.sql('DELETE FROM photos WHERE album_id = ? AND member_id = ?').run(work.id, member);
+    ctx.sql('DELETE FROM photos WHERE album_id = ? AND album_id <> 0 AND member_id = ?').run(work.id, member);
     ctx.sql('DELETE FROM works WHERE id = ?').run(work.id); // likes, comments and contest entries go with it
     refreshActive(ctx, member);
   })();
