@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../ui/theme';
+import { useOverlayBack } from './overlayBack';
 
 // AlertDialog, Toast and ActionSheet are drawn by one host at the app's root, so they look
 // and behave the same on iOS, Android and the web (where the system alert does nothing).
@@ -89,6 +90,12 @@ function closeSheet(entry: SheetEntry, index: number | null) {
   if (chosen >= 0) entry.onSelect(chosen);
 }
 
+/** The sheet's options in the order drawn: the cancel option moved to the end. */
+export function sheetOrder(request: ActionSheetRequest): { option: string; index: number }[] {
+  const all = request.options.map((option, index) => ({ option, index }));
+  return [...all.filter((o) => o.index !== request.cancelButtonIndex), ...all.filter((o) => o.index === request.cancelButtonIndex)];
+}
+
 export function DialogHost() {
   const [current, setCurrent] = useState(state);
   useEffect(() => {
@@ -102,17 +109,18 @@ export function DialogHost() {
   const alert = current.alerts[0];
   const sheet = current.sheet;
 
+  // The back key (in the browser: back or Escape) closes a dismissible dialog or the sheet...
+  const dismissible = alert ? !!alert.options.cancelable : !!sheet;
+  useOverlayBack(dismissible, () => {
+    if (alert) closeAlert(alert, alert.buttons.find((b) => b.style === 'cancel'));
+    else if (sheet) closeSheet(sheet, null);
+  });
+  // ...and is swallowed by any other alert.
   useEffect(() => {
-    if (!alert && !sheet) return;
-    // The back key closes a dismissible dialog and is swallowed by any other.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (alert) {
-        if (alert.options.cancelable) closeAlert(alert, alert.buttons.find((b) => b.style === 'cancel'));
-      } else if (sheet) closeSheet(sheet, null);
-      return true;
-    });
+    if (!alert || alert.options.cancelable) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => sub.remove();
-  }, [alert, sheet]);
+  }, [alert]);
 
   return (
     <>
@@ -121,7 +129,8 @@ export function DialogHost() {
           <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="关闭" onPress={() => closeSheet(sheet, null)} />
           <View style={styles.sheet} accessibilityRole="menu">
             {sheet.request.title ? <Text style={styles.sheetTitle}>{sheet.request.title}</Text> : null}
-            {sheet.request.options.map((option, index) => (
+            {/* The cancel option stands last, apart from the others, wherever it is in the list. */}
+            {sheetOrder(sheet.request).map(({ option, index }) => (
               <Pressable
                 key={`${index}-${option}`}
                 accessibilityRole="button"

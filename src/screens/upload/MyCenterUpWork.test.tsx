@@ -46,7 +46,8 @@ describe('MyCenterUpWork', () => {
         .getAllByRole('button')
         .map((b) => b.props.accessibilityLabel)
         .filter((l) => ['取消', '上移', '下移', '删除'].includes(l)),
-    ).toEqual(['取消', '上移', '下移', '删除']);
+      // The sheet draws its cancel option last, apart from the actions.
+    ).toEqual(['上移', '下移', '删除', '取消']);
     await press('取消');
     expect(s.requests).toHaveLength(1);
   });
