@@ -85,8 +85,8 @@ function showsAnyOf(page: Page, texts: string[]): Promise<boolean> {
     const set = new Set(wanted);
     const w = window.innerWidth;
     const h = window.innerHeight;
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[aria-label], div, span'))) {
-      const label = el.getAttribute('aria-label');
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[aria-label], img[alt], div, span'))) {
+      const label = el.getAttribute('aria-label') ?? el.getAttribute('alt');
       const own = el.childElementCount === 0 ? (el.textContent ?? '').trim() : '';
       if (!(label !== null && set.has(label.trim())) && !set.has(own)) continue;
       const r = el.getBoundingClientRect();
