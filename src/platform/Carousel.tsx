@@ -205,7 +205,8 @@ export function Carousel<T>({
         {padded.map((item, i) => page(item, i, loops && (i === 0 || i === count + 1)))}
       </ScrollView>
       {loops ? (
-        <View style={styles.dots} pointerEvents="none" testID={testID ? `${testID}-dots` : undefined} accessibilityLabel={`第${active + 1}页,共${count}页`}>
+        // A picture of where the pager stands, named by its page (a label needs a role on the web).
+        <View style={styles.dots} pointerEvents="none" testID={testID ? `${testID}-dots` : undefined} role="img" accessibilityLabel={`第${active + 1}页,共${count}页`}>
           {items.map((item, i) => (
             <View key={`dot-${keyOf(item, i)}-${i}`} style={[styles.dot, { backgroundColor: i === active ? activeDotColor : dotColor }, i === active && styles.activeDot]} />
           ))}

@@ -1,9 +1,10 @@
 // Colours, spacing, type and recurring sizes of the whole app. Screens take their values
-// from here instead of writing literals.
+// from here instead of writing literals. Text colours keep 4.5:1 contrast on the backgrounds they
+// are used on (muted and faint texts on white and on the grey screen, grey-button text on grey).
 export const colors = {
   text: '#222222',
-  textMuted: '#888888',
-  textFaint: '#aaaaaa',
+  textMuted: '#707070',
+  textFaint: '#707070',
   background: '#ffffff',
   screen: '#f4f4f4',
   border: '#e5e5e5',
@@ -11,11 +12,11 @@ export const colors = {
   inputBackground: '#fafafa',
   pressed: '#f7f7f7',
   tabActive: '#000000',
-  tabInactive: '#999999',
-  highlight: '#3cb371',
+  tabInactive: '#767676',
+  highlight: '#2d8655',
   green: '#45b649',
   grey: '#e6e6e6',
-  greyText: '#888888',
+  greyText: '#676767',
   danger: '#e64340',
   badge: '#ff3b30',
   badgeIdle: '#c8c8c8',
@@ -23,7 +24,7 @@ export const colors = {
   overlay: 'rgba(0,0,0,0.45)',
   toast: 'rgba(30,30,30,0.88)',
   placeholder: '#eeeeee',
-  link: '#1e7ad6',
+  link: '#1d77d2',
 };
 
 /** Distances between and inside blocks. */

@@ -43,6 +43,12 @@ export function BannerCarousel({ banners, navigator }: { banners: BannerItem[]; 
             style={{ width, height: BANNER_HEIGHT, backgroundColor: colors.placeholder }}
             contentFit="cover"
             transition={150}
+            // The button around it says what it is.
+            alt=""
+            accessibilityLabel=""
+            // The first banner is the home's largest picture: fetched first, never held back.
+            priority={i === 0 ? 'high' : 'normal'}
+            loading={i === 0 ? 'eager' : 'lazy'}
           />
         </Pressable>
       )}

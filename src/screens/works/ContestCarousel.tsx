@@ -31,6 +31,8 @@ export function ContestCarousel({ contests, navigator }: { contests: ContestSumm
             style={styles.picture}
             contentFit="cover"
             transition={150}
+            alt=""
+            accessibilityLabel=""
           />
           <View style={styles.text}>
             <Text style={styles.name} numberOfLines={2}>

@@ -69,21 +69,21 @@ export function Discover() {
       <ScrollView testID="discover" contentContainerStyle={styles.content}>
         <SearchBar onOpen={() => navigator.open('Search')} />
 
-        {content ? <BannerCarousel banners={content.lunbo} navigator={navigator} /> : <CenterSpinner style={{ height: BANNER_HEIGHT, flex: 0 }} />}
+        {content ? <BannerCarousel banners={content.lunbo} navigator={navigator} /> : <CenterSpinner style={[styles.placeholder, { height: BANNER_HEIGHT }]} />}
 
         <View style={styles.shortcuts}>
           {SHORTCUTS.map((s, i) => (
             <Pressable key={s.label} accessibilityRole="button" accessibilityLabel={s.label} onPress={() => navigator.open('WorkList', { initialPage: i })} style={styles.shortcut}>
-              <Image source={s.icon} style={styles.shortcutIcon} contentFit="contain" />
+              <Image source={s.icon} style={styles.shortcutIcon} contentFit="contain" alt="" accessibilityLabel="" />
               <Text style={styles.shortcutLabel}>{s.label}</Text>
             </Pressable>
           ))}
         </View>
 
-        {content ? <LikedWorks works={content.works} width={width} navigator={navigator} /> : <CenterSpinner style={{ height: width, flex: 0 }} />}
+        {content ? <LikedWorks works={content.works} width={width} navigator={navigator} /> : <CenterSpinner style={[styles.placeholder, { height: width }]} />}
 
         <SectionHeader title="进行中的比赛" />
-        {content ? <ContestCarousel contests={content.hdlunbo} navigator={navigator} /> : <CenterSpinner style={{ height: CONTEST_CAROUSEL_HEIGHT, flex: 0 }} />}
+        {content ? <ContestCarousel contests={content.hdlunbo} navigator={navigator} /> : <CenterSpinner style={[styles.placeholder, { height: CONTEST_CAROUSEL_HEIGHT }]} />}
 
         <SectionHeader title="活跃作者" onLink={() => navigator.open('AuthorList', { initialPage: 0 })} />
         {content ? (
@@ -114,7 +114,7 @@ function SearchBar({ onOpen }: { onOpen: () => void }) {
   return (
     <View style={styles.searchBar}>
       <Pressable accessibilityRole="button" accessibilityLabel="搜索框" onPress={onOpen} style={styles.searchField}>
-        <Image source={searchIcon} style={styles.searchIcon} contentFit="contain" tintColor={colors.textFaint} />
+        <Image source={searchIcon} style={styles.searchIcon} contentFit="contain" tintColor={colors.textFaint} alt="" accessibilityLabel="" />
         <Text style={styles.searchPlaceholder}>搜索</Text>
       </Pressable>
       <Pressable accessibilityRole="button" accessibilityLabel="搜索" onPress={onOpen} style={styles.searchButton}>
@@ -136,7 +136,14 @@ function LikedWorks({ works, width, navigator }: { works: WorkSummary[]; width: 
           accessibilityLabel={work.work_title || `作品${i + 1}`}
           onPress={() => navigator.open('WorkDetail', { albumid: work.albumid, userid: work.userid, worktitle: work.work_title })}
         >
-          <Image source={work.crop_pic ? { uri: work.crop_pic } : undefined} style={{ width: side, height: side, backgroundColor: colors.placeholder }} contentFit="cover" transition={150} />
+          <Image
+            source={work.crop_pic ? { uri: work.crop_pic } : undefined}
+            style={{ width: side, height: side, backgroundColor: colors.placeholder }}
+            contentFit="cover"
+            transition={150}
+            alt=""
+            accessibilityLabel=""
+          />
         </Pressable>
       ))}
     </View>
@@ -157,7 +164,11 @@ const styles = StyleSheet.create({
   shortcutIcon: { width: 30, height: 30 },
   shortcutLabel: { marginTop: 6, fontSize: 12, color: colors.text },
   grid: { flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start', backgroundColor: colors.screen },
-  authorsSpinner: { flex: 0, height: 160 },
+  // A section's stand-in keeps the section's height, so nothing jumps when the content comes. Not
+  // `flex: 0`: the web build turns it into `flex: 0 1 0%`, whose zero basis wins over the height and
+  // leaves only the spinner's padding.
+  placeholder: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
+  authorsSpinner: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', height: 160 },
   moreButton: { marginHorizontal: 12, marginTop: 12, marginBottom: 8, paddingVertical: 11, borderRadius: 4, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border, alignItems: 'center' },
   moreButtonText: { fontSize: 14, color: colors.textMuted },
 });

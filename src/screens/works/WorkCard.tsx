@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { useWindowWidth } from '../../platform/windowWidth';
@@ -11,34 +11,62 @@ export interface WorkCardProps {
   image: string;
   faceurl: string;
   view: string;
-  onPress: () => void;
+  /** A handler of its own for this card. */
+  onPress?: () => void;
+  /**
+   * One handler shared by every card of a list, called with the card's `id`: the card then
+   * draws again only when what it shows changes.
+   */
+  onOpen?: (id: string) => void;
+  id?: string;
   /** What a screen reader says for the card; the work's title where the list has one. */
   label?: string;
+  /** The picture's side, when the list works it out once for all its cards (else 0.44 of the window). */
+  side?: number;
 }
 
+/** The side of a card's square picture in a window `windowWidth` wide. */
+export const workCardSide = (windowWidth: number) => Math.floor(windowWidth * 0.44);
+
+const META_HEIGHT = 34;
+const CARD_GAP = 12;
+
+/** The height of a line of cards (picture, author line and the gap under it) in a window `windowWidth` wide. */
+export const workCardRowHeight = (windowWidth: number) => workCardSide(windowWidth) + META_HEIGHT + CARD_GAP;
+
 /** One work in a grid: a square image 0.44 of the window wide, the author and the views under it. */
-export function WorkCard({ username, image, faceurl, view, onPress, label }: WorkCardProps) {
-  const side = Math.floor(useWindowWidth() * 0.44);
+export const WorkCard = memo(function WorkCard({ username, image, faceurl, view, onPress, onOpen, id, label, side: givenSide }: WorkCardProps) {
+  const windowSide = workCardSide(useWindowWidth());
+  const side = givenSide ?? windowSide;
+  const press = useCallback(() => (onOpen && id !== undefined ? onOpen(id) : onPress?.()), [onOpen, onPress, id]);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label || username || '作品'} onPress={onPress} style={[styles.card, { width: side }]}>
-      <Image source={image ? { uri: image } : undefined} style={{ width: side, height: side, backgroundColor: colors.placeholder }} contentFit="cover" transition={150} />
+    <Pressable accessibilityRole="button" accessibilityLabel={label || username || '作品'} onPress={press} style={[styles.card, { width: side }]}>
+      {/* Drawn at a whole number of pixels, the size the list laid out; the button's label names it. */}
+      <Image
+        source={image ? { uri: image } : undefined}
+        style={{ width: side, height: side, backgroundColor: colors.placeholder }}
+        contentFit="cover"
+        transition={150}
+        alt=""
+        accessibilityLabel=""
+      />
       <View style={styles.meta}>
-        <Image source={faceurl ? { uri: faceurl } : undefined} style={styles.avatar} contentFit="cover" />
+        <Image source={faceurl ? { uri: faceurl } : undefined} style={styles.avatar} contentFit="cover" alt="" accessibilityLabel="" />
         <Text style={styles.name} numberOfLines={1}>
           {username}
         </Text>
-        <Image source={eyeIcon} style={styles.eye} contentFit="contain" tintColor={colors.textMuted} />
+        <Image source={eyeIcon} style={styles.eye} contentFit="contain" tintColor={colors.textMuted} alt="" accessibilityLabel="" />
         <Text style={styles.views} numberOfLines={1}>
           {view}
         </Text>
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.background, marginBottom: 12, borderRadius: 4, overflow: 'hidden' },
-  meta: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 7 },
+  card: { backgroundColor: colors.background, marginBottom: CARD_GAP, borderRadius: 4, overflow: 'hidden' },
+  meta: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, height: META_HEIGHT },
   avatar: { width: 20, height: 20, borderRadius: 10, backgroundColor: colors.placeholder },
   name: { flex: 1, marginLeft: 5, fontSize: 12, color: colors.text },
   eye: { width: 18, height: 18, marginLeft: 4 },

@@ -32,14 +32,22 @@ const feedList = (type: string) => screen.getByTestId(`feed-${type}`);
 const endReached = async (type: string) => act(async () => fireEvent(feedList(type), 'onEndReached', { distanceFromEnd: 10 }));
 
 describe('WorkList', () => {
-  it('opens on the tab that initialPage chooses, with every tab loading its own kind', async () => {
+  it('opens on the tab that initialPage chooses; each tab loads its own kind once first shown', async () => {
     const { site } = await renderScreen(<WorkList route={{ params: { initialPage: 4 } }} />, { site: feedSite({ love: 3, new: 3, hot: 3, best: 3, rem: 3 }) });
     await screen.findAllByLabelText('作品3001');
     expect(screen.getByRole('tab', { name: '推荐' }).props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByRole('tab', { name: '精华' }).props.accessibilityState).toMatchObject({ selected: false });
-    expect(site.urls().sort()).toEqual(
-      ['best', 'hot', 'love', 'new', 'rem'].map((t) => `${API}?app=works&action=index&type=${t}&page=1&limit=10`),
-    );
+    const page1 = (t: string) => `${API}?app=works&action=index&type=${t}&page=1&limit=10`;
+    expect(site.urls()).toEqual([page1('rem')]);
+    expect(screen.queryByTestId('feed-best')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: '精华' })));
+    await screen.findAllByLabelText('作品4001');
+    expect(site.urls()).toEqual([page1('rem'), page1('best')]);
+    // Back on a tab already shown: its list stays, nothing is asked again.
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: '推荐' })));
+    expect(screen.getByTestId('feed-rem')).toBeTruthy();
+    expect(site.urls()).toEqual([page1('rem'), page1('best')]);
   });
 
   it('shows cards as plain text and opens the work with its id, author and title', async () => {
@@ -100,12 +108,12 @@ describe('WorkList', () => {
     expect(await screen.findByLabelText('作品2')).toBeTruthy();
   });
 
-  it('pull-to-refresh replaces the list with page 1', async () => {
+  it('pull-to-refresh replaces the list with page 1, whose cards open their own works', async () => {
     let round = 0;
     const site = new FakeSite().on('works/index', (r: { query: Record<string, string> }) =>
       r.query.type === 'love' ? works(10, r.query.page === '1' ? ++round * 100 : 500) : [],
     );
-    await renderScreen(<WorkList route={{ params: { initialPage: 0 } }} />, { site });
+    const { nav } = await renderScreen(<WorkList route={{ params: { initialPage: 0 } }} />, { site });
     await screen.findByLabelText('作品100');
     await endReached('love');
     await screen.findByLabelText('作品500');
@@ -113,5 +121,8 @@ describe('WorkList', () => {
     expect(await screen.findByLabelText('作品200')).toBeTruthy();
     expect(screen.queryByLabelText('作品100')).toBeNull();
     expect(screen.queryByLabelText('作品500')).toBeNull();
+    // The cards share one handler: it finds the work among the list's current items.
+    await act(async () => fireEvent.press(screen.getByLabelText('作品201')));
+    expect(nav.calls).toEqual([{ op: 'open', route: 'WorkDetail', params: { albumid: '201', userid: 'u201', worktitle: '作品201' } }]);
   });
 });

@@ -21,6 +21,8 @@ export function WorkList({ route }: ScreenProps<'WorkList'>) {
       tabs={TABS}
       scrollableBar
       initialIndex={route.params?.initialPage ?? 0}
+      // A feed asks for its works and draws its cards the first time its tab is shown.
+      lazy
       renderPage={(tab) => <WorksFeedTab activeType={tab.key as FeedKind} />}
     />
   );

@@ -1,20 +1,49 @@
-import React, { useCallback } from 'react';
-import { StyleSheet } from 'react-native';
+import React, { useCallback, useRef } from 'react';
+import { StyleSheet, type ListRenderItem } from 'react-native';
 import { fetchWorks, type FeedKind } from '../../api/works';
 import type { WorkSummary } from '../../api/records';
 import { useNavigator } from '../../platform/navigator';
+import { useWindowWidth } from '../../platform/windowWidth';
 import { PagedList } from '../../ui/PagedList';
 import { usePagedList } from '../../ui/usePagedList';
 import { colors } from '../../ui/theme';
-import { WorkCard } from './WorkCard';
+import { WorkCard, workCardRowHeight, workCardSide } from './WorkCard';
 
 const LIMIT = 10;
+
+const keyOf = (work: WorkSummary) => work.albumid;
 
 /** One kind of works as an endless two-column grid of cards. */
 export function WorksFeedTab({ activeType }: { activeType: FeedKind }) {
   const navigator = useNavigator();
+  const width = useWindowWidth();
   const fetchPage = useCallback((page: number, limit: number) => fetchWorks(activeType, page, limit), [activeType]);
   const list = usePagedList<WorkSummary>({ limit: LIMIT, fetchPage });
+
+  // One handler for every card, so a new page leaves the cards already drawn as they are.
+  const latest = useRef({ items: list.items, navigator });
+  latest.current = { items: list.items, navigator };
+  const open = useCallback((albumid: string) => {
+    const work = latest.current.items.find((w) => w.albumid === albumid);
+    if (work) latest.current.navigator.open('WorkDetail', { albumid: work.albumid, userid: work.userid, worktitle: work.work_title });
+  }, []);
+
+  const side = workCardSide(width);
+  const renderItem = useCallback<ListRenderItem<WorkSummary>>(
+    ({ item }) => (
+      <WorkCard
+        id={item.albumid}
+        username={item.username}
+        image={item.crop_pic}
+        faceurl={item.faceurl}
+        view={item.count_view}
+        label={item.work_title || item.username}
+        side={side}
+        onOpen={open}
+      />
+    ),
+    [open, side],
+  );
 
   return (
     <PagedList
@@ -23,17 +52,9 @@ export function WorksFeedTab({ activeType }: { activeType: FeedKind }) {
       testID={`feed-${activeType}`}
       columnWrapperStyle={styles.row}
       contentContainerStyle={styles.content}
-      keyOf={(work) => work.albumid}
-      renderItem={({ item }) => (
-        <WorkCard
-          username={item.username}
-          image={item.crop_pic}
-          faceurl={item.faceurl}
-          view={item.count_view}
-          label={item.work_title || item.username}
-          onPress={() => navigator.open('WorkDetail', { albumid: item.albumid, userid: item.userid, worktitle: item.work_title })}
-        />
-      )}
+      keyOf={keyOf}
+      rowHeight={workCardRowHeight(width)}
+      renderItem={renderItem}
     />
   );
 }
