@@ -71,4 +71,22 @@ describe('record load', () => {
     await act(async () => hook.result.current.setData((before) => `${before}+`));
     expect(hook.result.current.data).toBe('v+');
   });
+
+  it('refresh starts anew whatever is under way and tells each caller how its load ended', async () => {
+    const s = scripted();
+    const hook = await renderHook(() => useLoad(() => s.load('x'), []));
+    let first!: Promise<string>;
+    let second!: Promise<string>;
+    await act(async () => {
+      first = hook.result.current.refresh();
+      second = hook.result.current.refresh();
+    });
+    expect(s.pending).toHaveLength(3);
+    await s.answer(2, ok('newest'));
+    await s.answer(1, ok('older'));
+    await s.answer(0, ok('oldest'));
+    expect(await first).toBe('dropped');
+    expect(await second).toBe('ready');
+    expect(hook.result.current).toMatchObject({ status: 'ready', data: 'newest' });
+  });
 });

@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, useState, type DependencyList } from 'r
 import type { Failure, Result } from '../api/request';
 
 export type LoadStatus = 'loading' | 'ready' | 'failed';
+/** How one load ended: shown, failed, or dropped because a newer one (or leaving the screen) replaced it. */
+export type LoadOutcome = 'ready' | 'failed' | 'dropped';
 
 export interface Load<T> {
   /** What the last successful load brought (kept while a reload runs), or null before one. */
@@ -11,6 +13,11 @@ export interface Load<T> {
   failure: Failure['reason'] | null;
   /** Loads again (the reload overlay's button); nothing while a load is under way. */
   reload: () => void;
+  /**
+   * Loads again now, whatever is under way (the record changed on the site: after an upload, a
+   * move); the newest load wins. Resolves with how it ended for this call.
+   */
+  refresh: () => Promise<LoadOutcome>;
   /** Changes the loaded record in place (a like, a new comment) without loading. */
   setData: (change: T | ((before: T | null) => T | null)) => void;
 }
@@ -34,7 +41,7 @@ export function useLoad<T>(load: () => Promise<Result<T>>, deps: DependencyList,
   const loadRef = useRef(load);
   loadRef.current = load;
 
-  const run = useCallback(async () => {
+  const run = useCallback(async (): Promise<LoadOutcome> => {
     const mine = ++round.current;
     inFlight.current = true;
     setStatus('loading');
@@ -44,16 +51,17 @@ export function useLoad<T>(load: () => Promise<Result<T>>, deps: DependencyList,
     } catch {
       result = { ok: false, reason: 'no-answer' };
     }
-    if (mine !== round.current) return;
+    if (mine !== round.current) return 'dropped';
     inFlight.current = false;
     if (result.ok) {
       setDataState(() => result.value);
       setFailure(null);
       setStatus('ready');
-    } else {
-      setFailure(result.reason);
-      setStatus('failed');
+      return 'ready';
     }
+    setFailure(result.reason);
+    setStatus('failed');
+    return 'failed';
   }, []);
 
   useEffect(() => {
@@ -61,6 +69,8 @@ export function useLoad<T>(load: () => Promise<Result<T>>, deps: DependencyList,
     void run();
     // Leaving the screen (or a newer load) makes every answer still under way stale.
     return () => {
+      // A counter, not a node: the newest value is the one to move past.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
       round.current++;
       inFlight.current = false;
     };
@@ -76,5 +86,5 @@ export function useLoad<T>(load: () => Promise<Result<T>>, deps: DependencyList,
     setDataState((before) => (typeof change === 'function' ? (change as (b: T | null) => T | null)(before) : change));
   }, []);
 
-  return { data, status, failure, reload, setData };
+  return { data, status, failure, reload, refresh: run, setData };
 }

@@ -10,6 +10,7 @@ import { TextField } from '../../ui/TextField';
 import { TopBar } from '../../ui/TopBar';
 import { colors, sizes, spacing, type } from '../../ui/theme';
 import { readNextStep, REG_TIME, RESEND_SECONDS, storeCodeAnswer } from './registration';
+import { useMounted } from '../../ui/useMounted';
 
 export interface ResendCountdown {
   sending: boolean;
@@ -93,13 +94,7 @@ export function Register() {
   const [yzm, setYzm] = useState('');
   const [requesting, setRequesting] = useState(false);
   const countdown = useResendCountdown();
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const alive = useMounted();
 
   const sendCode = async () => {
     setRequesting(true);

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Envelope, Result } from '../../api/request';
 import { isSuccess } from '../../api/request';
@@ -8,6 +8,7 @@ import type { UserProfile } from '../../session/records';
 import { SessionStore } from '../../session/sessionStore';
 import { useSession } from '../../session/useSession';
 import { colors, spacing, type } from '../../ui/theme';
+import { useMounted } from '../../ui/useMounted';
 
 // What the member's settings screens share: the session they act for, the rows they draw, and how a
 // save's answer is told.
@@ -26,16 +27,7 @@ export function useSettingsSession() {
 }
 
 /** False once the screen is gone, so late answers change nothing. */
-export function useAlive() {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return alive;
-}
+export const useAlive = useMounted;
 
 /**
  * A save's answer: the site's message as a toast (when it gave one); true when it succeeded. A

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fetchUserInfo } from '../../api/account';
 import { fetchMessageCounts, readCounts, type CountsRead } from '../../api/messages';
@@ -11,6 +11,7 @@ import { CenterSpinner } from '../../ui/Spinner';
 import { TopBar } from '../../ui/TopBar';
 import { colors, spacing, type } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
+import { useMounted } from '../../ui/useMounted';
 
 type Entry = { label: string; field: keyof CountsRead; activeType: 1 | 2 | 3 | 4 };
 
@@ -26,16 +27,11 @@ export function MyCenterMessage({ route }: ScreenProps<'MyCenterMessage'>) {
   const navigator = useNavigator();
   const session = useSession();
   const counts = useLoad(() => fetchMessageCounts(session.token), [session.token], { enabled: session.ready });
+  const { setData: setCounts } = counts;
   const callback = route.params?.callback;
 
-  const alive = useRef(true);
+  const alive = useMounted();
   const leaving = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   // "返回" hands My center a fresh profile (its message total included) before going back.
   // Without one (no answer, an unreadable one) it goes back all the same.
@@ -47,12 +43,15 @@ export function MyCenterMessage({ route }: ScreenProps<'MyCenterMessage'>) {
     if (!alive.current) return;
     if (profile?.ok) callback?.(profile.value);
     navigator.back();
-  }, [callback, navigator, session]);
+  }, [alive, callback, navigator, session]);
 
-  const fresh: CountsCallback = useCallback((given) => {
-    const read = readCounts(given);
-    if (read) counts.setData(read);
-  }, [counts.setData]);
+  const fresh: CountsCallback = useCallback(
+    (given) => {
+      const read = readCounts(given);
+      if (read) setCounts(read);
+    },
+    [setCounts],
+  );
 
   const open = (entry: Entry) => {
     if (entry.activeType === 4) {
