@@ -4,7 +4,8 @@ import { FakeSite, deferred, json, noAnswer, text, type SentRequest } from '../.
 import { renderScreen } from '../../../test/render';
 import { SiteBase } from '../../config';
 import { setPlatformIdentity } from '../../platform/identity';
-import { JobList, siteHost } from './JobList';
+import { hostOf } from '../../lib/values';
+import { JobList } from './JobList';
 
 const JOBS = 'job/index';
 const job = (id: number) => ({
@@ -41,7 +42,7 @@ describe('JobList on iOS', () => {
     for (const name of ['外包', '招聘', '求稿', '如何发布']) expect(screen.getByRole('tab', { name })).toBeTruthy();
     expect(rows(1)).toHaveLength(1);
     expect(rows(2)).toHaveLength(3);
-    expect(screen.getByTestId('job-howto', { includeHiddenElements: true })).toHaveTextContent(`暂时只支持网站发布信息\n\n请打开 ${siteHost(SiteBase)} 操作`);
+    expect(screen.getByTestId('job-howto', { includeHiddenElements: true })).toHaveTextContent(`暂时只支持网站发布信息\n\n请打开 ${hostOf(SiteBase)} 操作`);
     await tap('如何发布');
     // Only the three lists asked, each for its first page of ten.
     expect(asked(site).sort()).toEqual(['0/1/10', '1/1/10', '2/1/10']);

@@ -7,13 +7,9 @@ import { TabPager, type PagerTab } from '../../platform/TabPager';
 import { colors, spacing, type } from '../../ui/theme';
 import { JobTypeBar } from './JobTypeBar';
 import { JobTypeList } from './JobTypeList';
+import { hostOf } from '../../lib/values';
 
 const HOW_TO = 'howto';
-
-/** The host of a site address ("https://a.b:8/x" gives "a.b:8"). */
-export function siteHost(address: string): string {
-  return address.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').split(/[/?#]/)[0];
-}
 
 const PAGER_TABS: PagerTab[] = [...JOB_TYPES.map((t) => ({ key: String(t.type), title: t.title })), { key: HOW_TO, title: '如何发布' }];
 
@@ -41,7 +37,7 @@ function JobPages() {
 function HowToPublish() {
   return (
     <View style={styles.notice} testID="job-howto">
-      <Text style={styles.noticeText}>{`暂时只支持网站发布信息\n\n请打开 ${siteHost(SiteBase)} 操作`}</Text>
+      <Text style={styles.noticeText}>{`暂时只支持网站发布信息\n\n请打开 ${hostOf(SiteBase)} 操作`}</Text>
     </View>
   );
 }
