@@ -1,6 +1,12 @@
-// Time of one page of every list call of the local site on 10x demo content.
+// Time of one page of every list call of the local site on 10x demo content, then the detail
+// calls (work, its page, contest entry) and the member calls under concurrent load.
 //   npx tsx bench/site-lists.ts            (SEED_SCALE=10 by default; RESEED=1 to rebuild the data)
-// The database lives in bench/out/site-<scale>x and is kept between runs.
+//   CONNECTIONS=50 SECONDS=5 npx tsx bench/site-lists.ts
+//   LOAD_ONLY=1 skips the one-at-a-time tables.
+// The database lives in bench/out/site-<scale>x and is kept between runs. Under load the site runs
+// in a child process, so the load's own client code never holds up the site's thread.
+import { spawn } from 'node:child_process';
+import http from 'node:http';
 import path from 'node:path';
 import { visitorCalls } from '../site/src/api/registry';
 import { startSite } from '../site/src/main';
@@ -8,6 +14,9 @@ import { createSiteApp } from '../site/src/server';
 
 const scale = Number(process.env.SEED_SCALE ?? 10);
 const rounds = Number(process.env.ROUNDS ?? 200);
+const connections = Number(process.env.CONNECTIONS ?? 50);
+const seconds = Number(process.env.SECONDS ?? 5);
+const ROOT = path.resolve(__dirname, '..');
 
 function stats(samples: number[]): { median: number; p95: number; max: number } {
   const s = samples.slice().sort((a, b) => a - b);
@@ -61,7 +70,14 @@ async function main(): Promise<void> {
     ['HTTP round trip on loopback', async (url) => (await fetch(url)).text()],
     ['in process, no HTTP', async (url) => (await app.request(url)).text()],
   ];
-  for (const [way, send] of ways) {
+  const detail = {
+    work: liked,
+    entry: one('SELECT id FROM contest_entries WHERE work_id IS NOT NULL ORDER BY votes DESC LIMIT 1'),
+    ownEntry: one('SELECT id FROM contest_entries WHERE work_id IS NULL ORDER BY votes DESC LIMIT 1'),
+    member: one("SELECT id FROM members WHERE email = 'demo@tivela.test'"),
+    password: site.settings.demoPassword,
+  };
+  if (process.env.LOAD_ONLY !== '1') for (const [way, send] of ways) {
   console.log(`\n${rounds} requests each, ${way} (ms)`);
   console.log(['list'.padEnd(18), ...pages.map(([p]) => `${p} median / p95 / max`.padEnd(30)), 'rows (page 1 / 20)'].join(' '));
   for (const [name, q] of lists) {
@@ -87,6 +103,86 @@ async function main(): Promise<void> {
   }
   }
   await site.close();
+  await underLoad(dataDir, detail);
+}
+
+/** Latencies and throughput of a few calls, each asked by `connections` clients at once for `seconds`. */
+async function underLoad(dataDir: string, t: { work: number; entry: number; ownEntry: number; member: number; password: string }): Promise<void> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'site', 'src', 'main.ts')], {
+    cwd: ROOT,
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, SEED_SCALE: String(scale), SITE_LOG: '0', SITE_TEST_MODE: '0' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let err = '';
+  child.stderr.on('data', (d) => (err += d));
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (d) => {
+      out += d;
+      const m = /Tivela site: (http:\/\/\S+)/.exec(out);
+      if (m) resolve(m[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`site exited (${code}): ${err}`)));
+  });
+  try {
+    const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
+    const get = (target: string) =>
+      new Promise<{ status: number; body: string }>((resolve, reject) => {
+        http
+          .get(target, { agent }, (res) => {
+            let body = '';
+            res.setEncoding('utf8');
+            res.on('data', (c) => (body += c));
+            res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+          })
+          .on('error', reject);
+      });
+    const form = new FormData();
+    form.append('email', 'demo@tivela.test');
+    form.append('pwd', t.password);
+    const login = await (await fetch(`${url}/apiv2.php?app=account&action=login`, { method: 'POST', body: form })).json();
+    if (login.status !== 1) throw new Error(`demo login refused: ${login.message}`);
+    const token = login.token as string;
+    const calls: Array<[string, string]> = [
+      ['work detail', `apiv2.php?app=works&action=view&id=${t.work}`],
+      ['work page (HTML)', `works/view/${t.work}`],
+      ['entry (work)', `apiv2.php?app=huodong&action=index&call=workinfo&nid=${t.entry}`],
+      ['entry (own photos)', `apiv2.php?app=huodong&action=index&call=workinfo&nid=${t.ownEntry}`],
+      ['my profile', `apiv2.php?app=user&action=index&call=userinfo&userid=${t.member}&token=${token}`],
+      ['message counts', `apiv2.php?app=message&action=index&call=listcount&token=${token}`],
+      ['notices', `apiv2.php?app=message&action=index&call=msglist&type=1&page=1&limit=10&token=${token}`],
+      ['conversations', `apiv2.php?app=message&action=index&call=sixinlist&page=1&limit=10&token=${token}`],
+      ['follow updates', `apiv2.php?app=user&action=follow&call=followup&userid=${t.member}&page=1&limit=10&token=${token}`],
+      ['liked works', `apiv2.php?app=user&action=index&call=userlove&userid=${t.member}&page=1&limit=10&token=${token}`],
+      ['my follows', `apiv2.php?app=user&action=follow&call=follow&userid=${t.member}&page=1&limit=10&token=${token}`],
+    ];
+    console.log(`\n${connections} connections for ${seconds} s each, site in a child process (ms)`);
+    console.log(['call'.padEnd(20), 'requests/s'.padStart(11), 'p50'.padStart(9), 'p95'.padStart(9), 'max'.padStart(9), '  errors'].join(' '));
+    for (const [name, target] of calls) {
+      const address = `${url}/${target}`;
+      for (let i = 0; i < 20; i++) await get(address); // warm-up
+      const samples: number[] = [];
+      let errors = 0;
+      const t0 = performance.now();
+      const end = t0 + seconds * 1000;
+      await Promise.all(
+        Array.from({ length: connections }, async () => {
+          while (performance.now() < end) {
+            const t1 = performance.now();
+            const res = await get(address);
+            samples.push(performance.now() - t1);
+            if (res.status !== 200) errors++;
+          }
+        }),
+      );
+      const rate = samples.length / ((performance.now() - t0) / 1000);
+      const s = stats(samples);
+      console.log([name.padEnd(20), rate.toFixed(0).padStart(11), s.median.toFixed(1).padStart(9), s.p95.toFixed(1).padStart(9), s.max.toFixed(1).padStart(9), `  ${errors}`].join(' '));
+    }
+    agent.destroy();
+  } finally {
+    child.kill('SIGTERM');
+  }
 }
 
 main().catch((err) => {
