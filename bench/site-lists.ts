@@ -144,7 +144,7 @@ async function underLoad(dataDir: string, t: { work: number; entry: number; ownE
     if (login.status !== 1) throw new Error(`demo login refused: ${login.message}`);
     const token = login.token as string;
     const calls: Array<[string, string]> = [
-      ['work detail', `apiv2.php?app=works&action=view&id=${t.work}`],
+      ['work detail', `apiv2.php?app=works&action=view&call=viewworkFetchMore&id=${t.work}`],
       ['work page (HTML)', `works/view/${t.work}`],
       ['entry (work)', `apiv2.php?app=huodong&action=index&call=workinfo&nid=${t.entry}`],
       ['entry (own photos)', `apiv2.php?app=huodong&action=index&call=workinfo&nid=${t.ownEntry}`],
@@ -163,6 +163,7 @@ async function underLoad(dataDir: string, t: { work: number; entry: number; ownE
       for (let i = 0; i < 20; i++) await get(address); // warm-up
       const samples: number[] = [];
       let errors = 0;
+      let firstError = '';
       const t0 = performance.now();
       const end = t0 + seconds * 1000;
       await Promise.all(
@@ -171,13 +172,13 @@ async function underLoad(dataDir: string, t: { work: number; entry: number; ownE
             const t1 = performance.now();
             const res = await get(address);
             samples.push(performance.now() - t1);
-            if (res.status !== 200) errors++;
+            if (res.status !== 200 && errors++ === 0) firstError = `${res.status} ${res.body.slice(0, 80)}`;
           }
         }),
       );
       const rate = samples.length / ((performance.now() - t0) / 1000);
       const s = stats(samples);
-      console.log([name.padEnd(20), rate.toFixed(0).padStart(11), s.median.toFixed(1).padStart(9), s.p95.toFixed(1).padStart(9), s.max.toFixed(1).padStart(9), `  ${errors}`].join(' '));
+      console.log([name.padEnd(20), rate.toFixed(0).padStart(11), s.median.toFixed(1).padStart(9), s.p95.toFixed(1).padStart(9), s.max.toFixed(1).padStart(9), `  ${errors}${firstError ? ` (first: ${firstError})` : ''}`].join(' '));
     }
     agent.destroy();
   } finally {

@@ -130,7 +130,7 @@ describe('query plans over the seeded database', () => {
     const paged = 'page=2&limit=10';
     const queries = [
       ...['love', 'new', 'hot', 'best', 'rem'].map((t) => `app=works&action=index&type=${t}&${paged}`),
-      `app=works&action=view&id=${work}`,
+      `app=works&action=view&call=viewworkFetchMore&id=${work}`,
       `app=works&action=view&call=worklovelist&albumid=${work}&${paged}`,
       `app=works&action=view&call=comment&albumid=${work}&${paged}`,
       `app=search&action=index&call=searchworkByUsername&keyword=${encodeURIComponent('画')}&${paged}`,
@@ -138,7 +138,7 @@ describe('query plans over the seeded database', () => {
       `app=user&action=index&call=userinfo&userid=${author}`,
       ...['userhome_orderby_addtime', 'userhome_orderby_view', 'userhome_orderby_love'].map((t) => `app=user&action=index&call=works&type=${t}&userid=${author}&${paged}`),
       ...[0, 1].map((t) => `app=huodong&action=index&call=huodonglist&type=${t}&${paged}`),
-      `app=huodong&action=index&call=huodonginfo&huodongid=${contest}`,
+      ...['info', 'info_full'].map((c) => `app=huodong&action=index&call=${c}&huodongid=${contest}`),
       `app=huodong&action=index&call=worklist&huodongid=${contest}&${paged}`,
       `app=huodong&action=index&call=hotworklist&huodongid=${contest}&${paged}`,
       `app=huodong&action=index&call=awardslistByPage&huodongid=${contest}&${paged}`,
@@ -146,7 +146,14 @@ describe('query plans over the seeded database', () => {
       ...[0, 1, 2].map((t) => `app=job&action=index&type=${t}&${paged}`),
       `app=job&action=view&id=${job}`,
       `app=videocourse&action=index&coursetype=1&${paged}`,
-      `app=videocourse&action=view&id=${course}`,
+      `app=videocourse&action=content&forid=${course}`,
+      `app=works&action=view&call=islove&albumid=${work}&token=${token}`,
+      `app=works&action=view&call=onecomment&albumid=${work}`,
+      `app=user&action=index&call=isfollow&userid=${author}&token=${token}`,
+      `app=news&action=index&call=info&newsid=1`,
+      `app=lunbo&action=app`,
+      ...['ios', 'android'].map((a) => `app=${a}&action=index`),
+      `works/view/${work}`,
       `app=message&action=index&call=listcount&token=${token}`,
       ...[1, 2, 3].map((t) => `app=message&action=index&call=msglist&type=${t}&token=${token}&${paged}`),
       `app=message&action=index&call=sixinlist&token=${token}&${paged}`,
@@ -155,7 +162,11 @@ describe('query plans over the seeded database', () => {
       `app=user&action=index&call=userabout&userid=1&token=${token}`,
       `app=works&action=view&call=photolist&albumid=0&userid=1&token=${token}`,
     ];
-    for (const q of queries) await site.get(q);
+    for (const q of queries) {
+      // Every one of them must reach its handler, or its queries would go unseen.
+      const status = q.startsWith('works/view/') ? (await fetch(`${site.url}/${q}`)).status : (await site.get(q)).status;
+      assert.equal(status, 200, q);
+    }
     for (const [q, fields] of [
       // Also makes the text-message tables, which exist once a first code was sent.
       ['app=account&action=tivela_mob_reg&call=sendcode_mob', { mob: '13900000099' }],
