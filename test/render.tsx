@@ -15,7 +15,8 @@ export async function renderScreen(ui: React.ReactElement, options: { site?: Fak
   const nav = createFakeNavigator();
   setHttpClient(site.client);
   setKeyValueStore(store);
-  resetDialogs();
+  // A screen the test rendered before may still be up, its dialog host with it.
+  await act(async () => resetDialogs());
   const screen = await render(
     <NavigatorProvider navigator={nav.navigator} focused={options.focused ?? true}>
       {ui}

@@ -1,3 +1,6 @@
+import { format } from 'node:util';
+import { act, cleanup } from '@testing-library/react-native/pure';
+
 // Native modules that have no JS of their own in tests.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
@@ -29,4 +32,50 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: (key: string) => store().removeItem(key),
     isAvailableAsync: async () => true,
   };
+});
+
+// Tests run as on a device with animations turned off: React Native then uses its own Animated
+// mock, whose timing and spring animations reach their end at once, inside the act() that started
+// them, instead of stepping through frames that land after the test has looked.
+function mockAnimationsOff(actual: { getConstants: () => object }) {
+  return { __esModule: true, default: { ...actual, getConstants: () => ({ ...actual.getConstants(), isDisableAnimations: true }) } };
+}
+jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativePlatformConstantsIOS', () =>
+  mockAnimationsOff(jest.requireActual('react-native/src/private/specs_DEPRECATED/modules/NativePlatformConstantsIOS').default),
+);
+jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativePlatformConstantsAndroid', () =>
+  mockAnimationsOff(jest.requireActual('react-native/src/private/specs_DEPRECATED/modules/NativePlatformConstantsAndroid').default),
+);
+
+// React's warnings about updates outside act() (and about act() itself misused) fail the test that
+// printed them: such an update is one the test never looked at, and the next change that makes it
+// matter would pass unnoticed. They are still printed as they come, with React's own text.
+const ACT_WARNINGS = [/not wrapped in act\(/, /overlapping act\(\) calls/, /act\(async \(\) => \.\.\.\) without await/];
+const actWarnings: string[] = [];
+const printError = console.error;
+console.error = function recordActWarnings(...args: unknown[]) {
+  const message = format(...args);
+  if (ACT_WARNINGS.some((warning) => warning.test(message))) {
+    // Where the update came from: the first frames past React's own and this file's.
+    const from = (new Error().stack ?? '')
+      .split('\n')
+      .filter((line) => /^\s+at /.test(line) && !/react-reconciler|@babel\/runtime|test\/setup\.ts|node:internal/.test(line));
+    actWarnings.push([message.split('\n')[0], ...from.slice(0, 5)].join('\n'));
+  }
+  printError.apply(console, args);
+};
+
+// The timer functions as they are before any test fakes them.
+const realSetTimeout = setTimeout;
+
+afterEach(async () => {
+  // Whatever the test set going (an answer still on its way, a zero-delay timer, a state update
+  // after the last assertion) finishes inside act(), and the rendered screens unmount inside the
+  // same act(), before the next test begins.
+  await act(async () => {
+    for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => realSetTimeout(resolve, 0));
+    await cleanup();
+  });
+  const found = actWarnings.splice(0);
+  if (found.length) throw new Error(`React warned about act() ${found.length} time(s) during this test:\n\n${found.join('\n\n')}`);
 });

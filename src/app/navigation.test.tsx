@@ -112,7 +112,14 @@ describe('navigation', () => {
 
   it('a screen that throws shows a message with a way back, and the app runs on', async () => {
     const ref = await renderApp();
-    await press('Discover-throw');
+    // The renderer reports the error the boundary caught; here it is the one the screen threw.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      await press('Discover-throw');
+      expect(reported.mock.calls.map((args) => (args.find((a) => a instanceof Error) as Error | undefined)?.message)).toEqual(['broken screen']);
+    } finally {
+      reported.mockRestore();
+    }
     expect(screen.getByText('页面出错了')).toBeTruthy();
     await press('返回');
     expect(ref.getRootState()!.routes.map((r) => r.name)).toEqual(['MyTab']);

@@ -78,10 +78,11 @@ describe('MyCenterSixinContent', () => {
     const s = new FakeSite().on(CONTENT, messages(2)).on(REPLY, () => slow.answer);
     const { nav } = await open(s);
     await type('  你好\n明天见 ');
+    // Both taps land inside one act(), so the screen draws nothing between them.
     await act(async () => {
       const button = screen.getByLabelText('回复私信');
-      fireEvent.press(button);
-      fireEvent.press(button);
+      await fireEvent.press(button);
+      await fireEvent.press(button);
     });
     expect(screen.getByLabelText('提交中...')).toBeTruthy();
     await press('提交中...');
