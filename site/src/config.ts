@@ -45,10 +45,10 @@ export interface SiteSettings {
   quotas: Partial<Quotas>;
   /** A work or contest entry counts one view per client within this many hours. */
   viewWindowHours: number;
-}
-
   /** The site stands behind a reverse proxy: the client's address is the last one in X-Forwarded-For. */
   trustProxy: boolean;
+}
+
 export type QuotaKind = 'comment' | 'message' | 'uploadPolicy' | 'mobileCode';
 export type Quotas = Record<QuotaKind, [perMinute: number, perHour: number]>;
 
@@ -119,6 +119,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SiteSetti
     sessionsPerMember: num(env.SESSIONS_PER_MEMBER, 5),
     quotas: quotasFromEnv(env),
     viewWindowHours: num(env.VIEW_WINDOW_HOURS, 24),
+    trustProxy: env.SITE_TRUST_PROXY === '1',
   };
 }
-    trustProxy: env.SITE_TRUST_PROXY === '1',
