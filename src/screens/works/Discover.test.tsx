@@ -31,7 +31,8 @@ function site(overrides: Record<string, unknown> = {}) {
   return s;
 }
 
-const order = (s: FakeSite) => s.urls();
+// The home's own four requests; the version check beside them is the update check's concern.
+const order = (s: FakeSite) => s.urls().filter((u) => !/[?&]app=(ios|android)&action=index$/.test(u));
 const FULL_ORDER = [
   `${API}?app=works&action=index&type=love&page=1&limit=9`,
   `${API}?app=author&action=index&type=0&page=1&limit=6`,

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useCallback, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { fetchAuthors, type AuthorEntry } from '../../api/authors';
@@ -7,11 +7,12 @@ import { fetchBanners, type BannerItem } from '../../api/discover';
 import type { WorkSummary } from '../../api/records';
 import type { Result } from '../../api/request';
 import { fetchWorks } from '../../api/works';
-import { useNavigator, type Navigator } from '../../platform/navigator';
+import { useNavigator, useScrollToTopOnTabPress, type Navigator } from '../../platform/navigator';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { ReloadOverlay } from '../../ui/ReloadOverlay';
 import { SectionHeader } from '../../ui/SectionHeader';
 import { useLoad } from '../../ui/useLoad';
+import { VersionCheck } from '../../update/VersionCheck';
 import { CenterSpinner } from '../../ui/Spinner';
 import { colors } from '../../ui/theme';
 import { AuthorCard } from '../authors/AuthorCard';
@@ -60,13 +61,15 @@ export async function loadDiscoverContent(): Promise<Result<DiscoverContent>> {
 export function Discover() {
   const navigator = useNavigator();
   const width = useWindowWidth();
+  const scroll = useRef<ScrollView>(null);
+  useScrollToTopOnTabPress(useCallback(() => scroll.current?.scrollTo({ y: 0, animated: true }), []));
   // All four sections change together, or none does; the overlay while the last load failed.
   const home = useLoad(loadDiscoverContent, []);
   const content = home.status === 'ready' ? home.data : null;
 
   return (
     <View style={styles.screen}>
-      <ScrollView testID="discover" contentContainerStyle={styles.content}>
+      <ScrollView ref={scroll} testID="discover" contentContainerStyle={styles.content}>
         <SearchBar onOpen={() => navigator.open('Search')} />
 
         {content ? <BannerCarousel banners={content.lunbo} navigator={navigator} /> : <CenterSpinner style={[styles.placeholder, { height: BANNER_HEIGHT }]} />}
@@ -106,6 +109,7 @@ export function Discover() {
         </Pressable>
       </ScrollView>
       {home.failure ? <ReloadOverlay onReload={home.reload} /> : null}
+      <VersionCheck />
     </View>
   );
 }
