@@ -31,7 +31,7 @@ function buildProject(): string {
 
 declare global {
   interface Window {
-    __longTasks: Array<{ start: number; duration: number }>;
+    __longTasks: { start: number; duration: number }[];
   }
 }
 
@@ -108,7 +108,7 @@ async function main(): Promise<void> {
     const startup = await page.evaluate(() => window.__longTasks.reduce((s, t) => s + t.duration, 0));
 
     const costs: PageCost[] = [];
-    const snapshots: Array<{ pages: number; dom: number; heapMb: number }> = [];
+    const snapshots: { pages: number; dom: number; heapMb: number }[] = [];
     let seen = 0;
     for (let n = 2; n <= pages; n++) {
       seen = await page.evaluate(() => window.__longTasks.length);

@@ -39,7 +39,7 @@ async function main(): Promise<void> {
     .map((t) => [t, one(`SELECT COUNT(*) FROM ${t}`)]));
   console.log('rows:', JSON.stringify(counts));
 
-  const lists: Array<[string, string]> = [
+  const lists: [string, string][] = [
     ['works love', 'app=works&action=index&type=love'],
     ['works new', 'app=works&action=index&type=new'],
     ['works hot', 'app=works&action=index&type=hot'],
@@ -62,11 +62,11 @@ async function main(): Promise<void> {
     ['jobs 求稿', 'app=job&action=index&type=2'],
     ['courses', 'app=videocourse&action=index&coursetype=1'],
   ];
-  const pages: Array<[string, string]> = [['page 1', 'page=1&limit=10'], ['page 20', 'page=20&limit=10']];
+  const pages: [string, string][] = [['page 1', 'page=1&limit=10'], ['page 20', 'page=20&limit=10']];
 
   // The same site's request handler called directly: the site's own time (SQL, JSON), without HTTP.
   const app = createSiteApp({ db, settings: site.settings, calls: visitorCalls() });
-  const ways: Array<[string, (url: string) => Promise<string>]> = [
+  const ways: [string, (url: string) => Promise<string>][] = [
     ['HTTP round trip on loopback', async (url) => (await fetch(url)).text()],
     ['in process, no HTTP', async (url) => (await app.request(url)).text()],
   ];
@@ -143,7 +143,7 @@ async function underLoad(dataDir: string, t: { work: number; entry: number; ownE
     const login = await (await fetch(`${url}/apiv2.php?app=account&action=login`, { method: 'POST', body: form })).json();
     if (login.status !== 1) throw new Error(`demo login refused: ${login.message}`);
     const token = login.token as string;
-    const calls: Array<[string, string]> = [
+    const calls: [string, string][] = [
       ['work detail', `apiv2.php?app=works&action=view&call=viewworkFetchMore&id=${t.work}`],
       ['work page (HTML)', `works/view/${t.work}`],
       ['entry (work)', `apiv2.php?app=huodong&action=index&call=workinfo&nid=${t.entry}`],

@@ -175,7 +175,7 @@ async function lighthouse(url: string, label: string): Promise<Report> {
   });
   const lhr = JSON.parse(readFileSync(outFile, 'utf8'));
   const num = (id: string) => lhr.audits[id]?.numericValue as number;
-  const failedAudits = Object.values(lhr.categories.accessibility.auditRefs as Array<{ id: string; weight: number }>)
+  const failedAudits = Object.values(lhr.categories.accessibility.auditRefs as { id: string; weight: number }[])
     .filter((ref) => ref.weight > 0 && lhr.audits[ref.id].score !== null && lhr.audits[ref.id].score < 1)
     .map((ref) => ref.id);
   return {
@@ -225,7 +225,7 @@ async function main(): Promise<void> {
   const empty = await measure(emptyDist, 'empty');
 
   const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
-  const rows: Array<[string, (r: Report) => string]> = [
+  const rows: [string, (r: Report) => string][] = [
     ['performance', (r) => String(r.performance)],
     ['accessibility', (r) => String(r.accessibility)],
     ['FCP', (r) => s(r.fcp)],

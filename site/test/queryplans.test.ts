@@ -20,7 +20,7 @@ const FIXED_TABLES = new Set(['site_meta', 'provinces', 'cities', 'news', 'login
 
 // Scans still to be removed, each by the query's start; the check fails when one of them is gone,
 // so the list only ever shrinks.
-const KNOWN_SCANS: Array<[table: string, query: string, why: string]> = [
+const KNOWN_SCANS: [table: string, query: string, why: string][] = [
   ['members', 'SELECT w.id AS albumid, w.member_id AS userid, w.title AS work_title, w.crop_pic, m.nickname AS username, m.faceurl, w.count_view, w.count_love, w.count_comment, w.created_at, w.isenable FROM works w JOIN members m ON m.id = w.member_id WHERE w.isenable = 1 AND w.member_id IN (SELECT followee_id', 'follow updates: the planner walks every member first'],
   ['conversations', 'SELECT c.id, c.token, c.updated_at, o.id AS other', 'the conversation list: member_a = ? OR member_b = ? with the ORDER BY'],
   ['notifications', 'DELETE FROM notifications WHERE work_id = ?', 'deleting a work: no index on notifications(work_id)'],
@@ -78,7 +78,7 @@ function planOf(db: Database.Database, sql: string): string[] {
       }
     }
     throw new Error(`cannot bind the parameters of ${sql}`);
-  })()) as Array<{ detail: string }>;
+  })()) as { detail: string }[];
   return rows.map((r) => r.detail);
 }
 
@@ -174,7 +174,7 @@ describe('query plans over the seeded database', () => {
       [`app=controller&action=work&call=addcomment&token=${token}`, { albumid: String(work), content: '好看' }],
       [`app=controller&action=user&call=addfollow&token=${token}`, { userid: String(author) }],
       [`app=controller&action=work&call=delwork&token=${token}`, { albumid: '999999' }],
-    ] as Array<[string, Record<string, string>]>) await site.post(q, fields);
+    ] as [string, Record<string, string>][]) await site.post(q, fields);
     Database.prototype.prepare = realPrepare;
   });
 
