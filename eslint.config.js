@@ -6,7 +6,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const layers = [
   // The shared layers never reach up into start-up and navigation, nor into screens.
   { target: './src/{api,session,platform,ui,lib,update}/**', from: './src/shell' },
-  { target: './src/{api,session,platform,ui,lib}/**', from: './src/screens' },
+  { target: './src/{api,session,platform,ui,lib,update}/**', from: './src/screens' },
+  { target: './src/screens/**', from: './src/shell' },
   // The session stands on the small helpers, not on the request layer (which reads its records).
   { target: './src/session/**', from: './src/api' },
   // Platform services draw nothing of the kit.
@@ -18,7 +19,7 @@ const layers = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'android/**', 'ios/**', 'site/data/**', 'e2e/artifacts/**', 'bench/**/node_modules/**'],
+    ignores: ['dist/**', 'dist-*/**', 'bench/out/**', 'site/data/**/*.js', 'node_modules/**', 'android/**', 'ios/**', 'site/data/**', 'e2e/artifacts/**', 'bench/**/node_modules/**'],
   },
   {
     rules: {
@@ -29,6 +30,7 @@ module.exports = defineConfig([
       'react-hooks/refs': 'off',
       'react-hooks/immutability': 'off',
       'react-hooks/set-state-in-effect': 'off',
+      'react-hooks/purity': 'off',
       'import/no-restricted-paths': ['error', { zones: layers }],
     },
   },

@@ -1,9 +1,9 @@
 // Start-up: console off first, then the version constant, the route table and the root,
 // registered under the app key.
-import './src/app/silenceConsole';
+import './src/shell/silenceConsole';
 import 'expo';
 import { AppRegistry, Platform } from 'react-native';
-import { App } from './src/app/App';
+import { App } from './src/shell/App';
 
 export const APP_KEY = 'tivela';
 

@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
-import { DialogHost, resetDialogs } from '../src/platform/dialogs';
+import { resetDialogs } from '../src/platform/dialogs';
+import { DialogHost } from '../src/ui/DialogHost';
 import { setHttpClient } from '../src/platform/http';
 import { createMemoryStore, setKeyValueStore } from '../src/platform/keyValueStore';
 import { createFakeNavigator, NavigatorProvider } from '../src/platform/navigator';

@@ -1,7 +1,6 @@
 import React, { createContext, useContext, useEffect, useMemo, useRef } from 'react';
-import { CommonActions, useIsFocused } from '@react-navigation/native';
-import type { OpenArgs, RouteName } from '../app/routes';
-import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { CommonActions } from '@react-navigation/native';
+import type { OpenArgs, RouteName } from '../routes';
 
 // The navigation a screen may do: open a route with its record, go back, and the one reset
 // to the main tabs on My center. Screens get it from context, so tests hand in a fake.
@@ -15,7 +14,7 @@ export interface Navigator {
   setTitle(title: string): void;
 }
 
-type TabPressSubscribe = (listener: () => void) => () => void;
+export type TabPressSubscribe = (listener: () => void) => () => void;
 
 interface ScreenContext {
   navigator: Navigator;
@@ -61,7 +60,7 @@ export function NavigatorProvider({ navigator, focused = true, onTabPress, child
   return <Context.Provider value={value}>{children}</Context.Provider>;
 }
 
-interface NavigationLike {
+export interface NavigationLike {
   dispatch(action: unknown): void;
   goBack(): void;
   canGoBack(): boolean;
@@ -98,27 +97,6 @@ export function navigatorFor(navigation: NavigationLike): Navigator {
       navigation.setOptions?.({ title });
     },
   } as Navigator;
-}
-
-/** Wraps a registered screen so it finds its Navigator and focus in context. */
-export function asScreen<P extends object>(Screen: React.ComponentType<P>) {
-  function Registered(props: P & { navigation: NavigationLike }) {
-    const focused = useIsFocused();
-    const navigator = useMemo(() => navigatorFor(props.navigation), [props.navigation]);
-    const onTabPress = useMemo<TabPressSubscribe | undefined>(() => {
-      const nav = props.navigation;
-      return nav.addListener ? (listener) => nav.addListener!('tabPress', listener) : undefined;
-    }, [props.navigation]);
-    return (
-      <NavigatorProvider navigator={navigator} focused={focused} onTabPress={onTabPress}>
-        <ErrorBoundary onLeave={() => (props.navigation.canGoBack() ? navigator.back() : navigator.resetToMyCenter())} leaveLabel="返回">
-          <Screen {...props} />
-        </ErrorBoundary>
-      </NavigatorProvider>
-    );
-  }
-  Registered.displayName = `Screen(${Screen.displayName ?? Screen.name})`;
-  return Registered;
 }
 
 /** A Navigator that records what a screen asked for (tests). */

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { login } from '../../api/account';
 import { isSuccess } from '../../api/request';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../routes';
 import { SiteBase } from '../../config';
 import { notice } from '../../platform/dialogs';
 import { useNavigator } from '../../platform/navigator';

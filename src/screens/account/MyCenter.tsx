@@ -5,7 +5,7 @@ import { fetchUserInfo } from '../../api/account';
 import { isSuccess, textOf, type Result } from '../../api/request';
 import { uploadImage } from '../../api/upload';
 import { fetchVersion, type VersionInfo } from '../../api/version';
-import type { OpenArgs, ProfileCallback, RouteName, SessionCallback } from '../../app/routes';
+import type { OpenArgs, ProfileCallback, RouteName, SessionCallback } from '../../routes';
 import { APP_VERSION, BusinessQq, SiteBase, WeiboPageUrl } from '../../config';
 import { AlertDialog, notice } from '../../platform/dialogs';
 import { imagePicker } from '../../platform/imagePicker';

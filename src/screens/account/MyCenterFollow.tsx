@@ -1,7 +1,7 @@
 import React from 'react';
 import type { FollowListKind } from '../../api/follows';
-import type { ScreenProps } from '../../app/routes';
-import { TabPager } from '../../platform/TabPager';
+import type { ScreenProps } from '../../routes';
+import { TabPager } from '../../ui/TabPager';
 import { useSession } from '../../session/useSession';
 import { CenterSpinner } from '../../ui/Spinner';
 import { FollowListTab } from './FollowListTab';

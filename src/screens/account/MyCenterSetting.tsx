@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../routes';
 import { useNavigator } from '../../platform/navigator';
 import { SessionStore } from '../../session/sessionStore';
 import { Button } from '../../ui/Button';

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { registerMember } from '../../api/account';
 import { isSuccess } from '../../api/request';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../routes';
 import { SiteBase } from '../../config';
 import { notice } from '../../platform/dialogs';
 import { keyValueStore } from '../../platform/keyValueStore';

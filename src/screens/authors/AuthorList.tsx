@@ -1,7 +1,7 @@
 import React from 'react';
 import type { AuthorListType } from '../../api/authors';
-import type { ScreenProps } from '../../app/routes';
-import { TabPager } from '../../platform/TabPager';
+import type { ScreenProps } from '../../routes';
+import { TabPager } from '../../ui/TabPager';
 import { AuthorListTab } from './AuthorListTab';
 
 const TABS: { key: AuthorListType; title: string }[] = [

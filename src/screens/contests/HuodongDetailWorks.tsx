@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fetchContestInfo, type ContestEntryKind, type ContestInfo } from '../../api/contests';
-import type { TabScreenProps } from '../../app/routes';
+import type { TabScreenProps } from '../../routes';
 import { platformIdentity } from '../../platform/identity';
-import { TabPager } from '../../platform/TabPager';
+import { TabPager } from '../../ui/TabPager';
 import { ReloadOverlay } from '../../ui/ReloadOverlay';
 import { CenterSpinner } from '../../ui/Spinner';
 import { colors, spacing, type } from '../../ui/theme';

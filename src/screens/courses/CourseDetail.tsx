@@ -1,9 +1,9 @@
 import React, { useMemo, useState } from 'react';
 import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fetchCourse, type CourseInfo } from '../../api/courses';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../routes';
 import { platformIdentity } from '../../platform/identity';
-import { TabPager } from '../../platform/TabPager';
+import { TabPager } from '../../ui/TabPager';
 import { ReloadOverlay } from '../../ui/ReloadOverlay';
 import { CenterSpinner } from '../../ui/Spinner';
 import { colors, sizes, spacing, type } from '../../ui/theme';

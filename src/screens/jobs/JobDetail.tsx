@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fetchJob, type JobInfo } from '../../api/jobs';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../routes';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { ReloadOverlay } from '../../ui/ReloadOverlay';
 import { CenterSpinner } from '../../ui/Spinner';

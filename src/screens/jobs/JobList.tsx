@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { JOB_TYPES, type JobType } from '../../api/jobs';
 import { SiteBase } from '../../config';
 import { platformIdentity } from '../../platform/identity';
-import { TabPager, type PagerTab } from '../../platform/TabPager';
+import { TabPager, type PagerTab } from '../../ui/TabPager';
 import { colors, spacing, type } from '../../ui/theme';
 import { JobTypeBar } from './JobTypeBar';
 import { JobTypeList } from './JobTypeList';

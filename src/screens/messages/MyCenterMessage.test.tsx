@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FakeSite, deferred, noAnswer, text } from '../../../test/fakeSite';
 import { API, renderScreen } from '../../../test/render';
-import type { CountsCallback } from '../../app/routes';
+import type { CountsCallback } from '../../routes';
 import { trackBackKey } from '../works/testing';
 import { MyCenterMessage } from './MyCenterMessage';
 

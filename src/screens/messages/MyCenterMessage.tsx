@@ -2,7 +2,7 @@ import React, { useCallback, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fetchUserInfo } from '../../api/account';
 import { fetchMessageCounts, readCounts, type CountsRead } from '../../api/messages';
-import type { CountsCallback, ScreenProps } from '../../app/routes';
+import type { CountsCallback, ScreenProps } from '../../routes';
 import { useNavigator } from '../../platform/navigator';
 import { useSession } from '../../session/useSession';
 import { Badge } from '../../ui/Badge';

@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { fetchNotifications, type NotificationItem } from '../../api/messages';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../routes';
 import { useSession } from '../../session/useSession';
 import { PagedList } from '../../ui/PagedList';
 import { CenterSpinner } from '../../ui/Spinner';

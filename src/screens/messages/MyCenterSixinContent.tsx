@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fetchConversation, replyInConversation, type PrivateMessage } from '../../api/messages';
 import { isSuccess } from '../../api/request';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../routes';
 import { Toast } from '../../platform/dialogs';
 import { useNavigator } from '../../platform/navigator';
 import { useSession } from '../../session/useSession';

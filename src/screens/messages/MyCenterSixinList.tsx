@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { fetchConversations, fetchMessageCounts, type ConversationSummary } from '../../api/messages';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../routes';
 import { useNavigator } from '../../platform/navigator';
 import { useSession } from '../../session/useSession';
 import { PagedList } from '../../ui/PagedList';

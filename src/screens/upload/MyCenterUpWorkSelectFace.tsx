@@ -2,7 +2,7 @@ import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { publishWork, type StagedPhoto } from '../../api/ownWorks';
 import { isStrictSuccess, textOf } from '../../api/request';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../routes';
 import { Toast } from '../../platform/dialogs';
 import { useNavigator } from '../../platform/navigator';
 import { useWindowWidth } from '../../platform/windowWidth';

@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { Pressable } from 'react-native';
 import { Image } from 'expo-image';
 import { bannerPages, type BannerItem } from '../../api/discover';
-import { Carousel } from '../../platform/Carousel';
+import { Carousel } from '../../ui/Carousel';
 import type { Navigator } from '../../platform/navigator';
 import { urlOpener } from '../../platform/urlOpener';
 import { useWindowWidth } from '../../platform/windowWidth';

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import type { ContestSummary } from '../../api/contests';
-import { Carousel } from '../../platform/Carousel';
+import { Carousel } from '../../ui/Carousel';
 import type { Navigator } from '../../platform/navigator';
 import { colors } from '../../ui/theme';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { ScreenProps } from '../../app/routes';
-import { WebPageView } from '../../platform/WebPageView';
+import type { ScreenProps } from '../../routes';
+import { WebPageView } from '../../ui/WebPageView';
 import { isOpenableAddress } from '../../platform/urlOpener';
 import { colors, type } from '../../ui/theme';
 

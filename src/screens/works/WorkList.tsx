@@ -1,7 +1,7 @@
 import React from 'react';
 import type { FeedKind } from '../../api/works';
-import type { ScreenProps } from '../../app/routes';
-import { TabPager } from '../../platform/TabPager';
+import type { ScreenProps } from '../../routes';
+import { TabPager } from '../../ui/TabPager';
 import { WorksFeedTab } from './WorksFeedTab';
 
 export const FEED_TABS: { title: string; activeType: FeedKind }[] = [

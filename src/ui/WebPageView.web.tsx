@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors } from '../ui/theme';
+import { colors } from './theme';
 
 export interface WebPageViewProps {
   /** The page's address; only http and https addresses are loaded. */

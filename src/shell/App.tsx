@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { NavigationContainer, DefaultTheme, createNavigationContainerRef, CommonActions } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
-import { DialogHost } from '../platform/dialogs';
+import { DialogHost } from '../ui/DialogHost';
 import { COLUMN_MAX_WIDTH } from '../platform/windowWidth';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { colors } from '../ui/theme';
 import { linking, RootStack } from './navigation';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../routes';
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useOverlayBack } from './overlayBack';
+import { useOverlayBack } from '../platform/overlayBack';
 import { ZoomableImage } from './ZoomableImage';
 
 export interface ImageViewerProps {

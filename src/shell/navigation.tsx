@@ -5,7 +5,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { textOf } from '../api/request';
-import { asScreen } from '../platform/navigator';
+import { asScreen } from './asScreen';
 import { colors, sizes } from '../ui/theme';
 import {
   HUODONG_TABS,
@@ -16,7 +16,7 @@ import {
   type MainTabParamList,
   type RootStackParamList,
   type RouteName,
-} from './routes';
+} from '../routes';
 import { huodongTabScreens, mainTabScreens, stackScreens } from './screens';
 import { Placeholder } from './Placeholder';
 

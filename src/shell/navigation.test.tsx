@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { useNavigator } from '../platform/navigator';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../routes';
 
 // Probe screens stand in for the real ones: each shows its route and record and offers the
 // navigator's operations as buttons.

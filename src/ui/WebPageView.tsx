@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
-import { colors } from '../ui/theme';
+import { colors } from './theme';
 
 export interface WebPageViewProps {
   /** The page's address; only http and https addresses are loaded. */

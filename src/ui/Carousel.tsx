@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, ScrollView, StyleSheet, View, type AppStateStatus, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { useScreenFocused } from './navigator';
-import { useWindowWidth } from './windowWidth';
+import { useScreenFocused } from '../platform/navigator';
+import { useWindowWidth } from '../platform/windowWidth';
 
 export interface CarouselProps<T> {
   items: T[];

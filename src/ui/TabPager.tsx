@@ -1,8 +1,8 @@
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
-import { colors } from '../ui/theme';
-import { useWindowWidth } from './windowWidth';
+import { colors } from './theme';
+import { useWindowWidth } from '../platform/windowWidth';
 
 export interface PagerTab {
   key: string;

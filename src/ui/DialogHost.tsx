@@ -1,94 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../ui/theme';
-import { useOverlayBack } from './overlayBack';
+import { useOverlayBack } from '../platform/overlayBack';
+import { closeAlert, closeSheet, currentDialogs, subscribeDialogs, type ActionSheetRequest } from '../platform/dialogs';
+import { colors } from './theme';
 
-// AlertDialog, Toast and ActionSheet are drawn by one host at the app's root, so they look
-// and behave the same on iOS, Android and the web (where the system alert does nothing).
-
-export interface AlertButton {
-  text: string;
-  style?: 'default' | 'cancel' | 'destructive';
-  onPress?: () => void;
-}
-
-export interface AlertOptions {
-  /** A tap outside (or the back key) dismisses the alert. Off unless asked for. */
-  cancelable?: boolean;
-}
-
-export interface ActionSheetRequest {
-  title?: string;
-  options: string[];
-  cancelButtonIndex?: number;
-  destructiveButtonIndex?: number;
-}
-
-interface AlertEntry { id: number; title: string; message?: string; buttons: AlertButton[]; options: AlertOptions }
-interface ToastEntry { id: number; message: string }
-interface SheetEntry { id: number; request: ActionSheetRequest; onSelect: (index: number) => void }
-
-interface DialogState { alerts: AlertEntry[]; toast: ToastEntry | null; sheet: SheetEntry | null }
-
-let state: DialogState = { alerts: [], toast: null, sheet: null };
-let nextId = 1;
-const listeners = new Set<(s: DialogState) => void>();
-let toastTimer: ReturnType<typeof setTimeout> | null = null;
-
-function update(change: Partial<DialogState>) {
-  state = { ...state, ...change };
-  listeners.forEach((l) => l(state));
-}
-
-export const AlertDialog = {
-  /** Alerts queue: the next shows once the one before is closed. */
-  alert(title: string, message?: string, buttons?: AlertButton[], options: AlertOptions = {}): void {
-    const entry: AlertEntry = { id: nextId++, title, message, buttons: buttons?.length ? buttons : [{ text: '好的' }], options };
-    update({ alerts: [...state.alerts, entry] });
-  },
-};
-
-/** The app's standard notice: "提示", the text, one button "好的". */
-export function notice(message: string, onClose?: () => void): void {
-  AlertDialog.alert('提示', message, [{ text: '好的', onPress: onClose }]);
-}
-
-export const Toast = {
-  show(message: string, durationMs = 2000): void {
-    if (toastTimer) clearTimeout(toastTimer);
-    const entry = { id: nextId++, message };
-    update({ toast: entry });
-    toastTimer = setTimeout(() => {
-      toastTimer = null;
-      if (state.toast?.id === entry.id) update({ toast: null });
-    }, durationMs);
-  },
-};
-
-export const ActionSheet = {
-  show(request: ActionSheetRequest, onSelect: (index: number) => void): void {
-    update({ sheet: { id: nextId++, request, onSelect } });
-  },
-};
-
-/** Tests start each case with no dialog up. */
-export function resetDialogs(): void {
-  if (toastTimer) clearTimeout(toastTimer);
-  toastTimer = null;
-  update({ alerts: [], toast: null, sheet: null });
-}
-
-function closeAlert(entry: AlertEntry, button?: AlertButton) {
-  update({ alerts: state.alerts.filter((a) => a.id !== entry.id) });
-  button?.onPress?.();
-}
-
-function closeSheet(entry: SheetEntry, index: number | null) {
-  update({ sheet: null });
-  const cancel = entry.request.cancelButtonIndex;
-  const chosen = index ?? (cancel !== undefined ? cancel : -1);
-  if (chosen >= 0) entry.onSelect(chosen);
-}
+// Draws the app's alerts, action sheet and toast, one host at the root of the app.
 
 /** The sheet's options in the order drawn: the cancel option moved to the end. */
 export function sheetOrder(request: ActionSheetRequest): { option: string; index: number }[] {
@@ -97,13 +13,11 @@ export function sheetOrder(request: ActionSheetRequest): { option: string; index
 }
 
 export function DialogHost() {
-  const [current, setCurrent] = useState(state);
+  const [current, setCurrent] = useState(currentDialogs);
   useEffect(() => {
-    listeners.add(setCurrent);
-    setCurrent(state);
-    return () => {
-      listeners.delete(setCurrent);
-    };
+    const stop = subscribeDialogs(setCurrent);
+    setCurrent(currentDialogs());
+    return stop;
   }, []);
 
   const alert = current.alerts[0];

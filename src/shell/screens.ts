@@ -1,5 +1,5 @@
 import type React from 'react';
-import type { HuodongTabParamList, MainTabParamList, RouteName } from './routes';
+import type { HuodongTabParamList, MainTabParamList, RouteName } from '../routes';
 import { Placeholder } from './Placeholder';
 import { WorkList } from '../screens/works/WorkList';
 import { Discover } from '../screens/works/Discover';

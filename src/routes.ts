@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { CommentItem, Id, MessageCounts } from '../api/records';
-import type { SessionRecord, UserProfile } from '../session/records';
+import type { CommentItem, Id, MessageCounts } from './api/records';
+import type { SessionRecord, UserProfile } from './session/records';
 
 // What the destinations that report back call their opener's `callback` with.
 /** Login: (true, false, record). Settings on logout: (false, true, false). */

@@ -1,0 +1,26 @@
+import React, { useMemo } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { NavigatorProvider, navigatorFor, type NavigationLike, type TabPressSubscribe } from '../platform/navigator';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+
+/** Wraps a registered screen so it finds its Navigator and focus in context. */
+export function asScreen<P extends object>(Screen: React.ComponentType<P>) {
+  function Registered(props: P & { navigation: NavigationLike }) {
+    const focused = useIsFocused();
+    const navigator = useMemo(() => navigatorFor(props.navigation), [props.navigation]);
+    const onTabPress = useMemo<TabPressSubscribe | undefined>(() => {
+      const nav = props.navigation;
+      return nav.addListener ? (listener) => nav.addListener!('tabPress', listener) : undefined;
+    }, [props.navigation]);
+    return (
+      <NavigatorProvider navigator={navigator} focused={focused} onTabPress={onTabPress}>
+        <ErrorBoundary onLeave={() => (props.navigation.canGoBack() ? navigator.back() : navigator.resetToMyCenter())} leaveLabel="返回">
+          <Screen {...props} />
+        </ErrorBoundary>
+      </NavigatorProvider>
+    );
+  }
+  Registered.displayName = `Screen(${Screen.displayName ?? Screen.name})`;
+  return Registered;
+}
+
