@@ -29,7 +29,8 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: path.join(process.env.SHOTS_DIR, `${name}.png`) });
 }
 
-const bundleOf = (html: string) => /\/_expo\/static\/js\/web\/([^"/]+)\.js/.exec(html)?.[1] ?? '';
+/** The page's entry bundle (after the runtime and shared chunks): "index-<hash>". */
+const bundleOf = (html: string) => /\/_expo\/static\/js\/web\/(index-[^"/]+)\.js/.exec(html)?.[1] ?? '';
 
 let published = '';
 let publishedId = '';

@@ -232,3 +232,13 @@ describe('the web build endpoint', () => {
     assert.match(await (await fetch(`${site.url}/`)).text(), /index-dist1\.js/);
   });
 });
+
+describe('the web build id', () => {
+  test('is the entry (index) bundle, also when the runtime and shared chunks load before it', async () => {
+    const { entryBundleId } = await import('../src/update/web');
+    const page = (...names: string[]) => names.map((n) => `<script src="/_expo/static/js/web/${n}.js" defer></script>`).join('');
+    assert.equal(entryBundleId(page('__expo-metro-runtime-aaa', '__common-bbb', 'index-ccc')), 'index-ccc');
+    assert.equal(entryBundleId(page('index-ddd')), 'index-ddd');
+    assert.equal(entryBundleId('<p>no build</p>'), '');
+  });
+});

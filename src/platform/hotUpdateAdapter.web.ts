@@ -27,11 +27,11 @@ export function buildIdOfBundle(src: string): string {
 /** The running build's id: the name of its entry bundle, which carries a hash of the bundle's content. */
 export function ownBuildId(): string {
   if (typeof document === 'undefined') return '';
-  for (const script of Array.from(document.scripts)) {
-    const id = buildIdOfBundle(script.getAttribute('src') ?? '');
-    if (id) return id;
-  }
-  return '';
+  // The runtime and shared chunks come first; the entry is the index bundle.
+  const ids = Array.from(document.scripts)
+    .map((script) => buildIdOfBundle(script.getAttribute('src') ?? ''))
+    .filter(Boolean);
+  return ids.find((id) => id.startsWith('index-')) ?? ids[ids.length - 1] ?? '';
 }
 
 export function readListing(value: unknown): WebBuildListing | null {

@@ -1,7 +1,8 @@
-import React, { useMemo } from 'react';
+import React, { Suspense, useMemo } from 'react';
 import { useIsFocused } from '@react-navigation/native';
 import { NavigatorProvider, navigatorFor, type NavigationLike, type TabPressSubscribe } from '../platform/navigator';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { CenterSpinner } from '../ui/Spinner';
 
 /** Wraps a registered screen so it finds its Navigator and focus in context. */
 export function asScreen<P extends object>(Screen: React.ComponentType<P>) {
@@ -15,7 +16,10 @@ export function asScreen<P extends object>(Screen: React.ComponentType<P>) {
     return (
       <NavigatorProvider navigator={navigator} focused={focused} onTabPress={onTabPress}>
         <ErrorBoundary onLeave={() => (props.navigation.canGoBack() ? navigator.back() : navigator.resetToMyCenter())} leaveLabel="返回">
-          <Screen {...props} />
+          {/* A screen loaded on demand shows the spinner until its code is there. */}
+          <Suspense fallback={<CenterSpinner />}>
+            <Screen {...props} />
+          </Suspense>
         </ErrorBoundary>
       </NavigatorProvider>
     );

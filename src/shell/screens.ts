@@ -1,48 +1,56 @@
-import type React from 'react';
+import React from 'react';
 import type { HuodongTabParamList, MainTabParamList, RouteName } from '../routes';
-import { Placeholder } from './Placeholder';
-import { WorkList } from '../screens/works/WorkList';
 import { Discover } from '../screens/works/Discover';
-import { HuodongList } from '../screens/contests/HuodongList';
-import { HuodongDetailWorks } from '../screens/contests/HuodongDetailWorks';
-import { HuodongDetailRule } from '../screens/contests/HuodongDetailRule';
-import { HuodongDetailAwards } from '../screens/contests/HuodongDetailAwards';
-import { WorkDetailForHuodong } from '../screens/contests/WorkDetailForHuodong';
-import { AuthorList } from '../screens/authors/AuthorList';
-import { Login } from '../screens/account/Login';
-import { MyCenter } from '../screens/account/MyCenter';
-import { Register } from '../screens/account/Register';
-import { RegisterSet } from '../screens/account/RegisterSet';
-import { MyCenterSetting } from '../screens/account/MyCenterSetting';
-import { MyCenterSettingNormal } from '../screens/account/MyCenterSettingNormal';
-import { MyCenterSettingContact } from '../screens/account/MyCenterSettingContact';
-import { MyCenterSettingPwd } from '../screens/account/MyCenterSettingPwd';
-import { WorkDetail } from '../screens/works/WorkDetail';
-import { WorkDetailMore } from '../screens/works/WorkDetailMore';
-import { MyCenterMessage } from '../screens/messages/MyCenterMessage';
-import { MyCenterMessageList } from '../screens/messages/MyCenterMessageList';
-import { MyCenterSixinList } from '../screens/messages/MyCenterSixinList';
-import { MyCenterSixinContent } from '../screens/messages/MyCenterSixinContent';
-import { AuthorDetail } from '../screens/authors/AuthorDetail';
-import { Search } from '../screens/works/Search';
-import { MyCenterFollow } from '../screens/account/MyCenterFollow';
-import { MyCenterMyLove, MyCenterNewUpdate } from '../screens/account/MyCenterWorkGrid';
-import { JobList } from '../screens/jobs/JobList';
-import { JobDetail } from '../screens/jobs/JobDetail';
-import { CourseList } from '../screens/courses/CourseList';
-import { CourseDetail } from '../screens/courses/CourseDetail';
-import { Version } from '../update/Version';
-import { News } from '../screens/works/News';
-import { WebViewShow } from '../screens/works/WebViewShow';
-import { MyCenterMyWork } from '../screens/upload/MyCenterMyWork';
-import { MyCenterUpWork } from '../screens/upload/MyCenterUpWork';
-import { MyCenterUpWorkSelectFace } from '../screens/upload/MyCenterUpWorkSelectFace';
 
-// Which screen each route shows. A route of the table whose screen is not built yet is
-// left out of `stackScreens`; the main tabs hold a placeholder until theirs lands.
+// Which screen each route shows. The first screen (the Discover home) is in the first bundle;
+// every other screen, with the modules only it uses, loads when it is first opened.
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = React.ComponentType<any>;
+
+/** A screen loaded on demand from its module, by its export's name. */
+function lazyScreen<K extends string>(load: () => Promise<Record<K, AnyScreen>>, name: K): AnyScreen {
+  const Screen = React.lazy(() => load().then((module) => ({ default: module[name] })));
+  (Screen as { displayName?: string }).displayName = name;
+  return Screen;
+}
+
+const WorkList = lazyScreen(() => import('../screens/works/WorkList'), 'WorkList');
+const HuodongList = lazyScreen(() => import('../screens/contests/HuodongList'), 'HuodongList');
+const HuodongDetailWorks = lazyScreen(() => import('../screens/contests/HuodongDetailWorks'), 'HuodongDetailWorks');
+const HuodongDetailRule = lazyScreen(() => import('../screens/contests/HuodongDetailRule'), 'HuodongDetailRule');
+const HuodongDetailAwards = lazyScreen(() => import('../screens/contests/HuodongDetailAwards'), 'HuodongDetailAwards');
+const WorkDetailForHuodong = lazyScreen(() => import('../screens/contests/WorkDetailForHuodong'), 'WorkDetailForHuodong');
+const AuthorList = lazyScreen(() => import('../screens/authors/AuthorList'), 'AuthorList');
+const Login = lazyScreen(() => import('../screens/account/Login'), 'Login');
+const MyCenter = lazyScreen(() => import('../screens/account/MyCenter'), 'MyCenter');
+const Register = lazyScreen(() => import('../screens/account/Register'), 'Register');
+const RegisterSet = lazyScreen(() => import('../screens/account/RegisterSet'), 'RegisterSet');
+const MyCenterSetting = lazyScreen(() => import('../screens/account/MyCenterSetting'), 'MyCenterSetting');
+const MyCenterSettingNormal = lazyScreen(() => import('../screens/account/MyCenterSettingNormal'), 'MyCenterSettingNormal');
+const MyCenterSettingContact = lazyScreen(() => import('../screens/account/MyCenterSettingContact'), 'MyCenterSettingContact');
+const MyCenterSettingPwd = lazyScreen(() => import('../screens/account/MyCenterSettingPwd'), 'MyCenterSettingPwd');
+const WorkDetail = lazyScreen(() => import('../screens/works/WorkDetail'), 'WorkDetail');
+const WorkDetailMore = lazyScreen(() => import('../screens/works/WorkDetailMore'), 'WorkDetailMore');
+const MyCenterMessage = lazyScreen(() => import('../screens/messages/MyCenterMessage'), 'MyCenterMessage');
+const MyCenterMessageList = lazyScreen(() => import('../screens/messages/MyCenterMessageList'), 'MyCenterMessageList');
+const MyCenterSixinList = lazyScreen(() => import('../screens/messages/MyCenterSixinList'), 'MyCenterSixinList');
+const MyCenterSixinContent = lazyScreen(() => import('../screens/messages/MyCenterSixinContent'), 'MyCenterSixinContent');
+const AuthorDetail = lazyScreen(() => import('../screens/authors/AuthorDetail'), 'AuthorDetail');
+const Search = lazyScreen(() => import('../screens/works/Search'), 'Search');
+const MyCenterFollow = lazyScreen(() => import('../screens/account/MyCenterFollow'), 'MyCenterFollow');
+const MyCenterMyLove = lazyScreen(() => import('../screens/account/MyCenterWorkGrid'), 'MyCenterMyLove');
+const MyCenterNewUpdate = lazyScreen(() => import('../screens/account/MyCenterWorkGrid'), 'MyCenterNewUpdate');
+const JobList = lazyScreen(() => import('../screens/jobs/JobList'), 'JobList');
+const JobDetail = lazyScreen(() => import('../screens/jobs/JobDetail'), 'JobDetail');
+const CourseList = lazyScreen(() => import('../screens/courses/CourseList'), 'CourseList');
+const CourseDetail = lazyScreen(() => import('../screens/courses/CourseDetail'), 'CourseDetail');
+const Version = lazyScreen(() => import('../update/Version'), 'Version');
+const News = lazyScreen(() => import('../screens/works/News'), 'News');
+const WebViewShow = lazyScreen(() => import('../screens/works/WebViewShow'), 'WebViewShow');
+const MyCenterMyWork = lazyScreen(() => import('../screens/upload/MyCenterMyWork'), 'MyCenterMyWork');
+const MyCenterUpWork = lazyScreen(() => import('../screens/upload/MyCenterUpWork'), 'MyCenterUpWork');
+const MyCenterUpWorkSelectFace = lazyScreen(() => import('../screens/upload/MyCenterUpWorkSelectFace'), 'MyCenterUpWorkSelectFace');
 
 export const mainTabScreens: { [T in keyof MainTabParamList]: AnyScreen } = {
   Discover,

@@ -15,8 +15,10 @@ export interface WebBuild {
 
 /** "index-<hash>" from index.html's entry bundle ("/_expo/static/js/web/index-<hash>.js"); '' without one. */
 export function entryBundleId(indexHtml: string): string {
-  const m = /<script[^>]*\ssrc="[^"]*\/_expo\/static\/js\/web\/([^"/?#]+)\.js[^"]*"/.exec(indexHtml);
-  return m ? m[1] : '';
+  // The page may load the runtime and shared chunks first; the entry is the index bundle (whose
+  // content names every chunk it loads on demand, so its hash changes with any of them).
+  const ids = [...indexHtml.matchAll(/<script[^>]*\ssrc="[^"]*\/_expo\/static\/js\/web\/([^"/?#]+)\.js[^"]*"/g)].map((m) => m[1]);
+  return ids.find((id) => id.startsWith('index-')) ?? ids[ids.length - 1] ?? '';
 }
 
 const mtimeOf = (file: string) => {
