@@ -34,7 +34,9 @@ export function RemoteImage({ uri, width, height, sourceWidth, sourceHeight, rou
       style={[styles.image, { width, height: h }, round && { borderRadius: Math.min(width, h) / 2 }, style]}
       contentFit={fit}
       transition={150}
-      accessibilityLabel={label}
+      // Without a label the picture is decoration (a labelled control around it names it): an
+      // empty alternative text, which expo-image takes from the label on the web.
+      accessibilityLabel={label ?? ''}
       alt={label ?? ''}
       testID={testID}
       priority={priority}

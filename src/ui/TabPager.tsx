@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { colors } from './theme';
 import { useWindowWidth } from '../platform/windowWidth';
@@ -41,7 +41,19 @@ export function TabPager({ tabs, initialIndex = 0, renderPage, scrollableBar = f
       // a longer label stays on one line.
       tabStyle={scrollableBar ? { width: 'auto', minWidth: width / 5, paddingHorizontal: 12 } : undefined}
       options={Object.fromEntries(
-        tabs.map((t, i) => [t.key, { accessibilityLabel: t.title, labelStyle: i === props.navigationState.index ? styles.activeLabel : styles.label }]),
+        tabs.map((t, i) => [
+          t.key,
+          {
+            accessibilityLabel: t.title,
+            // The bar draws each label twice (a cross-fade of the two colours); the tab's own name
+            // is what is read, so neither copy is read again.
+            label: ({ color, labelText }: { color: string; labelText?: string }) => (
+              <Text aria-hidden style={[styles.labelBase, i === props.navigationState.index ? styles.activeLabel : styles.label, { color }]}>
+                {labelText}
+              </Text>
+            ),
+          },
+        ]),
       )}
     />
   );
@@ -71,6 +83,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { backgroundColor: colors.background, elevation: 0, shadowOpacity: 0, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   indicator: { backgroundColor: colors.tabActive, height: 2 },
+  labelBase: { margin: 4, backgroundColor: 'transparent' },
   label: { fontSize: 15 },
   activeLabel: { fontSize: 15, fontWeight: '600' },
 });

@@ -80,7 +80,7 @@ function PickerRow({ text, onPress }: { text: string; onPress: () => void }) {
     <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
       <View style={styles.rowInner}>
         <Text style={styles.rowText}>{text}</Text>
-        <Image source={arrow} style={styles.arrow} tintColor={colors.textFaint} contentFit="contain" />
+        <Image alt="" accessibilityLabel="" source={arrow} style={styles.arrow} tintColor={colors.textFaint} contentFit="contain" />
       </View>
     </Pressable>
   );

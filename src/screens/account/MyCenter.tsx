@@ -103,7 +103,7 @@ export function MyCenter() {
             <Text style={styles.name} numberOfLines={1}>
               {field('username')}
             </Text>
-            <Image source={arrow} style={styles.arrow} tintColor={colors.textFaint} contentFit="contain" />
+            <Image alt="" accessibilityLabel="" source={arrow} style={styles.arrow} tintColor={colors.textFaint} contentFit="contain" />
           </Pressable>
           <View style={styles.figures}>
             <Figure value={field('count_work')} label="作品" onPress={() => memberOpen('MyCenterMyWork')} />

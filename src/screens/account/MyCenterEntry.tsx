@@ -12,7 +12,7 @@ export function MyCenterEntry({ text, onPress, badge, arrowShown = true, last = 
       <View style={[styles.inner, !last && styles.divider]}>
         <Text style={styles.text}>{text}</Text>
         {badge}
-        {arrowShown ? <Image source={arrow} style={styles.arrow} tintColor={colors.textFaint} contentFit="contain" /> : null}
+        {arrowShown ? <Image alt="" accessibilityLabel="" source={arrow} style={styles.arrow} tintColor={colors.textFaint} contentFit="contain" /> : null}
       </View>
     </Pressable>
   );

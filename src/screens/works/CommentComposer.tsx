@@ -53,7 +53,7 @@ export function CommentComposer({ commentid, albumid, onCancel, onDone }: Commen
       <Text style={styles.heading}>{reply ? '回复评论' : '发表评论'}</Text>
       {reply ? (
         <View style={styles.answered} testID="answered-comment">
-          <Image source={data?.faceurl ? { uri: data.faceurl } : undefined} style={styles.avatar} contentFit="cover" />
+          <Image alt="" accessibilityLabel="" source={data?.faceurl ? { uri: data.faceurl } : undefined} style={styles.avatar} contentFit="cover" />
           <View style={styles.answeredBody}>
             <View style={styles.answeredTop}>
               <Text style={styles.name} numberOfLines={1}>

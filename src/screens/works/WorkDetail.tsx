@@ -125,7 +125,7 @@ export function WorkDetail({ route }: ScreenProps<'WorkDetail'>) {
               onPress={like}
               style={[styles.likeButton, loaded.islove && styles.likeButtonOn]}
             >
-              <Image source={loaded.islove ? heartFilled : heart} style={styles.likeIcon} tintColor={loaded.islove ? colors.onColour : colors.textMuted} contentFit="contain" />
+              <Image alt="" accessibilityLabel="" source={loaded.islove ? heartFilled : heart} style={styles.likeIcon} tintColor={loaded.islove ? colors.onColour : colors.textMuted} contentFit="contain" />
             </Pressable>
           </View>
         </>

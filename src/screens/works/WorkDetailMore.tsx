@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { CommentItem } from '../../api/records';
 import { fetchWorkComments, fetchWorkLikers, type LikerItem } from '../../api/workDetail';
 import type { ScreenProps } from '../../routes';
@@ -8,7 +8,7 @@ import { TabPager } from '../../ui/TabPager';
 import { useSession } from '../../session/useSession';
 import { PagedList } from '../../ui/PagedList';
 import { usePagedList } from '../../ui/usePagedList';
-import { colors } from '../../ui/theme';
+import { colors, spacing, type } from '../../ui/theme';
 import { CommentComposer } from './CommentComposer';
 import { CommentRow } from './CommentRow';
 import { LikerRow } from './LikerRow';
@@ -66,6 +66,7 @@ function LikesTab({ albumid }: { albumid: string }) {
     <PagedList
       list={list}
       testID="likes-list"
+      empty={<Text style={styles.empty}>还没有人点赞</Text>}
       pullToRefresh={false}
       contentContainerStyle={styles.content}
       keyOf={(item) => item.userid}
@@ -87,6 +88,7 @@ function CommentsTab({ albumid, onReply }: { albumid: string; onReply: (commenti
     <PagedList
       list={list}
       testID="comments-list"
+      empty={<Text style={styles.empty}>还没有评论</Text>}
       contentContainerStyle={styles.content}
       keyOf={(item) => item.commentid}
       renderItem={({ item }) => (
@@ -106,4 +108,5 @@ function CommentsTab({ albumid, onReply }: { albumid: string; onReply: (commenti
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, backgroundColor: colors.background },
+  empty: { textAlign: 'center', color: colors.textFaint, paddingVertical: spacing.xl, fontSize: type.caption },
 });

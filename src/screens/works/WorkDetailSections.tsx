@@ -62,7 +62,7 @@ export function WorkCounts({ work }: { work: WorkInfo }) {
 function Count({ icon, text }: { icon: number; text: string }) {
   return (
     <View style={styles.count}>
-      <Image source={icon} style={styles.countIcon} tintColor={colors.textMuted} contentFit="contain" />
+      <Image alt="" accessibilityLabel="" source={icon} style={styles.countIcon} tintColor={colors.textMuted} contentFit="contain" />
       <Text style={styles.countText}>{text}</Text>
     </View>
   );
