@@ -19,7 +19,18 @@ const layers = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'dist-*/**', 'bench/out/**', 'site/data/**/*.js', 'node_modules/**', 'android/**', 'ios/**', 'site/data/**', 'e2e/artifacts/**', 'bench/**/node_modules/**'],
+    ignores: [
+      'dist/**',
+      'dist-*/**',
+      'bench/out/**',
+      'site/data/**/*.js',
+      'node_modules/**',
+      'android/**',
+      'ios/**',
+      'site/data/**',
+      'e2e/artifacts/**',
+      'bench/**/node_modules/**',
+    ],
   },
   {
     rules: {
@@ -40,6 +51,17 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'e2e/**'],
-    languageOptions: { globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', expect: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', beforeAll: 'readonly', afterAll: 'readonly' } },
+    languageOptions: {
+      globals: {
+        jest: 'readonly',
+        describe: 'readonly',
+        it: 'readonly',
+        expect: 'readonly',
+        beforeEach: 'readonly',
+        afterEach: 'readonly',
+        beforeAll: 'readonly',
+        afterAll: 'readonly',
+      },
+    },
   },
 ]);

@@ -82,7 +82,14 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
   });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, userAgent: USER_AGENT, isMobile: true, hasTouch: true, deviceScaleFactor: 1, locale: 'zh-CN' });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      userAgent: USER_AGENT,
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 1,
+      locale: 'zh-CN',
+    });
     await context.addInitScript(() => {
       window.__longTasks = [];
       new PerformanceObserver((list) => {
@@ -96,7 +103,8 @@ async function main(): Promise<void> {
     const answered = new Set<number>();
     page.on('response', (res) => {
       const url = new URL(res.url());
-      if (url.pathname.endsWith('/apiv2.php') && url.searchParams.get('type') === 'new' && url.searchParams.get('action') === 'index') answered.add(Number(url.searchParams.get('page')));
+      if (url.pathname.endsWith('/apiv2.php') && url.searchParams.get('type') === 'new' && url.searchParams.get('action') === 'index')
+        answered.add(Number(url.searchParams.get('page')));
     });
 
     await page.goto(`${site.url}/works?initialPage=1`);
@@ -144,9 +152,13 @@ async function main(): Promise<void> {
     const median = (f: (c: PageCost) => number) => costs.map(f).sort((a, b) => a - b)[Math.floor(costs.length / 2)] ?? 0;
     const firstTen = costs.filter((c) => c.page <= 10);
     console.log(`\nstart-up long tasks: ${startup.toFixed(0)} ms`);
-    console.log(`per feed page (${costs.length} pages after the first): long tasks mean ${mean((c) => c.longMs).toFixed(1)} ms, median ${median((c) => c.longMs).toFixed(1)} ms; blocking mean ${mean((c) => c.blockingMs).toFixed(1)} ms; tasks mean ${mean((c) => c.tasks).toFixed(2)}; longest ${Math.max(0, ...costs.map((c) => c.maxMs)).toFixed(0)} ms`);
+    console.log(
+      `per feed page (${costs.length} pages after the first): long tasks mean ${mean((c) => c.longMs).toFixed(1)} ms, median ${median((c) => c.longMs).toFixed(1)} ms; blocking mean ${mean((c) => c.blockingMs).toFixed(1)} ms; tasks mean ${mean((c) => c.tasks).toFixed(2)}; longest ${Math.max(0, ...costs.map((c) => c.maxMs)).toFixed(0)} ms`,
+    );
     console.log(`pages 2-10: long tasks mean ${(firstTen.reduce((s, c) => s + c.longMs, 0) / Math.max(1, firstTen.length)).toFixed(1)} ms`);
-    console.log(`scrolling back to the top: ${back.length} long tasks, ${back.reduce((s, t) => s + t.duration, 0).toFixed(0)} ms, longest ${Math.max(0, ...back.map((t) => t.duration)).toFixed(0)} ms`);
+    console.log(
+      `scrolling back to the top: ${back.length} long tasks, ${back.reduce((s, t) => s + t.duration, 0).toFixed(0)} ms, longest ${Math.max(0, ...back.map((t) => t.duration)).toFixed(0)} ms`,
+    );
     for (const s of snapshots) console.log(`after ${s.pages} pages: ${s.dom} DOM nodes, JS heap ${s.heapMb.toFixed(1)} MB`);
   } finally {
     await browser.close();

@@ -67,7 +67,12 @@ async function main(): Promise<void> {
     const text = await new Promise<string>((resolve, reject) => {
       const req = http.request(
         loginUrl,
-        { method: 'POST', localAddress: `127.0.0.${2 + (i % 250)}`, agent: false, headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(form) } },
+        {
+          method: 'POST',
+          localAddress: `127.0.0.${2 + (i % 250)}`,
+          agent: false,
+          headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(form) },
+        },
         (res) => {
           let body = '';
           res.setEncoding('utf8');

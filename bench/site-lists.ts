@@ -26,7 +26,14 @@ function stats(samples: number[]): { median: number; p95: number; max: number } 
 async function main(): Promise<void> {
   const dataDir = path.resolve(__dirname, 'out', `site-${scale}x`);
   const t0 = performance.now();
-  const site = await startSite({ host: '127.0.0.1', port: 0, dataDir, seedScale: scale, reseed: process.env.RESEED === '1', log: (l) => console.log(`[site] ${l}`) });
+  const site = await startSite({
+    host: '127.0.0.1',
+    port: 0,
+    dataDir,
+    seedScale: scale,
+    reseed: process.env.RESEED === '1',
+    log: (l) => console.log(`[site] ${l}`),
+  });
   console.log(`site ready in ${(performance.now() - t0).toFixed(0)} ms (scale ${scale}, ${dataDir})`);
   const db = site.db;
   const one = (sql: string) => db.prepare(sql).pluck().get() as number;
@@ -35,8 +42,9 @@ async function main(): Promise<void> {
   const author = one('SELECT member_id FROM works WHERE isenable = 1 GROUP BY member_id ORDER BY COUNT(*) DESC LIMIT 1');
   const contest = one('SELECT contest_id FROM contest_entries GROUP BY contest_id ORDER BY COUNT(*) DESC LIMIT 1');
   const awarded = one('SELECT contest_id FROM contest_awards LIMIT 1');
-  const counts = Object.fromEntries(['members', 'works', 'photos', 'likes', 'comments', 'follows', 'contest_entries', 'jobs', 'courses']
-    .map((t) => [t, one(`SELECT COUNT(*) FROM ${t}`)]));
+  const counts = Object.fromEntries(
+    ['members', 'works', 'photos', 'likes', 'comments', 'follows', 'contest_entries', 'jobs', 'courses'].map((t) => [t, one(`SELECT COUNT(*) FROM ${t}`)]),
+  );
   console.log('rows:', JSON.stringify(counts));
 
   const lists: [string, string][] = [
@@ -62,7 +70,10 @@ async function main(): Promise<void> {
     ['jobs 求稿', 'app=job&action=index&type=2'],
     ['courses', 'app=videocourse&action=index&coursetype=1'],
   ];
-  const pages: [string, string][] = [['page 1', 'page=1&limit=10'], ['page 20', 'page=20&limit=10']];
+  const pages: [string, string][] = [
+    ['page 1', 'page=1&limit=10'],
+    ['page 20', 'page=20&limit=10'],
+  ];
 
   // The same site's request handler called directly: the site's own time (SQL, JSON), without HTTP.
   const app = createSiteApp({ db, settings: site.settings, calls: visitorCalls() });
@@ -77,31 +88,32 @@ async function main(): Promise<void> {
     member: one("SELECT id FROM members WHERE email = 'demo@tivela.test'"),
     password: site.settings.demoPassword,
   };
-  if (process.env.LOAD_ONLY !== '1') for (const [way, send] of ways) {
-  console.log(`\n${rounds} requests each, ${way} (ms)`);
-  console.log(['list'.padEnd(18), ...pages.map(([p]) => `${p} median / p95 / max`.padEnd(30)), 'rows (page 1 / 20)'].join(' '));
-  for (const [name, q] of lists) {
-    const cells: string[] = [];
-    const rows: number[] = [];
-    for (const [, pq] of pages) {
-      const url = `${site.url}/apiv2.php?${q}&${pq}`;
-      for (let i = 0; i < 20; i++) await send(url); // warm-up
-      const samples: number[] = [];
-      for (let i = 0; i < rounds; i++) {
-        const t = performance.now();
-        const body = await send(url);
-        samples.push(performance.now() - t);
-        if (i === 0) {
-          const v = JSON.parse(body);
-          rows.push(Array.isArray(v) ? v.length : v.result.length);
+  if (process.env.LOAD_ONLY !== '1')
+    for (const [way, send] of ways) {
+      console.log(`\n${rounds} requests each, ${way} (ms)`);
+      console.log(['list'.padEnd(18), ...pages.map(([p]) => `${p} median / p95 / max`.padEnd(30)), 'rows (page 1 / 20)'].join(' '));
+      for (const [name, q] of lists) {
+        const cells: string[] = [];
+        const rows: number[] = [];
+        for (const [, pq] of pages) {
+          const url = `${site.url}/apiv2.php?${q}&${pq}`;
+          for (let i = 0; i < 20; i++) await send(url); // warm-up
+          const samples: number[] = [];
+          for (let i = 0; i < rounds; i++) {
+            const t = performance.now();
+            const body = await send(url);
+            samples.push(performance.now() - t);
+            if (i === 0) {
+              const v = JSON.parse(body);
+              rows.push(Array.isArray(v) ? v.length : v.result.length);
+            }
+          }
+          const s = stats(samples);
+          cells.push(`${s.median.toFixed(2)} / ${s.p95.toFixed(2)} / ${s.max.toFixed(2)}`.padEnd(30));
         }
+        console.log([name.padEnd(18), ...cells, rows.join(' / ')].join(' '));
       }
-      const s = stats(samples);
-      cells.push(`${s.median.toFixed(2)} / ${s.p95.toFixed(2)} / ${s.max.toFixed(2)}`.padEnd(30));
     }
-    console.log([name.padEnd(18), ...cells, rows.join(' / ')].join(' '));
-  }
-  }
   await site.close();
   await underLoad(dataDir, detail);
 }
@@ -178,7 +190,16 @@ async function underLoad(dataDir: string, t: { work: number; entry: number; ownE
       );
       const rate = samples.length / ((performance.now() - t0) / 1000);
       const s = stats(samples);
-      console.log([name.padEnd(20), rate.toFixed(0).padStart(11), s.median.toFixed(1).padStart(9), s.p95.toFixed(1).padStart(9), s.max.toFixed(1).padStart(9), `  ${errors}${firstError ? ` (first: ${firstError})` : ''}`].join(' '));
+      console.log(
+        [
+          name.padEnd(20),
+          rate.toFixed(0).padStart(11),
+          s.median.toFixed(1).padStart(9),
+          s.p95.toFixed(1).padStart(9),
+          s.max.toFixed(1).padStart(9),
+          `  ${errors}${firstError ? ` (first: ${firstError})` : ''}`,
+        ].join(' '),
+      );
     }
     agent.destroy();
   } finally {

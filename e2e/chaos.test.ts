@@ -48,7 +48,8 @@ function answeredTexts(p: AppPage): string[] {
   const walk = (v: unknown, depth: number) => {
     if (depth > 4 || v === null || typeof v !== 'object') return;
     for (const [k, x] of Object.entries(v as Record<string, unknown>)) {
-      if (typeof x === 'string' && ['work_title', 'username', 'title', 'name', 'content'].includes(k) && x.trim().length >= 2 && x.length <= 40) out.add(x.trim());
+      if (typeof x === 'string' && ['work_title', 'username', 'title', 'name', 'content'].includes(k) && x.trim().length >= 2 && x.length <= 40)
+        out.add(x.trim());
       else walk(x, depth + 1);
     }
   };
@@ -128,7 +129,10 @@ async function settle(p: AppPage, step: Step): Promise<Look> {
     }
     await p.page.waitForTimeout(250);
   }
-  const calls = p.answers.map((a) => `${[a.query.get('app'), a.query.get('action'), a.query.get('call')].filter(Boolean).join('/')} ${a.status}${a.body === undefined ? ' (not JSON)' : ''}`);
+  const calls = p.answers.map(
+    (a) =>
+      `${[a.query.get('app'), a.query.get('action'), a.query.get('call')].filter(Boolean).join('/')} ${a.status}${a.body === undefined ? ' (not JSON)' : ''}`,
+  );
   throw new Error(
     `${step.name}: not settled after ${SETTLE_MS / 1000} s: ${last.spinner ? 'a spinner is still shown' : 'neither content nor a way to load again is shown'}` +
       ` (answers received: ${calls.join(', ') || 'none'}; requests that got no answer are not listed)`,
@@ -166,17 +170,20 @@ for (const [n, identity] of IDENTITIES.entries()) {
     });
 
     for (const step of STEPS) {
-      it(step.name, withScreenshots(`chaos-${identity}-${step.name}`, app, async (open) => {
-        const p = await open(step.path(data));
-        let seen = await settle(p, step);
-        // Where a reload is offered, it must lead somewhere: tap it (up to three times) and settle again.
-        for (let i = 0; i < 3 && seen.reload; i++) {
-          // The screen may change under the tap (another part's load ends): then it is looked at again as it is.
-          await seen.reload.click({ timeout: 5000 }).catch(() => {});
-          seen = await settle(p, step);
-        }
-        assert.deepEqual(pageErrors(p), [], `${step.name}: page errors`);
-      }));
+      it(
+        step.name,
+        withScreenshots(`chaos-${identity}-${step.name}`, app, async (open) => {
+          const p = await open(step.path(data));
+          let seen = await settle(p, step);
+          // Where a reload is offered, it must lead somewhere: tap it (up to three times) and settle again.
+          for (let i = 0; i < 3 && seen.reload; i++) {
+            // The screen may change under the tap (another part's load ends): then it is looked at again as it is.
+            await seen.reload.click({ timeout: 5000 }).catch(() => {});
+            seen = await settle(p, step);
+          }
+          assert.deepEqual(pageErrors(p), [], `${step.name}: page errors`);
+        }),
+      );
     }
   });
 }

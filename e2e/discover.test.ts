@@ -24,120 +24,147 @@ for (const identity of IDENTITIES) {
   describe(`discover, contests and authors (${identity})`, () => {
     const app = useApp(identity);
 
-    it('Discover fills every section from its four requests', withScreenshots(`discover-fill-${identity}`, app, async (open) => {
-      const { page, errors, answers: raw } = await open('/');
-      const answers = withKeys(raw);
-      await until(() => HOME_CALLS.every((k) => answers().some((a) => a.key === k)), 'the four requests');
-      assert.deepEqual(answers().filter((a) => HOME_CALLS.includes(a.key)).map((a) => a.key), HOME_CALLS);
+    it(
+      'Discover fills every section from its four requests',
+      withScreenshots(`discover-fill-${identity}`, app, async (open) => {
+        const { page, errors, answers: raw } = await open('/');
+        const answers = withKeys(raw);
+        await until(() => HOME_CALLS.every((k) => answers().some((a) => a.key === k)), 'the four requests');
+        assert.deepEqual(
+          answers()
+            .filter((a) => HOME_CALLS.includes(a.key))
+            .map((a) => a.key),
+          HOME_CALLS,
+        );
 
-      const banners = ((answers().find((a) => a.key === 'lunbo/app')!.body as { result: { title: string; applinktype: number }[] }).result).filter((b) =>
-        [0, 1, 2].includes(Number(b.applinktype)),
-      );
-      await waitInViewport(page.getByTestId('banners').getByRole('button', { name: banners[0].title, exact: true }));
+        const banners = (answers().find((a) => a.key === 'lunbo/app')!.body as { result: { title: string; applinktype: number }[] }).result.filter((b) =>
+          [0, 1, 2].includes(Number(b.applinktype)),
+        );
+        await waitInViewport(page.getByTestId('banners').getByRole('button', { name: banners[0].title, exact: true }));
 
-      const liked = answers().find((a) => a.key === 'works/index')!.body as { work_title: string }[];
-      assert.equal(liked.length, 9);
-      await waitInViewport(page.getByRole('button', { name: liked[0].work_title, exact: true }));
+        const liked = answers().find((a) => a.key === 'works/index')!.body as { work_title: string }[];
+        assert.equal(liked.length, 9);
+        await waitInViewport(page.getByRole('button', { name: liked[0].work_title, exact: true }));
 
-      const running = answers().find((a) => a.key === 'huodong/index/huodonglist')!;
-      assert.equal(running.query.get('type'), '1');
-      const contest = (running.body as { name: string; days: number }[])[0];
-      const authors = answers().find((a) => a.key === 'author/index')!.body as { userinfo: { username: string } }[];
-      assert.equal(authors.length, 6);
-      const author = page.getByRole('button', { name: authors[0].userinfo.username, exact: true });
-      await author.scrollIntoViewIfNeeded();
-      await waitInViewport(page.getByText(`还有${contest.days}天结束`).first());
-      await waitInViewport(author);
-      assert.deepEqual(errors, []);
-    }));
+        const running = answers().find((a) => a.key === 'huodong/index/huodonglist')!;
+        assert.equal(running.query.get('type'), '1');
+        const contest = (running.body as { name: string; days: number }[])[0];
+        const authors = answers().find((a) => a.key === 'author/index')!.body as { userinfo: { username: string } }[];
+        assert.equal(authors.length, 6);
+        const author = page.getByRole('button', { name: authors[0].userinfo.username, exact: true });
+        await author.scrollIntoViewIfNeeded();
+        await waitInViewport(page.getByText(`还有${contest.days}天结束`).first());
+        await waitInViewport(author);
+        assert.deepEqual(errors, []);
+      }),
+    );
 
-    it('a contest banner opens the contest, an address banner opens outside, a shortcut opens its feed', withScreenshots(`discover-open-${identity}`, app, async (open) => {
-      const { page, answers: raw } = await open('/');
-      const answers = withKeys(raw);
-      await until(() => answers().some((a) => a.key === 'lunbo/app'), 'the banners');
-      const banners = (answers().find((a) => a.key === 'lunbo/app')!.body as { result: { title: string; applinktype: number; hdid: number; outurl: string }[] }).result;
-      const outside = banners.find((b) => Number(b.applinktype) === 2)!;
-      const contest = banners.find((b) => Number(b.applinktype) === 0)!;
-
-      // The outside address opens in a page of its own; the app stays where it was.
-      const banner = (title: string) => page.getByTestId('banners').getByRole('button', { name: title, exact: true });
-      const popup = page.context().waitForEvent('page');
-      await banner(outside.title).click();
-      const opened = await popup;
-      await until(() => opened.url() !== 'about:blank', 'the outside page');
-      assert.equal(opened.url(), outside.outurl);
-      assert.equal(new URL(page.url()).pathname, '/');
-      await opened.close();
-
-      await banner(contest.title).click();
-      await until(() => new URL(page.url()).pathname.startsWith('/contest'), 'the contest route');
-      assert.equal(new URL(page.url()).searchParams.get('huodongid'), String(contest.hdid));
-
-      await page.goBack();
-      await (await waitInViewport(page.getByRole('button', { name: '热门', exact: true }))).click();
-      await until(() => new URL(page.url()).pathname === '/works', 'the works feed');
-      assert.equal(new URL(page.url()).searchParams.get('initialPage'), '2');
-      await until(async () => (await page.getByRole('tab', { name: '热门' }).getAttribute('aria-selected')) === 'true', 'the 热门 tab');
-    }));
-
-    it('a failed first load shows the reload overlay until "重新加载" succeeds', withScreenshots(`discover-reload-${identity}`, app, async (open) => {
-      // A status the browser does not retry by itself, so each failure reaches the app once.
-      await app.fail({ app: 'lunbo', action: 'app', mode: '500', times: 2 });
-      try {
+    it(
+      'a contest banner opens the contest, an address banner opens outside, a shortcut opens its feed',
+      withScreenshots(`discover-open-${identity}`, app, async (open) => {
         const { page, answers: raw } = await open('/');
         const answers = withKeys(raw);
-        await waitInViewport(page.getByText('网络加载失败!刷新试试'));
-        const reload = page.getByRole('button', { name: '重新加载' });
-        await reload.click();
-        await page.waitForTimeout(800);
-        await waitInViewport(page.getByText('网络加载失败!刷新试试'));
-        // A failed sequence stops: the contests were never asked for.
-        assert.equal(answers().filter((a) => a.key === 'huodong/index/huodonglist').length, 0);
+        await until(() => answers().some((a) => a.key === 'lunbo/app'), 'the banners');
+        const banners = (
+          answers().find((a) => a.key === 'lunbo/app')!.body as { result: { title: string; applinktype: number; hdid: number; outurl: string }[] }
+        ).result;
+        const outside = banners.find((b) => Number(b.applinktype) === 2)!;
+        const contest = banners.find((b) => Number(b.applinktype) === 0)!;
 
-        await reload.click();
-        await until(() => answers().some((a) => a.key === 'huodong/index/huodonglist'), 'the full sequence');
-        const liked = answers().filter((a) => a.key === 'works/index').at(-1)!.body as { work_title: string }[];
-        await waitInViewport(page.getByRole('button', { name: liked[0].work_title, exact: true }));
-        assert.equal(await page.getByText('网络加载失败!刷新试试').count(), 0);
-      } finally {
-        await app.resetFailures();
-      }
-    }));
+        // The outside address opens in a page of its own; the app stays where it was.
+        const banner = (title: string) => page.getByTestId('banners').getByRole('button', { name: title, exact: true });
+        const popup = page.context().waitForEvent('page');
+        await banner(outside.title).click();
+        const opened = await popup;
+        await until(() => opened.url() !== 'about:blank', 'the outside page');
+        assert.equal(opened.url(), outside.outurl);
+        assert.equal(new URL(page.url()).pathname, '/');
+        await opened.close();
 
-    it('the contest list pages by scrolling, four at a time', withScreenshots(`contests-${identity}`, app, async (open) => {
-      const { page, answers: raw } = await open('/contests');
-      const answers = withKeys(raw);
-      const pageOf = (n: string) => answers().find((a) => a.key === 'huodong/index/huodonglist' && a.query.get('page') === n);
-      await until(() => !!pageOf('1'), 'page 1');
-      assert.equal(pageOf('1')!.query.get('type'), '0');
-      assert.equal(pageOf('1')!.query.get('limit'), '4');
-      const first = (pageOf('1')!.body as { name: string }[])[0];
-      await waitInViewport(page.getByRole('button', { name: first.name, exact: true }));
-      await scrollUntil(page, () => !!pageOf('2'), 'page 2');
-      await until(() => Array.isArray(pageOf('2')!.body), 'the answer of page 2');
-      const second = page.getByRole('button', { name: (pageOf('2')!.body as { name: string }[])[0].name, exact: true });
-      await second.scrollIntoViewIfNeeded();
-      await waitInViewport(second);
-      // Each page asked for once.
-      const asked = answers().filter((a) => a.key === 'huodong/index/huodonglist').map((a) => a.query.get('page'));
-      assert.deepEqual(asked, [...new Set(asked)]);
-    }));
+        await banner(contest.title).click();
+        await until(() => new URL(page.url()).pathname.startsWith('/contest'), 'the contest route');
+        assert.equal(new URL(page.url()).searchParams.get('huodongid'), String(contest.hdid));
 
-    it('the author lists page by scrolling, each tab its own kind', withScreenshots(`authors-${identity}`, app, async (open) => {
-      const { page, answers: raw } = await open('/authors?initialPage=0');
-      const answers = withKeys(raw);
-      const pageOf = (type: string, n: string) => answers().find((a) => a.key === 'author/index' && a.query.get('type') === type && a.query.get('page') === n);
-      await until(() => ['0', '1', '2'].every((t) => !!pageOf(t, '1')), 'page 1 of each tab');
-      await scrollUntil(page, () => !!pageOf('0', '2'), 'page 2 of 活跃作者');
-      await until(() => Array.isArray(pageOf('0', '2')!.body), 'the answer of page 2');
-      const second = page.getByRole('button', { name: (pageOf('0', '2')!.body as { userinfo: { username: string } }[])[0].userinfo.username, exact: true });
-      await second.scrollIntoViewIfNeeded();
-      await waitInViewport(second);
-      assert.equal(pageOf('1', '2'), undefined, 'the other tabs did not page');
+        await page.goBack();
+        await (await waitInViewport(page.getByRole('button', { name: '热门', exact: true }))).click();
+        await until(() => new URL(page.url()).pathname === '/works', 'the works feed');
+        assert.equal(new URL(page.url()).searchParams.get('initialPage'), '2');
+        await until(async () => (await page.getByRole('tab', { name: '热门' }).getAttribute('aria-selected')) === 'true', 'the 热门 tab');
+      }),
+    );
 
-      await page.getByRole('tab', { name: '新人作者' }).click();
-      const newest = (pageOf('2', '1')!.body as { userinfo: { username: string } }[])[0];
-      await waitInViewport(page.getByRole('button', { name: newest.userinfo.username, exact: true }));
-    }));
+    it(
+      'a failed first load shows the reload overlay until "重新加载" succeeds',
+      withScreenshots(`discover-reload-${identity}`, app, async (open) => {
+        // A status the browser does not retry by itself, so each failure reaches the app once.
+        await app.fail({ app: 'lunbo', action: 'app', mode: '500', times: 2 });
+        try {
+          const { page, answers: raw } = await open('/');
+          const answers = withKeys(raw);
+          await waitInViewport(page.getByText('网络加载失败!刷新试试'));
+          const reload = page.getByRole('button', { name: '重新加载' });
+          await reload.click();
+          await page.waitForTimeout(800);
+          await waitInViewport(page.getByText('网络加载失败!刷新试试'));
+          // A failed sequence stops: the contests were never asked for.
+          assert.equal(answers().filter((a) => a.key === 'huodong/index/huodonglist').length, 0);
+
+          await reload.click();
+          await until(() => answers().some((a) => a.key === 'huodong/index/huodonglist'), 'the full sequence');
+          const liked = answers()
+            .filter((a) => a.key === 'works/index')
+            .at(-1)!.body as { work_title: string }[];
+          await waitInViewport(page.getByRole('button', { name: liked[0].work_title, exact: true }));
+          assert.equal(await page.getByText('网络加载失败!刷新试试').count(), 0);
+        } finally {
+          await app.resetFailures();
+        }
+      }),
+    );
+
+    it(
+      'the contest list pages by scrolling, four at a time',
+      withScreenshots(`contests-${identity}`, app, async (open) => {
+        const { page, answers: raw } = await open('/contests');
+        const answers = withKeys(raw);
+        const pageOf = (n: string) => answers().find((a) => a.key === 'huodong/index/huodonglist' && a.query.get('page') === n);
+        await until(() => !!pageOf('1'), 'page 1');
+        assert.equal(pageOf('1')!.query.get('type'), '0');
+        assert.equal(pageOf('1')!.query.get('limit'), '4');
+        const first = (pageOf('1')!.body as { name: string }[])[0];
+        await waitInViewport(page.getByRole('button', { name: first.name, exact: true }));
+        await scrollUntil(page, () => !!pageOf('2'), 'page 2');
+        await until(() => Array.isArray(pageOf('2')!.body), 'the answer of page 2');
+        const second = page.getByRole('button', { name: (pageOf('2')!.body as { name: string }[])[0].name, exact: true });
+        await second.scrollIntoViewIfNeeded();
+        await waitInViewport(second);
+        // Each page asked for once.
+        const asked = answers()
+          .filter((a) => a.key === 'huodong/index/huodonglist')
+          .map((a) => a.query.get('page'));
+        assert.deepEqual(asked, [...new Set(asked)]);
+      }),
+    );
+
+    it(
+      'the author lists page by scrolling, each tab its own kind',
+      withScreenshots(`authors-${identity}`, app, async (open) => {
+        const { page, answers: raw } = await open('/authors?initialPage=0');
+        const answers = withKeys(raw);
+        const pageOf = (type: string, n: string) =>
+          answers().find((a) => a.key === 'author/index' && a.query.get('type') === type && a.query.get('page') === n);
+        await until(() => ['0', '1', '2'].every((t) => !!pageOf(t, '1')), 'page 1 of each tab');
+        await scrollUntil(page, () => !!pageOf('0', '2'), 'page 2 of 活跃作者');
+        await until(() => Array.isArray(pageOf('0', '2')!.body), 'the answer of page 2');
+        const second = page.getByRole('button', { name: (pageOf('0', '2')!.body as { userinfo: { username: string } }[])[0].userinfo.username, exact: true });
+        await second.scrollIntoViewIfNeeded();
+        await waitInViewport(second);
+        assert.equal(pageOf('1', '2'), undefined, 'the other tabs did not page');
+
+        await page.getByRole('tab', { name: '新人作者' }).click();
+        const newest = (pageOf('2', '1')!.body as { userinfo: { username: string } }[])[0];
+        await waitInViewport(page.getByRole('button', { name: newest.userinfo.username, exact: true }));
+      }),
+    );
   });
 }

@@ -117,7 +117,11 @@ export function useApp(identity: Identity, options: { seedScale?: number } = {})
       return { page, errors, answers };
     },
     async fail(rule) {
-      const res = await fetch(new URL('/__test/fail', site!.url), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(rule) });
+      const res = await fetch(new URL('/__test/fail', site!.url), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(rule),
+      });
       if (!res.ok) throw new Error(`failure switch refused: ${res.status}`);
     },
     async resetFailures() {
@@ -144,7 +148,11 @@ export function withScreenshots(name: string, app: E2EApp, body: (open: E2EApp['
       for (const [i, p] of pages.entries()) await p.page.screenshot({ path: path.join(ARTIFACTS, `${base}-${i}.png`) }).catch(() => {});
       throw error;
     } finally {
-      for (const p of pages) await p.page.context().close().catch(() => {});
+      for (const p of pages)
+        await p.page
+          .context()
+          .close()
+          .catch(() => {});
     }
   };
 }

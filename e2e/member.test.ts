@@ -46,65 +46,78 @@ for (const identity of IDENTITIES) {
       assert.ok(await loginCallExists(app), 'the demo account logs in');
     });
 
-    it('a visitor opens a work and is asked to log in for like and comment', withScreenshots(`visitor-work-${identity}`, app, async (open) => {
-      const p = await open(workPath(work));
-      await waitInViewport(p.page.getByRole('button', { name: '说点什么' }));
-      assert.equal(answersOf(p, 'works/view/islove')[0]?.query.get('userid'), '0');
-      for (const control of ['点赞', '说点什么']) {
-        await p.page.getByRole('button', { name: control, exact: true }).click();
+    it(
+      'a visitor opens a work and is asked to log in for like and comment',
+      withScreenshots(`visitor-work-${identity}`, app, async (open) => {
+        const p = await open(workPath(work));
+        await waitInViewport(p.page.getByRole('button', { name: '说点什么' }));
+        assert.equal(answersOf(p, 'works/view/islove')[0]?.query.get('userid'), '0');
+        for (const control of ['点赞', '说点什么']) {
+          await p.page.getByRole('button', { name: control, exact: true }).click();
+          await alertWith(p, '请先登录');
+          await p.page.getByRole('button', { name: '好的' }).click();
+        }
+        assert.deepEqual(p.errors, []);
+      }),
+    );
+
+    it(
+      'the share panel on the web says WeChat is not installed',
+      withScreenshots(`share-${identity}`, app, async (open) => {
+        const p = await open(workPath(work));
+        await p.page.getByRole('button', { name: '分享', exact: true }).click();
+        await p.page.getByRole('button', { name: '分享微信好友' }).click();
+        await alertWith(p, '没有安装微信软件，请您安装微信之后再试');
+        await p.page.getByRole('button', { name: '确定' }).click();
+        await p.page.getByRole('button', { name: '取消' }).click();
+        await until(async () => (await p.page.getByRole('button', { name: '分享朋友圈' }).count()) === 0, 'the panel to close');
+      }),
+    );
+
+    it(
+      'a visitor sees My center with login, and member entries answer "请先登录"',
+      withScreenshots(`visitor-center-${identity}`, app, async (open) => {
+        const p = await open('/me');
+        await waitInViewport(p.page.getByRole('button', { name: '登录', exact: true }));
+        await p.page.getByRole('button', { name: '我的作品' }).click();
         await alertWith(p, '请先登录');
-        await p.page.getByRole('button', { name: '好的' }).click();
-      }
-      assert.deepEqual(p.errors, []);
-    }));
-
-    it('the share panel on the web says WeChat is not installed', withScreenshots(`share-${identity}`, app, async (open) => {
-      const p = await open(workPath(work));
-      await p.page.getByRole('button', { name: '分享', exact: true }).click();
-      await p.page.getByRole('button', { name: '分享微信好友' }).click();
-      await alertWith(p, '没有安装微信软件，请您安装微信之后再试');
-      await p.page.getByRole('button', { name: '确定' }).click();
-      await p.page.getByRole('button', { name: '取消' }).click();
-      await until(async () => (await p.page.getByRole('button', { name: '分享朋友圈' }).count()) === 0, 'the panel to close');
-    }));
-
-    it('a visitor sees My center with login, and member entries answer "请先登录"', withScreenshots(`visitor-center-${identity}`, app, async (open) => {
-      const p = await open('/me');
-      await waitInViewport(p.page.getByRole('button', { name: '登录', exact: true }));
-      await p.page.getByRole('button', { name: '我的作品' }).click();
-      await alertWith(p, '请先登录');
-    }));
+      }),
+    );
 
     const memberIt = (name: string, shot: string, body: Parameters<typeof withScreenshots>[2]) => it(name, withScreenshots(shot, app, body));
 
-    memberIt('a demo member logs in from My center, likes a work, comments, replies from "全部评论" and sees the reply', `member-road-${identity}`, async (open) => {
-      const p = await open('/me');
-      await p.page.getByRole('button', { name: '登录', exact: true }).click();
-      await p.page.getByLabel('E-mail/手机号').fill(DEMO.email);
-      await p.page.getByLabel('密码').fill(DEMO.pwd);
-      await p.page.getByRole('button', { name: '登录', exact: true }).click();
-      await waitInViewport(p.page.getByRole('button', { name: '更换头像' }));
+    memberIt(
+      'a demo member logs in from My center, likes a work, comments, replies from "全部评论" and sees the reply',
+      `member-road-${identity}`,
+      async (open) => {
+        const p = await open('/me');
+        await p.page.getByRole('button', { name: '登录', exact: true }).click();
+        await p.page.getByLabel('E-mail/手机号').fill(DEMO.email);
+        await p.page.getByLabel('密码').fill(DEMO.pwd);
+        await p.page.getByRole('button', { name: '登录', exact: true }).click();
+        await waitInViewport(p.page.getByRole('button', { name: '更换头像' }));
 
-      await p.page.goto(new URL(workPath(work), app.url).toString());
-      await p.page.getByRole('button', { name: '点赞', exact: true }).click();
-      await alertWith(p, '点赞成功');
-      await p.page.getByRole('button', { name: '好的' }).click();
-      await waitInViewport(p.page.getByRole('button', { name: '已赞' }));
+        await p.page.goto(new URL(workPath(work), app.url).toString());
+        await p.page.getByRole('button', { name: '点赞', exact: true }).click();
+        await alertWith(p, '点赞成功');
+        await p.page.getByRole('button', { name: '好的' }).click();
+        await waitInViewport(p.page.getByRole('button', { name: '已赞' }));
 
-      const text = `e2e评论${identity}${Date.now() % 100000}`;
-      await p.page.getByRole('button', { name: '说点什么' }).click();
-      await p.page.getByLabel('评论内容').fill(text);
-      await p.page.getByRole('button', { name: '提交', exact: true }).click();
-      await commentRow(p, text);
+        const text = `e2e评论${identity}${Date.now() % 100000}`;
+        await p.page.getByRole('button', { name: '说点什么' }).click();
+        await p.page.getByLabel('评论内容').fill(text);
+        await p.page.getByRole('button', { name: '提交', exact: true }).click();
+        await commentRow(p, text);
 
-      const reply = `e2e回复${identity}${Date.now() % 100000}`;
-      await p.page.getByRole('link', { name: '查看全部评论' }).click();
-      await (await waitInViewport(p.page.getByRole('button', { name: /^回复/ }))).click();
-      await p.page.getByLabel('评论内容').fill(reply);
-      await p.page.getByRole('button', { name: '提交', exact: true }).click();
-      await commentRow(p, reply);
-      assert.ok(await p.page.getByRole('button', { name: '说点什么' }).isVisible(), 'back on the work');
-    });
+        const reply = `e2e回复${identity}${Date.now() % 100000}`;
+        await p.page.getByRole('link', { name: '查看全部评论' }).click();
+        await (await waitInViewport(p.page.getByRole('button', { name: /^回复/ }))).click();
+        await p.page.getByLabel('评论内容').fill(reply);
+        await p.page.getByRole('button', { name: '提交', exact: true }).click();
+        await commentRow(p, reply);
+        assert.ok(await p.page.getByRole('button', { name: '说点什么' }).isVisible(), 'back on the work');
+      },
+    );
 
     memberIt('the avatar change uploads a picked image and the new avatar shows', `avatar-${identity}`, async (open) => {
       const p = await open('/login');

@@ -30,78 +30,89 @@ for (const identity of IDENTITIES) {
   describe(`work detail (${identity})`, () => {
     const app = useApp(identity);
 
-    it('zooms by double click and wheel, turns pages by buttons and arrow keys, closes on Escape', withScreenshots(`viewer-${identity}`, app, async (open) => {
-      const work = await workWithPictures(app);
-      const p = await open(`/work?albumid=${work.albumid}&userid=${work.userid}`);
-      await (await waitInViewport(p.page.getByRole('button', { name: '查看图片1', exact: true }))).click();
-      const viewer = p.page.getByTestId('image-viewer');
-      await viewer.waitFor();
-      const counter = viewer.getByText(/^\d+\/\d+$/);
-      assert.match(await counter.innerText(), /^1\//);
+    it(
+      'zooms by double click and wheel, turns pages by buttons and arrow keys, closes on Escape',
+      withScreenshots(`viewer-${identity}`, app, async (open) => {
+        const work = await workWithPictures(app);
+        const p = await open(`/work?albumid=${work.albumid}&userid=${work.userid}`);
+        await (await waitInViewport(p.page.getByRole('button', { name: '查看图片1', exact: true }))).click();
+        const viewer = p.page.getByTestId('image-viewer');
+        await viewer.waitFor();
+        const counter = viewer.getByText(/^\d+\/\d+$/);
+        assert.match(await counter.innerText(), /^1\//);
 
-      const first = await waitInViewport(p.page.getByRole('button', { name: '图片1', exact: true }));
-      const box = (await first.boundingBox())!;
-      await p.page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
-      await until(async () => (await scaleOf(app, p, '图片1')) > 2, 'zoomed in by a double click');
-      await p.page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
-      await until(async () => (await scaleOf(app, p, '图片1')) === 1, 'back to fit');
-      await p.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await p.page.mouse.wheel(0, -300);
-      await until(async () => (await scaleOf(app, p, '图片1')) > 1.1, 'zoomed in by the wheel');
-      // The viewer is still open: neither the clicks nor the wheel closed it.
-      assert.equal(await viewer.count(), 1);
+        const first = await waitInViewport(p.page.getByRole('button', { name: '图片1', exact: true }));
+        const box = (await first.boundingBox())!;
+        await p.page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+        await until(async () => (await scaleOf(app, p, '图片1')) > 2, 'zoomed in by a double click');
+        await p.page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+        await until(async () => (await scaleOf(app, p, '图片1')) === 1, 'back to fit');
+        await p.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await p.page.mouse.wheel(0, -300);
+        await until(async () => (await scaleOf(app, p, '图片1')) > 1.1, 'zoomed in by the wheel');
+        // The viewer is still open: neither the clicks nor the wheel closed it.
+        assert.equal(await viewer.count(), 1);
 
-      await p.page.getByRole('button', { name: '下一张' }).click();
-      await until(async () => (await counter.innerText()).startsWith('2/'), 'the second picture');
-      await p.page.keyboard.press('ArrowRight');
-      await until(async () => (await counter.innerText()).startsWith('3/'), 'the third picture by the arrow key');
-      await p.page.keyboard.press('ArrowLeft');
-      await until(async () => (await counter.innerText()).startsWith('2/'), 'back by the arrow key');
-      await p.page.keyboard.press('Escape');
-      await until(async () => (await viewer.count()) === 0, 'the viewer closed by Escape');
-      assert.deepEqual(p.errors, []);
-    }));
+        await p.page.getByRole('button', { name: '下一张' }).click();
+        await until(async () => (await counter.innerText()).startsWith('2/'), 'the second picture');
+        await p.page.keyboard.press('ArrowRight');
+        await until(async () => (await counter.innerText()).startsWith('3/'), 'the third picture by the arrow key');
+        await p.page.keyboard.press('ArrowLeft');
+        await until(async () => (await counter.innerText()).startsWith('2/'), 'back by the arrow key');
+        await p.page.keyboard.press('Escape');
+        await until(async () => (await viewer.count()) === 0, 'the viewer closed by Escape');
+        assert.deepEqual(p.errors, []);
+      }),
+    );
 
-    it('a work loaded in place owns the address and the page title: a reload shows it', withScreenshots(`inplace-${identity}`, app, async (open) => {
-      const work = await workWithPictures(app);
-      const p = await open(`/work?albumid=${work.albumid}&userid=${work.userid}`);
-      const detail = await fetch(new URL(`/apiv2.php?app=works&action=view&call=viewworkFetchMore&id=${work.albumid}&userid=${work.userid}`, app.url)).then((r) => r.json());
-      const more = detail.morework[0] as { albumid: string | number; work_title: string };
-      assert.ok(more, 'the demo work has more works of its author');
-      await until(async () => (await p.page.title()) === `${detail.workdata.work_title} - Tivela`, 'the first work in the page title');
-      const row = p.page.getByRole('button', { name: more.work_title, exact: true });
-      await row.scrollIntoViewIfNeeded();
-      await row.click();
-      await until(() => new URL(p.page.url()).searchParams.get('albumid') === String(more.albumid), 'the address of the work loaded in place');
-      await until(async () => (await p.page.title()) === `${more.work_title} - Tivela`, 'its title in the page title');
-      await p.page.reload();
-      await waitInViewport(p.page.getByRole('heading', { name: more.work_title, exact: true }));
-      assert.deepEqual(p.errors, []);
-    }));
+    it(
+      'a work loaded in place owns the address and the page title: a reload shows it',
+      withScreenshots(`inplace-${identity}`, app, async (open) => {
+        const work = await workWithPictures(app);
+        const p = await open(`/work?albumid=${work.albumid}&userid=${work.userid}`);
+        const detail = await fetch(new URL(`/apiv2.php?app=works&action=view&call=viewworkFetchMore&id=${work.albumid}&userid=${work.userid}`, app.url)).then(
+          (r) => r.json(),
+        );
+        const more = detail.morework[0] as { albumid: string | number; work_title: string };
+        assert.ok(more, 'the demo work has more works of its author');
+        await until(async () => (await p.page.title()) === `${detail.workdata.work_title} - Tivela`, 'the first work in the page title');
+        const row = p.page.getByRole('button', { name: more.work_title, exact: true });
+        await row.scrollIntoViewIfNeeded();
+        await row.click();
+        await until(() => new URL(p.page.url()).searchParams.get('albumid') === String(more.albumid), 'the address of the work loaded in place');
+        await until(async () => (await p.page.title()) === `${more.work_title} - Tivela`, 'its title in the page title');
+        await p.page.reload();
+        await waitInViewport(p.page.getByRole('heading', { name: more.work_title, exact: true }));
+        assert.deepEqual(p.errors, []);
+      }),
+    );
 
-    it('browser back closes the top overlay first, then leaves the screen; a closed overlay leaves no step behind', withScreenshots(`back-${identity}`, app, async (open) => {
-      const work = await workWithPictures(app);
-      const p = await open('/works?initialPage=1');
-      await p.page.goto(new URL(`/work?albumid=${work.albumid}&userid=${work.userid}`, app.url).toString());
-      const share = p.page.getByTestId('share-overlay');
-      await (await waitInViewport(p.page.getByRole('button', { name: '分享', exact: true }))).click();
-      await share.waitFor();
-      await p.page.goBack();
-      await until(async () => (await share.count()) === 0, 'the share panel closed by back');
-      assert.equal(new URL(p.page.url()).pathname, '/work');
-      // Opened and closed by its own "取消": no extra step is left in the history.
-      await p.page.getByRole('button', { name: '分享', exact: true }).click();
-      await share.waitFor();
-      await share.getByRole('button', { name: '取消' }).click();
-      await until(async () => (await share.count()) === 0, 'the share panel closed by 取消');
-      await (await waitInViewport(p.page.getByRole('button', { name: '查看图片1', exact: true }))).click();
-      await p.page.getByTestId('image-viewer').waitFor();
-      await p.page.goBack();
-      await until(async () => (await p.page.getByTestId('image-viewer').count()) === 0, 'the viewer closed by back');
-      assert.equal(new URL(p.page.url()).pathname, '/work');
-      await p.page.goBack();
-      await until(() => new URL(p.page.url()).pathname === '/works', 'back leaves the work for the page before it');
-      assert.deepEqual(p.errors, []);
-    }));
+    it(
+      'browser back closes the top overlay first, then leaves the screen; a closed overlay leaves no step behind',
+      withScreenshots(`back-${identity}`, app, async (open) => {
+        const work = await workWithPictures(app);
+        const p = await open('/works?initialPage=1');
+        await p.page.goto(new URL(`/work?albumid=${work.albumid}&userid=${work.userid}`, app.url).toString());
+        const share = p.page.getByTestId('share-overlay');
+        await (await waitInViewport(p.page.getByRole('button', { name: '分享', exact: true }))).click();
+        await share.waitFor();
+        await p.page.goBack();
+        await until(async () => (await share.count()) === 0, 'the share panel closed by back');
+        assert.equal(new URL(p.page.url()).pathname, '/work');
+        // Opened and closed by its own "取消": no extra step is left in the history.
+        await p.page.getByRole('button', { name: '分享', exact: true }).click();
+        await share.waitFor();
+        await share.getByRole('button', { name: '取消' }).click();
+        await until(async () => (await share.count()) === 0, 'the share panel closed by 取消');
+        await (await waitInViewport(p.page.getByRole('button', { name: '查看图片1', exact: true }))).click();
+        await p.page.getByTestId('image-viewer').waitFor();
+        await p.page.goBack();
+        await until(async () => (await p.page.getByTestId('image-viewer').count()) === 0, 'the viewer closed by back');
+        assert.equal(new URL(p.page.url()).pathname, '/work');
+        await p.page.goBack();
+        await until(() => new URL(p.page.url()).pathname === '/works', 'back leaves the work for the page before it');
+        assert.deepEqual(p.errors, []);
+      }),
+    );
   });
 }

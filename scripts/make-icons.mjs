@@ -30,7 +30,10 @@ const feedIcons = {
   'feed-love': ['#f2557a', `<path d="M42 66 L20 44 A12 12 0 0 1 42 26 A12 12 0 0 1 64 44 Z" fill="#fff"/>`],
   'feed-new': ['#3d8ff5', `<circle cx="42" cy="42" r="22" ${W}/><path d="M42 30 V42 L51 49" ${W}/>`],
   'feed-hot': ['#ff8a2a', `<path d="M42 16 C50 28 60 36 60 50 A18 18 0 0 1 24 50 C24 40 30 34 34 28 C36 36 40 38 42 38 C44 32 44 24 42 16 Z" fill="#fff"/>`],
-  'feed-best': ['#8a5cf0', `<path d="M22 34 L32 22 H52 L62 34 L42 62 Z" ${W}/><path d="M22 34 H62 M36 22 L42 34 L48 22 M42 34 V60" stroke="#fff" stroke-width="4" fill="none" stroke-linejoin="round"/>`],
+  'feed-best': [
+    '#8a5cf0',
+    `<path d="M22 34 L32 22 H52 L62 34 L42 62 Z" ${W}/><path d="M22 34 H62 M36 22 L42 34 L48 22 M42 34 V60" stroke="#fff" stroke-width="4" fill="none" stroke-linejoin="round"/>`,
+  ],
 };
 for (const [name, [bg, body]] of Object.entries(feedIcons)) {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="90" height="90" viewBox="0 0 84 84"><rect x="2" y="2" width="80" height="80" rx="24" fill="${bg}"/>${body}</svg>`;
@@ -38,6 +41,11 @@ for (const [name, [bg, body]] of Object.entries(feedIcons)) {
 }
 
 // The app's own mark: a green rounded square with a brush stroke, as app icon and favicon.
-const mark = (size) => `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 100 100"><rect width="100" height="100" rx="22" fill="#3cb371"/><path d="M26 30 H74 M50 30 V78" stroke="#fff" stroke-width="12" stroke-linecap="round"/><circle cx="72" cy="72" r="7" fill="#fff"/></svg>`;
-await sharp(Buffer.from(mark(1024))).png().toFile('assets/icon.png');
-await sharp(Buffer.from(mark(48))).png().toFile('assets/favicon.png');
+const mark = (size) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 100 100"><rect width="100" height="100" rx="22" fill="#3cb371"/><path d="M26 30 H74 M50 30 V78" stroke="#fff" stroke-width="12" stroke-linecap="round"/><circle cx="72" cy="72" r="7" fill="#fff"/></svg>`;
+await sharp(Buffer.from(mark(1024)))
+  .png()
+  .toFile('assets/icon.png');
+await sharp(Buffer.from(mark(48)))
+  .png()
+  .toFile('assets/favicon.png');

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const only = process.argv.slice(2); // e.g. `npm test -- app site`
+const only = process.argv.slice(2); // e.g. `npm test -- app site` (groups: types, lint, app, site, e2e)
 const wanted = (name) => only.length === 0 || only.includes(name);
 const totals = { passed: 0, failed: 0 };
 // Names of the failed tests with the start of their message, repeated at the end so the
@@ -26,9 +26,14 @@ function nodeTests(label, files) {
   const dir = mkdtempSync(path.join(tmpdir(), 'tivela-tap-'));
   const tap = path.join(dir, 'out.tap');
   const status = run(label, process.execPath, [
-    '--import', 'tsx', '--test', '--test-concurrency=1',
-    '--test-reporter=spec', '--test-reporter-destination=stdout',
-    '--test-reporter=tap', `--test-reporter-destination=${tap}`,
+    '--import',
+    'tsx',
+    '--test',
+    '--test-concurrency=1',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${tap}`,
     ...files,
   ]);
   const text = existsSync(tap) ? readFileSync(tap, 'utf8') : '';
@@ -43,18 +48,40 @@ function nodeTests(label, files) {
 }
 
 const firstLines = (message = '') =>
-  message.replace(/\x1b\[[0-9;]*m/g, '').split('\n').filter((l) => l.trim()).slice(0, 6).join('\n    ');
+  message
+    .replace(/\x1b\[[0-9;]*m/g, '')
+    .split('\n')
+    .filter((l) => l.trim())
+    .slice(0, 6)
+    .join('\n    ');
 
 const files = (dir) => {
   const full = path.join(root, dir);
   if (!existsSync(full)) return [];
-  return spawnSync('sh', ['-c', `ls ${dir}/*.test.ts 2>/dev/null`], { cwd: root, encoding: 'utf8' }).stdout.split('\n').filter(Boolean);
+  return spawnSync('sh', ['-c', `ls ${dir}/*.test.ts 2>/dev/null`], { cwd: root, encoding: 'utf8' })
+    .stdout.split('\n')
+    .filter(Boolean);
 };
 
 if (wanted('types')) {
   const status = run('type check', bin('tsc'), ['--noEmit']);
   if (status === 0) totals.passed += 1;
   else totals.failed += 1;
+}
+
+if (wanted('lint')) {
+  // ESLint's errors (warnings are advice) and Prettier's check, each one counted result.
+  for (const [label, command, args] of [
+    ['lint (ESLint)', bin('eslint'), ['.']],
+    ['lint (Prettier)', bin('prettier'), ['--check', '--log-level', 'warn', '.']],
+  ]) {
+    const status = run(label, command, args);
+    if (status === 0) totals.passed += 1;
+    else {
+      totals.failed += 1;
+      failures.push(`${label}: see its output above`);
+    }
+  }
 }
 
 if (wanted('app')) {
@@ -80,7 +107,8 @@ if (wanted('app')) {
 if (wanted('site')) nodeTests('site tests', files('site/test'));
 
 if (wanted('e2e')) {
-  const status = run('web build', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], { EXPO_OFFLINE: '1', CI: '1' });
+  // A clean bundler cache: its transforms would otherwise keep EXPO_PUBLIC_* values of an earlier build.
+  const status = run('web build', bin('expo'), ['export', '--clear', '--platform', 'web', '--output-dir', 'dist'], { EXPO_OFFLINE: '1', CI: '1' });
   if (status !== 0) totals.failed += 1;
   else nodeTests('browser tests', files('e2e'));
 }

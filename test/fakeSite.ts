@@ -15,11 +15,7 @@ export interface SentRequest {
 }
 
 /** How a route answers: a JSON value, raw text, a status, no answer at all, or a pending answer. */
-export type FakeAnswer =
-  | { json: unknown; status?: number }
-  | { text: string; status?: number }
-  | { noAnswer: true }
-  | { wait: Promise<FakeAnswer> };
+export type FakeAnswer = { json: unknown; status?: number } | { text: string; status?: number } | { noAnswer: true } | { wait: Promise<FakeAnswer> };
 
 export type FakeHandler = (request: SentRequest) => FakeAnswer | unknown;
 

@@ -150,7 +150,15 @@ interface Report {
 }
 
 function chromeFlags(): string {
-  const flags = ['--headless', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run'];
+  const flags = [
+    '--headless',
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-quic',
+    '--no-first-run',
+  ];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   return flags.join(' ');
 }
@@ -195,7 +203,17 @@ function median(reports: Report[]): Report {
   const by = <K extends keyof Report>(k: K) => reports.map((r) => r[k] as number).sort((a, b) => a - b)[Math.floor(reports.length / 2)];
   // The median run by performance score carries its own audit list.
   const mid = reports.slice().sort((a, b) => a.performance - b.performance)[Math.floor(reports.length / 2)];
-  return { performance: by('performance'), accessibility: by('accessibility'), fcp: by('fcp'), lcp: by('lcp'), tbt: by('tbt'), cls: by('cls'), si: by('si'), tti: by('tti'), failedAudits: mid.failedAudits };
+  return {
+    performance: by('performance'),
+    accessibility: by('accessibility'),
+    fcp: by('fcp'),
+    lcp: by('lcp'),
+    tbt: by('tbt'),
+    cls: by('cls'),
+    si: by('si'),
+    tti: by('tti'),
+    failedAudits: mid.failedAudits,
+  };
 }
 
 async function measure(distDir: string, label: string): Promise<Report> {
@@ -235,7 +253,9 @@ async function main(): Promise<void> {
     ['Speed Index', (r) => s(r.si)],
     ['TTI', (r) => s(r.tti)],
   ];
-  console.log(`\nLighthouse ${LIGHTHOUSE_VERSION} mobile, ${RUNS === 1 ? 'one run' : `median of ${RUNS} runs`} each (${path.relative(ROOT, appDist) || appDist})`);
+  console.log(
+    `\nLighthouse ${LIGHTHOUSE_VERSION} mobile, ${RUNS === 1 ? 'one run' : `median of ${RUNS} runs`} each (${path.relative(ROOT, appDist) || appDist})`,
+  );
   console.log(`${''.padEnd(16)}${'Discover home'.padEnd(16)}${'empty Expo app'.padEnd(16)}`);
   for (const [name, get] of rows) console.log(`${name.padEnd(16)}${get(app).padEnd(16)}${get(empty).padEnd(16)}`);
   console.log(`TBT ratio       ${(app.tbt / Math.max(1, empty.tbt)).toFixed(2)}x the empty app's`);

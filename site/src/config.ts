@@ -67,7 +67,12 @@ function quota(value: string | undefined): [number, number] | undefined {
 
 function quotasFromEnv(env: NodeJS.ProcessEnv): Partial<Quotas> {
   const out: Partial<Quotas> = {};
-  const names: Record<QuotaKind, string> = { comment: 'SITE_QUOTA_COMMENT', message: 'SITE_QUOTA_MESSAGE', uploadPolicy: 'SITE_QUOTA_UPLOAD', mobileCode: 'SITE_QUOTA_MOBILE_CODE' };
+  const names: Record<QuotaKind, string> = {
+    comment: 'SITE_QUOTA_COMMENT',
+    message: 'SITE_QUOTA_MESSAGE',
+    uploadPolicy: 'SITE_QUOTA_UPLOAD',
+    mobileCode: 'SITE_QUOTA_MOBILE_CODE',
+  };
   for (const [kind, name] of Object.entries(names) as Array<[QuotaKind, string]>) {
     const q = quota(env[name]);
     if (q) out[kind] = q;

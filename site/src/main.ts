@@ -109,7 +109,9 @@ if (require.main === module) {
     if (code === 'EADDRINUSE' || code === 'EACCES') {
       const { host, port } = settingsFromEnv();
       // One line a newcomer can act on, rather than a stack trace.
-      console.error(`The site cannot listen on ${host}:${port} (${code === 'EADDRINUSE' ? 'the port is in use' : 'not allowed'}); choose another port with the PORT setting, e.g. PORT=8788 npm start`);
+      console.error(
+        `The site cannot listen on ${host}:${port} (${code === 'EADDRINUSE' ? 'the port is in use' : 'not allowed'}); choose another port with the PORT setting, e.g. PORT=8788 npm start`,
+      );
     } else {
       console.error(err);
     }

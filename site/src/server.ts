@@ -45,7 +45,10 @@ function requestOrigin(c: Context<Env>, settings: SiteSettings): string {
 export function clientAddress(c: Context<Env>, trustProxy = false): string {
   let a = c.env?.incoming?.socket?.remoteAddress ?? '';
   if (trustProxy) {
-    const forwarded = (c.req.header('x-forwarded-for') ?? '').split(',').map((x) => x.trim()).filter(Boolean);
+    const forwarded = (c.req.header('x-forwarded-for') ?? '')
+      .split(',')
+      .map((x) => x.trim())
+      .filter(Boolean);
     if (forwarded.length) a = forwarded[forwarded.length - 1];
   }
   return a.startsWith('::ffff:') && a.includes('.') ? a.slice('::ffff:'.length) : a;
@@ -111,7 +114,7 @@ export function createSiteApp(opts: SiteAppOptions): Hono<Env> {
   app.onError((err, c) => {
     if (err instanceof HashingBusy) return json({ status: 0, message: '服务器繁忙，请稍后再试', result: null }, 503);
     // The details go to the log, never to the client.
-    log(`error on ${c.req.method} ${c.req.path}: ${err instanceof Error ? err.stack ?? err.message : String(err)}`);
+    log(`error on ${c.req.method} ${c.req.path}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
     return c.req.path === '/apiv2.php' ? json({ status: 0, message: '服务器出错了，请稍后再试', result: null }, 500) : html(notFoundPage('服务器出错了'), 500);
   });
 
@@ -232,7 +235,7 @@ export function createSiteApp(opts: SiteAppOptions): Hono<Env> {
     const web = webBuildDirs(settings);
     const index = web.index ?? path.join(settings.distDir, 'index.html');
     if (!fs.existsSync(index)) return html(buildMissingPage(), p === '/' ? 200 : 404);
-    const file = p === '/' ? null : web.dirs.map((dir) => resolveUnder(dir, p.slice(1))).find((f) => f !== null) ?? null;
+    const file = p === '/' ? null : (web.dirs.map((dir) => resolveUnder(dir, p.slice(1))).find((f) => f !== null) ?? null);
     if (file) {
       // Bundles carry a content hash in their names; everything else is checked on each load.
       return fileResponse(c.req.raw, file, p.startsWith('/_expo/static/') ? LONG_CACHE : NO_CACHE);

@@ -18,7 +18,11 @@ import { startTestSite, TestSite } from './helpers';
 let site: TestSite;
 const PASSWORD = 'abuse-pass-1';
 const DAY = 24 * 60 * 60_000;
-const one = (sql: string, ...args: unknown[]) => site.db.prepare(sql).pluck().get(...args) as any;
+const one = (sql: string, ...args: unknown[]) =>
+  site.db
+    .prepare(sql)
+    .pluck()
+    .get(...args) as any;
 
 interface Reply {
   status: number;
@@ -28,7 +32,11 @@ interface Reply {
 }
 
 /** A request from a chosen loopback address (127.0.0.0/8 all reaches this machine), with chosen headers. */
-function request(target: TestSite, p: string, opts: { from?: string; method?: string; headers?: Record<string, string>; form?: Record<string, string> } = {}): Promise<Reply> {
+function request(
+  target: TestSite,
+  p: string,
+  opts: { from?: string; method?: string; headers?: Record<string, string>; form?: Record<string, string> } = {},
+): Promise<Reply> {
   const body = opts.form ? new URLSearchParams(opts.form).toString() : undefined;
   const headers: Record<string, string | number> = { ...opts.headers };
   if (body !== undefined) {
@@ -36,21 +44,25 @@ function request(target: TestSite, p: string, opts: { from?: string; method?: st
     headers['content-length'] = Buffer.byteLength(body);
   }
   return new Promise((resolve, reject) => {
-    const req = http.request(new URL(p, target.url), { method: opts.method ?? (body ? 'POST' : 'GET'), localAddress: opts.from, headers, agent: false }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (d) => (text += d));
-      res.on('end', () =>
-        resolve({
-          status: res.statusCode ?? 0,
-          headers: res.headers,
-          text,
-          get json() {
-            return JSON.parse(text);
-          },
-        }),
-      );
-    });
+    const req = http.request(
+      new URL(p, target.url),
+      { method: opts.method ?? (body ? 'POST' : 'GET'), localAddress: opts.from, headers, agent: false },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (d) => (text += d));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            text,
+            get json() {
+              return JSON.parse(text);
+            },
+          }),
+        );
+      },
+    );
     req.on('error', reject);
     req.end(body);
   });
@@ -174,7 +186,9 @@ describe('the request log', () => {
     const handleB = (await site.get(`app=user&action=index&call=userinfo&userid=${b.userid}`)).json.token;
     const secrets = [a.token, b.token];
     const work = one('SELECT id FROM works WHERE isenable = 1 LIMIT 1');
-    const png = await sharp({ create: { width: 40, height: 30, channels: 3, background: '#884422' } }).png().toBuffer();
+    const png = await sharp({ create: { width: 40, height: 30, channels: 3, background: '#884422' } })
+      .png()
+      .toBuffer();
     const round = async (i: number) => {
       const login = await loginFrom(`127.0.5.${i + 1}`, a.mob, PASSWORD);
       secrets.push(login.result.token);
@@ -209,7 +223,15 @@ describe('HTML pages', () => {
   test('each carries a policy that fits it, nosniff, a referrer policy and same-origin framing only', async () => {
     const work = one('SELECT id FROM works WHERE isenable = 1 LIMIT 1');
     const course = one('SELECT id FROM courses LIMIT 1');
-    for (const p of ['/about', `/works/view/${work}`, '/weibo', '/index.php?m=appzixunqq', `/videocourse/${course}`, '/works/view/999999', '/apiv2.php/nothing']) {
+    for (const p of [
+      '/about',
+      `/works/view/${work}`,
+      '/weibo',
+      '/index.php?m=appzixunqq',
+      `/videocourse/${course}`,
+      '/works/view/999999',
+      '/apiv2.php/nothing',
+    ]) {
       const r = await request(site, p);
       assert.match(String(r.headers['content-type']), /^text\/html/, p);
       const csp = String(r.headers['content-security-policy']);
@@ -227,13 +249,24 @@ describe('HTML pages', () => {
   test("the app's web build: scripts and calls from the site, inline styles, framed by the site only", async () => {
     const dist = path.join(site.dataDir, 'dist');
     fs.mkdirSync(dist, { recursive: true });
-    fs.writeFileSync(path.join(dist, 'index.html'), '<!DOCTYPE html><html><body><div id="root"></div><script src="/_expo/static/js/web/a.js" defer></script></body></html>');
+    fs.writeFileSync(
+      path.join(dist, 'index.html'),
+      '<!DOCTYPE html><html><body><div id="root"></div><script src="/_expo/static/js/web/a.js" defer></script></body></html>',
+    );
     const withBuild = await startTestSite({ dataDir: site.dataDir, distDir: dist, demoPassword: PASSWORD });
     try {
       for (const p of ['/', '/works', '/my']) {
         const r = await request(withBuild, p);
         const csp = String(r.headers['content-security-policy']);
-        for (const d of ["default-src 'self'", "script-src 'self'", "style-src 'self' 'unsafe-inline'", "connect-src 'self'", "frame-src 'self'", "frame-ancestors 'self'", "object-src 'none'"]) {
+        for (const d of [
+          "default-src 'self'",
+          "script-src 'self'",
+          "style-src 'self' 'unsafe-inline'",
+          "connect-src 'self'",
+          "frame-src 'self'",
+          "frame-ancestors 'self'",
+          "object-src 'none'",
+        ]) {
           assert.ok(csp.includes(d), `${p}: ${d} in ${csp}`);
         }
         assert.equal(r.headers['x-frame-options'], 'SAMEORIGIN');
@@ -263,20 +296,28 @@ describe('the Host header', () => {
 
     const { token } = await register('主机甲');
     const p = (await site.get(`app=controller&action=upload&call=getpolicyFace&token=${token}`)).json;
-    const png = await sharp({ create: { width: 60, height: 60, channels: 3, background: '#225588' } }).png().toBuffer();
+    const png = await sharp({ create: { width: 60, height: 60, channels: 3, background: '#225588' } })
+      .png()
+      .toBuffer();
     const boundary = 'b0undary';
     const body = Buffer.concat([
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="policy"\r\n\r\n${p.policy}\r\n--${boundary}\r\nContent-Disposition: form-data; name="signature"\r\n\r\n${p.signature}\r\n`),
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="policy"\r\n\r\n${p.policy}\r\n--${boundary}\r\nContent-Disposition: form-data; name="signature"\r\n\r\n${p.signature}\r\n`,
+      ),
       Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="f.png"\r\nContent-Type: image/png\r\n\r\n`),
       png,
       Buffer.from(`\r\n--${boundary}--\r\n`),
     ]);
     const up = await new Promise<any>((resolve, reject) => {
-      const req = http.request(new URL('/upyun/tivela', site.url), { method: 'POST', headers: { ...forged, 'content-type': `multipart/form-data; boundary=${boundary}`, 'content-length': body.length } }, (res) => {
-        let text = '';
-        res.on('data', (d) => (text += d));
-        res.on('end', () => resolve(JSON.parse(text)));
-      });
+      const req = http.request(
+        new URL('/upyun/tivela', site.url),
+        { method: 'POST', headers: { ...forged, 'content-type': `multipart/form-data; boundary=${boundary}`, 'content-length': body.length } },
+        (res) => {
+          let text = '';
+          res.on('data', (d) => (text += d));
+          res.on('end', () => resolve(JSON.parse(text)));
+        },
+      );
       req.on('error', reject);
       req.end(body);
     });
@@ -321,8 +362,18 @@ describe('quotas', () => {
     const work = q.db.prepare('SELECT id FROM works WHERE isenable = 1 LIMIT 1').pluck().get() as number;
     const count = (sql: string) => q.db.prepare(sql).pluck().get() as number;
     const kinds: Array<[string, (t: string) => Promise<any>, string, string]> = [
-      ['评论', (t) => q.post(`app=controller&action=work&call=addcomment&token=${t}`, { albumid: String(work), content: '好看', reid: '0' }), 'SELECT COUNT(*) FROM comments', 'comment'],
-      ['发送私信', (t) => q.post(`app=controller&action=message&call=addsixin&token=${t}&totoken=${to[t]}`, { content: '你好' }), 'SELECT COUNT(*) FROM messages', 'message'],
+      [
+        '评论',
+        (t) => q.post(`app=controller&action=work&call=addcomment&token=${t}`, { albumid: String(work), content: '好看', reid: '0' }),
+        'SELECT COUNT(*) FROM comments',
+        'comment',
+      ],
+      [
+        '发送私信',
+        (t) => q.post(`app=controller&action=message&call=addsixin&token=${t}&totoken=${to[t]}`, { content: '你好' }),
+        'SELECT COUNT(*) FROM messages',
+        'message',
+      ],
       ['上传图片', (t) => q.get(`app=controller&action=upload&call=getpolicyPhoto&token=${t}`), 'SELECT COUNT(*) FROM quota_events', 'uploadPolicy'],
     ];
     for (const [what, act, rows, kind] of kinds) {
@@ -371,7 +422,9 @@ describe('quotas', () => {
 
 describe('image decoding', () => {
   test('a small file that decodes to a huge picture is refused from its header', async () => {
-    const bomb = await sharp({ create: { width: 6300, height: 6300, channels: 3, background: '#ffffff' } }).png({ compressionLevel: 9 }).toBuffer();
+    const bomb = await sharp({ create: { width: 6300, height: 6300, channels: 3, background: '#ffffff' } })
+      .png({ compressionLevel: 9 })
+      .toBuffer();
     assert.ok(bomb.length < 1024 * 1024, `a small file (${bomb.length} bytes)`);
     const { token, userid } = await register('解码甲');
     const p = (await site.get(`app=controller&action=upload&call=getpolicyPhoto&token=${token}`)).json;
@@ -409,7 +462,8 @@ describe('image decoding', () => {
 });
 
 describe('the random failure switch', () => {
-  const rule = (body: object) => fetch(`${site.url}/__test/fail`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const rule = (body: object) =>
+    fetch(`${site.url}/__test/fail`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   const reset = () => fetch(`${site.url}/__test/reset`, { method: 'POST' });
   /** Which of n version calls failed, and how (the HTTP status, or "closed"). */
   async function pattern(n: number): Promise<string[]> {
@@ -445,7 +499,14 @@ describe('the random failure switch', () => {
   });
 
   test('rules it cannot use are refused', async () => {
-    for (const bad of [{ mode: 'random' }, { mode: 'random', rate: 1.5 }, { mode: 'random', rate: 0.3, kinds: ['boom'] }, { mode: 'random', rate: 0.3, kinds: [] }, { mode: 'random', rate: 0.3, seed: 1.5 }, { mode: 'random', rate: 0.3, action: 'index' }]) {
+    for (const bad of [
+      { mode: 'random' },
+      { mode: 'random', rate: 1.5 },
+      { mode: 'random', rate: 0.3, kinds: ['boom'] },
+      { mode: 'random', rate: 0.3, kinds: [] },
+      { mode: 'random', rate: 0.3, seed: 1.5 },
+      { mode: 'random', rate: 0.3, action: 'index' },
+    ]) {
       assert.equal((await rule(bad)).status, 400, JSON.stringify(bad));
     }
   });

@@ -27,7 +27,8 @@ describe('compressed files', () => {
   }
 
   it('a bundle goes out brotli- or gzip-compressed once prepared, the same bytes when decoded, plain for a client that takes neither', async () => {
-    const ask = (encoding?: string) => fileResponse(new Request('http://x/app.js', { headers: encoding ? { 'accept-encoding': encoding } : {} }), bundle, 'no-cache');
+    const ask = (encoding?: string) =>
+      fileResponse(new Request('http://x/app.js', { headers: encoding ? { 'accept-encoding': encoding } : {} }), bundle, 'no-cache');
     await prepareCompressed(bundle);
     const raw = fs.readFileSync(bundle);
     const br = ask('br, gzip');

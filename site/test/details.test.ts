@@ -19,10 +19,47 @@ const get = async (q: string) => {
 };
 
 const DAY = 86_400_000;
-const WORKDATA = ['addtime', 'albumid', 'content', 'count_comment', 'count_love', 'count_renqi', 'count_view', 'crop_pic', 'faceurl', 'userid', 'username', 'work_title'];
+const WORKDATA = [
+  'addtime',
+  'albumid',
+  'content',
+  'count_comment',
+  'count_love',
+  'count_renqi',
+  'count_view',
+  'crop_pic',
+  'faceurl',
+  'userid',
+  'username',
+  'work_title',
+];
 const COMMENT = ['addtime', 'albumid', 'commentid', 'content', 'faceurl', 'reid', 'userid', 'username'];
-const PROFILE = ['addtime', 'allmsg', 'count_follow', 'count_followed', 'count_love', 'count_renqi', 'count_work', 'domain', 'faceurl', 'headimg',
-  'isShowqq', 'isV', 'isV_info', 'location', 'qq', 'sex', 'showemail', 'signed', 'token', 'userid', 'username', 'weibo', 'weixin', 'work'];
+const PROFILE = [
+  'addtime',
+  'allmsg',
+  'count_follow',
+  'count_followed',
+  'count_love',
+  'count_renqi',
+  'count_work',
+  'domain',
+  'faceurl',
+  'headimg',
+  'isShowqq',
+  'isV',
+  'isV_info',
+  'location',
+  'qq',
+  'sex',
+  'showemail',
+  'signed',
+  'token',
+  'userid',
+  'username',
+  'weibo',
+  'weixin',
+  'work',
+];
 const CONTEST_INFO = ['days', 'endtimeTxt', 'id', 'info', 'name', 'phone_pic', 'starttimeTxt', 'status', 'worknum'];
 const INTROS = ['intro_business', 'intro_notice', 'intro_prize', 'intro_rule', 'intro_time'];
 
@@ -52,7 +89,10 @@ describe('banners', () => {
     assert.deepEqual(keys(a), ['message', 'result', 'status']);
     assert.equal(a.status, 1);
     const shown = rows('SELECT id FROM banners WHERE enabled = 1 ORDER BY sort, id').map((b) => b.id);
-    assert.deepEqual(a.result.map((b: Row) => b.id), shown);
+    assert.deepEqual(
+      a.result.map((b: Row) => b.id),
+      shown,
+    );
     assert.deepEqual(new Set(a.result.map((b: Row) => b.applinktype)), new Set([0, 1, 2]));
     for (const b of a.result) {
       assert.deepEqual(keys(b), ['applinktype', 'hdid', 'id', 'newsid', 'outurl', 'pic', 'title']);
@@ -85,17 +125,26 @@ describe('work view', () => {
     assert.equal(v.workdata.count_comment, one('SELECT COUNT(*) FROM comments WHERE work_id = ?', id));
 
     const photos = rows('SELECT width, height FROM photos WHERE album_id = ? ORDER BY sort', id);
-    assert.deepEqual(v.photos.map((p: Row) => [p.width, p.height]), photos.map((p) => [p.width, p.height]));
+    assert.deepEqual(
+      v.photos.map((p: Row) => [p.width, p.height]),
+      photos.map((p) => [p.width, p.height]),
+    );
     for (const p of v.photos) assert.match(p.middle_pic, /^http:\/\/.+\.jpg$/);
 
     assert.equal(v.lovelist.status, 1);
     const likers = await get(`app=works&action=view&call=worklovelist&albumid=${id}&page=1&limit=18`);
-    assert.deepEqual(v.lovelist.result.map((l: Row) => l.userid), likers.map((l: Row) => l.userid));
+    assert.deepEqual(
+      v.lovelist.result.map((l: Row) => l.userid),
+      likers.map((l: Row) => l.userid),
+    );
     const comments = await get(`app=works&action=view&call=comment&albumid=${id}&page=1&limit=10`);
     assert.deepEqual(v.commentlist, comments);
 
     const others = rows('SELECT id FROM works WHERE member_id = ? AND isenable = 1 AND id <> ? ORDER BY created_at DESC, id DESC LIMIT 6', author, id);
-    assert.deepEqual(v.morework.map((w: Row) => w.albumid), others.map((w) => w.id));
+    assert.deepEqual(
+      v.morework.map((w: Row) => w.albumid),
+      others.map((w) => w.id),
+    );
     for (const w of v.morework) for (const f of ['albumid', 'work_title', 'addtime', 'crop_pic']) assert.ok(f in w);
   });
 
@@ -112,8 +161,11 @@ describe('work view', () => {
 
   test('a work under review, withdrawn or unknown is an empty object and its lists are empty', async () => {
     // Two liked and commented works taken out of view for this test.
-    const [review, withdrawn] = rows(`SELECT id FROM works WHERE isenable = 1 AND count_love > 0 AND count_comment > 0 AND id <> ?
-                                      ORDER BY id LIMIT 2`, id).map((w) => w.id);
+    const [review, withdrawn] = rows(
+      `SELECT id FROM works WHERE isenable = 1 AND count_love > 0 AND count_comment > 0 AND id <> ?
+                                      ORDER BY id LIMIT 2`,
+      id,
+    ).map((w) => w.id);
     site.db.prepare('UPDATE works SET isenable = 2 WHERE id = ?').run(review);
     site.db.prepare('UPDATE works SET isenable = 0 WHERE id = ?').run(withdrawn);
     for (const hidden of [review, withdrawn, 999999]) {
@@ -139,8 +191,12 @@ describe('like and follow state', () => {
     assert.equal((await get(`app=works&action=view&call=islove&userid=${notLiker}&albumid=${like.work_id}`)).status, 0);
     assert.equal((await get(`app=works&action=view&call=islove&userid=0&albumid=${like.work_id}`)).status, 0);
 
-    const f = site.db.prepare(`SELECT follower_id, followee_id FROM follows f WHERE NOT EXISTS
-      (SELECT 1 FROM follows g WHERE g.follower_id = f.followee_id AND g.followee_id = f.follower_id) LIMIT 1`).get() as Row;
+    const f = site.db
+      .prepare(
+        `SELECT follower_id, followee_id FROM follows f WHERE NOT EXISTS
+      (SELECT 1 FROM follows g WHERE g.follower_id = f.followee_id AND g.followee_id = f.follower_id) LIMIT 1`,
+      )
+      .get() as Row;
     assert.equal((await get(`app=user&action=index&call=isfollow&userid=${f.follower_id}&touserid=${f.followee_id}`)).status, 1);
     assert.equal((await get(`app=user&action=index&call=isfollow&userid=${f.followee_id}&touserid=${f.follower_id}`)).status, 0);
     assert.equal((await get(`app=user&action=index&call=isfollow&userid=0&touserid=${f.followee_id}`)).status, 0);
@@ -170,13 +226,24 @@ describe('user info', () => {
     assert.equal(p.count_follow, one('SELECT COUNT(*) FROM follows WHERE follower_id = ?', id));
     assert.equal(p.count_followed, one('SELECT COUNT(*) FROM follows WHERE followee_id = ?', id));
     assert.equal(p.count_love, one('SELECT COUNT(*) FROM likes WHERE member_id = ?', id));
-    const unread = one('SELECT COUNT(*) FROM notifications WHERE member_id = ? AND is_read = 0', id) +
-      one(`SELECT COUNT(*) FROM messages JOIN conversations c ON c.id = conversation_id
-           WHERE ? IN (c.member_a, c.member_b) AND sender_id <> ? AND is_read = 0`, id, id);
+    const unread =
+      one('SELECT COUNT(*) FROM notifications WHERE member_id = ? AND is_read = 0', id) +
+      one(
+        `SELECT COUNT(*) FROM messages JOIN conversations c ON c.id = conversation_id
+           WHERE ? IN (c.member_a, c.member_b) AND sender_id <> ? AND is_read = 0`,
+        id,
+        id,
+      );
     assert.ok(unread > 0, 'the demo account has unread notifications');
     assert.equal(p.allmsg, unread);
-    assert.equal(p.location, one(`SELECT p.name || ' ' || c.name FROM members m JOIN provinces p ON p.id = m.province_id
-                                  JOIN cities c ON c.id = m.city_id WHERE m.id = ?`, id));
+    assert.equal(
+      p.location,
+      one(
+        `SELECT p.name || ' ' || c.name FROM members m JOIN provinces p ON p.id = m.province_id
+                                  JOIN cities c ON c.id = m.city_id WHERE m.id = ?`,
+        id,
+      ),
+    );
   });
 
   test('the token is a handle, not a session, and differs per member', async () => {
@@ -207,7 +274,10 @@ describe('news', () => {
     assert.deepEqual(keys(n), ['article_content_data', 'article_data']);
     assert.equal(n.article_data.title, one('SELECT title FROM news WHERE id = 1'));
     const blocks = rows('SELECT type, width, height FROM news_blocks WHERE news_id = 1 ORDER BY sort');
-    assert.deepEqual(n.article_content_data.map((b: Row) => [b.type, b.width, b.height]), blocks.map((b) => [b.type, b.width, b.height]));
+    assert.deepEqual(
+      n.article_content_data.map((b: Row) => [b.type, b.width, b.height]),
+      blocks.map((b) => [b.type, b.width, b.height]),
+    );
     for (const b of n.article_content_data) {
       assert.deepEqual(keys(b), ['content', 'height', 'type', 'width']);
       if (b.type === 1) assert.equal((await fetch(b.content)).headers.get('content-type'), 'image/jpeg');
@@ -218,8 +288,7 @@ describe('news', () => {
 
 describe('contests', () => {
   // The state, worked out here from the stored dates.
-  const expected = (c: Row, now: number) =>
-    now < c.start_at ? 0 : now < c.end_at ? 1 : now < c.results_at ? 2 : 3;
+  const expected = (c: Row, now: number) => (now < c.start_at ? 0 : now < c.end_at ? 1 : now < c.results_at ? 2 : 3);
 
   test('info and full info: fields, state and days from the dates, number of entries', async () => {
     const all = rows('SELECT * FROM contests');
@@ -271,7 +340,7 @@ describe('contests', () => {
     assert.equal((await get('app=huodong&action=index&call=awardslistByPage&huodongid=999&page=1&limit=10')).status, 0);
   });
 
-  test('an entry: author, its own pictures or its work\'s photos, voters; a view is counted', async () => {
+  test("an entry: author, its own pictures or its work's photos, voters; a view is counted", async () => {
     const own = one('SELECT id FROM contest_entries WHERE work_id IS NULL AND votes > 0 LIMIT 1');
     const bound = one('SELECT id FROM contest_entries WHERE work_id IS NOT NULL LIMIT 1');
     for (const nid of [own, bound]) {
@@ -280,11 +349,15 @@ describe('contests', () => {
       assert.deepEqual(keys(a), ['picinfo', 'userinfo', 'votelist', 'workinfo']);
       assert.deepEqual(keys(a.workinfo), ['addtime', 'id', 'name', 'views', 'vote']);
       assert.deepEqual([a.workinfo.name, a.workinfo.views, a.userinfo.tivelabbsuserid], [e.title, e.views + 1, e.member_id]);
-      const pics = e.work_id === null
-        ? rows('SELECT width, height FROM contest_entry_photos WHERE entry_id = ? ORDER BY sort', nid)
-        : rows('SELECT width, height FROM photos WHERE album_id = ? ORDER BY sort', e.work_id);
+      const pics =
+        e.work_id === null
+          ? rows('SELECT width, height FROM contest_entry_photos WHERE entry_id = ? ORDER BY sort', nid)
+          : rows('SELECT width, height FROM photos WHERE album_id = ? ORDER BY sort', e.work_id);
       assert.ok(pics.length > 0);
-      assert.deepEqual(a.picinfo.map((p: Row) => [p.width, p.height]), pics.map((p) => [p.width, p.height]));
+      assert.deepEqual(
+        a.picinfo.map((p: Row) => [p.width, p.height]),
+        pics.map((p) => [p.width, p.height]),
+      );
       assert.equal(a.votelist.length, one('SELECT COUNT(*) FROM contest_votes WHERE entry_id = ?', nid));
       for (const v of a.votelist) assert.match(v.faceurl, /^http:\/\/.+\.jpg$/);
     }
@@ -294,15 +367,22 @@ describe('contests', () => {
 
 describe('jobs and courses', () => {
   test('a job: poster, terms, contact fields as stored (empty ones empty), pictures with sizes', async () => {
-    const job = site.db.prepare(`SELECT * FROM jobs WHERE (qq = '' OR weixin = '' OR email = '' OR phone = '')
-                                 AND id IN (SELECT job_id FROM job_pics) LIMIT 1`).get() as Row;
+    const job = site.db
+      .prepare(
+        `SELECT * FROM jobs WHERE (qq = '' OR weixin = '' OR email = '' OR phone = '')
+                                 AND id IN (SELECT job_id FROM job_pics) LIMIT 1`,
+      )
+      .get() as Row;
     const a = await get(`app=job&action=view&id=${job.id}`);
     assert.deepEqual(keys(a), ['jobinfo', 'jobpics', 'userinfo']);
     assert.deepEqual(keys(a.jobinfo), ['choujin', 'content', 'email', 'fengge', 'id', 'phone', 'qq', 'title', 'type', 'uptime', 'weixin']);
     for (const f of ['title', 'choujin', 'fengge', 'qq', 'weixin', 'email', 'phone', 'content']) assert.equal(a.jobinfo[f], job[f], f);
     assert.equal(a.userinfo.username, one('SELECT nickname FROM members WHERE id = ?', job.member_id));
     const pics = rows('SELECT width, height FROM job_pics WHERE job_id = ? ORDER BY sort', job.id);
-    assert.deepEqual(a.jobpics.map((p: Row) => [p.width, p.height]), pics.map((p) => [p.width, p.height]));
+    assert.deepEqual(
+      a.jobpics.map((p: Row) => [p.width, p.height]),
+      pics.map((p) => [p.width, p.height]),
+    );
     for (const p of a.jobpics) assert.deepEqual(keys(p), ['height', 'phoneview_pic', 'width']);
     assert.deepEqual(await get('app=job&action=view&id=99999'), {});
   });
@@ -310,9 +390,28 @@ describe('jobs and courses', () => {
   test('a course: its terms, teacher works and outline in order; its address is a page', async () => {
     const a = await get('app=videocourse&action=content&forid=1');
     assert.deepEqual(keys(a), ['courseinfo', 'photos', 'videolist']);
-    assert.deepEqual(keys(a.courseinfo), ['howto', 'id', 'intro', 'keshi', 'pic', 'price', 'renshu', 'teacherheadimg', 'teacherintro', 'teachername', 'title', 'urllink']);
-    assert.deepEqual(a.videolist.map((l: Row) => l.title), rows('SELECT title FROM course_lessons WHERE course_id = 1 ORDER BY sort').map((l) => l.title));
-    assert.deepEqual(a.photos.map((p: Row) => [p.width, p.height]), rows('SELECT width, height FROM course_photos WHERE course_id = 1 ORDER BY sort').map((p) => [p.width, p.height]));
+    assert.deepEqual(keys(a.courseinfo), [
+      'howto',
+      'id',
+      'intro',
+      'keshi',
+      'pic',
+      'price',
+      'renshu',
+      'teacherheadimg',
+      'teacherintro',
+      'teachername',
+      'title',
+      'urllink',
+    ]);
+    assert.deepEqual(
+      a.videolist.map((l: Row) => l.title),
+      rows('SELECT title FROM course_lessons WHERE course_id = 1 ORDER BY sort').map((l) => l.title),
+    );
+    assert.deepEqual(
+      a.photos.map((p: Row) => [p.width, p.height]),
+      rows('SELECT width, height FROM course_photos WHERE course_id = 1 ORDER BY sort').map((p) => [p.width, p.height]),
+    );
     const page = await fetch(a.courseinfo.urllink);
     assert.equal(page.status, 200);
     assert.ok((await page.text()).includes(a.courseinfo.title));

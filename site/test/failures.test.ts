@@ -82,8 +82,13 @@ describe('matching', () => {
   });
 
   test('a rule that cannot be used is refused', async () => {
-    for (const bad of [{}, { app: 'works', action: 'index', mode: 'explode' }, { app: 'works', mode: '500' },
-      { app: 'works', action: 'index', mode: '500', times: 0 }, { app: 'works', action: 'index', mode: 'slow', delayMs: -1 }]) {
+    for (const bad of [
+      {},
+      { app: 'works', action: 'index', mode: 'explode' },
+      { app: 'works', mode: '500' },
+      { app: 'works', action: 'index', mode: '500', times: 0 },
+      { app: 'works', action: 'index', mode: 'slow', delayMs: -1 },
+    ]) {
       const r = await fail(bad);
       assert.equal(r.status, 400, JSON.stringify(bad));
       assert.equal(r.body.ok, false);
@@ -95,7 +100,11 @@ describe('matching', () => {
 test('without test mode there is no switch', async () => {
   const plain = await startTestSite({ dataDir: site.dataDir, testMode: false });
   try {
-    const res = await fetch(`${plain.url}/__test/fail`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ app: 'works', action: 'index', mode: '500' }) });
+    const res = await fetch(`${plain.url}/__test/fail`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ app: 'works', action: 'index', mode: '500' }),
+    });
     assert.equal(res.status, 404);
     assert.equal((await plain.get(FEED)).status, 200);
   } finally {

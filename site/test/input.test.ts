@@ -29,7 +29,13 @@ const texts: string[] = []; // every answer body of this file, scanned for leaks
 const CALLS = (f: Fixture): CallCase[] => [
   { base: 'app=works&action=index', params: { type: 'new', page: '1', limit: '10' }, empty: 'list', ids: ['type'] },
   { base: 'app=works&action=view&call=viewworkFetchMore', params: { id: '1', userid: '1' }, empty: 'object', ids: ['id'] },
-  { base: 'app=works&action=view&call=islove', params: { userid: String(f.liker), albumid: String(f.likedWork) }, empty: 'envelope', ids: ['userid', 'albumid'], alsoValid: { userid: ['0'] } },
+  {
+    base: 'app=works&action=view&call=islove',
+    params: { userid: String(f.liker), albumid: String(f.likedWork) },
+    empty: 'envelope',
+    ids: ['userid', 'albumid'],
+    alsoValid: { userid: ['0'] },
+  },
   { base: 'app=works&action=view&call=onecomment', params: { commentid: '1' }, empty: 'object', ids: ['commentid'] },
   { base: 'app=works&action=view&call=worklovelist', params: { albumid: String(f.likedWork), page: '1', limit: '10' }, empty: 'list', ids: ['albumid'] },
   { base: 'app=works&action=view&call=comment', params: { albumid: String(f.commentedWork), page: '1', limit: '10' }, empty: 'list', ids: ['albumid'] },
@@ -37,8 +43,19 @@ const CALLS = (f: Fixture): CallCase[] => [
   { base: 'app=news&action=index&call=info', params: { newsid: '1' }, empty: 'object', ids: ['newsid'] },
   { base: 'app=user&action=index&call=userinfo', params: { userid: '1' }, empty: 'object', ids: ['userid'] },
   { base: 'app=author&action=index', params: { type: '0', page: '1', limit: '10' }, empty: 'list', ids: ['type'], alsoValid: { type: ['0'] } },
-  { base: 'app=user&action=index&call=isfollow', params: { userid: '2', touserid: '1' }, empty: 'envelope', ids: ['userid', 'touserid'], alsoValid: { userid: ['0'] } },
-  { base: 'app=user&action=index&call=works', params: { type: 'userhome_orderby_addtime', userid: '1', page: '1', limit: '12' }, empty: 'list', ids: ['type', 'userid'] },
+  {
+    base: 'app=user&action=index&call=isfollow',
+    params: { userid: '2', touserid: '1' },
+    empty: 'envelope',
+    ids: ['userid', 'touserid'],
+    alsoValid: { userid: ['0'] },
+  },
+  {
+    base: 'app=user&action=index&call=works',
+    params: { type: 'userhome_orderby_addtime', userid: '1', page: '1', limit: '12' },
+    empty: 'list',
+    ids: ['type', 'userid'],
+  },
   { base: 'app=huodong&action=index&call=huodonglist', params: { type: '0', page: '1', limit: '4' }, empty: 'list', ids: ['type'], alsoValid: { type: ['0'] } },
   { base: 'app=huodong&action=index&call=info', params: { huodongid: '1' }, empty: 'object', ids: ['huodongid'] },
   { base: 'app=huodong&action=index&call=info_full', params: { huodongid: '1' }, empty: 'object', ids: ['huodongid'] },
@@ -55,9 +72,25 @@ const CALLS = (f: Fixture): CallCase[] => [
 // Values as they appear in the query string (some deliberately not valid percent-encoding).
 const HOSTILE = [
   null, // the key left out
-  '', 'abc', '-1', '0', '1.5', '1e3', '0x10', '99999999999999999999', '１',
-  encodeURIComponent("1' OR '1'='1"), encodeURIComponent('1"; DROP TABLE works; --'), encodeURIComponent('1&app=user'),
-  encodeURIComponent('100%'), '%', '%E0%A4%A', '%00', encodeURIComponent('画画'), 'constructor', '__proto__',
+  '',
+  'abc',
+  '-1',
+  '0',
+  '1.5',
+  '1e3',
+  '0x10',
+  '99999999999999999999',
+  '１',
+  encodeURIComponent("1' OR '1'='1"),
+  encodeURIComponent('1"; DROP TABLE works; --'),
+  encodeURIComponent('1&app=user'),
+  encodeURIComponent('100%'),
+  '%',
+  '%E0%A4%A',
+  '%00',
+  encodeURIComponent('画画'),
+  'constructor',
+  '__proto__',
   'x'.repeat(4000),
 ];
 
@@ -68,7 +101,9 @@ function isEmpty(kind: Empty, value: any): boolean {
 }
 
 function query(c: CallCase, key: string, raw: string | null): string {
-  const parts = Object.entries(c.params).filter(([k]) => k !== key || raw !== null).map(([k, v]) => `${k}=${k === key ? raw : v}`);
+  const parts = Object.entries(c.params)
+    .filter(([k]) => k !== key || raw !== null)
+    .map(([k, v]) => `${k}=${k === key ? raw : v}`);
   return [c.base, ...parts].join('&');
 }
 
@@ -83,8 +118,14 @@ const NO_FIXTURE: Fixture = { likedWork: 1, liker: 1, commentedWork: 1 }; // onl
 
 before(async () => {
   site = await startTestSite();
-  const like = site.db.prepare('SELECT l.work_id, l.member_id FROM likes l JOIN works w ON w.id = l.work_id WHERE w.isenable = 1 LIMIT 1').get() as Record<string, number>;
-  const commented = site.db.prepare('SELECT c.work_id FROM comments c JOIN works w ON w.id = c.work_id WHERE w.isenable = 1 LIMIT 1').get() as Record<string, number>;
+  const like = site.db.prepare('SELECT l.work_id, l.member_id FROM likes l JOIN works w ON w.id = l.work_id WHERE w.isenable = 1 LIMIT 1').get() as Record<
+    string,
+    number
+  >;
+  const commented = site.db.prepare('SELECT c.work_id FROM comments c JOIN works w ON w.id = c.work_id WHERE w.isenable = 1 LIMIT 1').get() as Record<
+    string,
+    number
+  >;
   fixture = { likedWork: like.work_id, liker: like.member_id, commentedWork: commented.work_id };
 });
 after(() => site.stop());
@@ -127,13 +168,19 @@ test('the same call by a POSTed form', async () => {
   assert.equal((await broken.json()).status, 0);
   // Its own connection: the site answers before reading the whole body and then drops the connection.
   const huge = await new Promise<{ status: number; body: string }>((resolve, reject) => {
-    const req = http.request(`${site.url}/apiv2.php?app=ios&action=index`, {
-      method: 'POST', agent: false, headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    }, (res) => {
-      let body = '';
-      res.on('data', (d) => (body += d));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-    });
+    const req = http.request(
+      `${site.url}/apiv2.php?app=ios&action=index`,
+      {
+        method: 'POST',
+        agent: false,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      },
+      (res) => {
+        let body = '';
+        res.on('data', (d) => (body += d));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      },
+    );
     req.on('error', reject);
     req.end(`a=${'x'.repeat(2 * 1024 * 1024)}`);
   });
@@ -142,8 +189,16 @@ test('the same call by a POSTed form', async () => {
 });
 
 test('unknown calls answer a failure envelope with 404', async () => {
-  for (const q of ['', 'app=nope&action=index', 'app=works&action=view', 'app=works&action=view&call=nope', 'app=works&action=index&call=x',
-    'app=controller&action=work&call=nope', 'app=controller&action=work', 'app=__proto__&action=constructor']) {
+  for (const q of [
+    '',
+    'app=nope&action=index',
+    'app=works&action=view',
+    'app=works&action=view&call=nope',
+    'app=works&action=index&call=x',
+    'app=controller&action=work&call=nope',
+    'app=controller&action=work',
+    'app=__proto__&action=constructor',
+  ]) {
     const a = await call(q);
     assert.equal(a.status, 404, q);
     assert.deepEqual([a.json.status, typeof a.json.message], [0, 'string'], q);
@@ -151,21 +206,29 @@ test('unknown calls answer a failure envelope with 404', async () => {
 });
 
 describe('nickname search matches the keyword literally', () => {
-  const FIXTURE = ['百分之百%画', '下划线_君', "引号'与\"双", '和&与', '空格 昵称', '反斜杠\\画'];
+  const FIXTURE = ['百分之百%画', '下划线_君', '引号\'与"双', '和&与', '空格 昵称', '反斜杠\\画'];
   before(() => {
     const ins = site.db.prepare(`INSERT INTO members (handle, nickname, created_at) VALUES (?, ?, ?)`);
     FIXTURE.forEach((name, i) => ins.run(`fixture${i}`, name, Date.now()));
   });
   // Each keyword with the fixture member it must find; everybody else whose nickname holds it literally is found too.
   const cases: Array<[string, string | null]> = [
-    ['%', '百分之百%画'], ['_', '下划线_君'], ["'", "引号'与\"双"], ['"', "引号'与\"双"], ['&', '和&与'],
-    [' 昵', '空格 昵称'], ['\\', '反斜杠\\画'], ['%_', null], ['百%', '百分之百%画'],
+    ['%', '百分之百%画'],
+    ['_', '下划线_君'],
+    ["'", '引号\'与"双'],
+    ['"', '引号\'与"双'],
+    ['&', '和&与'],
+    [' 昵', '空格 昵称'],
+    ['\\', '反斜杠\\画'],
+    ['%_', null],
+    ['百%', '百分之百%画'],
   ];
   for (const [keyword, fixtureName] of cases) {
     test(JSON.stringify(keyword), async () => {
       const a = await call(`app=search&action=index&call=searchworkByUsername&keyword=${encodeURIComponent(keyword)}&page=1&limit=50`);
       const expected = (site.db.prepare('SELECT nickname FROM members').all() as Array<{ nickname: string }>)
-        .map((m) => m.nickname).filter((n) => n.includes(keyword));
+        .map((m) => m.nickname)
+        .filter((n) => n.includes(keyword));
       assert.deepEqual(a.json.map((u: { username: string }) => u.username).sort(), expected.sort());
       if (fixtureName) assert.ok(expected.includes(fixtureName));
     });
@@ -180,9 +243,13 @@ test('no answer carries a credential, a private address or internals', async () 
       await call(q);
     }
   }
-  const secrets = site.db.prepare(`SELECT pw_hash AS s FROM members WHERE pw_hash IS NOT NULL UNION SELECT pw_salt FROM members WHERE pw_salt IS NOT NULL
+  const secrets = site.db
+    .prepare(
+      `SELECT pw_hash AS s FROM members WHERE pw_hash IS NOT NULL UNION SELECT pw_salt FROM members WHERE pw_salt IS NOT NULL
     UNION SELECT email FROM members WHERE email IS NOT NULL UNION SELECT mobile FROM members WHERE mobile IS NOT NULL
-    UNION SELECT value FROM site_meta WHERE key = 'upload_secret'`).all() as Array<{ s: string }>;
+    UNION SELECT value FROM site_meta WHERE key = 'upload_secret'`,
+    )
+    .all() as Array<{ s: string }>;
   assert.ok(secrets.length > 10);
   const all = texts.join('\n');
   for (const { s } of secrets) assert.ok(!all.includes(s), `an answer contains ${s.slice(0, 12)}…`);

@@ -62,17 +62,28 @@ const workFeed = (type: string, key: (r: Row, db: Database.Database) => Key, tot
 });
 
 const CASES: ListCase[] = [
-  workFeed('love', (r, db) => [one(db, 'SELECT MAX(created_at) FROM likes WHERE work_id = ?', r.albumid), r.albumid],
-    'SELECT COUNT(*) FROM works WHERE isenable = 1 AND EXISTS (SELECT 1 FROM likes WHERE work_id = works.id)'),
-  workFeed('new', (r, db) => [one(db, 'SELECT created_at FROM works WHERE id = ?', r.albumid), r.albumid],
-    'SELECT COUNT(*) FROM works WHERE isenable = 1'),
-  workFeed('hot', (r, db) => [one(db, 'SELECT count_view FROM works WHERE id = ?', r.albumid), r.albumid],
+  workFeed(
+    'love',
+    (r, db) => [one(db, 'SELECT MAX(created_at) FROM likes WHERE work_id = ?', r.albumid), r.albumid],
+    'SELECT COUNT(*) FROM works WHERE isenable = 1 AND EXISTS (SELECT 1 FROM likes WHERE work_id = works.id)',
+  ),
+  workFeed('new', (r, db) => [one(db, 'SELECT created_at FROM works WHERE id = ?', r.albumid), r.albumid], 'SELECT COUNT(*) FROM works WHERE isenable = 1'),
+  workFeed(
+    'hot',
+    (r, db) => [one(db, 'SELECT count_view FROM works WHERE id = ?', r.albumid), r.albumid],
     'SELECT COUNT(*) FROM works WHERE isenable = 1',
-    (r, db) => assert.equal(r.count_view, one(db, 'SELECT count_view FROM works WHERE id = ?', r.albumid))),
-  workFeed('best', (r, db) => [one(db, 'SELECT best_at FROM works WHERE id = ?', r.albumid), r.albumid],
-    'SELECT COUNT(*) FROM works WHERE isenable = 1 AND best_at IS NOT NULL'),
-  workFeed('rem', (r, db) => [one(db, 'SELECT rem_at FROM works WHERE id = ?', r.albumid), r.albumid],
-    'SELECT COUNT(*) FROM works WHERE isenable = 1 AND rem_at IS NOT NULL'),
+    (r, db) => assert.equal(r.count_view, one(db, 'SELECT count_view FROM works WHERE id = ?', r.albumid)),
+  ),
+  workFeed(
+    'best',
+    (r, db) => [one(db, 'SELECT best_at FROM works WHERE id = ?', r.albumid), r.albumid],
+    'SELECT COUNT(*) FROM works WHERE isenable = 1 AND best_at IS NOT NULL',
+  ),
+  workFeed(
+    'rem',
+    (r, db) => [one(db, 'SELECT rem_at FROM works WHERE id = ?', r.albumid), r.albumid],
+    'SELECT COUNT(*) FROM works WHERE isenable = 1 AND rem_at IS NOT NULL',
+  ),
   {
     name: 'likers of a work',
     query: (t) => `app=works&action=view&call=worklovelist&albumid=${t.likedWork}`,
@@ -113,8 +124,13 @@ const CASES: ListCase[] = [
       assert.deepEqual(keys(r), ['userinfo', 'works']);
       assert.deepEqual(keys(r.userinfo), ['count_renqi', 'faceurl', 'uptime', 'userid', 'username']);
       assert.ok(r.works.length <= 3);
-      const latest = db.prepare('SELECT id FROM works WHERE member_id = ? AND isenable = 1 ORDER BY created_at DESC, id DESC LIMIT 3').all(r.userinfo.userid) as Array<{ id: number }>;
-      assert.deepEqual(r.works.map((w: Row) => w.albumid), latest.map((w) => w.id));
+      const latest = db
+        .prepare('SELECT id FROM works WHERE member_id = ? AND isenable = 1 ORDER BY created_at DESC, id DESC LIMIT 3')
+        .all(r.userinfo.userid) as Array<{ id: number }>;
+      assert.deepEqual(
+        r.works.map((w: Row) => w.albumid),
+        latest.map((w) => w.id),
+      );
       for (const w of r.works) assert.deepEqual(keys(w), ['albumid', 'crop_pic', 'work_title']);
     },
     key: (r, db) => {
@@ -167,9 +183,10 @@ const CASES: ListCase[] = [
       assert.equal(r.albumid, e.work_id ?? e.id);
       assert.equal(r.vote, one(db, 'SELECT COUNT(*) FROM contest_votes WHERE entry_id = ?', r.nid));
     },
-    key: (r, db) => call === 'worklist'
-      ? [one(db, 'SELECT created_at FROM contest_entries WHERE id = ?', r.nid), r.nid]
-      : [one(db, 'SELECT COUNT(*) FROM contest_votes WHERE entry_id = ?', r.nid), one(db, 'SELECT views FROM contest_entries WHERE id = ?', r.nid), r.nid],
+    key: (r, db) =>
+      call === 'worklist'
+        ? [one(db, 'SELECT created_at FROM contest_entries WHERE id = ?', r.nid), r.nid]
+        : [one(db, 'SELECT COUNT(*) FROM contest_votes WHERE entry_id = ?', r.nid), one(db, 'SELECT views FROM contest_entries WHERE id = ?', r.nid), r.nid],
   })),
   ...([0, 1, 2] as const).map((type): ListCase => ({
     name: `job list type ${type}`,
@@ -285,17 +302,26 @@ for (const c of CASES) {
 }
 
 test('the five works feeds have five different orders', async () => {
-  const firsts = await Promise.all(['love', 'new', 'hot', 'best', 'rem'].map(async (type) =>
-    JSON.stringify((await list(`app=works&action=index&type=${type}&page=1&limit=10`)).map((w) => w.albumid))));
+  const firsts = await Promise.all(
+    ['love', 'new', 'hot', 'best', 'rem'].map(async (type) =>
+      JSON.stringify((await list(`app=works&action=index&type=${type}&page=1&limit=10`)).map((w) => w.albumid)),
+    ),
+  );
   assert.equal(new Set(firsts).size, 5);
 });
 
 test('an unknown list kind is an empty list', async () => {
   for (const q of [
-    'app=works&action=index&type=popular', 'app=works&action=index', 'app=works&action=index&type=constructor',
-    'app=author&action=index&type=3', 'app=author&action=index&type=__proto__', 'app=job&action=index&type=9',
-    'app=job&action=index&type=toString', 'app=huodong&action=index&call=huodonglist&type=2',
-    'app=videocourse&action=index&coursetype=7', 'app=user&action=index&call=works&type=hasOwnProperty&userid=1',
+    'app=works&action=index&type=popular',
+    'app=works&action=index',
+    'app=works&action=index&type=constructor',
+    'app=author&action=index&type=3',
+    'app=author&action=index&type=__proto__',
+    'app=job&action=index&type=9',
+    'app=job&action=index&type=toString',
+    'app=huodong&action=index&call=huodonglist&type=2',
+    'app=videocourse&action=index&coursetype=7',
+    'app=user&action=index&call=works&type=hasOwnProperty&userid=1',
   ]) {
     assert.deepEqual(await list(q), [], q);
   }

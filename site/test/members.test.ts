@@ -42,7 +42,9 @@ const allmsg = async (userid: number) => (await get(`app=user&action=index&call=
 
 /** A published work of `author` (made directly: the tests of publishing are below). */
 function workOf(author: number, title = '测试作品'): number {
-  const r = site.db.prepare("INSERT INTO works (member_id, title, crop_pic, isenable, created_at) VALUES (?, ?, '/uploads/x.jpg', 1, ?)").run(author, title, Date.now());
+  const r = site.db
+    .prepare("INSERT INTO works (member_id, title, crop_pic, isenable, created_at) VALUES (?, ?, '/uploads/x.jpg', 1, ?)")
+    .run(author, title, Date.now());
   return Number(r.lastInsertRowid);
 }
 
@@ -57,7 +59,8 @@ describe('login', () => {
     const byMobile = await login('13800000001');
     const profile = await get('app=user&action=index&call=userinfo&userid=1');
     assert.deepEqual(keys(byMail), keys(profile));
-    for (const f of ['userid', 'username', 'faceurl', 'count_work', 'count_follow', 'count_followed', 'count_renqi', 'allmsg']) assert.equal(byMail[f], profile[f], f);
+    for (const f of ['userid', 'username', 'faceurl', 'count_work', 'count_follow', 'count_followed', 'count_renqi', 'allmsg'])
+      assert.equal(byMail[f], profile[f], f);
     assert.match(byMail.token, /^[0-9a-f]{64}$/);
     assert.notEqual(byMail.token, byMobile.token);
     assert.notEqual(byMail.token, profile.token);
@@ -131,8 +134,14 @@ describe('only a session token authorises', () => {
     const work = one('SELECT id FROM works WHERE member_id = 1 AND isenable = 1 LIMIT 1');
     const conv = one('SELECT token FROM conversations WHERE member_a = 1 AND member_b = 2');
     const f = { work, handle: await handleOf(2), conv };
-    const before = JSON.stringify(site.db.prepare(`SELECT (SELECT COUNT(*) FROM likes) a, (SELECT COUNT(*) FROM comments) b, (SELECT COUNT(*) FROM follows) c,
-      (SELECT COUNT(*) FROM messages) d, (SELECT COUNT(*) FROM works) e, (SELECT group_concat(nickname || domain || pw_hash) FROM members WHERE id = 1) f`).get());
+    const before = JSON.stringify(
+      site.db
+        .prepare(
+          `SELECT (SELECT COUNT(*) FROM likes) a, (SELECT COUNT(*) FROM comments) b, (SELECT COUNT(*) FROM follows) c,
+      (SELECT COUNT(*) FROM messages) d, (SELECT COUNT(*) FROM works) e, (SELECT group_concat(nickname || domain || pw_hash) FROM members WHERE id = 1) f`,
+        )
+        .get(),
+    );
     const handle = await handleOf(1);
     const tokens = [null, '', 'x', '0'.repeat(64), handle, victim.token.toUpperCase(), `${victim.token}&token=`, victim.token.slice(0, 63)];
     for (const [q, form, list] of CALLS(f)) {
@@ -143,14 +152,20 @@ describe('only a session token authorises', () => {
         else assert.deepEqual(a, { status: 0, message: '请先登录', result: null }, query);
       }
     }
-    const afterState = JSON.stringify(site.db.prepare(`SELECT (SELECT COUNT(*) FROM likes) a, (SELECT COUNT(*) FROM comments) b, (SELECT COUNT(*) FROM follows) c,
-      (SELECT COUNT(*) FROM messages) d, (SELECT COUNT(*) FROM works) e, (SELECT group_concat(nickname || domain || pw_hash) FROM members WHERE id = 1) f`).get());
+    const afterState = JSON.stringify(
+      site.db
+        .prepare(
+          `SELECT (SELECT COUNT(*) FROM likes) a, (SELECT COUNT(*) FROM comments) b, (SELECT COUNT(*) FROM follows) c,
+      (SELECT COUNT(*) FROM messages) d, (SELECT COUNT(*) FROM works) e, (SELECT group_concat(nickname || domain || pw_hash) FROM members WHERE id = 1) f`,
+        )
+        .get(),
+    );
     assert.equal(afterState, before);
   });
 });
 
 describe('two members crossing', () => {
-  test('A likes B\'s work: the like shows everywhere, B\'s counts rise; B reads the likes and they fall', async () => {
+  test("A likes B's work: the like shows everywhere, B's counts rise; B reads the likes and they fall", async () => {
     const a = await register('点赞的人');
     const b = await register('被赞的人');
     const work = workOf(b.userid, '晨光');
@@ -164,9 +179,15 @@ describe('two members crossing', () => {
     assert.equal((await get(`app=works&action=view&call=islove&userid=${a.userid}&albumid=${work}`)).status, 1);
     const view = await get(`app=works&action=view&call=viewworkFetchMore&id=${work}&userid=${b.userid}`);
     assert.equal(view.workdata.count_love, 1, 'counted once');
-    assert.deepEqual(view.lovelist.result.map((u: Row) => u.userid), [a.userid]);
+    assert.deepEqual(
+      view.lovelist.result.map((u: Row) => u.userid),
+      [a.userid],
+    );
     assert.equal((await get(`app=works&action=index&type=love&page=1&limit=1`))[0].albumid, work, 'newest liked first');
-    assert.deepEqual((await get(`app=user&action=index&call=userlove&userid=${a.userid}&page=1&limit=10`)).map((w: Row) => w.albumid), [work]);
+    assert.deepEqual(
+      (await get(`app=user&action=index&call=userlove&userid=${a.userid}&page=1&limit=10`)).map((w: Row) => w.albumid),
+      [work],
+    );
 
     assert.equal((await counts(b.token)).zancount, before.zancount + 1);
     assert.equal(await allmsg(b.userid), beforeAll + 1);
@@ -187,12 +208,16 @@ describe('two members crossing', () => {
     const c1 = await register('评论者乙');
     const c2 = await register('回复者丙');
     const work = workOf(author.userid);
-    const add = (token: string, fields: Record<string, string>) => post(`app=controller&action=work&call=addcomment&token=${token}`, { albumid: String(work), ...fields });
+    const add = (token: string, fields: Record<string, string>) =>
+      post(`app=controller&action=work&call=addcomment&token=${token}`, { albumid: String(work), ...fields });
 
     const first = await add(c1.token, { content: '  画得真好  ', reid: '0' });
     assert.deepEqual([first.status, first.message], [1, '评论成功']);
     assert.deepEqual(keys(first.result), ['addtime', 'albumid', 'commentid', 'content', 'faceurl', 'reid', 'userid', 'username']);
-    assert.deepEqual([first.result.albumid, first.result.userid, first.result.username, first.result.content, first.result.addtime], [work, c1.userid, '评论者乙', '画得真好', '刚刚']);
+    assert.deepEqual(
+      [first.result.albumid, first.result.userid, first.result.username, first.result.content, first.result.addtime],
+      [work, c1.userid, '评论者乙', '画得真好', '刚刚'],
+    );
     assert.equal((await counts(author.token)).plcount, 1);
 
     const reply = await add(c2.token, { content: '同意', reid: String(first.result.commentid) });
@@ -200,7 +225,10 @@ describe('two members crossing', () => {
     assert.equal((await counts(c1.token)).plcount, 1, 'a reply tells the one answered');
     assert.equal((await counts(author.token)).plcount, 1, 'not the author again');
     const list = await get(`app=works&action=view&call=comment&albumid=${work}&page=1&limit=10`);
-    assert.deepEqual(list.map((c: Row) => c.commentid), [reply.result.commentid, first.result.commentid]);
+    assert.deepEqual(
+      list.map((c: Row) => c.commentid),
+      [reply.result.commentid, first.result.commentid],
+    );
     assert.equal((await get(`app=works&action=view&call=onecomment&commentid=${reply.result.commentid}`)).content, '同意');
     assert.equal((await get(`app=works&action=view&call=viewworkFetchMore&id=${work}&userid=${author.userid}`)).workdata.count_comment, 2);
     const note = (await get(`app=message&action=index&call=msglist&token=${c1.token}&type=2&page=1&limit=10`))[0];
@@ -216,10 +244,19 @@ describe('two members crossing', () => {
     ];
     for (const [fields, message] of refusals) assert.equal((await add(c1.token, fields)).message, message, JSON.stringify(fields));
     // A reply must answer a comment of the same work.
-    const cross = await post(`app=controller&action=work&call=addcomment&token=${c1.token}`, { albumid: String(otherWork), content: 'x', reid: String(first.result.commentid) });
+    const cross = await post(`app=controller&action=work&call=addcomment&token=${c1.token}`, {
+      albumid: String(otherWork),
+      content: 'x',
+      reid: String(first.result.commentid),
+    });
     assert.equal(cross.message, '回复的评论不存在');
-    const unpublished = site.db.prepare("INSERT INTO works (member_id, title, crop_pic, isenable, created_at) VALUES (?, 't', '', 2, 0)").run(author.userid).lastInsertRowid;
-    assert.equal((await post(`app=controller&action=work&call=addcomment&token=${c1.token}`, { albumid: String(unpublished), content: 'x', reid: '0' })).message, '作品不存在或已被删除');
+    const unpublished = site.db
+      .prepare("INSERT INTO works (member_id, title, crop_pic, isenable, created_at) VALUES (?, 't', '', 2, 0)")
+      .run(author.userid).lastInsertRowid;
+    assert.equal(
+      (await post(`app=controller&action=work&call=addcomment&token=${c1.token}`, { albumid: String(unpublished), content: 'x', reid: '0' })).message,
+      '作品不存在或已被删除',
+    );
     assert.equal(one('SELECT COUNT(*) FROM comments WHERE work_id IN (?, ?)', otherWork, unpublished), 0);
   });
 
@@ -231,9 +268,15 @@ describe('two members crossing', () => {
     assert.deepEqual([(await follow(a.token, await handleOf(b.userid))).status], [1]);
     assert.equal((await get(`app=user&action=index&call=isfollow&userid=${a.userid}&touserid=${b.userid}`)).status, 1);
     const fans = await get(`app=user&action=follow&call=fans&userid=${b.userid}&page=1&limit=10`);
-    assert.deepEqual(fans.map((u: Row) => u.userid), [a.userid]);
+    assert.deepEqual(
+      fans.map((u: Row) => u.userid),
+      [a.userid],
+    );
     assert.deepEqual(keys(fans[0]), ['addtime', 'count_renqi', 'faceurl', 'userid', 'username']);
-    assert.deepEqual((await get(`app=user&action=follow&call=follow&userid=${a.userid}&page=1&limit=10`)).map((u: Row) => u.userid), [b.userid]);
+    assert.deepEqual(
+      (await get(`app=user&action=follow&call=follow&userid=${a.userid}&page=1&limit=10`)).map((u: Row) => u.userid),
+      [b.userid],
+    );
     assert.equal((await get(`app=user&action=index&call=userinfo&userid=${b.userid}`)).count_followed, 1);
     assert.equal((await counts(b.token)).fscount, 1);
     const note = (await get(`app=message&action=index&call=msglist&token=${b.token}&type=3&page=1&limit=10`))[0];
@@ -276,7 +319,10 @@ describe('two members crossing', () => {
     assert.equal((await counts(b.token)).sxcount, 2, 'nothing was read by the outsider');
 
     const msgs = await get(`app=message&action=index&call=sixincontent&token=${b.token}&sixintoken=${conv}&page=1&limit=12`);
-    assert.deepEqual(msgs.map((m: Row) => m.content), ['在吗', '你好，约稿吗']);
+    assert.deepEqual(
+      msgs.map((m: Row) => m.content),
+      ['在吗', '你好，约稿吗'],
+    );
     assert.deepEqual(keys(msgs[0]), ['addtime', 'content', 'faceurl', 'userid', 'username']);
     assert.equal((await counts(b.token)).sxcount, 0, 'reading marks them read');
     assert.deepEqual(await get(`app=message&action=index&call=sixincontent&token=${b.token}&sixintoken=${conv}&page=2&limit=12`), []);
@@ -309,8 +355,14 @@ describe('profile', () => {
     }
     assert.equal((await get(`app=user&action=index&call=userinfo&userid=${m.userid}`)).username, 'Abc123中文');
 
-    const domains: Array<[string, string]> = [['Upper1', '个性域名只能使用小写字母及数字，3到20个字符'], ['ab', '个性域名只能使用小写字母及数字，3到20个字符'],
-      ['a-b-c', '个性域名只能使用小写字母及数字，3到20个字符'], ['demo', '该个性域名已被使用'], ['admin', '该个性域名不可使用'], ['', '请输入个性域名']];
+    const domains: Array<[string, string]> = [
+      ['Upper1', '个性域名只能使用小写字母及数字，3到20个字符'],
+      ['ab', '个性域名只能使用小写字母及数字，3到20个字符'],
+      ['a-b-c', '个性域名只能使用小写字母及数字，3到20个字符'],
+      ['demo', '该个性域名已被使用'],
+      ['admin', '该个性域名不可使用'],
+      ['', '请输入个性域名'],
+    ];
     for (const [domain, message] of domains) assert.deepEqual(await edit('editdomain', { domain }), { status: 0, message, result: null }, domain);
     assert.equal((await edit('editdomain', { domain: 'painter2024' })).message, '个性域名修改成功');
     assert.equal((await get(`app=user&action=index&call=userinfo&userid=${m.userid}`)).domain, 'painter2024');
@@ -332,7 +384,11 @@ describe('profile', () => {
   test('profile texts, contact details and their visibility', async () => {
     const m = await register('资料测试');
     const edit = (call: string, fields: Record<string, string>) => post(`app=controller&action=useredit&call=${call}&token=${m.token}`, fields);
-    assert.deepEqual(await edit('editprofile', { sex: '2', work: '插画师', signed: '签名', about: '简介' }), { status: 1, message: '资料修改成功', result: null });
+    assert.deepEqual(await edit('editprofile', { sex: '2', work: '插画师', signed: '签名', about: '简介' }), {
+      status: 1,
+      message: '资料修改成功',
+      result: null,
+    });
     const p = await get(`app=user&action=index&call=userinfo&userid=${m.userid}`);
     assert.deepEqual([p.sex, p.work, p.signed], [2, '插画师', '签名']);
     assert.deepEqual(await get(`app=user&action=index&call=userabout&userid=${m.userid}`), { status: 1, message: '', result: { about: '简介' } });
@@ -340,7 +396,8 @@ describe('profile', () => {
       [{ sex: '7', work: '', signed: '', about: '' }, '性别填写错误'],
       [{ sex: '1', work: '', signed: '签'.repeat(141), about: '' }, '签名不能超过140个字'],
       [{ sex: '1', work: '', signed: '', about: '简'.repeat(501) }, '个人简介不能超过500个字'],
-    ] as Array<[Record<string, string>, string]>) assert.equal((await edit('editprofile', fields)).message, message);
+    ] as Array<[Record<string, string>, string]>)
+      assert.equal((await edit('editprofile', fields)).message, message);
 
     assert.equal((await edit('editcontact', { showemail: 'me@art.test', qq: '123456', weixin: 'wx_me', weibo: '@我' })).status, 1);
     assert.equal((await edit('isShowqq', { isShowqq: '1' })).status, 1);
@@ -352,7 +409,8 @@ describe('profile', () => {
       [{ showemail: 'not-an-email', qq: '', weixin: '', weibo: '' }, '邮箱格式不正确'],
       [{ showemail: '', qq: '12ab', weixin: '', weibo: '' }, 'QQ号格式不正确'],
       [{ showemail: '', qq: '', weixin: 'wx me', weibo: '' }, '微信号只能使用字母、数字、下划线及减号'],
-    ] as Array<[Record<string, string>, string]>) assert.equal((await edit('editcontact', fields)).message, message);
+    ] as Array<[Record<string, string>, string]>)
+      assert.equal((await edit('editcontact', fields)).message, message);
     assert.equal((await edit('isShowqq', { isShowqq: 'yes' })).status, 0);
   });
 
@@ -373,17 +431,31 @@ describe('profile', () => {
 
 describe('own works', () => {
   const stage = (member: number, n: number) =>
-    Array.from({ length: n }, (_, i) => Number(site.db.prepare(`INSERT INTO photos (member_id, album_id, sort, crop_pic, middle_pic, big_pic, width, height, created_at)
-      VALUES (?, 0, ?, ?, ?, ?, 720, 540, ?)`).run(member, i, `/uploads/c${i}.jpg`, `/uploads/m${i}.jpg`, `/uploads/b${i}.jpg`, Date.now()).lastInsertRowid));
+    Array.from({ length: n }, (_, i) =>
+      Number(
+        site.db
+          .prepare(
+            `INSERT INTO photos (member_id, album_id, sort, crop_pic, middle_pic, big_pic, width, height, created_at)
+      VALUES (?, 0, ?, ?, ?, ?, 720, 540, ?)`,
+          )
+          .run(member, i, `/uploads/c${i}.jpg`, `/uploads/m${i}.jpg`, `/uploads/b${i}.jpg`, Date.now()).lastInsertRowid,
+      ),
+    );
 
   test('staged photos: listed to their member only, reordered and deleted only by them', async () => {
     const m = await register('上传者');
     const other = await register('别人');
     const [p1, p2, p3] = stage(m.userid, 3);
     const [q1] = stage(other.userid, 1);
-    const list = async (token = m.token) => (await get(`app=works&action=view&call=photolist&userid=${m.userid}&albumid=0&token=${token}`)).map((p: Row) => p.photoid);
+    const list = async (token = m.token) =>
+      (await get(`app=works&action=view&call=photolist&userid=${m.userid}&albumid=0&token=${token}`)).map((p: Row) => p.photoid);
     assert.deepEqual(await list(), [p1, p2, p3]);
-    assert.deepEqual(keys((await get(`app=works&action=view&call=photolist&userid=${m.userid}&albumid=0&token=${m.token}`))[0]), ['albumid', 'crop_pic', 'middle_pic', 'photoid']);
+    assert.deepEqual(keys((await get(`app=works&action=view&call=photolist&userid=${m.userid}&albumid=0&token=${m.token}`))[0]), [
+      'albumid',
+      'crop_pic',
+      'middle_pic',
+      'photoid',
+    ]);
     assert.deepEqual(await list(other.token), []);
     assert.deepEqual(await get(`app=works&action=view&call=photolist&userid=${m.userid}&albumid=0`), []);
 
@@ -409,7 +481,8 @@ describe('own works', () => {
 
   test('publishing: the staged photos in order become a work under review, listed to its member with the state', async () => {
     const m = await register('发布者');
-    const add = (fields: Record<string, string>, token = m.token) => post(`app=controller&action=work&call=addwork&token=${token}`, { title: '新作', content: '介绍', isdownload: '0', ...fields });
+    const add = (fields: Record<string, string>, token = m.token) =>
+      post(`app=controller&action=work&call=addwork&token=${token}`, { title: '新作', content: '介绍', isdownload: '0', ...fields });
     assert.equal((await add({ photoid: '0' })).message, '请先上传图片');
     const [p1, p2] = stage(m.userid, 2);
     const [q1] = stage(1, 1);
@@ -421,12 +494,26 @@ describe('own works', () => {
     const done = await add({ photoid: String(p1) });
     assert.strictEqual(done.status, 1);
     const work = done.result.albumid;
-    assert.deepEqual(site.db.prepare('SELECT id FROM photos WHERE album_id = ? ORDER BY sort').all(work).map((r: any) => r.id), [p2, p1]);
-    assert.deepEqual(site.db.prepare('SELECT isenable, crop_pic, cover_photo_id, isdownload FROM works WHERE id = ?').get(work), { isenable: 2, crop_pic: '/uploads/c0.jpg', cover_photo_id: p1, isdownload: 0 });
+    assert.deepEqual(
+      site.db
+        .prepare('SELECT id FROM photos WHERE album_id = ? ORDER BY sort')
+        .all(work)
+        .map((r: any) => r.id),
+      [p2, p1],
+    );
+    assert.deepEqual(site.db.prepare('SELECT isenable, crop_pic, cover_photo_id, isdownload FROM works WHERE id = ?').get(work), {
+      isenable: 2,
+      crop_pic: '/uploads/c0.jpg',
+      cover_photo_id: p1,
+      isdownload: 0,
+    });
     assert.deepEqual(await get(`app=works&action=view&call=photolist&userid=${m.userid}&albumid=0&token=${m.token}`), []);
 
     const mine = await get(`app=user&action=index&call=works&type=mycenter&userid=${m.userid}&page=1&limit=3&token=${m.token}`);
-    assert.deepEqual(mine.map((w: Row) => [w.albumid, w.isenable]), [[work, 2]]);
+    assert.deepEqual(
+      mine.map((w: Row) => [w.albumid, w.isenable]),
+      [[work, 2]],
+    );
     for (const f of ['albumid', 'userid', 'work_title', 'crop_pic', 'count_view', 'count_love', 'count_comment', 'isenable']) assert.ok(f in mine[0], f);
     // Under review: nowhere public.
     assert.deepEqual(await get(`app=user&action=index&call=works&type=mycenter&userid=${m.userid}&page=1&limit=3`), []);
@@ -446,7 +533,11 @@ describe('own works', () => {
       `app=user&action=follow&call=followup&userid=${fan.userid}&page=1&limit=10`,
       'app=works&action=index&type=love&page=1&limit=1',
     ]) {
-      assert.deepEqual((await get(q)).map((w: Row) => [w.albumid, w.isenable]), [[work, 3]], q);
+      assert.deepEqual(
+        (await get(q)).map((w: Row) => [w.albumid, w.isenable]),
+        [[work, 3]],
+        q,
+      );
     }
   });
 
@@ -455,7 +546,9 @@ describe('own works', () => {
     try {
       const m = (await demoSite.post('app=account&action=login', { email: 'artist@tivela.test', pwd: PASSWORD })).json.result;
       const [p] = stage(m.userid, 1);
-      const done = (await demoSite.post(`app=controller&action=work&call=addwork&token=${m.token}`, { photoid: String(p), title: '马上发布', content: '', isdownload: '1' })).json;
+      const done = (
+        await demoSite.post(`app=controller&action=work&call=addwork&token=${m.token}`, { photoid: String(p), title: '马上发布', content: '', isdownload: '1' })
+      ).json;
       assert.strictEqual(done.status, 1);
       assert.equal((await demoSite.get('app=works&action=index&type=new&page=1&limit=1')).json[0].albumid, done.result.albumid);
     } finally {
@@ -463,19 +556,30 @@ describe('own works', () => {
     }
   });
 
-  test('delete: only one\'s own work; it leaves every list with its photos, likes and notifications', async () => {
+  test("delete: only one's own work; it leaves every list with its photos, likes and notifications", async () => {
     const m = await register('删作品');
     const fan = await register('点过赞');
     const work = workOf(m.userid, '要删的');
-    site.db.prepare("INSERT INTO photos (member_id, album_id, sort, crop_pic, middle_pic, big_pic, width, height, created_at) VALUES (?, ?, 0, 'a', 'b', 'c', 1, 1, 0)").run(m.userid, work);
+    site.db
+      .prepare(
+        "INSERT INTO photos (member_id, album_id, sort, crop_pic, middle_pic, big_pic, width, height, created_at) VALUES (?, ?, 0, 'a', 'b', 'c', 1, 1, 0)",
+      )
+      .run(m.userid, work);
     await post(`app=controller&action=work&call=addlove&token=${fan.token}`, { albumid: String(work) });
     const del = (token: string, albumid: string) => post(`app=controller&action=work&token=${token}&call=delwork`, { albumid });
     assert.equal((await del(fan.token, String(work))).message, '作品不存在或已被删除');
     assert.equal((await del(m.token, 'abc')).status, 0);
     assert.equal(one('SELECT COUNT(*) FROM works WHERE id = ?', work), 1);
     assert.deepEqual(await del(m.token, String(work)), { status: 1, message: '删除成功', result: null });
-    assert.deepEqual([one('SELECT COUNT(*) FROM works WHERE id = ?', work), one('SELECT COUNT(*) FROM photos WHERE album_id = ?', work),
-      one('SELECT COUNT(*) FROM likes WHERE work_id = ?', work), one('SELECT COUNT(*) FROM notifications WHERE work_id = ?', work)], [0, 0, 0, 0]);
+    assert.deepEqual(
+      [
+        one('SELECT COUNT(*) FROM works WHERE id = ?', work),
+        one('SELECT COUNT(*) FROM photos WHERE album_id = ?', work),
+        one('SELECT COUNT(*) FROM likes WHERE work_id = ?', work),
+        one('SELECT COUNT(*) FROM notifications WHERE work_id = ?', work),
+      ],
+      [0, 0, 0, 0],
+    );
     assert.deepEqual(await get(`app=user&action=index&call=userlove&userid=${fan.userid}&page=1&limit=10`), []);
   });
 });

@@ -21,7 +21,11 @@ const FIXED_TABLES = new Set(['site_meta', 'provinces', 'cities', 'news', 'login
 // Scans still to be removed, each by the query's start; the check fails when one of them is gone,
 // so the list only ever shrinks.
 const KNOWN_SCANS: [table: string, query: string, why: string][] = [
-  ['members', 'SELECT w.id AS albumid, w.member_id AS userid, w.title AS work_title, w.crop_pic, m.nickname AS username, m.faceurl, w.count_view, w.count_love, w.count_comment, w.created_at, w.isenable FROM works w JOIN members m ON m.id = w.member_id WHERE w.isenable = 1 AND w.member_id IN (SELECT followee_id', 'follow updates: the planner walks every member first'],
+  [
+    'members',
+    'SELECT w.id AS albumid, w.member_id AS userid, w.title AS work_title, w.crop_pic, m.nickname AS username, m.faceurl, w.count_view, w.count_love, w.count_comment, w.created_at, w.isenable FROM works w JOIN members m ON m.id = w.member_id WHERE w.isenable = 1 AND w.member_id IN (SELECT followee_id',
+    'follow updates: the planner walks every member first',
+  ],
   ['conversations', 'SELECT c.id, c.token, c.updated_at, o.id AS other', 'the conversation list: member_a = ? OR member_b = ? with the ORDER BY'],
   ['notifications', 'DELETE FROM notifications WHERE work_id = ?', 'deleting a work: no index on notifications(work_id)'],
   ['contest_entries', 'DELETE FROM works WHERE id = ?', 'deleting a work: its entries are found by work_id, which has no index'],
@@ -69,22 +73,26 @@ function sqlOfSources(): { sql: string[]; unresolved: string[] } {
 function planOf(db: Database.Database, sql: string): string[] {
   const stmt = db.prepare(`EXPLAIN QUERY PLAN ${sql}`);
   const named = [...new Set([...sql.matchAll(/[@:$]([A-Za-z_]\w*)/g)].map((m) => m[1]))];
-  const rows = (named.length ? stmt.all(Object.fromEntries(named.map((n) => [n, 1]))) : (() => {
-    for (let n = 0; n < 40; n++) {
-      try {
-        return stmt.all(...Array(n).fill(1));
-      } catch (e) {
-        if (!/parameter/i.test(String(e))) throw e;
-      }
-    }
-    throw new Error(`cannot bind the parameters of ${sql}`);
-  })()) as { detail: string }[];
+  const rows = (
+    named.length
+      ? stmt.all(Object.fromEntries(named.map((n) => [n, 1])))
+      : (() => {
+          for (let n = 0; n < 40; n++) {
+            try {
+              return stmt.all(...Array(n).fill(1));
+            } catch (e) {
+              if (!/parameter/i.test(String(e))) throw e;
+            }
+          }
+          throw new Error(`cannot bind the parameters of ${sql}`);
+        })()
+  ) as { detail: string }[];
   return rows.map((r) => r.detail);
 }
 
 /** Full scans of growing tables in a plan ("SCAN works", "SCAN p"), by the table's real name. */
 function growingScans(db: Database.Database, sql: string, plan: string[]): string[] {
-  const tables = new Set((db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all() as string[]));
+  const tables = new Set(db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all() as string[]);
   // An alias in the plan names the table it stands for in the statement.
   const aliases = new Map<string, string>();
   for (const m of sql.matchAll(/\b(?:FROM|JOIN|UPDATE|INTO)\s+(\w+)(?:\s+(?:AS\s+)?(\w+))?/gi)) {
@@ -136,7 +144,9 @@ describe('query plans over the seeded database', () => {
       `app=search&action=index&call=searchworkByUsername&keyword=${encodeURIComponent('画')}&${paged}`,
       ...[0, 1, 2].map((t) => `app=author&action=index&type=${t}&${paged}`),
       `app=user&action=index&call=userinfo&userid=${author}`,
-      ...['userhome_orderby_addtime', 'userhome_orderby_view', 'userhome_orderby_love'].map((t) => `app=user&action=index&call=works&type=${t}&userid=${author}&${paged}`),
+      ...['userhome_orderby_addtime', 'userhome_orderby_view', 'userhome_orderby_love'].map(
+        (t) => `app=user&action=index&call=works&type=${t}&userid=${author}&${paged}`,
+      ),
       ...[0, 1].map((t) => `app=huodong&action=index&call=huodonglist&type=${t}&${paged}`),
       ...['info', 'info_full'].map((c) => `app=huodong&action=index&call=${c}&huodongid=${contest}`),
       `app=huodong&action=index&call=worklist&huodongid=${contest}&${paged}`,
@@ -174,7 +184,8 @@ describe('query plans over the seeded database', () => {
       [`app=controller&action=work&call=addcomment&token=${token}`, { albumid: String(work), content: '好看' }],
       [`app=controller&action=user&call=addfollow&token=${token}`, { userid: String(author) }],
       [`app=controller&action=work&call=delwork&token=${token}`, { albumid: '999999' }],
-    ] as [string, Record<string, string>][]) await site.post(q, fields);
+    ] as [string, Record<string, string>][])
+      await site.post(q, fields);
     Database.prototype.prepare = realPrepare;
   });
 
@@ -193,9 +204,15 @@ describe('query plans over the seeded database', () => {
       return growingScans(site.db, q, planOf(site.db, q)).map((scan) => ({ table: scan.split(':')[0], text, scan }));
     });
     const known = (f: { table: string; text: string }) => KNOWN_SCANS.some(([table, start]) => table === f.table && f.text.startsWith(start));
-    assert.deepEqual(found.filter((f) => !known(f)).map((f) => `${f.scan} — ${f.text}`), []);
+    assert.deepEqual(
+      found.filter((f) => !known(f)).map((f) => `${f.scan} — ${f.text}`),
+      [],
+    );
     const gone = KNOWN_SCANS.filter(([table, start]) => !found.some((f) => f.table === table && f.text.startsWith(start)));
-    assert.deepEqual(gone.map(([table, , why]) => `${table} (${why}) no longer scanned: take it off KNOWN_SCANS`), []);
+    assert.deepEqual(
+      gone.map(([table, , why]) => `${table} (${why}) no longer scanned: take it off KNOWN_SCANS`),
+      [],
+    );
   });
 
   test('the scan check sees a bound album_id on the partial photo index, and its remedy', () => {

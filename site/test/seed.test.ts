@@ -67,7 +67,13 @@ test('the default scale holds the promised amounts and kinds; the scale multipli
   assert.equal(count(db, 'SELECT COUNT(*) FROM provinces p WHERE NOT EXISTS (SELECT 1 FROM cities c WHERE c.province_id = p.id)'), 0);
   assert.equal(count(db, "SELECT COUNT(*) FROM cities c JOIN provinces p ON p.id = c.province_id WHERE p.name = '广东省' AND c.name = '深圳市'"), 1);
   // Every text a visitor reads is Chinese (nicknames may mix in Latin letters or digits).
-  for (const sql of ['SELECT title FROM works', 'SELECT content FROM comments', 'SELECT title FROM jobs', 'SELECT name FROM contests', 'SELECT title FROM courses']) {
+  for (const sql of [
+    'SELECT title FROM works',
+    'SELECT content FROM comments',
+    'SELECT title FROM jobs',
+    'SELECT name FROM contests',
+    'SELECT title FROM courses',
+  ]) {
     for (const t of db.prepare(sql).pluck().all() as string[]) assert.match(t, /[\u4e00-\u9fff]/, t);
   }
   db.close();
@@ -81,8 +87,13 @@ test('the default scale holds the promised amounts and kinds; the scale multipli
 
 test('the demo accounts log in with the configured password only, stored as salted hashes', async () => {
   const db = await seeded(3, 0.25, 'another-secret');
-  const rows = db.prepare('SELECT id, email, mobile, pw_hash, pw_salt FROM members WHERE pw_hash IS NOT NULL ORDER BY id').all() as Array<Record<string, string>>;
-  assert.deepEqual(rows.map((r) => [r.email, r.mobile]), DEMO_ACCOUNTS.map((a) => [a.email, a.mobile]));
+  const rows = db.prepare('SELECT id, email, mobile, pw_hash, pw_salt FROM members WHERE pw_hash IS NOT NULL ORDER BY id').all() as Array<
+    Record<string, string>
+  >;
+  assert.deepEqual(
+    rows.map((r) => [r.email, r.mobile]),
+    DEMO_ACCOUNTS.map((a) => [a.email, a.mobile]),
+  );
   for (const r of rows) {
     assert.ok(await verifyPassword('another-secret', r.pw_hash, r.pw_salt));
     assert.ok(!(await verifyPassword('tivela123', r.pw_hash, r.pw_salt)));

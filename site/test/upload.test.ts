@@ -35,13 +35,19 @@ before(async () => {
   const login = (await site.post('app=account&action=login', { email: 'artist@tivela.test', pwd: 'upload-pass' })).json.result;
   token = login.token;
   userid = login.userid;
-  png = await sharp({ create: { width: 900, height: 600, channels: 3, background: '#3a7bd5' } }).png().toBuffer();
+  png = await sharp({ create: { width: 900, height: 600, channels: 3, background: '#3a7bd5' } })
+    .png()
+    .toBuffer();
 });
 after(() => site.stop());
 
 describe('policies', () => {
   test('bucket, a base64 policy naming kind, member, save key, expiry and size limit, and its HMAC-SHA256 signature', async () => {
-    for (const [kind, name] of [['Face', 'face'], ['Headimg', 'headimg'], ['Photo', 'photo']] as const) {
+    for (const [kind, name] of [
+      ['Face', 'face'],
+      ['Headimg', 'headimg'],
+      ['Photo', 'photo'],
+    ] as const) {
       const p = await policy(kind);
       assert.deepEqual(keys(p), ['bucket', 'policy', 'signature']);
       const body = decode(p.policy);
@@ -111,7 +117,9 @@ describe('uploads', () => {
       const body = encode({ ...decode(base.policy), ...changes });
       return { bucket: base.bucket, policy: body, signature: sign(body) };
     };
-    const big = await sharp({ create: { width: 1400, height: 1400, channels: 3, background: '#888' } }).png({ compressionLevel: 0 }).toBuffer();
+    const big = await sharp({ create: { width: 1400, height: 1400, channels: 3, background: '#888' } })
+      .png({ compressionLevel: 0 })
+      .toBuffer();
     assert.ok(big.length > 300 * 1024);
     const used = await fresh();
     assert.equal((await upload(used, png)).body.status, 1);
@@ -119,8 +127,22 @@ describe('uploads', () => {
 
     const cases: Array<[string, () => Promise<{ body: any }>, string]> = [
       ['forged signature', async () => upload({ ...(await fresh()), signature: sign('other') }, png), '上传签名错误'],
-      ['signature by another key', async () => { const p = await fresh(); return upload({ ...p, signature: sign(p.policy, 'guess') }, png); }, '上传签名错误'],
-      ['policy changed to another member', async () => { const p = await fresh(); return upload({ ...p, policy: encode({ ...decode(p.policy), member: 1 }) }, png); }, '上传签名错误'],
+      [
+        'signature by another key',
+        async () => {
+          const p = await fresh();
+          return upload({ ...p, signature: sign(p.policy, 'guess') }, png);
+        },
+        '上传签名错误',
+      ],
+      [
+        'policy changed to another member',
+        async () => {
+          const p = await fresh();
+          return upload({ ...p, policy: encode({ ...decode(p.policy), member: 1 }) }, png);
+        },
+        '上传签名错误',
+      ],
       ['no policy', async () => upload({ bucket: 'tivela', policy: '', signature: '' }, png), '上传授权无效，请重新登录后再试'],
       ['expired', async () => upload(signed({ expiration: Math.floor(Date.now() / 1000) - 1 }, await fresh()), png), '上传授权已过期，请重试'],
       ['used before', async () => upload(used, png), '上传授权已使用，请重试'],

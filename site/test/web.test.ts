@@ -45,8 +45,16 @@ describe('pictures', () => {
   });
 
   test('nothing outside the picture folder can be reached', async () => {
-    for (const p of ['/uploads/../tivela.sqlite', '/uploads/%2e%2e/tivela.sqlite', '/uploads/..%2ftivela.sqlite', '/uploads/%2e%2e%2f%2e%2e%2fpackage.json',
-      '/uploads/demo%00.jpg', '/uploads/%E0%A4%A', '/uploads/', '/uploads/nope.jpg']) {
+    for (const p of [
+      '/uploads/../tivela.sqlite',
+      '/uploads/%2e%2e/tivela.sqlite',
+      '/uploads/..%2ftivela.sqlite',
+      '/uploads/%2e%2e%2f%2e%2e%2fpackage.json',
+      '/uploads/demo%00.jpg',
+      '/uploads/%E0%A4%A',
+      '/uploads/',
+      '/uploads/nope.jpg',
+    ]) {
       const r = await page(p);
       assert.equal(r.status, 404, p);
       assert.ok(!r.text.includes('SQLite'), p);

@@ -29,7 +29,13 @@ export function readAuthorEntry(record: Record<string, unknown>): AuthorEntry {
 
 /** One page of authors of one kind; an answer that is not a list is a shape failure. */
 export async function fetchAuthors(type: AuthorListType, page: number, limit: number): Promise<Result<AuthorEntry[]>> {
-  const answer = await getJson(apiAddress('author', 'index', null, [['type', type], ['page', page], ['limit', limit]]));
+  const answer = await getJson(
+    apiAddress('author', 'index', null, [
+      ['type', type],
+      ['page', page],
+      ['limit', limit],
+    ]),
+  );
   return mapResult(answer, (value) => asList(value, readAuthorEntry));
 }
 
@@ -37,7 +43,12 @@ export async function fetchAuthors(type: AuthorListType, page: number, limit: nu
 
 /** Whether the member (`userid` '0' for a visitor) follows `touserid`: status 1 yes, anything else no. */
 export async function fetchFollowState(userid: string, touserid: Id): Promise<Result<boolean>> {
-  const answer = await getJson(apiAddress('user', 'index', 'isfollow', [['userid', userid], ['touserid', touserid]]));
+  const answer = await getJson(
+    apiAddress('user', 'index', 'isfollow', [
+      ['userid', userid],
+      ['touserid', touserid],
+    ]),
+  );
   return mapResult(answer, (value) => ({ ok: true, value: isSuccess(asEnvelope(value)) }));
 }
 
@@ -49,14 +60,25 @@ export async function follow(token: string, totoken: string): Promise<Result<Env
 
 /** A first private message to the user whose public handle is `totoken`; the text goes as typed. */
 export async function sendFirstMessage(token: string, totoken: string, content: string): Promise<Result<Envelope>> {
-  const answer = await postForm(apiAddress('controller', 'message', 'addsixin', [['token', token], ['totoken', totoken]]), [['content', content]]);
+  const answer = await postForm(
+    apiAddress('controller', 'message', 'addsixin', [
+      ['token', token],
+      ['totoken', totoken],
+    ]),
+    [['content', content]],
+  );
   return mapResult(answer, (value) => ({ ok: true, value: asEnvelope(value) }));
 }
 
 /** One page of an author's works, newest first; an empty page means there are no more. */
 export async function fetchAuthorWorks(userid: Id, page: number, limit: number): Promise<Result<WorkSummary[]>> {
   const answer = await getJson(
-    apiAddress('user', 'index', 'works', [['type', 'userhome_orderby_addtime'], ['userid', userid], ['page', page], ['limit', limit]]),
+    apiAddress('user', 'index', 'works', [
+      ['type', 'userhome_orderby_addtime'],
+      ['userid', userid],
+      ['page', page],
+      ['limit', limit],
+    ]),
   );
   return mapResult(answer, (value) => asList(value, readWorkSummary));
 }
@@ -74,7 +96,13 @@ export interface UserSearchItem {
 
 /** One page of the users whose nickname matches; the keyword travels percent-encoded as one value. */
 export async function searchUsers(keyword: string, page: number, limit: number): Promise<Result<UserSearchItem[]>> {
-  const answer = await getJson(apiAddress('search', 'index', 'searchworkByUsername', [['keyword', keyword], ['page', page], ['limit', limit]]));
+  const answer = await getJson(
+    apiAddress('search', 'index', 'searchworkByUsername', [
+      ['keyword', keyword],
+      ['page', page],
+      ['limit', limit],
+    ]),
+  );
   return mapResult(answer, (value) =>
     asList(value, (r) => ({
       userid: textOf(r.userid),

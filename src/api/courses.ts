@@ -60,7 +60,13 @@ export function readCourseInfo(record: Record<string, unknown>): CourseInfo {
 
 /** One page of courses in the site's order; an answer that is not a list is a failure. */
 export async function fetchCourses(page: number, limit: number): Promise<Result<CourseSummary[]>> {
-  const answer = await getJson(apiAddress('videocourse', 'index', null, [['coursetype', COURSE_TYPE], ['page', page], ['limit', limit]]));
+  const answer = await getJson(
+    apiAddress('videocourse', 'index', null, [
+      ['coursetype', COURSE_TYPE],
+      ['page', page],
+      ['limit', limit],
+    ]),
+  );
   return mapResult(answer, (value) => asList(value, readCourseSummary));
 }
 

@@ -73,7 +73,13 @@ export function readJobInfo(record: Record<string, unknown>): JobInfo {
 
 /** One page of job offers of a type, newest first; an answer that is not a list is a failure. */
 export async function fetchJobs(type: JobType, page: number, limit: number): Promise<Result<JobSummary[]>> {
-  const answer = await getJson(apiAddress('job', 'index', null, [['type', type], ['page', page], ['limit', limit]]));
+  const answer = await getJson(
+    apiAddress('job', 'index', null, [
+      ['type', type],
+      ['page', page],
+      ['limit', limit],
+    ]),
+  );
   return mapResult(answer, (value) => asList(value, readJobSummary));
 }
 

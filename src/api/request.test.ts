@@ -7,14 +7,26 @@ const API = 'http://127.0.0.1:8787/apiv2.php';
 
 describe('addresses', () => {
   it('puts app, action, call, then the pieces in the order given', () => {
-    expect(apiAddress('works', 'view', 'onecomment', [['commentid', 12], ['token', 'ab12']])).toBe(
-      `${API}?app=works&action=view&call=onecomment&commentid=12&token=ab12`,
-    );
-    expect(apiAddress('works', 'index', null, [['type', 'love'], ['page', 1], ['limit', 9]])).toBe(`${API}?app=works&action=index&type=love&page=1&limit=9`);
+    expect(
+      apiAddress('works', 'view', 'onecomment', [
+        ['commentid', 12],
+        ['token', 'ab12'],
+      ]),
+    ).toBe(`${API}?app=works&action=view&call=onecomment&commentid=12&token=ab12`);
+    expect(
+      apiAddress('works', 'index', null, [
+        ['type', 'love'],
+        ['page', 1],
+        ['limit', 9],
+      ]),
+    ).toBe(`${API}?app=works&action=index&type=love&page=1&limit=9`);
   });
 
   it('keeps a hostile id from adding keys, and encodes typed text as UTF-8', () => {
-    const url = apiAddress('user', 'index', 'userinfo', [['userid', '7&token=stolen'], ['keyword', '画 家%']]);
+    const url = apiAddress('user', 'index', 'userinfo', [
+      ['userid', '7&token=stolen'],
+      ['keyword', '画 家%'],
+    ]);
     expect(url).toBe(`${API}?app=user&action=index&call=userinfo&userid=7%26token%3Dstolen&keyword=%E7%94%BB%20%E5%AE%B6%25`);
     expect(new URL(url).searchParams.get('token')).toBeNull();
   });
@@ -43,11 +55,19 @@ describe('answers', () => {
 
   it('posts text parts in order, numbers as decimal text, no headers of its own', async () => {
     site.on('controller/work/addcomment', { status: 1 });
-    await postForm(apiAddress('controller', 'work', 'addcomment', [['token', 't1']]), [['albumid', 5], ['content', ''], ['reid', '0']]);
+    await postForm(apiAddress('controller', 'work', 'addcomment', [['token', 't1']]), [
+      ['albumid', 5],
+      ['content', ''],
+      ['reid', '0'],
+    ]);
     const [sent] = site.sent('controller/work/addcomment');
     expect(sent.method).toBe('POST');
     expect(sent.url).toBe(`${API}?app=controller&action=work&call=addcomment&token=t1`);
-    expect(sent.form).toEqual([['albumid', '5'], ['content', ''], ['reid', '0']]);
+    expect(sent.form).toEqual([
+      ['albumid', '5'],
+      ['content', ''],
+      ['reid', '0'],
+    ]);
     expect(sent.headers).toEqual({});
   });
 });

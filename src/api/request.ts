@@ -48,12 +48,7 @@ export function getJson(url: string): Promise<Result<unknown>> {
 }
 
 /** Multipart POST; numbers go as their decimal text. File parts follow the text parts. */
-export function postForm(
-  url: string,
-  fields: Piece[],
-  files: FilePart[] = [],
-  headers?: Record<string, string>,
-): Promise<Result<unknown>> {
+export function postForm(url: string, fields: Piece[], files: FilePart[] = [], headers?: Record<string, string>): Promise<Result<unknown>> {
   const parts: FormPart[] = [...fields.map(([name, value]) => ({ name, value: String(value) })), ...files];
   return guarded(() => httpClient().postForm(url, parts, headers));
 }

@@ -37,7 +37,10 @@ describe('ImageUploader', () => {
     } finally {
       global.fetch = saved;
     }
-    expect(fetchMock.mock.calls.map(([, init]) => init.headers)).toEqual([{ Accept: 'application/json' }, { 'Content-Type': 'multipart/form-data; boundary=xyz' }]);
+    expect(fetchMock.mock.calls.map(([, init]) => init.headers)).toEqual([
+      { Accept: 'application/json' },
+      { 'Content-Type': 'multipart/form-data; boundary=xyz' },
+    ]);
     expect(fetchMock.mock.calls[0][1].body).toBeInstanceOf(FormData);
   });
 });

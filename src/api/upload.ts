@@ -49,6 +49,9 @@ export async function uploadImage(kind: UploadKind, token: string, uri: string):
   );
   return mapResult(answer, (value) => {
     const record = isRecord(value) ? value : {};
-    return { ok: true, value: { ...record, status: record.status, message: textOf(record.message), faceurl: textOf(record.faceurl), headimg: textOf(record.headimg) } };
+    return {
+      ok: true,
+      value: { ...record, status: record.status, message: textOf(record.message), faceurl: textOf(record.faceurl), headimg: textOf(record.headimg) },
+    };
   });
 }

@@ -47,7 +47,18 @@ export interface LikerItem {
 }
 
 const FIELDS: (keyof WorkInfo)[] = [
-  'albumid', 'userid', 'username', 'faceurl', 'count_renqi', 'work_title', 'content', 'addtime', 'count_love', 'count_view', 'count_comment', 'crop_pic',
+  'albumid',
+  'userid',
+  'username',
+  'faceurl',
+  'count_renqi',
+  'work_title',
+  'content',
+  'addtime',
+  'count_love',
+  'count_view',
+  'count_comment',
+  'crop_pic',
 ];
 
 function readWorkInfo(value: unknown): WorkInfo {
@@ -80,7 +91,12 @@ export function readLikerItem(record: Record<string, unknown>): LikerItem {
 
 /** A work with its images, counts, likers, latest comments and more works by its author. */
 export async function fetchWorkDetail(albumid: string, userid: string): Promise<Result<WorkDetailData>> {
-  const answer = await getJson(apiAddress('works', 'view', 'viewworkFetchMore', [['id', albumid], ['userid', userid]]));
+  const answer = await getJson(
+    apiAddress('works', 'view', 'viewworkFetchMore', [
+      ['id', albumid],
+      ['userid', userid],
+    ]),
+  );
   return mapResult(answer, (value) => {
     if (!isRecord(value)) return { ok: false, reason: 'shape' };
     const lovelist = isRecord(value.lovelist) ? value.lovelist.result : undefined;
@@ -99,7 +115,12 @@ export async function fetchWorkDetail(albumid: string, userid: string): Promise<
 
 /** Whether the member (user id "0" for a visitor) has liked the work. */
 export async function fetchLoveState(userid: string, albumid: string): Promise<Result<boolean>> {
-  const answer = await getJson(apiAddress('works', 'view', 'islove', [['userid', userid], ['albumid', albumid]]));
+  const answer = await getJson(
+    apiAddress('works', 'view', 'islove', [
+      ['userid', userid],
+      ['albumid', albumid],
+    ]),
+  );
   return mapResult(answer, (value) => ({ ok: true, value: isSuccess(asEnvelope(value)) }));
 }
 
@@ -109,11 +130,23 @@ export async function addLove(token: string, albumid: string): Promise<Result<un
 }
 
 export async function fetchWorkLikers(albumid: string, page: number, limit: number): Promise<Result<LikerItem[]>> {
-  const answer = await getJson(apiAddress('works', 'view', 'worklovelist', [['albumid', albumid], ['page', page], ['limit', limit]]));
+  const answer = await getJson(
+    apiAddress('works', 'view', 'worklovelist', [
+      ['albumid', albumid],
+      ['page', page],
+      ['limit', limit],
+    ]),
+  );
   return mapResult(answer, (value) => asList(value, readLikerItem));
 }
 
 export async function fetchWorkComments(albumid: string, page: number, limit: number): Promise<Result<CommentItem[]>> {
-  const answer = await getJson(apiAddress('works', 'view', 'comment', [['albumid', albumid], ['page', page], ['limit', limit]]));
+  const answer = await getJson(
+    apiAddress('works', 'view', 'comment', [
+      ['albumid', albumid],
+      ['page', page],
+      ['limit', limit],
+    ]),
+  );
   return mapResult(answer, (value) => asList(value, readCommentItem));
 }

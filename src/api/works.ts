@@ -21,6 +21,12 @@ export function readWorkSummary(record: Record<string, unknown>): WorkSummary {
 
 /** One page of a works feed, in the server's order. */
 export async function fetchWorks(type: FeedKind, page: number, limit: number): Promise<Result<WorkSummary[]>> {
-  const answer = await getJson(apiAddress('works', 'index', null, [['type', type], ['page', page], ['limit', limit]]));
+  const answer = await getJson(
+    apiAddress('works', 'index', null, [
+      ['type', type],
+      ['page', page],
+      ['limit', limit],
+    ]),
+  );
   return mapResult(answer, (value) => asList(value, readWorkSummary));
 }

@@ -1,4 +1,3 @@
-
 // AlertDialog, Toast and ActionSheet: what screens ask for is kept here, and one host at the
 // app's root (ui/DialogHost) draws it, so dialogs look and behave the same on iOS, Android and
 // the web (where the system alert does nothing).
@@ -21,11 +20,28 @@ export interface ActionSheetRequest {
   destructiveButtonIndex?: number;
 }
 
-interface AlertEntry { id: number; title: string; message?: string; buttons: AlertButton[]; options: AlertOptions }
-interface ToastEntry { id: number; message: string }
-interface SheetEntry { id: number; request: ActionSheetRequest; onSelect: (index: number) => void }
+interface AlertEntry {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  options: AlertOptions;
+}
+interface ToastEntry {
+  id: number;
+  message: string;
+}
+interface SheetEntry {
+  id: number;
+  request: ActionSheetRequest;
+  onSelect: (index: number) => void;
+}
 
-interface DialogState { alerts: AlertEntry[]; toast: ToastEntry | null; sheet: SheetEntry | null }
+interface DialogState {
+  alerts: AlertEntry[];
+  toast: ToastEntry | null;
+  sheet: SheetEntry | null;
+}
 
 let state: DialogState = { alerts: [], toast: null, sheet: null };
 let nextId = 1;
@@ -101,4 +117,3 @@ export function closeSheet(entry: SheetEntry, index: number | null) {
   const chosen = index ?? (cancel !== undefined ? cancel : -1);
   if (chosen >= 0) entry.onSelect(chosen);
 }
-

@@ -32,5 +32,7 @@ export const fetchHttpClient: HttpClient = {
 // the form encoding, which sets the same type with the boundary it uses.
 function withoutBareMultipart(headers?: Record<string, string>): Record<string, string> | undefined {
   if (!headers) return headers;
-  return Object.fromEntries(Object.entries(headers).filter(([name, value]) => !(name.toLowerCase() === 'content-type' && /^multipart\/form-data\s*$/i.test(value))));
+  return Object.fromEntries(
+    Object.entries(headers).filter(([name, value]) => !(name.toLowerCase() === 'content-type' && /^multipart\/form-data\s*$/i.test(value))),
+  );
 }

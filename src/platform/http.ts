@@ -11,9 +11,7 @@ export interface FilePart {
 
 export type FormPart = { name: string; value: string } | FilePart;
 
-export type HttpOutcome =
-  | { kind: 'answer'; status: number; text: string }
-  | { kind: 'no-answer' };
+export type HttpOutcome = { kind: 'answer'; status: number; text: string } | { kind: 'no-answer' };
 
 export interface HttpClient {
   get(url: string): Promise<HttpOutcome>;

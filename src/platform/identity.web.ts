@@ -12,8 +12,7 @@ export function identityFrom(userAgent: string, search: string): PlatformIdentit
 
 // Read once, when the bundle starts: navigation rewrites the address later (the first tab
 // switch drops `?platform=`), and the identity holds for the whole life of the page.
-const fromPage: PlatformIdentity =
-  typeof window === 'undefined' ? 'android' : identityFrom(window.navigator?.userAgent ?? '', window.location?.search ?? '');
+const fromPage: PlatformIdentity = typeof window === 'undefined' ? 'android' : identityFrom(window.navigator?.userAgent ?? '', window.location?.search ?? '');
 
 export function platformIdentity(): PlatformIdentity {
   return override ?? fromPage;

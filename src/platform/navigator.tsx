@@ -55,7 +55,17 @@ export function useScrollToTopOnTabPress(scrollToTop: () => void): void {
   );
 }
 
-export function NavigatorProvider({ navigator, focused = true, onTabPress, children }: { navigator: Navigator; focused?: boolean; onTabPress?: TabPressSubscribe; children: React.ReactNode }) {
+export function NavigatorProvider({
+  navigator,
+  focused = true,
+  onTabPress,
+  children,
+}: {
+  navigator: Navigator;
+  focused?: boolean;
+  onTabPress?: TabPressSubscribe;
+  children: React.ReactNode;
+}) {
   const value = useMemo(() => ({ navigator, focused, onTabPress }), [navigator, focused, onTabPress]);
   return <Context.Provider value={value}>{children}</Context.Provider>;
 }

@@ -1,4 +1,3 @@
-
 // The logged-in member as login or registration returned it; stored whole.
 export interface SessionRecord {
   token: string;

@@ -24,7 +24,12 @@ export function App() {
       <View style={styles.page}>
         <View style={styles.column}>
           <ErrorBoundary onLeave={startOver} leaveLabel="回到首页">
-            <NavigationContainer ref={navigationRef} linking={linking} theme={theme} documentTitle={{ formatter: (options) => (options?.title ? `${options.title} - Tivela` : 'Tivela') }}>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              theme={theme}
+              documentTitle={{ formatter: (options) => (options?.title ? `${options.title} - Tivela` : 'Tivela') }}
+            >
               <RootStack />
             </NavigationContainer>
           </ErrorBoundary>

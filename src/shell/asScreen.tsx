@@ -27,4 +27,3 @@ export function asScreen<P extends object>(Screen: React.ComponentType<P>) {
   Registered.displayName = `Screen(${Screen.displayName ?? Screen.name})`;
   return Registered;
 }
-

@@ -16,7 +16,11 @@ jest.mock('./screens', () => {
       return (
         <V>
           <T>{`${name}:${JSON.stringify(route.params ?? null)}`}</T>
-          <P accessibilityRole="button" accessibilityLabel={`${name}-open-contest`} onPress={() => nav.open('HuodongTab', { huodongid: '42', name: '夏季赛' })} />
+          <P
+            accessibilityRole="button"
+            accessibilityLabel={`${name}-open-contest`}
+            onPress={() => nav.open('HuodongTab', { huodongid: '42', name: '夏季赛' })}
+          />
           <P accessibilityRole="button" accessibilityLabel={`${name}-open-feed`} onPress={() => nav.open('WorkList', { initialPage: 2 })} />
           <P accessibilityRole="button" accessibilityLabel={`${name}-reset`} onPress={() => nav.resetToMyCenter()} />
           <P accessibilityRole="button" accessibilityLabel={`${name}-throw`} onPress={() => nav.open('Search')} />
@@ -27,7 +31,13 @@ jest.mock('./screens', () => {
     throw new Error('broken screen');
   }
   return {
-    mainTabScreens: { Discover: probe('Discover'), HuodongList: probe('HuodongList'), JobList: probe('JobList'), CourseList: probe('CourseList'), MyCenter: probe('MyCenter') },
+    mainTabScreens: {
+      Discover: probe('Discover'),
+      HuodongList: probe('HuodongList'),
+      JobList: probe('JobList'),
+      CourseList: probe('CourseList'),
+      MyCenter: probe('MyCenter'),
+    },
     huodongTabScreens: { HuodongDetailWorks: probe('Works'), HuodongDetailRule: probe('Rule'), HuodongDetailAwards: probe('Awards') },
     stackScreens: { WorkList: probe('WorkList'), Search: Broken },
   };
@@ -63,7 +73,10 @@ describe('navigation', () => {
     expect(ref.getCurrentRoute()?.name).toBe('HuodongDetailWorks');
     const record = JSON.stringify({ huodongid: '42', name: '夏季赛' });
     expect(screen.getByText(`Works:${record}`)).toBeTruthy();
-    for (const [tab, title] of [['Rule', '奖项规则'], ['Awards', '获奖结果']]) {
+    for (const [tab, title] of [
+      ['Rule', '奖项规则'],
+      ['Awards', '获奖结果'],
+    ]) {
       await press(title);
       expect(await screen.findByText(`${tab}:${record}`)).toBeTruthy();
     }
@@ -74,14 +87,19 @@ describe('navigation', () => {
     await render(
       <NavigationContainer
         ref={ref}
-        initialState={{ routes: [{ name: 'MyTab' }, { name: 'HuodongTab', state: { routes: [{ name: 'HuodongDetailRule', params: { huodongid: '6' } }] } }] } as never}
+        initialState={
+          { routes: [{ name: 'MyTab' }, { name: 'HuodongTab', state: { routes: [{ name: 'HuodongDetailRule', params: { huodongid: '6' } }] } }] } as never
+        }
       >
         <RootStack />
       </NavigationContainer>,
     );
     const record = JSON.stringify({ huodongid: '6' });
     expect(await screen.findByText(`Rule:${record}`)).toBeTruthy();
-    for (const [tab, title] of [['Awards', '获奖结果'], ['Works', '参赛作品']]) {
+    for (const [tab, title] of [
+      ['Awards', '获奖结果'],
+      ['Works', '参赛作品'],
+    ]) {
       await press(title);
       expect(await screen.findByText(`${tab}:${record}`)).toBeTruthy();
     }
@@ -106,7 +124,9 @@ describe('navigation', () => {
     const measured = screen.container.queryAll((node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function');
     await act(async () => measured.forEach((node) => node.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 480, height: 320 } } })));
     const tab = screen.getByLabelText('比赛');
-    const direction = [tab.props.style].flat(Infinity).reduce((found: unknown, style: { flexDirection?: string } | null) => style?.flexDirection ?? found, undefined);
+    const direction = [tab.props.style]
+      .flat(Infinity)
+      .reduce((found: unknown, style: { flexDirection?: string } | null) => style?.flexDirection ?? found, undefined);
     expect(direction).toBe('column');
   });
 

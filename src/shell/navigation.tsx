@@ -59,9 +59,16 @@ function withContestRecord(Screen: React.ComponentType<any>) {
 }
 
 // Screens are wrapped once, here, so the same component is registered in both tab containers.
-const wrappedTabs = Object.fromEntries(MAIN_TABS.map((t) => [t.name, asScreen(mainTabScreens[t.name])])) as Record<keyof MainTabParamList, React.ComponentType<any>>;
-const wrappedHuodongTabs = Object.fromEntries(HUODONG_TABS.map((t) => [t.name, asScreen(withContestRecord(huodongTabScreens[t.name] ?? Placeholder))])) as Record<keyof HuodongTabParamList, React.ComponentType<any>>;
-const wrappedStack = Object.fromEntries(Object.entries(stackScreens).map(([name, screen]) => [name, asScreen(screen!)])) as Partial<Record<RouteName, React.ComponentType<any>>>;
+const wrappedTabs = Object.fromEntries(MAIN_TABS.map((t) => [t.name, asScreen(mainTabScreens[t.name])])) as Record<
+  keyof MainTabParamList,
+  React.ComponentType<any>
+>;
+const wrappedHuodongTabs = Object.fromEntries(
+  HUODONG_TABS.map((t) => [t.name, asScreen(withContestRecord(huodongTabScreens[t.name] ?? Placeholder))]),
+) as Record<keyof HuodongTabParamList, React.ComponentType<any>>;
+const wrappedStack = Object.fromEntries(Object.entries(stackScreens).map(([name, screen]) => [name, asScreen(screen!)])) as Partial<
+  Record<RouteName, React.ComponentType<any>>
+>;
 
 function MainTabs({ initialTab }: { initialTab: keyof MainTabParamList }) {
   return (
@@ -105,7 +112,13 @@ function HuodongTab({ route }: { route: RouteProp<RootStackParamList, 'HuodongTa
       }}
     >
       {HUODONG_TABS.map((t) => (
-        <TopTabs.Screen key={t.name} name={t.name} component={wrappedHuodongTabs[t.name]} initialParams={route.params} options={{ title: t.title, tabBarAccessibilityLabel: t.title }} />
+        <TopTabs.Screen
+          key={t.name}
+          name={t.name}
+          component={wrappedHuodongTabs[t.name]}
+          initialParams={route.params}
+          options={{ title: t.title, tabBarAccessibilityLabel: t.title }}
+        />
       ))}
     </TopTabs.Navigator>
   );

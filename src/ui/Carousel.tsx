@@ -206,9 +206,18 @@ export function Carousel<T>({
       </ScrollView>
       {loops ? (
         // A picture of where the pager stands, named by its page (a label needs a role on the web).
-        <View style={styles.dots} pointerEvents="none" testID={testID ? `${testID}-dots` : undefined} role="img" accessibilityLabel={`第${active + 1}页,共${count}页`}>
+        <View
+          style={styles.dots}
+          pointerEvents="none"
+          testID={testID ? `${testID}-dots` : undefined}
+          role="img"
+          accessibilityLabel={`第${active + 1}页,共${count}页`}
+        >
           {items.map((item, i) => (
-            <View key={`dot-${keyOf(item, i)}-${i}`} style={[styles.dot, { backgroundColor: i === active ? activeDotColor : dotColor }, i === active && styles.activeDot]} />
+            <View
+              key={`dot-${keyOf(item, i)}-${i}`}
+              style={[styles.dot, { backgroundColor: i === active ? activeDotColor : dotColor }, i === active && styles.activeDot]}
+            />
           ))}
         </View>
       ) : null}

@@ -26,7 +26,11 @@ export function DialogHost() {
   // The back key (in the browser: back or Escape) closes a dismissible dialog or the sheet...
   const dismissible = alert ? !!alert.options.cancelable : !!sheet;
   useOverlayBack(dismissible, () => {
-    if (alert) closeAlert(alert, alert.buttons.find((b) => b.style === 'cancel'));
+    if (alert)
+      closeAlert(
+        alert,
+        alert.buttons.find((b) => b.style === 'cancel'),
+      );
     else if (sheet) closeSheet(sheet, null);
   });
   // ...and is swallowed by any other alert.
@@ -63,7 +67,13 @@ export function DialogHost() {
           <Pressable
             style={StyleSheet.absoluteFill}
             accessible={false}
-            onPress={() => alert.options.cancelable && closeAlert(alert, alert.buttons.find((b) => b.style === 'cancel'))}
+            onPress={() =>
+              alert.options.cancelable &&
+              closeAlert(
+                alert,
+                alert.buttons.find((b) => b.style === 'cancel'),
+              )
+            }
           />
           <View style={styles.alert} accessibilityRole="alert">
             <Text style={styles.alertTitle}>{alert.title}</Text>
@@ -77,7 +87,13 @@ export function DialogHost() {
                   onPress={() => closeAlert(alert, button)}
                   style={[styles.alertButton, index > 0 && styles.alertButtonDivider]}
                 >
-                  <Text style={[styles.alertButtonText, button.style === 'cancel' && styles.alertCancelText, button.style === 'destructive' && { color: colors.badge }]}>
+                  <Text
+                    style={[
+                      styles.alertButtonText,
+                      button.style === 'cancel' && styles.alertCancelText,
+                      button.style === 'destructive' && { color: colors.badge },
+                    ]}
+                  >
                     {button.text}
                   </Text>
                 </Pressable>
@@ -110,7 +126,14 @@ const styles = StyleSheet.create({
   alertCancelText: { fontWeight: '400', color: colors.textMuted },
   sheet: { backgroundColor: '#f2f2f2', paddingBottom: 8 },
   sheetTitle: { textAlign: 'center', color: colors.textMuted, paddingVertical: 12, fontSize: 13, backgroundColor: '#fff' },
-  sheetOption: { height: 50, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
+  sheetOption: {
+    height: 50,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ddd',
+  },
   sheetCancel: { marginTop: 8 },
   sheetText: { fontSize: 17, color: colors.text },
   toastLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 1001 },

@@ -12,7 +12,10 @@ export interface ImageViewerProps {
   onCancel: () => void;
 }
 
-type KeyTarget = { addEventListener: (t: string, f: (e: KeyboardEvent) => void) => void; removeEventListener: (t: string, f: (e: KeyboardEvent) => void) => void };
+type KeyTarget = {
+  addEventListener: (t: string, f: (e: KeyboardEvent) => void) => void;
+  removeEventListener: (t: string, f: (e: KeyboardEvent) => void) => void;
+};
 /** The page's document where there is one (the browser), for the arrow keys. */
 const keyTarget = (): KeyTarget | null => {
   const doc = (globalThis as { document?: KeyTarget }).document;
@@ -71,7 +74,9 @@ export function ImageViewer({ visible, images, index, onCancel }: ImageViewerPro
         onMomentumScrollEnd={(e) => setCurrent(Math.round(e.nativeEvent.contentOffset.x / width))}
         onScroll={(e) => setCurrent(Math.round(e.nativeEvent.contentOffset.x / width))}
         scrollEventThrottle={100}
-        renderItem={({ item, index: i }) => <ZoomableImage uri={item} width={width} height={height} label={`图片${i + 1}`} onTap={onCancel} onZoomChange={setZoomed} />}
+        renderItem={({ item, index: i }) => (
+          <ZoomableImage uri={item} width={width} height={height} label={`图片${i + 1}`} onTap={onCancel} onZoomChange={setZoomed} />
+        )}
       />
       <Text style={[styles.counter, { top: insets.top + 14 }]}>{`${current + 1}/${images.length}`}</Text>
       <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={onCancel} style={[styles.close, { top: insets.top + 8 }]}>
@@ -79,7 +84,13 @@ export function ImageViewer({ visible, images, index, onCancel }: ImageViewerPro
       </Pressable>
       {images.length > 1 ? (
         <>
-          <Pressable accessibilityRole="button" accessibilityLabel="上一张" accessibilityState={{ disabled: current === 0 }} onPress={() => go(current - 1)} style={[styles.turn, styles.prev, current === 0 && styles.off]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="上一张"
+            accessibilityState={{ disabled: current === 0 }}
+            onPress={() => go(current - 1)}
+            style={[styles.turn, styles.prev, current === 0 && styles.off]}
+          >
             <Text style={styles.turnText}>‹</Text>
           </Pressable>
           <Pressable
@@ -102,7 +113,17 @@ const styles = StyleSheet.create({
   counter: { position: 'absolute', alignSelf: 'center', color: '#fff', fontSize: 15 },
   close: { position: 'absolute', right: 12, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14, backgroundColor: 'rgba(255,255,255,0.2)' },
   closeText: { color: '#fff', fontSize: 14 },
-  turn: { position: 'absolute', top: '50%', marginTop: -22, width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.2)' },
+  turn: {
+    position: 'absolute',
+    top: '50%',
+    marginTop: -22,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.2)',
+  },
   prev: { left: 10 },
   next: { right: 10 },
   off: { opacity: 0.3 },

@@ -71,16 +71,18 @@ export function PagedList<T>({
       <Text style={styles.moreText}>加载失败，点击重试</Text>
     </Pressable>
   ) : style === 'endless' ? (
-      footerSpinner && list.loading && !list.finished && !list.refreshing ? <FooterSpinner /> : null
-    ) : list.finished ? (
-      <Text style={styles.noMore}>没有更多了</Text>
-    ) : list.loading && !list.refreshing ? (
+    footerSpinner && list.loading && !list.finished && !list.refreshing ? (
       <FooterSpinner />
-    ) : (
-      <Pressable accessibilityRole="button" accessibilityLabel="查看更多" onPress={list.loadMore} style={styles.more}>
-        <Text style={styles.moreText}>查看更多</Text>
-      </Pressable>
-    );
+    ) : null
+  ) : list.finished ? (
+    <Text style={styles.noMore}>没有更多了</Text>
+  ) : list.loading && !list.refreshing ? (
+    <FooterSpinner />
+  ) : (
+    <Pressable accessibilityRole="button" accessibilityLabel="查看更多" onPress={list.loadMore} style={styles.more}>
+      <Text style={styles.moreText}>查看更多</Text>
+    </Pressable>
+  );
 
   return (
     <View style={styles.fill}>

@@ -12,7 +12,10 @@ export interface TextFieldProps extends Omit<TextInputProps, 'secureTextEntry' |
 }
 
 /** A text input as the app's forms use it: no automatic capitals or corrections, the app's look. */
-export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField({ label, masked = false, multiline = false, style, placeholder, ...rest }, ref) {
+export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
+  { label, masked = false, multiline = false, style, placeholder, ...rest },
+  ref,
+) {
   return (
     <TextInput
       ref={ref}

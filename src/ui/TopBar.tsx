@@ -31,7 +31,13 @@ function BarButton({ action }: { action: TopBarAction }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.background, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.background,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
   side: { width: 80, flexDirection: 'row' },
   right: { justifyContent: 'flex-end' },
   button: { height: sizes.topBarHeight, paddingHorizontal: 14, justifyContent: 'center' },

@@ -103,7 +103,10 @@ export function ZoomableImage({ uri, width, height, label, onTap, onZoomChange }
 
   // The mouse wheel zooms where the page gives one (the browser); elsewhere there is no such event.
   useEffect(() => {
-    const element = node.current as unknown as { addEventListener?: (type: string, fn: (e: WheelEvent) => void, o?: object) => void; removeEventListener?: (type: string, fn: (e: WheelEvent) => void) => void } | null;
+    const element = node.current as unknown as {
+      addEventListener?: (type: string, fn: (e: WheelEvent) => void, o?: object) => void;
+      removeEventListener?: (type: string, fn: (e: WheelEvent) => void) => void;
+    } | null;
     if (!element?.addEventListener) return;
     const wheel = (e: WheelEvent) => {
       e.preventDefault();
@@ -118,7 +121,14 @@ export function ZoomableImage({ uri, width, height, label, onTap, onZoomChange }
   useEffect(() => () => void (tapTimer.current && clearTimeout(tapTimer.current)), []);
 
   return (
-    <View ref={node} style={[styles.frame, { width, height }]} {...responder.panHandlers} accessibilityRole="button" accessibilityLabel={label} accessibilityHint="双击放大">
+    <View
+      ref={node}
+      style={[styles.frame, { width, height }]}
+      {...responder.panHandlers}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint="双击放大"
+    >
       <Animated.View style={{ width, height, transform: [{ translateX: pan.x }, { translateY: pan.y }, { scale }] }}>
         <Image source={{ uri }} style={{ width, height }} contentFit="contain" accessible={false} alt="" />
       </Animated.View>

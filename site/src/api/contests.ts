@@ -40,10 +40,10 @@ const CONTEST_COLUMNS = 'id, name, phone_pic, info, start_at, end_at, results_at
 
 // 0 every contest, newest first; 1 those running now, the one ending soonest first.
 const LISTS: Record<string, (ctx: CallContext, limit: number, offset: number) => unknown[]> = {
-  '0': (ctx, limit, offset) =>
-    ctx.sql(`SELECT ${CONTEST_COLUMNS} FROM contests ORDER BY start_at DESC, id DESC LIMIT ? OFFSET ?`).all(limit, offset),
+  '0': (ctx, limit, offset) => ctx.sql(`SELECT ${CONTEST_COLUMNS} FROM contests ORDER BY start_at DESC, id DESC LIMIT ? OFFSET ?`).all(limit, offset),
   '1': (ctx, limit, offset) =>
-    ctx.sql(`SELECT ${CONTEST_COLUMNS} FROM contests WHERE end_at > ? AND start_at <= ? ORDER BY end_at, id LIMIT ? OFFSET ?`)
+    ctx
+      .sql(`SELECT ${CONTEST_COLUMNS} FROM contests WHERE end_at > ? AND start_at <= ? ORDER BY end_at, id LIMIT ? OFFSET ?`)
       .all(ctx.now, ctx.now, limit, offset),
 };
 
@@ -98,8 +98,16 @@ const contestFullInfo: Handler = (ctx) => {
 // entry by its own id (albumid = the entry's id, asked for as nid).
 const ENTRY_COLUMNS = `e.id, e.member_id, e.work_id, e.title, e.crop_pic, e.views, e.votes, e.created_at, m.nickname, m.faceurl`;
 interface EntryRow {
-  id: number; member_id: number; work_id: number | null; title: string; crop_pic: string; views: number; votes: number;
-  created_at: number; nickname: string; faceurl: string;
+  id: number;
+  member_id: number;
+  work_id: number | null;
+  title: string;
+  crop_pic: string;
+  views: number;
+  votes: number;
+  created_at: number;
+  nickname: string;
+  faceurl: string;
 }
 
 function entries(order: string): Handler {
@@ -108,8 +116,10 @@ function entries(order: string): Handler {
     const page = paging(ctx);
     if (id === null || !page) return [];
     const rows = ctx
-      .sql(`SELECT ${ENTRY_COLUMNS} FROM contest_entries e JOIN members m ON m.id = e.member_id
-            WHERE e.contest_id = ? ORDER BY ${order} LIMIT ? OFFSET ?`)
+      .sql(
+        `SELECT ${ENTRY_COLUMNS} FROM contest_entries e JOIN members m ON m.id = e.member_id
+            WHERE e.contest_id = ? ORDER BY ${order} LIMIT ? OFFSET ?`,
+      )
       .all(id, page.limit, page.offset) as EntryRow[];
     return rows.map((e) => ({
       albumid: e.work_id ?? e.id,
@@ -136,23 +146,34 @@ const awards: Handler = (ctx) => {
   if (!published) return fail('暂无获奖结果', []);
   if (!page) return ok([]);
   const rows = ctx
-    .sql(`SELECT a.awardsname, e.id AS entry_id, e.work_id, e.member_id, e.title, e.crop_pic, m.nickname, m.faceurl
+    .sql(
+      `SELECT a.awardsname, e.id AS entry_id, e.work_id, e.member_id, e.title, e.crop_pic, m.nickname, m.faceurl
           FROM contest_awards a JOIN contest_entries e ON e.id = a.entry_id JOIN members m ON m.id = e.member_id
-          WHERE a.contest_id = ? ORDER BY a.rank, a.id LIMIT ? OFFSET ?`)
+          WHERE a.contest_id = ? ORDER BY a.rank, a.id LIMIT ? OFFSET ?`,
+    )
     .all(c.id, page.limit, page.offset) as Array<{
-    awardsname: string; entry_id: number; work_id: number | null; member_id: number; title: string; crop_pic: string; nickname: string; faceurl: string;
+    awardsname: string;
+    entry_id: number;
+    work_id: number | null;
+    member_id: number;
+    title: string;
+    crop_pic: string;
+    nickname: string;
+    faceurl: string;
   }>;
-  return ok(rows.map((r) => ({
-    awardsname: r.awardsname,
-    workinfo: {
-      albumid: r.work_id ?? r.entry_id,
-      userid: r.member_id,
-      name: r.title,
-      crop_pic: ctx.url(r.crop_pic),
-      faceurl: ctx.url(r.faceurl),
-      username: r.nickname,
-    },
-  })));
+  return ok(
+    rows.map((r) => ({
+      awardsname: r.awardsname,
+      workinfo: {
+        albumid: r.work_id ?? r.entry_id,
+        userid: r.member_id,
+        name: r.title,
+        crop_pic: ctx.url(r.crop_pic),
+        faceurl: ctx.url(r.faceurl),
+        username: r.nickname,
+      },
+    })),
+  );
 };
 
 const VOTELIST_SIZE = 60;
@@ -163,17 +184,21 @@ const entryInfo: Handler = (ctx) => {
   if (nid === null) return {};
   if (!ctx.sql('SELECT 1 FROM contest_entries WHERE id = ?').get(nid)) return {};
   if (newView(ctx, 'e', nid)) ctx.sql('UPDATE contest_entries SET views = views + 1 WHERE id = ?').run(nid);
-  const e = ctx
-    .sql(`SELECT ${ENTRY_COLUMNS} FROM contest_entries e JOIN members m ON m.id = e.member_id WHERE e.id = ?`)
-    .get(nid) as EntryRow;
-  const pics = (e.work_id !== null
-    ? ctx.sql('SELECT middle_pic, width, height FROM photos WHERE album_id = ? AND album_id <> 0 ORDER BY sort, id').all(e.work_id)
-    : ctx.sql('SELECT middle_pic, width, height FROM contest_entry_photos WHERE entry_id = ? ORDER BY sort, id').all(e.id)) as Array<{
-    middle_pic: string; width: number; height: number;
+  const e = ctx.sql(`SELECT ${ENTRY_COLUMNS} FROM contest_entries e JOIN members m ON m.id = e.member_id WHERE e.id = ?`).get(nid) as EntryRow;
+  const pics = (
+    e.work_id !== null
+      ? ctx.sql('SELECT middle_pic, width, height FROM photos WHERE album_id = ? AND album_id <> 0 ORDER BY sort, id').all(e.work_id)
+      : ctx.sql('SELECT middle_pic, width, height FROM contest_entry_photos WHERE entry_id = ? ORDER BY sort, id').all(e.id)
+  ) as Array<{
+    middle_pic: string;
+    width: number;
+    height: number;
   }>;
   const voters = ctx
-    .sql(`SELECT m.id, m.nickname, m.faceurl FROM contest_votes v JOIN members m ON m.id = v.member_id
-          WHERE v.entry_id = ? ORDER BY v.created_at DESC, v.member_id DESC LIMIT ${VOTELIST_SIZE}`)
+    .sql(
+      `SELECT m.id, m.nickname, m.faceurl FROM contest_votes v JOIN members m ON m.id = v.member_id
+          WHERE v.entry_id = ? ORDER BY v.created_at DESC, v.member_id DESC LIMIT ${VOTELIST_SIZE}`,
+    )
     .all(e.id) as Array<{ id: number; nickname: string; faceurl: string }>;
   return {
     userinfo: { userid: e.member_id, tivelabbsuserid: e.member_id, username: e.nickname, faceurl: ctx.url(e.faceurl) },

@@ -9,10 +9,20 @@ const jobList: Handler = (ctx) => {
   const page = paging(ctx);
   if (type === undefined || !page) return [];
   const rows = ctx
-    .sql(`SELECT j.id, j.type, j.title, j.updated_at, m.id AS userid, m.nickname, m.faceurl
+    .sql(
+      `SELECT j.id, j.type, j.title, j.updated_at, m.id AS userid, m.nickname, m.faceurl
           FROM jobs j JOIN members m ON m.id = j.member_id
-          WHERE j.type = ? ORDER BY j.updated_at DESC, j.id DESC LIMIT ? OFFSET ?`)
-    .all(type, page.limit, page.offset) as Array<{ id: number; type: number; title: string; updated_at: number; userid: number; nickname: string; faceurl: string }>;
+          WHERE j.type = ? ORDER BY j.updated_at DESC, j.id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(type, page.limit, page.offset) as Array<{
+    id: number;
+    type: number;
+    title: string;
+    updated_at: number;
+    userid: number;
+    nickname: string;
+    faceurl: string;
+  }>;
   return rows.map((j) => ({
     userinfo: { userid: j.userid, username: j.nickname, faceurl: ctx.url(j.faceurl) },
     jobinfo: { id: j.id, type: j.type, title: j.title, uptime: showTime(j.updated_at, ctx.now) },
@@ -22,12 +32,13 @@ const jobList: Handler = (ctx) => {
 const jobView: Handler = (ctx) => {
   const id = idParam(ctx.param('id'));
   if (id === null) return {};
-  const j = ctx
-    .sql(`SELECT j.*, m.nickname, m.faceurl FROM jobs j JOIN members m ON m.id = j.member_id WHERE j.id = ?`)
-    .get(id) as Record<string, string | number> | undefined;
+  const j = ctx.sql(`SELECT j.*, m.nickname, m.faceurl FROM jobs j JOIN members m ON m.id = j.member_id WHERE j.id = ?`).get(id) as
+    Record<string, string | number> | undefined;
   if (!j) return {};
   const pics = ctx.sql('SELECT phoneview_pic, width, height FROM job_pics WHERE job_id = ? ORDER BY sort, id').all(id) as Array<{
-    phoneview_pic: string; width: number; height: number;
+    phoneview_pic: string;
+    width: number;
+    height: number;
   }>;
   return {
     userinfo: { userid: j.member_id, username: j.nickname, faceurl: ctx.url(String(j.faceurl)) },
@@ -64,7 +75,9 @@ const courseContent: Handler = (ctx) => {
   const c = ctx.sql('SELECT * FROM courses WHERE id = ?').get(id) as Record<string, string | number> | undefined;
   if (!c) return {};
   const photos = ctx.sql('SELECT photo, width, height FROM course_photos WHERE course_id = ? ORDER BY sort, id').all(id) as Array<{
-    photo: string; width: number; height: number;
+    photo: string;
+    width: number;
+    height: number;
   }>;
   const lessons = ctx.sql('SELECT sort, title FROM course_lessons WHERE course_id = ? ORDER BY sort, id').all(id) as Array<{ sort: number; title: string }>;
   const page = `${ctx.origin}/videocourse/${id}`;

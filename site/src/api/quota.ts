@@ -70,7 +70,9 @@ export function newView(ctx: CallContext, kind: 'w' | 'e', item: number): boolea
   const client = addressKey(ctx.client);
   const last = ctx.sql('SELECT at FROM view_marks WHERE kind = ? AND item = ? AND client = ?').get(kind, item, client) as { at: number } | undefined;
   if (last && ctx.now - last.at < window) return false;
-  ctx.sql('INSERT INTO view_marks (kind, item, client, at) VALUES (?, ?, ?, ?) ON CONFLICT (kind, item, client) DO UPDATE SET at = excluded.at').run(kind, item, client, ctx.now);
+  ctx
+    .sql('INSERT INTO view_marks (kind, item, client, at) VALUES (?, ?, ?, ?) ON CONFLICT (kind, item, client) DO UPDATE SET at = excluded.at')
+    .run(kind, item, client, ctx.now);
   // Marks older than the window are cleared now and then (about one new view in a hundred).
   if (Math.random() < 0.01) ctx.sql('DELETE FROM view_marks WHERE at < ?').run(ctx.now - window);
   return true;

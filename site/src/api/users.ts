@@ -38,11 +38,13 @@ export function locationText(province: string | null, city: string | null): stri
  */
 export function userProfile(ctx: CallContext, userId: number): Record<string, unknown> | null {
   const m = ctx
-    .sql(`SELECT m.id, m.handle, m.nickname, m.faceurl, m.headimg, m.domain, m.sex, m.occupation, m.signature, m.is_v,
+    .sql(
+      `SELECT m.id, m.handle, m.nickname, m.faceurl, m.headimg, m.domain, m.sex, m.occupation, m.signature, m.is_v,
                  m.v_info, m.show_contact, m.contact_email, m.qq, m.weixin, m.weibo, m.count_renqi, m.created_at,
                  p.name AS province, c.name AS city
           FROM members m LEFT JOIN provinces p ON p.id = m.province_id LEFT JOIN cities c ON c.id = m.city_id
-          WHERE m.id = ?`)
+          WHERE m.id = ?`,
+    )
     .get(userId) as MemberRow | undefined;
   if (!m) return null;
   const count = (sql: string, ...args: unknown[]) => (ctx.sql(sql).get(...args) as { n: number }).n;
@@ -50,7 +52,9 @@ export function userProfile(ctx: CallContext, userId: number): Record<string, un
   const unreadMessages = count(
     `SELECT COUNT(*) AS n FROM messages msg JOIN conversations c ON c.id = msg.conversation_id
      WHERE (c.member_a = ? OR c.member_b = ?) AND msg.sender_id <> ? AND msg.is_read = 0`,
-    userId, userId, userId,
+    userId,
+    userId,
+    userId,
   );
   // Hidden contact details still go to the member themselves (with their session token), whose
   // contact settings edit them: shown empty there, a save would wipe them.
@@ -104,8 +108,10 @@ export const userWorksKinds: Record<string, Handler> = {
     const page = paging(ctx, 12);
     if (id === null || !page) return [];
     const rows = ctx
-      .sql(`SELECT ${WORK_SUMMARY_COLUMNS} FROM works w JOIN members m ON m.id = w.member_id
-            WHERE w.member_id = ? AND w.isenable = 1 ORDER BY w.created_at DESC, w.id DESC LIMIT ? OFFSET ?`)
+      .sql(
+        `SELECT ${WORK_SUMMARY_COLUMNS} FROM works w JOIN members m ON m.id = w.member_id
+            WHERE w.member_id = ? AND w.isenable = 1 ORDER BY w.created_at DESC, w.id DESC LIMIT ? OFFSET ?`,
+      )
       .all(id, page.limit, page.offset) as WorkSummaryRow[];
     return rows.map((r) => workSummary(ctx, r));
   },
@@ -122,9 +128,18 @@ const searchUsers: Handler = (ctx) => {
   const page = paging(ctx);
   if (!page || keyword.length > 100) return [];
   const rows = ctx
-    .sql(`SELECT id, nickname, faceurl, count_renqi, created_at, active_at FROM members
-          WHERE instr(lower(nickname), ?) > 0 ORDER BY count_renqi DESC, id DESC LIMIT ? OFFSET ?`)
-    .all(keyword, page.limit, page.offset) as Array<{ id: number; nickname: string; faceurl: string; count_renqi: number; created_at: number; active_at: number | null }>;
+    .sql(
+      `SELECT id, nickname, faceurl, count_renqi, created_at, active_at FROM members
+          WHERE instr(lower(nickname), ?) > 0 ORDER BY count_renqi DESC, id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(keyword, page.limit, page.offset) as Array<{
+    id: number;
+    nickname: string;
+    faceurl: string;
+    count_renqi: number;
+    created_at: number;
+    active_at: number | null;
+  }>;
   return rows.map((r) => ({
     userid: r.id,
     username: r.nickname,
@@ -147,8 +162,10 @@ const authorList: Handler = (ctx) => {
   const page = paging(ctx);
   if (!kind || !page) return [];
   const authors = ctx
-    .sql(`SELECT id, nickname, faceurl, count_renqi, ${kind.time} AS t FROM members
-          WHERE ${kind.where} ORDER BY ${kind.order} LIMIT ? OFFSET ?`)
+    .sql(
+      `SELECT id, nickname, faceurl, count_renqi, ${kind.time} AS t FROM members
+          WHERE ${kind.where} ORDER BY ${kind.order} LIMIT ? OFFSET ?`,
+    )
     .all(page.limit, page.offset) as Array<{ id: number; nickname: string; faceurl: string; count_renqi: number; t: number }>;
   const recent = ctx.sql(`SELECT id, title, crop_pic FROM works WHERE member_id = ? AND isenable = 1
                           ORDER BY created_at DESC, id DESC LIMIT ${AUTHOR_WORKS}`);

@@ -59,8 +59,10 @@ const worksList: Handler = (ctx) => {
   const page = paging(ctx);
   if (!feed || !page) return [];
   const rows = ctx
-    .sql(`SELECT ${WORK_SUMMARY_COLUMNS} FROM works w JOIN members m ON m.id = w.member_id
-          WHERE w.isenable = 1 AND ${feed} LIMIT ? OFFSET ?`)
+    .sql(
+      `SELECT ${WORK_SUMMARY_COLUMNS} FROM works w JOIN members m ON m.id = w.member_id
+          WHERE w.isenable = 1 AND ${feed} LIMIT ? OFFSET ?`,
+    )
     .all(page.limit, page.offset) as WorkSummaryRow[];
   return rows.map((r) => workSummary(ctx, r));
 };
@@ -100,17 +102,21 @@ function publishedWork(ctx: CallContext, id: number | null): boolean {
 
 function comments(ctx: CallContext, workId: number, limit: number, offset: number) {
   const rows = ctx
-    .sql(`SELECT ${COMMENT_COLUMNS} FROM comments c JOIN members m ON m.id = c.member_id
-          WHERE c.work_id = ? ORDER BY c.created_at DESC, c.id DESC LIMIT ? OFFSET ?`)
+    .sql(
+      `SELECT ${COMMENT_COLUMNS} FROM comments c JOIN members m ON m.id = c.member_id
+          WHERE c.work_id = ? ORDER BY c.created_at DESC, c.id DESC LIMIT ? OFFSET ?`,
+    )
     .all(workId, limit, offset) as CommentRow[];
   return rows.map((r) => commentItem(ctx, r));
 }
 
 function likers(ctx: CallContext, workId: number, limit: number, offset: number) {
   const rows = ctx
-    .sql(`SELECT m.id AS userid, m.nickname AS username, m.faceurl, l.created_at, m.count_renqi
+    .sql(
+      `SELECT m.id AS userid, m.nickname AS username, m.faceurl, l.created_at, m.count_renqi
           FROM likes l JOIN members m ON m.id = l.member_id
-          WHERE l.work_id = ? ORDER BY l.created_at DESC, l.member_id DESC LIMIT ? OFFSET ?`)
+          WHERE l.work_id = ? ORDER BY l.created_at DESC, l.member_id DESC LIMIT ? OFFSET ?`,
+    )
     .all(workId, limit, offset) as Array<{ userid: number; username: string; faceurl: string; created_at: number; count_renqi: number }>;
   return rows.map((r) => ({
     userid: r.userid,
@@ -125,8 +131,10 @@ const oneComment: Handler = (ctx) => {
   const id = idParam(ctx.param('commentid'));
   if (id === null) return {};
   const row = ctx
-    .sql(`SELECT ${COMMENT_COLUMNS} FROM comments c JOIN members m ON m.id = c.member_id
-          JOIN works w ON w.id = c.work_id WHERE c.id = ? AND w.isenable = 1`)
+    .sql(
+      `SELECT ${COMMENT_COLUMNS} FROM comments c JOIN members m ON m.id = c.member_id
+          JOIN works w ON w.id = c.work_id WHERE c.id = ? AND w.isenable = 1`,
+    )
     .get(id) as CommentRow | undefined;
   return row ? commentItem(ctx, row) : {};
 };
@@ -162,19 +170,33 @@ const viewWork: Handler = (ctx) => {
   });
   if (!bump(id)) return {};
   const w = ctx
-    .sql(`SELECT w.id, w.member_id, w.title, w.content, w.crop_pic, w.created_at, w.count_love, w.count_view, w.count_comment,
+    .sql(
+      `SELECT w.id, w.member_id, w.title, w.content, w.crop_pic, w.created_at, w.count_love, w.count_view, w.count_comment,
                  m.nickname, m.faceurl, m.count_renqi
-          FROM works w JOIN members m ON m.id = w.member_id WHERE w.id = ?`)
+          FROM works w JOIN members m ON m.id = w.member_id WHERE w.id = ?`,
+    )
     .get(id) as {
-    id: number; member_id: number; title: string; content: string; crop_pic: string; created_at: number;
-    count_love: number; count_view: number; count_comment: number; nickname: string; faceurl: string; count_renqi: number;
+    id: number;
+    member_id: number;
+    title: string;
+    content: string;
+    crop_pic: string;
+    created_at: number;
+    count_love: number;
+    count_view: number;
+    count_comment: number;
+    nickname: string;
+    faceurl: string;
+    count_renqi: number;
   };
   const photos = ctx
     .sql('SELECT id, crop_pic, middle_pic, big_pic, width, height FROM photos WHERE album_id = ? AND album_id <> 0 ORDER BY sort, id')
     .all(id) as Array<{ id: number; crop_pic: string; middle_pic: string; big_pic: string; width: number; height: number }>;
   const more = ctx
-    .sql(`SELECT ${WORK_SUMMARY_COLUMNS} FROM works w JOIN members m ON m.id = w.member_id
-          WHERE w.member_id = ? AND w.isenable = 1 AND w.id <> ? ORDER BY w.created_at DESC, w.id DESC LIMIT ?`)
+    .sql(
+      `SELECT ${WORK_SUMMARY_COLUMNS} FROM works w JOIN members m ON m.id = w.member_id
+          WHERE w.member_id = ? AND w.isenable = 1 AND w.id <> ? ORDER BY w.created_at DESC, w.id DESC LIMIT ?`,
+    )
     .all(w.member_id, id, MOREWORK_SIZE) as WorkSummaryRow[];
   return {
     workdata: {

@@ -27,7 +27,10 @@ export function addressKey(address: string): string {
   const left = head === '' ? [] : head.split(':');
   const right = address.includes('::') ? (tail === '' ? [] : tail.split(':')) : [];
   const groups = [...left, ...Array(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right];
-  return `${groups.slice(0, 4).map((g) => g.replace(/^0+(?=.)/, '')).join(':')}::/64`;
+  return `${groups
+    .slice(0, 4)
+    .map((g) => g.replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
 }
 
 export interface Attempt {
@@ -42,10 +45,12 @@ export interface Attempt {
 export function beginAttempt(ctx: CallContext, account: string, member: number | null, address: string): Attempt | null {
   const since = ctx.now - WINDOW;
   const count = (sql: string, ...args: unknown[]) => (ctx.sql(sql).get(...args) as { n: number }).n;
-  if (count('SELECT COUNT(*) AS n FROM login_failures WHERE account = ? AND address = ? AND at > ?', account, address, since) >= ACCOUNT_ADDRESS_LIMIT) return null;
+  if (count('SELECT COUNT(*) AS n FROM login_failures WHERE account = ? AND address = ? AND at > ?', account, address, since) >= ACCOUNT_ADDRESS_LIMIT)
+    return null;
   if (count('SELECT COUNT(*) AS n FROM login_failures WHERE address = ? AND at > ?', address, since) >= ADDRESS_LIMIT) return null;
   if (count('SELECT COUNT(*) AS n FROM login_failures WHERE account = ? AND at > ?', account, since) >= ACCOUNT_LIMIT) {
-    const known = member !== null && ctx.sql('SELECT 1 FROM login_known WHERE member_id = ? AND address = ? AND at > ?').get(member, address, ctx.now - KNOWN_FOR);
+    const known =
+      member !== null && ctx.sql('SELECT 1 FROM login_known WHERE member_id = ? AND address = ? AND at > ?').get(member, address, ctx.now - KNOWN_FOR);
     if (!known) return null;
   }
   ctx.sql('DELETE FROM login_failures WHERE at <= ?').run(since);
@@ -56,7 +61,9 @@ export function beginAttempt(ctx: CallContext, account: string, member: number |
 /** The password was right: this address's failures at the account are forgiven and the address is known. */
 export function attemptSucceeded(ctx: CallContext, attempt: Attempt, account: string, member: number, address: string): void {
   ctx.sql('DELETE FROM login_failures WHERE rowid = ? OR (account = ? AND address = ?)').run(attempt.id, account, address);
-  ctx.sql('INSERT INTO login_known (member_id, address, at) VALUES (?, ?, ?) ON CONFLICT (member_id, address) DO UPDATE SET at = excluded.at').run(member, address, ctx.now);
+  ctx
+    .sql('INSERT INTO login_known (member_id, address, at) VALUES (?, ?, ?) ON CONFLICT (member_id, address) DO UPDATE SET at = excluded.at')
+    .run(member, address, ctx.now);
 }
 
 /** The try could not be checked at all (the site was busy): it does not count. */

@@ -83,7 +83,11 @@ export async function openSiteDatabase(opts: OpenOptions): Promise<OpenResult> {
     fs.renameSync(tmp, file);
     seeded = true;
     ms = Date.now() - t0;
-    log(`seeded ${file} in ${ms} ms (pictures ${tPool} ms): ${Object.entries(counts).map(([k, v]) => `${v} ${k}`).join(', ')}`);
+    log(
+      `seeded ${file} in ${ms} ms (pictures ${tPool} ms): ${Object.entries(counts)
+        .map(([k, v]) => `${v} ${k}`)
+        .join(', ')}`,
+    );
   }
   const db = new Database(file);
   db.pragma('journal_mode = WAL');

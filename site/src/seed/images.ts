@@ -31,7 +31,15 @@ export interface PicturePool {
   news: Picture[];
 }
 
-const ASPECTS: ReadonlyArray<readonly [number, number]> = [[1, 1], [4, 3], [3, 4], [16, 9], [2, 3], [3, 2], [9, 16]];
+const ASPECTS: ReadonlyArray<readonly [number, number]> = [
+  [1, 1],
+  [4, 3],
+  [3, 4],
+  [16, 9],
+  [2, 3],
+  [3, 2],
+  [9, 16],
+];
 
 const PALETTES = [
   ['#f2c14e', '#f78154', '#4d9078', '#b4436c', '#5fad56'],
@@ -60,7 +68,9 @@ function drawing(rng: Rng, w: number, h: number): string {
   const m = Math.min(w, h);
   if (style === 0) {
     for (let i = 0; i < 7; i++) {
-      parts.push(`<circle cx="${rng.int(0, w)}" cy="${rng.int(0, h)}" r="${rng.int(m / 12, m / 3)}" fill="${c()}" fill-opacity="${(rng.int(3, 8) / 10).toFixed(1)}"/>`);
+      parts.push(
+        `<circle cx="${rng.int(0, w)}" cy="${rng.int(0, h)}" r="${rng.int(m / 12, m / 3)}" fill="${c()}" fill-opacity="${(rng.int(3, 8) / 10).toFixed(1)}"/>`,
+      );
     }
   } else if (style === 1) {
     const step = rng.int(16, 48);
@@ -83,7 +93,9 @@ function drawing(rng: Rng, w: number, h: number): string {
     for (let i = 0; i < n; i++) {
       for (let j = 0; j < rows; j++) {
         if (rng.chance(0.55)) {
-          parts.push(`<rect x="${(i * tw).toFixed(0)}" y="${(j * tw).toFixed(0)}" width="${(tw - 4).toFixed(0)}" height="${(tw - 4).toFixed(0)}" rx="${rng.int(0, 20)}" fill="${c()}" fill-opacity="0.7"/>`);
+          parts.push(
+            `<rect x="${(i * tw).toFixed(0)}" y="${(j * tw).toFixed(0)}" width="${(tw - 4).toFixed(0)}" height="${(tw - 4).toFixed(0)}" rx="${rng.int(0, 20)}" fill="${c()}" fill-opacity="0.7"/>`,
+          );
         }
       }
     }
@@ -102,14 +114,16 @@ function face(rng: Rng, size: number): string {
   const bg = pal[0];
   const skin = rng.pick(['#f1c27d', '#e0ac69', '#ffdbac', '#c68642', '#8d5524']);
   const hair = pal[rng.int(1, 4)];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 120 120">` +
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 120 120">` +
     `<rect width="120" height="120" fill="${bg}"/>` +
     `<circle cx="60" cy="${rng.int(52, 60)}" r="${rng.int(26, 34)}" fill="${hair}"/>` +
     `<circle cx="60" cy="64" r="26" fill="${skin}"/>` +
     `<rect x="22" y="96" width="76" height="40" rx="30" fill="${pal[rng.int(1, 4)]}"/>` +
     `<circle cx="50" cy="62" r="3" fill="#222"/><circle cx="70" cy="62" r="3" fill="#222"/>` +
     `<path d="M52,74 Q60,${rng.int(78, 84)} 68,74" stroke="#222" stroke-width="2.5" fill="none"/>` +
-    `</svg>`;
+    `</svg>`
+  );
 }
 
 interface Job {

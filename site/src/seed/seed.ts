@@ -147,8 +147,7 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
       const views = wr.skewed(400) + wr.int(0, 50);
       const best = wr.chance(0.12) ? at + wr.int(1, 72) * HOUR : null;
       const rem = wr.chance(0.2) ? at + wr.int(1, 48) * HOUR : null;
-      insWork.run(id, author, title, T.workText(wr), images[0].crop.url, isenable, at, views,
-        best && best < now ? best : null, rem && rem < now ? rem : null);
+      insWork.run(id, author, title, T.workText(wr), images[0].crop.url, isenable, at, views, best && best < now ? best : null, rem && rem < now ? rem : null);
       images.forEach((art, sort) => {
         const pid = addPhoto(author, id, sort, art, at);
         if (sort === 0) setCover.run(pid, id);
@@ -172,7 +171,10 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
     let likeCount = 0;
     let commentCount = 0;
     for (const w of published) {
-      const likers = lr.sample(memberIds.filter((m) => m !== w.author), Math.min(memberCount - 1, lr.skewed(7)));
+      const likers = lr.sample(
+        memberIds.filter((m) => m !== w.author),
+        Math.min(memberCount - 1, lr.skewed(7)),
+      );
       for (const m of likers) {
         const at = w.at + Math.floor(Math.pow(lr.next(), 0.5) * (now - w.at));
         insLike.run(w.id, m, at);
@@ -280,9 +282,14 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
     // The first contest (the first banner's) and the one with the most awards have entries and
     // awards for more than one page of each list at any scale.
     const plans: Array<[number, number, number, number, number]> = [
-      [-20, 12, 20, 0, 26], [-5, 25, 35, 0, 0], [-30, 3, 10, 0, 0], // running
-      [-40, -2, 8, 0, 0], [-50, -6, 4, 0, 0], // judging
-      [-90, -40, -25, 14, 24], [-150, -100, -85, 6, 0], [-200, -160, -150, 0, 0], // over
+      [-20, 12, 20, 0, 26],
+      [-5, 25, 35, 0, 0],
+      [-30, 3, 10, 0, 0], // running
+      [-40, -2, 8, 0, 0],
+      [-50, -6, 4, 0, 0], // judging
+      [-90, -40, -25, 14, 24],
+      [-150, -100, -85, 6, 0],
+      [-200, -160, -150, 0, 0], // over
     ];
     const contestCount = amount(8, 8);
     let entryCount = 0;
@@ -293,16 +300,26 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
       const startAt = dayStart(now) + (s + shift) * DAY;
       const endAt = dayStart(now) + (e + shift) * DAY + (DAY - MINUTE);
       const resultsAt = dayStart(now) + (res + shift) * DAY;
-      insContest.run(id, name, pool.contests[(id - 1) % pool.contests.length].url,
-        `${name}火热进行中，欢迎各位画师踊跃参加！`, startAt, endAt, resultsAt,
+      insContest.run(
+        id,
+        name,
+        pool.contests[(id - 1) % pool.contests.length].url,
+        `${name}火热进行中，欢迎各位画师踊跃参加！`,
+        startAt,
+        endAt,
+        resultsAt,
         '金奖1名：奖金5000元\n银奖2名：奖金2000元\n铜奖3名：奖金1000元\n优秀奖若干：Tivela周边礼包',
         `投稿时间：${ymd(startAt)} 至 ${ymd(endAt)}\n评选时间：${ymd(endAt)} 至 ${ymd(resultsAt)}`,
         '1. 作品须为原创，不得抄袭\n2. 每人最多投稿3幅\n3. 投稿即视为同意主办方展示作品',
         '获奖名单将在评选结束后公布，工作人员会通过私信联系获奖者。',
-        '商务合作请联系 business@tivela.test');
+        '商务合作请联系 business@tivela.test',
+      );
       const n = Math.min(published.length, Math.max(fewest, cr.int(Math.round(14 * scale) + 4, Math.round(30 * scale) + 6)));
       const entries: Array<{ id: number; votes: number; ordinary: boolean }> = [];
-      const bound = cr.sample(published.filter((w) => w.at < endAt), Math.round(n * 0.6));
+      const bound = cr.sample(
+        published.filter((w) => w.at < endAt),
+        Math.round(n * 0.6),
+      );
       const span = Math.max(HOUR, Math.min(now, endAt) - startAt);
       for (let i = 0; i < n; i++) {
         const at = startAt + Math.floor(cr.next() * span);
@@ -324,7 +341,10 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
       }
       if (awards > 0) {
         // Awarded works are opened as ordinary works of the site, so only those can win.
-        const ranked = entries.filter((en) => en.ordinary).sort((a, b) => b.votes - a.votes || a.id - b.id).slice(0, awards);
+        const ranked = entries
+          .filter((en) => en.ordinary)
+          .sort((a, b) => b.votes - a.votes || a.id - b.id)
+          .slice(0, awards);
         const names = ['金奖', '银奖', '银奖', '铜奖', '铜奖', '铜奖'];
         ranked.forEach((en, rank) => insAward.run(id, en.id, names[rank] ?? '优秀奖', rank + 1));
       }
@@ -345,7 +365,10 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
       const title = jr.pick(kind.words);
       const poster = jr.pick(memberIds);
       const contact = jr.int(0, 15); // which of the four contact fields are given (bits)
-      const r = insJob.run(poster, kind.type, title,
+      const r = insJob.run(
+        poster,
+        kind.type,
+        title,
         kind.type === 1 ? `${jr.int(6, 25)}K/月` : `${jr.int(2, 30) * 100}元/张`,
         jr.pick(T.STYLES),
         contact & 1 ? String(200000 + i * 3571) : '',
@@ -353,7 +376,8 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
         contact & 4 ? `job${i}@tivela.test` : '',
         contact & 8 ? `137${String(10000000 + i * 4421).slice(-8)}` : '',
         T.jobContent(jr, title),
-        now - jr.int(1, 60 * 24) * HOUR);
+        now - jr.int(1, 60 * 24) * HOUR,
+      );
       const jobId = Number(r.lastInsertRowid);
       const pics = jr.sample(pool.jobs, jr.int(0, 3));
       pics.forEach((p, sort) => insJobPic.run(jobId, sort, p.url, p.width, p.height));
@@ -362,7 +386,8 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
 
     // ---- courses
     const kr = root.fork('courses');
-    const insCourse = db.prepare(`INSERT INTO courses (coursetype, sort, title, pic, price, intro, teachername, teacherheadimg, teacherintro, keshi, howto, renshu)
+    const insCourse =
+      db.prepare(`INSERT INTO courses (coursetype, sort, title, pic, price, intro, teachername, teacherheadimg, teacherintro, keshi, howto, renshu)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
     const insCoursePhoto = db.prepare('INSERT INTO course_photos (course_id, sort, photo, width, height) VALUES (?, ?, ?, ?, ?)');
     const insLesson = db.prepare('INSERT INTO course_lessons (course_id, sort, title) VALUES (?, ?, ?)');
@@ -372,16 +397,25 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
       const type = i < courseCount ? 1 : 2;
       const title = T.COURSE_TITLES[i % T.COURSE_TITLES.length] + (i >= T.COURSE_TITLES.length ? `（第${Math.floor(i / T.COURSE_TITLES.length) + 1}期）` : '');
       const teacher = kr.pick(T.TEACHERS);
-      const r = insCourse.run(type, courseCount + offlineCount - i, title, pool.courses[i % pool.courses.length].url,
+      const r = insCourse.run(
+        type,
+        courseCount + offlineCount - i,
+        title,
+        pool.courses[i % pool.courses.length].url,
         i === 2 ? 0 : kr.int(2, 40) * 50,
         `${title}：从基础讲起，${kr.pick(['循序渐进', '案例教学', '一对一点评作业'])}，适合${kr.pick(['零基础同学', '有一定基础的同学', '想提高的画师'])}。`,
-        teacher, pool.avatars[kr.int(0, pool.avatars.length - 1)].url,
+        teacher,
+        pool.avatars[kr.int(0, pool.avatars.length - 1)].url,
         `${teacher}，${kr.pick(['从业十年', '曾任游戏公司主美', '独立插画师', '美院毕业'])}，${kr.pick(['作品多次获奖', '学员遍布全国', '擅长色彩教学'])}。`,
-        `${kr.pick([45, 60, 90])}分钟`, kr.pick(['线上直播+录播回放', '录播课程', '直播小班课']), kr.int(2, 20) * 10);
+        `${kr.pick([45, 60, 90])}分钟`,
+        kr.pick(['线上直播+录播回放', '录播课程', '直播小班课']),
+        kr.int(2, 20) * 10,
+      );
       const courseId = Number(r.lastInsertRowid);
       kr.sample(pool.art, kr.int(2, 5)).forEach((p, sort) => insCoursePhoto.run(courseId, sort, p.middle.url, p.middle.width, p.middle.height));
       const lessons = kr.int(6, 12);
-      for (let k = 1; k <= lessons; k++) insLesson.run(courseId, k, `第${k}课 ${kr.pick(['基础概念', '线稿练习', '色彩搭配', '光影表现', '构图技巧', '案例演示', '作业点评'])}`);
+      for (let k = 1; k <= lessons; k++)
+        insLesson.run(courseId, k, `第${k}课 ${kr.pick(['基础概念', '线稿练习', '色彩搭配', '光影表现', '构图技巧', '案例演示', '作业点评'])}`);
     }
     counts.courses = courseCount + offlineCount;
 

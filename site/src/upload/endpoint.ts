@@ -40,7 +40,6 @@ export interface UploadRouteOptions {
   log?: (line: string) => void;
 }
 
-
 export function mountUploadRoutes(app: Hono<any>, opts: UploadRouteOptions): void {
   const { db, settings } = opts;
   const uploadsDir = path.join(settings.dataDir, 'uploads');

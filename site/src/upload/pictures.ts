@@ -70,7 +70,12 @@ async function write(uploadsDir: string, member: number, data: Buffer): Promise<
 
 async function sized(uploadsDir: string, member: number, data: Buffer, resize: sharp.ResizeOptions): Promise<StoredPicture> {
   // rotate(): turn by the EXIF orientation; the re-encoding drops every other piece of metadata.
-  const out = await sharp(data, { limitInputPixels: MAX_PIXELS }).rotate().resize(resize).flatten({ background: '#ffffff' }).jpeg(JPEG).toBuffer({ resolveWithObject: true });
+  const out = await sharp(data, { limitInputPixels: MAX_PIXELS })
+    .rotate()
+    .resize(resize)
+    .flatten({ background: '#ffffff' })
+    .jpeg(JPEG)
+    .toBuffer({ resolveWithObject: true });
   return { url: await write(uploadsDir, member, out.data), width: out.info.width, height: out.info.height };
 }
 
@@ -109,7 +114,10 @@ export async function ensureDefaultPictures(uploadsDir: string): Promise<void> {
     <circle cx="100" cy="80" r="38" fill="#aab3bd"/><rect x="40" y="130" width="120" height="90" rx="55" fill="#aab3bd"/></svg>`;
   const head = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="460"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
     <stop offset="0" stop-color="#5bc0be"/><stop offset="1" stop-color="#3a506b"/></linearGradient></defs><rect width="750" height="460" fill="url(#g)"/></svg>`;
-  for (const [name, svg] of [['default-face.jpg', face], ['default-head.jpg', head]] as const) {
+  for (const [name, svg] of [
+    ['default-face.jpg', face],
+    ['default-head.jpg', head],
+  ] as const) {
     const file = path.join(dir, name);
     if (!fs.existsSync(file)) {
       const data = await sharp(Buffer.from(svg)).jpeg(JPEG).toBuffer();

@@ -38,17 +38,28 @@ type Abs = (p: string) => string;
 
 export function workPage(db: Database.Database, id: number, abs: Abs): string | null {
   const w = db
-    .prepare(`SELECT w.id, w.title, w.content, w.count_view, w.count_love, w.count_comment, m.nickname, m.faceurl
-              FROM works w JOIN members m ON m.id = w.member_id WHERE w.id = ? AND w.isenable = 1`)
-    .get(id) as { id: number; title: string; content: string; count_view: number; count_love: number; count_comment: number; nickname: string; faceurl: string } | undefined;
+    .prepare(
+      `SELECT w.id, w.title, w.content, w.count_view, w.count_love, w.count_comment, m.nickname, m.faceurl
+              FROM works w JOIN members m ON m.id = w.member_id WHERE w.id = ? AND w.isenable = 1`,
+    )
+    .get(id) as
+    | { id: number; title: string; content: string; count_view: number; count_love: number; count_comment: number; nickname: string; faceurl: string }
+    | undefined;
   if (!w) return null;
-  const photos = db.prepare('SELECT middle_pic, width, height FROM photos WHERE album_id = ? AND album_id <> 0 ORDER BY sort, id').all(id) as Array<{ middle_pic: string; width: number; height: number }>;
-  return page(`${w.title} - Tivela`, `
+  const photos = db.prepare('SELECT middle_pic, width, height FROM photos WHERE album_id = ? AND album_id <> 0 ORDER BY sort, id').all(id) as Array<{
+    middle_pic: string;
+    width: number;
+    height: number;
+  }>;
+  return page(
+    `${w.title} - Tivela`,
+    `
 <div class="author"><img src="${escapeHtml(abs(w.faceurl))}" alt=""><div><div>${escapeHtml(w.nickname)}</div></div></div>
 <h1>${escapeHtml(w.title)}</h1>
 <p>${escapeHtml(w.content)}</p>
 ${photos.map((p) => `<img src="${escapeHtml(abs(p.middle_pic))}" width="${p.width}" height="${p.height}" alt="${escapeHtml(w.title)}">`).join('\n')}
-<p class="muted">${w.count_love} 赞 · ${w.count_view} 浏览 · ${w.count_comment} 评论</p>`);
+<p class="muted">${w.count_love} 赞 · ${w.count_view} 浏览 · ${w.count_comment} 评论</p>`,
+  );
 }
 
 export function coursePage(db: Database.Database, id: number, abs: Abs): string | null {
@@ -56,37 +67,52 @@ export function coursePage(db: Database.Database, id: number, abs: Abs): string 
     { id: number; title: string; pic: string; price: number; intro: string; teachername: string } | undefined;
   if (!c) return null;
   const lessons = db.prepare('SELECT sort, title FROM course_lessons WHERE course_id = ? ORDER BY sort').all(id) as Array<{ sort: number; title: string }>;
-  return page(`${c.title} - Tivela课程`, `
+  return page(
+    `${c.title} - Tivela课程`,
+    `
 <img src="${escapeHtml(abs(c.pic))}" alt="">
 <h1>${escapeHtml(c.title)}</h1>
 <p>${escapeHtml(c.intro)}</p>
 <p>讲师：${escapeHtml(c.teachername)}　价格：${escapeHtml(c.price)}元</p>
 <h2>课程大纲</h2>
-${lessons.map((l) => `<p id="lesson-${l.sort}">${escapeHtml(l.title)}</p>`).join('\n')}`);
+${lessons.map((l) => `<p id="lesson-${l.sort}">${escapeHtml(l.title)}</p>`).join('\n')}`,
+  );
 }
 
 export function aboutPage(s: SiteSettings): string {
-  return page('关于Tivela', `
+  return page(
+    '关于Tivela',
+    `
 <h1>关于Tivela</h1>
 <p>Tivela是一个数字艺术创作者社区。画师们在这里发布作品、交流技法、参加比赛、寻找工作机会和学习课程。</p>
 <h2>商业合作</h2>
 <p>品牌合作、比赛赞助与商务洽谈请联系QQ：${escapeHtml(s.businessQq)}</p>
-<p class="muted">这是本地开发与演示站点，内容均为自动生成的演示数据。</p>`);
+<p class="muted">这是本地开发与演示站点，内容均为自动生成的演示数据。</p>`,
+  );
 }
 
 export function consultPage(s: SiteSettings): string {
-  return page('课程咨询', `
+  return page(
+    '课程咨询',
+    `
 <h1>课程咨询</h1>
 <p>购买课程或咨询课程详情，请联系客服QQ：${escapeHtml(s.serviceQq)}</p>
-<p>客服在线时间：每天 9:00 - 21:00</p>`);
+<p>客服在线时间：每天 9:00 - 21:00</p>`,
+  );
 }
 
 export function weiboPage(db: Database.Database): string {
-  const news = db.prepare('SELECT title, created_at FROM news ORDER BY created_at DESC, id DESC LIMIT 10').all() as Array<{ title: string; created_at: number }>;
-  return page('Tivela的微博', `
+  const news = db.prepare('SELECT title, created_at FROM news ORDER BY created_at DESC, id DESC LIMIT 10').all() as Array<{
+    title: string;
+    created_at: number;
+  }>;
+  return page(
+    'Tivela的微博',
+    `
 <h1>Tivela官方微博</h1>
 <p class="muted">本页代替官方微博页面，列出站点最近的动态。</p>
-${news.map((n) => `<p>${escapeHtml(n.title)}<br><span class="muted">${escapeHtml(new Date(n.created_at).toISOString().slice(0, 10))}</span></p>`).join('\n')}`);
+${news.map((n) => `<p>${escapeHtml(n.title)}<br><span class="muted">${escapeHtml(new Date(n.created_at).toISOString().slice(0, 10))}</span></p>`).join('\n')}`,
+  );
 }
 
 export function notFoundPage(text: string): string {
@@ -94,8 +120,11 @@ export function notFoundPage(text: string): string {
 }
 
 export function buildMissingPage(): string {
-  return page('Tivela本地站点', `
+  return page(
+    'Tivela本地站点',
+    `
 <h1>网页版尚未构建</h1>
 <p>站点和接口已经在运行，但没有找到网页版的构建结果（dist/）。</p>
-<p>请在仓库根目录运行 <code>npm run build:web</code>，或直接运行 <code>npm start</code>。</p>`);
+<p>请在仓库根目录运行 <code>npm run build:web</code>，或直接运行 <code>npm start</code>。</p>`,
+  );
 }

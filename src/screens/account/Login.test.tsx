@@ -28,7 +28,10 @@ describe('Login', () => {
     await press('登录');
     const [sent] = site.sent('account/login');
     expect(sent.url).toBe(`${API}?app=account&action=login`);
-    expect(sent.form).toEqual([['email', '13800000000'], ['pwd', 'se cret']]);
+    expect(sent.form).toEqual([
+      ['email', '13800000000'],
+      ['pwd', 'se cret'],
+    ]);
     expect(JSON.parse(store.dump().userData)).toEqual(result);
     expect(JSON.stringify(store.dump())).not.toContain('se cret');
     expect(callback).toHaveBeenCalledTimes(1);
@@ -41,7 +44,10 @@ describe('Login', () => {
     const callback = jest.fn();
     const { store, nav } = await renderScreen(<Login route={{ params: { callback } }} />, { site });
     await press('登录');
-    expect(site.sent('account/login')[0].form).toEqual([['email', ''], ['pwd', '']]);
+    expect(site.sent('account/login')[0].form).toEqual([
+      ['email', ''],
+      ['pwd', ''],
+    ]);
     expect(screen.getByLabelText('好的')).toBeTruthy();
     expect(screen.getAllByText('提示')).toHaveLength(2); // the tip box's title and the alert's
     expect(screen.getByText('<b>账号或密码错误</b>')).toBeTruthy();

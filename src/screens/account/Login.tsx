@@ -13,7 +13,6 @@ import { TextField } from '../../ui/TextField';
 import { colors, sizes } from '../../ui/theme';
 import { useSingleFlight } from '../../ui/useSingleFlight';
 
-
 /** Login with an e-mail address or a mobile number; the password lives only in this screen and the request. */
 export function Login({ route }: ScreenProps<'Login'>) {
   const navigator = useNavigator();
@@ -49,7 +48,15 @@ export function Login({ route }: ScreenProps<'Login'>) {
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <Text style={styles.title}>Tivela账号</Text>
       <TextField style={styles.input} placeholder="E-mail/手机号" value={email} onChangeText={setEmail} autoFocus returnKeyType="next" />
-      <TextField style={styles.input} placeholder="密码" value={pwd} onChangeText={setPwd} masked returnKeyType="go" onSubmitEditing={() => void sending.run(submit)} />
+      <TextField
+        style={styles.input}
+        placeholder="密码"
+        value={pwd}
+        onChangeText={setPwd}
+        masked
+        returnKeyType="go"
+        onSubmitEditing={() => void sending.run(submit)}
+      />
       <Button label="登录" onPress={() => void sending.run(submit)} style={styles.button} />
       <View style={styles.tips}>
         <Text style={styles.tipsTitle}>提示</Text>

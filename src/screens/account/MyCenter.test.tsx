@@ -9,8 +9,16 @@ import { MyCenter } from './MyCenter';
 const UPYUN = 'http://127.0.0.1:8787/upyun';
 const session = { token: 'session-token', userid: 7, username: '旧名', count_work: 1 };
 const profile = (extra: object = {}) => ({
-  userid: 7, username: '小明', faceurl: 'http://img/f7.jpg', token: 'public-handle',
-  count_work: 12, count_follow: 3, count_followed: 4, count_renqi: 99, allmsg: 0, ...extra,
+  userid: 7,
+  username: '小明',
+  faceurl: 'http://img/f7.jpg',
+  token: 'public-handle',
+  count_work: 12,
+  count_follow: 3,
+  count_followed: 4,
+  count_renqi: 99,
+  allmsg: 0,
+  ...extra,
 });
 
 function site(options: { version?: unknown; user?: unknown } = {}) {
@@ -182,7 +190,10 @@ describe('MyCenter avatar change', () => {
     const post = s.requests.find((r) => r.url.startsWith(UPYUN))!;
     expect(post.method).toBe('POST');
     expect(post.url).toBe(`${UPYUN}/tivela-face`);
-    expect(post.form).toEqual([['policy', 'cG9saWN5'], ['signature', 'abc123']]);
+    expect(post.form).toEqual([
+      ['policy', 'cG9saWN5'],
+      ['signature', 'abc123'],
+    ]);
     expect(post.files).toEqual([{ name: 'file', uri: 'file:///cache/images/a.jpg', filename: 'file', type: 'multipart/form-data' }]);
     expect(post.headers).toEqual({ Accept: 'application/json', 'Content-Type': 'multipart/form-data' });
     expect(screen.getByText('头像修改成功')).toBeTruthy();

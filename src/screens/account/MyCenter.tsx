@@ -23,7 +23,6 @@ const arrow = require('../../../assets/icons/arrow-right.png');
 
 type Shown = SessionRecord | UserProfile | null;
 
-
 export interface MyCenterData {
   version: VersionInfo | null;
   profile: UserProfile | null;
@@ -59,11 +58,20 @@ export function MyCenter() {
   const loadedProfile = center.data?.profile ?? null;
   const member = reported ? reported.loggedIn && !reported.loggedOut : !!loadedProfile;
   const userData = reported ? reported.userData : loadedProfile;
-  const setUserData = (change: (before: Shown) => Shown) => setReported((before) => (before ? { ...before, userData: change(before.userData) } : { loggedIn: true, loggedOut: false, userData: change(loadedProfile) }));
+  const setUserData = (change: (before: Shown) => Shown) =>
+    setReported((before) =>
+      before ? { ...before, userData: change(before.userData) } : { loggedIn: true, loggedOut: false, userData: change(loadedProfile) },
+    );
 
   const onLogin: SessionCallback = useCallback((loggedIn, loggedOut, record) => setReported({ loggedIn, loggedOut, userData: record || null }), []);
-  const onSettings: SessionCallback = useCallback((loggedIn, loggedOut, record) => setReported({ loggedIn, loggedOut, userData: record && typeof record === 'object' ? record : null }), []);
-  const onMessages: ProfileCallback = useCallback((profile) => setReported((before) => ({ loggedIn: before?.loggedIn ?? true, loggedOut: before?.loggedOut ?? false, userData: profile })), []);
+  const onSettings: SessionCallback = useCallback(
+    (loggedIn, loggedOut, record) => setReported({ loggedIn, loggedOut, userData: record && typeof record === 'object' ? record : null }),
+    [],
+  );
+  const onMessages: ProfileCallback = useCallback(
+    (profile) => setReported((before) => ({ loggedIn: before?.loggedIn ?? true, loggedOut: before?.loggedOut ?? false, userData: profile })),
+    [],
+  );
 
   /** Opens a member-only route, or answers "请先登录" in the visitor view. */
   const memberOpen = <R extends RouteName>(route: R, ...params: OpenArgs<R>) => ifMember(member, () => navigator.open(route, ...params));
@@ -99,7 +107,13 @@ export function MyCenter() {
       {member ? (
         <View style={styles.head}>
           <Pressable accessibilityRole="button" accessibilityLabel="更换头像" onPress={() => void changeAvatar()} style={styles.profileRow}>
-            <Image source={field('faceurl') ? { uri: field('faceurl') } : undefined} style={styles.avatar} contentFit="cover" accessibilityLabel="头像" testID="my-avatar" />
+            <Image
+              source={field('faceurl') ? { uri: field('faceurl') } : undefined}
+              style={styles.avatar}
+              contentFit="cover"
+              accessibilityLabel="头像"
+              testID="my-avatar"
+            />
             <Text style={styles.name} numberOfLines={1}>
               {field('username')}
             </Text>
@@ -116,7 +130,12 @@ export function MyCenter() {
         <View style={[styles.head, styles.visitorHead]}>
           <View style={styles.visitorAvatar} />
           <View style={styles.visitorButtons}>
-            <Pressable accessibilityRole="button" accessibilityLabel="登录" onPress={() => navigator.open('Login', { callback: onLogin })} style={[styles.headButton, styles.headButtonMain]}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="登录"
+              onPress={() => navigator.open('Login', { callback: onLogin })}
+              style={[styles.headButton, styles.headButtonMain]}
+            >
               <Text style={[styles.headButtonText, styles.headButtonMainText]}>登录</Text>
             </Pressable>
             <Pressable accessibilityRole="button" accessibilityLabel="注册" onPress={() => navigator.open('Register')} style={styles.headButton}>
@@ -202,7 +221,16 @@ const styles = StyleSheet.create({
   visitorHead: { alignItems: 'center', paddingVertical: 24 },
   visitorAvatar: { width: 56, height: 56, borderRadius: 28, backgroundColor: colors.placeholder, marginBottom: 16 },
   visitorButtons: { flexDirection: 'row' },
-  headButton: { width: 104, height: 38, borderRadius: 19, borderWidth: 1, borderColor: colors.highlight, alignItems: 'center', justifyContent: 'center', marginHorizontal: 10 },
+  headButton: {
+    width: 104,
+    height: 38,
+    borderRadius: 19,
+    borderWidth: 1,
+    borderColor: colors.highlight,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 10,
+  },
   headButtonMain: { backgroundColor: colors.highlight },
   headButtonText: { fontSize: 15, color: colors.highlight },
   headButtonMainText: { color: '#fff' },

@@ -6,7 +6,19 @@ import { colors, type } from '../../ui/theme';
 const arrow = require('../../../assets/icons/arrow-right.png');
 
 /** One row of My center: its text, an optional badge, and an arrow unless told otherwise. */
-export function MyCenterEntry({ text, onPress, badge, arrowShown = true, last = false }: { text: string; onPress: () => void; badge?: React.ReactNode; arrowShown?: boolean; last?: boolean }) {
+export function MyCenterEntry({
+  text,
+  onPress,
+  badge,
+  arrowShown = true,
+  last = false,
+}: {
+  text: string;
+  onPress: () => void;
+  badge?: React.ReactNode;
+  arrowShown?: boolean;
+  last?: boolean;
+}) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
       <View style={[styles.inner, !last && styles.divider]}>

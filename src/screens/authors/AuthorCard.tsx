@@ -42,7 +42,14 @@ export function AuthorCard({ userid, username, uptime, faceurl, pics, navigator 
             accessibilityLabel={work.work_title || `${username}的作品`}
             onPress={() => navigator.open('WorkDetail', { albumid: work.albumid, userid, worktitle: work.work_title })}
           >
-            <Image source={work.crop_pic ? { uri: work.crop_pic } : undefined} style={{ width: side, height: side, backgroundColor: colors.placeholder }} contentFit="cover" transition={150} alt="" accessibilityLabel="" />
+            <Image
+              source={work.crop_pic ? { uri: work.crop_pic } : undefined}
+              style={{ width: side, height: side, backgroundColor: colors.placeholder }}
+              contentFit="cover"
+              transition={150}
+              alt=""
+              accessibilityLabel=""
+            />
           </Pressable>
         ))}
       </View>
@@ -51,7 +58,14 @@ export function AuthorCard({ userid, username, uptime, faceurl, pics, navigator 
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.background, paddingHorizontal: 10, paddingTop: 12, paddingBottom: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  card: {
+    backgroundColor: colors.background,
+    paddingHorizontal: 10,
+    paddingTop: 12,
+    paddingBottom: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   avatar: { width: 40, height: 40, borderRadius: 6, backgroundColor: colors.placeholder },
   names: { flex: 1, marginLeft: 10 },

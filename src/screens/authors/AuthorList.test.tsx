@@ -7,14 +7,23 @@ import { AuthorList } from './AuthorList';
 const AUTHORS = 'author/index';
 const entry = (id: number, works = 3) => ({
   userinfo: { userid: `u${id}`, username: `作者${id}`, uptime: `${id}小时前`, faceurl: `http://img/f${id}.jpg`, count_renqi: 9 },
-  works: Array.from({ length: works }, (_, i) => ({ albumid: id * 10 + i, userid: 'not-the-author', work_title: `作者${id}作品${i}`, crop_pic: `http://img/c${id}-${i}.jpg` })),
+  works: Array.from({ length: works }, (_, i) => ({
+    albumid: id * 10 + i,
+    userid: 'not-the-author',
+    work_title: `作者${id}作品${i}`,
+    crop_pic: `http://img/c${id}-${i}.jpg`,
+  })),
 });
 const entries = (n: number, from: number) => Array.from({ length: n }, (_, i) => entry(from + i));
 
 // Pages of tabs not in view are hidden from screen readers; events still reach them.
 const tab = (type: string) => screen.getByTestId(`authors-${type}`, { includeHiddenElements: true });
 const endReached = async (type: string) => act(async () => fireEvent(tab(type), 'onEndReached', { distanceFromEnd: 10 }));
-const pages = (site: FakeSite, type: string) => site.sent(AUTHORS).filter((r) => r.query.type === type).map((r) => Number(r.query.page));
+const pages = (site: FakeSite, type: string) =>
+  site
+    .sent(AUTHORS)
+    .filter((r) => r.query.type === type)
+    .map((r) => Number(r.query.page));
 
 describe('AuthorList', () => {
   it('opens on the tab initialPage names; each tab loads and pages its own kind', async () => {

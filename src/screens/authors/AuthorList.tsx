@@ -12,11 +12,5 @@ const TABS: { key: AuthorListType; title: string }[] = [
 
 /** Active, popular and new authors, each a tab with its own list. */
 export function AuthorList({ route }: ScreenProps<'AuthorList'>) {
-  return (
-    <TabPager
-      tabs={TABS}
-      initialIndex={route.params?.initialPage ?? 0}
-      renderPage={(tab) => <AuthorListTab activeType={tab.key as AuthorListType} />}
-    />
-  );
+  return <TabPager tabs={TABS} initialIndex={route.params?.initialPage ?? 0} renderPage={(tab) => <AuthorListTab activeType={tab.key as AuthorListType} />} />;
 }

@@ -28,7 +28,10 @@ const courseAnswer = (info: object = {}, rest: object = {}) => ({
     urllink: 'http://127.0.0.1:8787/videocourse/7',
     ...info,
   },
-  photos: [{ photo: 'http://img/w1.jpg', width: 1000, height: 1000 }, { photo: 'http://img/w2.jpg', width: 800, height: 400 }],
+  photos: [
+    { photo: 'http://img/w1.jpg', width: 1000, height: 1000 },
+    { photo: 'http://img/w2.jpg', width: 800, height: 400 },
+  ],
   videolist: [
     { title: '第1课 基础概念', videourl: 'http://v/1.mp4' },
     { title: '第2课 线稿练习', videourl: 'http://v/2.mp4' },
@@ -56,7 +59,8 @@ async function open(site: FakeSite) {
 }
 const all = { includeHiddenElements: true };
 const intro = () => within(screen.getByTestId('course-intro', all));
-const heightOf = (el: { props: { [key: string]: unknown } }) => StyleSheet.flatten(el.props.style as never) as { width: number; height: number; marginTop?: number };
+const heightOf = (el: { props: { [key: string]: unknown } }) =>
+  StyleSheet.flatten(el.props.style as never) as { width: number; height: number; marginTop?: number };
 
 describe.each<PlatformIdentity>(['ios', 'android'])('CourseDetail on %s', (identity) => {
   beforeEach(() => setPlatformIdentity(identity));
@@ -67,8 +71,18 @@ describe.each<PlatformIdentity>(['ios', 'android'])('CourseDetail on %s', (ident
     await screen.findAllByTestId('course-picture', all);
     expect(site.sent(CONTENT).map((r) => r.query.forid)).toEqual(['7']);
     expect(intro().getByText('从基础讲起，<i>案例教学</i>。')).toBeTruthy();
-    const rows: [string, string][] = [['课程价格', '0元'], ['课程讲师', '林老师'], ['每节课时', '60分钟'], ['授课方式', '录播课程'], ['课程人数', '30']];
-    expect(intro().getAllByTestId(/^row-/, all).map((r) => r.props.testID)).toEqual(rows.map(([label]) => `row-${label}`));
+    const rows: [string, string][] = [
+      ['课程价格', '0元'],
+      ['课程讲师', '林老师'],
+      ['每节课时', '60分钟'],
+      ['授课方式', '录播课程'],
+      ['课程人数', '30'],
+    ];
+    expect(
+      intro()
+        .getAllByTestId(/^row-/, all)
+        .map((r) => r.props.testID),
+    ).toEqual(rows.map(([label]) => `row-${label}`));
     for (const [label, value] of rows) expect(intro().getByTestId(`row-${label}`, all)).toHaveTextContent(`${label}${value}`);
     expect(intro().getByText('独立插画师。')).toBeTruthy();
     const works = within(screen.getByTestId('course-works', all));

@@ -30,7 +30,11 @@ const offer = (jobinfo: object = {}, jobpics: object[] = []) => ({
 const open = (site: FakeSite) => renderScreen(<JobDetail route={{ params: { id: '42', title: '卡牌插画外包' } }} />, { site });
 const terms = () => within(screen.getByTestId('job-terms'));
 /** The rows after the three basic ones, as drawn. */
-const contactLabels = () => terms().queryAllByTestId(/^row-/).map((row) => String(row.props.testID).slice(4)).slice(3);
+const contactLabels = () =>
+  terms()
+    .queryAllByTestId(/^row-/)
+    .map((row) => String(row.props.testID).slice(4))
+    .slice(3);
 
 afterEach(() => {
   mockWidth = 360;
@@ -70,7 +74,15 @@ describe('JobDetail', () => {
     [390, { width: '600', height: '300' }, 370, 185],
   ])('on a window %p wide a picture of %p is drawn %p by %p; pictures stand 5 apart', async (width, size, w, h) => {
     mockWidth = width;
-    await open(new FakeSite().on(VIEW, offer({}, [{ phoneview_pic: 'http://img/p1.jpg', ...size }, { phoneview_pic: 'http://img/p2.jpg', width: 10, height: 10 }])));
+    await open(
+      new FakeSite().on(
+        VIEW,
+        offer({}, [
+          { phoneview_pic: 'http://img/p1.jpg', ...size },
+          { phoneview_pic: 'http://img/p2.jpg', width: 10, height: 10 },
+        ]),
+      ),
+    );
     const first = await screen.findByTestId('job-picture-0');
     expect(first).toHaveStyle({ width: w, height: h });
     expect(screen.getByTestId('job-picture-1')).toHaveStyle({ width: w, height: w, marginTop: 5 });

@@ -7,8 +7,14 @@ import { MyCenterMessageList } from './MyCenterMessageList';
 const member = { userData: JSON.stringify({ token: 'tk', userid: 7 }) };
 const LIST = 'message/index/msglist';
 const note = (i: number, extra: object = {}) => ({
-  userid: 100 + i, username: `用户${i}`, faceurl: `http://img/u${i}.jpg`, content: `赞了你的作品《画${i}》`,
-  addtime: `${i}分钟前`, crop_pic: `http://img/w${i}.jpg`, albumid: 500 + i, ...extra,
+  userid: 100 + i,
+  username: `用户${i}`,
+  faceurl: `http://img/u${i}.jpg`,
+  content: `赞了你的作品《画${i}》`,
+  addtime: `${i}分钟前`,
+  crop_pic: `http://img/w${i}.jpg`,
+  albumid: 500 + i,
+  ...extra,
 });
 const notes = (n: number, from = 1) => Array.from({ length: n }, (_, i) => note(from + i));
 

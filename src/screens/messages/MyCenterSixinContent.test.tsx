@@ -7,7 +7,14 @@ import { MyCenterSixinContent } from './MyCenterSixinContent';
 const member = { userData: JSON.stringify({ token: 'tk', userid: 7 }) };
 const CONTENT = 'message/index/sixincontent';
 const REPLY = 'controller/message/sixinreply';
-const message = (i: number, extra: object = {}) => ({ userid: i % 2 ? 7 : 8, username: i % 2 ? '我' : '山海', faceurl: '', content: `第${i}条`, addtime: `${i}天前`, ...extra });
+const message = (i: number, extra: object = {}) => ({
+  userid: i % 2 ? 7 : 8,
+  username: i % 2 ? '我' : '山海',
+  faceurl: '',
+  content: `第${i}条`,
+  addtime: `${i}天前`,
+  ...extra,
+});
 const messages = (n: number, from = 1) => Array.from({ length: n }, (_, i) => message(from + i));
 
 const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));

@@ -59,14 +59,7 @@ function Conversation({ token, sixintoken }: { token: string; sixintoken: string
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="conversation">
       <View style={styles.composer}>
-        <TextField
-          multiline
-          numberOfLines={3}
-          placeholder="说点什么..."
-          label="私信内容"
-          value={inputValueSixin}
-          onChangeText={setInputValueSixin}
-        />
+        <TextField multiline numberOfLines={3} placeholder="说点什么..." label="私信内容" value={inputValueSixin} onChangeText={setInputValueSixin} />
         <Button label="回复私信" busy={isSubmit} busyLabel="提交中..." onPress={() => void reply()} style={styles.send} />
       </View>
 

@@ -9,7 +9,14 @@ const member = { userData: JSON.stringify({ token: 'tk', userid: 7 }) };
 const LIST = 'message/index/sixinlist';
 const COUNTS = 'message/index/listcount';
 const conv = (i: number, extra: object = {}) => ({
-  sixintoken: `s${i}`, userid: 200 + i, username: `会员${i}`, faceurl: `http://img/m${i}.jpg`, content: `消息${i}`, uptime: `${i}小时前`, count: 0, ...extra,
+  sixintoken: `s${i}`,
+  userid: 200 + i,
+  username: `会员${i}`,
+  faceurl: `http://img/m${i}.jpg`,
+  content: `消息${i}`,
+  uptime: `${i}小时前`,
+  count: 0,
+  ...extra,
 });
 const convs = (n: number, from = 1) => Array.from({ length: n }, (_, i) => conv(from + i));
 

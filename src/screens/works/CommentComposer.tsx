@@ -27,7 +27,10 @@ export const isReply = (commentid: string) => Number(commentid) > 0;
 export function CommentComposer({ commentid, albumid, onCancel, onDone }: CommentComposerProps) {
   const insets = useSafeAreaInsets();
   const reply = isReply(commentid);
-  const answered = useLoad(() => (reply ? fetchOneComment(commentid) : Promise.resolve<Result<CommentItem | null>>({ ok: true, value: null })), [commentid, reply]);
+  const answered = useLoad(
+    () => (reply ? fetchOneComment(commentid) : Promise.resolve<Result<CommentItem | null>>({ ok: true, value: null })),
+    [commentid, reply],
+  );
   const data = answered.data;
   const [inputvalue, setInputvalue] = useState('');
   const session = useSession();
@@ -35,17 +38,18 @@ export function CommentComposer({ commentid, albumid, onCancel, onDone }: Commen
   const isSubmit = sending.busy;
 
   const submit = () =>
-    session.asMember((record) =>
-      void sending.run(async () => {
-        const answer = await addComment(record.token, albumid, inputvalue, reply ? commentid : '0');
-        if (!answer.ok) {
-          Toast.show('网络错误，请稍后再试');
-          return;
-        }
-        const { envelope, comment } = answer.value;
-        if (envelope.message) Toast.show(envelope.message);
-        if (isSuccess(envelope) && comment) onDone(comment);
-      }),
+    session.asMember(
+      (record) =>
+        void sending.run(async () => {
+          const answer = await addComment(record.token, albumid, inputvalue, reply ? commentid : '0');
+          if (!answer.ok) {
+            Toast.show('网络错误，请稍后再试');
+            return;
+          }
+          const { envelope, comment } = answer.value;
+          if (envelope.message) Toast.show(envelope.message);
+          if (isSuccess(envelope) && comment) onDone(comment);
+        }),
     );
 
   return (
@@ -65,7 +69,16 @@ export function CommentComposer({ commentid, albumid, onCancel, onDone }: Commen
           </View>
         </View>
       ) : null}
-      <TextField style={styles.input} placeholder="说点什么" label="评论内容" multiline numberOfLines={3} value={inputvalue} onChangeText={setInputvalue} autoFocus />
+      <TextField
+        style={styles.input}
+        placeholder="说点什么"
+        label="评论内容"
+        multiline
+        numberOfLines={3}
+        value={inputvalue}
+        onChangeText={setInputvalue}
+        autoFocus
+      />
       <Button label="提交" busyLabel="提交中..." busy={isSubmit} onPress={submit} style={styles.submit} />
       <Button label="取消" look="grey" onPress={onCancel} style={styles.cancel} />
     </ScrollView>

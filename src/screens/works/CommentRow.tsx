@@ -32,7 +32,14 @@ export function CommentRow({ username, userid, faceurl, content, addtime, onPres
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border, backgroundColor: colors.background },
+  row: {
+    flexDirection: 'row',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+    backgroundColor: colors.background,
+  },
   body: { flex: 1, marginLeft: 10 },
   top: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, fontSize: 14, color: colors.link, fontWeight: '500' },

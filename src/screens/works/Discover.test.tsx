@@ -15,13 +15,25 @@ const author = (id: number) => ({
   userinfo: { userid: `a${id}`, username: `作者${id}`, uptime: `${id}天前`, faceurl: `http://img/f${id}.jpg` },
   works: [{ albumid: 100 + id, work_title: `作者${id}的作品`, crop_pic: `http://img/c${id}.jpg` }],
 });
-const banner = (applinktype: number | string, extra: object) => ({ pic: `http://img/b${applinktype}.jpg`, applinktype, hdid: '', newsid: '', outurl: '', title: `横幅类型${applinktype}`, ...extra });
+const banner = (applinktype: number | string, extra: object) => ({
+  pic: `http://img/b${applinktype}.jpg`,
+  applinktype,
+  hdid: '',
+  newsid: '',
+  outurl: '',
+  title: `横幅类型${applinktype}`,
+  ...extra,
+});
 const contest = (id: number, days: number) => ({ huodongid: id, name: `比赛${id}`, phone_pic: `http://img/h${id}.jpg`, days, status: 1 });
 
 const ANSWERS: Record<string, unknown> = {
   [WORKS]: [work(1), work(2), work(3)],
   [AUTHORS]: [author(1), author(2)],
-  [BANNERS]: { status: 1, message: '', result: [banner(0, { hdid: 7 }), banner(2, { outurl: 'https://example.org/x' }), banner(5, {}), banner(1, { newsid: 9 })] },
+  [BANNERS]: {
+    status: 1,
+    message: '',
+    result: [banner(0, { hdid: 7 }), banner(2, { outurl: 'https://example.org/x' }), banner(5, {}), banner(1, { newsid: 9 })],
+  },
   [CONTESTS]: [contest(11, 5), contest(12, 0)],
 };
 

@@ -76,7 +76,13 @@ export function Discover() {
 
         <View style={styles.shortcuts}>
           {SHORTCUTS.map((s, i) => (
-            <Pressable key={s.label} accessibilityRole="button" accessibilityLabel={s.label} onPress={() => navigator.open('WorkList', { initialPage: i })} style={styles.shortcut}>
+            <Pressable
+              key={s.label}
+              accessibilityRole="button"
+              accessibilityLabel={s.label}
+              onPress={() => navigator.open('WorkList', { initialPage: i })}
+              style={styles.shortcut}
+            >
               <Image source={s.icon} style={styles.shortcutIcon} contentFit="contain" alt="" accessibilityLabel="" />
               <Text style={styles.shortcutLabel}>{s.label}</Text>
             </Pressable>
@@ -86,7 +92,11 @@ export function Discover() {
         {content ? <LikedWorks works={content.works} width={width} navigator={navigator} /> : <CenterSpinner style={[styles.placeholder, { height: width }]} />}
 
         <SectionHeader title="进行中的比赛" />
-        {content ? <ContestCarousel contests={content.hdlunbo} navigator={navigator} /> : <CenterSpinner style={[styles.placeholder, { height: CONTEST_CAROUSEL_HEIGHT }]} />}
+        {content ? (
+          <ContestCarousel contests={content.hdlunbo} navigator={navigator} />
+        ) : (
+          <CenterSpinner style={[styles.placeholder, { height: CONTEST_CAROUSEL_HEIGHT }]} />
+        )}
 
         <SectionHeader title="活跃作者" onLink={() => navigator.open('AuthorList', { initialPage: 0 })} />
         {content ? (
@@ -104,7 +114,12 @@ export function Discover() {
         ) : (
           <CenterSpinner style={styles.authorsSpinner} />
         )}
-        <Pressable accessibilityRole="button" accessibilityLabel="查看更多" onPress={() => navigator.open('AuthorList', { initialPage: 0 })} style={styles.moreButton}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="查看更多"
+          onPress={() => navigator.open('AuthorList', { initialPage: 0 })}
+          style={styles.moreButton}
+        >
           <Text style={styles.moreButtonText}>查看更多</Text>
         </Pressable>
       </ScrollView>
@@ -161,7 +176,15 @@ const styles = StyleSheet.create({
   searchField: { flex: 1, height: 34, borderRadius: 4, backgroundColor: colors.screen, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   searchIcon: { width: 16, height: 16 },
   searchPlaceholder: { marginLeft: 6, color: colors.textFaint, fontSize: 14 },
-  searchButton: { marginLeft: 8, height: 34, paddingHorizontal: 14, borderRadius: 4, backgroundColor: colors.tabActive, alignItems: 'center', justifyContent: 'center' },
+  searchButton: {
+    marginLeft: 8,
+    height: 34,
+    paddingHorizontal: 14,
+    borderRadius: 4,
+    backgroundColor: colors.tabActive,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   searchButtonText: { color: colors.background, fontSize: 14 },
   shortcuts: { flexDirection: 'row', paddingVertical: 12, backgroundColor: colors.background },
   shortcut: { flex: 1, alignItems: 'center' },
@@ -173,6 +196,15 @@ const styles = StyleSheet.create({
   // leaves only the spinner's padding.
   placeholder: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   authorsSpinner: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', height: 160 },
-  moreButton: { marginHorizontal: 12, marginTop: 12, marginBottom: 8, paddingVertical: 11, borderRadius: 4, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border, alignItems: 'center' },
+  moreButton: {
+    marginHorizontal: 12,
+    marginTop: 12,
+    marginBottom: 8,
+    paddingVertical: 11,
+    borderRadius: 4,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    alignItems: 'center',
+  },
   moreButtonText: { fontSize: 14, color: colors.textMuted },
 });

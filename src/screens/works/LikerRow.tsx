@@ -4,7 +4,19 @@ import { AuthorAvatar } from '../authors/AuthorAvatar';
 import { colors } from '../../ui/theme';
 
 /** One user who liked a work: avatar (opens their home), name, popularity, time of the like. */
-export function LikerRow({ username, userid, faceurl, count_renqi, addtime }: { username: string; userid: string; faceurl: string; count_renqi: string; addtime: string }) {
+export function LikerRow({
+  username,
+  userid,
+  faceurl,
+  count_renqi,
+  addtime,
+}: {
+  username: string;
+  userid: string;
+  faceurl: string;
+  count_renqi: string;
+  addtime: string;
+}) {
   return (
     <View style={styles.row}>
       <AuthorAvatar userid={userid} username={username} faceurl={faceurl} size={40} />
@@ -20,7 +32,15 @@ export function LikerRow({ username, userid, faceurl, count_renqi, addtime }: { 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 12, paddingVertical: 10, backgroundColor: colors.background, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: colors.background,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
   body: { flex: 1, marginLeft: 10 },
   name: { fontSize: 14, color: colors.text, fontWeight: '500' },
   renqi: { marginTop: 4, fontSize: 12, color: colors.textMuted },

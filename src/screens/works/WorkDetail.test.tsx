@@ -7,12 +7,37 @@ import { trackBackKey } from './testing';
 import { WorkDetail } from './WorkDetail';
 
 const member = { userData: JSON.stringify({ token: 'tk 1', userid: 5, username: '我' }) };
-const comment = (id: number, extra: object = {}) => ({ commentid: id, albumid: 10, userid: 20 + id, username: `评论者${id}`, faceurl: `http://img/c${id}.jpg`, content: `评论${id}`, addtime: '1小时前', ...extra });
+const comment = (id: number, extra: object = {}) => ({
+  commentid: id,
+  albumid: 10,
+  userid: 20 + id,
+  username: `评论者${id}`,
+  faceurl: `http://img/c${id}.jpg`,
+  content: `评论${id}`,
+  addtime: '1小时前',
+  ...extra,
+});
 
 function detail(id: number, extra: object = {}) {
   return {
-    workdata: { albumid: id, userid: 3, username: '作者', faceurl: 'http://img/a.jpg', count_renqi: 99, work_title: `作品${id}`, content: '说明', addtime: '2024-05-01', count_love: 2, count_view: 30, count_comment: 1, crop_pic: `http://img/crop${id}.jpg` },
-    photos: [{ middle_pic: `http://img/${id}-1.jpg`, width: 800, height: 400 }, { middle_pic: `http://img/${id}-2.jpg`, width: '600', height: '900' }],
+    workdata: {
+      albumid: id,
+      userid: 3,
+      username: '作者',
+      faceurl: 'http://img/a.jpg',
+      count_renqi: 99,
+      work_title: `作品${id}`,
+      content: '说明',
+      addtime: '2024-05-01',
+      count_love: 2,
+      count_view: 30,
+      count_comment: 1,
+      crop_pic: `http://img/crop${id}.jpg`,
+    },
+    photos: [
+      { middle_pic: `http://img/${id}-1.jpg`, width: 800, height: 400 },
+      { middle_pic: `http://img/${id}-2.jpg`, width: '600', height: '900' },
+    ],
     lovelist: { result: [{ faceurl: 'http://img/l1.jpg' }, { faceurl: 'http://img/l2.jpg' }] },
     commentlist: [comment(1)],
     morework: [{ albumid: 11, work_title: '另一幅', addtime: '2024-04-01', crop_pic: 'http://img/crop11.jpg' }],
@@ -127,14 +152,19 @@ describe('WorkDetail', () => {
   it('a tap on a more-works row loads that work in place with the author id; links and viewer follow it', async () => {
     const { site: s, nav } = await open(site(), member);
     await press('另一幅');
-    expect(s.sent('works/view/viewworkFetchMore').map((r) => [r.query.id, r.query.userid])).toEqual([['10', '3'], ['11', '3']]);
+    expect(s.sent('works/view/viewworkFetchMore').map((r) => [r.query.id, r.query.userid])).toEqual([
+      ['10', '3'],
+      ['11', '3'],
+    ]);
     expect(screen.getByRole('header')).toHaveTextContent('作品11');
     // The route's record (and so the address) and the page title follow the work shown.
     expect(nav.shown.params).toEqual([{ albumid: '11', userid: '3', worktitle: '作品11' }]);
     expect(nav.shown.titles).toEqual(['作品10', '作品11']);
     await press('查看全部赞');
     await press('查看全部评论');
-    expect(nav.calls.map((c) => [c.route, (c.params as { albumid: string; initialPage: number }).albumid, (c.params as { initialPage: number }).initialPage])).toEqual([
+    expect(
+      nav.calls.map((c) => [c.route, (c.params as { albumid: string; initialPage: number }).albumid, (c.params as { initialPage: number }).initialPage]),
+    ).toEqual([
       ['WorkDetailMore', '11', 0],
       ['WorkDetailMore', '11', 1],
     ]);
@@ -169,7 +199,11 @@ describe('WorkDetail comment composer', () => {
     await press('提交');
     const [sent] = s.sent('controller/work/addcomment');
     expect(sent.url).toBe(`${API}?app=controller&action=work&call=addcomment&token=tk%201`);
-    expect(sent.form).toEqual([['albumid', '10'], ['content', '好看'], ['reid', '0']]);
+    expect(sent.form).toEqual([
+      ['albumid', '10'],
+      ['content', '好看'],
+      ['reid', '0'],
+    ]);
     expect(screen.getByText('评论成功')).toBeTruthy();
     expect(screen.queryByTestId('composer-overlay')).toBeNull();
     expect(screen.getAllByLabelText(/^回复/).map((r) => r.props.accessibilityLabel)).toEqual(['回复评论者50: 好看', '回复评论者1: 评论1']);
@@ -184,7 +218,11 @@ describe('WorkDetail comment composer', () => {
     expect(screen.getByText('回复评论')).toBeTruthy();
     expect(screen.getByText('被回复的评论')).toBeTruthy();
     await press('提交');
-    expect(s.sent('controller/work/addcomment')[0].form).toEqual([['albumid', '10'], ['content', ''], ['reid', '1']]);
+    expect(s.sent('controller/work/addcomment')[0].form).toEqual([
+      ['albumid', '10'],
+      ['content', ''],
+      ['reid', '1'],
+    ]);
   });
 
   it('a second tap while sending sends nothing; a refusal keeps the panel and its text, ready to send again', async () => {

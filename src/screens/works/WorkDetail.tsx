@@ -33,7 +33,10 @@ export function WorkDetail({ route }: ScreenProps<'WorkDetail'>) {
   const width = useWindowWidth();
   const insets = useSafeAreaInsets();
   const scroll = useRef<ScrollView>(null);
-  const { session, loaded, failed, reload, show, like, prependComment, images } = useWorkDetail({ albumid: String(route.params.albumid), userid: String(route.params.userid) });
+  const { session, loaded, failed, reload, show, like, prependComment, images } = useWorkDetail({
+    albumid: String(route.params.albumid),
+    userid: String(route.params.userid),
+  });
   const [composerFor, setComposerFor] = useState<string | null>(null);
   const [shareVisible, setShareVisible] = useState(false);
   const [viewerIndex, setViewerIndex] = useState<number | null>(null);
@@ -86,7 +89,11 @@ export function WorkDetail({ route }: ScreenProps<'WorkDetail'>) {
   const work = loaded?.detail.workdata;
   return (
     <View style={styles.screen}>
-      <TopBar title={work?.work_title ?? ''} left={{ label: '返回', onPress: () => navigator.back() }} right={{ label: '分享', onPress: () => setShareVisible(true) }} />
+      <TopBar
+        title={work?.work_title ?? ''}
+        left={{ label: '返回', onPress: () => navigator.back() }}
+        right={{ label: '分享', onPress: () => setShareVisible(true) }}
+      />
 
       {!loaded || !work ? (
         <View style={styles.fill}>{failed ? <ReloadOverlay onReload={reload} /> : <CenterSpinner />}</View>
@@ -101,11 +108,19 @@ export function WorkDetail({ route }: ScreenProps<'WorkDetail'>) {
             <WorkHead work={work} />
             <WorkPhotos photos={loaded.detail.photos} width={width} onOpen={setViewerIndex} />
             <WorkCounts work={work} />
-            <WorkSection title={`${work.count_love}个赞`} linkLabel="查看全部赞" onLink={() => navigator.open('WorkDetailMore', { albumid: loaded.albumid, initialPage: 0, callback: () => {} })}>
+            <WorkSection
+              title={`${work.count_love}个赞`}
+              linkLabel="查看全部赞"
+              onLink={() => navigator.open('WorkDetailMore', { albumid: loaded.albumid, initialPage: 0, callback: () => {} })}
+            >
               <WorkLikers likers={loaded.detail.lovelist} width={width} />
             </WorkSection>
             <View onLayout={(e) => (commentsAt.current = e.nativeEvent.layout.y)}>
-              <WorkSection title={`${work.count_comment}个评论`} linkLabel="查看全部评论" onLink={() => navigator.open('WorkDetailMore', { albumid: loaded.albumid, initialPage: 1, callback: prependComment })}>
+              <WorkSection
+                title={`${work.count_comment}个评论`}
+                linkLabel="查看全部评论"
+                onLink={() => navigator.open('WorkDetailMore', { albumid: loaded.albumid, initialPage: 1, callback: prependComment })}
+              >
                 <WorkComments comments={loaded.detail.commentlist} onReply={compose} />
               </WorkSection>
             </View>
@@ -125,7 +140,14 @@ export function WorkDetail({ route }: ScreenProps<'WorkDetail'>) {
               onPress={like}
               style={[styles.likeButton, loaded.islove && styles.likeButtonOn]}
             >
-              <Image alt="" accessibilityLabel="" source={loaded.islove ? heartFilled : heart} style={styles.likeIcon} tintColor={loaded.islove ? colors.onColour : colors.textMuted} contentFit="contain" />
+              <Image
+                alt=""
+                accessibilityLabel=""
+                source={loaded.islove ? heartFilled : heart}
+                style={styles.likeIcon}
+                tintColor={loaded.islove ? colors.onColour : colors.textMuted}
+                contentFit="contain"
+              />
             </Pressable>
           </View>
         </>
@@ -147,7 +169,15 @@ const styles = StyleSheet.create({
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   missingText: { fontSize: type.control, color: colors.textMuted },
   missingButton: { marginTop: spacing.lg, width: 120 },
-  bottomBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.md, paddingTop: spacing.sm, backgroundColor: colors.background, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.sm,
+    backgroundColor: colors.background,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
   say: { flex: 1, height: 36, borderRadius: 18, backgroundColor: colors.screen, justifyContent: 'center', paddingHorizontal: 14 },
   sayText: { color: colors.textFaint, fontSize: type.body },
   likeButton: { width: 44, height: 36, marginLeft: 10, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.screen },

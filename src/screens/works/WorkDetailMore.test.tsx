@@ -83,14 +83,18 @@ describe('WorkDetailMore', () => {
     expect(screen.getByText('回复评论')).toBeTruthy();
     await act(async () => fireEvent.changeText(screen.getByLabelText('评论内容'), '同意'));
     await press('提交');
-    expect(s.sent('controller/work/addcomment')[0].form).toEqual([['albumid', '10'], ['content', '同意'], ['reid', '2']]);
+    expect(s.sent('controller/work/addcomment')[0].form).toEqual([
+      ['albumid', '10'],
+      ['content', '同意'],
+      ['reid', '2'],
+    ]);
     expect(callback).toHaveBeenCalledTimes(1);
     expect(callback.mock.calls[0][0]).toMatchObject({ commentid: '99', content: '评论99' });
     expect(nav.calls).toEqual([{ op: 'back' }]);
     expect(screen.queryByText('评论99')).toBeNull();
   });
 
-  it('the comments load only once the session has been read, so a member\'s first tap replies', async () => {
+  it("the comments load only once the session has been read, so a member's first tap replies", async () => {
     let release!: () => void;
     const slow = createMemoryStore(member);
     const read = new Promise<void>((r) => (release = r));

@@ -70,7 +70,9 @@ function LikesTab({ albumid }: { albumid: string }) {
       pullToRefresh={false}
       contentContainerStyle={styles.content}
       keyOf={(item) => item.userid}
-      renderItem={({ item }) => <LikerRow username={item.username} userid={item.userid} faceurl={item.faceurl} count_renqi={item.count_renqi} addtime={item.addtime} />}
+      renderItem={({ item }) => (
+        <LikerRow username={item.username} userid={item.userid} faceurl={item.faceurl} count_renqi={item.count_renqi} addtime={item.addtime} />
+      )}
     />
   );
 }

@@ -104,7 +104,15 @@ export function WorkComments({ comments, onReply }: { comments: CommentItem[]; o
   return (
     <>
       {comments.map((c, i) => (
-        <CommentRow key={`${i}-${c.commentid}`} username={c.username} userid={c.userid} faceurl={c.faceurl} content={c.content} addtime={c.addtime} onPress={() => onReply(c.commentid)} />
+        <CommentRow
+          key={`${i}-${c.commentid}`}
+          username={c.username}
+          userid={c.userid}
+          faceurl={c.faceurl}
+          content={c.content}
+          addtime={c.addtime}
+          onPress={() => onReply(c.commentid)}
+        />
       ))}
     </>
   );
@@ -116,7 +124,13 @@ export function MoreWorks({ works, onOpen }: { works: WorkSummary[]; onOpen: (wo
   return (
     <>
       {works.map((more, i) => (
-        <Pressable key={`${i}-${more.albumid}`} accessibilityRole="button" accessibilityLabel={more.work_title || '作品'} onPress={() => onOpen(more)} style={styles.moreRow}>
+        <Pressable
+          key={`${i}-${more.albumid}`}
+          accessibilityRole="button"
+          accessibilityLabel={more.work_title || '作品'}
+          onPress={() => onOpen(more)}
+          style={styles.moreRow}
+        >
           <View style={styles.moreText}>
             <Text style={styles.moreTitle} numberOfLines={2}>
               {more.work_title}
@@ -149,7 +163,14 @@ const styles = StyleSheet.create({
   empty: { textAlign: 'center', color: colors.textFaint, paddingVertical: 14, fontSize: type.caption },
   likers: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8.5 },
   liker: { margin: 1.5 },
-  moreRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.md, paddingVertical: spacing.sm, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  moreRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
   moreText: { flex: 1, marginRight: 10 },
   moreTitle: { fontSize: type.body, color: colors.text, marginBottom: spacing.xs },
 });

@@ -66,7 +66,12 @@ describe('WorkList', () => {
     await screen.findAllByLabelText('作品3001');
     await endReached('new');
     await endReached('new');
-    expect(site.sent('works/index').filter((r) => r.query.type === 'new').map((r) => r.query.page)).toEqual(['1', '2']);
+    expect(
+      site
+        .sent('works/index')
+        .filter((r) => r.query.type === 'new')
+        .map((r) => r.query.page),
+    ).toEqual(['1', '2']);
     expect(screen.getByLabelText('作品3014')).toBeTruthy();
   });
 

@@ -52,7 +52,8 @@ export function useWorkDetail(first: { albumid: string; userid: string }) {
   }, [loaded, session, setData]);
 
   const prependComment = useCallback(
-    (item: CommentItem) => setData((before) => (before ? { ...before, detail: { ...before.detail, commentlist: [item, ...before.detail.commentlist] } } : before)),
+    (item: CommentItem) =>
+      setData((before) => (before ? { ...before, detail: { ...before.detail, commentlist: [item, ...before.detail.commentlist] } } : before)),
     [setData],
   );
 

@@ -44,9 +44,11 @@ const login: Handler = async (ctx) => {
   const pwd = ctx.form('pwd') ?? '';
   if (account === '') return fail('请输入E-mail或手机号');
   if (pwd === '') return fail('请输入密码');
-  const member = (account.includes('@')
-    ? ctx.sql('SELECT id, pw_hash, pw_salt FROM members WHERE email = ?').get(account)
-    : ctx.sql('SELECT id, pw_hash, pw_salt FROM members WHERE mobile = ?').get(account)) as LoginRow | undefined;
+  const member = (
+    account.includes('@')
+      ? ctx.sql('SELECT id, pw_hash, pw_salt FROM members WHERE email = ?').get(account)
+      : ctx.sql('SELECT id, pw_hash, pw_salt FROM members WHERE mobile = ?').get(account)
+  ) as LoginRow | undefined;
   // Guesses count against the member, whichever of their names was typed.
   const key = member ? `m${member.id}` : `a:${account.toLowerCase().slice(0, 200)}`;
   const address = addressKey(ctx.client);
@@ -100,13 +102,16 @@ const register: Handler = async (ctx) => {
   const { hash, salt } = hashed;
   // While the password was hashed, another request may have used the code, the number or the name.
   const create = ctx.db.transaction((): number | string => {
-    if ((ctx.sql('SELECT used_at FROM mobile_codes WHERE rowid = ?').get(code.id) as { used_at: number | null }).used_at !== null) return '验证码已使用，请重新获取';
+    if ((ctx.sql('SELECT used_at FROM mobile_codes WHERE rowid = ?').get(code.id) as { used_at: number | null }).used_at !== null)
+      return '验证码已使用，请重新获取';
     if (ctx.sql('SELECT 1 FROM members WHERE mobile = ?').get(mob)) return '该手机号已注册，请直接登录';
     const taken = nicknameProblem(ctx, username);
     if (taken) return taken;
     const r = ctx
-      .sql(`INSERT INTO members (handle, mobile, nickname, pw_hash, pw_salt, faceurl, headimg, created_at)
-            VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
+      .sql(
+        `INSERT INTO members (handle, mobile, nickname, pw_hash, pw_salt, faceurl, headimg, created_at)
+            VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
       .run(crypto.randomBytes(16).toString('hex'), mob, username, hash, salt, DEFAULT_FACE, DEFAULT_HEAD, ctx.now);
     ctx.sql('UPDATE mobile_codes SET used_at = ? WHERE rowid = ?').run(ctx.now, code.id);
     return Number(r.lastInsertRowid);

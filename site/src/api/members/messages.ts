@@ -41,7 +41,8 @@ const addSixin = memberCall((ctx, member) => {
   if ('problem' in m) return fail(m.problem);
   const [a, b] = member < target ? [member, target] : [target, member];
   ctx.db.transaction(() => {
-    ctx.sql('INSERT OR IGNORE INTO conversations (token, member_a, member_b, created_at, updated_at) VALUES (?, ?, ?, ?, ?)')
+    ctx
+      .sql('INSERT OR IGNORE INTO conversations (token, member_a, member_b, created_at, updated_at) VALUES (?, ?, ?, ?, ?)')
       .run(crypto.randomBytes(16).toString('hex'), a, b, ctx.now, ctx.now);
     const c = ctx.sql('SELECT id FROM conversations WHERE member_a = ? AND member_b = ?').get(a, b) as { id: number };
     post(ctx, c.id, member, m.text);
@@ -63,13 +64,22 @@ const sixinList = memberList((ctx, member) => {
   const page = paging(ctx);
   if (!page) return [];
   const rows = ctx
-    .sql(`SELECT c.id, c.token, c.updated_at, o.id AS other, o.nickname, o.faceurl,
+    .sql(
+      `SELECT c.id, c.token, c.updated_at, o.id AS other, o.nickname, o.faceurl,
                  (SELECT content FROM messages WHERE conversation_id = c.id ORDER BY created_at DESC, id DESC LIMIT 1) AS content,
                  (SELECT COUNT(*) FROM messages WHERE conversation_id = c.id AND sender_id <> ? AND is_read = 0) AS unread
           FROM conversations c JOIN members o ON o.id = CASE WHEN c.member_a = ? THEN c.member_b ELSE c.member_a END
-          WHERE c.member_a = ? OR c.member_b = ? ORDER BY c.updated_at DESC, c.id DESC LIMIT ? OFFSET ?`)
+          WHERE c.member_a = ? OR c.member_b = ? ORDER BY c.updated_at DESC, c.id DESC LIMIT ? OFFSET ?`,
+    )
     .all(member, member, member, member, page.limit, page.offset) as Array<{
-    id: number; token: string; updated_at: number; other: number; nickname: string; faceurl: string; content: string | null; unread: number;
+    id: number;
+    token: string;
+    updated_at: number;
+    other: number;
+    nickname: string;
+    faceurl: string;
+    content: string | null;
+    unread: number;
   }>;
   return rows.map((r) => ({
     sixintoken: r.token,
@@ -88,11 +98,19 @@ const sixinContent = memberList((ctx, member) => {
   const page = paging(ctx, 12);
   if (!c || !page) return [];
   const rows = ctx
-    .sql(`SELECT msg.sender_id, m.nickname, m.faceurl, msg.content, msg.created_at FROM messages msg JOIN members m ON m.id = msg.sender_id
-          WHERE msg.conversation_id = ? ORDER BY msg.created_at DESC, msg.id DESC LIMIT ? OFFSET ?`)
+    .sql(
+      `SELECT msg.sender_id, m.nickname, m.faceurl, msg.content, msg.created_at FROM messages msg JOIN members m ON m.id = msg.sender_id
+          WHERE msg.conversation_id = ? ORDER BY msg.created_at DESC, msg.id DESC LIMIT ? OFFSET ?`,
+    )
     .all(c.id, page.limit, page.offset) as Array<{ sender_id: number; nickname: string; faceurl: string; content: string; created_at: number }>;
   ctx.sql('UPDATE messages SET is_read = 1 WHERE conversation_id = ? AND sender_id <> ? AND is_read = 0').run(c.id, member);
-  return rows.map((r) => ({ userid: r.sender_id, username: r.nickname, faceurl: ctx.url(r.faceurl), content: r.content, addtime: showTime(r.created_at, ctx.now) }));
+  return rows.map((r) => ({
+    userid: r.sender_id,
+    username: r.nickname,
+    faceurl: ctx.url(r.faceurl),
+    content: r.content,
+    addtime: showTime(r.created_at, ctx.now),
+  }));
 });
 
 export const messageCalls: Array<[string, string, string | null, import('../common').Handler]> = [

@@ -20,8 +20,10 @@ function ownWorks(ctx: CallContext) {
   if (id === null || !page) return [];
   const own = sessionMember(ctx) === id;
   const rows = ctx
-    .sql(`SELECT ${WORK_SUMMARY_COLUMNS} FROM works w JOIN members m ON m.id = w.member_id
-          WHERE w.member_id = ? AND w.isenable IN (1, ?) ORDER BY w.created_at DESC, w.id DESC LIMIT ? OFFSET ?`)
+    .sql(
+      `SELECT ${WORK_SUMMARY_COLUMNS} FROM works w JOIN members m ON m.id = w.member_id
+          WHERE w.member_id = ? AND w.isenable IN (1, ?) ORDER BY w.created_at DESC, w.id DESC LIMIT ? OFFSET ?`,
+    )
     .all(id, own ? 2 : 1, page.limit, page.offset) as WorkSummaryRow[];
   return rows.map((r) => workSummary(ctx, r));
 }
@@ -79,9 +81,11 @@ const orderPhoto = memberCall((ctx, member) => {
 const photoDel = memberCall((ctx, member) => {
   const id = idParam(ctx.param('photoid'));
   const album = countParam(ctx.param('albumid'));
-  const photo = id === null ? undefined : (ctx.sql('SELECT id, album_id, crop_pic, middle_pic, big_pic FROM photos WHERE id = ? AND member_id = ?').get(id, member) as
-    | (StagedRow & { album_id: number })
-    | undefined);
+  const photo =
+    id === null
+      ? undefined
+      : (ctx.sql('SELECT id, album_id, crop_pic, middle_pic, big_pic FROM photos WHERE id = ? AND member_id = ?').get(id, member) as
+          (StagedRow & { album_id: number }) | undefined);
   if (!photo || photo.album_id !== album) return fail('图片不存在');
   if (photo.album_id !== 0) return fail('已发布作品的图片不能删除');
   ctx.sql('DELETE FROM photos WHERE id = ?').run(photo.id);
@@ -103,8 +107,12 @@ const addWork = memberCall((ctx, member) => {
   const isdownload = ctx.form('isdownload') === '0' ? 0 : 1;
   const state = ctx.settings.approveWorks ? 1 : 2;
   const id = ctx.db.transaction(() => {
-    const r = ctx.sql(`INSERT INTO works (member_id, title, content, cover_photo_id, crop_pic, isenable, created_at, isdownload)
-                       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`).run(member, title, content, cover.id, cover.crop_pic, state, ctx.now, isdownload);
+    const r = ctx
+      .sql(
+        `INSERT INTO works (member_id, title, content, cover_photo_id, crop_pic, isenable, created_at, isdownload)
+                       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(member, title, content, cover.id, cover.crop_pic, state, ctx.now, isdownload);
     const work = Number(r.lastInsertRowid);
     photos.forEach((p, sort) => ctx.sql('UPDATE photos SET album_id = ?, sort = ? WHERE id = ?').run(work, sort, p.id));
     refreshActive(ctx, member);

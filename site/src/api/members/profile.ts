@@ -8,7 +8,22 @@ import { charLength, memberCall, tokenHash } from './session';
 
 const DOMAIN_PATTERN = /^[a-z0-9]{3,20}$/;
 // Paths and names a personal domain may not take.
-const RESERVED_DOMAINS = new Set(['www', 'api', 'admin', 'about', 'works', 'user', 'upload', 'uploads', 'upyun', 'index', 'weibo', 'login', 'register', 'tivela']);
+const RESERVED_DOMAINS = new Set([
+  'www',
+  'api',
+  'admin',
+  'about',
+  'works',
+  'user',
+  'upload',
+  'uploads',
+  'upyun',
+  'index',
+  'weibo',
+  'login',
+  'register',
+  'tivela',
+]);
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const QQ_PATTERN = /^[1-9]\d{4,11}$/;
 const WEIXIN_PATTERN = /^[A-Za-z0-9_-]{1,40}$/;
@@ -20,11 +35,17 @@ const userAbout: Handler = (ctx) => {
 };
 
 const provinces: Handler = (ctx) =>
-  ok((ctx.sql('SELECT id, name FROM provinces ORDER BY sort, id').all() as Array<{ id: number; name: string }>).map((p) => ({ provinceid: p.id, province: p.name })));
+  ok(
+    (ctx.sql('SELECT id, name FROM provinces ORDER BY sort, id').all() as Array<{ id: number; name: string }>).map((p) => ({
+      provinceid: p.id,
+      province: p.name,
+    })),
+  );
 
 const cities: Handler = (ctx) => {
   const id = idParam(ctx.param('provinceid'));
-  const rows = id === null ? [] : (ctx.sql('SELECT id, name FROM cities WHERE province_id = ? ORDER BY sort, id').all(id) as Array<{ id: number; name: string }>);
+  const rows =
+    id === null ? [] : (ctx.sql('SELECT id, name FROM cities WHERE province_id = ? ORDER BY sort, id').all(id) as Array<{ id: number; name: string }>);
   return rows.length ? ok(rows.map((c) => ({ cityid: c.id, city: c.name }))) : fail('请选择省份');
 };
 
@@ -73,8 +94,12 @@ const editDomain = memberCall((ctx, member) => {
 const editLocation = memberCall((ctx, member) => {
   const province = idParam(ctx.param('provinceid'));
   const city = idParam(ctx.param('cityid'));
-  const row = province === null || city === null ? undefined
-    : (ctx.sql('SELECT p.name AS province, c.name AS city FROM cities c JOIN provinces p ON p.id = c.province_id WHERE c.id = ? AND p.id = ?').get(city, province) as { province: string; city: string } | undefined);
+  const row =
+    province === null || city === null
+      ? undefined
+      : (ctx
+          .sql('SELECT p.name AS province, c.name AS city FROM cities c JOIN provinces p ON p.id = c.province_id WHERE c.id = ? AND p.id = ?')
+          .get(city, province) as { province: string; city: string } | undefined);
   if (!row) return fail('请选择所在地');
   ctx.sql('UPDATE members SET province_id = ?, city_id = ? WHERE id = ?').run(province, city, member);
   return ok(locationText(row.province, row.city), '所在地修改成功');

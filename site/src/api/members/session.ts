@@ -22,8 +22,12 @@ export function openSession(ctx: CallContext, memberId: number): string {
   const { sessionIdleDays, sessionMaxDays, sessionsPerMember } = ctx.settings;
   ctx.db.transaction(() => {
     ctx.sql('INSERT INTO sessions (token_hash, member_id, created_at, last_seen) VALUES (?, ?, ?, ?)').run(tokenHash(token), memberId, ctx.now, ctx.now);
-    ctx.sql(`DELETE FROM sessions WHERE member_id = ? AND token_hash NOT IN
-               (SELECT token_hash FROM sessions WHERE member_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`).run(memberId, memberId, Math.max(1, sessionsPerMember));
+    ctx
+      .sql(
+        `DELETE FROM sessions WHERE member_id = ? AND token_hash NOT IN
+               (SELECT token_hash FROM sessions WHERE member_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+      )
+      .run(memberId, memberId, Math.max(1, sessionsPerMember));
     // Ended sessions of everybody are cleared away now and then, at logins.
     ctx.sql('DELETE FROM sessions WHERE last_seen < ? OR created_at < ?').run(ctx.now - sessionIdleDays * DAY, ctx.now - sessionMaxDays * DAY);
   })();
@@ -36,8 +40,7 @@ export function sessionMember(ctx: CallContext): number | null {
   if (token === undefined || !TOKEN_PATTERN.test(token)) return null;
   const hash = tokenHash(token);
   const row = ctx.sql('SELECT member_id, created_at, last_seen FROM sessions WHERE token_hash = ?').get(hash) as
-    | { member_id: number; created_at: number; last_seen: number }
-    | undefined;
+    { member_id: number; created_at: number; last_seen: number } | undefined;
   if (!row) return null;
   if (ctx.now - row.last_seen > ctx.settings.sessionIdleDays * DAY || ctx.now - row.created_at > ctx.settings.sessionMaxDays * DAY) {
     ctx.sql('DELETE FROM sessions WHERE token_hash = ?').run(hash);
