@@ -1,5 +1,6 @@
 import type { Id, WorkSummary } from './records';
-import { apiAddress, asEnvelope, asList, getJson, isRecord, isSuccess, mapResult, postForm, textOf, type Envelope, type Result } from './request';
+import { apiAddress, asEnvelope, asList, getJson, isRecord, isSuccess, mapResult, postForm, textOf, type Envelope, type Result, getList } from './request';
+import { textFields } from '../lib/values';
 import { readWorkSummary } from './works';
 
 /** One of an author's recent works. */
@@ -96,20 +97,16 @@ export interface UserSearchItem {
 
 /** One page of the users whose nickname matches; the keyword travels percent-encoded as one value. */
 export async function searchUsers(keyword: string, page: number, limit: number): Promise<Result<UserSearchItem[]>> {
-  const answer = await getJson(
-    apiAddress('search', 'index', 'searchworkByUsername', [
+  const read = (r: Record<string, unknown>) => textFields(r, ['userid', 'username', 'faceurl', 'addtimestr', 'count_renqi']);
+  return getList(
+    'search',
+    'index',
+    'searchworkByUsername',
+    [
       ['keyword', keyword],
       ['page', page],
       ['limit', limit],
-    ]),
-  );
-  return mapResult(answer, (value) =>
-    asList(value, (r) => ({
-      userid: textOf(r.userid),
-      username: textOf(r.username),
-      faceurl: textOf(r.faceurl),
-      addtimestr: textOf(r.addtimestr),
-      count_renqi: textOf(r.count_renqi),
-    })),
+    ],
+    read,
   );
 }

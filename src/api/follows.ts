@@ -1,5 +1,6 @@
 import type { Id, WorkSummary } from './records';
-import { apiAddress, asList, getJson, mapResult, textOf, type Result } from './request';
+import { apiAddress, asList, getJson, getList, mapResult, type Result } from './request';
+import { textFields } from '../lib/values';
 import { readWorkSummary } from './works';
 
 // The member's own lists, by member id: the users they follow and their fans, the works they
@@ -17,21 +18,17 @@ export interface FollowEntry {
 export type FollowListKind = 'follow' | 'fans';
 
 export async function fetchFollowList(kind: FollowListKind, userid: Id, page: number, limit: number): Promise<Result<FollowEntry[]>> {
-  const answer = await getJson(
-    apiAddress('user', 'follow', kind, [
+  const read = (r: Record<string, unknown>) => textFields(r, ['userid', 'username', 'faceurl', 'count_renqi', 'addtime']);
+  return getList(
+    'user',
+    'follow',
+    kind,
+    [
       ['userid', userid],
       ['page', page],
       ['limit', limit],
-    ]),
-  );
-  return mapResult(answer, (value) =>
-    asList(value, (r) => ({
-      userid: textOf(r.userid),
-      username: textOf(r.username),
-      faceurl: textOf(r.faceurl),
-      count_renqi: textOf(r.count_renqi),
-      addtime: textOf(r.addtime),
-    })),
+    ],
+    read,
   );
 }
 

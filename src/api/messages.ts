@@ -1,5 +1,6 @@
 import type { Id } from './records';
-import { apiAddress, asEnvelope, asList, getJson, isRecord, mapResult, postForm, textOf, type Envelope, type Result } from './request';
+import { apiAddress, asEnvelope, getJson, getList, isRecord, mapResult, postForm, type Envelope, type Result } from './request';
+import { textFields } from '../lib/values';
 
 /** The four counts of new items, read as numbers. */
 export type CountsRead = { sxcount: number; zancount: number; plcount: number; fscount: number };
@@ -45,24 +46,18 @@ export interface NotificationItem {
 
 /** One page of the member's notifications of one kind, newest first. */
 export async function fetchNotifications(token: string, type: number, page: number, limit: number): Promise<Result<NotificationItem[]>> {
-  const answer = await getJson(
-    apiAddress('message', 'index', 'msglist', [
+  const read = (r: Record<string, unknown>) => textFields(r, ['userid', 'username', 'faceurl', 'content', 'addtime', 'crop_pic', 'albumid']);
+  return getList(
+    'message',
+    'index',
+    'msglist',
+    [
       ['token', token],
       ['type', type],
       ['page', page],
       ['limit', limit],
-    ]),
-  );
-  return mapResult(answer, (value) =>
-    asList(value, (r) => ({
-      userid: textOf(r.userid),
-      username: textOf(r.username),
-      faceurl: textOf(r.faceurl),
-      content: textOf(r.content),
-      addtime: textOf(r.addtime),
-      crop_pic: textOf(r.crop_pic),
-      albumid: textOf(r.albumid),
-    })),
+    ],
+    read,
   );
 }
 
@@ -78,23 +73,20 @@ export interface ConversationSummary {
 
 /** One page of the member's conversations. */
 export async function fetchConversations(token: string, page: number, limit: number): Promise<Result<ConversationSummary[]>> {
-  const answer = await getJson(
-    apiAddress('message', 'index', 'sixinlist', [
+  const read = (r: Record<string, unknown>) => ({
+    ...textFields(r, ['sixintoken', 'userid', 'username', 'faceurl', 'content', 'uptime']),
+    count: countOf(r.count),
+  });
+  return getList(
+    'message',
+    'index',
+    'sixinlist',
+    [
       ['token', token],
       ['page', page],
       ['limit', limit],
-    ]),
-  );
-  return mapResult(answer, (value) =>
-    asList(value, (r) => ({
-      sixintoken: textOf(r.sixintoken),
-      userid: textOf(r.userid),
-      username: textOf(r.username),
-      faceurl: textOf(r.faceurl),
-      content: textOf(r.content),
-      uptime: textOf(r.uptime),
-      count: countOf(r.count),
-    })),
+    ],
+    read,
   );
 }
 
@@ -108,22 +100,18 @@ export interface PrivateMessage {
 
 /** One page of a conversation's messages; an empty page means there are no more. */
 export async function fetchConversation(token: string, sixintoken: string, page: number, limit: number): Promise<Result<PrivateMessage[]>> {
-  const answer = await getJson(
-    apiAddress('message', 'index', 'sixincontent', [
+  const read = (r: Record<string, unknown>) => textFields(r, ['userid', 'username', 'faceurl', 'content', 'addtime']);
+  return getList(
+    'message',
+    'index',
+    'sixincontent',
+    [
       ['token', token],
       ['sixintoken', sixintoken],
       ['page', page],
       ['limit', limit],
-    ]),
-  );
-  return mapResult(answer, (value) =>
-    asList(value, (r) => ({
-      userid: textOf(r.userid),
-      username: textOf(r.username),
-      faceurl: textOf(r.faceurl),
-      content: textOf(r.content),
-      addtime: textOf(r.addtime),
-    })),
+    ],
+    read,
   );
 }
 

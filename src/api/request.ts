@@ -80,6 +80,17 @@ export function mapResult<A, B>(result: Result<A>, map: (value: A) => Result<B>)
   return result.ok ? map(result.value) : result;
 }
 
+/** GET a list: the call's address from its pieces, each element of the answer read by `read`. */
+export async function getList<T>(
+  app: string,
+  action: string,
+  call: string | null,
+  pieces: Piece[],
+  read: (record: Record<string, unknown>) => T,
+): Promise<Result<T[]>> {
+  return mapResult(await getJson(apiAddress(app, action, call, pieces)), (value) => asList(value, read));
+}
+
 /** A list answer: an array, each element read by `read`; elements that are not records are skipped. */
 export function asList<T>(value: unknown, read: (record: Record<string, unknown>) => T): Result<T[]> {
   if (!Array.isArray(value)) return { ok: false, reason: 'shape' };

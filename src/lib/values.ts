@@ -11,6 +11,11 @@ export function textOf(value: unknown): string {
   return '';
 }
 
+/** The named fields of a record, each as text (see `textOf`). */
+export function textFields<K extends string>(record: Record<string, unknown>, fields: readonly K[]): Record<K, string> {
+  return Object.fromEntries(fields.map((f) => [f, textOf(record[f])])) as Record<K, string>;
+}
+
 /** A field read as a number: 3 and "3" give 3; "", other texts and anything else give NaN. */
 export function numberOf(value: unknown): number {
   if (typeof value === 'number') return value;
