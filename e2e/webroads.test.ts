@@ -58,6 +58,27 @@ for (const identity of IDENTITIES) {
     );
 
     it(
+      'the feed tab shown is in the address: a reload opens that tab',
+      withScreenshots(`feedtab-${identity}`, app, async (open) => {
+        const p = await open('/works?initialPage=0');
+        await (await waitInViewport(p.page.getByRole('tab', { name: '精华' }))).click();
+        await until(() => new URL(p.page.url()).searchParams.get('initialPage') === '3', 'the tab in the address');
+        await p.page.reload();
+        await until(async () => (await p.page.getByRole('tab', { name: '精华', selected: true }).count()) > 0, 'the same tab after a reload');
+      }),
+    );
+
+    it(
+      'a work the site does not have says so, with a way back',
+      withScreenshots(`missing-${identity}`, app, async (open) => {
+        const p = await open('/work?albumid=987654321&userid=1');
+        await waitInViewport(p.page.getByText('作品不存在或已被删除'));
+        await p.page.getByRole('button', { name: '返回上一页' }).click();
+        await until(() => new URL(p.page.url()).pathname === '/', 'back to the first screen');
+      }),
+    );
+
+    it(
       'a tap on the active bottom tab scrolls its screen to the top',
       withScreenshots(`tabtop-${identity}`, app, async (open) => {
         const p = await open('/contests');

@@ -6,7 +6,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { textOf } from '../api/request';
 import { asScreen } from './asScreen';
-import { colors, sizes } from '../ui/theme';
+import { colors, sizes, type } from '../ui/theme';
 import {
   HUODONG_TABS,
   MAIN_TABS,
@@ -234,5 +234,5 @@ const styles = StyleSheet.create({
   tabIcon: { width: sizes.mainTabIcon, height: sizes.mainTabIcon },
   topBar: { height: sizes.topTabBarHeight, backgroundColor: colors.background, elevation: 0, shadowOpacity: 0 },
   topItem: { height: sizes.topTabBarHeight, paddingVertical: 0 },
-  topLabel: { fontSize: 14, marginVertical: 0 },
+  topLabel: { fontSize: type.body, marginVertical: 0 },
 });

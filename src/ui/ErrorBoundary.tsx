@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from './theme';
+import { colors, type } from './theme';
 
 interface Props {
   children: React.ReactNode;
@@ -45,8 +45,8 @@ export class ErrorBoundary extends React.Component<Props, { failed: boolean }> {
 
 const styles = StyleSheet.create({
   panel: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background, padding: 24 },
-  title: { fontSize: 17, color: colors.text, marginBottom: 8 },
-  text: { fontSize: 14, color: colors.textMuted, marginBottom: 20, textAlign: 'center' },
+  title: { fontSize: type.title, color: colors.text, marginBottom: 8 },
+  text: { fontSize: type.body, color: colors.textMuted, marginBottom: 20, textAlign: 'center' },
   button: { borderWidth: 1, borderColor: colors.highlight, borderRadius: 4, paddingHorizontal: 28, paddingVertical: 10 },
-  buttonText: { color: colors.highlight, fontSize: 15 },
+  buttonText: { color: colors.highlight, fontSize: type.control },
 });

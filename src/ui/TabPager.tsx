@@ -1,7 +1,7 @@
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
-import { colors } from './theme';
+import { colors, type } from './theme';
 import { useWindowWidth } from '../platform/windowWidth';
 
 export interface PagerTab {
@@ -84,6 +84,6 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: colors.background, elevation: 0, shadowOpacity: 0, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   indicator: { backgroundColor: colors.tabActive, height: 2 },
   labelBase: { margin: 4, backgroundColor: 'transparent' },
-  label: { fontSize: 15 },
-  activeLabel: { fontSize: 15, fontWeight: '600' },
+  label: { fontSize: type.control },
+  activeLabel: { fontSize: type.control, fontWeight: '600' },
 });

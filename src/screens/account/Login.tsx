@@ -10,7 +10,7 @@ import { asSessionRecord, SessionStore } from '../../session/sessionStore';
 import { hostOf } from '../../lib/values';
 import { Button } from '../../ui/Button';
 import { TextField } from '../../ui/TextField';
-import { colors, sizes } from '../../ui/theme';
+import { colors, sizes, type } from '../../ui/theme';
 import { useSingleFlight } from '../../ui/useSingleFlight';
 
 /** Login with an e-mail address or a mobile number; the password lives only in this screen and the request. */
@@ -71,10 +71,10 @@ export function Login({ route }: ScreenProps<'Login'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: 24, paddingTop: 28, paddingBottom: 40 },
-  title: { textAlign: 'center', fontSize: 22, fontWeight: '600', color: colors.text, marginBottom: 28 },
+  title: { textAlign: 'center', fontSize: type.large, fontWeight: '600', color: colors.text, marginBottom: 28 },
   input: { marginBottom: 14 },
   button: { height: sizes.inputHeight, marginTop: 6 },
   tips: { marginTop: 28, padding: 14, borderRadius: 4, backgroundColor: colors.screen },
-  tipsTitle: { fontSize: 14, fontWeight: '600', color: colors.text, marginBottom: 8 },
-  tip: { fontSize: 13, color: colors.textMuted, lineHeight: 21 },
+  tipsTitle: { fontSize: type.body, fontWeight: '600', color: colors.text, marginBottom: 8 },
+  tip: { fontSize: type.caption, color: colors.textMuted, lineHeight: 21 },
 });

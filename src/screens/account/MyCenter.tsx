@@ -14,7 +14,7 @@ import type { SessionRecord, UserProfile } from '../../session/records';
 import { ifMember, useSession } from '../../session/useSession';
 import { CenterSpinner } from '../../ui/Spinner';
 import { useLoad } from '../../ui/useLoad';
-import { colors } from '../../ui/theme';
+import { colors, type } from '../../ui/theme';
 import { hostOf, isPositive } from '../../lib/values';
 import { Badge } from '../../ui/Badge';
 import { MyCenterEntry } from './MyCenterEntry';
@@ -212,12 +212,12 @@ const styles = StyleSheet.create({
   head: { backgroundColor: colors.background, marginBottom: 10 },
   profileRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 16 },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.placeholder },
-  name: { flex: 1, marginLeft: 12, fontSize: 17, fontWeight: '600', color: colors.text },
+  name: { flex: 1, marginLeft: 12, fontSize: type.title, fontWeight: '600', color: colors.text },
   arrow: { width: 14, height: 14 },
   figures: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   figure: { flex: 1, alignItems: 'center', paddingVertical: 12 },
-  figureValue: { fontSize: 16, fontWeight: '600', color: colors.text },
-  figureLabel: { marginTop: 4, fontSize: 12, color: colors.textMuted },
+  figureValue: { fontSize: type.button, fontWeight: '600', color: colors.text },
+  figureLabel: { marginTop: 4, fontSize: type.small, color: colors.textMuted },
   visitorHead: { alignItems: 'center', paddingVertical: 24 },
   visitorAvatar: { width: 56, height: 56, borderRadius: 28, backgroundColor: colors.placeholder, marginBottom: 16 },
   visitorButtons: { flexDirection: 'row' },
@@ -232,9 +232,9 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
   },
   headButtonMain: { backgroundColor: colors.highlight },
-  headButtonText: { fontSize: 15, color: colors.highlight },
+  headButtonText: { fontSize: type.control, color: colors.highlight },
   headButtonMainText: { color: '#fff' },
   group: { backgroundColor: colors.background, marginBottom: 10 },
   contact: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 16, marginBottom: 10 },
-  contactText: { fontSize: 12, color: colors.textMuted },
+  contactText: { fontSize: type.small, color: colors.textMuted },
 });

@@ -5,7 +5,7 @@ import type { AuthorWork } from '../../api/authors';
 import type { Id } from '../../api/records';
 import type { Navigator } from '../../platform/navigator';
 import { useWindowWidth } from '../../platform/windowWidth';
-import { colors } from '../../ui/theme';
+import { colors, type } from '../../ui/theme';
 
 export interface AuthorCardProps {
   userid: Id;
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   avatar: { width: 40, height: 40, borderRadius: 6, backgroundColor: colors.placeholder },
   names: { flex: 1, marginLeft: 10 },
-  name: { fontSize: 15, color: colors.text },
-  time: { fontSize: 12, color: colors.textMuted, marginTop: 3 },
+  name: { fontSize: type.control, color: colors.text },
+  time: { fontSize: type.small, color: colors.textMuted, marginTop: 3 },
   works: { flexDirection: 'row', flexWrap: 'nowrap', justifyContent: 'space-around', overflow: 'hidden' },
 });

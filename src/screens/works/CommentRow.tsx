@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AuthorAvatar } from '../authors/AuthorAvatar';
-import { colors } from '../../ui/theme';
+import { colors, type } from '../../ui/theme';
 
 export interface CommentRowProps {
   username: string;
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1, marginLeft: 10 },
   top: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, fontSize: 14, color: colors.link, fontWeight: '500' },
-  time: { fontSize: 11, color: colors.textFaint, marginLeft: 8 },
-  content: { marginTop: 5, fontSize: 14, color: colors.text, lineHeight: 20 },
+  name: { flex: 1, fontSize: type.body, color: colors.link, fontWeight: '500' },
+  time: { fontSize: type.tiny, color: colors.textFaint, marginLeft: 8 },
+  content: { marginTop: 5, fontSize: type.body, color: colors.text, lineHeight: 20 },
 });

@@ -14,7 +14,7 @@ import { SectionHeader } from '../../ui/SectionHeader';
 import { useLoad } from '../../ui/useLoad';
 import { VersionCheck } from '../../update/VersionCheck';
 import { CenterSpinner } from '../../ui/Spinner';
-import { colors } from '../../ui/theme';
+import { colors, type } from '../../ui/theme';
 import { AuthorCard } from '../authors/AuthorCard';
 import { BANNER_HEIGHT, BannerCarousel } from './BannerCarousel';
 import { CONTEST_CAROUSEL_HEIGHT, ContestCarousel } from './ContestCarousel';
@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
   searchBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8, backgroundColor: colors.background },
   searchField: { flex: 1, height: 34, borderRadius: 4, backgroundColor: colors.screen, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   searchIcon: { width: 16, height: 16 },
-  searchPlaceholder: { marginLeft: 6, color: colors.textFaint, fontSize: 14 },
+  searchPlaceholder: { marginLeft: 6, color: colors.textFaint, fontSize: type.body },
   searchButton: {
     marginLeft: 8,
     height: 34,
@@ -185,11 +185,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  searchButtonText: { color: colors.background, fontSize: 14 },
+  searchButtonText: { color: colors.background, fontSize: type.body },
   shortcuts: { flexDirection: 'row', paddingVertical: 12, backgroundColor: colors.background },
   shortcut: { flex: 1, alignItems: 'center' },
   shortcutIcon: { width: 30, height: 30 },
-  shortcutLabel: { marginTop: 6, fontSize: 12, color: colors.text },
+  shortcutLabel: { marginTop: 6, fontSize: type.small, color: colors.text },
   grid: { flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start', backgroundColor: colors.screen },
   // A section's stand-in keeps the section's height, so nothing jumps when the content comes. Not
   // `flex: 0`: the web build turns it into `flex: 0 1 0%`, whose zero basis wins over the height and
@@ -206,5 +206,5 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     alignItems: 'center',
   },
-  moreButtonText: { fontSize: 14, color: colors.textMuted },
+  moreButtonText: { fontSize: type.body, color: colors.textMuted },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AuthorAvatar } from '../authors/AuthorAvatar';
-import { colors } from '../../ui/theme';
+import { colors, type } from '../../ui/theme';
 
 /** One user who liked a work: avatar (opens their home), name, popularity, time of the like. */
 export function LikerRow({
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   body: { flex: 1, marginLeft: 10 },
-  name: { fontSize: 14, color: colors.text, fontWeight: '500' },
-  renqi: { marginTop: 4, fontSize: 12, color: colors.textMuted },
-  time: { fontSize: 11, color: colors.textFaint, marginLeft: 8 },
+  name: { fontSize: type.body, color: colors.text, fontWeight: '500' },
+  renqi: { marginTop: 4, fontSize: type.small, color: colors.textMuted },
+  time: { fontSize: type.tiny, color: colors.textFaint, marginLeft: 8 },
 });

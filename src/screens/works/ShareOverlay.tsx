@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { WeChatScene } from '../../platform/wechatShare';
-import { colors } from '../../ui/theme';
+import { colors, type } from '../../ui/theme';
 import { SlideOverlay } from '../../ui/SlideOverlay';
 
 /** The share panel: two WeChat rows and "取消"; only "取消" (or the back key) closes it. */
@@ -28,9 +28,9 @@ export function ShareOverlay({ visible, onShare, onCancel }: { visible: boolean;
 
 const styles = StyleSheet.create({
   panel: { flex: 1, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: colors.screen },
-  title: { textAlign: 'center', fontSize: 15, color: colors.textMuted, marginBottom: 20 },
+  title: { textAlign: 'center', fontSize: type.control, color: colors.textMuted, marginBottom: 20 },
   row: { height: 54, backgroundColor: colors.background, borderRadius: 6, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
-  rowText: { fontSize: 17, color: colors.green, fontWeight: '500' },
+  rowText: { fontSize: type.title, color: colors.green, fontWeight: '500' },
   cancel: { height: 48, borderRadius: 6, backgroundColor: '#dddddd', alignItems: 'center', justifyContent: 'center', marginTop: 18 },
-  cancelText: { fontSize: 16, color: colors.textMuted },
+  cancelText: { fontSize: type.button, color: colors.textMuted },
 });

@@ -2,7 +2,7 @@ import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { useWindowWidth } from '../../platform/windowWidth';
-import { colors } from '../../ui/theme';
+import { colors, type } from '../../ui/theme';
 
 const eyeIcon = require('../../../assets/icons/eye.png');
 
@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.background, marginBottom: CARD_GAP, borderRadius: 4, overflow: 'hidden' },
   meta: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, height: META_HEIGHT },
   avatar: { width: 20, height: 20, borderRadius: 10, backgroundColor: colors.placeholder },
-  name: { flex: 1, marginLeft: 5, fontSize: 12, color: colors.text },
+  name: { flex: 1, marginLeft: 5, fontSize: type.small, color: colors.text },
   eye: { width: 18, height: 18, marginLeft: 4 },
-  views: { marginLeft: 2, fontSize: 11, color: colors.textMuted, maxWidth: 48 },
+  views: { marginLeft: 2, fontSize: type.tiny, color: colors.textMuted, maxWidth: 48 },
 });

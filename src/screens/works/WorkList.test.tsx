@@ -130,4 +130,10 @@ describe('WorkList', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('作品201')));
     expect(nav.calls).toEqual([{ op: 'open', route: 'WorkDetail', params: { albumid: '201', userid: 'u201', worktitle: '作品201' } }]);
   });
+
+  it('the tab shown goes into the route record (the address)', async () => {
+    const { nav } = await renderScreen(<WorkList route={{ params: { initialPage: 0 } }} />, { site: feedSite({ love: 3, new: 3 }) });
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: '热门' })));
+    expect(nav.shown.params.at(-1)).toEqual({ initialPage: 2 });
+  });
 });

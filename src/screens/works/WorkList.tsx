@@ -1,5 +1,6 @@
 import React from 'react';
 import type { FeedKind } from '../../api/works';
+import { useNavigator } from '../../platform/navigator';
 import type { ScreenProps } from '../../routes';
 import { TabPager } from '../../ui/TabPager';
 import { WorksFeedTab } from './WorksFeedTab';
@@ -16,6 +17,7 @@ const TABS = FEED_TABS.map((t) => ({ key: t.activeType, title: t.title }));
 
 /** The works feed: five kinds of works, each a tab with its own paging. */
 export function WorkList({ route }: ScreenProps<'WorkList'>) {
+  const navigator = useNavigator();
   return (
     <TabPager
       tabs={TABS}
@@ -23,6 +25,8 @@ export function WorkList({ route }: ScreenProps<'WorkList'>) {
       initialIndex={route.params?.initialPage ?? 0}
       // A feed asks for its works and draws its cards the first time its tab is shown.
       lazy
+      // The tab shown is in the route's record, and so in the page's address.
+      onIndexChange={(index) => navigator.setParams({ initialPage: index })}
       renderPage={(tab) => <WorksFeedTab activeType={tab.key as FeedKind} />}
     />
   );
