@@ -138,4 +138,13 @@ describe('HuodongList', () => {
     expect(await screen.findByText('比赛2')).toBeTruthy();
     expect(pagesAsked(site)).toEqual(['0/1/4', '0/1/4']);
   });
+
+  it('the empty list after such an answer offers to ask again (no end-reached may ever come)', async () => {
+    let calls = 0;
+    const site = new FakeSite().on(CONTESTS, () => (++calls === 1 ? { status: 0, message: '维护中' } : contests(2, 1)));
+    await renderScreen(<HuodongList />, { site });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '加载失败，点击重试' })));
+    expect(await screen.findByText('比赛2')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
+  });
 });

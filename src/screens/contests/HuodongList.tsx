@@ -1,11 +1,11 @@
 import React, { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fetchContests, type ContestSummary } from '../../api/contests';
 import { useNavigator } from '../../platform/navigator';
 import { PagedList } from '../../ui/PagedList';
 import { ReloadOverlay } from '../../ui/ReloadOverlay';
 import { CenterSpinner } from '../../ui/Spinner';
-import { colors } from '../../ui/theme';
+import { colors, spacing, type } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';
 import { ContestRow } from './ContestRow';
 
@@ -38,6 +38,14 @@ export function HuodongList() {
           // The contest list has no footer: further pages simply appear under the rows.
           footerSpinner={false}
           keyOf={(contest) => contest.huodongid}
+          // An empty list after an answer that was not one still offers to ask again.
+          empty={
+            list.failed ? (
+              <Pressable accessibilityRole="button" accessibilityLabel="加载失败，点击重试" onPress={list.loadMore} style={styles.retry}>
+                <Text style={styles.retryText}>加载失败，点击重试</Text>
+              </Pressable>
+            ) : null
+          }
           renderItem={({ item }) => <ContestRow contest={item} onOpen={() => open(item)} />}
         />
       )}
@@ -48,4 +56,6 @@ export function HuodongList() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   firstSpinner: { flex: 0, paddingTop: 100 },
+  retry: { alignItems: 'center', paddingVertical: spacing.xl },
+  retryText: { color: colors.textMuted, fontSize: type.body },
 });
