@@ -198,3 +198,34 @@ export async function pullDown(page: Page, x: number, y: number, distance = 200)
   for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (distance * i) / 10);
   await page.mouse.up();
 }
+
+/** The demo accounts (site/README.md); their password is the DEMO_PASSWORD default. */
+export const DEMO = { email: 'demo@tivela.test', pwd: 'tivela123', userid: 1 };
+export const ARTIST = { email: 'artist@tivela.test', pwd: 'tivela123', userid: 2, nickname: '山海插画' };
+
+/** A call of the site's API from the test itself: GET, or POST of a form when one is given. */
+export async function siteApi<T>(app: E2EApp, query: string, form?: Record<string, string>): Promise<T> {
+  const init: RequestInit = {};
+  if (form) {
+    const body = new FormData();
+    for (const [k, v] of Object.entries(form)) body.append(k, v);
+    Object.assign(init, { method: 'POST', body });
+  }
+  const res = await fetch(new URL(`/apiv2.php?${query}`, app.url), init);
+  return (await res.json()) as T;
+}
+
+/** A session token of a demo account, through the site's login call. */
+export async function sessionOf(app: E2EApp, account: { email: string; pwd: string }): Promise<string> {
+  const answer = await siteApi<{ status: unknown; result: { token: string } }>(app, 'app=account&action=login', { email: account.email, pwd: account.pwd });
+  if (Number(answer.status) !== 1) throw new Error(`${account.email} does not log in`);
+  return answer.result.token;
+}
+
+/** Logs a member in on the login page that `p` shows; returns once the session is stored. */
+export async function logInOnPage(p: AppPage, account: { email: string; pwd: string } = DEMO): Promise<void> {
+  await p.page.getByLabel('E-mail/手机号').fill(account.email);
+  await p.page.getByLabel('密码').fill(account.pwd);
+  await p.page.getByRole('button', { name: '登录', exact: true }).click();
+  await until(async () => (await p.page.evaluate(() => localStorage.getItem('userData'))) !== null, 'the session to be stored');
+}

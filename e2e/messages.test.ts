@@ -1,9 +1,20 @@
 import { before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { answersOf, IDENTITIES, until, useApp, waitInViewport, withScreenshots, type AppPage, type E2EApp } from './harness';
-
-const DEMO = { email: 'demo@tivela.test', pwd: 'tivela123', userid: 1 };
-const ARTIST = { email: 'artist@tivela.test', pwd: 'tivela123', userid: 2, nickname: '山海插画' };
+import {
+  answersOf,
+  ARTIST,
+  DEMO,
+  IDENTITIES,
+  logInOnPage,
+  sessionOf,
+  siteApi,
+  until,
+  useApp,
+  waitInViewport,
+  withScreenshots,
+  type AppPage,
+  type E2EApp,
+} from './harness';
 
 type Counts = { sxcount: number; zancount: number; plcount: number; fscount: number };
 type Conversation = { sixintoken: string; userid: number | string; count: number };
@@ -16,31 +27,10 @@ const ENTRIES: [string, keyof Counts][] = [
   ['粉丝', 'fscount'],
 ];
 
-async function api<T>(app: E2EApp, query: string, form?: Record<string, string>): Promise<T> {
-  const init: RequestInit = {};
-  if (form) {
-    const body = new FormData();
-    for (const [k, v] of Object.entries(form)) body.append(k, v);
-    Object.assign(init, { method: 'POST', body });
-  }
-  const res = await fetch(new URL(`/apiv2.php?${query}`, app.url), init);
-  return (await res.json()) as T;
-}
-
-/** A session token of a demo account, through the site's login call. */
-async function sessionOf(app: E2EApp, account: { email: string; pwd: string }): Promise<string> {
-  const answer = await api<{ status: unknown; result: { token: string } }>(app, 'app=account&action=login', { email: account.email, pwd: account.pwd });
-  assert.equal(Number(answer.status), 1, `${account.email} logs in`);
-  return answer.result.token;
-}
-
 /** Logs the demo member in on the login page, then opens My center. */
 async function loginAndOpenCenter(app: E2EApp, open: E2EApp['open']): Promise<AppPage> {
   const p = await open('/login');
-  await p.page.getByLabel('E-mail/手机号').fill(DEMO.email);
-  await p.page.getByLabel('密码').fill(DEMO.pwd);
-  await p.page.getByRole('button', { name: '登录', exact: true }).click();
-  await until(async () => (await p.page.evaluate(() => localStorage.getItem('userData'))) !== null, 'the session to be stored');
+  await logInOnPage(p);
   await p.page.goto(new URL('/me', app.url).toString());
   await waitInViewport(p.page.getByRole('button', { name: '我的消息' }));
   return p;
@@ -79,8 +69,8 @@ for (const identity of IDENTITIES) {
     before(async () => {
       // The other demo member writes first, so the shared conversation holds something new.
       const artist = await sessionOf(app, ARTIST);
-      const demo = await api<{ token: string }>(app, `app=user&action=index&call=userinfo&userid=${DEMO.userid}`);
-      const sent = await api<{ status: unknown }>(app, `app=controller&action=message&call=addsixin&token=${artist}&totoken=${demo.token}`, {
+      const demo = await siteApi<{ token: string }>(app, `app=user&action=index&call=userinfo&userid=${DEMO.userid}`);
+      const sent = await siteApi<{ status: unknown }>(app, `app=controller&action=message&call=addsixin&token=${artist}&totoken=${demo.token}`, {
         content: greeting,
       });
       assert.equal(Number(sent.status), 1, "the artist's message went out");
@@ -152,11 +142,11 @@ for (const identity of IDENTITIES) {
 
         // The other member's conversation holds the reply, newest first.
         const artist = await sessionOf(app, ARTIST);
-        const theirs = (await api<Conversation[]>(app, `app=message&action=index&call=sixinlist&token=${artist}&page=1&limit=10`)).find(
+        const theirs = (await siteApi<Conversation[]>(app, `app=message&action=index&call=sixinlist&token=${artist}&page=1&limit=10`)).find(
           (c) => String(c.userid) === String(DEMO.userid),
         );
         assert.ok(theirs, 'the artist has the conversation');
-        const messages = await api<Message[]>(
+        const messages = await siteApi<Message[]>(
           app,
           `app=message&action=index&call=sixincontent&token=${artist}&sixintoken=${theirs.sixintoken}&page=1&limit=12`,
         );

@@ -3,41 +3,32 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { answersOf, IDENTITIES, until, useApp, waitInViewport, withScreenshots, type AppPage, type E2EApp } from './harness';
-
-const DEMO = { email: 'demo@tivela.test', pwd: 'tivela123', userid: 1 };
-const ARTIST = { email: 'artist@tivela.test', pwd: 'tivela123', userid: 2 };
+import {
+  answersOf,
+  ARTIST,
+  DEMO,
+  IDENTITIES,
+  logInOnPage,
+  sessionOf,
+  siteApi,
+  until,
+  useApp,
+  waitInViewport,
+  withScreenshots,
+  type AppPage,
+  type E2EApp,
+} from './harness';
 
 type Profile = { userid: number; username: string; headimg: string; token: string };
 type Found = { userid: number | string; username: string };
 type Work = { albumid: number | string; userid: number | string; work_title: string };
 
-async function api<T>(app: E2EApp, query: string, form?: Record<string, string>): Promise<T> {
-  const init: RequestInit = {};
-  if (form) {
-    const body = new FormData();
-    for (const [k, v] of Object.entries(form)) body.append(k, v);
-    Object.assign(init, { method: 'POST', body });
-  }
-  const res = await fetch(new URL(`/apiv2.php?${query}`, app.url), init);
-  return (await res.json()) as T;
-}
-
-const profileOf = (app: E2EApp, userid: number | string) => api<Profile>(app, `app=user&action=index&call=userinfo&userid=${userid}`);
-
-async function sessionOf(app: E2EApp, account: { email: string; pwd: string }): Promise<string> {
-  const answer = await api<{ status: unknown; result: { token: string } }>(app, 'app=account&action=login', account);
-  assert.equal(Number(answer.status), 1, `${account.email} logs in`);
-  return answer.result.token;
-}
+const profileOf = (app: E2EApp, userid: number | string) => siteApi<Profile>(app, `app=user&action=index&call=userinfo&userid=${userid}`);
 
 /** Logs the demo member in on the login page; the session is stored when this returns. */
 async function login(app: E2EApp, open: E2EApp['open']): Promise<AppPage> {
   const p = await open('/login');
-  await p.page.getByLabel('E-mail/手机号').fill(DEMO.email);
-  await p.page.getByLabel('密码').fill(DEMO.pwd);
-  await p.page.getByRole('button', { name: '登录', exact: true }).click();
-  await until(async () => (await p.page.evaluate(() => localStorage.getItem('userData'))) !== null, 'the session to be stored');
+  await logInOnPage(p);
   return p;
 }
 
@@ -62,11 +53,11 @@ for (const identity of IDENTITIES) {
       'a member searches a nickname, follows the user, and sends the other demo member a first message that they then see',
       withScreenshots(`people-follow-${identity}`, app, async (open) => {
         // Someone the demo member does not follow yet, found by nickname as a user would.
-        const found = await api<Found[]>(app, `app=search&action=index&call=searchworkByUsername&keyword=${encodeURIComponent('画')}&page=1&limit=50`);
+        const found = await siteApi<Found[]>(app, `app=search&action=index&call=searchworkByUsername&keyword=${encodeURIComponent('画')}&page=1&limit=50`);
         let target: Found | undefined;
         for (const u of found) {
           if (Number(u.userid) === DEMO.userid) continue;
-          const state = await api<{ status: unknown }>(app, `app=user&action=index&call=isfollow&userid=${DEMO.userid}&touserid=${u.userid}`);
+          const state = await siteApi<{ status: unknown }>(app, `app=user&action=index&call=isfollow&userid=${DEMO.userid}&touserid=${u.userid}`);
           if (Number(state.status) !== 1) {
             target = u;
             break;
@@ -81,7 +72,7 @@ for (const identity of IDENTITIES) {
         await waitInViewport(p.page.getByText('关注成功', { exact: true }));
         await tapInView(p, '好的');
         await waitInViewport(p.page.getByRole('button', { name: '已关注', exact: true }));
-        const state = await api<{ status: unknown }>(app, `app=user&action=index&call=isfollow&userid=${DEMO.userid}&touserid=${target.userid}`);
+        const state = await siteApi<{ status: unknown }>(app, `app=user&action=index&call=isfollow&userid=${DEMO.userid}&touserid=${target.userid}`);
         assert.equal(Number(state.status), 1, 'the site took the follow');
 
         const artist = await profileOf(app, ARTIST.userid);
@@ -95,7 +86,7 @@ for (const identity of IDENTITIES) {
         await until(async () => (await p.page.getByTestId('message-overlay').count()) === 0, 'the composer to close');
 
         const token = await sessionOf(app, ARTIST);
-        const conversations = await api<{ sixintoken: string; userid: number | string; content: string }[]>(
+        const conversations = await siteApi<{ sixintoken: string; userid: number | string; content: string }[]>(
           app,
           `app=message&action=index&call=sixinlist&token=${token}&page=1&limit=10`,
         );
@@ -138,9 +129,9 @@ for (const identity of IDENTITIES) {
     it(
       '"关注/粉丝" and "我赞的作品" list what the demo data holds',
       withScreenshots(`people-lists-${identity}`, app, async (open) => {
-        const follows = await api<Found[]>(app, `app=user&action=follow&call=follow&userid=${DEMO.userid}&page=1&limit=10`);
-        const fans = await api<Found[]>(app, `app=user&action=follow&call=fans&userid=${DEMO.userid}&page=1&limit=10`);
-        const liked = await api<Work[]>(app, `app=user&action=index&call=userlove&userid=${DEMO.userid}&page=1&limit=10`);
+        const follows = await siteApi<Found[]>(app, `app=user&action=follow&call=follow&userid=${DEMO.userid}&page=1&limit=10`);
+        const fans = await siteApi<Found[]>(app, `app=user&action=follow&call=fans&userid=${DEMO.userid}&page=1&limit=10`);
+        const liked = await siteApi<Work[]>(app, `app=user&action=index&call=userlove&userid=${DEMO.userid}&page=1&limit=10`);
         assert.ok(follows.length > 0 && fans.length > 0 && liked.length > 0, 'the demo member follows, has fans and liked works');
 
         const p = await login(app, open);
