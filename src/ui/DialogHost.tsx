@@ -44,7 +44,7 @@ export function DialogHost() {
     <>
       {sheet && !alert ? (
         <View style={styles.layer}>
-          <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="关闭" onPress={() => closeSheet(sheet, null)} />
+          <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="关闭" onPress={() => closeSheet(sheet, null)} />
           <View style={styles.sheet} accessibilityRole="menu">
             {sheet.request.title ? <Text style={styles.sheetTitle}>{sheet.request.title}</Text> : null}
             {/* The cancel option stands last, apart from the others, wherever it is in the list. */}
