@@ -162,3 +162,12 @@ describe('headers', () => {
     expect(headerOptions(name, { name, params } as never)).toEqual(expected);
   });
 });
+
+describe('browser addresses', () => {
+  const { linking } = require('./navigation') as typeof import('./navigation');
+  it('carry plain parameters but neither callbacks nor a typed verification code', () => {
+    const state = { routes: [{ name: 'MyTab' }, { name: 'RegisterSet', params: { code: '123456', mob: '15900000001', callback: () => {} } }], index: 1 };
+    const address = linking.getPathFromState!(state as never, linking.config as never);
+    expect(address).toBe('/register/set?mob=15900000001');
+  });
+});

@@ -178,7 +178,9 @@ const TAB_PATHS = { Discover: '', HuodongList: 'contests', JobList: 'jobs', Cour
 
 /** Navigation state without its callbacks: what may go into an address. */
 export function withoutCallbacks<S>(state: S): S {
-  return JSON.parse(JSON.stringify(state)) as S;
+  // A typed verification code is a secret of its step: it stays out of the address and the
+  // browser's history.
+  return JSON.parse(JSON.stringify(state), (key, value) => (key === 'code' && typeof value === 'string' ? undefined : value)) as S;
 }
 
 const asNumber = (value: string) => Number(value);
