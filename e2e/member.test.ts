@@ -105,9 +105,12 @@ for (const identity of IDENTITIES) {
 
         const text = `e2e评论${identity}${Date.now() % 100000}`;
         await p.page.getByRole('button', { name: '说点什么' }).click();
+        // The box takes the focus when the composer opens.
+        await until(async () => (await p.page.evaluate(() => document.activeElement?.getAttribute('aria-label'))) === '评论内容', 'the focused comment box');
         await p.page.getByLabel('评论内容').fill(text);
         await p.page.getByRole('button', { name: '提交', exact: true }).click();
-        await commentRow(p, text);
+        // The work scrolls to the comment just sent (nothing here scrolls for it).
+        await waitInViewport(p.page.getByRole('button', { name: new RegExp(`: ${text}$`) }));
 
         const reply = `e2e回复${identity}${Date.now() % 100000}`;
         await p.page.getByRole('link', { name: '查看全部评论' }).click();
