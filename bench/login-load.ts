@@ -7,11 +7,11 @@
 // would soon be throttled and cost no hashing at all) and comes from its own loopback address
 // (127.0.0.2, 127.0.0.3, …), as a crowd's would. SITE_MAIN runs another checkout's site/src/main.ts
 // (to compare with an earlier version).
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { startSiteChild, type SiteChild } from './siteChild';
 
 const RATE = Number(process.env.RATE ?? 20);
 const SECONDS = Number(process.env.SECONDS ?? 5);
@@ -28,25 +28,9 @@ function stats(samples: number[]): { n: number; median: number; p95: number; max
 }
 const show = (s: ReturnType<typeof stats>) => `median ${s.median.toFixed(1)} ms, p95 ${s.p95.toFixed(1)} ms, max ${s.max.toFixed(1)} ms (${s.n} calls)`;
 
-async function startChild(dataDir: string): Promise<{ url: string; stop(): void }> {
-  const main = process.env.SITE_MAIN ? path.resolve(process.env.SITE_MAIN) : path.join(ROOT, 'site', 'src', 'main.ts');
-  const child = spawn(process.execPath, ['--import', 'tsx', main], {
-    cwd: ROOT,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, SEED_SCALE: '0.25', DEMO_PASSWORD: PASSWORD, SITE_LOG: '0', SITE_TEST_MODE: '0' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let err = '';
-  child.stderr.on('data', (d) => (err += d));
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (d) => {
-      out += d;
-      const m = /Tivela site: (http:\/\/\S+)/.exec(out);
-      if (m) resolve(m[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`site exited (${code}): ${err}`)));
-  });
-  return { url, stop: () => child.kill('SIGTERM') };
+function startChild(dataDir: string): Promise<SiteChild> {
+  const main = process.env.SITE_MAIN ? path.resolve(process.env.SITE_MAIN) : undefined;
+  return startSiteChild({ DATA_DIR: dataDir, SEED_SCALE: '0.25', DEMO_PASSWORD: PASSWORD }, main);
 }
 
 async function main(): Promise<void> {

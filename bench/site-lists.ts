@@ -5,12 +5,12 @@
 //   LOAD_ONLY=1 skips the one-at-a-time tables.
 // The database lives in bench/out/site-<scale>x and is kept between runs. Under load the site runs
 // in a child process, so the load's own client code never holds up the site's thread.
-import { spawn } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
 import { visitorCalls } from '../site/src/api/registry';
 import { startSite } from '../site/src/main';
 import { createSiteApp } from '../site/src/server';
+import { startSiteChild } from './siteChild';
 
 const scale = Number(process.env.SEED_SCALE ?? 10);
 const rounds = Number(process.env.ROUNDS ?? 200);
@@ -120,22 +120,8 @@ async function main(): Promise<void> {
 
 /** Latencies and throughput of a few calls, each asked by `connections` clients at once for `seconds`. */
 async function underLoad(dataDir: string, t: { work: number; entry: number; ownEntry: number; member: number; password: string }): Promise<void> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'site', 'src', 'main.ts')], {
-    cwd: ROOT,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, SEED_SCALE: String(scale), SITE_LOG: '0', SITE_TEST_MODE: '0' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let err = '';
-  child.stderr.on('data', (d) => (err += d));
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (d) => {
-      out += d;
-      const m = /Tivela site: (http:\/\/\S+)/.exec(out);
-      if (m) resolve(m[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`site exited (${code}): ${err}`)));
-  });
+  const child = await startSiteChild({ DATA_DIR: dataDir, SEED_SCALE: String(scale) });
+  const url = child.url;
   try {
     const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
     const get = (target: string) =>
@@ -203,7 +189,7 @@ async function underLoad(dataDir: string, t: { work: number; entry: number; ownE
     }
     agent.destroy();
   } finally {
-    child.kill('SIGTERM');
+    child.stop();
   }
 }
 

@@ -3,8 +3,10 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { request } from 'node:http';
 import zlib from 'node:zlib';
 import { acceptedEncoding, fileResponse, prepareCompressed } from '../src/web/static';
+import { startTestSite, type TestSite } from './helpers';
 
 describe('compressed files', () => {
   let dir = '';
@@ -61,15 +63,13 @@ describe('compressed files', () => {
 });
 
 describe('compressed API answers', () => {
-  let site: import('./helpers').TestSite;
+  let site: TestSite;
   before(async () => {
-    const { startTestSite } = await import('./helpers');
     site = await startTestSite();
   });
   after(() => site.stop());
 
   it('a long list goes out gzip-compressed to a client that takes it; a short answer as it is', async () => {
-    const { request } = await import('node:http');
     const raw = (query: string) =>
       new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
         const req = request(`${site.url}/apiv2.php?${query}`, { headers: { 'accept-encoding': 'gzip' } }, (res) => {

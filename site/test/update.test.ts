@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { entryBundleId } from '../src/update/web';
 import { startTestSite, TestSite } from './helpers';
 
 // The site as the app's update server: the Expo Updates endpoint over a published update, and the
@@ -234,8 +235,7 @@ describe('the web build endpoint', () => {
 });
 
 describe('the web build id', () => {
-  test('is the entry (index) bundle, also when the runtime and shared chunks load before it', async () => {
-    const { entryBundleId } = await import('../src/update/web');
+  test('is the entry (index) bundle, also when the runtime and shared chunks load before it', () => {
     const page = (...names: string[]) => names.map((n) => `<script src="/_expo/static/js/web/${n}.js" defer></script>`).join('');
     assert.equal(entryBundleId(page('__expo-metro-runtime-aaa', '__common-bbb', 'index-ccc')), 'index-ccc');
     assert.equal(entryBundleId(page('index-ddd')), 'index-ddd');
