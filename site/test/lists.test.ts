@@ -250,7 +250,16 @@ async function list(query: string): Promise<Row[]> {
  */
 function sameRows(rows: Row[]): Row[] {
   const ago = /^(刚刚|\d+分钟前|\d+小时前|\d+天前)$/;
-  return rows.map((r) => Object.fromEntries(Object.entries(r).map(([k, v]) => [k, typeof v === 'string' && ago.test(v) ? '…前' : v])));
+  // Nested records too: an author row carries its time in `userinfo.uptime`.
+  const blank = (v: unknown): unknown =>
+    typeof v === 'string' && ago.test(v)
+      ? '…前'
+      : Array.isArray(v)
+        ? v.map(blank)
+        : v && typeof v === 'object'
+          ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, blank(x)]))
+          : v;
+  return rows.map((r) => blank(r) as Row);
 }
 
 /** Every row of a list, page by page with the largest page size. */
