@@ -17,6 +17,11 @@ const USER_AGENTS: Record<Identity, string> = {
   android: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36',
 };
 
+/** A browser context of a phone (390×844, touch, Chinese) with the identity's user agent. */
+export function phoneContext(identity: Identity) {
+  return { viewport: { width: 390, height: 844 }, userAgent: USER_AGENTS[identity], isMobile: true, hasTouch: true, deviceScaleFactor: 1, locale: 'zh-CN' };
+}
+
 export const ROOT = path.resolve(__dirname, '..');
 const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 
@@ -88,14 +93,7 @@ export function useApp(identity: Identity, options: { seedScale?: number } = {})
       return site!.url;
     },
     async open(at = '/') {
-      const context = await browser!.newContext({
-        viewport: { width: 390, height: 844 },
-        userAgent: USER_AGENTS[identity],
-        isMobile: true,
-        hasTouch: true,
-        deviceScaleFactor: 1,
-        locale: 'zh-CN',
-      });
+      const context = await browser!.newContext(phoneContext(identity));
       contexts.push(context);
       const page = await context.newPage();
       const errors: string[] = [];

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startSite, type RunningSite } from '../site/src/main';
-import { chromiumPath, IDENTITIES, ROOT, until, waitInViewport, type Identity } from './harness';
+import { chromiumPath, IDENTITIES, phoneContext, ROOT, until, waitInViewport } from './harness';
 
 // The over-the-air update road in the browser: the site announces a newer version, the home offers
 // it, the Version screen downloads a freshly published web build with its progress, and the next
@@ -18,11 +18,6 @@ import { chromiumPath, IDENTITIES, ROOT, until, waitInViewport, type Identity } 
 // of src/update/VersionCheck.tsx, placed in the Discover home.
 
 const DIST = path.resolve(process.env.DIST_DIR ?? path.join(ROOT, 'dist'));
-const USER_AGENTS: Record<Identity, string> = {
-  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1',
-  android: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36',
-};
-
 async function shot(page: Page, name: string) {
   if (!process.env.SHOTS_DIR) return;
   mkdirSync(process.env.SHOTS_DIR, { recursive: true });
@@ -91,14 +86,7 @@ for (const identity of IDENTITIES) {
     });
 
     it('Discover offers the newer version; "立即更新" downloads the new build; the next start runs it and says "更新成功!"', async () => {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        userAgent: USER_AGENTS[identity],
-        isMobile: true,
-        hasTouch: true,
-        deviceScaleFactor: 1,
-        locale: 'zh-CN',
-      });
+      const context = await browser.newContext(phoneContext(identity));
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
@@ -181,14 +169,7 @@ for (const identity of IDENTITIES) {
     });
 
     it('the Version screen at the same version says so and finds nothing to update', async () => {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        userAgent: USER_AGENTS[identity],
-        isMobile: true,
-        hasTouch: true,
-        deviceScaleFactor: 1,
-        locale: 'zh-CN',
-      });
+      const context = await browser.newContext(phoneContext(identity));
       const page = await context.newPage();
       try {
         // Announce this app's own version for this one page.
