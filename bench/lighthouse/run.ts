@@ -7,7 +7,8 @@
 //
 // Lighthouse and the empty app's packages are installed by this script into bench/out/lighthouse
 // (git-ignored), never into the project's package.json. Chromium: CHROME_PATH (default
-// /usr/bin/chromium). RUNS=3 runs each page three times and prints the median.
+// /usr/bin/chromium). RUNS=3 runs each page three times and prints the median; EMPTY=0 measures the
+// Discover home alone (for quick rounds while working; the goal is stated against the empty app).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -236,11 +237,12 @@ async function main(): Promise<void> {
   mkdirSync(WORK, { recursive: true });
   if (!existsSync(CHROME)) throw new Error(`Chromium not found at ${CHROME} (set CHROME_PATH)`);
   install(TOOLS, 'lighthouse-tools', { lighthouse: LIGHTHOUSE_VERSION });
-  const emptyDist = buildEmptyApp();
+  const withEmpty = process.env.EMPTY !== '0';
+  const emptyDist = withEmpty ? buildEmptyApp() : null;
   const appDist = buildProject();
 
   const app = await measure(appDist, 'discover');
-  const empty = await measure(emptyDist, 'empty');
+  const empty = emptyDist ? await measure(emptyDist, 'empty') : null;
 
   const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
   const rows: [string, (r: Report) => string][] = [
@@ -256,9 +258,9 @@ async function main(): Promise<void> {
   console.log(
     `\nLighthouse ${LIGHTHOUSE_VERSION} mobile, ${RUNS === 1 ? 'one run' : `median of ${RUNS} runs`} each (${path.relative(ROOT, appDist) || appDist})`,
   );
-  console.log(`${''.padEnd(16)}${'Discover home'.padEnd(16)}${'empty Expo app'.padEnd(16)}`);
-  for (const [name, get] of rows) console.log(`${name.padEnd(16)}${get(app).padEnd(16)}${get(empty).padEnd(16)}`);
-  console.log(`TBT ratio       ${(app.tbt / Math.max(1, empty.tbt)).toFixed(2)}x the empty app's`);
+  console.log(`${''.padEnd(16)}${'Discover home'.padEnd(16)}${empty ? 'empty Expo app'.padEnd(16) : ''}`);
+  for (const [name, get] of rows) console.log(`${name.padEnd(16)}${get(app).padEnd(16)}${empty ? get(empty).padEnd(16) : ''}`);
+  if (empty) console.log(`TBT ratio       ${(app.tbt / Math.max(1, empty.tbt)).toFixed(2)}x the empty app's`);
   if (app.failedAudits.length) console.log(`accessibility audits not passed on Discover: ${app.failedAudits.join(', ')}`);
   console.log(`full reports: ${path.relative(ROOT, WORK)}/report-*.json`);
 }

@@ -171,3 +171,19 @@ describe('browser addresses', () => {
     expect(address).toBe('/register/set?mob=15900000001');
   });
 });
+
+describe('the first screen of a browser address', () => {
+  const { firstScreenOf } = require('./firstScreen') as typeof import('./firstScreen');
+  it.each([
+    ['/', 'Discover'],
+    ['', 'Discover'],
+    ['/?utm=x', 'Discover'],
+    ['/contests', 'HuodongList'],
+    ['/me', 'MyCenter'],
+    ['/work?albumid=5&userid=2', 'WorkDetail'],
+    ['/contest/rules?huodongid=3', 'HuodongDetailRule'],
+    ['/login', 'Login'],
+  ])('%s opens on %s', (address, screenName) => {
+    expect(firstScreenOf(address)).toBe(screenName);
+  });
+});

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState, ScrollView, StyleSheet, View, type AppStateStatus, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useScreenFocused } from '../platform/navigator';
 import { useWindowWidth } from '../platform/windowWidth';
@@ -110,9 +110,11 @@ export function Carousel<T>({
     return stopTurning;
   }, [running, count, width, intervalMs, scheduleTurn, stopTurning]);
 
-  // Other pages: back to the first one. (The same pages in a new array change nothing.)
+  // Other pages: back to the first one. (The same pages in a new array change nothing.) Before the
+  // first paint where the platform allows it: the copy of the last page never shows, and the
+  // first page is in view from its first frame.
   const signature = items.map(keyOf).join('\u0001');
-  useEffect(() => {
+  useLayoutEffect(() => {
     position.current = 1;
     setActive(0);
     scrollTo(loops ? 1 : 0, false);

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable } from 'react-native';
-import { Image } from 'expo-image';
 import { useNavigator } from '../../platform/navigator';
+import { Picture } from '../../ui/Picture';
 import { colors } from '../../ui/theme';
 
 export interface AuthorAvatarProps {
@@ -16,11 +16,7 @@ export function AuthorAvatar({ userid, username, faceurl, size }: AuthorAvatarPr
   const navigator = useNavigator();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={`${username}的主页`} onPress={() => navigator.open('AuthorDetail', { username, userid })}>
-      <Image
-        source={faceurl ? { uri: faceurl } : undefined}
-        style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: colors.placeholder }}
-        contentFit="cover"
-      />
+      <Picture uri={faceurl} style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: colors.placeholder }} alt="" fade={false} />
     </Pressable>
   );
 }

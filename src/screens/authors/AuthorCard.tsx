@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Image } from 'expo-image';
 import type { AuthorWork } from '../../api/authors';
 import type { Id } from '../../api/records';
 import type { Navigator } from '../../platform/navigator';
 import { useWindowWidth } from '../../platform/windowWidth';
+import { Picture } from '../../ui/Picture';
 import { colors, type } from '../../ui/theme';
 
 export interface AuthorCardProps {
@@ -23,7 +23,7 @@ export function AuthorCard({ userid, username, uptime, faceurl, pics, navigator 
     <View style={styles.card}>
       <View style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel={username || '作者'} onPress={() => navigator.open('AuthorDetail', { userid, username })}>
-          <Image source={faceurl ? { uri: faceurl } : undefined} style={styles.avatar} contentFit="cover" alt="" accessibilityLabel="" />
+          <Picture uri={faceurl} style={styles.avatar} alt="" fade={false} />
         </Pressable>
         <View style={styles.names}>
           <Text style={styles.name} numberOfLines={1}>
@@ -42,14 +42,7 @@ export function AuthorCard({ userid, username, uptime, faceurl, pics, navigator 
             accessibilityLabel={work.work_title || `${username}的作品`}
             onPress={() => navigator.open('WorkDetail', { albumid: work.albumid, userid, worktitle: work.work_title })}
           >
-            <Image
-              source={work.crop_pic ? { uri: work.crop_pic } : undefined}
-              style={{ width: side, height: side, backgroundColor: colors.placeholder }}
-              contentFit="cover"
-              transition={150}
-              alt=""
-              accessibilityLabel=""
-            />
+            <Picture uri={work.crop_pic} style={{ width: side, height: side, backgroundColor: colors.placeholder }} alt="" />
           </Pressable>
         ))}
       </View>

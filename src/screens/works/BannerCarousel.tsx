@@ -1,8 +1,8 @@
 import React, { useMemo } from 'react';
 import { Pressable } from 'react-native';
-import { Image } from 'expo-image';
 import { bannerPages, type BannerItem } from '../../api/discover';
 import { Carousel } from '../../ui/Carousel';
+import { Picture } from '../../ui/Picture';
 import type { Navigator } from '../../platform/navigator';
 import { urlOpener } from '../../platform/urlOpener';
 import { useWindowWidth } from '../../platform/windowWidth';
@@ -38,17 +38,15 @@ export function BannerCarousel({ banners, navigator }: { banners: BannerItem[]; 
       keyOf={(banner, i) => `${banner.applinktype}-${banner.hdid || banner.newsid || banner.outurl}-${i}`}
       renderPage={(banner, i) => (
         <Pressable accessibilityRole="button" accessibilityLabel={banner.title || `横幅${i + 1}`} onPress={() => openBanner(banner, navigator)}>
-          <Image
-            source={banner.pic ? { uri: banner.pic } : undefined}
+          <Picture
+            uri={banner.pic}
             style={{ width, height: BANNER_HEIGHT, backgroundColor: colors.placeholder }}
-            contentFit="cover"
-            transition={150}
             // The button around it says what it is.
             alt=""
-            accessibilityLabel=""
-            // The first banner is the home's largest picture: fetched first, never held back.
+            // The first banner is the home's largest picture: fetched first, never held back, and
+            // shown the moment it is there.
             priority={i === 0 ? 'high' : 'normal'}
-            loading={i === 0 ? 'eager' : 'lazy'}
+            fade={false}
           />
         </Pressable>
       )}

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Image } from 'expo-image';
 import type { ContestSummary } from '../../api/contests';
 import { Carousel } from '../../ui/Carousel';
+import { Picture } from '../../ui/Picture';
 import type { Navigator } from '../../platform/navigator';
 import { colors } from '../../ui/theme';
 
@@ -26,14 +26,7 @@ export function ContestCarousel({ contests, navigator }: { contests: ContestSumm
           onPress={() => navigator.open('HuodongTab', { huodongid: contest.huodongid })}
           style={styles.page}
         >
-          <Image
-            source={contest.phone_pic ? { uri: contest.phone_pic } : undefined}
-            style={styles.picture}
-            contentFit="cover"
-            transition={150}
-            alt=""
-            accessibilityLabel=""
-          />
+          <Picture uri={contest.phone_pic} style={styles.picture} alt="" />
           <View style={styles.text}>
             <Text style={styles.name} numberOfLines={2}>
               {contest.name}

@@ -3,7 +3,8 @@ import { Linking } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeSite, deferred, json, noAnswer, text } from '../../../test/fakeSite';
 import { API, renderScreen } from '../../../test/render';
-import { Discover } from './Discover';
+import { setHttpClient } from '../../platform/http';
+import { Discover, startDiscoverContent } from './Discover';
 
 const WORKS = 'works/index';
 const AUTHORS = 'author/index';
@@ -113,6 +114,28 @@ describe('Discover', () => {
     expect(screen.queryByText('网络加载失败!刷新试试')).toBeNull();
     expect(sectionsFilled()).toEqual({ works: true, authors: true, banners: true, contests: true });
     expect(order(s)).toEqual([...FULL_ORDER.slice(0, 3), ...FULL_ORDER.slice(0, 3), ...FULL_ORDER]);
+  });
+
+  it('content asked for while the app starts is what the first load shows; a reload asks anew', async () => {
+    const gate = deferred();
+    const s = site({ [CONTESTS]: () => gate.answer });
+    setHttpClient(s.client);
+    startDiscoverContent();
+    // A second start while the first is under way sends nothing more.
+    startDiscoverContent();
+    await act(async () => {});
+    expect(order(s)).toEqual(FULL_ORDER);
+    await renderScreen(<Discover />, { site: s });
+    expect(order(s)).toEqual(FULL_ORDER);
+    await act(async () => gate.release(json(ANSWERS[CONTESTS])));
+    expect(sectionsFilled()).toEqual({ works: true, authors: true, banners: true, contests: true });
+    expect(order(s)).toEqual(FULL_ORDER);
+
+    // The head start is spent: a new home loads for itself.
+    await screen.unmount();
+    await renderScreen(<Discover />, { site: s });
+    await act(async () => {});
+    expect(order(s)).toEqual([...FULL_ORDER, ...FULL_ORDER]);
   });
 
   it('banners of types 0, 2, 5 and 1 give three pages in that order, each opening its target', async () => {

@@ -1,14 +1,15 @@
 import React, { useCallback, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Image } from 'expo-image';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fetchAuthors, type AuthorEntry } from '../../api/authors';
 import { fetchContests, type ContestSummary } from '../../api/contests';
-import { fetchBanners, type BannerItem } from '../../api/discover';
+import { bannerPages, fetchBanners, type BannerItem } from '../../api/discover';
 import type { WorkSummary } from '../../api/records';
 import type { Result } from '../../api/request';
 import { fetchWorks } from '../../api/works';
 import { useNavigator, useScrollToTopOnTabPress, type Navigator } from '../../platform/navigator';
+import { warmPicture } from '../../platform/warmPicture';
 import { useWindowWidth } from '../../platform/windowWidth';
+import { Picture } from '../../ui/Picture';
 import { ReloadOverlay } from '../../ui/ReloadOverlay';
 import { SectionHeader } from '../../ui/SectionHeader';
 import { useLoad } from '../../ui/useLoad';
@@ -52,9 +53,27 @@ export async function loadDiscoverContent(): Promise<Result<DiscoverContent>> {
   if (!author.ok) return author;
   const lunbo = await fetchBanners();
   if (!lunbo.ok) return lunbo;
+  // The first banner is the home's largest picture: on its way while the contests are asked for.
+  warmPicture(bannerPages(lunbo.value)[0]?.pic);
   const hdlunbo = listOrEmpty(await fetchContests(1, 1, 10));
   if (!hdlunbo.ok) return hdlunbo;
   return { ok: true, value: { works: works.value.slice(0, 9), author: author.value, lunbo: lunbo.value, hdlunbo: hdlunbo.value } };
+}
+
+// The home's content asked for while the app is still starting, when the app opens on the home:
+// the requests then go out before the first screen is drawn instead of after it.
+let headStart: Promise<Result<DiscoverContent>> | null = null;
+
+/** Starts loading the home's content now; the home's first load takes this answer. */
+export function startDiscoverContent(): void {
+  headStart ??= loadDiscoverContent();
+}
+
+/** The head start's answer the first time (if there is one), a new load every time after. */
+function takeDiscoverContent(): Promise<Result<DiscoverContent>> {
+  const early = headStart;
+  headStart = null;
+  return early ?? loadDiscoverContent();
 }
 
 /** The first tab: search, banners, feed shortcuts, liked works, running contests, active authors. */
@@ -64,7 +83,7 @@ export function Discover() {
   const scroll = useRef<ScrollView>(null);
   useScrollToTopOnTabPress(useCallback(() => scroll.current?.scrollTo({ y: 0, animated: true }), []));
   // All four sections change together, or none does; the overlay while the last load failed.
-  const home = useLoad(loadDiscoverContent, []);
+  const home = useLoad(takeDiscoverContent, []);
   const content = home.status === 'ready' ? home.data : null;
 
   return (
@@ -83,7 +102,7 @@ export function Discover() {
               onPress={() => navigator.open('WorkList', { initialPage: i })}
               style={styles.shortcut}
             >
-              <Image source={s.icon} style={styles.shortcutIcon} contentFit="contain" alt="" accessibilityLabel="" />
+              <Image source={s.icon} style={styles.shortcutIcon} resizeMode="contain" alt="" accessibilityLabel="" />
               <Text style={styles.shortcutLabel}>{s.label}</Text>
             </Pressable>
           ))}
@@ -133,7 +152,7 @@ function SearchBar({ onOpen }: { onOpen: () => void }) {
   return (
     <View style={styles.searchBar}>
       <Pressable accessibilityRole="button" accessibilityLabel="搜索框" onPress={onOpen} style={styles.searchField}>
-        <Image source={searchIcon} style={styles.searchIcon} contentFit="contain" tintColor={colors.textFaint} alt="" accessibilityLabel="" />
+        <Image source={searchIcon} style={[styles.searchIcon, { tintColor: colors.textFaint }]} resizeMode="contain" alt="" accessibilityLabel="" />
         <Text style={styles.searchPlaceholder}>搜索</Text>
       </Pressable>
       <Pressable accessibilityRole="button" accessibilityLabel="搜索" onPress={onOpen} style={styles.searchButton}>
@@ -155,14 +174,7 @@ function LikedWorks({ works, width, navigator }: { works: WorkSummary[]; width: 
           accessibilityLabel={work.work_title || `作品${i + 1}`}
           onPress={() => navigator.open('WorkDetail', { albumid: work.albumid, userid: work.userid, worktitle: work.work_title })}
         >
-          <Image
-            source={work.crop_pic ? { uri: work.crop_pic } : undefined}
-            style={{ width: side, height: side, backgroundColor: colors.placeholder }}
-            contentFit="cover"
-            transition={150}
-            alt=""
-            accessibilityLabel=""
-          />
+          <Picture uri={work.crop_pic} style={{ width: side, height: side, backgroundColor: colors.placeholder }} alt="" />
         </Pressable>
       ))}
     </View>

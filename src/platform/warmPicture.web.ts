@@ -1,0 +1,13 @@
+// The browser keeps the fetched picture in its cache: the <img> drawn with the same address a
+// moment later takes it from there.
+const warming = new Set<string>();
+
+/** Starts fetching a picture a screen is about to show, at high priority. */
+export function warmPicture(uri: string | null | undefined): void {
+  if (!uri || warming.has(uri) || typeof window === 'undefined') return;
+  warming.add(uri);
+  const picture = new window.Image();
+  picture.fetchPriority = 'high';
+  picture.decoding = 'async';
+  picture.src = uri;
+}
