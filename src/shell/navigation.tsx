@@ -1,11 +1,12 @@
 import React, { useEffect } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { getFocusedRouteNameFromRoute, getPathFromState, useNavigationState, type LinkingOptions, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { textOf } from '../api/request';
 import { asScreen } from './asScreen';
+import { Icon } from '../ui/Icon';
 import { colors, sizes, type } from '../ui/theme';
 import {
   HUODONG_TABS,
@@ -84,7 +85,7 @@ function MainTabs({ initialTab }: { initialTab: keyof MainTabParamList }) {
         tabBarLabelStyle: styles.tabLabel,
         // Icon above title whatever the window's shape (the navigator would put them side by side in landscape).
         tabBarLabelPosition: 'below-icon',
-        tabBarIcon: ({ color }) => <Image source={TAB_ICONS[route.name]} style={[styles.tabIcon, { tintColor: color }]} />,
+        tabBarIcon: ({ color }) => <Icon source={TAB_ICONS[route.name]} size={sizes.mainTabIcon} tint={color} />,
       })}
     >
       {MAIN_TABS.map((t) => (
@@ -233,7 +234,6 @@ export const linking: LinkingOptions<RootStackParamList> = {
 const styles = StyleSheet.create({
   tabBar: { height: sizes.mainTabBarHeight, paddingTop: 4, paddingBottom: 4, backgroundColor: colors.background },
   tabLabel: { fontSize: sizes.mainTabTitle },
-  tabIcon: { width: sizes.mainTabIcon, height: sizes.mainTabIcon },
   topBar: { height: sizes.topTabBarHeight, backgroundColor: colors.background, elevation: 0, shadowOpacity: 0 },
   topItem: { height: sizes.topTabBarHeight, paddingVertical: 0 },
   topLabel: { fontSize: type.body, marginVertical: 0 },

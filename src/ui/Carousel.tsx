@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { AppState, ScrollView, StyleSheet, View, type AppStateStatus, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useScreenFocused } from '../platform/navigator';
 import { useWindowWidth } from '../platform/windowWidth';
+import { offscreenBlock } from './offscreen';
 
 export interface CarouselProps<T> {
   items: T[];
@@ -176,7 +177,7 @@ export function Carousel<T>({
   const page = (item: T, index: number, copy: boolean) => (
     <View
       key={copy ? `copy-${index === 0 ? 'last' : 'first'}` : `page-${keyOf(item, index)}-${index}`}
-      style={{ width, height, overflow: 'hidden' }}
+      style={[{ width, height, overflow: 'hidden' }, offscreenBlock(width, height)]}
       // The copies at the ends are only there for the loop; screen readers and tests skip them.
       accessibilityElementsHidden={copy}
       importantForAccessibility={copy ? 'no-hide-descendants' : 'auto'}

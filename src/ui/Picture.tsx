@@ -12,7 +12,7 @@ export interface PictureProps {
   alt: string;
   /** `high` for the screen's largest picture, fetched first and never held back. */
   priority?: 'low' | 'normal' | 'high';
-  /** Fades in when it arrives. */
+  /** Fades in when it arrives (on phones; in the browser it shows as it comes). */
   fade?: boolean;
   testID?: string;
 }

@@ -1,44 +1,24 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import type React from 'react';
+import { unstable_createElement } from 'react-native-web';
 import type { PictureProps } from './Picture';
 
 export type { PictureProps } from './Picture';
 
-// In the browser a picture is the browser's own <img>: it decodes off the main thread, waits below
-// the fold by itself, and its arrival changes no React state, so a screen of forty thumbnails costs
-// one render instead of one per picture. The box around it carries the layout style.
+// In the browser a picture is the browser's own <img>, one element with the layout style on it:
+// it decodes off the main thread, waits below the fold by itself, and its arrival changes no React
+// state, so a screen of forty thumbnails costs one render instead of one per picture. Without an
+// address it is the bare placeholder box.
 
-const fadeIn = (event: React.SyntheticEvent<HTMLImageElement>) => {
-  event.currentTarget.style.opacity = '1';
-};
-
-export function Picture({ uri, style, fit = 'cover', alt, priority, fade = true, testID }: PictureProps) {
-  const radius = StyleSheet.flatten(style)?.borderRadius;
-  return (
-    <View style={[style, radius ? styles.clip : null]} testID={testID}>
-      {uri ? (
-        <img
-          src={uri}
-          alt={alt}
-          decoding="async"
-          loading={priority === 'high' ? 'eager' : 'lazy'}
-          fetchPriority={priority === 'normal' ? 'auto' : priority}
-          onLoad={fade ? fadeIn : undefined}
-          draggable={false}
-          style={{
-            display: 'block',
-            width: '100%',
-            height: '100%',
-            objectFit: fit,
-            opacity: fade ? 0 : 1,
-            transition: fade ? 'opacity 150ms' : undefined,
-          }}
-        />
-      ) : null}
-    </View>
-  );
+export function Picture({ uri, style, fit = 'cover', alt, priority, testID }: PictureProps): React.ReactElement {
+  if (!uri) return unstable_createElement('div', { style, testID });
+  return unstable_createElement('img', {
+    src: uri,
+    alt,
+    decoding: 'async',
+    loading: priority === 'high' ? 'eager' : 'lazy',
+    fetchPriority: priority === 'normal' ? 'auto' : priority,
+    draggable: false,
+    style: [style, { objectFit: fit, display: 'block' }],
+    testID,
+  });
 }
-
-const styles = StyleSheet.create({
-  clip: { overflow: 'hidden' },
-});

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 import type { Failure, Result } from '../api/request';
 
 export type LoadStatus = 'loading' | 'ready' | 'failed';
@@ -53,14 +53,22 @@ export function useLoad<T>(load: () => Promise<Result<T>>, deps: DependencyList,
     }
     if (mine !== round.current) return 'dropped';
     inFlight.current = false;
+    // Drawing what arrived may take a while (a whole home of pictures): as a transition it is done
+    // in slices, and a tap or a newer load is never kept waiting behind it.
     if (result.ok) {
-      setDataState(() => result.value);
-      setFailure(null);
-      setStatus('ready');
+      const value = result.value;
+      startTransition(() => {
+        setDataState(() => value);
+        setFailure(null);
+        setStatus('ready');
+      });
       return 'ready';
     }
-    setFailure(result.reason);
-    setStatus('failed');
+    const reason = result.reason;
+    startTransition(() => {
+      setFailure(reason);
+      setStatus('failed');
+    });
     return 'failed';
   }, []);
 

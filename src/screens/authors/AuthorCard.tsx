@@ -4,6 +4,7 @@ import type { AuthorWork } from '../../api/authors';
 import type { Id } from '../../api/records';
 import type { Navigator } from '../../platform/navigator';
 import { useWindowWidth } from '../../platform/windowWidth';
+import { offscreenBlock } from '../../ui/offscreen';
 import { Picture } from '../../ui/Picture';
 import { colors, type } from '../../ui/theme';
 
@@ -20,7 +21,8 @@ export interface AuthorCardProps {
 export function AuthorCard({ userid, username, uptime, faceurl, pics, navigator }: AuthorCardProps) {
   const side = Math.floor((useWindowWidth() - 20) / 3 - 5);
   return (
-    <View style={styles.card}>
+    // Mostly below the fold: in the browser drawn only when it comes near the view.
+    <View style={[styles.card, offscreenBlock('auto', CARD_CHROME + side)]}>
       <View style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel={username || '作者'} onPress={() => navigator.open('AuthorDetail', { userid, username })}>
           <Picture uri={faceurl} style={styles.avatar} alt="" fade={false} />
@@ -49,6 +51,9 @@ export function AuthorCard({ userid, username, uptime, faceurl, pics, navigator 
     </View>
   );
 }
+
+// The card's height besides its row of works: paddings, the avatar and the gap under it.
+const CARD_CHROME = 12 + 40 + 10 + 12;
 
 const styles = StyleSheet.create({
   card: {

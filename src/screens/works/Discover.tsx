@@ -1,5 +1,5 @@
 import React, { useCallback, useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fetchAuthors, type AuthorEntry } from '../../api/authors';
 import { fetchContests, type ContestSummary } from '../../api/contests';
 import { bannerPages, fetchBanners, type BannerItem } from '../../api/discover';
@@ -9,6 +9,7 @@ import { fetchWorks } from '../../api/works';
 import { useNavigator, useScrollToTopOnTabPress, type Navigator } from '../../platform/navigator';
 import { warmPicture } from '../../platform/warmPicture';
 import { useWindowWidth } from '../../platform/windowWidth';
+import { Icon } from '../../ui/Icon';
 import { Picture } from '../../ui/Picture';
 import { ReloadOverlay } from '../../ui/ReloadOverlay';
 import { SectionHeader } from '../../ui/SectionHeader';
@@ -102,7 +103,7 @@ export function Discover() {
               onPress={() => navigator.open('WorkList', { initialPage: i })}
               style={styles.shortcut}
             >
-              <Image source={s.icon} style={styles.shortcutIcon} resizeMode="contain" alt="" accessibilityLabel="" />
+              <Icon source={s.icon} size={30} />
               <Text style={styles.shortcutLabel}>{s.label}</Text>
             </Pressable>
           ))}
@@ -152,7 +153,7 @@ function SearchBar({ onOpen }: { onOpen: () => void }) {
   return (
     <View style={styles.searchBar}>
       <Pressable accessibilityRole="button" accessibilityLabel="搜索框" onPress={onOpen} style={styles.searchField}>
-        <Image source={searchIcon} style={[styles.searchIcon, { tintColor: colors.textFaint }]} resizeMode="contain" alt="" accessibilityLabel="" />
+        <Icon source={searchIcon} size={16} tint={colors.textFaint} />
         <Text style={styles.searchPlaceholder}>搜索</Text>
       </Pressable>
       <Pressable accessibilityRole="button" accessibilityLabel="搜索" onPress={onOpen} style={styles.searchButton}>
@@ -186,7 +187,6 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 8 },
   searchBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8, backgroundColor: colors.background },
   searchField: { flex: 1, height: 34, borderRadius: 4, backgroundColor: colors.screen, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
-  searchIcon: { width: 16, height: 16 },
   searchPlaceholder: { marginLeft: 6, color: colors.textFaint, fontSize: type.body },
   searchButton: {
     marginLeft: 8,
@@ -200,7 +200,6 @@ const styles = StyleSheet.create({
   searchButtonText: { color: colors.background, fontSize: type.body },
   shortcuts: { flexDirection: 'row', paddingVertical: 12, backgroundColor: colors.background },
   shortcut: { flex: 1, alignItems: 'center' },
-  shortcutIcon: { width: 30, height: 30 },
   shortcutLabel: { marginTop: 6, fontSize: type.small, color: colors.text },
   grid: { flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start', backgroundColor: colors.screen },
   // A section's stand-in keeps the section's height, so nothing jumps when the content comes. Not

@@ -1,0 +1,24 @@
+import React from 'react';
+import { Image, type ImageStyle, type StyleProp } from 'react-native';
+
+export interface IconProps {
+  /** A picture of the app's own, as `require` gives it (an asset number; in a web build its address). */
+  source: number | { uri: string };
+  size: number;
+  /** Paints the icon's shape in this colour. */
+  tint?: string;
+  style?: StyleProp<ImageStyle>;
+}
+
+/** One of the app's own small pictures, decoration only (the control around it is labelled). */
+export function Icon({ source, size, tint, style }: IconProps) {
+  return (
+    <Image
+      source={source}
+      style={[{ width: size, height: size }, tint ? { tintColor: tint } : null, style]}
+      resizeMode="contain"
+      alt=""
+      accessibilityLabel=""
+    />
+  );
+}
