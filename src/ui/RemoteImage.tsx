@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, type StyleProp, type ImageStyle } from 'react-native';
-import { Image, type ImageContentFit } from 'expo-image';
+import { Picture } from './Picture';
 import { colors } from './theme';
 
 export interface RemoteImageProps {
@@ -12,7 +12,7 @@ export interface RemoteImageProps {
   sourceWidth?: number;
   sourceHeight?: number;
   round?: boolean;
-  fit?: ImageContentFit;
+  fit?: 'cover' | 'contain';
   /** The picture's description; none when a labelled control around it names it. */
   label?: string;
   style?: StyleProp<ImageStyle>;
@@ -29,14 +29,11 @@ export function heightAt(width: number, sourceWidth?: number, sourceHeight?: num
 export function RemoteImage({ uri, width, height, sourceWidth, sourceHeight, round = false, fit = 'cover', label, style, testID, priority }: RemoteImageProps) {
   const h = height ?? heightAt(width, sourceWidth, sourceHeight);
   return (
-    <Image
-      source={uri ? { uri } : undefined}
+    <Picture
+      uri={uri}
       style={[styles.image, { width, height: h }, round && { borderRadius: Math.min(width, h) / 2 }, style]}
-      contentFit={fit}
-      transition={150}
-      // Without a label the picture is decoration (a labelled control around it names it): an
-      // empty alternative text, which expo-image takes from the label on the web.
-      accessibilityLabel={label ?? ''}
+      fit={fit}
+      // Without a label the picture is decoration (a labelled control around it names it).
       alt={label ?? ''}
       testID={testID}
       priority={priority}

@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo, useRef } from 'react';
 import { Animated, PanResponder, StyleSheet, View, type GestureResponderEvent } from 'react-native';
-import { Image } from 'expo-image';
+import { Picture } from './Picture';
 
 const MAX_SCALE = 4;
 const DOUBLE_TAP_SCALE = 2.5;
@@ -130,7 +130,7 @@ export function ZoomableImage({ uri, width, height, label, onTap, onZoomChange }
       accessibilityHint="双击放大"
     >
       <Animated.View style={{ width, height, transform: [{ translateX: pan.x }, { translateY: pan.y }, { scale }] }}>
-        <Image source={{ uri }} style={{ width, height }} contentFit="contain" accessible={false} alt="" />
+        <Picture uri={uri} style={{ width, height }} fit="contain" alt="" fade={false} priority="high" />
       </Animated.View>
     </View>
   );

@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Image } from 'expo-image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fetchCities, fetchProvinces, saveLocation, type CityItem, type ProvinceItem } from '../../api/account';
 import { isSuccess, textOf } from '../../api/request';
 import { CenterSpinner } from '../../ui/Spinner';
 import { useLoad } from '../../ui/useLoad';
+import { Icon } from '../../ui/Icon';
 import { colors, spacing, type } from '../../ui/theme';
 import { useAlive } from './settingsParts';
 
@@ -80,7 +80,7 @@ function PickerRow({ text, onPress }: { text: string; onPress: () => void }) {
     <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
       <View style={styles.rowInner}>
         <Text style={styles.rowText}>{text}</Text>
-        <Image alt="" accessibilityLabel="" source={arrow} style={styles.arrow} tintColor={colors.textFaint} contentFit="contain" />
+        <Icon source={arrow} size={14} tint={colors.textFaint} />
       </View>
     </Pressable>
   );
@@ -101,7 +101,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   rowText: { flex: 1, fontSize: type.control, color: colors.text },
-  arrow: { width: 14, height: 14 },
   spinner: { paddingVertical: 80 },
   retry: { paddingVertical: 40, alignItems: 'center' },
   retryText: { fontSize: type.body, color: colors.textMuted },

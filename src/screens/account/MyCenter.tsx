@@ -1,6 +1,5 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Image } from 'expo-image';
 import { fetchUserInfo } from '../../api/account';
 import { isSuccess, textOf, type Result } from '../../api/request';
 import { uploadImage } from '../../api/upload';
@@ -14,6 +13,8 @@ import type { SessionRecord, UserProfile } from '../../session/records';
 import { ifMember, useSession } from '../../session/useSession';
 import { CenterSpinner } from '../../ui/Spinner';
 import { useLoad } from '../../ui/useLoad';
+import { Icon } from '../../ui/Icon';
+import { Picture } from '../../ui/Picture';
 import { colors, type } from '../../ui/theme';
 import { hostOf, isPositive } from '../../lib/values';
 import { Badge } from '../../ui/Badge';
@@ -107,17 +108,11 @@ export function MyCenter() {
       {member ? (
         <View style={styles.head}>
           <Pressable accessibilityRole="button" accessibilityLabel="更换头像" onPress={() => void changeAvatar()} style={styles.profileRow}>
-            <Image
-              source={field('faceurl') ? { uri: field('faceurl') } : undefined}
-              style={styles.avatar}
-              contentFit="cover"
-              accessibilityLabel="头像"
-              testID="my-avatar"
-            />
+            <Picture uri={field('faceurl')} style={styles.avatar} alt="头像" fade={false} testID="my-avatar" />
             <Text style={styles.name} numberOfLines={1}>
               {field('username')}
             </Text>
-            <Image alt="" accessibilityLabel="" source={arrow} style={styles.arrow} tintColor={colors.textFaint} contentFit="contain" />
+            <Icon source={arrow} size={14} tint={colors.textFaint} />
           </Pressable>
           <View style={styles.figures}>
             <Figure value={field('count_work')} label="作品" onPress={() => memberOpen('MyCenterMyWork')} />
@@ -213,7 +208,6 @@ const styles = StyleSheet.create({
   profileRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 16 },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.placeholder },
   name: { flex: 1, marginLeft: 12, fontSize: type.title, fontWeight: '600', color: colors.text },
-  arrow: { width: 14, height: 14 },
   figures: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   figure: { flex: 1, alignItems: 'center', paddingVertical: 12 },
   figureValue: { fontSize: type.button, fontWeight: '600', color: colors.text },

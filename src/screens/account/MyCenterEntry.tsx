@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Image } from 'expo-image';
+import { Icon } from '../../ui/Icon';
 import { colors, type } from '../../ui/theme';
 
 const arrow = require('../../../assets/icons/arrow-right.png');
@@ -24,7 +24,7 @@ export function MyCenterEntry({
       <View style={[styles.inner, !last && styles.divider]}>
         <Text style={styles.text}>{text}</Text>
         {badge}
-        {arrowShown ? <Image alt="" accessibilityLabel="" source={arrow} style={styles.arrow} tintColor={colors.textFaint} contentFit="contain" /> : null}
+        {arrowShown ? <Icon source={arrow} size={14} tint={colors.textFaint} style={styles.arrow} /> : null}
       </View>
     </Pressable>
   );

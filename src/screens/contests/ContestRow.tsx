@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Image } from 'expo-image';
 import type { ContestSummary } from '../../api/contests';
 import { useWindowWidth } from '../../platform/windowWidth';
+import { Picture } from '../../ui/Picture';
 import { colors } from '../../ui/theme';
 import { renderTime } from './renderTime';
 
@@ -13,12 +13,7 @@ export function ContestRow({ contest, onOpen }: { contest: ContestSummary; onOpe
   return (
     <View style={styles.row}>
       <Pressable accessibilityRole="button" accessibilityLabel={contest.name || '比赛'} onPress={onOpen}>
-        <Image
-          source={contest.phone_pic ? { uri: contest.phone_pic } : undefined}
-          style={{ width, height: Math.round(width * 0.6), backgroundColor: colors.placeholder }}
-          contentFit="cover"
-          transition={150}
-        />
+        <Picture uri={contest.phone_pic} style={{ width, height: Math.round(width * 0.6), backgroundColor: colors.placeholder }} alt="" />
       </Pressable>
       <View style={styles.meta}>
         <Text style={styles.name} numberOfLines={2}>

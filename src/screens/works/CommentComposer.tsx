@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Image } from 'expo-image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { addComment, fetchOneComment } from '../../api/comments';
 import type { CommentItem } from '../../api/records';
@@ -11,6 +10,7 @@ import { useLoad } from '../../ui/useLoad';
 import { useSingleFlight } from '../../ui/useSingleFlight';
 import { Button } from '../../ui/Button';
 import { TextField } from '../../ui/TextField';
+import { Picture } from '../../ui/Picture';
 import { colors, spacing, type } from '../../ui/theme';
 
 export interface CommentComposerProps {
@@ -57,7 +57,7 @@ export function CommentComposer({ commentid, albumid, onCancel, onDone }: Commen
       <Text style={styles.heading}>{reply ? '回复评论' : '发表评论'}</Text>
       {reply ? (
         <View style={styles.answered} testID="answered-comment">
-          <Image alt="" accessibilityLabel="" source={data?.faceurl ? { uri: data.faceurl } : undefined} style={styles.avatar} contentFit="cover" />
+          <Picture uri={data?.faceurl} style={styles.avatar} alt="" fade={false} />
           <View style={styles.answeredBody}>
             <View style={styles.answeredTop}>
               <Text style={styles.name} numberOfLines={1}>

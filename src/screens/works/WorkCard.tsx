@@ -1,7 +1,8 @@
 import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Image } from 'expo-image';
 import { useWindowWidth } from '../../platform/windowWidth';
+import { Icon } from '../../ui/Icon';
+import { Picture } from '../../ui/Picture';
 import { colors, type } from '../../ui/theme';
 
 const eyeIcon = require('../../../assets/icons/eye.png');
@@ -42,20 +43,13 @@ export const WorkCard = memo(function WorkCard({ username, image, faceurl, view,
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label || username || '作品'} onPress={press} style={[styles.card, { width: side }]}>
       {/* Drawn at a whole number of pixels, the size the list laid out; the button's label names it. */}
-      <Image
-        source={image ? { uri: image } : undefined}
-        style={{ width: side, height: side, backgroundColor: colors.placeholder }}
-        contentFit="cover"
-        transition={150}
-        alt=""
-        accessibilityLabel=""
-      />
+      <Picture uri={image} style={{ width: side, height: side, backgroundColor: colors.placeholder }} alt="" />
       <View style={styles.meta}>
-        <Image source={faceurl ? { uri: faceurl } : undefined} style={styles.avatar} contentFit="cover" alt="" accessibilityLabel="" />
+        <Picture uri={faceurl} style={styles.avatar} alt="" fade={false} />
         <Text style={styles.name} numberOfLines={1}>
           {username}
         </Text>
-        <Image source={eyeIcon} style={styles.eye} contentFit="contain" tintColor={colors.textMuted} alt="" accessibilityLabel="" />
+        <Icon source={eyeIcon} size={18} tint={colors.textMuted} style={styles.eye} />
         <Text style={styles.views} numberOfLines={1}>
           {view}
         </Text>

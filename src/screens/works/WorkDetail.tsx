@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Image } from 'expo-image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { WorkInfo } from '../../api/workDetail';
 import type { ScreenProps } from '../../routes';
@@ -15,6 +14,7 @@ import { ReloadOverlay } from '../../ui/ReloadOverlay';
 import { SlideOverlay } from '../../ui/SlideOverlay';
 import { CenterSpinner } from '../../ui/Spinner';
 import { TopBar } from '../../ui/TopBar';
+import { Icon } from '../../ui/Icon';
 import { colors, spacing, type } from '../../ui/theme';
 import { CommentComposer } from './CommentComposer';
 import { ShareOverlay } from './ShareOverlay';
@@ -140,14 +140,7 @@ export function WorkDetail({ route }: ScreenProps<'WorkDetail'>) {
               onPress={like}
               style={[styles.likeButton, loaded.islove && styles.likeButtonOn]}
             >
-              <Image
-                alt=""
-                accessibilityLabel=""
-                source={loaded.islove ? heartFilled : heart}
-                style={styles.likeIcon}
-                tintColor={loaded.islove ? colors.onColour : colors.textMuted}
-                contentFit="contain"
-              />
+              <Icon source={loaded.islove ? heartFilled : heart} size={22} tint={loaded.islove ? colors.onColour : colors.textMuted} />
             </Pressable>
           </View>
         </>
@@ -182,5 +175,4 @@ const styles = StyleSheet.create({
   sayText: { color: colors.textFaint, fontSize: type.body },
   likeButton: { width: 44, height: 36, marginLeft: 10, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.screen },
   likeButtonOn: { backgroundColor: colors.badge },
-  likeIcon: { width: 22, height: 22 },
 });

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Image } from 'expo-image';
 import type { CommentItem, WorkSummary } from '../../api/records';
 import type { Liker, WorkInfo, WorkPhoto } from '../../api/workDetail';
 import { RemoteImage } from '../../ui/RemoteImage';
+import { Icon } from '../../ui/Icon';
 import { colors, spacing, type } from '../../ui/theme';
 import { AuthorAvatar } from '../authors/AuthorAvatar';
 import { CommentRow } from './CommentRow';
@@ -62,7 +62,7 @@ export function WorkCounts({ work }: { work: WorkInfo }) {
 function Count({ icon, text }: { icon: number; text: string }) {
   return (
     <View style={styles.count}>
-      <Image alt="" accessibilityLabel="" source={icon} style={styles.countIcon} tintColor={colors.textMuted} contentFit="contain" />
+      <Icon source={icon} size={18} tint={colors.textMuted} style={styles.countIcon} />
       <Text style={styles.countText}>{text}</Text>
     </View>
   );
