@@ -47,6 +47,21 @@ describe('compressed files', () => {
     assert.equal(Number(plain.headers.get('content-length')), raw.length);
   });
 
+  it('a favicon (raw bitmaps) is compressed like text; a picture already compressed is sent as it is', async () => {
+    const icon = path.join(dir, 'favicon.ico');
+    const picture = path.join(dir, 'photo.png');
+    fs.writeFileSync(icon, Buffer.alloc(15000, 7));
+    fs.writeFileSync(picture, Buffer.alloc(15000, 7));
+    for (const [file, encoding] of [
+      [icon, 'br'],
+      [picture, null],
+    ] as const) {
+      await prepareCompressed(file);
+      const res = fileResponse(new Request(`http://x/${path.basename(file)}`, { headers: { 'accept-encoding': 'br' } }), file, 'no-cache');
+      assert.equal(res.headers.get('content-encoding'), encoding, path.basename(file));
+    }
+  });
+
   it('a changed file is not answered with the old compressed bytes', async () => {
     await prepareCompressed(bundle);
     fs.writeFileSync(bundle, 'console.log("new");\n'.repeat(500));

@@ -54,7 +54,8 @@ export function resolveUnder(root: string, urlPath: string): string | null {
 // Text files (the web build's bundles above all) go out compressed. Each file is compressed
 // once, in the background, when the site starts or when it is first asked for; until then it
 // goes out as it is. A changed file (other time or size) is compressed anew.
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt']);
+// An .ico holds raw bitmaps (the web build's favicon is 15 KB of them): it shrinks like text.
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.ico']);
 const MIN_COMPRESSED = 1024;
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
