@@ -1,40 +1,16 @@
 import { Platform } from 'react-native';
-import { getStateFromPath } from '@react-navigation/native';
-import { startDiscoverContent } from '../screens/works/Discover';
-import { linking } from './navigation';
+import { startDiscoverContent } from '../screens/works/discoverContent';
 
-interface StateLike {
-  index?: number;
-  routes: { name: string; state?: StateLike }[];
-}
-
-/** The name of the route a navigation state shows, through its nested navigators. */
-export function shownRouteOf(state: StateLike | undefined): string | undefined {
-  let routes = state?.routes;
-  let index = state?.index;
-  let name: string | undefined;
-  while (routes?.length) {
-    const route = routes[index ?? routes.length - 1];
-    name = route.name;
-    routes = route.state?.routes;
-    index = route.state?.index;
-  }
-  return name;
-}
-
-/** The screen a browser address opens on (the home for the site's root). */
-export function firstScreenOf(address: string): string {
-  const state = getStateFromPath(address, linking.config) as StateLike | undefined;
-  const shown = shownRouteOf(state);
-  return !shown || shown === 'MyTab' ? 'Discover' : shown;
+/** Whether a browser address opens the app on the home (the site's root or `/home`, with any query). */
+export function opensOnHome(pathname: string): boolean {
+  return pathname === '' || pathname === '/' || pathname === '/home' || pathname === '/home/';
 }
 
 /**
- * Work the first screen needs, started while the app itself is still starting. In the browser the
- * address says which screen comes first; the home's content is then on its way before the screen
- * is drawn.
+ * Work the first screen needs, started while the app itself is still starting: in the browser,
+ * when the address opens on the home, its content is on its way before the screen is drawn.
+ * (Nothing here reads the navigation: this runs before its code is loaded.)
  */
 export function startFirstScreen(): void {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
-  if (firstScreenOf(window.location.pathname + window.location.search) === 'Discover') startDiscoverContent();
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && opensOnHome(window.location.pathname)) startDiscoverContent();
 }

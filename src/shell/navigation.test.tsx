@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef, getStateFromPath } from '@react-navigation/native';
 import { useNavigator } from '../platform/navigator';
 import type { RootStackParamList } from '../routes';
 
@@ -173,17 +173,17 @@ describe('browser addresses', () => {
 });
 
 describe('the first screen of a browser address', () => {
-  const { firstScreenOf } = require('./firstScreen') as typeof import('./firstScreen');
-  it.each([
-    ['/', 'Discover'],
-    ['', 'Discover'],
-    ['/?utm=x', 'Discover'],
-    ['/contests', 'HuodongList'],
-    ['/me', 'MyCenter'],
-    ['/work?albumid=5&userid=2', 'WorkDetail'],
-    ['/contest/rules?huodongid=3', 'HuodongDetailRule'],
-    ['/login', 'Login'],
-  ])('%s opens on %s', (address, screenName) => {
-    expect(firstScreenOf(address)).toBe(screenName);
-  });
+  const { opensOnHome } = require('./firstScreen') as typeof import('./firstScreen');
+  const { linking } = require('./navigation') as typeof import('./navigation');
+  const shown = (state: { index?: number; routes: { name: string; state?: unknown }[] } | undefined): string | undefined => {
+    const route = state?.routes[state.index ?? state.routes.length - 1];
+    return route?.state ? shown(route.state as never) : route?.name;
+  };
+  it.each(['/', '', '/home', '/home/', '/contests', '/me', '/home/me', '/work', '/contest/rules', '/login', '/search'])(
+    '%s: the head start agrees with the route table',
+    (pathname) => {
+      const opened = shown(getStateFromPath(pathname, linking.config as never) as never);
+      expect(opensOnHome(pathname)).toBe(opened === undefined || opened === 'MyTab' || opened === 'Discover');
+    },
+  );
 });

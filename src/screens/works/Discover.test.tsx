@@ -4,7 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeSite, deferred, json, noAnswer, text } from '../../../test/fakeSite';
 import { API, renderScreen } from '../../../test/render';
 import { setHttpClient } from '../../platform/http';
-import { Discover, startDiscoverContent } from './Discover';
+import { Discover } from './Discover';
+import { startDiscoverContent } from './discoverContent';
 
 const WORKS = 'works/index';
 const AUTHORS = 'author/index';

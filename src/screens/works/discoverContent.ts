@@ -1,0 +1,54 @@
+import { fetchAuthors, type AuthorEntry } from '../../api/authors';
+import { fetchContests, type ContestSummary } from '../../api/contests';
+import { bannerPages, fetchBanners, type BannerItem } from '../../api/discover';
+import type { WorkSummary } from '../../api/records';
+import type { Result } from '../../api/request';
+import { fetchWorks } from '../../api/works';
+import { warmPicture } from '../../platform/warmPicture';
+
+// What the home shows, and how it is loaded: apart from the screen, so the app can start the
+// requests while the screen's own code is still being read.
+
+export interface DiscoverContent {
+  works: WorkSummary[];
+  author: AuthorEntry[];
+  lunbo: BannerItem[];
+  hdlunbo: ContestSummary[];
+}
+
+// A JSON answer that is not a list where a list is read leaves that section empty.
+const listOrEmpty = <T>(result: Result<T[]>): Result<T[]> => (!result.ok && result.reason === 'shape' ? { ok: true, value: [] } : result);
+
+/**
+ * The four requests of the home, one after another. Any failure stops the sequence at once
+ * (no later request is sent) and drops what had arrived.
+ */
+export async function loadDiscoverContent(): Promise<Result<DiscoverContent>> {
+  const works = listOrEmpty(await fetchWorks('love', 1, 9));
+  if (!works.ok) return works;
+  const author = listOrEmpty(await fetchAuthors('0', 1, 6));
+  if (!author.ok) return author;
+  const lunbo = await fetchBanners();
+  if (!lunbo.ok) return lunbo;
+  // The first banner is the home's largest picture: on its way while the contests are asked for.
+  warmPicture(bannerPages(lunbo.value)[0]?.pic);
+  const hdlunbo = listOrEmpty(await fetchContests(1, 1, 10));
+  if (!hdlunbo.ok) return hdlunbo;
+  return { ok: true, value: { works: works.value.slice(0, 9), author: author.value, lunbo: lunbo.value, hdlunbo: hdlunbo.value } };
+}
+
+// The home's content asked for while the app is still starting, when the app opens on the home:
+// the requests then go out before the first screen is drawn instead of after it.
+let headStart: Promise<Result<DiscoverContent>> | null = null;
+
+/** Starts loading the home's content now; the home's first load takes this answer. */
+export function startDiscoverContent(): void {
+  headStart ??= loadDiscoverContent();
+}
+
+/** The head start's answer the first time (if there is one), a new load every time after. */
+export function takeDiscoverContent(): Promise<Result<DiscoverContent>> {
+  const early = headStart;
+  headStart = null;
+  return early ?? loadDiscoverContent();
+}
