@@ -59,12 +59,17 @@ function answeredTexts(p: AppPage): string[] {
 
 /** Nothing covers the element's middle (a spinner under the reload overlay is not shown to anybody). */
 async function onTop(locator: Locator): Promise<boolean> {
-  return locator.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-    // A hit on the element, inside it, or on one of its own containers (when it takes no pointer events).
-    return hit !== null && (el.contains(hit) || hit.contains(el));
-  });
+  // A short wait: an element that has gone since it was counted is not on top.
+  return locator.evaluate(
+    (el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      // A hit on the element, inside it, or on one of its own containers (when it takes no pointer events).
+      return hit !== null && (el.contains(hit) || hit.contains(el));
+    },
+    undefined,
+    { timeout: 500 },
+  );
 }
 
 /** The first element of `locator` that is in view and not covered, if any. */

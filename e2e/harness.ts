@@ -157,7 +157,9 @@ export function withScreenshots(name: string, app: E2EApp, body: (open: E2EApp['
 
 /** The element lies inside the viewport (Playwright's "visible" also counts off-screen pager pages). */
 export async function inViewport(locator: Locator): Promise<boolean> {
-  const box = await locator.boundingBox();
+  // Asked of an element found a moment ago: if it has gone since (a spinner replaced by content),
+  // it is simply not in view; Playwright would otherwise wait its full timeout for it to come back.
+  const box = await locator.boundingBox({ timeout: 500 }).catch(() => null);
   if (!box) return false;
   const size = locator.page().viewportSize()!;
   return box.x >= -1 && box.y >= -1 && box.x + box.width <= size.width + 1 && box.y + box.height <= size.height + 1 && box.width > 0;
