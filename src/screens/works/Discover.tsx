@@ -1,4 +1,4 @@
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback, useDeferredValue, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { WorkSummary } from '../../api/records';
 import { useNavigator, useScrollToTopOnTabPress, type Navigator } from '../../platform/navigator';
@@ -37,62 +37,77 @@ export function Discover() {
   // All four sections change together, or none does; the overlay while the last load failed.
   const home = useLoad(takeDiscoverContent, []);
   const content = home.status === 'ready' ? home.data : null;
+  // The body is drawn just after the app's frame (bars, title), in slices of its own: the first
+  // drawing stays short and the first answers are taken in between.
+  const bodyDrawn = useDeferredValue(true, false);
 
   return (
     <View style={styles.screen}>
       <ScrollView ref={scroll} testID="discover" contentContainerStyle={styles.content}>
-        <SearchBar onOpen={() => navigator.open('Search')} />
+        {bodyDrawn ? (
+          <>
+            <SearchBar onOpen={() => navigator.open('Search')} />
 
-        {content ? <BannerCarousel banners={content.lunbo} navigator={navigator} /> : <CenterSpinner style={[styles.placeholder, { height: BANNER_HEIGHT }]} />}
+            {content ? (
+              <BannerCarousel banners={content.lunbo} navigator={navigator} />
+            ) : (
+              <CenterSpinner style={[styles.placeholder, { height: BANNER_HEIGHT }]} />
+            )}
 
-        <View style={styles.shortcuts}>
-          {SHORTCUTS.map((s, i) => (
+            <View style={styles.shortcuts}>
+              {SHORTCUTS.map((s, i) => (
+                <Pressable
+                  key={s.label}
+                  accessibilityRole="button"
+                  accessibilityLabel={s.label}
+                  onPress={() => navigator.open('WorkList', { initialPage: i })}
+                  style={styles.shortcut}
+                >
+                  <Icon source={s.icon} size={30} />
+                  <Text style={styles.shortcutLabel}>{s.label}</Text>
+                </Pressable>
+              ))}
+            </View>
+
+            {content ? (
+              <LikedWorks works={content.works} width={width} navigator={navigator} />
+            ) : (
+              <CenterSpinner style={[styles.placeholder, { height: width }]} />
+            )}
+
+            <SectionHeader title="进行中的比赛" />
+            {content ? (
+              <ContestCarousel contests={content.hdlunbo} navigator={navigator} />
+            ) : (
+              <CenterSpinner style={[styles.placeholder, { height: CONTEST_CAROUSEL_HEIGHT }]} />
+            )}
+
+            <SectionHeader title="活跃作者" onLink={() => navigator.open('AuthorList', { initialPage: 0 })} />
+            {content ? (
+              content.author.map((a, i) => (
+                <AuthorCard
+                  key={`${a.userinfo.userid}-${i}`}
+                  userid={a.userinfo.userid}
+                  username={a.userinfo.username}
+                  uptime={a.userinfo.uptime}
+                  faceurl={a.userinfo.faceurl}
+                  pics={a.works}
+                  navigator={navigator}
+                />
+              ))
+            ) : (
+              <CenterSpinner style={styles.authorsSpinner} />
+            )}
             <Pressable
-              key={s.label}
               accessibilityRole="button"
-              accessibilityLabel={s.label}
-              onPress={() => navigator.open('WorkList', { initialPage: i })}
-              style={styles.shortcut}
+              accessibilityLabel="查看更多"
+              onPress={() => navigator.open('AuthorList', { initialPage: 0 })}
+              style={styles.moreButton}
             >
-              <Icon source={s.icon} size={30} />
-              <Text style={styles.shortcutLabel}>{s.label}</Text>
+              <Text style={styles.moreButtonText}>查看更多</Text>
             </Pressable>
-          ))}
-        </View>
-
-        {content ? <LikedWorks works={content.works} width={width} navigator={navigator} /> : <CenterSpinner style={[styles.placeholder, { height: width }]} />}
-
-        <SectionHeader title="进行中的比赛" />
-        {content ? (
-          <ContestCarousel contests={content.hdlunbo} navigator={navigator} />
-        ) : (
-          <CenterSpinner style={[styles.placeholder, { height: CONTEST_CAROUSEL_HEIGHT }]} />
-        )}
-
-        <SectionHeader title="活跃作者" onLink={() => navigator.open('AuthorList', { initialPage: 0 })} />
-        {content ? (
-          content.author.map((a, i) => (
-            <AuthorCard
-              key={`${a.userinfo.userid}-${i}`}
-              userid={a.userinfo.userid}
-              username={a.userinfo.username}
-              uptime={a.userinfo.uptime}
-              faceurl={a.userinfo.faceurl}
-              pics={a.works}
-              navigator={navigator}
-            />
-          ))
-        ) : (
-          <CenterSpinner style={styles.authorsSpinner} />
-        )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="查看更多"
-          onPress={() => navigator.open('AuthorList', { initialPage: 0 })}
-          style={styles.moreButton}
-        >
-          <Text style={styles.moreButtonText}>查看更多</Text>
-        </Pressable>
+          </>
+        ) : null}
       </ScrollView>
       {home.failure ? <ReloadOverlay onReload={home.reload} /> : null}
       <VersionCheck />
