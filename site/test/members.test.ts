@@ -134,14 +134,17 @@ describe('only a session token authorises', () => {
     const work = one('SELECT id FROM works WHERE member_id = 1 AND isenable = 1 LIMIT 1');
     const conv = one('SELECT token FROM conversations WHERE member_a = 1 AND member_b = 2');
     const f = { work, handle: await handleOf(2), conv };
-    const before = JSON.stringify(
-      site.db
-        .prepare(
-          `SELECT (SELECT COUNT(*) FROM likes) a, (SELECT COUNT(*) FROM comments) b, (SELECT COUNT(*) FROM follows) c,
+    // What a refused call must leave as it was: the counts of every member action and member 1's record.
+    const stateOf = () =>
+      JSON.stringify(
+        site.db
+          .prepare(
+            `SELECT (SELECT COUNT(*) FROM likes) a, (SELECT COUNT(*) FROM comments) b, (SELECT COUNT(*) FROM follows) c,
       (SELECT COUNT(*) FROM messages) d, (SELECT COUNT(*) FROM works) e, (SELECT group_concat(nickname || domain || pw_hash) FROM members WHERE id = 1) f`,
-        )
-        .get(),
-    );
+          )
+          .get(),
+      );
+    const before = stateOf();
     const handle = await handleOf(1);
     const tokens = [null, '', 'x', '0'.repeat(64), handle, victim.token.toUpperCase(), `${victim.token}&token=`, victim.token.slice(0, 63)];
     for (const [q, form, list] of CALLS(f)) {
@@ -152,15 +155,7 @@ describe('only a session token authorises', () => {
         else assert.deepEqual(a, { status: 0, message: '请先登录', result: null }, query);
       }
     }
-    const afterState = JSON.stringify(
-      site.db
-        .prepare(
-          `SELECT (SELECT COUNT(*) FROM likes) a, (SELECT COUNT(*) FROM comments) b, (SELECT COUNT(*) FROM follows) c,
-      (SELECT COUNT(*) FROM messages) d, (SELECT COUNT(*) FROM works) e, (SELECT group_concat(nickname || domain || pw_hash) FROM members WHERE id = 1) f`,
-        )
-        .get(),
-    );
-    assert.equal(afterState, before);
+    assert.equal(stateOf(), before);
   });
 });
 
