@@ -36,5 +36,5 @@ const styles = StyleSheet.create({
   inner: { flexDirection: 'row', alignItems: 'center', height: 48, paddingRight: 12 },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   text: { flex: 1, fontSize: type.control, color: colors.text },
-  arrow: { width: 14, height: 14, marginLeft: 6 },
+  arrow: { marginLeft: 6 },
 });

@@ -6,6 +6,7 @@ import type { Navigator } from '../../platform/navigator';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { offscreenBlock } from '../../ui/offscreen';
 import { Picture } from '../../ui/Picture';
+import { RemoteImage } from '../../ui/RemoteImage';
 import { colors, type } from '../../ui/theme';
 
 export interface AuthorCardProps {
@@ -44,7 +45,7 @@ export function AuthorCard({ userid, username, uptime, faceurl, pics, navigator 
             accessibilityLabel={work.work_title || `${username}的作品`}
             onPress={() => navigator.open('WorkDetail', { albumid: work.albumid, userid, worktitle: work.work_title })}
           >
-            <Picture uri={work.crop_pic} style={{ width: side, height: side, backgroundColor: colors.placeholder }} alt="" />
+            <RemoteImage uri={work.crop_pic} width={side} height={side} />
           </Pressable>
         ))}
       </View>

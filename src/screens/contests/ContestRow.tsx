@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ContestSummary } from '../../api/contests';
 import { useWindowWidth } from '../../platform/windowWidth';
-import { Picture } from '../../ui/Picture';
+import { RemoteImage } from '../../ui/RemoteImage';
 import { colors } from '../../ui/theme';
 import { renderTime } from './renderTime';
 
@@ -13,7 +13,7 @@ export function ContestRow({ contest, onOpen }: { contest: ContestSummary; onOpe
   return (
     <View style={styles.row}>
       <Pressable accessibilityRole="button" accessibilityLabel={contest.name || '比赛'} onPress={onOpen}>
-        <Picture uri={contest.phone_pic} style={{ width, height: Math.round(width * 0.6), backgroundColor: colors.placeholder }} alt="" />
+        <RemoteImage uri={contest.phone_pic} width={width} height={Math.round(width * 0.6)} />
       </Pressable>
       <View style={styles.meta}>
         <Text style={styles.name} numberOfLines={2}>

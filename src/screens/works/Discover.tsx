@@ -4,7 +4,7 @@ import type { WorkSummary } from '../../api/records';
 import { useNavigator, useScrollToTopOnTabPress, type Navigator } from '../../platform/navigator';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { Icon } from '../../ui/Icon';
-import { Picture } from '../../ui/Picture';
+import { RemoteImage } from '../../ui/RemoteImage';
 import { ReloadOverlay } from '../../ui/ReloadOverlay';
 import { SectionHeader } from '../../ui/SectionHeader';
 import { useLoad } from '../../ui/useLoad';
@@ -141,7 +141,7 @@ function LikedWorks({ works, width, navigator }: { works: WorkSummary[]; width: 
           accessibilityLabel={work.work_title || `作品${i + 1}`}
           onPress={() => navigator.open('WorkDetail', { albumid: work.albumid, userid: work.userid, worktitle: work.work_title })}
         >
-          <Picture uri={work.crop_pic} style={{ width: side, height: side, backgroundColor: colors.placeholder }} alt="" />
+          <RemoteImage uri={work.crop_pic} width={side} height={side} />
         </Pressable>
       ))}
     </View>

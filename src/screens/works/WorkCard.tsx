@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { Icon } from '../../ui/Icon';
 import { Picture } from '../../ui/Picture';
+import { RemoteImage } from '../../ui/RemoteImage';
 import { colors, type } from '../../ui/theme';
 
 const eyeIcon = require('../../../assets/icons/eye.png');
@@ -43,7 +44,7 @@ export const WorkCard = memo(function WorkCard({ username, image, faceurl, view,
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label || username || '作品'} onPress={press} style={[styles.card, { width: side }]}>
       {/* Drawn at a whole number of pixels, the size the list laid out; the button's label names it. */}
-      <Picture uri={image} style={{ width: side, height: side, backgroundColor: colors.placeholder }} alt="" />
+      <RemoteImage uri={image} width={side} height={side} />
       <View style={styles.meta}>
         <Picture uri={faceurl} style={styles.avatar} alt="" fade={false} />
         <Text style={styles.name} numberOfLines={1}>
@@ -63,6 +64,6 @@ const styles = StyleSheet.create({
   meta: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, height: META_HEIGHT },
   avatar: { width: 20, height: 20, borderRadius: 10, backgroundColor: colors.placeholder },
   name: { flex: 1, marginLeft: 5, fontSize: type.small, color: colors.text },
-  eye: { width: 18, height: 18, marginLeft: 4 },
+  eye: { marginLeft: 4 },
   views: { marginLeft: 2, fontSize: type.tiny, color: colors.textMuted, maxWidth: 48 },
 });
