@@ -2,7 +2,6 @@
 // registered under the app key; in the browser the first screen's requests go out before it is drawn.
 import './src/shell/silenceConsole';
 import 'expo';
-import { startTransition } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 import { App } from './src/shell/App';
 import { startFirstScreen } from './src/shell/firstScreen';
@@ -13,7 +12,5 @@ AppRegistry.registerComponent(APP_KEY, () => App);
 
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
   startFirstScreen();
-  // The first drawing is done in slices: the browser stays free to take the first answers (and
-  // send the next requests) while it runs.
-  startTransition(() => AppRegistry.runApplication(APP_KEY, { rootTag: document.getElementById('root') }));
+  AppRegistry.runApplication(APP_KEY, { rootTag: document.getElementById('root') });
 }
