@@ -1,6 +1,7 @@
 import React from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 import { Image } from 'expo-image';
+import { useHeldBack } from './pictureHold';
 
 export interface PictureProps {
   /** The picture's address; empty draws only the style's background. */
@@ -14,20 +15,25 @@ export interface PictureProps {
   priority?: 'low' | 'normal' | 'high';
   /** Fades in when it arrives (on phones; in the browser it shows as it comes). */
   fade?: boolean;
+  /** Called once the picture has been drawn, or could not be loaded. */
+  onShown?: () => void;
   testID?: string;
 }
 
-/** A picture from the site. */
-export function Picture({ uri, style, fit = 'cover', alt, priority, fade = true, testID }: PictureProps) {
+/** A picture from the site. Under a picture hold it waits (the placeholder only) until released. */
+export function Picture({ uri, style, fit = 'cover', alt, priority, fade = true, onShown, testID }: PictureProps) {
+  const held = useHeldBack(priority === 'high');
   return (
     <Image
-      source={uri ? { uri } : undefined}
+      source={uri && !held ? { uri } : undefined}
       style={style}
       contentFit={fit}
       transition={fade ? 150 : undefined}
       accessibilityLabel={alt}
       alt={alt}
       priority={priority}
+      onDisplay={onShown}
+      onError={onShown}
       testID={testID}
     />
   );

@@ -1,6 +1,7 @@
 import type React from 'react';
 import { unstable_createElement } from 'react-native-web';
 import type { PictureProps } from './Picture';
+import { useHeldBack } from './pictureHold';
 
 export type { PictureProps } from './Picture';
 
@@ -9,15 +10,24 @@ export type { PictureProps } from './Picture';
 // state, so a screen of forty thumbnails costs one render instead of one per picture. Without an
 // address it is the bare placeholder box.
 
-export function Picture({ uri, style, fit = 'cover', alt, priority, testID }: PictureProps): React.ReactElement {
+/** Runs `done` once the frame that shows a just-loaded picture has been painted. */
+function afterPaint(done: () => void): void {
+  requestAnimationFrame(() => setTimeout(done, 0));
+}
+
+export function Picture({ uri, style, fit = 'cover', alt, priority, onShown, testID }: PictureProps): React.ReactElement {
+  const held = useHeldBack(priority === 'high');
   if (!uri) return unstable_createElement('div', { style, testID });
   return unstable_createElement('img', {
-    src: uri,
-    alt,
+    // A held picture is the same element without its address yet: releasing it sets one attribute.
+    src: held ? undefined : uri,
+    alt: held ? '' : alt,
     decoding: 'async',
     loading: priority === 'high' ? 'eager' : 'lazy',
     fetchPriority: priority === 'normal' ? 'auto' : priority,
     draggable: false,
+    onLoad: onShown ? () => afterPaint(onShown) : undefined,
+    onError: onShown,
     style: [style, { objectFit: fit, display: 'block' }],
     testID,
   });

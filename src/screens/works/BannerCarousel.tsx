@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { Pressable } from 'react-native';
 import { bannerPages, type BannerItem } from '../../api/discover';
 import { Carousel } from '../../ui/Carousel';
@@ -26,10 +26,17 @@ export function openBanner(banner: BannerItem, navigator: Navigator): void {
   }
 }
 
-/** The banners of the link types the app knows, one page each, in list order. */
-export function BannerCarousel({ banners, navigator }: { banners: BannerItem[]; navigator: Navigator }) {
+/**
+ * The banners of the link types the app knows, one page each, in list order. `onFirstShown` is
+ * called once the first banner has been drawn or could not be loaded (at once when there is none).
+ */
+export function BannerCarousel({ banners, navigator, onFirstShown }: { banners: BannerItem[]; navigator: Navigator; onFirstShown?: () => void }) {
   const width = useWindowWidth();
   const pages = useMemo(() => bannerPages(banners), [banners]);
+  const none = pages.length === 0;
+  useEffect(() => {
+    if (none) onFirstShown?.();
+  }, [none, onFirstShown]);
   return (
     <Carousel
       items={pages}
@@ -47,6 +54,7 @@ export function BannerCarousel({ banners, navigator }: { banners: BannerItem[]; 
             // shown the moment it is there.
             priority={i === 0 ? 'high' : 'normal'}
             fade={false}
+            onShown={i === 0 ? onFirstShown : undefined}
           />
         </Pressable>
       )}

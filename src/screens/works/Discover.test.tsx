@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeSite, deferred, json, noAnswer, text } from '../../../test/fakeSite';
 import { API, renderScreen } from '../../../test/render';
 import { setHttpClient } from '../../platform/http';
-import { Discover } from './Discover';
+import { BANNER_HEAD_START_MS, Discover } from './Discover';
 import { startDiscoverContent } from './discoverContent';
 
 const WORKS = 'works/index';
@@ -215,5 +215,48 @@ describe('Discover', () => {
       { op: 'open', route: 'AuthorDetail', params: { userid: 'a2', username: '作者2' } },
       { op: 'open', route: 'WorkDetail', params: { albumid: '102', userid: 'a2', worktitle: '作者2的作品' } },
     ]);
+  });
+});
+
+describe('Discover pictures', () => {
+  // The home's pictures (the picture views drawn) by address; null for one not fetched yet.
+  const views = () => screen.container.queryAll((node) => 'contentFit' in node.props);
+  const pictures = () => views().map((view) => (view.props.source as { uri: string }[] | undefined)?.[0]?.uri ?? null);
+  const firstBanner = () => views().find((view) => view.props.priority === 'high')!;
+  const EVERY_PICTURE = ['http://img/w1.jpg', 'http://img/w3.jpg', 'http://img/h11.jpg', 'http://img/f2.jpg', 'http://img/c2.jpg', 'http://img/b2.jpg'];
+
+  it.each([
+    ['has been drawn', 'onDisplay'],
+    ['could not be loaded', 'onError'],
+  ] as const)('the others wait for the first banner and come once it %s', async (_, event) => {
+    await renderScreen(<Discover />, { site: site() });
+    await screen.findByLabelText('喜欢的作品1');
+    // Only the first banner (and the carousel's copy of it for the loop) is fetched at first.
+    expect(new Set(pictures().filter(Boolean))).toEqual(new Set(['http://img/b0.jpg']));
+    expect(pictures().filter((uri) => uri === null).length).toBeGreaterThanOrEqual(9);
+
+    await act(async () => firstBanner().props[event]({ nativeEvent: { error: '404' } }));
+    expect(pictures()).not.toContain(null);
+    expect(pictures()).toEqual(expect.arrayContaining(EVERY_PICTURE));
+  });
+
+  it('without a banner to show, nothing waits', async () => {
+    await renderScreen(<Discover />, { site: site({ [BANNERS]: { result: [banner(5, {})] } }) });
+    await screen.findByLabelText('喜欢的作品1');
+    expect(pictures()).not.toContain(null);
+  });
+
+  it('a banner that never arrives holds the others for a moment only', async () => {
+    jest.useFakeTimers({ advanceTimers: true });
+    try {
+      await renderScreen(<Discover />, { site: site() });
+      await screen.findByLabelText('喜欢的作品1');
+      await act(async () => jest.advanceTimersByTime(BANNER_HEAD_START_MS - 100));
+      expect(pictures()).toContain(null);
+      await act(async () => jest.advanceTimersByTime(200));
+      expect(pictures()).not.toContain(null);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

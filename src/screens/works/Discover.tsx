@@ -1,10 +1,11 @@
-import React, { useCallback, useDeferredValue, useRef } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { WorkSummary } from '../../api/records';
 import { useNavigator, useScrollToTopOnTabPress, type Navigator } from '../../platform/navigator';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { Icon } from '../../ui/Icon';
 import { RemoteImage } from '../../ui/RemoteImage';
+import { createPictureHold, PictureHoldContext } from '../../ui/pictureHold';
 import { ReloadOverlay } from '../../ui/ReloadOverlay';
 import { SectionHeader } from '../../ui/SectionHeader';
 import { useLoad } from '../../ui/useLoad';
@@ -28,6 +29,9 @@ const SHORTCUTS: { label: string; icon: number }[] = [
   { label: '推荐', icon: loveIcon },
 ];
 
+/** How long the home's other pictures wait at most for the first banner, once the content is there. */
+export const BANNER_HEAD_START_MS = 2000;
+
 /** The first tab: search, banners, feed shortcuts, liked works, running contests, active authors. */
 export function Discover() {
   const navigator = useNavigator();
@@ -40,16 +44,24 @@ export function Discover() {
   // The body is drawn just after the app's frame (bars, title), in slices of its own: the first
   // drawing stays short and the first answers are taken in between.
   const bodyDrawn = useDeferredValue(true, false);
+  // The first banner is the home's first sight: the other pictures wait until it has been drawn
+  // (or could not be), and never longer than a moment.
+  const [hold] = useState(createPictureHold);
+  useEffect(() => {
+    if (!content) return;
+    const timer = setTimeout(hold.release, BANNER_HEAD_START_MS);
+    return () => clearTimeout(timer);
+  }, [content, hold]);
 
   return (
     <View style={styles.screen}>
       <ScrollView ref={scroll} testID="discover" contentContainerStyle={styles.content}>
         {bodyDrawn ? (
-          <>
+          <PictureHoldContext.Provider value={hold}>
             <SearchBar onOpen={() => navigator.open('Search')} />
 
             {content ? (
-              <BannerCarousel banners={content.lunbo} navigator={navigator} />
+              <BannerCarousel banners={content.lunbo} navigator={navigator} onFirstShown={hold.release} />
             ) : (
               <CenterSpinner style={[styles.placeholder, { height: BANNER_HEIGHT }]} />
             )}
@@ -106,7 +118,7 @@ export function Discover() {
             >
               <Text style={styles.moreButtonText}>查看更多</Text>
             </Pressable>
-          </>
+          </PictureHoldContext.Provider>
         ) : null}
       </ScrollView>
       {home.failure ? <ReloadOverlay onReload={home.reload} /> : null}

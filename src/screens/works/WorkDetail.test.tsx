@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FakeSite, deferred, json, noAnswer, text, type FakeAnswer } from '../../../test/fakeSite';
+import { FakeSite, deferred, json, noAnswer, text } from '../../../test/fakeSite';
 import { API, renderScreen } from '../../../test/render';
 import { createFakeWeChat, setWeChatShare } from '../../platform/wechatShare';
 import { trackBackKey } from './testing';
