@@ -5,7 +5,7 @@ import { useNavigator, useScrollToTopOnTabPress, type Navigator } from '../../pl
 import { useWindowWidth } from '../../platform/windowWidth';
 import { Icon } from '../../ui/Icon';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { createPictureHold, PictureHoldContext } from '../../ui/pictureHold';
+import { createPictureHold, HoldPictures } from '../../ui/pictureHold';
 import { ReloadOverlay } from '../../ui/ReloadOverlay';
 import { SectionHeader } from '../../ui/SectionHeader';
 import { useLoad } from '../../ui/useLoad';
@@ -57,7 +57,7 @@ export function Discover() {
     <View style={styles.screen}>
       <ScrollView ref={scroll} testID="discover" contentContainerStyle={styles.content}>
         {bodyDrawn ? (
-          <PictureHoldContext.Provider value={hold}>
+          <HoldPictures hold={hold}>
             <SearchBar onOpen={() => navigator.open('Search')} />
 
             {content ? (
@@ -118,7 +118,7 @@ export function Discover() {
             >
               <Text style={styles.moreButtonText}>查看更多</Text>
             </Pressable>
-          </PictureHoldContext.Provider>
+          </HoldPictures>
         ) : null}
       </ScrollView>
       {home.failure ? <ReloadOverlay onReload={home.reload} /> : null}

@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useSyncExternalStore } from 'react';
 
 /**
  * Pictures that wait for the screen's largest one. A screen whose first sight is one big picture
@@ -28,14 +28,17 @@ export function createPictureHold(): PictureHold {
   return hold;
 }
 
-/** The hold the pictures below it obey; none by default (every picture loads at once). */
-export const PictureHoldContext = createContext<PictureHold | null>(null);
+// Whether the pictures below wait now. A plain value: a picture only reads it (lists of hundreds of
+// pictures outside any hold pay nothing), and the release re-renders the pictures alone.
+const Held = createContext(false);
 
-const never = () => () => {};
+/** Holds the pictures inside it back until `hold` is released. */
+export function HoldPictures({ hold, children }: { hold: PictureHold; children: React.ReactNode }) {
+  const released = useSyncExternalStore(hold.subscribe, () => hold.released);
+  return <Held.Provider value={!released}>{children}</Held.Provider>;
+}
 
-/** Whether a picture waits now: under an unreleased hold, unless it is the one the others wait for. */
+/** Whether a picture waits now: inside an unreleased hold, unless it is the one the others wait for. */
 export function useHeldBack(exempt: boolean): boolean {
-  const hold = useContext(PictureHoldContext);
-  const obeyed = exempt ? null : hold;
-  return useSyncExternalStore(obeyed ? obeyed.subscribe : never, () => (obeyed ? !obeyed.released : false));
+  return useContext(Held) && !exempt;
 }
