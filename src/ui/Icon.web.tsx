@@ -5,7 +5,7 @@ import type { IconProps } from './Icon';
 export type { IconProps } from './Icon';
 
 /** The address the web build serves an app picture at (a web build's `require` of a picture gives its address). */
-export function assetUri(source: IconProps['source']): string | null {
+function assetUri(source: IconProps['source']): string | null {
   if (typeof source === 'object' && source && typeof source.uri === 'string') return source.uri;
   return typeof source === 'string' ? source : null;
 }
