@@ -2,7 +2,7 @@
 // registered under the app key; in the browser the first screen's requests go out before it is drawn.
 import './src/shell/silenceConsole';
 import 'expo';
-import { AppRegistry, Platform } from 'react-native';
+import { AppRegistry, Platform, type RootTag } from 'react-native';
 import { App } from './src/shell/App';
 import { startFirstScreen } from './src/shell/firstScreen';
 
@@ -12,5 +12,6 @@ AppRegistry.registerComponent(APP_KEY, () => App);
 
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
   startFirstScreen();
-  AppRegistry.runApplication(APP_KEY, { rootTag: document.getElementById('root') });
+  // react-native-web mounts into an element where a phone passes its native root's number.
+  AppRegistry.runApplication(APP_KEY, { initialProps: {}, rootTag: document.getElementById('root') as unknown as RootTag });
 }

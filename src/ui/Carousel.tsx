@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AppState, ScrollView, StyleSheet, View, type AppStateStatus, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { AppState, ScrollView, StyleSheet, View, type ScrollViewInstance, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useScreenFocused } from '../platform/navigator';
 import { useWindowWidth } from '../platform/windowWidth';
 import { offscreenBlock } from './offscreen';
@@ -21,7 +21,7 @@ const SETTLE_MS = 150;
 // Long enough for an animated turn to end on every platform.
 const TURN_MS = 500;
 
-const isForeground = (state: AppStateStatus | null | undefined) => state !== 'background' && state !== 'inactive';
+const isForeground = (state: string | null | undefined) => state !== 'background' && state !== 'inactive';
 
 /**
  * An auto-playing, looping pager with page dots, one page per item, as wide as the window.
@@ -49,7 +49,7 @@ export function Carousel<T>({
   const loops = count > 1;
   const running = loops && focused && foreground;
 
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   // Position in the padded row (1…count are the real pages).
   const position = useRef(1);
   const dragging = useRef(false);

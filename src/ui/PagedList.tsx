@@ -100,9 +100,9 @@ export function PagedList<T>({
         onEndReached={style === 'endless' ? list.loadMore : undefined}
         onEndReachedThreshold={0.5}
         refreshControl={pullToRefresh ? pull.refreshControl : undefined}
-        ListHeaderComponent={header}
-        ListFooterComponent={footer}
-        ListEmptyComponent={empty}
+        ListHeaderComponent={header ?? undefined}
+        ListFooterComponent={footer ?? undefined}
+        ListEmptyComponent={empty ?? undefined}
         initialNumToRender={initialNumToRender}
         getItemLayout={getItemLayout}
         windowSize={7}

@@ -1,5 +1,5 @@
 import React, { forwardRef } from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, type TextInputInstance, type TextInputProps } from 'react-native';
 import { colors, sizes, type } from './theme';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'secureTextEntry' | 'accessibilityLabel'> {
@@ -12,7 +12,7 @@ export interface TextFieldProps extends Omit<TextInputProps, 'secureTextEntry' |
 }
 
 /** A text input as the app's forms use it: no automatic capitals or corrections, the app's look. */
-export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
+export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function TextField(
   { label, masked = false, multiline = false, style, placeholder, ...rest },
   ref,
 ) {

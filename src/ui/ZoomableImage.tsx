@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useRef } from 'react';
-import { Animated, PanResponder, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { Animated, PanResponder, StyleSheet, View, type GestureResponderEvent, type ViewInstance } from 'react-native';
 import { Picture } from './Picture';
 
 const MAX_SCALE = 4;
@@ -29,7 +29,7 @@ export function ZoomableImage({ uri, width, height, label, onTap, onZoomChange }
   const pan = useRef(new Animated.ValueXY({ x: 0, y: 0 })).current;
   const state = useRef({ scale: 1, x: 0, y: 0, startScale: 1, startDistance: 0, startX: 0, startY: 0, lastTap: 0, moved: false });
   const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const node = useRef<View>(null);
+  const node = useRef<ViewInstance>(null);
   const props = useRef({ onTap, onZoomChange, width, height });
   props.current = { onTap, onZoomChange, width, height };
 

@@ -1,5 +1,5 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 import { fetchUserInfo } from '../../api/account';
 import { isSuccess, textOf, type Result } from '../../api/request';
 import { uploadImage } from '../../api/upload';
@@ -50,7 +50,7 @@ interface Reported {
 /** The member's personal center: login for a visitor; avatar, counts and the member entries for a member. */
 export function MyCenter() {
   const navigator = useNavigator();
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   useScrollToTopOnTabPress(useCallback(() => scroll.current?.scrollTo({ y: 0, animated: true }), []));
   const session = useSession();
   const center = useLoad(() => loadMyCenter(session.record), [], { enabled: session.ready });

@@ -31,7 +31,8 @@ function profileSite(profile: object = PROFILE, about: unknown = { status: 1, me
 }
 
 // The system back key: the newest listener that handles it wins, as on Android.
-let backListeners: (() => boolean | null | undefined)[] = [];
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+let backListeners: BackListener[] = [];
 beforeEach(() => {
   backListeners = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
@@ -42,7 +43,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 const backKey = () =>
   act(async () => {
-    for (const listener of [...backListeners].reverse()) if (listener()) break;
+    for (const listener of [...backListeners].reverse()) if (listener({ type: 'hardwareBackPress', timeStamp: Date.now() })) break;
   });
 
 describe('MyCenterSettingNormal: opening', () => {

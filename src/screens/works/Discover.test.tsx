@@ -140,7 +140,7 @@ describe('Discover', () => {
   });
 
   it('banners of types 0, 2, 5 and 1 give three pages in that order, each opening its target', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     try {
       const { nav } = await renderScreen(<Discover />, { site: site() });
       await screen.findByLabelText('横幅类型0');
@@ -162,7 +162,7 @@ describe('Discover', () => {
   it.each([['javascript:alert(document.cookie)'], ['data:text/html,<script>1</script>'], ['JavaScript:void(0)'], ['//evil.example/x'], ['tel:123']])(
     'a banner address %s is never opened',
     async (outurl) => {
-      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
       try {
         await renderScreen(<Discover />, { site: site({ [BANNERS]: { result: [banner(2, { outurl })] } }) });
         await act(async () => fireEvent.press(await screen.findByLabelText('横幅类型2')));

@@ -1,5 +1,5 @@
 import React, { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 import type { WorkSummary } from '../../api/records';
 import { useNavigator, useScrollToTopOnTabPress, type Navigator } from '../../platform/navigator';
 import { useWindowWidth } from '../../platform/windowWidth';
@@ -36,7 +36,7 @@ export const BANNER_HEAD_START_MS = 2000;
 export function Discover() {
   const navigator = useNavigator();
   const width = useWindowWidth();
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   useScrollToTopOnTabPress(useCallback(() => scroll.current?.scrollTo({ y: 0, animated: true }), []));
   // All four sections change together, or none does; the overlay while the last load failed.
   const home = useLoad(takeDiscoverContent, []);

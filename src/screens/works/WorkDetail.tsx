@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { WorkInfo } from '../../api/workDetail';
 import type { ScreenProps } from '../../routes';
@@ -32,7 +32,7 @@ export function WorkDetail({ route }: ScreenProps<'WorkDetail'>) {
   const navigator = useNavigator();
   const width = useWindowWidth();
   const insets = useSafeAreaInsets();
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const { session, loaded, failed, reload, show, like, prependComment, images } = useWorkDetail({
     albumid: String(route.params.albumid),
     userid: String(route.params.userid),
