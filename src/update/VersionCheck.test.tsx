@@ -1,4 +1,5 @@
 import React from 'react';
+import { Platform } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeSite, text } from '../../test/fakeSite';
 import { renderScreen } from '../../test/render';
@@ -8,6 +9,8 @@ import { createFakeHotUpdateClient } from '../platform/hotUpdateFake';
 import { VersionCheck } from './VersionCheck';
 
 const OVERLAY = '正在重新加载请稍后...';
+// Each platform asks its own version call.
+const CHECK = Platform.OS === 'ios' ? 'ios/index' : 'android/index';
 const site = (version = '1.0.0') => new FakeSite().on('ios/index', { version, content: '修复' }).on('android/index', { version, content: '修复' });
 const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
 const settle = () => act(async () => {});
@@ -41,7 +44,7 @@ describe("the home's version check", () => {
     ['1.0.1', '发现最新版本 v1.0.1,是否更新'],
   ])('with the site at %s the alert is %s', async (version, message) => {
     const { site: s } = await renderHome(site(version));
-    expect(s.sent('ios/index')).toHaveLength(1);
+    expect(s.sent(CHECK)).toHaveLength(1);
     if (message) expect(screen.getByText(message)).toBeTruthy();
     else expect(screen.queryByText(/发现最新版本/)).toBeNull();
   });
@@ -63,28 +66,28 @@ describe("the home's version check", () => {
     await changeTo('active');
     expect(screen.getAllByText('发现最新版本 v1.0.1,是否更新')).toHaveLength(1);
     // The check does nothing at all while the alert is up.
-    expect(s.sent('ios/index')).toHaveLength(1);
+    expect(s.sent(CHECK)).toHaveLength(1);
     await press('下次再说');
     expect(screen.queryByText(/发现最新版本/)).toBeNull();
     // Once it is closed, the next change checks again.
     await changeTo('background');
-    expect(s.sent('ios/index')).toHaveLength(2);
+    expect(s.sent(CHECK)).toHaveLength(2);
     expect(screen.getAllByText('发现最新版本 v1.0.1,是否更新')).toHaveLength(1);
   });
 
   it('checks on every change but active to active, and stops listening when the home is gone', async () => {
     const { site: s, screen: rendered } = await renderHome(site('1.0.0'));
     await changeTo('active');
-    expect(s.sent('ios/index')).toHaveLength(1);
+    expect(s.sent(CHECK)).toHaveLength(1);
     for (const state of ['inactive', 'active', 'background', 'active']) await changeTo(state);
-    expect(s.sent('ios/index')).toHaveLength(5);
+    expect(s.sent(CHECK)).toHaveLength(5);
     expect(foreground.listeners).toBe(1);
     await act(async () => rendered.unmount());
     expect(foreground.listeners).toBe(0);
   });
 
   it('a failed version request shows nothing', async () => {
-    await renderHome(new FakeSite().on('ios/index', text('<html>502</html>')));
+    await renderHome(new FakeSite().on(CHECK, text('<html>502</html>')));
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });
@@ -93,10 +96,10 @@ describe('the confirmation of an installed update', () => {
   it('with the marker set shows "更新成功!" and runs no check; a later foreground change may offer a version', async () => {
     const { site: s } = await renderHome(site('1.0.1'), { codepush: 'finish' });
     expect(screen.getByText('更新成功!')).toBeTruthy();
-    expect(s.sent('ios/index')).toHaveLength(0);
+    expect(s.sent(CHECK)).toHaveLength(0);
     expect(updates.syncing).toBe(false);
     await changeTo('background');
-    expect(s.sent('ios/index')).toHaveLength(1);
+    expect(s.sent(CHECK)).toHaveLength(1);
     await press('好的');
     expect(updates.calls).toEqual(['sync']);
     expect(screen.getByText('发现最新版本 v1.0.1,是否更新')).toBeTruthy();

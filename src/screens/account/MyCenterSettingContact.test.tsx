@@ -25,7 +25,9 @@ describe('MyCenterSettingContact', () => {
     const site = contactSite();
     await renderScreen(<MyCenterSettingContact />, { site, store: member });
     expect(site.urls()).toEqual([`${API}?app=user&action=index&call=userinfo&userid=5&token=session-tk`]);
-    expect(screen.getByLabelText('显示').props.value).toBe(false);
+    const shown = screen.getByLabelText('显示');
+    // iOS's switch carries `value`, Android's native one `on`.
+    expect(shown.props.value ?? shown.props.on).toBe(false);
     expect(screen.getByLabelText('QQ号').props.value).toBe('123456');
     expect(screen.getByLabelText('邮箱').props.value).toBe('me@art.test');
     expect(screen.getByLabelText('微信号').props.value).toBe('wx_me');
