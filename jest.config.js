@@ -1,6 +1,9 @@
 // The screen tests run twice, under React Native's iOS and Android presets, so code that
 // branches on Platform.OS (the identity-split layouts, the back key) runs both ways.
 const shared = {
+  // The gesture library's own stand-ins for its native module and detector.
+  setupFiles: ['react-native-gesture-handler/jestSetup'],
+  resolver: '<rootDir>/test/resolver.js',
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   transformIgnorePatterns: [

@@ -66,6 +66,54 @@ for (const identity of IDENTITIES) {
     );
 
     it(
+      'a two-finger pinch zooms the picture and never the page; a swipe of a fitted picture turns it',
+      withScreenshots(`pinch-${identity}`, app, async (open) => {
+        const work = await workWithPictures(app);
+        const p = await open(`/work?albumid=${work.albumid}&userid=${work.userid}`);
+        await (await waitInViewport(p.page.getByRole('button', { name: '查看图片1', exact: true }))).click();
+        const viewer = p.page.getByTestId('image-viewer');
+        await viewer.waitFor();
+        const counter = viewer.getByText(/^\d+\/\d+$/);
+        const box = (await (await waitInViewport(p.page.getByRole('button', { name: '图片1', exact: true }))).boundingBox())!;
+        const cx = box.x + box.width / 2;
+        const cy = box.y + box.height / 2;
+
+        // Real touch events, as a phone's browser sends them: two fingers moving apart.
+        const cdp = await p.page.context().newCDPSession(p.page);
+        const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) =>
+          cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
+        const fingers = (d: number): [number, number][] => [
+          [cx - d, cy - d / 2],
+          [cx + d, cy + d / 2],
+        ];
+        await touch('touchStart', fingers(30));
+        for (let d = 40; d <= 150; d += 10) await touch('touchMove', fingers(d));
+        await touch('touchEnd', []);
+
+        await until(async () => (await scaleOf(app, p, '图片1')) > 1.5, 'the picture zoomed by the pinch');
+        assert.equal(await p.page.evaluate(() => window.visualViewport?.scale ?? 1), 1, 'the page itself is not zoomed');
+        await waitInViewport(viewer.getByRole('button', { name: '关闭', exact: true }));
+        await waitInViewport(counter);
+
+        // Back to fit by a double tap, then one finger swipes to the next picture.
+        const tapAt = async () => {
+          await touch('touchStart', [[cx, cy]]);
+          await touch('touchEnd', []);
+        };
+        await tapAt();
+        await tapAt();
+        await until(async () => (await scaleOf(app, p, '图片1')) === 1, 'back to fit by a double tap');
+        await touch('touchStart', [[cx + 120, cy]]);
+        for (let dx = 20; dx <= 240; dx += 20) await touch('touchMove', [[cx + 120 - dx, cy]]);
+        await touch('touchEnd', []);
+        await until(async () => (await counter.innerText()).startsWith('2/'), 'the second picture after a swipe');
+        assert.equal(await viewer.count(), 1, 'the swipe did not close the viewer');
+        assert.equal(await p.page.evaluate(() => window.visualViewport?.scale ?? 1), 1);
+        assert.deepEqual(p.errors, []);
+      }),
+    );
+
+    it(
       'a work loaded in place owns the address and the page title: a reload shows it',
       withScreenshots(`inplace-${identity}`, app, async (open) => {
         const work = await workWithPictures(app);

@@ -1,6 +1,10 @@
 import { format } from 'node:util';
 import { act, cleanup } from '@testing-library/react-native/pure';
 
+// The animation libraries' own stand-ins: worklets run on the JS thread, animations on the test's clock.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-reanimated').setUpTests();
+
 // Native modules that have no JS of their own in tests.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
