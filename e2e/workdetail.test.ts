@@ -87,10 +87,11 @@ for (const identity of IDENTITIES) {
           [cx + d, cy + d / 2],
         ];
         await touch('touchStart', fingers(30));
-        for (let d = 40; d <= 150; d += 10) await touch('touchMove', fingers(d));
+        for (let d = 40; d <= 120; d += 10) await touch('touchMove', fingers(d));
         await touch('touchEnd', []);
 
         await until(async () => (await scaleOf(app, p, '图片1')) > 1.5, 'the picture zoomed by the pinch');
+        assert.equal(await viewer.count(), 1, 'the pinch did not close the viewer');
         assert.equal(await p.page.evaluate(() => window.visualViewport?.scale ?? 1), 1, 'the page itself is not zoomed');
         await waitInViewport(viewer.getByRole('button', { name: '关闭', exact: true }));
         await waitInViewport(counter);

@@ -169,7 +169,7 @@ describe('WorkDetail', () => {
       ['WorkDetailMore', '11', 1],
     ]);
     await press('查看图片2');
-    expect(screen.getByTestId('image-viewer')).toBeTruthy();
+    expect(await screen.findByTestId('image-viewer')).toBeTruthy();
     expect(screen.getByText('2/2')).toBeTruthy();
     expect(screen.getByLabelText('图片2')).toBeTruthy();
     await press('关闭');
