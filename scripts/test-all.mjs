@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const only = process.argv.slice(2); // e.g. `npm test -- app site` (groups: types, lint, app, site, e2e)
+const only = process.argv.slice(2); // e.g. `npm test -- app site` (groups: types, lint, app, site, native, e2e)
 const wanted = (name) => only.length === 0 || only.includes(name);
 const totals = { passed: 0, failed: 0 };
 // Names of the failed tests with the start of their message, repeated at the end so the
@@ -105,6 +105,9 @@ if (wanted('app')) {
 }
 
 if (wanted('site')) nodeTests('site tests', files('site/test'));
+
+// The iOS and Android bundles and the dev server a phone talks to.
+if (wanted('native')) nodeTests('native checks', files('native'));
 
 if (wanted('e2e')) {
   // A clean bundler cache: its transforms would otherwise keep EXPO_PUBLIC_* values of an earlier build.
