@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { answersOf, IDENTITIES, until, useApp, waitInViewport, withScreenshots, type AppPage, type E2EApp } from './harness';
+import { answersOf, IDENTITIES, siteApi, until, useApp, waitInViewport, withScreenshots, type AppPage, type E2EApp } from './harness';
 
 // Account roads: a newcomer registers by mobile number with the code the site texted (read from the
 // development page /dev/sms), lands on My center as the new member, edits the basic profile and
@@ -124,11 +124,17 @@ for (const identity of IDENTITIES) {
         >;
         assert.ok('sxcount' in counts, 'the session token still authorises');
 
-        // Logout: the visitor view.
+        // Logout: the visitor view, and the session ended on the site too.
         await button(p, '退出登录').click();
         await waitInViewport(button(p, '登录'));
         await waitInViewport(button(p, '注册'));
         assert.equal(await p.page.evaluate(() => localStorage.getItem('userData')), null);
+        await until(() => answersOf(p, 'account/logout').length === 1, 'the logout answer');
+        assert.equal((answersOf(p, 'account/logout')[0].body as { status: number }).status, 1);
+        const ended = (await (await fetch(new URL(`/apiv2.php?app=message&action=index&call=listcount&token=${after.token}`, app.url))).json()) as {
+          message?: string;
+        };
+        assert.equal(ended.message, '请先登录', 'the token authorises nothing after logout');
         assert.deepEqual(p.errors, []);
       }),
     );
@@ -137,7 +143,7 @@ for (const identity of IDENTITIES) {
       'a failing profile load offers "重新加载"; contact details and the password are saved',
       withScreenshots(`account-settings-${identity}`, app, async (open) => {
         const p = await open('/me');
-        await register(p, app, identity);
+        const { mob } = await register(p, app, identity);
         await (await waitInViewport(button(p, '设置'))).click();
 
         await (await waitInViewport(button(p, '工作联系方式'))).click();
@@ -155,11 +161,17 @@ for (const identity of IDENTITIES) {
         );
 
         await button(p, '账号密码').click();
+        await p.page.getByLabel('原密码').fill('wrong-pass');
         await p.page.getByLabel('新密码').fill('new-pass-2');
+        await p.page.getByLabel('密码重复').fill('new-pass-2');
+        await button(p, '修改密码').click();
+        await waitInViewport(p.page.getByText('原密码错误'));
+        await p.page.getByLabel('原密码').fill(PASSWORD);
         await p.page.getByLabel('密码重复').fill('new-pass-2');
         await button(p, '修改密码').click();
         await waitInViewport(p.page.getByText('密码修改成功'));
         await waitInViewport(button(p, '基本资料'));
+        assert.equal((await siteApi<{ status: number }>(app, 'app=account&action=login', { email: mob, pwd: 'new-pass-2' })).status, 1);
 
         await app.fail({ app: 'user', action: 'index', call: 'userabout', mode: '500', times: 1 });
         await button(p, '基本资料').click();

@@ -26,6 +26,8 @@ export interface SiteSettings {
   testMode: boolean;
   /** The site serves the public: development pages (the text-message outbox at /dev/sms) are off. */
   publicSite: boolean;
+  /** Serve /dev/sms although the site listens beyond loopback (never on a public site). */
+  devSms: boolean;
   /** Print one line per request. */
   logRequests: boolean;
   /** Secret that signs upload policies; empty: a random one generated for each database. */
@@ -111,6 +113,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SiteSetti
     businessQq: text(env.BUSINESS_QQ, '800000001'),
     testMode: env.SITE_TEST_MODE === '1',
     publicSite: env.SITE_PUBLIC === '1',
+    devSms: env.SITE_DEV_SMS === '1',
     logRequests: env.SITE_LOG === '1',
     uploadSecret: text(env.UPLOAD_SECRET, ''),
     uploadMaxBytes: num(env.UPLOAD_MAX_BYTES, 10 * 1024 * 1024),

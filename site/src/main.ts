@@ -40,6 +40,12 @@ export async function startSite(options: StartOptions = {}): Promise<RunningSite
   const { reseed, log: logOption, extendCalls, ...overrides } = options;
   const settings: SiteSettings = { ...settingsFromEnv(), ...stripUndefined(overrides) };
   const log = logOption ?? ((line: string) => process.stderr.write(`[site] ${line}\n`));
+  if (settings.trustProxy && !settings.publicUrl) {
+    log(
+      'warning: SITE_TRUST_PROXY=1 without SITE_PUBLIC_URL: addresses in answers (pictures, share pages) name the address the proxy forwards to, ' +
+        'which browsers may not reach; set SITE_PUBLIC_URL to the address the public uses',
+    );
+  }
   const { db } = await openSiteDatabase({
     dataDir: settings.dataDir,
     seed: settings.seed,

@@ -102,12 +102,13 @@ export function createSiteApp(opts: SiteAppOptions): Hono<Env> {
     });
   }
 
-  // The web build's HTML gets the app's security headers (the site's own pages set theirs in html()).
+  // The web build's HTML gets the app's security headers (the site's own pages set theirs in html()),
+  // allowing the origin the API's answers to this client use: the same Host reaches both.
   app.use('*', async (c, next) => {
     await next();
     const type = c.res.headers.get('content-type') ?? '';
     if (type.startsWith('text/html') && !c.res.headers.has('content-security-policy')) {
-      for (const [k, v] of Object.entries(appHeaders(settings.publicUrl))) c.res.headers.set(k, v);
+      for (const [k, v] of Object.entries(appHeaders(requestOrigin(c, settings)))) c.res.headers.set(k, v);
     }
   });
 

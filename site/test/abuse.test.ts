@@ -325,6 +325,36 @@ describe('the Host header', () => {
     assert.ok(up.faceurl.startsWith(`${site.url}/uploads/`), up.faceurl);
   });
 
+  test("behind a proxy that rewrites Host, the web build's policy allows the pictures' origin; without SITE_PUBLIC_URL the site warns", async () => {
+    const dist = path.join(site.dataDir, 'dist-proxy');
+    fs.mkdirSync(dist, { recursive: true });
+    fs.writeFileSync(path.join(dist, 'index.html'), '<!DOCTYPE html><html><body><div id="root"></div></body></html>');
+    const directive = (csp: string, name: string) => csp.split('; ').find((d) => d.startsWith(`${name} `)) ?? '';
+    for (const publicUrl of ['', 'https://tivela.example']) {
+      const proxied = await startTestSite({ dataDir: site.dataDir, distDir: dist, trustProxy: true, publicUrl, demoPassword: PASSWORD });
+      try {
+        assert.equal(
+          proxied.logs.some((line) => line.includes('SITE_TRUST_PROXY=1 without SITE_PUBLIC_URL')),
+          publicUrl === '',
+          `warning with publicUrl "${publicUrl}"`,
+        );
+        // What a proxy forwarding to the site's own address, or to a name of its own, sends as Host.
+        for (const host of [`127.0.0.1:${proxied.port}`, 'tivela-backend:8787']) {
+          const headers = { host, 'x-forwarded-for': '203.0.113.9' };
+          const profile = (await request(proxied, '/apiv2.php?app=user&action=index&call=userinfo&userid=1', { headers })).json;
+          const pictures = new URL(profile.faceurl).origin;
+          assert.equal(pictures, publicUrl || `http://127.0.0.1:${proxied.port}`);
+          const csp = String((await request(proxied, '/my', { headers })).headers['content-security-policy']);
+          for (const name of ['img-src', 'frame-src'])
+            assert.ok(directive(csp, name).split(' ').includes(pictures), `${host}: ${pictures} in ${directive(csp, name)}`);
+          assert.ok(directive(csp, 'script-src') === "script-src 'self'", 'scripts still from the page origin only');
+        }
+      } finally {
+        await proxied.close();
+      }
+    }
+  });
+
   test('which Host is believed', () => {
     const settings = { ...settingsFromEnv({} as NodeJS.ProcessEnv), allowedHosts: ['tivela.lan', 'art.example:9000'] };
     const lan = { localAddress: '192.168.1.20', localPort: 8787 };

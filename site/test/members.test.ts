@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { keys, startTestSite, TestSite } from './helpers';
 
@@ -119,7 +122,8 @@ describe('only a session token authorises', () => {
     ['app=controller&action=useredit&call=editlocation', { provinceid: '1', cityid: '1' }, false],
     ['app=controller&action=useredit&call=isShowqq', { isShowqq: '0' }, false],
     ['app=controller&action=useredit&call=editcontact', { showemail: '', qq: '', weixin: '', weibo: '' }, false],
-    ['app=controller&action=useredit&call=pwd', { pwd: 'abcdefg', pwd2: 'abcdefg' }, false],
+    ['app=controller&action=useredit&call=pwd', { oldpwd: PASSWORD, pwd: 'abcdefg', pwd2: 'abcdefg' }, false],
+    ['app=account&action=logout', {}, false],
     ['app=controller&action=upload&call=getpolicyFace', {}, false],
     ['app=controller&action=upload&call=getpolicyHeadimg', {}, false],
     ['app=controller&action=upload&call=getpolicyPhoto', {}, false],
@@ -150,7 +154,7 @@ describe('only a session token authorises', () => {
     for (const [q, form, list] of CALLS(f)) {
       for (const token of tokens) {
         const query = token === null ? q : `${q}&token=${encodeURIComponent(token)}`;
-        const a = Object.keys(form).length || q.startsWith('app=controller') ? await post(query, form) : await get(query);
+        const a = Object.keys(form).length || /^app=(controller|account)/.test(q) ? await post(query, form) : await get(query);
         if (list) assert.deepEqual(a, [], query);
         else assert.deepEqual(a, { status: 0, message: '请先登录', result: null }, query);
       }
@@ -409,18 +413,132 @@ describe('profile', () => {
     assert.equal((await edit('isShowqq', { isShowqq: 'yes' })).status, 0);
   });
 
-  test('password: both fields equal and at least 6 characters; the new one logs in, other sessions end, this one stays', async () => {
+  test('password: the current one first; both new fields equal and at least 6 characters; other sessions end, this one stays', async () => {
     const m = await register('改密码');
     const other = await login(m.mob);
-    const change = (pwd: string, pwd2: string) => post(`app=controller&action=useredit&call=pwd&token=${m.token}`, { pwd, pwd2 });
-    assert.equal((await change('abcdefg', 'abcdefh')).message, '两次密码不一致');
-    assert.equal((await change('abcde', 'abcde')).message, '密码至少6位');
-    assert.equal((await change('', '')).message, '请输入新密码');
-    assert.deepEqual(await change('新密码abc', '新密码abc'), { status: 1, message: '密码修改成功', result: null });
+    const change = (fields: Record<string, string>) => post(`app=controller&action=useredit&call=pwd&token=${m.token}`, fields);
+    // A copied session token alone changes nothing: without the current password, or with a wrong one.
+    const refusals: Array<[Record<string, string>, string]> = [
+      [{ pwd: 'taken-over', pwd2: 'taken-over' }, '请输入原密码'],
+      [{ oldpwd: '', pwd: 'taken-over', pwd2: 'taken-over' }, '请输入原密码'],
+      [{ oldpwd: 'wrong-pass', pwd: 'taken-over', pwd2: 'taken-over' }, '原密码错误'],
+      [{ oldpwd: PASSWORD.toUpperCase(), pwd: 'taken-over', pwd2: 'taken-over' }, '原密码错误'],
+      [{ oldpwd: PASSWORD, pwd: 'abcdefg', pwd2: 'abcdefh' }, '两次密码不一致'],
+      [{ oldpwd: PASSWORD, pwd: 'abcde', pwd2: 'abcde' }, '密码至少6位'],
+      [{ oldpwd: PASSWORD, pwd: '', pwd2: '' }, '请输入新密码'],
+    ];
+    for (const [fields, message] of refusals) assert.deepEqual(await change(fields), { status: 0, message, result: null }, JSON.stringify(fields));
+    assert.equal((await counts(other.token)).sxcount, 0, 'the other session still goes on');
+    assert.equal((await login(m.mob)).userid, m.userid, 'the password is unchanged');
+
+    assert.deepEqual(await change({ oldpwd: PASSWORD, pwd: '新密码abc', pwd2: '新密码abc' }), { status: 1, message: '密码修改成功', result: null });
     assert.equal((await post('app=account&action=login', { email: m.mob, pwd: PASSWORD })).status, 0);
     assert.equal((await login(m.mob, '新密码abc')).userid, m.userid);
     assert.equal((await counts(m.token)).sxcount, 0, 'the session that changed it goes on');
     assert.equal((await counts(other.token)).message, '请先登录', 'the other session ended');
+  });
+
+  test('wrong current passwords count like failed logins: five stop both the change and the login for a while', async () => {
+    const m = await register('猜密码');
+    const change = (oldpwd: string) => post(`app=controller&action=useredit&call=pwd&token=${m.token}`, { oldpwd, pwd: 'taken-over', pwd2: 'taken-over' });
+    for (let i = 0; i < 5; i++) assert.equal((await change(`guess-${i}`)).message, '原密码错误');
+    assert.equal((await change(PASSWORD)).message, '登录失败次数过多，请15分钟后再试', 'not even the right one is checked now');
+    assert.equal((await post('app=account&action=login', { email: m.mob, pwd: PASSWORD })).message, '登录失败次数过多，请15分钟后再试');
+    site.db.prepare('UPDATE login_failures SET at = at - ? WHERE account = ?').run(16 * 60_000, `m${m.userid}`);
+    assert.equal((await change(PASSWORD)).status, 1, 'once the window has passed');
+  });
+});
+
+describe('logout', () => {
+  test('ends the session whose token it carries, and only that one', async () => {
+    const m = await register('退出测试');
+    const other = await login(m.mob);
+    assert.deepEqual(await post(`app=account&action=logout&token=${m.token}`), { status: 1, message: '已退出登录', result: null });
+    assert.deepEqual(await counts(m.token), { status: 0, message: '请先登录', result: null });
+    assert.equal((await post(`app=controller&action=useredit&call=editprofile&token=${m.token}`, { sex: '1', work: '', signed: '', about: '' })).status, 0);
+    assert.equal((await counts(other.token)).sxcount, 0, 'the other session goes on');
+    assert.deepEqual(
+      await post(`app=account&action=logout&token=${m.token}`),
+      { status: 0, message: '请先登录', result: null },
+      'an ended session ends nothing',
+    );
+    assert.equal(one('SELECT COUNT(*) FROM sessions WHERE member_id = ?', m.userid), 1);
+  });
+});
+
+describe('lookalike names', () => {
+  // [nickname typed, the name it looks like (taken)]; every pair draws the same on screen.
+  const LOOKALIKES: Array<[string, string, string]> = [
+    ['画画的小\uF9F4', '画画的小林', 'a compatibility ideograph'],
+    ['画画的\u2F29林', '画画的小林', 'a Kangxi radical'],
+    ['\u2F2D海插画', '山海插画', 'a Kangxi radical'],
+    ['tivelafan', 'TivelaFan', 'case'],
+    ['TIVELAFAN', 'TivelaFan', 'case'],
+  ];
+
+  test('a nickname that folds to a taken one is refused at registration and at a nickname change', async () => {
+    await register('TivelaFan');
+    const renamer = await register('RenameMe');
+    for (const [typed, like, why] of LOOKALIKES) {
+      const code = await post('app=account&action=tivela_mob_reg&call=sendcode_mob', { mob: `1570009${String(++mobiles).padStart(4, '0')}` });
+      const mob = String(code.result.mob);
+      const text = site.db.prepare('SELECT body FROM sms_outbox WHERE mobile = ? ORDER BY id DESC LIMIT 1').get(mob) as { body: string };
+      const reg = await post('app=account&action=tivela_mob_reg&call=reg_mob', {
+        username: typed,
+        mob,
+        pwd: PASSWORD,
+        code: /验证码是(\d{6})/.exec(text.body)![1],
+      });
+      assert.deepEqual([reg.status, reg.message], [0, '该昵称已被使用'], `register ${why}: ${typed} beside ${like}`);
+      const rename = await post(`app=controller&action=useredit&call=editusername&token=${renamer.token}`, { username: typed });
+      assert.deepEqual([rename.status, rename.message], [0, '该昵称已被使用'], `rename ${why}: ${typed} beside ${like}`);
+    }
+    const search = await get(`app=search&action=index&call=searchworkByUsername&keyword=${encodeURIComponent('画画的小')}&page=1&limit=50`);
+    assert.deepEqual(
+      search.map((u: Row) => u.username),
+      ['画画的小林'],
+    );
+    // One's own name in another case is still one's own.
+    assert.equal((await post(`app=controller&action=useredit&call=editusername&token=${renamer.token}`, { username: 'renameme' })).status, 1);
+  });
+
+  test('the name is stored as typed, in NFC', async () => {
+    const m = await register('\u2F2D水画家');
+    assert.equal((await get(`app=user&action=index&call=userinfo&userid=${m.userid}`)).username, '\u2F2D水画家', 'a Kangxi radical stays as typed');
+    const a = await post(`app=controller&action=useredit&call=editusername&token=${m.token}`, { username: '画画的小\uF9F4同学' });
+    assert.equal(a.status, 1, a.message);
+    assert.equal((await get(`app=user&action=index&call=userinfo&userid=${m.userid}`)).username, '画画的小林同学');
+  });
+  test('a database from before the folded keys opens with its members, and its names are folded too', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tivela-site-test-'));
+    try {
+      const first = await startTestSite({ dataDir, demoPassword: PASSWORD });
+      try {
+        first.db.exec(`DROP INDEX members_by_name_key; DROP INDEX members_by_domain_key;
+          ALTER TABLE members DROP COLUMN name_key; ALTER TABLE members DROP COLUMN domain_key`);
+        // What an older site let in: a lookalike of a demo name, and a domain in capitals.
+        first.db.prepare("UPDATE members SET nickname = '\u2F2D海画家' WHERE id = 5").run();
+        first.db.prepare("UPDATE members SET domain = 'OldStyle' WHERE id = 6").run();
+      } finally {
+        await first.close();
+      }
+
+      const again = await startTestSite({ dataDir, demoPassword: PASSWORD });
+      try {
+        const me = (await again.post('app=account&action=login', { email: 'demo@tivela.test', pwd: PASSWORD })).json;
+        assert.equal(me.status, 1, 'the database was kept, not seeded anew');
+        assert.equal((await again.get('app=user&action=index&call=userinfo&userid=5')).json.username, '\u2F2D海画家');
+        const edit = async (call: string, fields: Record<string, string>) =>
+          (await again.post(`app=controller&action=useredit&call=${call}&token=${me.result.token}`, fields)).json.message;
+        assert.equal(await edit('editusername', { username: '山海画家' }), '该昵称已被使用');
+        assert.equal(await edit('editdomain', { domain: 'oldstyle' }), '该个性域名已被使用');
+        assert.equal(await edit('editusername', { username: '山海画家新' }), '昵称修改成功');
+      } finally {
+        await again.close();
+      }
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { settingsFromEnv } from '../src/config';
+import { devSmsEnabled } from '../src/web/devSms';
 import { keys, startTestSite, TestSite } from './helpers';
 
 // Registration by mobile number: the code goes out by text message only, and the register call
@@ -140,6 +142,38 @@ describe('the /dev/sms page', () => {
     assert.match(res.headers.get('content-type') ?? '', /^text\/html/);
     assert.equal(res.headers.get('cache-control'), 'no-cache');
     assert.match(await res.text(), /<h1>短信<\/h1>/);
+  });
+
+  test('is served on loopback, or beyond it only when asked for; never on a public site', async () => {
+    const base = settingsFromEnv({} as NodeJS.ProcessEnv);
+    const cases: Array<[host: string, devSms: boolean, publicSite: boolean, served: boolean]> = [
+      ['127.0.0.1', false, false, true],
+      ['127.0.0.2', false, false, true],
+      ['localhost', false, false, true],
+      ['::1', false, false, true],
+      ['0.0.0.0', false, false, false],
+      ['::', false, false, false],
+      ['192.168.1.20', false, false, false],
+      ['0.0.0.0', true, false, true],
+      ['127.0.0.1', false, true, false],
+      ['0.0.0.0', true, true, false],
+    ];
+    for (const [host, devSms, publicSite, served] of cases)
+      assert.equal(devSmsEnabled({ ...base, host, devSms, publicSite }), served, `${host} devSms=${devSms} public=${publicSite}`);
+
+    // A site listening on every interface: no page, and the log says why; SITE_DEV_SMS=1 brings it back.
+    for (const devSms of [false, true]) {
+      const lan = await startTestSite({ dataDir: site.dataDir, host: '0.0.0.0', devSms, demoPassword: PASSWORD, quotas: QUOTAS });
+      try {
+        assert.equal((await fetch(`${lan.url}/dev/sms`)).status, devSms ? 200 : 404);
+        assert.equal(
+          lan.logs.some((line) => line.includes('/dev/sms is off')),
+          !devSms,
+        );
+      } finally {
+        await lan.close();
+      }
+    }
   });
 
   test('a public site has no /dev/sms, and its log keeps the codes out', async () => {

@@ -19,6 +19,11 @@ export async function login(email: string, pwd: string): Promise<Result<Envelope
 /** An envelope answer of any call. */
 const envelopeOf = (answer: Result<unknown>): Result<Envelope> => mapResult(answer, (value) => ({ ok: true, value: asEnvelope(value) }));
 
+/** Ends the session of `token` on the site (POST …?app=account&action=logout&token=…, no fields). */
+export async function logout(token: string): Promise<Result<Envelope>> {
+  return envelopeOf(await postForm(apiAddress('account', 'logout', null, [['token', token]]), []));
+}
+
 /**
  * The member's own profile for their settings screens. The session token goes along so that a
  * site that hides contact details from the public still shows the member their own; a site that
@@ -118,8 +123,10 @@ export const saveContact = (token: string, f: { showemail: string; qq: string; w
     ['weixin', f.weixin],
     ['weibo', f.weibo],
   ]);
-export const savePassword = (token: string, pwd: string, pwd2: string) =>
+/** A new password; the site changes it only with the current one (`oldpwd`). */
+export const savePassword = (token: string, oldpwd: string, pwd: string, pwd2: string) =>
   userEdit('pwd', token, [
+    ['oldpwd', oldpwd],
     ['pwd', pwd],
     ['pwd2', pwd2],
   ]);

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type Database from 'better-sqlite3';
+import { foldName } from '../api/members/names';
 import { hashPasswordSync } from '../auth/password';
 import { ArtPicture, PicturePool } from './images';
 import { REGIONS } from './regions';
@@ -59,11 +60,11 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
     const memberCount = amount(80, 8);
     const names = new Set<string>(DEMO_ACCOUNTS.map((a) => a.nickname));
     const insMember = db.prepare(`INSERT INTO members
-      (id, handle, email, mobile, nickname, pw_hash, pw_salt, faceurl, headimg, domain, sex, province_id, city_id,
-       occupation, signature, about, is_v, v_info, show_contact, contact_email, qq, weixin, weibo, created_at)
-      VALUES (@id, @handle, @email, @mobile, @nickname, @pw_hash, @pw_salt, @faceurl, @headimg, @domain, @sex,
+      (id, handle, email, mobile, nickname, name_key, pw_hash, pw_salt, faceurl, headimg, domain, sex, province_id, city_id,
+       occupation, signature, about, is_v, v_info, show_contact, contact_email, qq, weixin, weibo, created_at, domain_key)
+      VALUES (@id, @handle, @email, @mobile, @nickname, @name_key, @pw_hash, @pw_salt, @faceurl, @headimg, @domain, @sex,
        @province_id, @city_id, @occupation, @signature, @about, @is_v, @v_info, @show_contact, @contact_email,
-       @qq, @weixin, @weibo, @created_at)`);
+       @qq, @weixin, @weibo, @created_at, @domain_key)`);
     const created: number[] = [0];
     for (let id = 1; id <= memberCount; id++) {
       const demo = DEMO_ACCOUNTS.find((a) => a.id === id);
@@ -78,17 +79,20 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
       const createdAt = now - (rng.chance(0.1) ? rng.int(1, 30 * 24) * HOUR : rng.int(31, 1000) * DAY) - rng.int(0, DAY);
       created.push(createdAt);
       const pw = demo ? hashPasswordSync(opts.demoPassword) : { hash: null, salt: null };
+      const domain = demo ? (id === 1 ? 'demo' : 'artist') : `art${id}`;
       insMember.run({
         id,
         handle: hex(rng, 16),
         email: demo ? demo.email : `member${id}@tivela.test`,
         mobile: demo ? demo.mobile : rng.chance(0.6) ? `139${String(10000000 + id * 7919).slice(-8)}` : null,
         nickname,
+        name_key: foldName(nickname),
         pw_hash: pw.hash,
         pw_salt: pw.salt,
         faceurl: pool.avatars[(id - 1) % pool.avatars.length].url,
         headimg: pool.covers[rng.int(0, pool.covers.length - 1)].url,
-        domain: demo ? (id === 1 ? 'demo' : 'artist') : `art${id}`,
+        domain,
+        domain_key: foldName(domain),
         sex: rng.int(0, 2),
         province_id: provinceId,
         city_id: cityId,

@@ -6,7 +6,9 @@ import { escapeHtml, page } from './pages';
 import { NO_CACHE } from './static';
 
 // The text messages the site would have sent, for development and tests: the local site has no
-// gateway, so this page is how a newcomer reads a registration code. Never on a public site.
+// gateway, so this page is how a newcomer reads a registration code. Only on a site that listens
+// on loopback (nobody else reaches it there), or when SITE_DEV_SMS=1 asks for it; never on a
+// public site: anybody who reads it registers with anybody's number.
 
 export const DEV_SMS_PATH = '/dev/sms';
 
@@ -17,9 +19,18 @@ const PAGE_HEADERS = {
   'referrer-policy': 'no-referrer',
 };
 
-/** Whether the page is served: in development and test mode, never when the site is public. */
+/** Whether the site listens on this machine's loopback only. */
+export function listensOnLoopback(host: string): boolean {
+  const h = host
+    .trim()
+    .toLowerCase()
+    .replace(/^\[(.*)\]$/, '$1');
+  return h === 'localhost' || h === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h) || /^::ffff:127\./.test(h);
+}
+
+/** Whether the page is served: on loopback or when asked for, never when the site is public. */
 export function devSmsEnabled(settings: SiteSettings): boolean {
-  return !settings.publicSite;
+  return !settings.publicSite && (settings.devSms || listensOnLoopback(settings.host));
 }
 
 function timeText(t: number): string {
@@ -45,14 +56,17 @@ ${rows}
 }
 
 /**
- * Mounts GET /dev/sms (optionally `?mob=` one number) unless the site is public, and points the
- * outbox at the site's log: with the page on, the log shows each text; on a public site, only
- * that one was due.
+ * Mounts GET /dev/sms (optionally `?mob=` one number) when devSmsEnabled, and points the outbox at
+ * the site's log: the log shows each text unless the site is public, where it names only the
+ * masked number.
  */
 export function mountDevSms(app: Hono<any>, { db, settings, log }: { db: Database.Database; settings: SiteSettings; log: (line: string) => void }): void {
   const enabled = devSmsEnabled(settings);
-  prepareOutbox(db, { log, showTexts: enabled });
-  if (!enabled) return;
+  prepareOutbox(db, { log, showTexts: !settings.publicSite });
+  if (!enabled) {
+    if (!settings.publicSite) log(`${DEV_SMS_PATH} is off: the site listens beyond loopback (SITE_DEV_SMS=1 serves it); texts are written to this log`);
+    return;
+  }
   app.get(DEV_SMS_PATH, (c) => {
     const mob = c.req.query('mob');
     return new Response(devSmsPage(db, mob && /^\d{1,20}$/.test(mob) ? mob : undefined), {

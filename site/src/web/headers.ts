@@ -3,6 +3,9 @@
 // styles itself with inline styles (react-native-web writes them at run time) and shows pictures it
 // fetched or the member picked (data: and blob: addresses). Both may be framed by the site's own
 // pages only: the app shows "关于Tivela" in a frame of the same origin.
+// The answers of the API give absolute addresses (pictures, course pages) at the origin the site
+// works out for each request (web/origin.ts). Behind a reverse proxy that rewrites Host that is not
+// the page's own origin ('self'), so the app's policy names it.
 
 const COMMON = {
   'x-content-type-options': 'nosniff',
@@ -30,8 +33,9 @@ export function pageHeaders(): Record<string, string> {
   };
 }
 
-export function appHeaders(publicUrl: string): Record<string, string> {
-  const self = publicUrl ? `'self' ${publicUrl}` : "'self'";
+/** The app's headers; `answerOrigin`: the origin the answers to this request's client use. */
+export function appHeaders(answerOrigin: string): Record<string, string> {
+  const self = answerOrigin ? `'self' ${answerOrigin}` : "'self'";
   return {
     ...COMMON,
     'content-security-policy': policy({

@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderScreen } from '../../../test/render';
+import { deferred, FakeSite, noAnswer, text } from '../../../test/fakeSite';
+import { API, renderScreen } from '../../../test/render';
 import { MyCenterSetting } from './MyCenterSetting';
 
 const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
@@ -17,17 +18,36 @@ describe('MyCenterSetting', () => {
     expect(nav.calls).toEqual([{ op: 'open', route, params: undefined }]);
   });
 
-  it('"退出登录" removes the record (only it), then reports (false, true, false) and goes back', async () => {
+  it('"退出登录" ends the session on the site, removes the record (only it), then reports (false, true, false) and goes back', async () => {
     const order: string[] = [];
+    const site = new FakeSite().on('account/logout', { status: 1, message: '已退出登录', result: null });
     const { store, nav } = await renderScreen(
       <MyCenterSetting
         route={{ params: { callback: (...args) => order.push(`callback ${JSON.stringify(args)} stored ${JSON.stringify(Object.keys(store.dump()))}`) } }}
       />,
-      { store: member },
+      { site, store: member },
     );
     await press('退出登录');
+    const [sent] = site.sent('account/logout');
+    expect([sent.method, sent.url, sent.form]).toEqual(['POST', `${API}?app=account&action=logout&token=tk`, []]);
     expect(order).toEqual(['callback [false,true,false] stored ["reg_mob"]']);
     expect(nav.calls).toEqual([{ op: 'back' }]);
     expect(store.dump()).toEqual({ reg_mob: '13900000000' });
+  });
+
+  it.each([
+    ['no answer', () => noAnswer],
+    ['a server error', () => text('Internal Server Error', 500)],
+    ['a refusal', () => ({ status: 0, message: '请先登录', result: null })],
+    ['an answer that never comes', () => deferred().answer],
+  ])('with %s from the logout call the device still logs out', async (_, answer) => {
+    const callback = jest.fn();
+    const site = new FakeSite().on('account/logout', answer);
+    const { store, nav } = await renderScreen(<MyCenterSetting route={{ params: { callback } }} />, { site, store: member });
+    await press('退出登录');
+    expect(site.sent('account/logout')).toHaveLength(1);
+    expect(store.dump()).toEqual({ reg_mob: '13900000000' });
+    expect(callback).toHaveBeenCalledWith(false, true, false);
+    expect(nav.calls).toEqual([{ op: 'back' }]);
   });
 });

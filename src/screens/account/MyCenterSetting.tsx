@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { logout as endSiteSession } from '../../api/account';
 import type { ScreenProps } from '../../routes';
 import { useNavigator } from '../../platform/navigator';
 import { SessionStore } from '../../session/sessionStore';
@@ -14,6 +15,10 @@ export function MyCenterSetting({ route }: ScreenProps<'MyCenterSetting'>) {
 
   const logout = async () => {
     setLeaving(true);
+    // The site ends the session; the device forgets it at once, whatever the site answers and
+    // however long it takes (a call that fails must not keep anybody logged in here).
+    const record = await SessionStore.read();
+    if (record) void endSiteSession(record.token);
     try {
       await SessionStore.remove();
     } catch {

@@ -9,30 +9,41 @@ const type = (label: string, value: string) => act(async () => fireEvent.changeT
 const member = { userData: JSON.stringify({ token: 'session-tk', userid: '5' }) };
 
 describe('MyCenterSettingPwd', () => {
-  it('masked inputs; two different passwords are both sent with the session token; a refusal toasts and stays', async () => {
-    const site = new FakeSite().on('controller/useredit/pwd', { status: 0, message: '两次密码不一致' });
-    const { nav } = await renderScreen(<MyCenterSettingPwd />, { site, store: member });
-    expect(screen.getByLabelText('新密码').props.secureTextEntry).toBe(true);
-    expect(screen.getByLabelText('密码重复').props.secureTextEntry).toBe(true);
+  it('the current password first, then the new one twice, all masked without capitals or corrections', async () => {
+    await renderScreen(<MyCenterSettingPwd />, { store: member });
+    const rows = ['原密码', '新密码', '密码重复'];
+    expect(screen.getAllByText(/^(原密码|新密码|密码重复)$/).map((label) => label.props.children)).toEqual(rows);
+    for (const row of rows) {
+      const input = screen.getByLabelText(row);
+      expect([input.props.secureTextEntry, input.props.autoCapitalize, input.props.autoCorrect]).toEqual([true, 'none', false]);
+    }
     expect(screen.getByLabelText('新密码').props.placeholder).toBe('请新密码');
+  });
+
+  it('sends oldpwd, pwd and pwd2 as typed with the session token; a refusal toasts and stays', async () => {
+    const site = new FakeSite().on('controller/useredit/pwd', { status: 0, message: '原密码错误' });
+    const { nav } = await renderScreen(<MyCenterSettingPwd />, { site, store: member });
+    await type('原密码', 'old pass');
     await type('新密码', 'abc123');
     await type('密码重复', 'abc124');
     await press('修改密码');
     const [sent] = site.sent('controller/useredit/pwd');
     expect(sent.url).toBe(`${API}?app=controller&action=useredit&call=pwd&token=session-tk`);
     expect(sent.form).toEqual([
+      ['oldpwd', 'old pass'],
       ['pwd', 'abc123'],
       ['pwd2', 'abc124'],
     ]);
-    expect(screen.getByText('两次密码不一致')).toBeTruthy();
+    expect(screen.getByText('原密码错误')).toBeTruthy();
     expect(nav.calls).toEqual([]);
-    expect(screen.getByLabelText('新密码').props.value).toBe('abc123');
+    expect([screen.getByLabelText('原密码').props.value, screen.getByLabelText('新密码').props.value]).toEqual(['old pass', 'abc123']);
   });
 
   it('success toasts and goes back, storing nothing; no answer leaves the button usable', async () => {
     let answer: unknown = noAnswer;
     const site = new FakeSite().on('controller/useredit/pwd', () => answer);
     const { nav, store } = await renderScreen(<MyCenterSettingPwd />, { site, store: member });
+    await type('原密码', 'old-pass');
     await type('新密码', 'new-pass');
     await type('密码重复', 'new-pass');
     await press('修改密码');

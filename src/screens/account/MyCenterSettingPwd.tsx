@@ -6,11 +6,12 @@ import { Button } from '../../ui/Button';
 import { TextField } from '../../ui/TextField';
 import { SettingRow, settingsStyles, toldSaved, useAlive, useSettingsSession } from './settingsParts';
 
-/** "账号密码": a new password, typed twice; the site compares and judges them. */
+/** "账号密码": the current password and a new one, typed twice; the site checks and judges them. */
 export function MyCenterSettingPwd() {
   const navigator = useNavigator();
   const session = useSettingsSession();
   const alive = useAlive();
+  const [oldpwd, setOldpwd] = useState('');
   const [pwd, setPwd] = useState('');
   const [pwd2, setPwd2] = useState('');
   const [busy, setBusy] = useState(false);
@@ -18,7 +19,7 @@ export function MyCenterSettingPwd() {
   const submit = () =>
     session.asMember(async (record) => {
       setBusy(true);
-      const answer = await savePassword(record.token, pwd, pwd2);
+      const answer = await savePassword(record.token, oldpwd, pwd, pwd2);
       if (!alive.current) return;
       setBusy(false);
       if (toldSaved(answer)) navigator.back();
@@ -27,6 +28,9 @@ export function MyCenterSettingPwd() {
   return (
     <ScrollView style={settingsStyles.screen} contentContainerStyle={settingsStyles.content} keyboardShouldPersistTaps="handled">
       <View style={settingsStyles.group}>
+        <SettingRow label="原密码">
+          <TextField style={settingsStyles.rowInput} label="原密码" placeholder="请输入原密码" value={oldpwd} onChangeText={setOldpwd} masked />
+        </SettingRow>
         <SettingRow label="新密码">
           <TextField style={settingsStyles.rowInput} label="新密码" placeholder="请新密码" value={pwd} onChangeText={setPwd} masked />
         </SettingRow>

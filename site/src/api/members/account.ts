@@ -2,7 +2,8 @@ import crypto from 'node:crypto';
 import { HashingBusy, hashPassword, verifyPassword } from '../../auth/password';
 import { addressKey, attemptDropped, attemptSucceeded, beginAttempt, TOO_MANY } from '../../auth/throttle';
 import { CallContext, fail, Handler, ok, type CallTable } from '../common';
-import { charLength, openSession, sessionRecord } from './session';
+import { charLength, memberCall, openSession, sessionRecord, tokenHash } from './session';
+import { foldName, storedName } from './names';
 import { checkCode, issueCode } from './smsCodes';
 
 // Login by e-mail or mobile number, and registration by mobile number.
@@ -14,15 +15,17 @@ export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
 const NICKNAME_PATTERN = /^[\p{Script=Han}A-Za-z0-9]+$/u;
 const NICKNAME_MAX = 15;
 const PASSWORD_MIN = 6;
-const PASSWORD_MAX = 64;
+export const PASSWORD_MAX = 64;
 
-/** Why a nickname cannot be taken (by a new member, or by `self` renaming), or null when it can. */
+/**
+ * Why a nickname (in its stored form, see names.ts) cannot be taken by a new member, or by `self`
+ * renaming, or null when it can. A name that folds to another member's is taken.
+ */
 export function nicknameProblem(ctx: CallContext, name: string, self: number | null = null): string | null {
   if (name === '') return '请输入昵称';
   if (charLength(name) > NICKNAME_MAX) return `昵称不能超过${NICKNAME_MAX}个字符`;
   if (!NICKNAME_PATTERN.test(name)) return '昵称只能使用中文、英文及数字';
-  const owner = ctx.sql('SELECT id FROM members WHERE nickname = ? COLLATE NOCASE').get(name) as { id: number } | undefined;
-  if (owner && owner.id !== self) return '该昵称已被使用';
+  if (ctx.sql('SELECT 1 FROM members WHERE name_key = ? AND id <> ?').get(foldName(name), self ?? 0)) return '该昵称已被使用';
   return null;
 }
 
@@ -83,7 +86,7 @@ const sendCode: Handler = (ctx) => {
 
 const register: Handler = async (ctx) => {
   const mob = (ctx.form('mob') ?? '').trim();
-  const username = (ctx.form('username') ?? '').trim();
+  const username = storedName((ctx.form('username') ?? '').trim());
   const pwd = ctx.form('pwd') ?? '';
   if (!MOBILE_PATTERN.test(mob)) return fail('请先获取手机验证码');
   // The typed code proves the number is the member's: right number, not used, not expired.
@@ -109,10 +112,10 @@ const register: Handler = async (ctx) => {
     if (taken) return taken;
     const r = ctx
       .sql(
-        `INSERT INTO members (handle, mobile, nickname, pw_hash, pw_salt, faceurl, headimg, created_at)
-            VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO members (handle, mobile, nickname, name_key, pw_hash, pw_salt, faceurl, headimg, created_at)
+            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(crypto.randomBytes(16).toString('hex'), mob, username, hash, salt, DEFAULT_FACE, DEFAULT_HEAD, ctx.now);
+      .run(crypto.randomBytes(16).toString('hex'), mob, username, foldName(username), hash, salt, DEFAULT_FACE, DEFAULT_HEAD, ctx.now);
     ctx.sql('UPDATE mobile_codes SET used_at = ? WHERE rowid = ?').run(ctx.now, code.id);
     return Number(r.lastInsertRowid);
   });
@@ -122,12 +125,19 @@ const register: Handler = async (ctx) => {
   return ok(sessionRecord(ctx, id, token), '注册成功');
 };
 
+/** Ends the session whose token the request carries; the member's other sessions go on. */
+const logout = memberCall((ctx) => {
+  ctx.sql('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(ctx.query('token') ?? ctx.form('token') ?? ''));
+  return ok(null, '已退出登录');
+});
+
 /** Pictures of a new member until they upload their own (made at start, see pictures.ts). */
 export const DEFAULT_FACE = '/uploads/site/default-face.jpg';
 export const DEFAULT_HEAD = '/uploads/site/default-head.jpg';
 
 export const accountCalls: CallTable = [
   ['account', 'login', null, login],
+  ['account', 'logout', null, logout],
   ['account', 'tivela_mob_reg', 'sendcode_mob', sendCode],
   ['account', 'tivela_mob_reg', 'reg_mob', register],
 ];

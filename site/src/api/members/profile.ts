@@ -1,7 +1,9 @@
-import { hashPassword } from '../../auth/password';
+import { HashingBusy, hashPassword, verifyPassword } from '../../auth/password';
+import { addressKey, attemptDropped, attemptSucceeded, beginAttempt, TOO_MANY } from '../../auth/throttle';
 import { fail, Handler, idParam, ok, type CallTable } from '../common';
 import { locationText } from '../users';
-import { nicknameProblem, passwordProblem } from './account';
+import { BUSY, nicknameProblem, PASSWORD_MAX, passwordProblem } from './account';
+import { foldName, storedName } from './names';
 import { charLength, memberCall, tokenHash } from './session';
 
 // A member's own profile: texts, nickname, personal domain, location, contact details, password.
@@ -70,12 +72,12 @@ const editProfile = memberCall((ctx, member) => {
 });
 
 const editUsername = memberCall((ctx, member) => {
-  const name = field(ctx, 'username') ?? '';
+  const name = storedName(field(ctx, 'username') ?? '');
   const current = (ctx.sql('SELECT nickname FROM members WHERE id = ?').get(member) as { nickname: string }).nickname;
   if (name === current) return fail('新昵称与原昵称相同');
   const problem = nicknameProblem(ctx, name, member);
   if (problem) return fail(problem);
-  ctx.sql('UPDATE members SET nickname = ? WHERE id = ?').run(name, member);
+  ctx.sql('UPDATE members SET nickname = ?, name_key = ? WHERE id = ?').run(name, foldName(name), member);
   return ok({ username: name }, '昵称修改成功');
 });
 
@@ -84,10 +86,10 @@ const editDomain = memberCall((ctx, member) => {
   if (domain === '') return fail('请输入个性域名');
   if (!DOMAIN_PATTERN.test(domain)) return fail('个性域名只能使用小写字母及数字，3到20个字符');
   if (RESERVED_DOMAINS.has(domain)) return fail('该个性域名不可使用');
-  const owner = ctx.sql('SELECT id FROM members WHERE domain = ?').get(domain) as { id: number } | undefined;
-  if (owner && owner.id !== member) return fail('该个性域名已被使用');
-  if (owner) return fail('新域名与原域名相同');
-  ctx.sql('UPDATE members SET domain = ? WHERE id = ?').run(domain, member);
+  if ((ctx.sql('SELECT domain FROM members WHERE id = ?').get(member) as { domain: string | null }).domain === domain) return fail('新域名与原域名相同');
+  // Unique by the folded form, as nicknames are (names.ts).
+  if (ctx.sql('SELECT 1 FROM members WHERE domain_key = ? AND id <> ?').get(foldName(domain), member)) return fail('该个性域名已被使用');
+  ctx.sql('UPDATE members SET domain = ?, domain_key = ? WHERE id = ?').run(domain, foldName(domain), member);
   return ok({ domain }, '个性域名修改成功');
 });
 
@@ -125,13 +127,35 @@ const editContact = memberCall((ctx, member) => {
   return ok(null, '联系方式修改成功');
 });
 
-/** A new password. The session that changed it stays; every other session of the member ends. */
+/**
+ * A new password, given the current one (`oldpwd`): a copied session token alone changes nothing. A
+ * wrong current password counts against the member like a failed login (auth/throttle.ts), so the
+ * call is no way around the login throttle. The session that changed it stays; every other session
+ * of the member ends.
+ */
 const changePassword = memberCall(async (ctx, member) => {
+  const oldpwd = ctx.form('oldpwd') ?? '';
   const pwd = ctx.form('pwd') ?? '';
   const pwd2 = ctx.form('pwd2') ?? '';
+  if (oldpwd === '') return fail('请输入原密码');
   const problem = passwordProblem(pwd);
   if (problem) return fail(problem === '请输入密码' ? '请输入新密码' : problem);
   if (pwd !== pwd2) return fail('两次密码不一致');
+  const stored = ctx.sql('SELECT pw_hash, pw_salt FROM members WHERE id = ?').get(member) as { pw_hash: string | null; pw_salt: string | null };
+  const key = `m${member}`;
+  const address = addressKey(ctx.client);
+  const attempt = beginAttempt(ctx, key, member, address);
+  if (!attempt) return fail(TOO_MANY);
+  let right: boolean;
+  try {
+    right = await verifyPassword(oldpwd, stored.pw_hash, stored.pw_salt);
+  } catch (err) {
+    attemptDropped(ctx, attempt);
+    if (err instanceof HashingBusy) return fail(BUSY);
+    throw err;
+  }
+  if (!right || charLength(oldpwd) > PASSWORD_MAX) return fail('原密码错误');
+  attemptSucceeded(ctx, attempt, key, member, address);
   const { hash, salt } = await hashPassword(pwd);
   const keep = tokenHash(ctx.query('token') ?? ctx.form('token') ?? '');
   ctx.db.transaction(() => {

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type Database from 'better-sqlite3';
+import { applyNameKeys } from '../../db/nameKeys';
 
 // What the member side adds to a database made by the site core. Run at every start; each step is
 // idempotent, so databases seeded before the member side existed are brought up to date in place.
@@ -61,6 +62,8 @@ export function applyMemberSchema(db: Database.Database): void {
   const columns = (db.prepare('PRAGMA table_info(works)').all() as Array<{ name: string }>).map((c) => c.name);
   // isdownload: the member's "作品保护" choice when publishing (1 protected, 0 downloads allowed).
   if (!columns.includes('isdownload')) db.exec('ALTER TABLE works ADD COLUMN isdownload INTEGER NOT NULL DEFAULT 1');
+  // Nicknames and domains are unique by their folded keys (names.ts).
+  applyNameKeys(db);
   // The secret that signs upload policies: random per database unless a setting gives one.
   db.prepare("INSERT OR IGNORE INTO site_meta (key, value) VALUES ('upload_secret', ?)").run(crypto.randomBytes(32).toString('hex'));
 }
