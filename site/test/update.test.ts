@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { execFileSync, spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -535,10 +536,11 @@ describe('the app config', () => {
     Object.assign(process.env, env);
     for (const [k, v] of Object.entries(env)) if (v === undefined) delete process.env[k];
     try {
-      const file = require.resolve('../../app.config.js');
-      delete require.cache[file];
+      const load = createRequire(__filename);
+      const file = load.resolve('../../app.config.js');
+      delete load.cache[file];
       const appJson = JSON.parse(fs.readFileSync(path.join(__dirname, '..', '..', 'app.json'), 'utf8'));
-      return require(file)({ config: appJson.expo });
+      return load(file)({ config: appJson.expo });
     } finally {
       process.env = saved;
     }
