@@ -1,16 +1,18 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startSite, type RunningSite } from '../site/src/main';
+import { checkFiles } from '../site/src/update/published';
 import { chromiumPath, IDENTITIES, phoneContext, ROOT, until, waitInViewport } from './harness';
 
 // The over-the-air update road in the browser: the site announces a newer version, the home offers
 // it, the Version screen downloads a freshly published web build with its progress, and the next
-// start of the page runs that build and confirms the update.
+// start of the page runs that build and confirms the update. A file damaged on the way is refused
+// and the page keeps its build.
 //
 // The update is published once by `npm run publish-update` (web only, with one setting changed so
 // that its bundle differs from the one under test). UPDATE_E2E_PUBLISHED may name an updates
@@ -35,15 +37,22 @@ let browser: Browser;
 before(async () => {
   work = mkdtempSync(path.join(tmpdir(), 'tivela-update-e2e-'));
   published = process.env.UPDATE_E2E_PUBLISHED ?? path.join(work, 'published');
+  // What an interrupted run left behind (its process id is past any the system gives); this run clears it away.
+  const leftover = path.join(published, '.7d1c5a9e-0b8f-4e3a-9c61-2f4d8e0a1b3c.2147483646.partial');
   if (!process.env.UPDATE_E2E_PUBLISHED) {
+    mkdirSync(leftover, { recursive: true });
+    writeFileSync(path.join(leftover, 'index.html'), '<!doctype html>half an export');
     execFileSync('node', [path.join(ROOT, 'scripts', 'publish-update.mjs'), '--platform', 'web', '--dir', published], {
       cwd: ROOT,
       env: { ...process.env, EXPO_PUBLIC_SERVICE_QQ: '800000099' },
       stdio: 'ignore',
       timeout: 240000,
     });
+    assert.equal(existsSync(leftover), false, 'the partial folder of the interrupted run is gone');
   }
   publishedId = readFileSync(path.join(published, 'current'), 'utf8').trim();
+  // Every file of the update is recorded, and the record matches.
+  assert.ok('files' in checkFiles(path.join(published, publishedId)));
   assert.notEqual(
     bundleOf(readFileSync(path.join(published, publishedId, 'index.html'), 'utf8')),
     bundleOf(readFileSync(path.join(DIST, 'index.html'), 'utf8')),
@@ -165,6 +174,64 @@ for (const identity of IDENTITIES) {
         throw error;
       } finally {
         await context.close();
+      }
+    });
+
+    it('a file damaged after the site took the update up is refused: "未知错误.", no marker, the page keeps its build', async () => {
+      // A site of its own, whose updates folder gets the published update once the page runs the DIST_DIR build.
+      const dir = path.join(work, `updates-damaged-${identity}`);
+      const other = await startSite({
+        host: '127.0.0.1',
+        port: 0,
+        dataDir: path.join(work, `data-damaged-${identity}`),
+        distDir: DIST,
+        updatesDir: dir,
+        testMode: true,
+        seedScale: 0.3,
+        iosVersion: '1.0.1',
+        androidVersion: '1.0.1',
+        log: () => {},
+      });
+      const context = await browser.newContext(phoneContext(identity));
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      try {
+        await page.goto(`${other.url}/version`);
+        await (await waitInViewport(page.getByRole('button', { name: '下次再说', exact: true }), 20000)).click();
+        await waitInViewport(page.getByText('最新版本:1.0.1', { exact: true }));
+        const running = bundleOf(await page.content());
+        // Gone if the page were loaded again.
+        await page.evaluate(() => ((window as unknown as { sameRun: boolean }).sameRun = true));
+
+        mkdirSync(dir, { recursive: true });
+        cpSync(path.join(published, publishedId), path.join(dir, publishedId), { recursive: true });
+        writeFileSync(path.join(dir, 'current'), `${publishedId}\n`);
+        const listing = (await (await fetch(`${other.url}/__hotupdate/web`)).json()) as { id: string; files: { path: string }[] };
+        const newBundle = bundleOf(readFileSync(path.join(dir, publishedId, 'index.html'), 'utf8'));
+        assert.equal(listing.id, newBundle);
+        // The disk loses the end of the bundle after the site checked the update.
+        const file = path.join(dir, publishedId, '_expo', 'static', 'js', 'web', `${newBundle}.js`);
+        truncateSync(file, statSync(file).size - 100);
+
+        await page.getByRole('button', { name: '立即更新', exact: true }).click();
+        await waitInViewport(page.getByText('未知错误.', { exact: true }), 60000);
+        await shot(page, `update-damaged-${identity}`);
+        assert.equal(await page.evaluate(() => localStorage.getItem('codepush')), null);
+        assert.equal(await page.getByText(/^\d+ \/ \d+ bytes $/).count(), 0, 'the progress line is gone');
+        // The same page, still on the build it came with, and still drawn.
+        assert.equal(await page.evaluate(() => (window as unknown as { sameRun?: boolean }).sameRun), true);
+        assert.equal(bundleOf(await page.content()), running);
+        assert.notEqual(running, newBundle);
+        await waitInViewport(page.getByText('当前版本号:1.0.0', { exact: true }));
+        assert.deepEqual(errors, []);
+      } catch (error) {
+        mkdirSync(path.join(ROOT, 'e2e', 'artifacts'), { recursive: true });
+        await page.screenshot({ path: path.join(ROOT, 'e2e', 'artifacts', `update-damaged-${identity}.png`) }).catch(() => {});
+        throw error;
+      } finally {
+        await context.close();
+        await other.close();
       }
     });
 

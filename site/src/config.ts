@@ -9,6 +9,8 @@ export interface SiteSettings {
   distDir: string;
   /** Published app updates (`npm run publish-update`); empty: `updates` in the data folder. */
   updatesDir: string;
+  /** Private key (PEM, or the path of a PEM file) that signs update manifests for expo-updates' code signing; empty: unsigned. */
+  updatesSigningKey: string;
   /** Demo content: the seed of the generator and the multiplier of every amount. */
   seed: number;
   seedScale: number;
@@ -102,6 +104,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SiteSetti
     dataDir: path.resolve(text(env.DATA_DIR, path.join(REPO_ROOT, 'site', 'data'))),
     distDir: path.resolve(text(env.DIST_DIR, path.join(REPO_ROOT, 'dist'))),
     updatesDir: env.SITE_UPDATES_DIR ? path.resolve(env.SITE_UPDATES_DIR) : '',
+    updatesSigningKey: text(env.SITE_UPDATES_SIGNING_KEY, ''),
     seed: num(env.SEED, 20240601),
     seedScale: num(env.SEED_SCALE, 1),
     demoPassword: text(env.DEMO_PASSWORD, 'tivela123'),

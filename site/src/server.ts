@@ -224,7 +224,7 @@ export function createSiteApp(opts: SiteAppOptions): Hono<Env> {
   mountDevSms(app, { db, settings, log });
 
   // ---- app updates (update/routes.ts)
-  mountUpdateRoutes(app, settings, (c) => requestOrigin(c, settings));
+  mountUpdateRoutes(app, settings, (c) => requestOrigin(c, settings), log);
 
   // ---- the web build of the app, with the fallback to its index.html for the app's own routes
   app.on(['GET', 'HEAD'], '*', (c) => {
@@ -233,7 +233,7 @@ export function createSiteApp(opts: SiteAppOptions): Hono<Env> {
       return html(notFoundPage('页面不存在'), 404);
     }
     // The newest published web update when there is one, else DIST_DIR (whose files stay reachable for pages still running it).
-    const web = webBuildDirs(settings);
+    const web = webBuildDirs(settings, log);
     const index = web.index ?? path.join(settings.distDir, 'index.html');
     if (!fs.existsSync(index)) return html(buildMissingPage(), p === '/' ? 200 : 404);
     const file = p === '/' ? null : (web.dirs.map((dir) => resolveUnder(dir, p.slice(1))).find((f) => f !== null) ?? null);

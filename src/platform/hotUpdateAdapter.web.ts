@@ -1,16 +1,21 @@
 import type { DownloadProgress, HotUpdateClient, SyncStatus } from './hotUpdate';
+import { sha256Hex } from './hotUpdateSha256';
 
 // HotUpdateClient in the browser. The running web build knows its own id; the site names the
-// id and the files of the build it serves now (GET /__hotupdate/web). A sync downloads the new
-// build's files, so that the next load of the page takes them from the browser's cache, and the
-// restart loads the page again into the new build. Files are taken only from the origin the app
-// itself was served from, whatever the site settings say.
+// id and the files of the build it serves now, each with its size and SHA-256 (GET /__hotupdate/web).
+// A sync downloads the new build's files, so that the next load of the page takes them from the
+// browser's cache, and the restart loads the page again into the new build. Each file must match
+// its SHA-256 before the update counts as installed: one that does not ends the sync in an error,
+// and the page keeps running (and restarting into) the build it has. Files are taken only from
+// the origin the app itself was served from, whatever the site settings say.
 
 export const WEB_BUILD_PATH = '/__hotupdate/web';
 
 export interface WebBuildFile {
   path: string;
   size: number;
+  /** SHA-256 of the file, lowercase hex. */
+  sha256: string;
 }
 
 export interface WebBuildListing {
@@ -41,9 +46,11 @@ export function readListing(value: unknown): WebBuildListing | null {
   const out: WebBuildFile[] = [];
   for (const f of files) {
     if (!f || typeof f !== 'object') return null;
-    const { path, size } = f as { path?: unknown; size?: unknown };
+    const { path, size, sha256 } = f as { path?: unknown; size?: unknown; sha256?: unknown };
     if (typeof path !== 'string' || typeof size !== 'number' || !Number.isFinite(size) || size < 0) return null;
-    out.push({ path, size });
+    // A file that cannot be checked is not taken.
+    if (typeof sha256 !== 'string' || !/^[0-9a-f]{64}$/i.test(sha256)) return null;
+    out.push({ path, size, sha256: sha256.toLowerCase() });
   }
   return { id, files: out };
 }
@@ -64,10 +71,24 @@ export interface WebHotUpdateDeps {
   ownBuildId: () => string;
   fetch: typeof fetch;
   reload: () => void;
+  /** SHA-256 as lowercase hex (default: Web Crypto, or a plain implementation without it). */
+  sha256?: (bytes: Uint8Array) => Promise<string>;
+}
+
+function joined(chunks: Uint8Array[], length: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0];
+  const out = new Uint8Array(length);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.byteLength;
+  }
+  return out;
 }
 
 export function createWebHotUpdateClient(deps: WebHotUpdateDeps): HotUpdateClient {
   let running: Promise<SyncStatus> | null = null;
+  const sha256 = deps.sha256 ?? sha256Hex;
 
   const run = async (onStatus: (s: SyncStatus) => void, onProgress?: (p: DownloadProgress) => void): Promise<SyncStatus> => {
     const end = (s: SyncStatus) => {
@@ -94,23 +115,30 @@ export function createWebHotUpdateClient(deps: WebHotUpdateDeps): HotUpdateClien
     const report = () => onProgress?.({ receivedBytes: received, totalBytes: total });
     report();
     try {
-      for (const address of addresses as string[]) {
+      for (const [i, address] of (addresses as string[]).entries()) {
         const answer = await deps.fetch(address, { redirect: 'error' });
         if (!answer.ok) return end('error');
+        const chunks: Uint8Array[] = [];
+        let length = 0;
+        const take = (chunk: Uint8Array) => {
+          chunks.push(chunk);
+          length += chunk.byteLength;
+          received += chunk.byteLength;
+          total = Math.max(total, received);
+          report();
+        };
         const reader = answer.body?.getReader();
         if (reader) {
           for (;;) {
             const { done, value } = await reader.read();
             if (done) break;
-            received += value.byteLength;
-            total = Math.max(total, received);
-            report();
+            take(value);
           }
         } else {
-          received += (await answer.arrayBuffer()).byteLength;
-          total = Math.max(total, received);
-          report();
+          take(new Uint8Array(await answer.arrayBuffer()));
         }
+        // A damaged or truncated file: the update is not taken.
+        if ((await sha256(joined(chunks, length))) !== listing.files[i].sha256) return end('error');
       }
     } catch {
       return end('error');

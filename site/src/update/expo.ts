@@ -1,6 +1,5 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import path from 'node:path';
 import type { PublishedUpdate } from './published';
 
 // The Expo Updates protocol (version 1) over a published update, so that an iOS/Android build of
@@ -49,11 +48,6 @@ const TYPES: Record<string, string> = {
 };
 export const BUNDLE_TYPE = 'application/javascript';
 
-/** The protocol's asset hash: SHA-256 of the file, base64url without padding. */
-export function assetHash(bytes: Buffer): string {
-  return crypto.createHash('sha256').update(bytes).digest('base64url');
-}
-
 interface FileFacts {
   hash: string;
   key: string;
@@ -62,28 +56,18 @@ interface FileFacts {
   fileExtension?: string;
 }
 
-// Published updates never change, so what was read of their files is kept.
-const facts = new Map<string, FileFacts>();
-
+// The hashes come from the update's record (checked when the site took the update up), never from
+// the file as it is now: a file damaged since then no longer matches, and the client refuses it.
 function fileFacts(update: PublishedUpdate, rel: string, contentType: string, ext?: string): FileFacts | null {
-  const file = path.join(update.dir, rel);
-  const known = facts.get(file);
-  if (known) return known;
-  let bytes: Buffer;
-  try {
-    bytes = fs.readFileSync(file);
-  } catch {
-    return null;
-  }
-  const f: FileFacts = {
-    hash: assetHash(bytes),
-    key: crypto.createHash('md5').update(bytes).digest('hex'),
-    size: bytes.length,
+  const f = update.files.get(rel);
+  if (!f) return null;
+  return {
+    hash: Buffer.from(f.sha256, 'hex').toString('base64url'),
+    key: f.md5,
+    size: f.size,
     contentType,
     fileExtension: ext ? `.${ext}` : undefined,
   };
-  facts.set(file, f);
-  return f;
 }
 
 const assetPath = (update: PublishedUpdate, rel: string) => `/__hotupdate/assets/${update.id}/${rel.split('/').map(encodeURIComponent).join('/')}`;
@@ -128,15 +112,64 @@ export function assetContentType(update: PublishedUpdate, rel: string): string |
 export interface MultipartPart {
   name: string;
   body: string;
+  /** The part's `expo-signature` header, when it is signed. */
+  signature?: string;
 }
 
 export function multipart(parts: MultipartPart[]): { boundary: string; body: string } {
   const boundary = `tivela-${crypto.randomBytes(12).toString('hex')}`;
   const body =
     parts
-      .map((p) => `--${boundary}\r\ncontent-disposition: form-data; name="${p.name}"\r\ncontent-type: application/json; charset=utf-8\r\n\r\n${p.body}\r\n`)
+      .map(
+        (p) =>
+          `--${boundary}\r\ncontent-disposition: form-data; name="${p.name}"\r\ncontent-type: application/json; charset=utf-8\r\n` +
+          (p.signature ? `expo-signature: ${p.signature}\r\n` : '') +
+          `\r\n${p.body}\r\n`,
+      )
       .join('') + `--${boundary}--\r\n`;
   return { boundary, body };
+}
+
+// Code signing (expo-updates' `codeSigningCertificate` and `codeSigningMetadata`): the manifest
+// and directive bodies are signed with the private key whose certificate the app carries. The
+// signature goes in `expo-signature`, a structured-field dictionary
+//   sig="<base64 RSASSA-PKCS1-v1_5 SHA-256 signature of the body's bytes>", keyid="main", alg="rsa-v1_5-sha256"
+// and the app refuses a body whose signature its certificate does not verify.
+
+export const SIGNING_KEY_ID = 'main';
+export const SIGNING_ALGORITHM = 'rsa-v1_5-sha256';
+
+/** Signs a body: its `expo-signature` header value. */
+export type ManifestSigner = (body: string) => string;
+
+/**
+ * The signer of the SITE_UPDATES_SIGNING_KEY setting (a PEM private key, or the path of a file
+ * holding one); null when the setting is empty. A key that cannot be read stops the site: an app
+ * that expects signed updates would refuse every unsigned one. The key itself is never shown.
+ */
+export function manifestSigner(setting: string): ManifestSigner | null {
+  const value = setting.trim();
+  if (!value) return null;
+  let pem: string;
+  if (value.startsWith('-----BEGIN')) pem = value;
+  else {
+    try {
+      pem = fs.readFileSync(value, 'utf8');
+    } catch {
+      throw new Error(`SITE_UPDATES_SIGNING_KEY: cannot read the key file ${value}`);
+    }
+  }
+  let key: crypto.KeyObject;
+  try {
+    key = crypto.createPrivateKey(pem);
+  } catch {
+    throw new Error('SITE_UPDATES_SIGNING_KEY: not a PEM private key');
+  }
+  if (key.asymmetricKeyType !== 'rsa') throw new Error('SITE_UPDATES_SIGNING_KEY: the key must be an RSA key (rsa-v1_5-sha256)');
+  return (body) => {
+    const sig = crypto.sign('sha256', Buffer.from(body, 'utf8'), { key, padding: crypto.constants.RSA_PKCS1_PADDING }).toString('base64');
+    return `sig="${sig}", keyid="${SIGNING_KEY_ID}", alg="${SIGNING_ALGORITHM}"`;
+  };
 }
 
 export interface ManifestRequest {
@@ -167,7 +200,7 @@ function accepts(accept: string | undefined, type: string): boolean {
 }
 
 /** Answers one manifest request from the update being served (null: none published). */
-export function answerManifest(request: ManifestRequest, update: PublishedUpdate | null, origin: string): ManifestAnswer {
+export function answerManifest(request: ManifestRequest, update: PublishedUpdate | null, origin: string, sign: ManifestSigner | null = null): ManifestAnswer {
   const protocol = (request.header('expo-protocol-version') ?? '0').trim();
   if (protocol !== '0' && protocol !== '1') return problem(400, 'Unsupported expo-protocol-version', '1');
   const platform = (request.header('expo-platform') ?? request.query('platform') ?? '').trim();
@@ -189,12 +222,19 @@ export function answerManifest(request: ManifestRequest, update: PublishedUpdate
   if (nothingNew) {
     if (protocol === '0') return problem(404, 'No update for this platform and runtime version', protocol);
     if (!multipartOk) return { status: 204, headers: base, body: '' };
-    const { boundary, body } = multipart([{ name: 'directive', body: JSON.stringify({ type: 'noUpdateAvailable' }) }]);
+    const directive = JSON.stringify({ type: 'noUpdateAvailable' });
+    const { boundary, body } = multipart([{ name: 'directive', body: directive, signature: sign?.(directive) }]);
     return { status: 200, headers: { ...base, 'content-type': `multipart/mixed; boundary=${boundary}` }, body };
   }
-  if (!multipartOk) return { status: 200, headers: { ...base, 'content-type': `${jsonType}; charset=utf-8` }, body: JSON.stringify(manifest) };
+  const manifestBody = JSON.stringify(manifest);
+  const signature = sign?.(manifestBody);
+  if (!multipartOk) {
+    const headers: Record<string, string> = { ...base, 'content-type': `${jsonType}; charset=utf-8` };
+    if (signature) headers['expo-signature'] = signature;
+    return { status: 200, headers, body: manifestBody };
+  }
   const { boundary, body } = multipart([
-    { name: 'manifest', body: JSON.stringify(manifest) },
+    { name: 'manifest', body: manifestBody, signature },
     { name: 'extensions', body: JSON.stringify({ assetRequestHeaders: {} }) },
   ]);
   return { status: 200, headers: { ...base, 'content-type': `multipart/mixed; boundary=${boundary}` }, body };

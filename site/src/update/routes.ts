@@ -2,33 +2,37 @@ import path from 'node:path';
 import type { Context, Hono } from 'hono';
 import type { SiteSettings } from '../config';
 import { fileResponse, LONG_CACHE, resolveUnder } from '../web/static';
-import { answerManifest, assetContentType } from './expo';
-import { currentUpdate, publishedUpdate, updatesDirOf } from './published';
+import { answerManifest, assetContentType, manifestSigner } from './expo';
+import { currentUpdate, publishedUpdate, updatesDirOf, type Log } from './published';
 import { currentWebBuild, webBuildListing } from './web';
 
 // The site as the app's update server:
 //   GET /__hotupdate/manifest                 the Expo Updates endpoint (app.json's updates.url)
 //   GET /__hotupdate/assets/<update id>/<file> a file of a published update, as its manifest names it
 //   GET /__hotupdate/web                      the id and files of the web build served now
+// An update whose files do not match its record is not served (published.ts); with the
+// SITE_UPDATES_SIGNING_KEY setting the manifests are signed for expo-updates' code signing (expo.ts).
 
 export const UPDATE_PATHS = { manifest: '/__hotupdate/manifest', assets: '/__hotupdate/assets/', web: '/__hotupdate/web' };
 
 const notFound = () => new Response('Not Found', { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' } });
 
 /** The web build folders to serve files from: the current one first, then the DIST_DIR build. */
-export function webBuildDirs(settings: SiteSettings): { index: string | null; dirs: string[] } {
-  const build = currentWebBuild(updatesDirOf(settings), settings.distDir);
+export function webBuildDirs(settings: SiteSettings, log?: Log): { index: string | null; dirs: string[] } {
+  const build = currentWebBuild(updatesDirOf(settings), settings.distDir, log);
   const dirs = build && build.dir !== settings.distDir ? [build.dir, settings.distDir] : [settings.distDir];
   return { index: build ? path.join(build.dir, 'index.html') : null, dirs };
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- mounted on the site's app, whatever its bindings
-export function mountUpdateRoutes(app: Hono<any>, settings: SiteSettings, originOf: (c: Context<any>) => string): void {
+export function mountUpdateRoutes(app: Hono<any>, settings: SiteSettings, originOf: (c: Context<any>) => string, log: Log = () => {}): void {
+  const sign = manifestSigner(settings.updatesSigningKey ?? '');
   app.get(UPDATE_PATHS.manifest, (c) => {
     const answer = answerManifest(
       { header: (name) => c.req.header(name), query: (name) => c.req.query(name) },
-      currentUpdate(updatesDirOf(settings)),
+      currentUpdate(updatesDirOf(settings), log),
       originOf(c),
+      sign,
     );
     return new Response(answer.status === 204 ? null : answer.body, { status: answer.status, headers: answer.headers });
   });
@@ -56,7 +60,7 @@ export function mountUpdateRoutes(app: Hono<any>, settings: SiteSettings, origin
   });
 
   app.get(UPDATE_PATHS.web, () => {
-    const build = currentWebBuild(updatesDirOf(settings), settings.distDir);
+    const build = currentWebBuild(updatesDirOf(settings), settings.distDir, log);
     if (!build)
       return new Response(JSON.stringify({ error: 'no web build' }), {
         status: 404,

@@ -1,16 +1,19 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { currentUpdate } from './published';
+import { currentUpdate, type Log, type RecordedFile } from './published';
 
 // The web build the site serves: the published update's web export or the DIST_DIR build,
-// whichever was made last. Its id and file list let a running page download the next build before it reloads.
+// whichever was made last. Its id and file list (with each file's size and SHA-256) let a running
+// page download and check the next build before it reloads.
 // Two builds of the same sources and settings are the same build.
 
 export interface WebBuild {
   dir: string;
   /** The name of the build's entry bundle, which carries a hash of its content (the page knows it too). */
   id: string;
+  /** A published update's files as its record has them; none for the DIST_DIR build. */
+  files?: ReadonlyMap<string, RecordedFile>;
 }
 
 /** "index-<hash>" from index.html's entry bundle ("/_expo/static/js/web/index-<hash>.js"); '' without one. */
@@ -30,8 +33,8 @@ const mtimeOf = (file: string) => {
 };
 
 /** The newer of the published update's web export and the DIST_DIR build (which `npm start` rebuilds from the sources). */
-export function currentWebBuild(updatesDir: string, distDir: string): WebBuild | null {
-  const update = currentUpdate(updatesDir);
+export function currentWebBuild(updatesDir: string, distDir: string, log?: Log): WebBuild | null {
+  const update = currentUpdate(updatesDir, log);
   const published = update?.hasWeb ? mtimeOf(path.join(update.dir, 'index.html')) : -1;
   const dir = update && published >= 0 && published >= mtimeOf(path.join(distDir, 'index.html')) ? update.dir : distDir;
   let html: string;
@@ -41,7 +44,11 @@ export function currentWebBuild(updatesDir: string, distDir: string): WebBuild |
     return null;
   }
   // A page without an entry bundle of that form still gets an id of its own.
-  return { dir, id: entryBundleId(html) || crypto.createHash('sha256').update(html).digest('hex').slice(0, 32) };
+  return {
+    dir,
+    id: entryBundleId(html) || crypto.createHash('sha256').update(html).digest('hex').slice(0, 32),
+    files: update && dir === update.dir ? update.files : undefined,
+  };
 }
 
 function walk(root: string, rel = ''): string[] {
@@ -62,17 +69,30 @@ function isWebFile(rel: string): boolean {
   return false;
 }
 
-const listings = new Map<string, { id: string; files: { path: string; size: number }[] }>();
+export interface WebBuildListing {
+  id: string;
+  files: { path: string; size: number; sha256: string }[];
+}
 
-/** The build's id and the files a page of it loads, as site paths with their sizes. */
-export function webBuildListing(build: WebBuild) {
+const listings = new Map<string, WebBuildListing>();
+
+/** The build's id and the files a page of it loads, as site paths with their sizes and SHA-256 (hex). */
+export function webBuildListing(build: WebBuild): WebBuildListing {
   const key = `${build.dir}\n${build.id}`;
   let listing = listings.get(key);
   if (!listing) {
-    const files = walk(build.dir)
+    // A published update's files as recorded (and checked); the DIST_DIR build's as they are.
+    const facts = (rel: string) => {
+      const recorded = build.files?.get(rel);
+      if (recorded) return { size: recorded.size, sha256: recorded.sha256 };
+      const bytes = fs.readFileSync(path.join(build.dir, rel));
+      return { size: bytes.length, sha256: crypto.createHash('sha256').update(bytes).digest('hex') };
+    };
+    const rels = build.files ? [...build.files.keys()] : walk(build.dir);
+    const files = rels
       .filter(isWebFile)
       .sort()
-      .map((rel) => ({ path: `/${rel.split('/').map(encodeURIComponent).join('/')}`, size: fs.statSync(path.join(build.dir, rel)).size }));
+      .map((rel) => ({ path: `/${rel.split('/').map(encodeURIComponent).join('/')}`, ...facts(rel) }));
     listing = { id: build.id, files };
     listings.set(key, listing);
   }
