@@ -9,7 +9,7 @@ import { CenterSpinner } from '../ui/Spinner';
  * the first time it is shown: opened at an address, the screens beneath it (the home under a work)
  * and a container's other tabs load nothing, neither code nor data, until the user goes to them.
  */
-export function asScreen<P extends object>(Screen: React.ComponentType<P>) {
+export function asScreen<P extends object>(Screen: React.ComponentType<P>, Companion?: React.ComponentType) {
   function Registered(props: P & { navigation: NavigationLike }) {
     const focused = useIsFocused();
     const shown = useRef(false);
@@ -19,15 +19,19 @@ export function asScreen<P extends object>(Screen: React.ComponentType<P>) {
       const nav = props.navigation;
       return nav.addListener ? (listener) => nav.addListener!('tabPress', listener) : undefined;
     }, [props.navigation]);
-    if (!shown.current) return null;
+    if (!shown.current && !Companion) return null;
     return (
       <NavigatorProvider navigator={navigator} focused={focused} onTabPress={onTabPress}>
-        <ErrorBoundary onLeave={() => (props.navigation.canGoBack() ? navigator.back() : navigator.resetToMyCenter())} leaveLabel="返回">
-          {/* A screen loaded on demand shows the spinner until its code is there. */}
-          <Suspense fallback={<CenterSpinner />}>
-            <Screen {...props} />
-          </Suspense>
-        </ErrorBoundary>
+        {/* The screen's part that runs from the start, drawn or not (the home's version check). */}
+        {Companion ? <Companion /> : null}
+        {shown.current ? (
+          <ErrorBoundary onLeave={() => (props.navigation.canGoBack() ? navigator.back() : navigator.resetToMyCenter())} leaveLabel="返回">
+            {/* A screen loaded on demand shows the spinner until its code is there. */}
+            <Suspense fallback={<CenterSpinner />}>
+              <Screen {...props} />
+            </Suspense>
+          </ErrorBoundary>
+        ) : null}
       </NavigatorProvider>
     );
   }

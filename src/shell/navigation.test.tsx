@@ -40,6 +40,7 @@ jest.mock('./screens', () => {
     },
     huodongTabScreens: { HuodongDetailWorks: probe('Works'), HuodongDetailRule: probe('Rule'), HuodongDetailAwards: probe('Awards') },
     stackScreens: { WorkList: probe('WorkList'), Search: Broken },
+    mainTabCompanions: {},
   };
 });
 
