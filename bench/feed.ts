@@ -1,5 +1,7 @@
 // Cost of the works feed in the browser: long tasks (main-thread work over 50 ms) per page of 10
 // works while scrolling the "最新" feed, and the page's DOM nodes and JS heap after 10 and 100 pages.
+// First, frame times (between animation frames) during a steady 4 s scroll from the top, as a user
+// flicks through the feed (SCROLL_MS; the goal is stated at CPU_SLOWDOWN=4).
 //   npx tsx bench/feed.ts                        (builds dist-bench from the sources first)
 //   DIST_DIR=/tmp/my-dist npx tsx bench/feed.ts  (measures an existing web build)
 //   CPU_SLOWDOWN=4 PAGES=100 npx tsx bench/feed.ts
@@ -32,6 +34,7 @@ function buildProject(): string {
 declare global {
   interface Window {
     __longTasks: { start: number; duration: number }[];
+    __frames?: number[];
   }
 }
 
@@ -46,6 +49,31 @@ interface PageCost {
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const SCROLL_MS = Number(process.env.SCROLL_MS ?? 4000);
+
+/** Times between animation frames while the wheel scrolls the page steadily for `ms`. */
+async function frameTimes(page: Page, ms: number): Promise<number[]> {
+  await page.evaluate(() => {
+    window.__frames = [];
+    const tick = (t: number) => {
+      if (!window.__frames) return;
+      window.__frames.push(t);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    await page.mouse.wheel(0, 120);
+    await sleep(16);
+  }
+  const stamps = await page.evaluate(() => {
+    const f = window.__frames ?? [];
+    window.__frames = undefined;
+    return f;
+  });
+  return stamps.slice(1).map((t, i) => t - stamps[i]);
+}
 
 /** Waits until the main thread has had no long task for `quietMs` (the page has settled). */
 async function settle(page: Page, quietMs = 400, timeoutMs = 15000): Promise<void> {
@@ -96,6 +124,22 @@ async function main(): Promise<void> {
         for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
       }).observe({ type: 'longtask', buffered: true });
     });
+    // The frame times, in a page of their own so that the pages below start from the top again.
+    const framePage = await context.newPage();
+    const frameCdp = await context.newCDPSession(framePage);
+    if (SLOWDOWN > 1) await frameCdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    await framePage.goto(`${site.url}/works?initialPage=1`);
+    const frameFeed = framePage.getByTestId('feed-new');
+    await frameFeed.waitFor({ state: 'attached', timeout: 60000 });
+    await settle(framePage);
+    const frameBox = (await frameFeed.boundingBox())!;
+    await framePage.mouse.move(frameBox.x + frameBox.width / 2, frameBox.y + frameBox.height / 2);
+    const frames = (await frameTimes(framePage, SCROLL_MS)).sort((a, b) => a - b);
+    await framePage.close();
+    const at = (p: number) => frames[Math.min(frames.length - 1, Math.floor(frames.length * p))] ?? 0;
+    const framesLine = `frames while scrolling ${SCROLL_MS / 1000} s from the top: ${frames.length}, p50 ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, longest ${(frames.at(-1) ?? 0).toFixed(0)} ms, ${frames.filter((f) => f > 50).length} over 50 ms`;
+    console.log(framesLine);
+
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
@@ -152,6 +196,7 @@ async function main(): Promise<void> {
     const median = (f: (c: PageCost) => number) => costs.map(f).sort((a, b) => a - b)[Math.floor(costs.length / 2)] ?? 0;
     const firstTen = costs.filter((c) => c.page <= 10);
     console.log(`\nstart-up long tasks: ${startup.toFixed(0)} ms`);
+    console.log(framesLine);
     console.log(
       `per feed page (${costs.length} pages after the first): long tasks mean ${mean((c) => c.longMs).toFixed(1)} ms, median ${median((c) => c.longMs).toFixed(1)} ms; blocking mean ${mean((c) => c.blockingMs).toFixed(1)} ms; tasks mean ${mean((c) => c.tasks).toFixed(2)}; longest ${Math.max(0, ...costs.map((c) => c.maxMs)).toFixed(0)} ms`,
     );

@@ -192,8 +192,9 @@ for (const identity of IDENTITIES) {
     it(
       'a contest without results says so; a failed contest info offers to load again',
       withScreenshots(`contest-fail-${identity}`, app, async (open) => {
-        // Both tabs that ask for the info fail once.
-        await app.fail({ app: 'huodong', action: 'index', call: 'info', mode: '500', times: 2 });
+        // Only the tab shown asks for the info: it fails once there, and once more in the awards tab.
+        const failInfo = () => app.fail({ app: 'huodong', action: 'index', call: 'info', mode: '500', times: 1 });
+        await failInfo();
         try {
           const p = await open('/contest/works?huodongid=2');
           const { page } = p;
@@ -203,6 +204,8 @@ for (const identity of IDENTITIES) {
           await until(() => !!answerOf(p, 'worklist', '1'), 'the entries');
           await waitInViewport(card(page, 'new', rowsOf<Entry>(p, 'worklist', '1')[0].work_title));
 
+          assert.equal(answersOf(p, 'huodong/index/info').length, 2, 'the info asked once, and once again by the reload');
+          await failInfo();
           await tap(page.getByRole('tab', { name: '获奖结果', exact: true }));
           await waitInViewport(page.getByText('网络加载失败!刷新试试'));
           await (await waitInViewport(page.getByRole('button', { name: '重新加载' }))).click();

@@ -1,6 +1,8 @@
-// Lighthouse (mobile, default simulated throttling) on the Discover home of the web build served by
-// the local site, and on an empty Expo app with the same navigation libraries, served the same way
-// (same static handler, same compression), one run each, printed side by side.
+// Lighthouse (mobile, default simulated throttling) on the web build served by the local site, at
+// the home and at every address a user may open directly (a work, the works feed, a contest's three
+// tabs, an author, My center, the jobs and courses tabs, a job, a course), and on an empty Expo app
+// with the same navigation libraries, served the same way (same static handler, same compression),
+// printed side by side.
 //
 //   npx tsx bench/lighthouse/run.ts                 (builds dist-bench from the sources first)
 //   DIST_DIR=/tmp/my-dist npx tsx bench/lighthouse/run.ts   (measures an existing web build)
@@ -8,7 +10,8 @@
 // Lighthouse and the empty app's packages are installed by this script into bench/out/lighthouse
 // (git-ignored), never into the project's package.json. Chromium: CHROME_PATH (default
 // /usr/bin/chromium). RUNS=3 runs each page three times and prints the median; EMPTY=0 measures the
-// Discover home alone (for quick rounds while working; the goal is stated against the empty app).
+// app alone (for quick rounds while working; the goal is stated against the empty app).
+// ADDRESSES=home,work measures only those (names as printed in the table).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -217,16 +220,50 @@ function median(reports: Report[]): Report {
   };
 }
 
-async function measure(distDir: string, label: string): Promise<Report> {
+type Db = Awaited<ReturnType<typeof startSite>>['db'];
+
+/** The addresses measured, with ids of the demo content (the busiest work, contest, author). */
+function addresses(db: Db): [name: string, address: string][] {
+  const one = (sql: string, ...params: unknown[]) => db.prepare(sql).get(...params) as Record<string, string | number>;
+  const work = one('SELECT id, member_id, title FROM works WHERE isenable = 1 ORDER BY count_love DESC, id LIMIT 1');
+  const author = one('SELECT id, nickname FROM members WHERE id = ?', work.member_id);
+  const job = one('SELECT id, title FROM jobs ORDER BY updated_at DESC LIMIT 1');
+  const course = one('SELECT id, title FROM courses WHERE coursetype = 1 ORDER BY sort DESC LIMIT 1');
+  const q = (params: Record<string, string | number>) => new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
+  const all: [string, string][] = [
+    ['home', '/'],
+    ['work', `/work?${q({ albumid: work.id, userid: work.member_id, worktitle: work.title })}`],
+    ['works feed', '/works?initialPage=1'],
+    ['contest entries', `/contest/works?${q({ huodongid: 1 })}`],
+    ['contest rules', `/contest/rules?${q({ huodongid: 1 })}`],
+    ['contest awards', `/contest/awards?${q({ huodongid: 6 })}`],
+    ['author', `/author?${q({ userid: author.id, username: author.nickname })}`],
+    ['My center', '/me'],
+    ['jobs', '/jobs'],
+    ['courses', '/courses'],
+    ['a job', `/job?${q({ id: job.id, title: job.title })}`],
+    ['a course', `/course?${q({ id: course.id, name: course.title })}`],
+  ];
+  const wanted = process.env.ADDRESSES?.split(',').map((a: string) => a.trim());
+  return wanted ? all.filter(([name]) => wanted.includes(name)) : all;
+}
+
+/** Reports by address name; the empty app is measured at its root only. */
+async function measure(distDir: string, label: string, onlyRoot = false): Promise<Map<string, Report>> {
   const dataDir = mkdtempSync(path.join(tmpdir(), `tivela-lh-${label}-`));
   const site = await startSite({ host: '127.0.0.1', port: 0, dataDir, distDir, log: () => {} });
   try {
     // The first request of each text file starts its compression; let it finish before measuring.
     for (let i = 0; i < 2; i++) await (await fetch(`${site.url}/`, { headers: { 'accept-encoding': 'br, gzip' } })).text();
     await new Promise((r) => setTimeout(r, 3000));
-    const reports: Report[] = [];
-    for (let i = 0; i < RUNS; i++) reports.push(await lighthouse(`${site.url}/`, `${label}-${i + 1}`));
-    return median(reports);
+    const out = new Map<string, Report>();
+    for (const [name, address] of onlyRoot ? [['home', '/'] as [string, string]] : addresses(site.db)) {
+      const reports: Report[] = [];
+      const file = `${label}-${name.replace(/\W+/g, '-')}`;
+      for (let i = 0; i < RUNS; i++) reports.push(await lighthouse(`${site.url}${address}`, `${file}-${i + 1}`));
+      out.set(name, median(reports));
+    }
+    return out;
   } finally {
     await site.close();
     rmSync(dataDir, { recursive: true, force: true });
@@ -241,8 +278,8 @@ async function main(): Promise<void> {
   const emptyDist = withEmpty ? buildEmptyApp() : null;
   const appDist = buildProject();
 
-  const app = await measure(appDist, 'discover');
-  const empty = emptyDist ? await measure(emptyDist, 'empty') : null;
+  const app = await measure(appDist, 'app');
+  const empty = emptyDist ? (await measure(emptyDist, 'empty', true)).get('home')! : null;
 
   const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
   const rows: [string, (r: Report) => string][] = [
@@ -258,10 +295,16 @@ async function main(): Promise<void> {
   console.log(
     `\nLighthouse ${LIGHTHOUSE_VERSION} mobile, ${RUNS === 1 ? 'one run' : `median of ${RUNS} runs`} each (${path.relative(ROOT, appDist) || appDist})`,
   );
-  console.log(`${''.padEnd(16)}${'Discover home'.padEnd(16)}${empty ? 'empty Expo app'.padEnd(16) : ''}`);
-  for (const [name, get] of rows) console.log(`${name.padEnd(16)}${get(app).padEnd(16)}${empty ? get(empty).padEnd(16) : ''}`);
-  if (empty) console.log(`TBT ratio       ${(app.tbt / Math.max(1, empty.tbt)).toFixed(2)}x the empty app's`);
-  if (app.failedAudits.length) console.log(`accessibility audits not passed on Discover: ${app.failedAudits.join(', ')}`);
+  const columns: [string, Report][] = [...app.entries()];
+  if (empty) columns.push(['empty Expo app', empty]);
+  const width = 12;
+  console.log(`${''.padEnd(14)}${columns.map(([name]) => name.slice(0, width - 1).padEnd(width)).join('')}`);
+  for (const [name, get] of rows) console.log(`${name.padEnd(14)}${columns.map(([, r]) => get(r).padEnd(width)).join('')}`);
+  const home = app.get('home');
+  if (empty && home) {
+    console.log(`home against the empty app: performance ${home.performance - empty.performance}, TBT ${(home.tbt / Math.max(1, empty.tbt)).toFixed(2)}x`);
+  }
+  for (const [name, r] of app) if (r.failedAudits.length) console.log(`accessibility audits not passed on ${name}: ${r.failedAudits.join(', ')}`);
   console.log(`full reports: ${path.relative(ROOT, WORK)}/report-*.json`);
 }
 

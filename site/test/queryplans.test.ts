@@ -101,10 +101,18 @@ function growingScans(db: Database.Database, sql: string, plan: string[]): strin
       if (m[2] && !/^(WHERE|ON|SET|JOIN|LEFT|INNER|ORDER|GROUP|LIMIT|USING|VALUES|AS)$/i.test(m[2])) aliases.set(m[2], m[1]);
     }
   }
+  // An insert into a table with a trigger also lists the search for child rows that were waiting for
+  // the new parent row. That search runs only while a deferred foreign key is unresolved, and the
+  // site's keys are all immediate: it never runs.
+  const inserted = /^\s*INSERT\s+(?:OR\s+\w+\s+)?INTO\s+(\w+)/i.exec(sql)?.[1];
+  const children = new Set(
+    inserted ? [...tables].filter((t) => (db.pragma(`foreign_key_list(${JSON.stringify(t)})`) as { table: string }[]).some((fk) => fk.table === inserted)) : [],
+  );
   return plan.flatMap((detail) => {
     const m = /^SCAN (\w+)( USING (COVERING )?INDEX \w+)?$/.exec(detail);
     if (!m || m[2]) return []; // an index walked in its order (paging with LIMIT), a subquery, a constant row
     const table = aliases.get(m[1]) ?? m[1];
+    if (children.has(table)) return [];
     return tables.has(table) && !FIXED_TABLES.has(table) ? [`${table}: ${detail}`] : [];
   });
 }
@@ -142,6 +150,8 @@ describe('query plans over the seeded database', () => {
       `app=works&action=view&call=worklovelist&albumid=${work}&${paged}`,
       `app=works&action=view&call=comment&albumid=${work}&${paged}`,
       `app=search&action=index&call=searchworkByUsername&keyword=${encodeURIComponent('画')}&${paged}`,
+      // Three characters or more: looked up in the nickname index.
+      `app=search&action=index&call=searchworkByUsername&keyword=${encodeURIComponent('不存在的名字')}&${paged}`,
       ...[0, 1, 2].map((t) => `app=author&action=index&type=${t}&${paged}`),
       `app=user&action=index&call=userinfo&userid=${author}`,
       ...['userhome_orderby_addtime', 'userhome_orderby_view', 'userhome_orderby_love'].map(
@@ -213,6 +223,14 @@ describe('query plans over the seeded database', () => {
       gone.map(([table, , why]) => `${table} (${why}) no longer scanned: take it off KNOWN_SCANS`),
       [],
     );
+  });
+
+  test('a nickname search of three characters or more starts from the index, not from the members', () => {
+    const searches = [...prepared].filter((q) => /\bmember_nicknames MATCH\b/.test(q));
+    assert.equal(searches.length, 1, 'the indexed search ran');
+    const plan = planOf(site.db, searches[0]);
+    assert.match(plan[0], /^SCAN member_nicknames VIRTUAL TABLE INDEX \d+:M/, plan.join(' | '));
+    assert.match(plan[1], /^SEARCH m USING INTEGER PRIMARY KEY \(rowid=\?\)$/, plan.join(' | '));
   });
 
   test('the scan check sees a bound album_id on the partial photo index, and its remedy', () => {

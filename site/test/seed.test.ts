@@ -76,12 +76,21 @@ test('the default scale holds the promised amounts and kinds; the scale multipli
   ]) {
     for (const t of db.prepare(sql).pluck().all() as string[]) assert.match(t, /[\u4e00-\u9fff]/, t);
   }
+  // Every table grows in step with the scale, none with its square (that would be 4 times the rows at
+  // twice the scale). Random amounts vary a little, and a small community repeats more of its
+  // follows (each counted once), so its follows grow a little faster than the scale.
+  const GROWING = ['photos', 'likes', 'comments', 'follows', 'notifications', 'contests', 'contest_entries', 'contest_entry_photos', 'contest_votes'];
+  const single = Object.fromEntries(GROWING.map((t) => [t, count(db, `SELECT COUNT(*) FROM ${t}`)]));
   db.close();
 
   const double = await seeded(20240601, 2);
   assert.equal(count(double, 'SELECT COUNT(*) FROM members'), 160);
   assert.equal(count(double, 'SELECT COUNT(*) FROM works'), 1200);
   assert.equal(count(double, 'SELECT COUNT(*) FROM jobs'), 132);
+  for (const t of GROWING) {
+    const ratio = count(double, `SELECT COUNT(*) FROM ${t}`) / single[t];
+    assert.ok(ratio > 1.7 && ratio < 2.6, `${t}: ${ratio.toFixed(2)} times the rows at twice the scale`);
+  }
   double.close();
 });
 

@@ -1,26 +1,37 @@
-import React, { Suspense, useMemo } from 'react';
+import React, { Suspense, useMemo, useRef } from 'react';
 import { useIsFocused } from '@react-navigation/native';
 import { NavigatorProvider, navigatorFor, type NavigationLike, type TabPressSubscribe } from '../platform/navigator';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { CenterSpinner } from '../ui/Spinner';
 
-/** Wraps a registered screen so it finds its Navigator and focus in context. */
-export function asScreen<P extends object>(Screen: React.ComponentType<P>) {
+/**
+ * Wraps a registered screen so it finds its Navigator and focus in context. A screen is drawn from
+ * the first time it is shown: opened at an address, the screens beneath it (the home under a work)
+ * and a container's other tabs load nothing, neither code nor data, until the user goes to them.
+ */
+export function asScreen<P extends object>(Screen: React.ComponentType<P>, Companion?: React.ComponentType) {
   function Registered(props: P & { navigation: NavigationLike }) {
     const focused = useIsFocused();
+    const shown = useRef(false);
+    if (focused) shown.current = true;
     const navigator = useMemo(() => navigatorFor(props.navigation), [props.navigation]);
     const onTabPress = useMemo<TabPressSubscribe | undefined>(() => {
       const nav = props.navigation;
       return nav.addListener ? (listener) => nav.addListener!('tabPress', listener) : undefined;
     }, [props.navigation]);
+    if (!shown.current && !Companion) return null;
     return (
       <NavigatorProvider navigator={navigator} focused={focused} onTabPress={onTabPress}>
-        <ErrorBoundary onLeave={() => (props.navigation.canGoBack() ? navigator.back() : navigator.resetToMyCenter())} leaveLabel="返回">
-          {/* A screen loaded on demand shows the spinner until its code is there. */}
-          <Suspense fallback={<CenterSpinner />}>
-            <Screen {...props} />
-          </Suspense>
-        </ErrorBoundary>
+        {/* The screen's part that runs from the start, drawn or not (the home's version check). */}
+        {Companion ? <Companion /> : null}
+        {shown.current ? (
+          <ErrorBoundary onLeave={() => (props.navigation.canGoBack() ? navigator.back() : navigator.resetToMyCenter())} leaveLabel="返回">
+            {/* A screen loaded on demand shows the spinner until its code is there. */}
+            <Suspense fallback={<CenterSpinner />}>
+              <Screen {...props} />
+            </Suspense>
+          </ErrorBoundary>
+        ) : null}
       </NavigatorProvider>
     );
   }

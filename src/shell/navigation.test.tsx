@@ -40,6 +40,7 @@ jest.mock('./screens', () => {
     },
     huodongTabScreens: { HuodongDetailWorks: probe('Works'), HuodongDetailRule: probe('Rule'), HuodongDetailAwards: probe('Awards') },
     stackScreens: { WorkList: probe('WorkList'), Search: Broken },
+    mainTabCompanions: {},
   };
 });
 
@@ -186,4 +187,14 @@ describe('the first screen of a browser address', () => {
       expect(opensOnHome(pathname)).toBe(opened === undefined || opened === 'MyTab' || opened === 'Discover');
     },
   );
+  it('the code started for an address is the code of the screen the route table opens there', () => {
+    const { SCREEN_CODE_PATHS } = require('./firstScreen') as typeof import('./firstScreen');
+    const source = require('node:fs').readFileSync(require.resolve('./firstScreen'), 'utf8') as string;
+    for (const pathname of SCREEN_CODE_PATHS) {
+      const opened = shown(getStateFromPath(pathname, linking.config as never) as never);
+      const module = new RegExp(`'${pathname}': \\(\\) => import\\('[^']*/(\\w+)'\\)`).exec(source)?.[1];
+      expect([pathname, module]).toEqual([pathname, opened]);
+    }
+    expect(SCREEN_CODE_PATHS.length).toBeGreaterThan(10);
+  });
 });

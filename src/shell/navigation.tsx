@@ -18,7 +18,7 @@ import {
   type RootStackParamList,
   type RouteName,
 } from '../routes';
-import { huodongTabScreens, mainTabScreens, stackScreens } from './screens';
+import { huodongTabScreens, mainTabCompanions, mainTabScreens, stackScreens } from './screens';
 import { Placeholder } from './Placeholder';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -60,7 +60,7 @@ function withContestRecord(Screen: React.ComponentType<any>) {
 }
 
 // Screens are wrapped once, here, so the same component is registered in both tab containers.
-const wrappedTabs = Object.fromEntries(MAIN_TABS.map((t) => [t.name, asScreen(mainTabScreens[t.name])])) as Record<
+const wrappedTabs = Object.fromEntries(MAIN_TABS.map((t) => [t.name, asScreen(mainTabScreens[t.name], mainTabCompanions[t.name])])) as Record<
   keyof MainTabParamList,
   React.ComponentType<any>
 >;

@@ -1,6 +1,7 @@
 import React from 'react';
 import type { HuodongTabParamList, MainTabParamList, RouteName } from '../routes';
 import { Discover } from '../screens/works/Discover';
+import { VersionCheck } from '../update/VersionCheck';
 
 // Which screen each route shows. The first screen (the Discover home) is in the first bundle;
 // every other screen, with the modules only it uses, loads when it is first opened.
@@ -58,6 +59,14 @@ export const mainTabScreens: { [T in keyof MainTabParamList]: AnyScreen } = {
   JobList,
   CourseList,
   MyCenter,
+};
+
+/**
+ * Parts of a tab that run from the start even while the tab itself waits to be shown: the home's
+ * version check confirms an installed update at the next start whatever address that opens.
+ */
+export const mainTabCompanions: Partial<{ [T in keyof MainTabParamList]: React.ComponentType }> = {
+  Discover: VersionCheck,
 };
 
 export const huodongTabScreens: Partial<{ [T in keyof HuodongTabParamList]: AnyScreen }> = {

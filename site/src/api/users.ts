@@ -122,24 +122,51 @@ const userWorks: Handler = (ctx) => {
   return kind ? kind(ctx) : [];
 };
 
-/** Users whose nickname holds the keyword (any characters, matched literally), most popular first. */
-const searchUsers: Handler = (ctx) => {
-  const keyword = (ctx.param('keyword') ?? '').toLowerCase();
-  const page = paging(ctx);
-  if (!page || keyword.length > 100) return [];
-  const rows = ctx
+interface FoundMember {
+  id: number;
+  nickname: string;
+  faceurl: string;
+  count_renqi: number;
+  created_at: number;
+  active_at: number | null;
+}
+
+/** A keyword as one quoted phrase of the index's query language: nothing in it acts as an operator. */
+export function nicknamePhrase(keyword: string): string {
+  return `"${keyword.replace(/"/g, '""')}"`;
+}
+
+/**
+ * Members whose nickname holds the keyword (lower case; any characters, matched literally), most
+ * popular first. Keywords of three characters or more are looked up in the trigram index; the index
+ * folds case a little more widely than lower() does, so the literal test still decides. Shorter
+ * keywords have no trigram to look up and are matched member by member.
+ */
+export function findMembersByNickname(ctx: Pick<CallContext, 'sql'>, keyword: string, limit: number, offset: number): FoundMember[] {
+  if ([...keyword].length >= 3 && !keyword.includes('\0')) {
+    return ctx
+      .sql(
+        `SELECT m.id, m.nickname, m.faceurl, m.count_renqi, m.created_at, m.active_at
+            FROM member_nicknames CROSS JOIN members m ON m.id = member_nicknames.rowid
+            WHERE member_nicknames MATCH ? AND instr(lower(m.nickname), ?) > 0
+            ORDER BY m.count_renqi DESC, m.id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(nicknamePhrase(keyword), keyword, limit, offset) as FoundMember[];
+  }
+  return ctx
     .sql(
       `SELECT id, nickname, faceurl, count_renqi, created_at, active_at FROM members
           WHERE instr(lower(nickname), ?) > 0 ORDER BY count_renqi DESC, id DESC LIMIT ? OFFSET ?`,
     )
-    .all(keyword, page.limit, page.offset) as Array<{
-    id: number;
-    nickname: string;
-    faceurl: string;
-    count_renqi: number;
-    created_at: number;
-    active_at: number | null;
-  }>;
+    .all(keyword, limit, offset) as FoundMember[];
+}
+
+/** Users whose nickname holds the keyword, most popular first. */
+const searchUsers: Handler = (ctx) => {
+  const keyword = (ctx.param('keyword') ?? '').toLowerCase();
+  const page = paging(ctx);
+  if (!page || keyword.length > 100) return [];
+  const rows = findMembersByNickname(ctx, keyword, page.limit, page.offset);
   return rows.map((r) => ({
     userid: r.id,
     username: r.nickname,

@@ -3,6 +3,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { buildPicturePool } from '../seed/images';
 import { seedDatabase } from '../seed/seed';
+import { ensureNicknameIndex } from './nicknameIndex';
 import { SCHEMA, SCHEMA_VERSION } from './schema';
 
 export interface OpenOptions {
@@ -94,5 +95,6 @@ export async function openSiteDatabase(opts: OpenOptions): Promise<OpenResult> {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  ensureNicknameIndex(db);
   return { db, seeded, counts, ms };
 }

@@ -30,13 +30,25 @@ export class Rng {
 
   /** k distinct items (k capped at the list length), in random order. */
   sample<T>(items: readonly T[], k: number): T[] {
-    const copy = items.slice();
-    const n = Math.min(k, copy.length);
+    return this.sampleOf(items.length, (i) => items[i], k);
+  }
+
+  /**
+   * k distinct items of a list given by its length and an accessor, in random order: the same items
+   * as a shuffle of a copy would give, in time of k rather than of the list's length (only the
+   * swapped places are remembered), so large lists can be sampled often.
+   */
+  sampleOf<T>(length: number, at: (i: number) => T, k: number): T[] {
+    const n = Math.min(k, length);
+    const moved = new Map<number, number>();
+    const out: T[] = [];
     for (let i = 0; i < n; i++) {
-      const j = i + Math.floor(this.next() * (copy.length - i));
-      [copy[i], copy[j]] = [copy[j], copy[i]];
+      const j = i + Math.floor(this.next() * (length - i));
+      const here = moved.get(j) ?? j;
+      moved.set(j, moved.get(i) ?? i);
+      out.push(at(here));
     }
-    return copy.slice(0, n);
+    return out;
   }
 
   /** A heavy-tailed positive number: most values small, a few large (views, likes). */

@@ -113,15 +113,23 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
     const memberIds = Array.from({ length: memberCount }, (_, i) => i + 1);
     // Some members are prolific, some post rarely, a few never.
     const weight = memberIds.map((id) => (id <= DEMO_ACCOUNTS.length ? 3 : rng.chance(0.15) ? 0 : rng.chance(0.2) ? 6 : 1 + rng.next()));
-    const totalWeight = weight.reduce((a, b) => a + b, 0);
+    // Running sums of the weights: an author is found by halving, not by walking every member.
+    const upTo: number[] = [];
+    weight.reduce((sum, w, i) => (upTo[i] = sum + w), 0);
+    const totalWeight = upTo[upTo.length - 1];
     const pickAuthor = (r: Rng) => {
-      let x = r.next() * totalWeight;
-      for (let i = 0; i < weight.length; i++) {
-        x -= weight[i];
-        if (x < 0) return i + 1;
+      const x = r.next() * totalWeight;
+      let lo = 0;
+      let hi = upTo.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if (upTo[mid] > x) hi = mid;
+        else lo = mid + 1;
       }
-      return 1;
+      return lo < upTo.length ? lo + 1 : 1;
     };
+    // The i-th of the members other than `id` (ids run from 1 without gaps).
+    const otherMember = (id: number) => (i: number) => (i + 1 < id ? i + 1 : i + 2);
 
     // ---- works and their photos
     const wr = root.fork('works');
@@ -175,10 +183,7 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
     let likeCount = 0;
     let commentCount = 0;
     for (const w of published) {
-      const likers = lr.sample(
-        memberIds.filter((m) => m !== w.author),
-        Math.min(memberCount - 1, lr.skewed(7)),
-      );
+      const likers = lr.sampleOf(memberCount - 1, otherMember(w.author), Math.min(memberCount - 1, lr.skewed(7)));
       for (const m of likers) {
         const at = w.at + Math.floor(Math.pow(lr.next(), 0.5) * (now - w.at));
         insLike.run(w.id, m, at);
@@ -189,7 +194,7 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
       const n = lr.skewed(2.5);
       for (let i = 0; i < n; i++) {
         const parent = comments.length > 0 && lr.chance(0.35) ? lr.pick(comments) : null;
-        const member = parent ? (lr.chance(0.6) ? w.author : lr.pick(memberIds)) : lr.pick(memberIds.filter((m) => m !== w.author));
+        const member = parent ? (lr.chance(0.6) ? w.author : lr.pick(memberIds)) : otherMember(w.author)(Math.floor(lr.next() * (memberCount - 1)));
         const after = parent ? parent.at : w.at;
         const at = after + Math.floor(lr.next() * (now - after));
         const content = parent ? T.reply(lr) : T.comment(lr);
@@ -318,7 +323,10 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
         '获奖名单将在评选结束后公布，工作人员会通过私信联系获奖者。',
         '商务合作请联系 business@tivela.test',
       );
-      const n = Math.min(published.length, Math.max(fewest, cr.int(Math.round(14 * scale) + 4, Math.round(30 * scale) + 6)));
+      // More members make more contests, not longer ones: above scale 1 each contest keeps the
+      // number of entries of scale 1, so the entries grow with the scale like everything else.
+      const entryScale = Math.min(scale, 1);
+      const n = Math.min(published.length, Math.max(fewest, cr.int(Math.round(14 * entryScale) + 4, Math.round(30 * entryScale) + 6)));
       const entries: Array<{ id: number; votes: number; ordinary: boolean }> = [];
       const bound = cr.sample(
         published.filter((w) => w.at < endAt),

@@ -9,7 +9,6 @@ import { createPictureHold, HoldPictures } from '../../ui/pictureHold';
 import { ReloadOverlay } from '../../ui/ReloadOverlay';
 import { SectionHeader } from '../../ui/SectionHeader';
 import { useLoad } from '../../ui/useLoad';
-import { VersionCheck } from '../../update/VersionCheck';
 import { CenterSpinner } from '../../ui/Spinner';
 import { colors, type } from '../../ui/theme';
 import { AuthorCard } from '../authors/AuthorCard';
@@ -122,7 +121,6 @@ export function Discover() {
         ) : null}
       </ScrollView>
       {home.failure ? <ReloadOverlay onReload={home.reload} /> : null}
-      <VersionCheck />
     </View>
   );
 }

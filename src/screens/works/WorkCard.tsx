@@ -25,6 +25,8 @@ export interface WorkCardProps {
   label?: string;
   /** The picture's side, when the list works it out once for all its cards (else 0.44 of the window). */
   side?: number;
+  /** The list's first pictures, seen at once: fetched eagerly and before everything else. */
+  first?: boolean;
 }
 
 /** The side of a card's square picture in a window `windowWidth` wide. */
@@ -37,14 +39,14 @@ const CARD_GAP = 12;
 export const workCardRowHeight = (windowWidth: number) => workCardSide(windowWidth) + META_HEIGHT + CARD_GAP;
 
 /** One work in a grid: a square image 0.44 of the window wide, the author and the views under it. */
-export const WorkCard = memo(function WorkCard({ username, image, faceurl, view, onPress, onOpen, id, label, side: givenSide }: WorkCardProps) {
+export const WorkCard = memo(function WorkCard({ username, image, faceurl, view, onPress, onOpen, id, label, side: givenSide, first }: WorkCardProps) {
   const windowSide = workCardSide(useWindowWidth());
   const side = givenSide ?? windowSide;
   const press = useCallback(() => (onOpen && id !== undefined ? onOpen(id) : onPress?.()), [onOpen, onPress, id]);
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label || username || '作品'} onPress={press} style={[styles.card, { width: side }]}>
       {/* Drawn at a whole number of pixels, the size the list laid out; the button's label names it. */}
-      <RemoteImage uri={image} width={side} height={side} />
+      <RemoteImage uri={image} width={side} height={side} priority={first ? 'high' : undefined} />
       <View style={styles.meta}>
         <Picture uri={faceurl} style={styles.avatar} alt="" fade={false} />
         <Text style={styles.name} numberOfLines={1}>

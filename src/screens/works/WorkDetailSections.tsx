@@ -42,7 +42,15 @@ export function WorkPhotos({ photos, width, onOpen }: { photos: WorkPhoto[]; wid
     <>
       {photos.map((photo, i) => (
         <Pressable key={`${i}-${photo.middle_pic}`} accessibilityRole="button" accessibilityLabel={`查看图片${i + 1}`} onPress={() => onOpen(i)}>
-          <RemoteImage uri={photo.middle_pic} width={width} sourceWidth={photo.width} sourceHeight={photo.height} testID={`photo-${i}`} />
+          <RemoteImage
+            uri={photo.middle_pic}
+            width={width}
+            sourceWidth={photo.width}
+            sourceHeight={photo.height}
+            // The first picture is the screen's largest: fetched at once and before the others.
+            priority={i === 0 ? 'high' : undefined}
+            testID={`photo-${i}`}
+          />
         </Pressable>
       ))}
     </>

@@ -30,9 +30,10 @@ export function WorksFeedTab({ activeType }: { activeType: FeedKind }) {
 
   const side = workCardSide(width);
   const renderItem = useCallback<ListRenderItem<WorkSummary>>(
-    ({ item }) => (
+    ({ item, index }) => (
       <WorkCard
         id={item.albumid}
+        first={index < 2}
         username={item.username}
         image={item.crop_pic}
         faceurl={item.faceurl}
