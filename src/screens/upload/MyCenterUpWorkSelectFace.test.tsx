@@ -44,6 +44,9 @@ describe('MyCenterUpWorkSelectFace', () => {
       ],
     ]);
     expect(nav.calls).toEqual([{ op: 'reset' }]);
+    // The member learns that the work waits for review.
+    expect(screen.getByText('作品已提交，审核通过后展示')).toBeTruthy();
+    expect(screen.getByText('提示')).toBeTruthy();
   });
 
   it('a tapped photo becomes the cover at once and is the one published', async () => {
@@ -73,6 +76,7 @@ describe('MyCenterUpWorkSelectFace', () => {
     await press('发布作品');
     expect(nav.calls).toEqual([]);
     expect(screen.queryByText('请输入作品标题')).toBeNull();
+    expect(screen.queryByText('作品已提交，审核通过后展示')).toBeNull();
     if (toast) expect(screen.getByText(toast)).toBeTruthy();
     await press('发布作品');
     expect(s.sent(PUBLISH)).toHaveLength(2);

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { publishWork, type StagedPhoto } from '../../api/ownWorks';
 import { isStrictSuccess, textOf } from '../../api/request';
 import type { ScreenProps } from '../../routes';
-import { Toast } from '../../platform/dialogs';
+import { notice, Toast } from '../../platform/dialogs';
 import { useNavigator } from '../../platform/navigator';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { useSession } from '../../session/useSession';
@@ -17,6 +17,8 @@ import { StagedPhotoTile } from './StagedPhotoTile';
 import { useStagedPhotos } from './useStagedPhotos';
 
 const TILE_MARGIN = 5;
+
+export const PUBLISHED_NOTICE = '作品已提交，审核通过后展示';
 
 /** Second step of a new work: the cover chosen among the staged photos (the first unless another is tapped), then publish. */
 export function MyCenterUpWorkSelectFace({ route }: ScreenProps<'MyCenterUpWorkSelectFace'>) {
@@ -45,6 +47,8 @@ export function MyCenterUpWorkSelectFace({ route }: ScreenProps<'MyCenterUpWorkS
       if (answer.ok && isStrictSuccess(answer.value)) {
         published.current = true;
         navigator.resetToMyCenter();
+        // The work waits for the site's review before anyone else sees it.
+        notice(PUBLISHED_NOTICE);
         return;
       }
       // A refusal leaves the screen as it is; only a request that got no usable answer says so.
