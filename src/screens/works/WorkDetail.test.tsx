@@ -98,6 +98,35 @@ describe('WorkDetail', () => {
     expect(screen.queryByTestId('composer-overlay')).toBeNull();
   });
 
+  it('"去登录" in the notice opens the login; back from it logged in, the screen knows the member and their like', async () => {
+    const s = site({ love: (r: { query: Record<string, string> }) => ({ status: r.query.userid === '5' ? 1 : 0 }) });
+    const { nav, store } = await open(s);
+    await press('点赞');
+    expect(screen.getByText('请先登录')).toBeTruthy();
+    await press('去登录');
+    expect(nav.calls).toEqual([{ op: 'open', route: 'Login', params: { callback: expect.any(Function) } }]);
+    // The login screen stores the record, reports and goes back.
+    await store.setItem('userData', member.userData);
+    await act(async () => (nav.calls[0].params as { callback: (...a: unknown[]) => void }).callback(true, false, { token: 'tk 1', userid: 5 }));
+    expect(s.sent('works/view/islove').map((r) => r.query.userid)).toEqual(['0', '5']);
+    expect(screen.getByLabelText('已赞')).toBeTruthy();
+    // Still the same work, not loaded again; a comment now opens the composer.
+    expect(s.sent('works/view/viewworkFetchMore')).toHaveLength(1);
+    await press('说点什么');
+    expect(screen.getByTestId('composer-overlay')).toBeTruthy();
+  });
+
+  it('leaving the login without logging in keeps the visitor: the next tap asks again', async () => {
+    const { nav, site: s } = await open(site());
+    await press('点赞');
+    await press('去登录');
+    await act(async () => (nav.calls[0].params as { callback: (...a: unknown[]) => void }).callback(false, true, false));
+    await press('点赞');
+    expect(screen.getByText('请先登录')).toBeTruthy();
+    expect(s.sent('works/view/islove')).toHaveLength(1);
+    expect(s.sent('controller/work/addlove')).toHaveLength(0);
+  });
+
   it('a liked work shows the liked button, and a tap says "你已赞过了" and sends nothing', async () => {
     const { site: s } = await open(site({ love: { status: '1' } }), member);
     await press('已赞');
