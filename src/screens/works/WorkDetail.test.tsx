@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeSite, deferred, json, noAnswer, text } from '../../../test/fakeSite';
 import { API, renderScreen } from '../../../test/render';
+import { createFakePageShare, setPageShare } from '../../platform/pageShare';
 import { createFakeWeChat, setWeChatShare } from '../../platform/wechatShare';
 import { trackBackKey } from './testing';
 import { WorkDetail } from './WorkDetail';
@@ -63,7 +64,10 @@ async function open(s: FakeSite, store?: Record<string, string>) {
   return rendered;
 }
 
-afterEach(() => setWeChatShare(null));
+afterEach(() => {
+  setWeChatShare(null);
+  setPageShare(null);
+});
 
 describe('WorkDetail', () => {
   it('loads the work, then the like state, and shows every block', async () => {
@@ -327,6 +331,34 @@ describe('WorkDetail share', () => {
     );
     expect(screen.getByText('分享被取消')).toBeTruthy();
     expect(wechat.registered).toHaveLength(1);
+  });
+
+  it('on a phone the system share sheet joins the WeChat rows and gets the title and the page address', async () => {
+    const pages = createFakePageShare({ share: true, copy: false });
+    setPageShare(pages.share);
+    await open(site());
+    await press('分享');
+    expect(screen.queryByLabelText('复制链接')).toBeNull();
+    for (const row of ['分享微信好友', '分享朋友圈']) expect(screen.getByLabelText(row)).toBeTruthy();
+    await press('更多分享方式');
+    expect(pages.shared).toEqual([{ title: '作品10', url: 'http://127.0.0.1:8787/works/view/10' }]);
+    expect(screen.getByTestId('share-overlay')).toBeTruthy();
+  });
+
+  it.each([
+    [true, '链接已复制'],
+    [false, '无法复制，链接：http://127.0.0.1:8787/works/view/10'],
+  ])('in a browser without the Web Share API: "复制链接" only; copied %s says "%s"', async (copied, said) => {
+    const pages = createFakePageShare({ share: false, copy: true, copied });
+    setPageShare(pages.share);
+    await open(site());
+    await press('分享');
+    expect(screen.queryByLabelText('更多分享方式')).toBeNull();
+    await press('复制链接');
+    expect(pages.copied).toEqual(['http://127.0.0.1:8787/works/view/10']);
+    expect(screen.getByText(said)).toBeTruthy();
+    await press('好的');
+    expect(screen.getByTestId('share-overlay')).toBeTruthy();
   });
 
   it('a work the site does not have says so, with a way back', async () => {
