@@ -5,6 +5,7 @@ import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 import { App } from './src/shell/App';
 import { startFirstScreen } from './src/shell/firstScreen';
+import { keepForOffline } from './src/platform/offlineApp';
 
 export const APP_KEY = 'tivela';
 
@@ -13,4 +14,5 @@ AppRegistry.registerComponent(APP_KEY, () => App);
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
   startFirstScreen();
   AppRegistry.runApplication(APP_KEY, { rootTag: document.getElementById('root') });
+  keepForOffline();
 }

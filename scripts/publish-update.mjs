@@ -15,6 +15,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeServiceWorker } from './make-service-worker.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -66,6 +67,9 @@ if (exported.status !== 0) {
   console.error('expo export failed; nothing was published');
   process.exit(exported.status ?? 1);
 }
+
+// The web build keeps itself for offline use with a service worker of its own.
+if (chosen.includes('web')) writeServiceWorker(partial);
 
 // The public app config goes with the update (expo-updates hands it to the app as its config).
 const config = execFileSync(npx, ['expo', 'config', '--type', 'public', '--json'], { cwd: root, env, encoding: 'utf8' });
