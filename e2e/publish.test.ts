@@ -106,8 +106,12 @@ async function publishRoad(p: AppPage, app: E2EApp, title: string): Promise<{ wo
   await p.page.getByRole('button', { name: '选择第2张图片作为封面' }).click();
   await p.page.getByRole('button', { name: '发布作品' }).click();
 
-  // The stack was reset to the main tabs on My center.
+  // The stack was reset to the main tabs on My center, which tell that the work waits for review.
   await waitInViewport(p.page.getByRole('button', { name: '更换头像' }), 20000);
+  await alertWith(p, '作品已提交，审核通过后展示');
+  if (process.env.SHOTS_DIR) await p.page.screenshot({ path: path.join(process.env.SHOTS_DIR, `published-${title}.png`) });
+  await p.page.getByRole('button', { name: '好的' }).click();
+  await until(async () => (await p.page.getByText('作品已提交，审核通过后展示').count()) === 0, 'the notice closed');
   const published = answersOf(p, 'controller/work/addwork');
   assert.equal(published.length, 1);
   assert.equal((published[0].body as { status: unknown }).status, 1);
