@@ -32,7 +32,7 @@ for (const identity of IDENTITIES) {
     const app = useApp(identity);
 
     it(
-      'the share panel copies the work\'s address; with the Web Share API it offers the system sheet',
+      "the share panel copies the work's address; with the Web Share API it offers the system sheet",
       withScreenshots(`share-web-${identity}`, app, async (open) => {
         const work = await firstWork(app);
         const p = await open(workPath(work));

@@ -7,7 +7,6 @@ import sharp from 'sharp';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startSite, type RunningSite } from '../site/src/main';
 import { chromiumPath, IDENTITIES, phoneContext, ROOT, until, waitInViewport } from './harness';
-// @ts-expect-error -- a plain script of the build, without type declarations
 import { writeServiceWorker } from '../scripts/make-service-worker.mjs';
 
 // The installable web app: the manifest with its icons, and the service worker that keeps the
@@ -37,7 +36,10 @@ function makeNextBuild(dir: string, mark: string): string {
   const entry = entryOf(html);
   const bundles = path.join(dir, '_expo', 'static', 'js', 'web');
   const next = `index-${mark}${entry.slice('index-'.length + mark.length)}`;
-  writeFileSync(path.join(bundles, `${next}.js`), `globalThis.__tivelaBuild = ${JSON.stringify(mark)};\n${readFileSync(path.join(bundles, `${entry}.js`), 'utf8')}`);
+  writeFileSync(
+    path.join(bundles, `${next}.js`),
+    `globalThis.__tivelaBuild = ${JSON.stringify(mark)};\n${readFileSync(path.join(bundles, `${entry}.js`), 'utf8')}`,
+  );
   writeFileSync(path.join(dir, 'index.html'), html.replace(`/${entry}.js`, `/${next}.js`));
   writeServiceWorker(dir);
   return next;

@@ -40,7 +40,20 @@ export function isWebFile(rel) {
 }
 
 // The site's own addresses: a page there is never the app's frame.
-const SITE_PATHS = ['/apiv2.php', '/uploads/', '/media/', '/upyun', '/__hotupdate', '/__test', '/works/view/', '/videocourse/', '/about', '/index.php', '/weibo', '/dev/'];
+const SITE_PATHS = [
+  '/apiv2.php',
+  '/uploads/',
+  '/media/',
+  '/upyun',
+  '/__hotupdate',
+  '/__test',
+  '/works/view/',
+  '/videocourse/',
+  '/about',
+  '/index.php',
+  '/weibo',
+  '/dev/',
+];
 
 export function serviceWorkerSource(build, files) {
   return `// The Tivela web app's service worker for build ${build} (written by scripts/make-service-worker.mjs).

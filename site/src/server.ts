@@ -32,7 +32,20 @@ export interface SiteAppOptions {
 }
 
 // Paths that belong to the site itself; the web app's fallback never answers them.
-const RESERVED = ['/apiv2.php', '/uploads/', '/media/', '/upyun', '/__hotupdate', '/__test', '/works/view/', '/videocourse/', '/about', '/index.php', '/weibo', '/dev/'];
+const RESERVED = [
+  '/apiv2.php',
+  '/uploads/',
+  '/media/',
+  '/upyun',
+  '/__hotupdate',
+  '/__test',
+  '/works/view/',
+  '/videocourse/',
+  '/about',
+  '/index.php',
+  '/weibo',
+  '/dev/',
+];
 
 /** The origin absolute addresses in answers start with (see web/origin.ts: a forged Host is not used). */
 function requestOrigin(c: Context<Env>, settings: SiteSettings): string {

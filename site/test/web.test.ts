@@ -102,7 +102,8 @@ describe('lesson videos', () => {
     assert.equal(outside.headers.get('content-range'), `bytes */${file.length}`);
     // A header of another form is ignored: the whole file.
     assert.equal((await fetch(url, { headers: { range: 'lines=1-2' } })).status, 200);
-    for (const bad of ['/media/../package.json', '/media/lessons/none.mp4', '/media/%2e%2e/src/main.ts']) assert.equal((await fetch(site.url + bad)).status, 404, bad);
+    for (const bad of ['/media/../package.json', '/media/lessons/none.mp4', '/media/%2e%2e/src/main.ts'])
+      assert.equal((await fetch(site.url + bad)).status, 404, bad);
   });
 });
 

@@ -84,10 +84,12 @@ export function useSession(options: SessionOptions = {}): Session {
       const decide = (found: SessionRecord | null) => {
         if (found) action(found);
         else
-          askToLogIn(navigator, () =>
-            void refresh().then((record) => {
-              if (record) onLogin.current?.(record);
-            }),
+          askToLogIn(
+            navigator,
+            () =>
+              void refresh().then((record) => {
+                if (record) onLogin.current?.(record);
+              }),
           );
       };
       if (current.current.ready) decide(current.current.record);

@@ -17,7 +17,8 @@ export function LessonVideo({ uri, width, height }: { uri: string; width: number
     <View style={[styles.frame, { width, height }]} testID="lesson-video">
       <VideoView
         player={player}
-        style={StyleSheet.absoluteFill}
+        // The browser draws a plain <video>: it needs its size spelled out to fill the frame.
+        style={{ width, height }}
         nativeControls
         contentFit="contain"
         fullscreenOptions={{ enable: true }}
