@@ -49,6 +49,18 @@ describe('MyCenterUpWorkSelectFace', () => {
     expect(screen.getByText('提示')).toBeTruthy();
   });
 
+  it.each([
+    ['under review', { status: 1, message: '发布成功，作品审核中', result: { albumid: 9, isenable: 2 } }, '作品已提交，审核通过后展示'],
+    ['an answer without the state', { status: 1 }, '作品已提交，审核通过后展示'],
+    ['shown at once', { status: 1, message: '发布成功', result: { albumid: 9, isenable: 3 } }, '发布成功'],
+  ])('the notice after a publish (%s): "%s"', async (_, answer, said) => {
+    const { nav } = await open(site([photo(11)], () => answer));
+    await press('发布作品');
+    expect(nav.calls).toEqual([{ op: 'reset' }]);
+    expect(screen.getByText(said)).toBeTruthy();
+    expect(screen.getAllByText(/^作品已提交|^发布成功/)).toHaveLength(1);
+  });
+
   it('a tapped photo becomes the cover at once and is the one published', async () => {
     const s = site([photo(11), photo(12), photo(13)]);
     await open(s, { title: '', content: '', isdownload: 1 });

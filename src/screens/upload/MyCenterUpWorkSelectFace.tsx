@@ -4,6 +4,7 @@ import { publishWork, type StagedPhoto } from '../../api/ownWorks';
 import { isStrictSuccess, textOf } from '../../api/request';
 import type { ScreenProps } from '../../routes';
 import { notice, Toast } from '../../platform/dialogs';
+import { workState } from './OwnWorkRow';
 import { useNavigator } from '../../platform/navigator';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { useSession } from '../../session/useSession';
@@ -47,8 +48,11 @@ export function MyCenterUpWorkSelectFace({ route }: ScreenProps<'MyCenterUpWorkS
       if (answer.ok && isStrictSuccess(answer.value)) {
         published.current = true;
         navigator.resetToMyCenter();
-        // The work waits for the site's review before anyone else sees it.
-        notice(PUBLISHED_NOTICE);
+        // As a rule the work waits for the site's review before anyone else sees it; a site that
+        // shows it at once says so by the new work's state (that of "我的作品"), and its own words.
+        const state = (answer.value.result as { isenable?: unknown } | null)?.isenable;
+        if (state === undefined || state === null || workState(String(state))?.tone !== 'published') notice(PUBLISHED_NOTICE);
+        else if (answer.value.message) notice(answer.value.message);
         return;
       }
       // A refusal leaves the screen as it is; only a request that got no usable answer says so.
