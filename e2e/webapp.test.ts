@@ -118,6 +118,9 @@ for (const identity of IDENTITIES) {
       const { page, errors } = await open();
       await waitInViewport(page.getByRole('tab', { name: '发现' }), 20000);
       await controlled(page);
+      // The first load's requests (the version check comes last) have all been answered.
+      await page.waitForLoadState('networkidle');
+      await until(() => log.some((l) => l.includes('app=ios&action=index') || l.includes('app=android&action=index')), 'the version check');
 
       await page.context().setOffline(true);
       const before = log.length;
@@ -128,13 +131,16 @@ for (const identity of IDENTITIES) {
       // The course list's files were kept too: its own panel, not a broken tab.
       await page.getByRole('tab', { name: '课程' }).click();
       await until(() => new URL(page.url()).pathname === '/courses', 'the course tab');
-      await waitInViewport(page.getByText('网络加载失败!刷新试试'));
+      // Its own panel beside the home's, which stays in the tab under it.
+      await until(async () => (await page.getByText('网络加载失败!刷新试试').count()) === 2, "the course list's own panel", 20000);
+      await waitInViewport(page.getByText('网络加载失败!刷新试试').nth(1));
       assert.deepEqual(log.slice(before), [], 'nothing reached the site while offline');
       await page.screenshot({ path: path.join(work, 'offline.png') });
       if (process.env.SHOTS_DIR) cpSync(path.join(work, 'offline.png'), path.join(process.env.SHOTS_DIR, `offline-${identity}.png`));
 
-      // Back online, the tab loads its courses.
+      // Back online, its "重新加载" loads the courses.
       await page.context().setOffline(false);
+      await (await waitInViewport(page.getByRole('button', { name: '重新加载' }))).click();
       await waitInViewport(page.getByText(/元$/).first(), 20000);
       assert.deepEqual(errors, []);
     });
