@@ -5,6 +5,7 @@ import 'expo';
 import { AppRegistry, Platform, type RootTag } from 'react-native';
 import { App } from './src/shell/App';
 import { startFirstScreen } from './src/shell/firstScreen';
+import { keepForOffline } from './src/platform/offlineApp';
 
 export const APP_KEY = 'tivela';
 
@@ -14,4 +15,5 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
   startFirstScreen();
   // react-native-web mounts into an element where a phone passes its native root's number.
   AppRegistry.runApplication(APP_KEY, { initialProps: {}, rootTag: document.getElementById('root') as unknown as RootTag });
+  keepForOffline();
 }

@@ -188,7 +188,8 @@ for (const identity of IDENTITIES) {
         await swipeLeft(page);
         await until(async () => (await page.getByRole('tab', { name: '课程大纲' }).getAttribute('aria-selected')) === 'true', 'the outline tab');
         await waitInViewport(page.getByText(course.videolist[0].title, { exact: true }));
-        await waitInViewport(page.getByText(course.videolist[0].videourl, { exact: true }));
+        // The demo's first lesson has a video: a button that plays it.
+        await waitInViewport(page.getByRole('button', { name: `播放${course.videolist[0].title}`, exact: true }));
         await page.getByRole('tab', { name: '课程介绍' }).click();
         await waitInViewport(page.getByText('课程信息', { exact: true }));
         assert.deepEqual(p.errors, []);

@@ -59,7 +59,7 @@ async function login(p: AppPage, app: E2EApp) {
  * delete, the second photo as cover, publish, back on My center. Returns the work as the member's
  * own list shows it.
  */
-async function publishRoad(p: AppPage, app: E2EApp, title: string): Promise<{ work: OwnWork; cover: Staged }> {
+async function publishRoad(p: AppPage, app: E2EApp, title: string, notice = '作品已提交，审核通过后展示'): Promise<{ work: OwnWork; cover: Staged }> {
   await login(p, app);
   await p.page.getByRole('button', { name: '我的作品' }).click();
   await (await waitInViewport(p.page.getByRole('button', { name: '上传作品' }))).click();
@@ -106,8 +106,12 @@ async function publishRoad(p: AppPage, app: E2EApp, title: string): Promise<{ wo
   await p.page.getByRole('button', { name: '选择第2张图片作为封面' }).click();
   await p.page.getByRole('button', { name: '发布作品' }).click();
 
-  // The stack was reset to the main tabs on My center.
+  // The stack was reset to the main tabs on My center, which tell whether the work waits for review.
   await waitInViewport(p.page.getByRole('button', { name: '更换头像' }), 20000);
+  await alertWith(p, notice);
+  if (process.env.SHOTS_DIR) await p.page.screenshot({ path: path.join(process.env.SHOTS_DIR, `published-${title}.png`) });
+  await p.page.getByRole('button', { name: '好的' }).click();
+  await until(async () => (await p.page.getByText(notice, { exact: true }).count()) === 0, 'the notice closed');
   const published = answersOf(p, 'controller/work/addwork');
   assert.equal(published.length, 1);
   assert.equal((published[0].body as { status: unknown }).status, 1);
@@ -225,7 +229,8 @@ for (const identity of IDENTITIES) {
       withScreenshots(`publish-approved-${identity}`, app, async (open) => {
         const p = await open('/login');
         const title = `即时发布${identity}${Date.now() % 100000}`;
-        const { work, cover } = await publishRoad(p, app, title);
+        // Shown at once: the site's own words, not the review notice.
+        const { work, cover } = await publishRoad(p, app, title, '发布成功');
         const row = p.page.getByTestId('own-work-row').filter({ hasText: title });
         await waitInViewport(row.getByText('已发布', { exact: true }));
         const shown = (await authorWorks(app)).find((w) => w.work_title === title);

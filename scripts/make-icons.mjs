@@ -49,3 +49,9 @@ await sharp(Buffer.from(mark(1024)))
 await sharp(Buffer.from(mark(48)))
   .png()
   .toFile('assets/favicon.png');
+
+// The installable web app's icons (the web manifest names them), made from the app icon.
+mkdirSync('public/icons', { recursive: true });
+for (const size of [192, 512]) {
+  await sharp('assets/icon.png').resize(size, size).png().toFile(`public/icons/icon-${size}.png`);
+}

@@ -20,6 +20,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { writeServiceWorker } from './make-service-worker.mjs';
 
 export const RECORD_FILE = 'files.json';
 
@@ -137,6 +138,8 @@ function main() {
   }
 
   try {
+    // The web build keeps itself for offline use with a service worker of its own.
+    if (chosen.includes('web')) writeServiceWorker(partial);
     // The public app config goes with the update (expo-updates hands it to the app as its config).
     const config = execFileSync(npx, ['expo', 'config', '--type', 'public', '--json'], { cwd: root, env, encoding: 'utf8' });
     fs.writeFileSync(path.join(partial, 'expoConfig.json'), JSON.stringify({ ...JSON.parse(config), runtimeVersion }));

@@ -3,6 +3,7 @@
 import { spawnSync, spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { writeServiceWorker } from './make-service-worker.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const dist = path.join(root, 'dist', 'index.html');
@@ -30,6 +31,7 @@ if (!existsSync(dist) || statSync(dist).mtimeMs < sources) {
     env: { ...process.env, EXPO_OFFLINE: '1' },
   });
   if (built.status !== 0) process.exit(built.status ?? 1);
+  writeServiceWorker(path.join(root, 'dist'));
 }
 
 const site = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['site/src/main.ts'], { cwd: root, stdio: 'inherit' });

@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { writeServiceWorker } from './make-service-worker.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const only = process.argv.slice(2); // e.g. `npm test -- app site` (groups: types, lint, app, site, native, e2e)
@@ -113,7 +114,10 @@ if (wanted('e2e')) {
   // A clean bundler cache: its transforms would otherwise keep EXPO_PUBLIC_* values of an earlier build.
   const status = run('web build', bin('expo'), ['export', '--clear', '--platform', 'web', '--output-dir', 'dist'], { EXPO_OFFLINE: '1', CI: '1' });
   if (status !== 0) totals.failed += 1;
-  else nodeTests('browser tests', files('e2e'));
+  else {
+    writeServiceWorker(path.join(root, 'dist'));
+    nodeTests('browser tests', files('e2e'));
+  }
 }
 
 if (failures.length) console.log(`\n=== failed ===\n${failures.map((f) => `- ${f}`).join('\n')}`);

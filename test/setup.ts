@@ -26,6 +26,24 @@ jest.mock('react-native-pager-view', () => {
   }
   return { __esModule: true, default: PagerView };
 });
+// The video player has no JS of its own: a player that remembers its source and whether it was
+// told to play, drawn as a view that carries both.
+jest.mock('expo-video', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  return {
+    useVideoPlayer(source: unknown, setup?: (player: object) => void) {
+      const [player] = React.useState(() => {
+        const p = { source, playing: false, loop: false, play: () => (p.playing = true), pause: () => (p.playing = false), release() {} };
+        setup?.(p);
+        return p;
+      });
+      return player;
+    },
+    VideoView: ({ player, ...props }: { player: { source: unknown; playing: boolean } }) =>
+      React.createElement(View, { ...props, testID: 'video-view', accessibilityValue: { text: String(player.source) }, player }),
+  };
+});
 // The secure store in screen tests is the test's memory key-value store, so a test's stored
 // "userData" is the session on every platform. (src/session tests check the split itself.)
 jest.mock('expo-secure-store', () => {

@@ -85,6 +85,8 @@ function quotasFromEnv(env: NodeJS.ProcessEnv): Partial<Quotas> {
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
+/** The demo content's media files (lesson videos), served under /media/. */
+export const MEDIA_DIR = path.join(REPO_ROOT, 'site', 'media');
 
 function num(value: string | undefined, fallback: number): number {
   if (value === undefined || value.trim() === '') return fallback;

@@ -16,7 +16,8 @@ import { siteOrigin } from './web/origin';
 import { redactSearch } from './web/redact';
 import { mountDevSms } from './web/devSms';
 import { aboutPage, buildMissingPage, consultPage, coursePage, notFoundPage, weiboPage, workPage } from './web/pages';
-import { fileResponse, LONG_CACHE, NO_CACHE, resolveUnder } from './web/static';
+import { fileResponse, LONG_CACHE, mediaResponse, NO_CACHE, resolveUnder } from './web/static';
+import { MEDIA_DIR } from './config';
 import { mountUpdateRoutes, webBuildDirs } from './update/routes';
 
 type Env = { Bindings: { incoming: IncomingMessage } };
@@ -31,7 +32,20 @@ export interface SiteAppOptions {
 }
 
 // Paths that belong to the site itself; the web app's fallback never answers them.
-const RESERVED = ['/apiv2.php', '/uploads/', '/upyun', '/__hotupdate', '/__test', '/works/view/', '/videocourse/', '/about', '/index.php', '/weibo', '/dev/'];
+const RESERVED = [
+  '/apiv2.php',
+  '/uploads/',
+  '/media/',
+  '/upyun',
+  '/__hotupdate',
+  '/__test',
+  '/works/view/',
+  '/videocourse/',
+  '/about',
+  '/index.php',
+  '/weibo',
+  '/dev/',
+];
 
 /** The origin absolute addresses in answers start with (see web/origin.ts: a forged Host is not used). */
 function requestOrigin(c: Context<Env>, settings: SiteSettings): string {
@@ -199,6 +213,12 @@ export function createSiteApp(opts: SiteAppOptions): Hono<Env> {
     const file = resolveUnder(uploadsDir, c.req.path.slice('/uploads/'.length));
     // Stored pictures never change under their address, so they may be cached for good.
     return file ? fileResponse(c.req.raw, file, LONG_CACHE) : new Response('Not Found', { status: 404 });
+  });
+
+  // ---- the demo courses' lesson videos, in byte ranges for the players that seek in them
+  app.on(['GET', 'HEAD'], '/media/*', (c) => {
+    const file = resolveUnder(MEDIA_DIR, c.req.path.slice('/media/'.length));
+    return file ? mediaResponse(c.req.raw, file, 'public, max-age=86400') : new Response('Not Found', { status: 404 });
   });
 
   // ---- web pages

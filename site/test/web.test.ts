@@ -62,6 +62,51 @@ describe('pictures', () => {
   });
 });
 
+describe('lesson videos', () => {
+  test("a course's first lessons are videos on the site; the others stay the course page's address", async () => {
+    const res = await fetch(`${site.url}/apiv2.php?app=videocourse&action=content&forid=1`);
+    const lessons = ((await res.json()) as { videolist: { videourl: string }[] }).videolist.map((l) => l.videourl);
+    assert.ok(lessons.length > 3);
+    assert.deepEqual(
+      lessons.slice(0, 3),
+      [1, 2, 3].map((n) => `${site.url}/media/lessons/lesson-${n}.mp4`),
+    );
+    for (const other of lessons.slice(3)) assert.match(other, /\/videocourse\/1#lesson-\d+$/);
+  });
+
+  test('are served whole or in the byte range asked for, so a player can seek', async () => {
+    const url = `${site.url}/media/lessons/lesson-1.mp4`;
+    const file = fs.readFileSync(path.join(__dirname, '..', 'media', 'lessons', 'lesson-1.mp4'));
+    const whole = await fetch(url);
+    assert.equal(whole.status, 200);
+    assert.equal(whole.headers.get('content-type'), 'video/mp4');
+    assert.equal(whole.headers.get('accept-ranges'), 'bytes');
+    assert.ok(Buffer.from(await whole.arrayBuffer()).equals(file));
+
+    const cases: [string, number, number][] = [
+      ['bytes=0-99', 0, 99],
+      ['bytes=100-', 100, file.length - 1],
+      ['bytes=-50', file.length - 50, file.length - 1],
+      [`bytes=10-${file.length + 500}`, 10, file.length - 1],
+    ];
+    for (const [range, start, end] of cases) {
+      const part = await fetch(url, { headers: { range } });
+      assert.equal(part.status, 206, range);
+      assert.equal(part.headers.get('content-range'), `bytes ${start}-${end}/${file.length}`, range);
+      assert.equal(part.headers.get('content-length'), String(end - start + 1), range);
+      assert.ok(Buffer.from(await part.arrayBuffer()).equals(file.subarray(start, end + 1)), range);
+    }
+
+    const outside = await fetch(url, { headers: { range: `bytes=${file.length}-` } });
+    assert.equal(outside.status, 416);
+    assert.equal(outside.headers.get('content-range'), `bytes */${file.length}`);
+    // A header of another form is ignored: the whole file.
+    assert.equal((await fetch(url, { headers: { range: 'lines=1-2' } })).status, 200);
+    for (const bad of ['/media/../package.json', '/media/lessons/none.mp4', '/media/%2e%2e/src/main.ts'])
+      assert.equal((await fetch(site.url + bad)).status, 404, bad);
+  });
+});
+
 describe('web pages', () => {
   test("a work's page shows the work with every text escaped", async () => {
     const w = site.db.prepare('SELECT id, member_id FROM works WHERE isenable = 1 LIMIT 1').get() as { id: number; member_id: number };

@@ -32,6 +32,11 @@ export function useNavigator(): Navigator {
   return context.navigator;
 }
 
+/** The screen's navigator, or null outside a screen (a hook used by screens and by plain components alike). */
+export function useNavigatorIfAny(): Navigator | null {
+  return useContext(Context)?.navigator ?? null;
+}
+
 export function useScreenFocused(): boolean {
   return useContext(Context)?.focused ?? true;
 }

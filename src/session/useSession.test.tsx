@@ -27,6 +27,9 @@ describe('useSession', () => {
     expect(screen.getByText('ready visitor 0 ')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('act'));
     expect(screen.getByText('请先登录')).toBeTruthy();
+    // The notice offers a way on to the login as well as "好的".
+    expect(screen.getByText('去登录')).toBeTruthy();
+    expect(screen.getByText('好的')).toBeTruthy();
     expect(action).not.toHaveBeenCalled();
   });
 

@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { notice } from '../platform/dialogs';
+import { AlertDialog, notice } from '../platform/dialogs';
+import { useNavigatorIfAny, type Navigator } from '../platform/navigator';
 import type { SessionRecord } from './records';
 import { SessionStore } from './sessionStore';
 
 export const LOGIN_FIRST = '请先登录';
+export const GO_LOGIN = '去登录';
 
 export interface Session {
   /** The stored record was read (until then nobody counts as logged in). */
@@ -29,8 +31,31 @@ export function ifMember(loggedIn: boolean, action: () => void): void {
   else notice(LOGIN_FIRST);
 }
 
-/** The logged-in member as this screen sees it: read afresh when the screen mounts. */
-export function useSession(): Session {
+/**
+ * The "请先登录" notice of a member action on an open screen, with a way on: "去登录" opens the
+ * login, and once it succeeded the screen reads the session again (the login returns to it).
+ */
+export function askToLogIn(navigator: Navigator | null, onLoggedIn: () => void): void {
+  if (!navigator) {
+    notice(LOGIN_FIRST);
+    return;
+  }
+  AlertDialog.alert('提示', LOGIN_FIRST, [
+    { text: '好的', style: 'cancel' },
+    { text: GO_LOGIN, onPress: () => navigator.open('Login', { callback: (loggedIn) => loggedIn && onLoggedIn() }) },
+  ]);
+}
+
+export interface SessionOptions {
+  /** Runs after a login reached from this screen's "去登录", with the new record (to load what the member sees differently). */
+  onLogin?: (record: SessionRecord) => void;
+}
+
+/** The logged-in member as this screen sees it: read afresh when the screen mounts and after a login it asked for. */
+export function useSession(options: SessionOptions = {}): Session {
+  const navigator = useNavigatorIfAny();
+  const onLogin = useRef(options.onLogin);
+  onLogin.current = options.onLogin;
   const [record, setRecord] = useState<SessionRecord | null>(null);
   const [ready, setReady] = useState(false);
   const current = useRef<{ ready: boolean; record: SessionRecord | null }>({ ready: false, record: null });
@@ -56,11 +81,21 @@ export function useSession(): Session {
 
   const asMember = useCallback(
     (action: (record: SessionRecord) => void) => {
-      const decide = (found: SessionRecord | null) => ifMember(!!found, () => action(found!));
+      const decide = (found: SessionRecord | null) => {
+        if (found) action(found);
+        else
+          askToLogIn(
+            navigator,
+            () =>
+              void refresh().then((record) => {
+                if (record) onLogin.current?.(record);
+              }),
+          );
+      };
       if (current.current.ready) decide(current.current.record);
       else void refresh().then(decide);
     },
-    [refresh],
+    [refresh, navigator],
   );
 
   return {

@@ -69,6 +69,12 @@ const courseList: Handler = (ctx) => {
   return rows.map((c) => ({ id: c.id, title: c.title, pic: ctx.url(c.pic), price: c.price }));
 };
 
+/** The demo video of a course's lesson `sort` (the first three lessons have one), or null. */
+export const LESSON_VIDEOS = 3;
+function lessonVideo(origin: string, sort: number): string | null {
+  return sort >= 1 && sort <= LESSON_VIDEOS ? `${origin}/media/lessons/lesson-${sort}.mp4` : null;
+}
+
 const courseContent: Handler = (ctx) => {
   const id = idParam(ctx.param('forid'));
   if (id === null) return {};
@@ -97,7 +103,8 @@ const courseContent: Handler = (ctx) => {
       urllink: page,
     },
     photos: photos.map((p) => ({ photo: ctx.url(p.photo), width: p.width, height: p.height })),
-    videolist: lessons.map((l) => ({ title: l.title, videourl: `${page}#lesson-${l.sort}` })),
+    // The first lessons of a course have a short demo video; the others point at the course's page.
+    videolist: lessons.map((l) => ({ title: l.title, videourl: lessonVideo(ctx.origin, l.sort) ?? `${page}#lesson-${l.sort}` })),
   };
 };
 

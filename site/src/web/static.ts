@@ -24,6 +24,9 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
   '.wasm': 'application/wasm',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
 };
 
 export const LONG_CACHE = 'public, max-age=31536000, immutable';
@@ -157,4 +160,51 @@ export function fileResponse(req: Request, file: string, cacheControl: string): 
   if (req.method === 'HEAD') return new Response(null, { status: 200, headers });
   const body = Readable.toWeb(fs.createReadStream(file)) as unknown as ReadableStream;
   return new Response(body, { status: 200, headers });
+}
+
+/**
+ * The byte range a `Range` header asks of a file of `size` bytes: one range of the form
+ * "bytes=a-b", "bytes=a-" or "bytes=-n". null for a header that is absent or not of that form
+ * (the whole file goes out), 'unsatisfiable' for a range that lies outside the file.
+ */
+export function byteRange(header: string | null, size: number): { start: number; end: number } | 'unsatisfiable' | null {
+  if (!header) return null;
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!m || (m[1] === '' && m[2] === '')) return null;
+  if (m[1] === '') {
+    const n = Number(m[2]);
+    if (n === 0 || size === 0) return 'unsatisfiable';
+    return { start: Math.max(0, size - n), end: size - 1 };
+  }
+  const start = Number(m[1]);
+  const end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  if (start >= size || end < start) return 'unsatisfiable';
+  return { start, end };
+}
+
+/** A media file (a lesson video), whole or the one byte range asked for, so players can seek. */
+export function mediaResponse(req: Request, file: string, cacheControl: string): Response {
+  const stat = fs.statSync(file);
+  const headers = new Headers({
+    'content-type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'cache-control': cacheControl,
+    'last-modified': stat.mtime.toUTCString(),
+    'accept-ranges': 'bytes',
+    'x-content-type-options': 'nosniff',
+  });
+  // A range is served only while the file is the one the client saw (If-Range by date).
+  const ifRange = req.headers.get('if-range');
+  const current = !ifRange || Math.floor(stat.mtimeMs / 1000) <= Math.floor(Date.parse(ifRange) / 1000);
+  const range = current ? byteRange(req.headers.get('range'), stat.size) : null;
+  if (range === 'unsatisfiable') {
+    headers.set('content-range', `bytes */${stat.size}`);
+    return new Response(null, { status: 416, headers });
+  }
+  const { start, end } = range ?? { start: 0, end: stat.size - 1 };
+  headers.set('content-length', String(Math.max(0, end - start + 1)));
+  if (range) headers.set('content-range', `bytes ${start}-${end}/${stat.size}`);
+  const status = range ? 206 : 200;
+  if (req.method === 'HEAD' || stat.size === 0) return new Response(null, { status, headers });
+  const body = Readable.toWeb(fs.createReadStream(file, { start, end })) as unknown as ReadableStream;
+  return new Response(body, { status, headers });
 }

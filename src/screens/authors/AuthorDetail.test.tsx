@@ -185,6 +185,23 @@ describe('AuthorDetail tool buttons', () => {
     expect(screen.queryByTestId('message-overlay')).toBeNull();
   });
 
+  it.each([
+    ['a follower of this user', 5, 1, '已关注'],
+    ['the user themself', 7, 0, '修改封面'],
+  ])('after "去登录" from "关注", back logged in as %s: the page shows %s', async (_, userid, follows, shown) => {
+    const s = site().on('user/index/isfollow', (r: SentRequest) => ({ status: r.query.userid === '0' ? 0 : follows, message: '', result: null }));
+    const { nav, store } = await open(s);
+    await press('关注');
+    await press('去登录');
+    expect(nav.calls.map((c) => [c.op, c.route])).toEqual([['open', 'Login']]);
+    await store.setItem('userData', member(userid).userData);
+    await act(async () => (nav.calls[0].params as { callback: (...a: unknown[]) => void }).callback(true, false, { token: 'session tk', userid }));
+    expect(s.sent('user/index/isfollow').map((r) => r.query.userid)).toEqual(['0', String(userid)]);
+    expect(screen.getByRole('button', { name: shown })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '关注' })).toBeNull();
+    expect(s.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+  });
+
   it('a follow sends the session token and the profile handle; success turns "关注" into "已关注", which ignores taps', async () => {
     const { site: s } = await open(site(), member());
     await press('关注');

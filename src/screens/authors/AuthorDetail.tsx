@@ -13,7 +13,7 @@ import { imagePicker } from '../../platform/imagePicker';
 import { useNavigator } from '../../platform/navigator';
 import { TabPager } from '../../ui/TabPager';
 import { useWindowWidth } from '../../platform/windowWidth';
-import type { UserProfile } from '../../session/records';
+import type { SessionRecord, UserProfile } from '../../session/records';
 import { useSession, type Session } from '../../session/useSession';
 import { Button } from '../../ui/Button';
 import { ReloadOverlay } from '../../ui/ReloadOverlay';
@@ -66,8 +66,14 @@ export function toolFor(session: Pick<Session, 'loggedIn' | 'userid'>, userid: I
 export function AuthorDetail({ route }: ScreenProps<'AuthorDetail'>) {
   const userid = String(route.params.userid ?? '');
   const navigator = useNavigator();
-  const session = useSession();
+  // A visitor who logged in from here asks again whether they follow this user.
+  const afterLogin = useRef<(record: SessionRecord) => void>(() => {});
+  const session = useSession({ onLogin: (record) => afterLogin.current(record) });
   const home = useLoad(() => loadAuthorHome(userid, session.userid), [userid], { enabled: session.ready });
+  afterLogin.current = (record) =>
+    void fetchFollowState(String(record.userid), userid).then((state) => {
+      if (state.ok) home.setData((before) => (before ? { ...before, isfollow: state.value } : before));
+    });
   const [modalVisible, setModalVisible] = useState(false);
   const busy = useRef(false);
 

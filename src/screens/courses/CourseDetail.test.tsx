@@ -6,6 +6,7 @@ import { renderScreen, settleTimers } from '../../../test/render';
 import { ConsultPageUrl, ServiceQq } from '../../config';
 import { setPlatformIdentity, type PlatformIdentity } from '../../platform/identity';
 import { createFakeUrlOpener, setUrlOpener } from '../../platform/urlOpener';
+import { trackBackKey } from '../works/testing';
 import { CourseDetail } from './CourseDetail';
 
 let mockWidth = 360;
@@ -98,15 +99,45 @@ describe.each<PlatformIdentity>(['ios', 'android'])('CourseDetail on %s', (ident
     for (const p of pictures) expect(heightOf(p)).toMatchObject({ width: 850, height: 411 });
   });
 
-  it('the outline tab shows the introduction and one panel a lesson with its address as text', async () => {
-    await open(new FakeSite().on(CONTENT, courseAnswer()));
+  it('the outline: one panel a lesson; a video is a "播放" button that opens the player, any other address stays text', async () => {
+    const videolist = [
+      { title: '第1课 基础概念', videourl: 'http://v/1.mp4' },
+      { title: '第2课 线稿练习', videourl: 'http://127.0.0.1:8787/videocourse/7#lesson-2' },
+      { title: '第3课 上色', videourl: 'javascript:alert(1)//.mp4' },
+      { title: '第4课 光影', videourl: 'https://v/4.webm?token=1' },
+    ];
+    await open(new FakeSite().on(CONTENT, courseAnswer({}, { videolist })));
     await act(async () => fireEvent.press(await screen.findByRole('tab', { name: '课程大纲' })));
     const outline = within(screen.getByTestId('course-outline', all));
     expect(outline.getByText('从基础讲起，<i>案例教学</i>。')).toBeTruthy();
-    expect(outline.getAllByRole('header', all).map((h) => h.props.children)).toEqual(['第1课 基础概念', '第2课 线稿练习']);
-    expect(outline.getByText('http://v/2.mp4')).toBeTruthy();
-    await act(async () => fireEvent.press(outline.getByText('http://v/1.mp4')));
+    expect(outline.getAllByRole('header', all).map((h) => h.props.children)).toEqual(videolist.map((l) => l.title));
+    expect(outline.getAllByRole('button', all).map((b) => b.props.accessibilityLabel)).toEqual(['播放第1课 基础概念', '播放第4课 光影']);
+    for (const text of [videolist[1].videourl, videolist[2].videourl]) expect(outline.getByText(text, all)).toBeTruthy();
+    expect(outline.queryByText('http://v/1.mp4', all)).toBeNull();
+    await act(async () => fireEvent.press(outline.getByText(videolist[1].videourl, all)));
+    expect(screen.queryByTestId('lesson-player')).toBeNull();
+
+    await act(async () => fireEvent.press(outline.getByLabelText('播放第4课 光影', all)));
+    const player = within(screen.getByTestId('lesson-player'));
+    expect(player.getAllByText('第4课 光影').length).toBeGreaterThan(0);
+    const video = player.getByTestId('video-view');
+    expect(video.props.accessibilityValue.text).toBe('https://v/4.webm?token=1');
+    expect(video.props.player.playing).toBe(true);
+    expect(video.props.nativeControls).toBe(true);
     expect(opened).toEqual([]);
+    await act(async () => fireEvent.press(player.getByLabelText('关闭')));
+    expect(screen.queryByTestId('lesson-player')).toBeNull();
+  });
+
+  it('the back key closes the player before it leaves the course', async () => {
+    const back = trackBackKey();
+    await open(new FakeSite().on(CONTENT, courseAnswer()));
+    await act(async () => fireEvent.press(await screen.findByRole('tab', { name: '课程大纲' })));
+    await act(async () => fireEvent.press(screen.getByLabelText('播放第2课 线稿练习', all)));
+    expect(screen.getByTestId('lesson-player')).toBeTruthy();
+    await act(async () => expect(back.press()).toBe(true));
+    expect(screen.queryByTestId('lesson-player')).toBeNull();
+    back.restore();
   });
 
   it('a course without works or lessons shows the works title alone and only the introduction in the outline', async () => {

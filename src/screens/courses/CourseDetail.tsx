@@ -8,23 +8,29 @@ import { ReloadOverlay } from '../../ui/ReloadOverlay';
 import { CenterSpinner } from '../../ui/Spinner';
 import { colors, sizes, spacing, type } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
+import { LessonPlayer, type Lesson } from './LessonPlayer';
 import { COURSE_TABS, CourseIntroTab, CourseOutlineTab, CoursePicture } from './CourseSections';
 
 /** One video course: its introduction and terms, teacher and works, and its outline, in two tabs. */
 export function CourseDetail({ route }: ScreenProps<'CourseDetail'>) {
   const { id } = route.params;
   const course = useLoad(() => fetchCourse(id), [id]);
+  const [playing, setPlaying] = useState<Lesson | null>(null);
 
   if (course.status === 'failed') return <ReloadOverlay onReload={course.reload} />;
   if (!course.data) return <CenterSpinner style={styles.firstSpinner} />;
   const identity = platformIdentity();
-  if (identity === 'ios') return <CoursePage course={course.data} />;
-  if (identity === 'android') return <CourseTabs course={course.data} />;
-  return null;
+  if (identity !== 'ios' && identity !== 'android') return null;
+  return (
+    <View style={styles.screen}>
+      {identity === 'ios' ? <CoursePage course={course.data} onPlay={setPlaying} /> : <CourseTabs course={course.data} onPlay={setPlaying} />}
+      <LessonPlayer lesson={playing} onClose={() => setPlaying(null)} />
+    </View>
+  );
 }
 
 /** iOS: one scrolling page, the picture over the two tabs. */
-function CoursePage({ course }: { course: CourseInfo }) {
+function CoursePage({ course, onPlay }: { course: CourseInfo; onPlay: (lesson: Lesson) => void }) {
   const [index, setIndex] = useState(0);
   const swipe = useTabSwipe(COURSE_TABS.length, setIndex);
   return (
@@ -47,7 +53,7 @@ function CoursePage({ course }: { course: CourseInfo }) {
         ))}
       </View>
       <View {...swipe.panHandlers} testID="course-tab-content">
-        {index === 0 ? <CourseIntroTab course={course} identity="ios" /> : <CourseOutlineTab course={course} />}
+        {index === 0 ? <CourseIntroTab course={course} identity="ios" /> : <CourseOutlineTab course={course} onPlay={onPlay} />}
       </View>
     </ScrollView>
   );
@@ -76,7 +82,7 @@ export function useTabSwipe(count: number, setIndex: (change: (i: number) => num
 }
 
 /** Android: the two tabs as swipeable pages, each its own scrolling page under the picture. */
-function CourseTabs({ course }: { course: CourseInfo }) {
+function CourseTabs({ course, onPlay }: { course: CourseInfo; onPlay: (lesson: Lesson) => void }) {
   return (
     <View style={styles.screen}>
       <TabPager
@@ -85,7 +91,7 @@ function CourseTabs({ course }: { course: CourseInfo }) {
         renderPage={(tab) => (
           <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID={`course-page-${tab.key}`}>
             <CoursePicture uri={course.courseinfo.pic} />
-            {tab.key === 'intro' ? <CourseIntroTab course={course} identity="android" /> : <CourseOutlineTab course={course} />}
+            {tab.key === 'intro' ? <CourseIntroTab course={course} identity="android" /> : <CourseOutlineTab course={course} onPlay={onPlay} />}
           </ScrollView>
         )}
       />

@@ -9,6 +9,7 @@ import { RemoteImage } from '../../ui/RemoteImage';
 import { colors, spacing, type } from '../../ui/theme';
 import { InfoPanel, LabelRow, PanelText, PictureColumn } from '../jobs/InfoPanel';
 import { coursePictureHeight } from './CourseRow';
+import { isVideoAddress, type Lesson } from './LessonPlayer';
 import { coursePalette } from './palette';
 
 export const COURSE_TABS = [
@@ -93,16 +94,25 @@ export function CourseIntroTab({ course, identity }: { course: CourseInfo; ident
   );
 }
 
-/** "课程大纲": the introduction again, then one panel a lesson with its video address as text. */
-export function CourseOutlineTab({ course }: { course: CourseInfo }) {
+/**
+ * "课程大纲": the introduction again, then one panel a lesson: a lesson with a video gets the
+ * button "播放", which opens the player; any other address is shown as text.
+ */
+export function CourseOutlineTab({ course, onPlay }: { course: CourseInfo; onPlay: (lesson: Lesson) => void }) {
   return (
     <View testID="course-outline">
       <Intro text={course.courseinfo.intro} />
       {course.videolist.map((lesson, i) => (
         <InfoPanel key={`${i}-${lesson.title}`} title={lesson.title}>
-          <Text style={styles.videoUrl} selectable>
-            {lesson.videourl}
-          </Text>
+          {isVideoAddress(lesson.videourl) ? (
+            <Pressable accessibilityRole="button" accessibilityLabel={`播放${lesson.title}`} onPress={() => onPlay(lesson)} style={styles.play}>
+              <Text style={styles.playText}>▶ 播放</Text>
+            </Pressable>
+          ) : (
+            <Text style={styles.videoUrl} selectable>
+              {lesson.videourl}
+            </Text>
+          )}
         </InfoPanel>
       ))}
     </View>
@@ -119,4 +129,14 @@ const styles = StyleSheet.create({
   address: { fontSize: type.body, color: colors.text },
   addressLink: { color: colors.link },
   videoUrl: { fontSize: type.caption, color: colors.textMuted },
+  play: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: colors.green,
+  },
+  playText: { fontSize: type.body, color: colors.onColour, fontWeight: '600' },
 });

@@ -44,6 +44,21 @@ describe('MyCenterUpWorkSelectFace', () => {
       ],
     ]);
     expect(nav.calls).toEqual([{ op: 'reset' }]);
+    // The member learns that the work waits for review.
+    expect(screen.getByText('作品已提交，审核通过后展示')).toBeTruthy();
+    expect(screen.getByText('提示')).toBeTruthy();
+  });
+
+  it.each([
+    ['under review', { status: 1, message: '发布成功，作品审核中', result: { albumid: 9, isenable: 2 } }, '作品已提交，审核通过后展示'],
+    ['an answer without the state', { status: 1 }, '作品已提交，审核通过后展示'],
+    ['shown at once', { status: 1, message: '发布成功', result: { albumid: 9, isenable: 3 } }, '发布成功'],
+  ])('the notice after a publish (%s): "%s"', async (_, answer, said) => {
+    const { nav } = await open(site([photo(11)], () => answer));
+    await press('发布作品');
+    expect(nav.calls).toEqual([{ op: 'reset' }]);
+    expect(screen.getByText(said)).toBeTruthy();
+    expect(screen.getAllByText(/^作品已提交|^发布成功/)).toHaveLength(1);
   });
 
   it('a tapped photo becomes the cover at once and is the one published', async () => {
@@ -73,6 +88,7 @@ describe('MyCenterUpWorkSelectFace', () => {
     await press('发布作品');
     expect(nav.calls).toEqual([]);
     expect(screen.queryByText('请输入作品标题')).toBeNull();
+    expect(screen.queryByText('作品已提交，审核通过后展示')).toBeNull();
     if (toast) expect(screen.getByText(toast)).toBeTruthy();
     await press('发布作品');
     expect(s.sent(PUBLISH)).toHaveLength(2);

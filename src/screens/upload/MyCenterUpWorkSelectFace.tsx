@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { publishWork, type StagedPhoto } from '../../api/ownWorks';
 import { isStrictSuccess, textOf } from '../../api/request';
 import type { ScreenProps } from '../../routes';
-import { Toast } from '../../platform/dialogs';
+import { notice, Toast } from '../../platform/dialogs';
+import { workState } from './OwnWorkRow';
 import { useNavigator } from '../../platform/navigator';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { useSession } from '../../session/useSession';
@@ -17,6 +18,8 @@ import { StagedPhotoTile } from './StagedPhotoTile';
 import { useStagedPhotos } from './useStagedPhotos';
 
 const TILE_MARGIN = 5;
+
+export const PUBLISHED_NOTICE = '作品已提交，审核通过后展示';
 
 /** Second step of a new work: the cover chosen among the staged photos (the first unless another is tapped), then publish. */
 export function MyCenterUpWorkSelectFace({ route }: ScreenProps<'MyCenterUpWorkSelectFace'>) {
@@ -45,6 +48,11 @@ export function MyCenterUpWorkSelectFace({ route }: ScreenProps<'MyCenterUpWorkS
       if (answer.ok && isStrictSuccess(answer.value)) {
         published.current = true;
         navigator.resetToMyCenter();
+        // As a rule the work waits for the site's review before anyone else sees it; a site that
+        // shows it at once says so by the new work's state (that of "我的作品"), and its own words.
+        const state = (answer.value.result as { isenable?: unknown } | null)?.isenable;
+        if (state === undefined || state === null || workState(String(state))?.tone !== 'published') notice(PUBLISHED_NOTICE);
+        else if (answer.value.message) notice(answer.value.message);
         return;
       }
       // A refusal leaves the screen as it is; only a request that got no usable answer says so.

@@ -5,8 +5,23 @@ import type { WeChatScene } from '../../platform/wechatShare';
 import { colors, type } from '../../ui/theme';
 import { SlideOverlay } from '../../ui/SlideOverlay';
 
-/** The share panel: two WeChat rows and "取消"; only "取消" (or the back key) closes it. */
-export function ShareOverlay({ visible, onShare, onCancel }: { visible: boolean; onShare: (scene: WeChatScene) => void; onCancel: () => void }) {
+/**
+ * The share panel: two WeChat rows, then (where the platform offers them) "复制链接" and the
+ * system share sheet, and "取消"; only "取消" (or the back key) closes it.
+ */
+export function ShareOverlay({
+  visible,
+  onShare,
+  onCopyLink,
+  onSystemShare,
+  onCancel,
+}: {
+  visible: boolean;
+  onShare: (scene: WeChatScene) => void;
+  onCopyLink?: () => void;
+  onSystemShare?: () => void;
+  onCancel: () => void;
+}) {
   const insets = useSafeAreaInsets();
   return (
     <SlideOverlay visible={visible} onCancel={onCancel} testID="share-overlay">
@@ -18,6 +33,16 @@ export function ShareOverlay({ visible, onShare, onCancel }: { visible: boolean;
         <Pressable accessibilityRole="button" accessibilityLabel="分享朋友圈" onPress={() => onShare('timeline')} style={styles.row}>
           <Text style={styles.rowText}>分享朋友圈</Text>
         </Pressable>
+        {onCopyLink ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="复制链接" onPress={onCopyLink} style={styles.row}>
+            <Text style={styles.rowText}>复制链接</Text>
+          </Pressable>
+        ) : null}
+        {onSystemShare ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="更多分享方式" onPress={onSystemShare} style={styles.row}>
+            <Text style={styles.rowText}>更多分享方式</Text>
+          </Pressable>
+        ) : null}
         <Pressable accessibilityRole="button" accessibilityLabel="取消" onPress={onCancel} style={styles.cancel}>
           <Text style={styles.cancelText}>取消</Text>
         </Pressable>

@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeSite, deferred, json, noAnswer, text } from '../../../test/fakeSite';
 import { API, renderScreen } from '../../../test/render';
+import { createFakePageShare, setPageShare } from '../../platform/pageShare';
 import { createFakeWeChat, setWeChatShare } from '../../platform/wechatShare';
 import { trackBackKey } from './testing';
 import { WorkDetail } from './WorkDetail';
@@ -63,7 +64,10 @@ async function open(s: FakeSite, store?: Record<string, string>) {
   return rendered;
 }
 
-afterEach(() => setWeChatShare(null));
+afterEach(() => {
+  setWeChatShare(null);
+  setPageShare(null);
+});
 
 describe('WorkDetail', () => {
   it('loads the work, then the like state, and shows every block', async () => {
@@ -96,6 +100,35 @@ describe('WorkDetail', () => {
     }
     expect(s.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
     expect(screen.queryByTestId('composer-overlay')).toBeNull();
+  });
+
+  it('"去登录" in the notice opens the login; back from it logged in, the screen knows the member and their like', async () => {
+    const s = site({ love: (r: { query: Record<string, string> }) => ({ status: r.query.userid === '5' ? 1 : 0 }) });
+    const { nav, store } = await open(s);
+    await press('点赞');
+    expect(screen.getByText('请先登录')).toBeTruthy();
+    await press('去登录');
+    expect(nav.calls).toEqual([{ op: 'open', route: 'Login', params: { callback: expect.any(Function) } }]);
+    // The login screen stores the record, reports and goes back.
+    await store.setItem('userData', member.userData);
+    await act(async () => (nav.calls[0].params as { callback: (...a: unknown[]) => void }).callback(true, false, { token: 'tk 1', userid: 5 }));
+    expect(s.sent('works/view/islove').map((r) => r.query.userid)).toEqual(['0', '5']);
+    expect(screen.getByLabelText('已赞')).toBeTruthy();
+    // Still the same work, not loaded again; a comment now opens the composer.
+    expect(s.sent('works/view/viewworkFetchMore')).toHaveLength(1);
+    await press('说点什么');
+    expect(screen.getByTestId('composer-overlay')).toBeTruthy();
+  });
+
+  it('leaving the login without logging in keeps the visitor: the next tap asks again', async () => {
+    const { nav, site: s } = await open(site());
+    await press('点赞');
+    await press('去登录');
+    await act(async () => (nav.calls[0].params as { callback: (...a: unknown[]) => void }).callback(false, true, false));
+    await press('点赞');
+    expect(screen.getByText('请先登录')).toBeTruthy();
+    expect(s.sent('works/view/islove')).toHaveLength(1);
+    expect(s.sent('controller/work/addlove')).toHaveLength(0);
   });
 
   it('a liked work shows the liked button, and a tap says "你已赞过了" and sends nothing', async () => {
@@ -298,6 +331,34 @@ describe('WorkDetail share', () => {
     );
     expect(screen.getByText('分享被取消')).toBeTruthy();
     expect(wechat.registered).toHaveLength(1);
+  });
+
+  it('on a phone the system share sheet joins the WeChat rows and gets the title and the page address', async () => {
+    const pages = createFakePageShare({ share: true, copy: false });
+    setPageShare(pages.share);
+    await open(site());
+    await press('分享');
+    expect(screen.queryByLabelText('复制链接')).toBeNull();
+    for (const row of ['分享微信好友', '分享朋友圈']) expect(screen.getByLabelText(row)).toBeTruthy();
+    await press('更多分享方式');
+    expect(pages.shared).toEqual([{ title: '作品10', url: 'http://127.0.0.1:8787/works/view/10' }]);
+    expect(screen.getByTestId('share-overlay')).toBeTruthy();
+  });
+
+  it.each([
+    [true, '链接已复制'],
+    [false, '无法复制，链接：http://127.0.0.1:8787/works/view/10'],
+  ])('in a browser without the Web Share API: "复制链接" only; copied %s says "%s"', async (copied, said) => {
+    const pages = createFakePageShare({ share: false, copy: true, copied });
+    setPageShare(pages.share);
+    await open(site());
+    await press('分享');
+    expect(screen.queryByLabelText('更多分享方式')).toBeNull();
+    await press('复制链接');
+    expect(pages.copied).toEqual(['http://127.0.0.1:8787/works/view/10']);
+    expect(screen.getByText(said)).toBeTruthy();
+    await press('好的');
+    expect(screen.getByTestId('share-overlay')).toBeTruthy();
   });
 
   it('a work the site does not have says so, with a way back', async () => {

@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { WorkInfo } from '../../api/workDetail';
 import type { ScreenProps } from '../../routes';
 import { SiteBase, WeChatAppId } from '../../config';
-import { AlertDialog } from '../../platform/dialogs';
+import { AlertDialog, notice } from '../../platform/dialogs';
+import { pageShare } from '../../platform/pageShare';
 import { ImageViewer } from '../../ui/ImageViewer';
 import { useNavigator } from '../../platform/navigator';
 import { weChatShare, type WeChatScene } from '../../platform/wechatShare';
@@ -70,6 +71,17 @@ export function WorkDetail({ route }: ScreenProps<'WorkDetail'>) {
   );
   const closeViewer = useCallback(() => setViewerIndex(null), []);
 
+  // The work's page on the site, the address every way of sharing hands on.
+  const pageAddress = () => `${SiteBase}/works/view/${encodeURIComponent(loaded?.albumid ?? String(route.params.albumid))}`;
+  const pageTitle = () => loaded?.detail.workdata.work_title ?? String(route.params.worktitle ?? '');
+  const pages = pageShare();
+  const copyLink = async () => {
+    const url = pageAddress();
+    if (await pages.copy(url)) notice('链接已复制');
+    else notice(`无法复制，链接：${url}`);
+  };
+  const systemShare = () => void pages.share({ title: pageTitle(), url: pageAddress() });
+
   const share = async (scene: WeChatScene) => {
     const wechat = weChatShare();
     if (!(await wechat.isInstalled())) {
@@ -78,10 +90,10 @@ export function WorkDetail({ route }: ScreenProps<'WorkDetail'>) {
     }
     const work = loaded?.detail.workdata;
     const outcome = await wechat.shareWebPage(scene, {
-      title: work?.work_title ?? String(route.params.worktitle ?? ''),
+      title: pageTitle(),
       description: work?.content ?? '',
       thumbImageUrl: work?.crop_pic ?? '',
-      webpageUrl: `${SiteBase}/works/view/${encodeURIComponent(loaded?.albumid ?? String(route.params.albumid))}`,
+      webpageUrl: pageAddress(),
     });
     if (!outcome.ok) AlertDialog.alert(outcome.message, undefined, [{ text: '确定' }]);
   };
@@ -150,7 +162,13 @@ export function WorkDetail({ route }: ScreenProps<'WorkDetail'>) {
       <SlideOverlay visible={composerFor !== null} onCancel={closeComposer} testID="composer-overlay">
         <CommentComposer commentid={composerFor ?? '0'} albumid={loaded?.albumid ?? String(route.params.albumid)} onCancel={closeComposer} onDone={commented} />
       </SlideOverlay>
-      <ShareOverlay visible={shareVisible} onShare={(scene) => void share(scene)} onCancel={() => setShareVisible(false)} />
+      <ShareOverlay
+        visible={shareVisible}
+        onShare={(scene) => void share(scene)}
+        onCopyLink={pages.canCopy() ? () => void copyLink() : undefined}
+        onSystemShare={pages.canShare() ? systemShare : undefined}
+        onCancel={() => setShareVisible(false)}
+      />
     </View>
   );
 }

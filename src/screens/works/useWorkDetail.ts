@@ -3,6 +3,7 @@ import type { CommentItem } from '../../api/records';
 import type { Result } from '../../api/request';
 import { addLove, fetchLoveState, fetchWorkDetail, type WorkDetailData } from '../../api/workDetail';
 import { AlertDialog, notice } from '../../platform/dialogs';
+import type { SessionRecord } from '../../session/records';
 import { useSession } from '../../session/useSession';
 import { useLoad } from '../../ui/useLoad';
 
@@ -27,11 +28,20 @@ export async function loadWork(albumid: string, userid: string, myuserid: string
  * when another work of the author is chosen, with the member's like and new comments applied.
  */
 export function useWorkDetail(first: { albumid: string; userid: string }) {
-  const session = useSession();
+  // A visitor who logged in from here asks again whether they liked the work on screen.
+  const afterLogin = useRef<(record: SessionRecord) => void>(() => {});
+  const session = useSession({ onLogin: (record) => afterLogin.current(record) });
   const [target, setTarget] = useState({ ...first, round: 0 });
   const work = useLoad(() => loadWork(target.albumid, target.userid, session.userid), [target], { enabled: session.ready });
   const liking = useRef(false);
   const { setData } = work;
+  afterLogin.current = (record) => {
+    const albumid = work.data?.albumid;
+    if (!albumid) return;
+    void fetchLoveState(String(record.userid), albumid).then((love) => {
+      if (love.ok) setData((before) => (before && before.albumid === albumid ? { ...before, islove: love.value } : before));
+    });
+  };
   const loaded = work.status === 'ready' ? work.data : null;
 
   const like = useCallback(() => {

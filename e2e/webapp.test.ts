@@ -1,0 +1,186 @@
+import assert from 'node:assert/strict';
+import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import sharp from 'sharp';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startSite, type RunningSite } from '../site/src/main';
+import { chromiumPath, IDENTITIES, phoneContext, ROOT, until, waitInViewport } from './harness';
+import { writeServiceWorker } from '../scripts/make-service-worker.mjs';
+
+// The installable web app: the manifest with its icons, and the service worker that keeps the
+// app's frame and files, so that a reload without network opens the app, whose screens show their
+// own failure panels; a new build is still taken on the next start, whole.
+//
+// Each identity gets a site of its own, serving a copy of the web build that a test can replace
+// by a next build.
+
+const DIST = path.resolve(process.env.DIST_DIR ?? path.join(ROOT, 'dist'));
+const entryOf = (html: string) => /\/_expo\/static\/js\/web\/(index-[^"/]+)\.js/.exec(html)?.[1] ?? '';
+
+let browser: Browser;
+before(async () => {
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
+  });
+});
+after(async () => {
+  await browser?.close().catch(() => {});
+});
+
+/** A next build in `dir`: the same files, with an entry bundle that marks itself, under a new name. */
+function makeNextBuild(dir: string, mark: string): string {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const entry = entryOf(html);
+  const bundles = path.join(dir, '_expo', 'static', 'js', 'web');
+  const next = `index-${mark}${entry.slice('index-'.length + mark.length)}`;
+  writeFileSync(
+    path.join(bundles, `${next}.js`),
+    `globalThis.__tivelaBuild = ${JSON.stringify(mark)};\n${readFileSync(path.join(bundles, `${entry}.js`), 'utf8')}`,
+  );
+  writeFileSync(path.join(dir, 'index.html'), html.replace(`/${entry}.js`, `/${next}.js`));
+  writeServiceWorker(dir);
+  return next;
+}
+
+async function controlled(page: Page) {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await until(() => page.evaluate(() => !!navigator.serviceWorker.controller), 'the page controlled by the service worker', 15000);
+}
+
+for (const identity of IDENTITIES) {
+  describe(`the installable web app (${identity})`, () => {
+    let site: RunningSite;
+    let work = '';
+    let dist = '';
+    const log: string[] = [];
+    let context: BrowserContext | null = null;
+
+    before(async () => {
+      work = mkdtempSync(path.join(tmpdir(), 'tivela-webapp-e2e-'));
+      dist = path.join(work, 'dist');
+      cpSync(DIST, dist, { recursive: true });
+      site = await startSite({
+        host: '127.0.0.1',
+        port: 0,
+        dataDir: path.join(work, 'data'),
+        distDir: dist,
+        updatesDir: path.join(work, 'updates'),
+        testMode: true,
+        seedScale: 0.3,
+        logRequests: true,
+        log: (line) => log.push(line),
+      });
+    });
+    after(async () => {
+      await context?.close().catch(() => {});
+      await site?.close();
+      rmSync(work, { recursive: true, force: true });
+    });
+
+    async function open(at = '/') {
+      await context?.close().catch(() => {});
+      context = await browser.newContext(phoneContext(identity));
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await page.goto(`${site.url}${at}`);
+      return { page, errors };
+    }
+
+    it('the page links a manifest: Tivela, standalone from "/", theme colour, icons of 192 and 512 pixels', async () => {
+      const { page } = await open();
+      const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+      assert.equal(href, '/manifest.webmanifest');
+      const answer = await page.request.get(`${site.url}${href}`);
+      assert.match(answer.headers()['content-type'], /^application\/manifest\+json/);
+      const manifest = await answer.json();
+      assert.equal(manifest.name, 'Tivela');
+      assert.ok(manifest.short_name);
+      assert.equal(manifest.display, 'standalone');
+      assert.equal(manifest.start_url, '/');
+      assert.match(manifest.theme_color, /^#[0-9a-f]{6}$/i);
+      const sizes = [];
+      for (const icon of manifest.icons) {
+        const png = await page.request.get(new URL(icon.src, site.url).toString());
+        assert.equal(png.status(), 200, icon.src);
+        const meta = await sharp(await png.body()).metadata();
+        assert.equal(meta.format, 'png');
+        assert.equal(`${meta.width}x${meta.height}`, icon.sizes);
+        sizes.push(icon.sizes);
+      }
+      assert.deepEqual(sizes.sort(), ['192x192', '512x512']);
+    });
+
+    it('a reload without network opens the app, whose screens show their own failure panels', async () => {
+      const { page, errors } = await open();
+      await waitInViewport(page.getByRole('tab', { name: '发现' }), 20000);
+      await controlled(page);
+      // The first load's requests (the version check comes last) have all been answered.
+      await page.waitForLoadState('networkidle');
+      await until(() => log.some((l) => l.includes('app=ios&action=index') || l.includes('app=android&action=index')), 'the version check');
+
+      await page.context().setOffline(true);
+      const before = log.length;
+      const reload = await page.reload();
+      assert.ok(reload?.fromServiceWorker(), 'the frame came from the service worker');
+      await waitInViewport(page.getByText('网络加载失败!刷新试试'), 20000);
+      await waitInViewport(page.getByRole('tab', { name: '课程' }));
+      // The course list's files were kept too: its own panel, not a broken tab.
+      await page.getByRole('tab', { name: '课程' }).click();
+      await until(() => new URL(page.url()).pathname === '/courses', 'the course tab');
+      // Its own panel beside the home's, which stays in the tab under it.
+      await until(async () => (await page.getByText('网络加载失败!刷新试试').count()) === 2, "the course list's own panel", 20000);
+      await waitInViewport(page.getByText('网络加载失败!刷新试试').nth(1));
+      assert.deepEqual(log.slice(before), [], 'nothing reached the site while offline');
+      await page.screenshot({ path: path.join(work, 'offline.png') });
+      if (process.env.SHOTS_DIR) cpSync(path.join(work, 'offline.png'), path.join(process.env.SHOTS_DIR, `offline-${identity}.png`));
+
+      // Back online, its "重新加载" loads the courses.
+      await page.context().setOffline(false);
+      await (await waitInViewport(page.getByRole('button', { name: '重新加载' }))).click();
+      await waitInViewport(page.getByText(/元$/).first(), 20000);
+      assert.deepEqual(errors, []);
+    });
+
+    it('a next build is taken on the next start, whole, and is the one kept for offline use from then on', async () => {
+      const { page, errors } = await open();
+      await waitInViewport(page.getByRole('tab', { name: '发现' }), 20000);
+      await controlled(page);
+      const first = entryOf(await page.content());
+      const mark = identity === 'ios' ? 'b1' : 'b2';
+      const next = makeNextBuild(dist, mark);
+      const nextScripts = [...readFileSync(path.join(dist, 'index.html'), 'utf8').matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1]);
+
+      // The page that runs keeps its build.
+      assert.equal(await page.evaluate(() => (globalThis as { __tivelaBuild?: string }).__tivelaBuild ?? null), null);
+
+      await page.reload();
+      await waitInViewport(page.getByRole('tab', { name: '发现' }), 20000);
+      assert.equal(await page.evaluate(() => (globalThis as { __tivelaBuild?: string }).__tivelaBuild), mark);
+      const scripts = await page.evaluate(() => Array.from(document.scripts, (s) => s.getAttribute('src')).filter(Boolean));
+      assert.deepEqual(scripts, nextScripts, "exactly the next build's bundles");
+      assert.notEqual(first, next);
+
+      // Its worker took over and dropped the first build's cache.
+      await until(
+        async () => {
+          const names = await page.evaluate(() => caches.keys());
+          return names.includes(`tivela-web-${next}`) && !names.includes(`tivela-web-${first}`);
+        },
+        "the next build's cache, and the first one's gone",
+        20000,
+      );
+      await page.context().setOffline(true);
+      await page.reload();
+      await waitInViewport(page.getByText('网络加载失败!刷新试试'), 20000);
+      assert.equal(await page.evaluate(() => (globalThis as { __tivelaBuild?: string }).__tivelaBuild), mark, 'offline, the next build too');
+      await page.context().setOffline(false);
+      assert.deepEqual(errors, []);
+      // The bundle of the first build is still on the site, for pages that still run it.
+      assert.ok(readdirSync(path.join(dist, '_expo', 'static', 'js', 'web')).includes(`${first}.js`));
+    });
+  });
+}
