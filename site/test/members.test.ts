@@ -419,8 +419,8 @@ describe('profile', () => {
     const change = (fields: Record<string, string>) => post(`app=controller&action=useredit&call=pwd&token=${m.token}`, fields);
     // A copied session token alone changes nothing: without the current password, or with a wrong one.
     const refusals: Array<[Record<string, string>, string]> = [
-      [{ pwd: 'taken-over', pwd2: 'taken-over' }, '请输入原密码'],
-      [{ oldpwd: '', pwd: 'taken-over', pwd2: 'taken-over' }, '请输入原密码'],
+      [{ pwd: 'taken-over', pwd2: 'taken-over' }, '原密码错误'],
+      [{ oldpwd: '', pwd: 'taken-over', pwd2: 'taken-over' }, '原密码错误'],
       [{ oldpwd: 'wrong-pass', pwd: 'taken-over', pwd2: 'taken-over' }, '原密码错误'],
       [{ oldpwd: PASSWORD.toUpperCase(), pwd: 'taken-over', pwd2: 'taken-over' }, '原密码错误'],
       [{ oldpwd: PASSWORD, pwd: 'abcdefg', pwd2: 'abcdefh' }, '两次密码不一致'],

@@ -137,7 +137,7 @@ const changePassword = memberCall(async (ctx, member) => {
   const oldpwd = ctx.form('oldpwd') ?? '';
   const pwd = ctx.form('pwd') ?? '';
   const pwd2 = ctx.form('pwd2') ?? '';
-  if (oldpwd === '') return fail('请输入原密码');
+  if (oldpwd === '') return fail('原密码错误');
   const problem = passwordProblem(pwd);
   if (problem) return fail(problem === '请输入密码' ? '请输入新密码' : problem);
   if (pwd !== pwd2) return fail('两次密码不一致');
