@@ -4,7 +4,6 @@ import { actionCalls } from './actions';
 import { messageCalls } from './messages';
 import { addOwnWorkKinds, ownWorkCalls } from './ownworks';
 import { profileCalls } from './profile';
-import { applyMemberSchema } from './schema';
 import { policyCalls } from '../../upload/policy';
 import { withQuota } from '../quota';
 
@@ -15,5 +14,3 @@ export function addMemberCalls(registry: CallRegistry): void {
   }
   addOwnWorkKinds();
 }
-
-export { applyMemberSchema };
