@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import type Database from 'better-sqlite3';
 import { serve } from '@hono/node-server';
-import { addMemberCalls, applyMemberSchema } from './api/members';
+import { addMemberCalls } from './api/members';
 import { visitorCalls, CallRegistry } from './api/registry';
 import { SiteSettings, settingsFromEnv } from './config';
 import { openSiteDatabase } from './db/database';
@@ -54,7 +54,6 @@ export async function startSite(options: StartOptions = {}): Promise<RunningSite
     rebuild: reseed,
     log,
   });
-  applyMemberSchema(db);
   await ensureDefaultPictures(path.join(settings.dataDir, 'uploads'));
   const calls = visitorCalls();
   addMemberCalls(calls);

@@ -516,6 +516,7 @@ describe('lookalike names', () => {
       try {
         first.db.exec(`DROP INDEX members_by_name_key; DROP INDEX members_by_domain_key;
           ALTER TABLE members DROP COLUMN name_key; ALTER TABLE members DROP COLUMN domain_key`);
+        first.db.pragma('user_version = 1');
         // What an older site let in: a lookalike of a demo name, and a domain in capitals.
         first.db.prepare("UPDATE members SET nickname = '\u2F2D海画家' WHERE id = 5").run();
         first.db.prepare("UPDATE members SET domain = 'OldStyle' WHERE id = 6").run();

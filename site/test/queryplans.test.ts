@@ -21,11 +21,6 @@ const FIXED_TABLES = new Set(['site_meta', 'provinces', 'cities', 'news', 'login
 // Scans still to be removed, each by the query's start; the check fails when one of them is gone,
 // so the list only ever shrinks.
 const KNOWN_SCANS: [table: string, query: string, why: string][] = [
-  [
-    'members',
-    'SELECT w.id AS albumid, w.member_id AS userid, w.title AS work_title, w.crop_pic, m.nickname AS username, m.faceurl, w.count_view, w.count_love, w.count_comment, w.created_at, w.isenable FROM works w JOIN members m ON m.id = w.member_id WHERE w.isenable = 1 AND w.member_id IN (SELECT followee_id',
-    'follow updates: the planner walks every member first',
-  ],
   ['conversations', 'SELECT c.id, c.token, c.updated_at, o.id AS other', 'the conversation list: member_a = ? OR member_b = ? with the ORDER BY'],
   ['notifications', 'DELETE FROM notifications WHERE work_id = ?', 'deleting a work: no index on notifications(work_id)'],
   ['contest_entries', 'DELETE FROM works WHERE id = ?', 'deleting a work: its entries are found by work_id, which has no index'],

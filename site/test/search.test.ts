@@ -102,6 +102,7 @@ test('a database made before the index gets it when opened, filled from its memb
   const first = await open(0.25);
   first.db.exec(`DROP TRIGGER member_nicknames_insert; DROP TRIGGER member_nicknames_delete; DROP TRIGGER member_nicknames_update;
     DROP TABLE member_nicknames;`);
+  first.db.pragma('user_version = 2');
   const id = Number(first.db.prepare("INSERT INTO members (handle, nickname, created_at) VALUES ('old-1', '旧库里的会员', 0)").run().lastInsertRowid);
   first.db.close();
   const again = await open(0.25, first.dataDir);

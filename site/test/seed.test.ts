@@ -124,7 +124,9 @@ test('a database of another schema version is rebuilt on open; a current one is 
   const again = await openSiteDatabase(opts);
   assert.equal(again.seeded, false);
   assert.equal(again.db.prepare('SELECT nickname FROM members WHERE id = 1').pluck().get(), 'kept');
+  // A database from before the numbered migrations, of tables no migration starts from.
   again.db.prepare("UPDATE site_meta SET value = '0' WHERE key = 'schema_version'").run();
+  again.db.pragma('user_version = 0');
   again.db.close();
   const rebuilt = await openSiteDatabase(opts);
   assert.equal(rebuilt.seeded, true);

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import type { SiteSettings } from '../config';
+import type { QuotaKind, SiteSettings } from '../config';
 
 /** What a call's handler gets: the request's values, the database, the clock and the site's origin. */
 export interface CallContext {
@@ -23,8 +23,20 @@ export interface CallContext {
 
 export type Handler = (ctx: CallContext) => unknown;
 
-/** The calls of one area: app, action, call (null for none) and the handler. */
-export type CallTable = Array<[app: string, action: string, call: string | null, handler: Handler]>;
+/** The handler of a member call, given the member whose session the request carries. */
+export type MemberHandler = (ctx: CallContext, member: number) => unknown;
+
+/**
+ * One call of /apiv2.php: its app / action / call (null for none), whether it needs a member's
+ * session ('call': without one it answers the "请先登录" failure; 'list': an empty list), the abuse
+ * quota it counts against (api/quota.ts), and its handler.
+ */
+export type CallEntry = { app: string; action: string; call: string | null; quota?: QuotaKind } & (
+  { member?: undefined; handler: Handler } | { member: 'call' | 'list'; handler: MemberHandler }
+);
+
+/** The calls of one area. */
+export type CallTable = CallEntry[];
 
 export interface Envelope {
   status: number;

@@ -209,11 +209,11 @@ const entryInfo: Handler = (ctx) => {
 };
 
 export const contestCalls: CallTable = [
-  ['huodong', 'index', 'huodonglist', contestList],
-  ['huodong', 'index', 'info', contestInfo],
-  ['huodong', 'index', 'info_full', contestFullInfo],
-  ['huodong', 'index', 'worklist', entries('e.created_at DESC, e.id DESC')],
-  ['huodong', 'index', 'hotworklist', entries('e.votes DESC, e.views DESC, e.id DESC')],
-  ['huodong', 'index', 'awardslistByPage', awards],
-  ['huodong', 'index', 'workinfo', entryInfo],
+  { app: 'huodong', action: 'index', call: 'huodonglist', handler: contestList },
+  { app: 'huodong', action: 'index', call: 'info', handler: contestInfo },
+  { app: 'huodong', action: 'index', call: 'info_full', handler: contestFullInfo },
+  { app: 'huodong', action: 'index', call: 'worklist', handler: entries('e.created_at DESC, e.id DESC') },
+  { app: 'huodong', action: 'index', call: 'hotworklist', handler: entries('e.votes DESC, e.views DESC, e.id DESC') },
+  { app: 'huodong', action: 'index', call: 'awardslistByPage', handler: awards },
+  { app: 'huodong', action: 'index', call: 'workinfo', handler: entryInfo },
 ];

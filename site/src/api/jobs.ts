@@ -109,8 +109,8 @@ const courseContent: Handler = (ctx) => {
 };
 
 export const jobCourseCalls: CallTable = [
-  ['job', 'index', null, jobList],
-  ['job', 'view', null, jobView],
-  ['videocourse', 'index', null, courseList],
-  ['videocourse', 'content', null, courseContent],
+  { app: 'job', action: 'index', call: null, handler: jobList },
+  { app: 'job', action: 'view', call: null, handler: jobView },
+  { app: 'videocourse', action: 'index', call: null, handler: courseList },
+  { app: 'videocourse', action: 'content', call: null, handler: courseContent },
 ];

@@ -55,8 +55,8 @@ const newsInfo: Handler = (ctx) => {
 };
 
 export const miscCalls: CallTable = [
-  ['ios', 'index', null, version('ios')],
-  ['android', 'index', null, version('android')],
-  ['lunbo', 'app', null, banners],
-  ['news', 'index', 'info', newsInfo],
+  { app: 'ios', action: 'index', call: null, handler: version('ios') },
+  { app: 'android', action: 'index', call: null, handler: version('android') },
+  { app: 'lunbo', action: 'app', call: null, handler: banners },
+  { app: 'news', action: 'index', call: 'info', handler: newsInfo },
 ];

@@ -1,5 +1,7 @@
 import { CallContext, countParam, dateText, fail, Handler, idParam, lookup, ok, paging, showTime, type CallTable } from './common';
-import { WORK_SUMMARY_COLUMNS, workSummary, WorkSummaryRow } from './works';
+import { workSummary } from './works';
+import { WORK_SUMMARY_COLUMNS, WorkSummaryRow } from '../store/works';
+import { ownWorks } from './members/ownworks';
 import { sessionMember } from './members/session';
 
 // Members as visitors see them: profile, author lists, search, follow state, an author's works.
@@ -101,8 +103,8 @@ const isFollow: Handler = (ctx) => {
   return follows ? ok(null, '已关注') : fail('未关注');
 };
 
-/** The user/index/works kinds a visitor may ask for; member kinds are added by the member calls. */
-export const userWorksKinds: Record<string, Handler> = {
+/** The kinds of user/index/works: an author's published works, and a member's own ones (mycenter). */
+const userWorksKinds: Record<string, Handler> = {
   userhome_orderby_addtime: (ctx) => {
     const id = idParam(ctx.param('userid'));
     const page = paging(ctx, 12);
@@ -115,6 +117,7 @@ export const userWorksKinds: Record<string, Handler> = {
       .all(id, page.limit, page.offset) as WorkSummaryRow[];
     return rows.map((r) => workSummary(ctx, r));
   },
+  mycenter: ownWorks,
 };
 
 const userWorks: Handler = (ctx) => {
@@ -213,9 +216,9 @@ const authorList: Handler = (ctx) => {
 };
 
 export const userCalls: CallTable = [
-  ['user', 'index', 'userinfo', userInfo],
-  ['user', 'index', 'isfollow', isFollow],
-  ['user', 'index', 'works', userWorks],
-  ['search', 'index', 'searchworkByUsername', searchUsers],
-  ['author', 'index', null, authorList],
+  { app: 'user', action: 'index', call: 'userinfo', handler: userInfo },
+  { app: 'user', action: 'index', call: 'isfollow', handler: isFollow },
+  { app: 'user', action: 'index', call: 'works', handler: userWorks },
+  { app: 'search', action: 'index', call: 'searchworkByUsername', handler: searchUsers },
+  { app: 'author', action: 'index', call: null, handler: authorList },
 ];

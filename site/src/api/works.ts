@@ -1,25 +1,9 @@
 import { CallContext, countParam, fail, Handler, idParam, lookup, ok, paging, showTime, type CallTable } from './common';
 import { newView } from './quota';
+import { COMMENT_COLUMNS, type CommentRow } from '../store/comments';
+import { WORK_SUMMARY_COLUMNS, type WorkSummaryRow } from '../store/works';
 
 // Works: the feeds, a work's view with its likes and comments.
-
-/** The columns of a WorkSummary; w is the work, m its author. */
-export const WORK_SUMMARY_COLUMNS = `w.id AS albumid, w.member_id AS userid, w.title AS work_title, w.crop_pic,
-  m.nickname AS username, m.faceurl, w.count_view, w.count_love, w.count_comment, w.created_at, w.isenable`;
-
-export interface WorkSummaryRow {
-  albumid: number;
-  userid: number;
-  work_title: string;
-  crop_pic: string;
-  username: string;
-  faceurl: string;
-  count_view: number;
-  count_love: number;
-  count_comment: number;
-  created_at: number;
-  isenable: number;
-}
 
 /**
  * A work's state as every list reports it (the app's reading of `isenable`): 3 published, 2 under
@@ -68,20 +52,6 @@ const worksList: Handler = (ctx) => {
 };
 
 // ---- comments
-
-export const COMMENT_COLUMNS = `c.id AS commentid, c.work_id AS albumid, c.member_id AS userid, m.nickname AS username,
-  m.faceurl, c.content, c.created_at, c.reply_to`;
-
-export interface CommentRow {
-  commentid: number;
-  albumid: number;
-  userid: number;
-  username: string;
-  faceurl: string;
-  content: string;
-  created_at: number;
-  reply_to: number;
-}
 
 export function commentItem(ctx: CallContext, r: CommentRow) {
   return {
@@ -237,10 +207,10 @@ const isLove: Handler = (ctx) => {
 };
 
 export const worksCalls: CallTable = [
-  ['works', 'index', null, worksList],
-  ['works', 'view', 'viewworkFetchMore', viewWork],
-  ['works', 'view', 'islove', isLove],
-  ['works', 'view', 'onecomment', oneComment],
-  ['works', 'view', 'worklovelist', likesList],
-  ['works', 'view', 'comment', commentsList],
+  { app: 'works', action: 'index', call: null, handler: worksList },
+  { app: 'works', action: 'view', call: 'viewworkFetchMore', handler: viewWork },
+  { app: 'works', action: 'view', call: 'islove', handler: isLove },
+  { app: 'works', action: 'view', call: 'onecomment', handler: oneComment },
+  { app: 'works', action: 'view', call: 'worklovelist', handler: likesList },
+  { app: 'works', action: 'view', call: 'comment', handler: commentsList },
 ];

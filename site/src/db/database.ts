@@ -3,8 +3,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { buildPicturePool } from '../seed/images';
 import { seedDatabase } from '../seed/seed';
-import { ensureNicknameIndex } from './nicknameIndex';
-import { SCHEMA, SCHEMA_VERSION } from './schema';
+import { databaseVersion, LATEST_VERSION, migrate, refreshNameKeys } from './migrations';
 
 export interface OpenOptions {
   dataDir: string;
@@ -25,12 +24,12 @@ export interface OpenResult {
 
 export const DB_FILE = 'tivela.sqlite';
 
+/** The migration version of the database in a file; null when none leads on from it or it cannot be read. */
 function storedVersion(file: string): number | null {
   try {
     const db = new Database(file, { readonly: true, fileMustExist: true });
     try {
-      const row = db.prepare("SELECT value FROM site_meta WHERE key = 'schema_version'").get() as { value: string } | undefined;
-      return row ? Number(row.value) : null;
+      return databaseVersion(db);
     } finally {
       db.close();
     }
@@ -40,9 +39,10 @@ function storedVersion(file: string): number | null {
 }
 
 /**
- * Opens the site's database in dataDir, creating and seeding it when it is missing, of another
- * schema version, or when a rebuild is asked for. A new database is seeded under a temporary name and
- * moved into place when complete, so an interrupted seed never leaves a half-filled database behind.
+ * Opens the site's database in dataDir, creating and seeding it when it is missing, of a version that
+ * no migration leads on from (db/migrations.ts), or when a rebuild is asked for; an older database is
+ * upgraded in place, its content kept. A new database is seeded under a temporary name and moved into
+ * place when complete, so an interrupted seed never leaves a half-filled database behind.
  */
 export async function openSiteDatabase(opts: OpenOptions): Promise<OpenResult> {
   const log = opts.log ?? (() => {});
@@ -52,7 +52,7 @@ export async function openSiteDatabase(opts: OpenOptions): Promise<OpenResult> {
   let counts: Record<string, number> | undefined;
   let ms: number | undefined;
   const exists = fs.existsSync(file);
-  if (opts.rebuild || !exists || storedVersion(file) !== SCHEMA_VERSION) {
+  if (opts.rebuild || !exists || storedVersion(file) === null) {
     if (exists && !opts.rebuild) log('database has another schema version: rebuilding it');
     const t0 = Date.now();
     const scale = opts.seedScale > 0 ? opts.seedScale : 1;
@@ -70,8 +70,7 @@ export async function openSiteDatabase(opts: OpenOptions): Promise<OpenResult> {
     try {
       fresh.pragma('journal_mode = OFF');
       fresh.pragma('synchronous = OFF');
-      fresh.exec(SCHEMA);
-      fresh.prepare('INSERT INTO site_meta (key, value) VALUES (?, ?)').run('schema_version', String(SCHEMA_VERSION));
+      migrate(fresh);
       counts = seedDatabase(fresh, { seed: opts.seed, scale, demoPassword: opts.demoPassword, pool, now: Date.now() });
       fresh.exec('ANALYZE');
       fresh.close();
@@ -95,6 +94,9 @@ export async function openSiteDatabase(opts: OpenOptions): Promise<OpenResult> {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  ensureNicknameIndex(db);
+  const from = databaseVersion(db);
+  const applied = migrate(db);
+  if (applied.length > 0) log(`database upgraded from version ${from} to ${LATEST_VERSION}: ${applied.map((m) => m.name).join(', ')}`);
+  refreshNameKeys(db);
   return { db, seeded, counts, ms };
 }

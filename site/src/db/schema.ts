@@ -1,7 +1,9 @@
-// The site's tables. Times are milliseconds since the epoch (UTC); texts are shown as they are stored.
-// Bump SCHEMA_VERSION whenever a table changes: a database of another version is rebuilt on start.
-// A column that an upgrade step adds in place at start (db/nameKeys.ts) needs no bump.
-export const SCHEMA_VERSION = 2;
+// The site's tables as the first migration (db/migrations.ts) creates them. Times are milliseconds
+// since the epoch (UTC); texts are shown as they are stored. Never change this text: a change of a
+// table is a new migration, so that existing databases are upgraded in place.
+
+/** site_meta's schema_version of the tables below; databases made before migrations carry it. */
+export const BASE_SCHEMA_VERSION = 2;
 
 export const SCHEMA = `
 CREATE TABLE site_meta (
@@ -50,13 +52,8 @@ CREATE TABLE members (
   weibo          TEXT NOT NULL DEFAULT '',
   count_renqi    INTEGER NOT NULL DEFAULT 0,
   created_at     INTEGER NOT NULL,
-  active_at      INTEGER,           -- time of the member's latest published work; NULL without one
-  -- The folded forms of nickname and domain that decide their uniqueness (api/members/names.ts).
-  name_key       TEXT,
-  domain_key     TEXT
+  active_at      INTEGER            -- time of the member's latest published work; NULL without one
 );
-CREATE INDEX members_by_name_key ON members(name_key);
-CREATE INDEX members_by_domain_key ON members(domain_key);
 CREATE INDEX members_active ON members(active_at DESC, id DESC) WHERE active_at IS NOT NULL;
 -- Popular authors and nickname search both walk members by popularity.
 CREATE INDEX members_popular ON members(count_renqi DESC, id DESC);

@@ -1,8 +1,7 @@
 import crypto from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { SiteSettings } from '../config';
-import { Handler, type CallTable } from '../api/common';
-import { memberCall } from '../api/members/session';
+import { type CallTable, type MemberHandler } from '../api/common';
 import type { UploadKind } from './pictures';
 
 // Signed upload policies. The site signs what may be uploaded (kind, member, save key, expiry, size
@@ -62,14 +61,15 @@ export function verifiedPolicy(secret: string, policy: string, signature: string
   }
 }
 
-const policyCall = (kind: UploadKind): Handler =>
-  memberCall((ctx, member) => {
+const policyCall =
+  (kind: UploadKind): MemberHandler =>
+  (ctx, member) => {
     const policy = encodePolicy(makePolicy(member, kind, ctx.now, ctx.settings.uploadMaxBytes));
     return { bucket: BUCKET, policy, signature: sign(uploadSecret(ctx.db, ctx.settings), policy) };
-  });
+  };
 
 export const policyCalls: CallTable = [
-  ['controller', 'upload', 'getpolicyFace', policyCall('face')],
-  ['controller', 'upload', 'getpolicyHeadimg', policyCall('headimg')],
-  ['controller', 'upload', 'getpolicyPhoto', policyCall('photo')],
+  { app: 'controller', action: 'upload', call: 'getpolicyFace', member: 'call', quota: 'uploadPolicy', handler: policyCall('face') },
+  { app: 'controller', action: 'upload', call: 'getpolicyHeadimg', member: 'call', quota: 'uploadPolicy', handler: policyCall('headimg') },
+  { app: 'controller', action: 'upload', call: 'getpolicyPhoto', member: 'call', quota: 'uploadPolicy', handler: policyCall('photo') },
 ];

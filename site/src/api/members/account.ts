@@ -1,8 +1,9 @@
 import crypto from 'node:crypto';
 import { HashingBusy, hashPassword, verifyPassword } from '../../auth/password';
 import { addressKey, attemptDropped, attemptSucceeded, beginAttempt, TOO_MANY } from '../../auth/throttle';
-import { CallContext, fail, Handler, ok, type CallTable } from '../common';
-import { charLength, memberCall, openSession, sessionRecord, tokenHash } from './session';
+import { CallContext, fail, Handler, ok, type CallTable, type MemberHandler } from '../common';
+import { userProfile } from '../users';
+import { charLength, openSession, tokenHash } from './session';
 import { foldName, storedName } from './names';
 import { checkCode, issueCode } from './smsCodes';
 
@@ -126,18 +127,23 @@ const register: Handler = async (ctx) => {
 };
 
 /** Ends the session whose token the request carries; the member's other sessions go on. */
-const logout = memberCall((ctx) => {
+const logout: MemberHandler = (ctx) => {
   ctx.sql('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(ctx.query('token') ?? ctx.form('token') ?? ''));
   return ok(null, '已退出登录');
-});
+};
 
 /** Pictures of a new member until they upload their own (made at start, see pictures.ts). */
 export const DEFAULT_FACE = '/uploads/site/default-face.jpg';
 export const DEFAULT_HEAD = '/uploads/site/default-head.jpg';
 
 export const accountCalls: CallTable = [
-  ['account', 'login', null, login],
-  ['account', 'logout', null, logout],
-  ['account', 'tivela_mob_reg', 'sendcode_mob', sendCode],
-  ['account', 'tivela_mob_reg', 'reg_mob', register],
+  { app: 'account', action: 'login', call: null, handler: login },
+  { app: 'account', action: 'logout', call: null, member: 'call', handler: logout },
+  { app: 'account', action: 'tivela_mob_reg', call: 'sendcode_mob', quota: 'mobileCode', handler: sendCode },
+  { app: 'account', action: 'tivela_mob_reg', call: 'reg_mob', handler: register },
 ];
+
+/** The record a login or registration answers: the member's profile with the session token in `token`. */
+export function sessionRecord(ctx: CallContext, memberId: number, token: string): Record<string, unknown> {
+  return { ...userProfile(ctx, memberId), token };
+}

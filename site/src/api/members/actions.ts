@@ -1,6 +1,8 @@
-import { CallContext, fail, Handler, idParam, ok, paging, showTime, type CallTable } from '../common';
-import { COMMENT_COLUMNS, commentItem, CommentRow, WORK_SUMMARY_COLUMNS, workSummary, WorkSummaryRow } from '../works';
-import { charLength, memberByHandle, memberCall, memberList } from './session';
+import { CallContext, fail, Handler, idParam, ok, paging, showTime, type CallTable, type MemberHandler } from '../common';
+import { commentItem, workSummary } from '../works';
+import { WORK_SUMMARY_COLUMNS, WorkSummaryRow } from '../../store/works';
+import { COMMENT_COLUMNS, CommentRow } from '../../store/comments';
+import { charLength, memberByHandle } from './session';
 
 // What members do to works and to each other (likes, comments, follows), the notifications that
 // come of it, and the lists built from them.
@@ -26,7 +28,7 @@ function publishedWork(ctx: CallContext, id: number | null): { id: number; membe
     { id: number; member_id: number; title: string } | undefined;
 }
 
-const addLove = memberCall((ctx, member) => {
+const addLove: MemberHandler = (ctx, member) => {
   const work = publishedWork(ctx, idParam(ctx.param('albumid')));
   if (!work) return fail('作品不存在或已被删除');
   const like = ctx.db.transaction(() => {
@@ -36,9 +38,9 @@ const addLove = memberCall((ctx, member) => {
     return true;
   });
   return like() ? ok({ albumid: work.id }, '点赞成功') : fail('你已经赞过了');
-});
+};
 
-const addComment = memberCall((ctx, member) => {
+const addComment: MemberHandler = (ctx, member) => {
   const work = publishedWork(ctx, idParam(ctx.param('albumid')));
   if (!work) return fail('作品不存在或已被删除');
   const content = (ctx.form('content') ?? '').trim();
@@ -68,9 +70,9 @@ const addComment = memberCall((ctx, member) => {
   const id = add();
   const row = ctx.sql(`SELECT ${COMMENT_COLUMNS} FROM comments c JOIN members m ON m.id = c.member_id WHERE c.id = ?`).get(id) as CommentRow;
   return ok(commentItem(ctx, row), parent ? '回复成功' : '评论成功');
-});
+};
 
-const addFollow = memberCall((ctx, member) => {
+const addFollow: MemberHandler = (ctx, member) => {
   const target = memberByHandle(ctx, ctx.param('totoken'));
   if (target === null) return fail('用户不存在');
   if (target === member) return fail('不能关注自己');
@@ -81,7 +83,7 @@ const addFollow = memberCall((ctx, member) => {
     return true;
   });
   return follow() ? ok(null, '关注成功') : fail('你已经关注了TA');
-});
+};
 
 // ---- notifications
 
@@ -101,12 +103,12 @@ export function messageCounts(ctx: CallContext, member: number) {
   return { sxcount: sx.n, zancount: of(NOTE_LIKE), plcount: of(NOTE_COMMENT), fscount: of(NOTE_FAN) };
 }
 
-const listCount = memberCall((ctx, member) => messageCounts(ctx, member));
+const listCount: MemberHandler = (ctx, member) => messageCounts(ctx, member);
 
 const KINDS = new Set(['1', '2', '3']);
 
 /** One kind of notification, newest first. Reading the first page marks every one of that kind read. */
-const msgList = memberList((ctx, member) => {
+const msgList: MemberHandler = (ctx, member) => {
   const type = ctx.param('type');
   const page = paging(ctx);
   if (type === undefined || !KINDS.has(type) || !page) return [];
@@ -136,7 +138,7 @@ const msgList = memberList((ctx, member) => {
     crop_pic: r.crop_pic ? ctx.url(r.crop_pic) : '',
     albumid: r.work_id ?? 0,
   }));
-});
+};
 
 // ---- lists by member id (public, as the member's home page is)
 
@@ -192,13 +194,13 @@ const likedWorks: Handler = (ctx) => {
 };
 
 export const actionCalls: CallTable = [
-  ['controller', 'work', 'addlove', addLove],
-  ['controller', 'work', 'addcomment', addComment],
-  ['controller', 'user', 'addfollow', addFollow],
-  ['message', 'index', 'listcount', listCount],
-  ['message', 'index', 'msglist', msgList],
-  ['user', 'follow', 'follow', follows],
-  ['user', 'follow', 'fans', fans],
-  ['user', 'follow', 'followup', followUpdates],
-  ['user', 'index', 'userlove', likedWorks],
+  { app: 'controller', action: 'work', call: 'addlove', member: 'call', handler: addLove },
+  { app: 'controller', action: 'work', call: 'addcomment', member: 'call', quota: 'comment', handler: addComment },
+  { app: 'controller', action: 'user', call: 'addfollow', member: 'call', handler: addFollow },
+  { app: 'message', action: 'index', call: 'listcount', member: 'call', handler: listCount },
+  { app: 'message', action: 'index', call: 'msglist', member: 'list', handler: msgList },
+  { app: 'user', action: 'follow', call: 'follow', handler: follows },
+  { app: 'user', action: 'follow', call: 'fans', handler: fans },
+  { app: 'user', action: 'follow', call: 'followup', handler: followUpdates },
+  { app: 'user', action: 'index', call: 'userlove', handler: likedWorks },
 ];

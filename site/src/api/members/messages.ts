@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
-import { CallContext, fail, ok, paging, showTime } from '../common';
-import { charLength, memberByHandle, memberCall, memberList } from './session';
+import { CallContext, fail, ok, paging, showTime, type CallTable, type MemberHandler } from '../common';
+import { charLength, memberByHandle } from './session';
 
 // Private messages. A conversation between two members is addressed by its own random token
 // (`sixintoken`); the token only names it: every read and reply checks that the session's member
@@ -33,7 +33,7 @@ function post(ctx: CallContext, conversation: number, sender: number, text: stri
 }
 
 /** A first message to a member named by their public handle; continues the conversation if there is one. */
-const addSixin = memberCall((ctx, member) => {
+const addSixin: MemberHandler = (ctx, member) => {
   const target = memberByHandle(ctx, ctx.param('totoken'));
   if (target === null) return fail('用户不存在');
   if (target === member) return fail('不能给自己发私信');
@@ -48,19 +48,19 @@ const addSixin = memberCall((ctx, member) => {
     post(ctx, c.id, member, m.text);
   })();
   return ok(null, '私信发送成功');
-});
+};
 
-const sixinReply = memberCall((ctx, member) => {
+const sixinReply: MemberHandler = (ctx, member) => {
   const c = conversationOf(ctx, member, ctx.param('sixintoken'));
   if (!c) return fail('会话不存在');
   const m = messageText(ctx);
   if ('problem' in m) return fail(m.problem);
   ctx.db.transaction(() => post(ctx, c.id, member, m.text))();
   return ok(null, '回复成功');
-});
+};
 
 /** The member's conversations, latest first, each with its newest message and unread count. */
-const sixinList = memberList((ctx, member) => {
+const sixinList: MemberHandler = (ctx, member) => {
   const page = paging(ctx);
   if (!page) return [];
   const rows = ctx
@@ -90,10 +90,10 @@ const sixinList = memberList((ctx, member) => {
     uptime: showTime(r.updated_at, ctx.now),
     count: r.unread,
   }));
-});
+};
 
 /** A conversation's messages, newest first. Reading it marks the other member's messages read. */
-const sixinContent = memberList((ctx, member) => {
+const sixinContent: MemberHandler = (ctx, member) => {
   const c = conversationOf(ctx, member, ctx.param('sixintoken'));
   const page = paging(ctx, 12);
   if (!c || !page) return [];
@@ -111,11 +111,11 @@ const sixinContent = memberList((ctx, member) => {
     content: r.content,
     addtime: showTime(r.created_at, ctx.now),
   }));
-});
+};
 
-export const messageCalls: Array<[string, string, string | null, import('../common').Handler]> = [
-  ['controller', 'message', 'addsixin', addSixin],
-  ['controller', 'message', 'sixinreply', sixinReply],
-  ['message', 'index', 'sixinlist', sixinList],
-  ['message', 'index', 'sixincontent', sixinContent],
+export const messageCalls: CallTable = [
+  { app: 'controller', action: 'message', call: 'addsixin', member: 'call', quota: 'message', handler: addSixin },
+  { app: 'controller', action: 'message', call: 'sixinreply', member: 'call', quota: 'message', handler: sixinReply },
+  { app: 'message', action: 'index', call: 'sixinlist', member: 'list', handler: sixinList },
+  { app: 'message', action: 'index', call: 'sixincontent', member: 'list', handler: sixinContent },
 ];

@@ -1,9 +1,9 @@
 import path from 'node:path';
-import { CallContext, countParam, fail, Handler, idParam, ok, paging, type CallTable } from '../common';
-import { userWorksKinds } from '../users';
-import { shownState, WORK_SUMMARY_COLUMNS, workSummary, WorkSummaryRow } from '../works';
+import { CallContext, countParam, fail, Handler, idParam, ok, paging, type CallTable, type MemberHandler } from '../common';
+import { shownState, workSummary } from '../works';
+import { WORK_SUMMARY_COLUMNS, WorkSummaryRow } from '../../store/works';
 import { removeUpload } from '../../upload/pictures';
-import { charLength, memberCall, sessionMember } from './session';
+import { charLength, sessionMember } from './session';
 
 // A member's own works and staged photos (album 0), and publishing a work from them.
 
@@ -14,7 +14,7 @@ const CONTENT_MAX = 2000;
  * user/index/works type mycenter. With the member's own session token the list holds their works
  * under review too; asked by anyone else (or without a token) it holds the published ones only.
  */
-function ownWorks(ctx: CallContext) {
+export function ownWorks(ctx: CallContext) {
   const id = idParam(ctx.param('userid'));
   const page = paging(ctx, 3);
   if (id === null || !page) return [];
@@ -35,7 +35,7 @@ function refreshActive(ctx: CallContext, member: number): void {
   ctx.sql('UPDATE members SET active_at = (SELECT MAX(created_at) FROM works WHERE member_id = ? AND isenable = 1) WHERE id = ?').run(member, member);
 }
 
-const delWork = memberCall((ctx, member) => {
+const delWork: MemberHandler = (ctx, member) => {
   const id = idParam(ctx.param('albumid'));
   const work = id === null ? undefined : (ctx.sql('SELECT id FROM works WHERE id = ? AND member_id = ?').get(id, member) as { id: number } | undefined);
   // Another member's work answers as one that does not exist.
@@ -47,7 +47,7 @@ const delWork = memberCall((ctx, member) => {
     refreshActive(ctx, member);
   })();
   return ok(null, '删除成功');
-});
+};
 
 interface StagedRow {
   id: number;
@@ -68,7 +68,7 @@ const photoList: Handler = (ctx) => {
 };
 
 /** orderidArr: every staged photo of the member, each once, joined by "-". */
-const orderPhoto = memberCall((ctx, member) => {
+const orderPhoto: MemberHandler = (ctx, member) => {
   const parts = (ctx.param('orderidArr') ?? '').split('-');
   const ids = parts.map((p) => idParam(p));
   const mine = staged(ctx, member).map((p) => p.id);
@@ -76,9 +76,9 @@ const orderPhoto = memberCall((ctx, member) => {
   if (!valid) return fail('图片顺序有误，请刷新后再试');
   ctx.db.transaction(() => ids.forEach((photo, sort) => ctx.sql('UPDATE photos SET sort = ? WHERE id = ?').run(sort, photo)))();
   return ok(null, '排序成功');
-});
+};
 
-const photoDel = memberCall((ctx, member) => {
+const photoDel: MemberHandler = (ctx, member) => {
   const id = idParam(ctx.param('photoid'));
   const album = countParam(ctx.param('albumid'));
   const photo =
@@ -91,10 +91,10 @@ const photoDel = memberCall((ctx, member) => {
   ctx.sql('DELETE FROM photos WHERE id = ?').run(photo.id);
   for (const url of [photo.crop_pic, photo.middle_pic, photo.big_pic]) removeUpload(uploadsDir(ctx), url);
   return ok(null, '删除成功');
-});
+};
 
 /** A new work of all the member's staged photos in their order, with one of them as its cover. */
-const addWork = memberCall((ctx, member) => {
+const addWork: MemberHandler = (ctx, member) => {
   const photos = staged(ctx, member);
   if (photos.length === 0) return fail('请先上传图片');
   const cover = photos.find((p) => p.id === idParam(ctx.form('photoid')));
@@ -119,16 +119,12 @@ const addWork = memberCall((ctx, member) => {
     return work;
   })();
   return ok({ albumid: id, isenable: shownState(state) }, state === 1 ? '发布成功' : '发布成功，作品审核中');
-});
-
-export function addOwnWorkKinds(): void {
-  userWorksKinds.mycenter = ownWorks;
-}
+};
 
 export const ownWorkCalls: CallTable = [
-  ['controller', 'work', 'delwork', delWork],
-  ['works', 'view', 'photolist', photoList],
-  ['controller', 'work', 'orderphoto', orderPhoto],
-  ['controller', 'work', 'photodel', photoDel],
-  ['controller', 'work', 'addwork', addWork],
+  { app: 'controller', action: 'work', call: 'delwork', member: 'call', handler: delWork },
+  { app: 'works', action: 'view', call: 'photolist', handler: photoList },
+  { app: 'controller', action: 'work', call: 'orderphoto', member: 'call', handler: orderPhoto },
+  { app: 'controller', action: 'work', call: 'photodel', member: 'call', handler: photoDel },
+  { app: 'controller', action: 'work', call: 'addwork', member: 'call', handler: addWork },
 ];

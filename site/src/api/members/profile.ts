@@ -1,10 +1,10 @@
 import { HashingBusy, hashPassword, verifyPassword } from '../../auth/password';
 import { addressKey, attemptDropped, attemptSucceeded, beginAttempt, TOO_MANY } from '../../auth/throttle';
-import { fail, Handler, idParam, ok, type CallTable } from '../common';
+import { fail, Handler, idParam, ok, type CallTable, type MemberHandler } from '../common';
 import { locationText } from '../users';
 import { BUSY, nicknameProblem, PASSWORD_MAX, passwordProblem } from './account';
 import { foldName, storedName } from './names';
-import { charLength, memberCall, tokenHash } from './session';
+import { charLength, tokenHash } from './session';
 
 // A member's own profile: texts, nickname, personal domain, location, contact details, password.
 
@@ -57,7 +57,7 @@ const field = (ctx: Parameters<Handler>[0], key: string) => {
   return v === undefined ? undefined : v.trim();
 };
 
-const editProfile = memberCall((ctx, member) => {
+const editProfile: MemberHandler = (ctx, member) => {
   const sexText = field(ctx, 'sex');
   const work = field(ctx, 'work') ?? '';
   const signed = field(ctx, 'signed') ?? '';
@@ -69,9 +69,9 @@ const editProfile = memberCall((ctx, member) => {
   if (charLength(about) > 500) return fail('个人简介不能超过500个字');
   ctx.sql('UPDATE members SET sex = COALESCE(?, sex), occupation = ?, signature = ?, about = ? WHERE id = ?').run(sex, work, signed, about, member);
   return ok(null, '资料修改成功');
-});
+};
 
-const editUsername = memberCall((ctx, member) => {
+const editUsername: MemberHandler = (ctx, member) => {
   const name = storedName(field(ctx, 'username') ?? '');
   const current = (ctx.sql('SELECT nickname FROM members WHERE id = ?').get(member) as { nickname: string }).nickname;
   if (name === current) return fail('新昵称与原昵称相同');
@@ -79,9 +79,9 @@ const editUsername = memberCall((ctx, member) => {
   if (problem) return fail(problem);
   ctx.sql('UPDATE members SET nickname = ?, name_key = ? WHERE id = ?').run(name, foldName(name), member);
   return ok({ username: name }, '昵称修改成功');
-});
+};
 
-const editDomain = memberCall((ctx, member) => {
+const editDomain: MemberHandler = (ctx, member) => {
   const domain = field(ctx, 'domain') ?? '';
   if (domain === '') return fail('请输入个性域名');
   if (!DOMAIN_PATTERN.test(domain)) return fail('个性域名只能使用小写字母及数字，3到20个字符');
@@ -91,9 +91,9 @@ const editDomain = memberCall((ctx, member) => {
   if (ctx.sql('SELECT 1 FROM members WHERE domain_key = ? AND id <> ?').get(foldName(domain), member)) return fail('该个性域名已被使用');
   ctx.sql('UPDATE members SET domain = ?, domain_key = ? WHERE id = ?').run(domain, foldName(domain), member);
   return ok({ domain }, '个性域名修改成功');
-});
+};
 
-const editLocation = memberCall((ctx, member) => {
+const editLocation: MemberHandler = (ctx, member) => {
   const province = idParam(ctx.param('provinceid'));
   const city = idParam(ctx.param('cityid'));
   const row =
@@ -105,16 +105,16 @@ const editLocation = memberCall((ctx, member) => {
   if (!row) return fail('请选择所在地');
   ctx.sql('UPDATE members SET province_id = ?, city_id = ? WHERE id = ?').run(province, city, member);
   return ok(locationText(row.province, row.city), '所在地修改成功');
-});
+};
 
-const isShowQq = memberCall((ctx, member) => {
+const isShowQq: MemberHandler = (ctx, member) => {
   const v = field(ctx, 'isShowqq');
   if (v !== '0' && v !== '1') return fail('参数错误');
   ctx.sql('UPDATE members SET show_contact = ? WHERE id = ?').run(Number(v), member);
   return ok(null, v === '1' ? '联系方式已公开' : '联系方式已隐藏');
-});
+};
 
-const editContact = memberCall((ctx, member) => {
+const editContact: MemberHandler = (ctx, member) => {
   const email = field(ctx, 'showemail') ?? '';
   const qq = field(ctx, 'qq') ?? '';
   const weixin = field(ctx, 'weixin') ?? '';
@@ -125,7 +125,7 @@ const editContact = memberCall((ctx, member) => {
   if (charLength(weibo) > 40) return fail('微博不能超过40个字');
   ctx.sql('UPDATE members SET contact_email = ?, qq = ?, weixin = ?, weibo = ? WHERE id = ?').run(email, qq, weixin, weibo, member);
   return ok(null, '联系方式修改成功');
-});
+};
 
 /**
  * A new password, given the current one (`oldpwd`): a copied session token alone changes nothing. A
@@ -133,7 +133,7 @@ const editContact = memberCall((ctx, member) => {
  * call is no way around the login throttle. The session that changed it stays; every other session
  * of the member ends.
  */
-const changePassword = memberCall(async (ctx, member) => {
+const changePassword: MemberHandler = async (ctx, member) => {
   const oldpwd = ctx.form('oldpwd') ?? '';
   const pwd = ctx.form('pwd') ?? '';
   const pwd2 = ctx.form('pwd2') ?? '';
@@ -163,17 +163,17 @@ const changePassword = memberCall(async (ctx, member) => {
     ctx.sql('DELETE FROM sessions WHERE member_id = ? AND token_hash <> ?').run(member, keep);
   })();
   return ok(null, '密码修改成功');
-});
+};
 
 export const profileCalls: CallTable = [
-  ['user', 'index', 'userabout', userAbout],
-  ['user', 'index', 'getprovince', provinces],
-  ['user', 'index', 'getcity', cities],
-  ['controller', 'useredit', 'editprofile', editProfile],
-  ['controller', 'useredit', 'editusername', editUsername],
-  ['controller', 'useredit', 'editdomain', editDomain],
-  ['controller', 'useredit', 'editlocation', editLocation],
-  ['controller', 'useredit', 'isShowqq', isShowQq],
-  ['controller', 'useredit', 'editcontact', editContact],
-  ['controller', 'useredit', 'pwd', changePassword],
+  { app: 'user', action: 'index', call: 'userabout', handler: userAbout },
+  { app: 'user', action: 'index', call: 'getprovince', handler: provinces },
+  { app: 'user', action: 'index', call: 'getcity', handler: cities },
+  { app: 'controller', action: 'useredit', call: 'editprofile', member: 'call', handler: editProfile },
+  { app: 'controller', action: 'useredit', call: 'editusername', member: 'call', handler: editUsername },
+  { app: 'controller', action: 'useredit', call: 'editdomain', member: 'call', handler: editDomain },
+  { app: 'controller', action: 'useredit', call: 'editlocation', member: 'call', handler: editLocation },
+  { app: 'controller', action: 'useredit', call: 'isShowqq', member: 'call', handler: isShowQq },
+  { app: 'controller', action: 'useredit', call: 'editcontact', member: 'call', handler: editContact },
+  { app: 'controller', action: 'useredit', call: 'pwd', member: 'call', handler: changePassword },
 ];

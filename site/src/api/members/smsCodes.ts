@@ -25,24 +25,6 @@ export const USED_CODE = '验证码已使用，请重新获取';
 export const EXPIRED_CODE = '验证码已过期，请重新获取';
 export const VOID_CODE = '验证码错误次数过多，请重新获取';
 
-const prepared = new WeakSet<Database.Database>();
-
-/** The outbox table and the wrong-try counter of codes; idempotent, once per database. */
-function ensureTables(db: Database.Database): void {
-  if (prepared.has(db)) return;
-  db.exec(`CREATE TABLE IF NOT EXISTS sms_outbox (
-    id         INTEGER PRIMARY KEY,
-    mobile     TEXT NOT NULL,
-    body       TEXT NOT NULL,
-    created_at INTEGER NOT NULL
-  )`);
-  const columns = (db.prepare('PRAGMA table_info(mobile_codes)').all() as { name: string }[]).map((c) => c.name);
-  if (!columns.includes('wrong_tries')) db.exec('ALTER TABLE mobile_codes ADD COLUMN wrong_tries INTEGER NOT NULL DEFAULT 0');
-  // Old codes are cleared by age.
-  db.exec('CREATE INDEX IF NOT EXISTS mobile_codes_by_time ON mobile_codes(created_at)');
-  prepared.add(db);
-}
-
 // ---- the outbox
 
 interface OutboxSink {
@@ -52,9 +34,8 @@ interface OutboxSink {
 }
 const sinks = new WeakMap<Database.Database, OutboxSink>();
 
-/** Sets up the outbox of a database when the site starts: its tables, and where it reports. */
+/** Sets up the outbox of a database when the site starts: where it reports. */
 export function prepareOutbox(db: Database.Database, sink: OutboxSink): void {
-  ensureTables(db);
   sinks.set(db, sink);
 }
 
@@ -65,7 +46,6 @@ export function maskedMobile(mobile: string): string {
 
 /** Hands a text to the outbox. */
 export function sendText(db: Database.Database, mobile: string, body: string, now: number): void {
-  ensureTables(db);
   db.prepare('INSERT INTO sms_outbox (mobile, body, created_at) VALUES (?, ?, ?)').run(mobile, body, now);
   db.prepare('DELETE FROM sms_outbox WHERE id <= (SELECT MAX(id) FROM sms_outbox) - ?').run(OUTBOX_KEEP);
   const sink = sinks.get(db);
@@ -80,7 +60,6 @@ export interface OutboxText {
 
 /** The latest texts, newest first. */
 export function latestTexts(db: Database.Database, limit = 50): OutboxText[] {
-  ensureTables(db);
   // The newest ids, found by the key (the outbox's ids run on without gaps but at its old end).
   return db
     .prepare('SELECT mobile, body, created_at FROM sms_outbox WHERE id > (SELECT COALESCE(MAX(id), 0) FROM sms_outbox) - ? ORDER BY id DESC')
@@ -93,7 +72,6 @@ export type CodeOutcome = { ok: true } | { ok: false; message: string };
 
 /** A new code for `mobile`, sent by text; or why none is sent now. */
 export function issueCode(ctx: CallContext, mobile: string): CodeOutcome {
-  ensureTables(ctx.db);
   const recent = ctx.sql('SELECT created_at FROM mobile_codes WHERE mobile = ? AND created_at > ? ORDER BY created_at DESC').all(mobile, ctx.now - HOUR) as {
     created_at: number;
   }[];
@@ -122,7 +100,6 @@ export type CheckedCode = { ok: true; id: number } | { ok: false; message: strin
  * (mobile_codes.used_at, set together with the new member).
  */
 export function checkCode(ctx: CallContext, mobile: string, typed: string): CheckedCode {
-  ensureTables(ctx.db);
   const row = ctx
     .sql('SELECT rowid AS id, code, created_at, used_at, wrong_tries FROM mobile_codes WHERE mobile = ? ORDER BY created_at DESC, rowid DESC LIMIT 1')
     .get(mobile) as { id: number; code: string; created_at: number; used_at: number | null; wrong_tries: number } | undefined;
