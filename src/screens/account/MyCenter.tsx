@@ -19,6 +19,7 @@ import { colors, type } from '../../ui/theme';
 import { hostOf, isPositive } from '../../lib/values';
 import { Badge } from '../../ui/Badge';
 import { MyCenterEntry } from './MyCenterEntry';
+import { spoken } from '../../ui/spoken';
 
 const arrow = require('../../../assets/icons/arrow-right.png');
 
@@ -145,6 +146,7 @@ export function MyCenter() {
           text="我的消息"
           last
           badge={<Badge text={unread ? field('allmsg') : '0'} active={unread} />}
+          badgeText={unread ? field('allmsg') : '0'}
           onPress={() => memberOpen('MyCenterMessage', { callback: onMessages })}
         />
       </View>
@@ -161,6 +163,7 @@ export function MyCenter() {
           arrowShown={false}
           last
           badge={newVersion ? <Badge text="New" active /> : null}
+          badgeText={newVersion ? 'New' : undefined}
           onPress={() => navigator.open('Version')}
         />
       </View>
@@ -191,11 +194,11 @@ function Figure({ value, label, onPress }: { value: string; label: string; onPre
     </>
   );
   return onPress ? (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.figure}>
+    <Pressable accessibilityRole="button" accessibilityLabel={spoken(value, label)} onPress={onPress} style={styles.figure}>
       {body}
     </Pressable>
   ) : (
-    <View style={styles.figure} accessibilityLabel={label}>
+    <View style={styles.figure} accessibilityLabel={spoken(value, label)}>
       {body}
     </View>
   );

@@ -6,6 +6,7 @@ import type { CountsCallback, ScreenProps } from '../../routes';
 import { useNavigator } from '../../platform/navigator';
 import { useSession } from '../../session/useSession';
 import { Badge } from '../../ui/Badge';
+import { spoken } from '../../ui/spoken';
 import { ReloadOverlay } from '../../ui/ReloadOverlay';
 import { CenterSpinner } from '../../ui/Spinner';
 import { TopBar } from '../../ui/TopBar';
@@ -87,7 +88,7 @@ export function MyCenterMessage({ route }: ScreenProps<'MyCenterMessage'>) {
             <Pressable
               key={entry.label}
               accessibilityRole="button"
-              accessibilityLabel={entry.label}
+              accessibilityLabel={spoken(entry.label, data[entry.field])}
               onPress={() => open(entry)}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
