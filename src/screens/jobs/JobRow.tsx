@@ -25,6 +25,7 @@ export function JobRow({ job, onOpen }: { job: JobSummary; onOpen: () => void })
           </Text>
           <Text style={styles.time} numberOfLines={1}>
             {job.jobinfo.uptime}
+            {WORD_END}
           </Text>
         </View>
         <Text style={styles.title} numberOfLines={1}>
