@@ -29,7 +29,9 @@ function site(options: { version?: unknown; user?: unknown } = {}) {
 }
 
 const stored = { userData: JSON.stringify(session) };
-const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(named(label))));
+const press = (label: string | RegExp) => act(async () => fireEvent.press(screen.getByLabelText(typeof label === 'string' ? named(label) : label)));
+/** A figure of the profile: its number, then what it counts. */
+const figure = (what: string) => new RegExp(`^\\S+ ${what}$`);
 const settle = () => act(async () => {});
 
 async function renderCenter(s: FakeSite, store?: Record<string, string>) {
@@ -38,10 +40,10 @@ async function renderCenter(s: FakeSite, store?: Record<string, string>) {
   return rendered;
 }
 
-const MEMBER_ENTRIES: [string, string, unknown][] = [
-  ['作品', 'MyCenterMyWork', undefined],
-  ['关注', 'MyCenterFollow', { initialPage: 0 }],
-  ['粉丝', 'MyCenterFollow', { initialPage: 1 }],
+const MEMBER_ENTRIES: [string | RegExp, string, unknown][] = [
+  [figure('作品'), 'MyCenterMyWork', undefined],
+  [figure('关注'), 'MyCenterFollow', { initialPage: 0 }],
+  [figure('粉丝'), 'MyCenterFollow', { initialPage: 1 }],
   ['关注更新', 'MyCenterNewUpdate', undefined],
   ['我的主页', 'AuthorDetail', { username: '小明', userid: '7' }],
   ['我的作品', 'MyCenterMyWork', undefined],
@@ -109,7 +111,7 @@ describe('MyCenter, member view', () => {
     for (const figure of ['12', '3', '4', '99']) expect(screen.getByText(figure)).toBeTruthy();
     expect(screen.queryByLabelText(named('登录'))).toBeNull();
     for (const [label] of MEMBER_ENTRIES) await press(label);
-    await press('人气');
+    await press(figure('人气'));
     expect(nav.calls.map(({ route, params }) => [route, params])).toEqual(MEMBER_ENTRIES.map(([, route, params]) => [route, params]));
   });
 

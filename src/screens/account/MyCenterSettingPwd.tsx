@@ -28,10 +28,26 @@ export function MyCenterSettingPwd() {
     <ScrollView style={settingsStyles.screen} contentContainerStyle={settingsStyles.content} keyboardShouldPersistTaps="handled">
       <View style={settingsStyles.group}>
         <SettingRow label="新密码">
-          <TextField style={settingsStyles.rowInput} label="新密码" placeholder="请新密码" value={pwd} onChangeText={setPwd} masked />
+          <TextField
+            style={settingsStyles.rowInput}
+            label="新密码"
+            placeholder="请新密码"
+            value={pwd}
+            onChangeText={setPwd}
+            masked
+            autoComplete="new-password"
+          />
         </SettingRow>
         <SettingRow label="密码重复" last>
-          <TextField style={settingsStyles.rowInput} label="密码重复" placeholder="密码重复" value={pwd2} onChangeText={setPwd2} masked />
+          <TextField
+            style={settingsStyles.rowInput}
+            label="密码重复"
+            placeholder="密码重复"
+            value={pwd2}
+            onChangeText={setPwd2}
+            masked
+            autoComplete="new-password"
+          />
         </SettingRow>
       </View>
       <Button label="修改密码" busy={busy} busyLabel="提交中..." onPress={submit} style={settingsStyles.submit} />
