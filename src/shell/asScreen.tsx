@@ -1,7 +1,8 @@
 import React, { Suspense, useMemo } from 'react';
 import { View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
-import { NavigatorProvider, navigatorFor, type NavigationLike, type TabPressSubscribe } from '../platform/navigator';
+import { NavigatorProvider, navigatorFor, type LeaveSubscribe, type NavigationLike, type TabPressSubscribe } from '../platform/navigator';
+import { leftByOtherMeans } from '../platform/historyFlow';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { CenterSpinner } from '../ui/Spinner';
 
@@ -17,8 +18,12 @@ export function asScreen<P extends object>(Screen: React.ComponentType<P>, { lan
       const nav = props.navigation;
       return nav.addListener ? (listener) => nav.addListener!('tabPress', listener) : undefined;
     }, [props.navigation]);
+    const onLeave = useMemo<LeaveSubscribe | undefined>(() => {
+      const nav = props.navigation;
+      return nav.addListener ? (listener) => nav.addListener!('beforeRemove', (e) => leftByOtherMeans(e.data?.action?.type) && listener()) : undefined;
+    }, [props.navigation]);
     const screen = (
-      <NavigatorProvider navigator={navigator} focused={focused} onTabPress={onTabPress}>
+      <NavigatorProvider navigator={navigator} focused={focused} onTabPress={onTabPress} onLeave={onLeave}>
         <ErrorBoundary onLeave={() => (props.navigation.canGoBack() ? navigator.back() : navigator.resetToMyCenter())} leaveLabel="返回">
           {/* A screen loaded on demand shows the spinner until its code is there. */}
           <Suspense fallback={<CenterSpinner />}>
