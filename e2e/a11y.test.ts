@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { ROUTE_PATHS, type RouteName } from '../src/routes';
-import { answersOf, DEMO, IDENTITIES, logInOnPage, ROOT, sessionOf, siteApi, until, useApp, type AppPage, type E2EApp } from './harness';
+import { answersOf, DEMO, IDENTITIES, logInOnPage, named, ROOT, sessionOf, siteApi, until, useApp, type AppPage, type E2EApp } from './harness';
 
 type Query = Record<string, string | number>;
 
@@ -84,11 +84,23 @@ const RECORDS: { [R in RouteName]: (d: Demo, site: string) => Query } = {
 /** Every address to check: one per route, one per tab of a tab container. */
 function addresses(d: Demo, site: string): string[] {
   return (Object.keys(ROUTE_PATHS) as RouteName[]).flatMap((name) => {
-    const { path: base, tabs } = ROUTE_PATHS[name];
-    const query = new URLSearchParams(Object.entries(RECORDS[name](d, site)).map(([k, v]) => [k, String(v)])).toString();
-    const paths = tabs ? Object.values(tabs).map((tab) => [base, tab].filter(Boolean).join('/')) : [base];
-    return paths.map((p) => `/${p}${query ? `?${query}` : ''}`);
+    const { tabs } = ROUTE_PATHS[name];
+    return tabs ? Object.values(tabs).map((tab) => addressOf(name, d, site, tab)) : [addressOf(name, d, site)];
   });
+}
+
+/** Overlays drawn over a route, opened by tapping a control of it. */
+const OVERLAYS: { route: RouteName; control: string }[] = [
+  { route: 'WorkDetail', control: '分享' },
+  { route: 'WorkDetail', control: '说点什么' },
+  // A visitor meets the "请先登录" alert; a member the message center.
+  { route: 'MyTab', control: '我的消息' },
+];
+
+function addressOf(name: RouteName, d: Demo, site: string, tab?: string): string {
+  const query = new URLSearchParams(Object.entries(RECORDS[name](d, site)).map(([k, v]) => [k, String(v)])).toString();
+  const at = [ROUTE_PATHS[name].path, tab].filter(Boolean).join('/');
+  return `/${at}${query ? `?${query}` : ''}`;
 }
 
 interface AxeResult {
@@ -112,9 +124,17 @@ async function settled(p: AppPage): Promise<void> {
   ).catch(() => {});
 }
 
-async function axeOn(p: AppPage, address: string, app: E2EApp): Promise<string[]> {
+async function axeOn(p: AppPage, address: string, app: E2EApp, control?: string): Promise<string[]> {
   await p.page.goto(new URL(address, app.url).toString());
   await settled(p);
+  if (control) {
+    await p.page
+      .getByRole('button', { name: named(control) })
+      .first()
+      .click();
+    await p.page.waitForTimeout(600);
+    address = `${address} (${control})`;
+  }
   const result = (await p.page.evaluate(() => (window as unknown as { axe: { run(): Promise<unknown> } }).axe.run())) as AxeResult;
   return result.violations.map(
     (v) => `${address} ${v.id} (${v.impact}) ×${v.nodes.length}: ${v.nodes[0].target.join(' ')} — ${v.nodes[0].failureSummary?.split('\n')[1]?.trim() ?? ''}`,
@@ -145,6 +165,8 @@ for (const identity of IDENTITIES) {
         }
         const found: string[] = [];
         for (const address of addresses(demo, app.url)) found.push(...(await axeOn(p, address, app)));
+        for (const { route, control } of OVERLAYS)
+          found.push(...(await axeOn(p, addressOf(route, demo, app.url, route === 'MyTab' ? 'me' : undefined), app, control)));
         assert.deepEqual(found, [], `${found.length} violations:\n${found.join('\n')}`);
       });
     }

@@ -169,7 +169,7 @@ export function headerOptions(name: RouteName, route: { params?: object; name: s
  * (a title set later by the screen shows as usual).
  */
 const webHeader: NativeStackNavigationOptions['header'] = ({ options, route, back }) => {
-  const { header: _header, headerShown: _shown, headerLeft: _left, headerRight: _right, headerTitle: _title, contentStyle: _content, ...rest } = options;
+  const { header: _header, headerShown: _shown, headerTitle: _title, contentStyle: _content, ...rest } = options;
   const title = getHeaderTitle(options, route.name);
   return (
     <View role="banner" aria-label={title || undefined}>

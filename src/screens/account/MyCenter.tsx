@@ -108,7 +108,12 @@ export function MyCenter() {
     <ScrollView ref={scroll} style={styles.screen} contentContainerStyle={styles.content}>
       {member ? (
         <View style={styles.head}>
-          <Pressable accessibilityRole="button" accessibilityLabel="更换头像" onPress={() => void changeAvatar()} style={styles.profileRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={spoken('更换头像', field('username'))}
+            onPress={() => void changeAvatar()}
+            style={styles.profileRow}
+          >
             <Picture uri={field('faceurl')} style={styles.avatar} alt="头像" fade={false} testID="my-avatar" />
             <Text style={styles.name} numberOfLines={1}>
               {field('username')}
