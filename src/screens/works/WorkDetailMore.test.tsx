@@ -33,8 +33,6 @@ function site(likes: number, comments: number | 'fail-once') {
 const press = (label: string | RegExp) => act(async () => fireEvent.press(screen.getByLabelText(typeof label === 'string' ? named(label) : label)));
 /** A comment row: "回复", then the writer, the time and the text it shows. */
 const replyTo = (who: string, text: string) => new RegExp(`^回复${who}: ${who} \\S+ ${text}$`);
-/** A comment row's name without the writer and time it repeats. */
-const replyOf = (label: string) => label.replace(/^(回复\S+:) \S+ \S+ /, '$1 ');
 const settle = () => act(async () => {});
 
 async function open(s: FakeSite, initialPage: number, store?: Record<string, string>, callback = jest.fn()) {
