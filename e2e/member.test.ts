@@ -22,7 +22,7 @@ const alertWith = (p: AppPage, text: string) => waitInViewport(p.page.getByText(
 
 /** A comment row of the work detail: the list stands below the images, so it is scrolled to first. */
 async function commentRow(p: AppPage, text: string) {
-  const row = p.page.getByRole('button', { name: new RegExp(`: ${text}$`) });
+  const row = p.page.getByRole('button', { name: new RegExp(` ${text}$`) });
   await until(async () => (await row.count()) > 0, `the comment "${text}" in the list`);
   await row.first().scrollIntoViewIfNeeded();
   return waitInViewport(row);
@@ -110,7 +110,7 @@ for (const identity of IDENTITIES) {
         await p.page.getByLabel('评论内容').fill(text);
         await p.page.getByRole('button', { name: named('提交') }).click();
         // The work scrolls to the comment just sent (nothing here scrolls for it).
-        await waitInViewport(p.page.getByRole('button', { name: new RegExp(`: ${text}$`) }));
+        await waitInViewport(p.page.getByRole('button', { name: new RegExp(` ${text}$`) }));
 
         const reply = `e2e回复${identity}${Date.now() % 100000}`;
         await p.page.getByRole('link', { name: '查看全部评论' }).click();

@@ -44,7 +44,7 @@ async function searchAndOpen(p: AppPage, app: E2EApp, nickname: string) {
   await until(async () => answersOf(p, 'user/index/isfollow').length > 0, 'the home page to load');
 }
 
-const tapInView = async (p: AppPage, name: string) => (await waitInViewport(p.page.getByRole('button', { name, exact: true }))).click();
+const tapInView = async (p: AppPage, name: string) => (await waitInViewport(p.page.getByRole('button', { name: named(name) }))).click();
 
 for (const identity of IDENTITIES) {
   describe(`people (${identity})`, () => {
