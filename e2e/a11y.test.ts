@@ -121,6 +121,7 @@ async function settled(p: AppPage): Promise<void> {
     },
     'the screen drawn',
     15000,
+    // A screen that never settles (one that keeps polling) is checked as it stands.
   ).catch(() => {});
 }
 
@@ -135,7 +136,9 @@ async function axeOn(p: AppPage, address: string, app: E2EApp, control?: string)
     await p.page.waitForTimeout(600);
     address = `${address} (${control})`;
   }
-  const result = (await p.page.evaluate(() => (window as unknown as { axe: { run(): Promise<unknown> } }).axe.run())) as AxeResult;
+  const result = (await p.page.evaluate(() =>
+    (window as unknown as { axe: { run(context: Document, options: object): Promise<unknown> } }).axe.run(document, { resultTypes: ['violations'] }),
+  )) as AxeResult;
   return result.violations.map(
     (v) => `${address} ${v.id} (${v.impact}) ×${v.nodes.length}: ${v.nodes[0].target.join(' ')} — ${v.nodes[0].failureSummary?.split('\n')[1]?.trim() ?? ''}`,
   );
