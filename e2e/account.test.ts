@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { answersOf, IDENTITIES, siteApi, until, useApp, waitInViewport, withScreenshots, type AppPage, type E2EApp } from './harness';
+import { answersOf, IDENTITIES, named, siteApi, until, useApp, waitInViewport, withScreenshots, type AppPage, type E2EApp } from './harness';
 
 // Account roads: a newcomer registers by mobile number with the code the site texted (read from the
 // development page /dev/sms), lands on My center as the new member, edits the basic profile and
@@ -25,7 +25,7 @@ async function codeFromDevSms(app: E2EApp, mob: string): Promise<string> {
   return code;
 }
 
-const button = (p: AppPage, name: string) => p.page.getByRole('button', { name, exact: true });
+const button = (p: AppPage, name: string) => p.page.getByRole('button', { name: named(name) });
 const alertWith = (p: AppPage, text: string) => waitInViewport(p.page.getByText(text, { exact: true }));
 
 async function closeNotice(p: AppPage, text: string) {

@@ -1,7 +1,7 @@
 import { before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { IDENTITIES, inViewport, useApp, withScreenshots, type AppPage, type E2EApp } from './harness';
+import { named, IDENTITIES, inViewport, useApp, withScreenshots, type AppPage, type E2EApp } from './harness';
 
 // A walk over the app's screens while the site fails 30 % of API requests at random, in every way
 // the failure switch knows (no answer, HTTP 500, not JSON, the wrong shape, slow). On every screen:
@@ -38,8 +38,8 @@ const STEPS: Step[] = [
   { name: 'work detail', path: (d) => `/work?albumid=${d.work.albumid}&userid=${d.work.userid}` },
   { name: 'likes', path: (d) => `/work/more?albumid=${d.work.albumid}&initialPage=0` },
   { name: 'comments', path: (d) => `/work/more?albumid=${d.work.albumid}&initialPage=1` },
-  { name: 'login', path: () => '/login', content: (page) => page.getByRole('button', { name: '登录', exact: true }) },
-  { name: 'My center', path: () => '/me', content: (page) => page.getByRole('button', { name: '登录', exact: true }) },
+  { name: 'login', path: () => '/login', content: (page) => page.getByRole('button', { name: named('登录') }) },
+  { name: 'My center', path: () => '/me', content: (page) => page.getByRole('button', { name: named('登录') }) },
 ];
 
 /** Texts the site answered that a screen would show (titles, names, comments), from every JSON answer so far. */

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { IDENTITIES, answersOf, inViewport, until, useApp, waitInViewport, withScreenshots, type AppPage } from './harness';
+import { named, IDENTITIES, answersOf, inViewport, until, useApp, waitInViewport, withScreenshots, type AppPage } from './harness';
 
 interface Entry {
   albumid: number;
@@ -33,7 +33,7 @@ async function scrollUntil(page: Page, done: () => boolean, what: string) {
   await until(done, what);
 }
 
-const card = (page: Page, kind: 'new' | 'hot', title: string) => page.getByTestId(`entries-${kind}`).getByRole('button', { name: title, exact: true });
+const card = (page: Page, kind: 'new' | 'hot', title: string) => page.getByTestId(`entries-${kind}`).getByRole('button', { name: named(title) });
 
 for (const identity of IDENTITIES) {
   describe(`contest tabs (${identity})`, () => {
@@ -46,7 +46,7 @@ for (const identity of IDENTITIES) {
         const { page } = p;
         await until(() => !!answerOf(p, 'huodonglist', '1'), 'the contest list');
         const contest = rowsOf<{ huodongid: number; name: string }>(p, 'huodonglist', '1').find((c) => c.huodongid === 1)!;
-        await tap(page.getByRole('button', { name: contest.name, exact: true }));
+        await tap(page.getByRole('button', { name: named(contest.name) }));
         await until(() => new URL(page.url()).pathname.startsWith('/contest/'), 'the contest route');
         await until(() => answersOf(p, 'huodong/index/info').some((a) => a.query.get('huodongid') === '1'), 'the contest info');
         await until(() => !!answerOf(p, 'worklist', '1') && !!answerOf(p, 'hotworklist', '1'), 'the first pages');
@@ -88,7 +88,7 @@ for (const identity of IDENTITIES) {
         }
 
         // The hot list keeps its own pages.
-        await tap(page.getByRole('tab', { name: '热门', exact: true }));
+        await tap(page.getByRole('tab', { name: named('热门') }));
         await waitInViewport(card(page, 'hot', rowsOf<Entry>(p, 'hotworklist', '1')[0].work_title));
         assert.deepEqual(pagesOf(p, 'hotworklist'), ['1']);
       }),
@@ -102,7 +102,7 @@ for (const identity of IDENTITIES) {
         await until(() => answersOf(p, 'lunbo/app').length > 0, 'the banners');
         const banners = (answersOf(p, 'lunbo/app')[0].body as { result: { title: string; applinktype: number; hdid: number }[] }).result;
         const banner = banners.find((b) => Number(b.applinktype) === 0)!;
-        await (await waitInViewport(page.getByTestId('banners').getByRole('button', { name: banner.title, exact: true }))).click();
+        await (await waitInViewport(page.getByTestId('banners').getByRole('button', { name: named(banner.title) }))).click();
         await until(() => answersOf(p, 'huodong/index/info').some((a) => a.query.get('huodongid') === String(banner.hdid)), 'the contest info');
         await until(() => !!answerOf(p, 'worklist', '1'), 'the entries');
         assert.equal(answerOf(p, 'worklist', '1')!.query.get('huodongid'), String(banner.hdid));
@@ -164,7 +164,7 @@ for (const identity of IDENTITIES) {
         const rule = await page.getByTestId('contest-rules').getByText(full.intro_rule.split('\n')[0], { exact: false }).innerText();
         assert.equal(rule.split('\n').length, full.intro_rule.split('\n').length);
 
-        await tap(page.getByRole('tab', { name: '获奖结果', exact: true }));
+        await tap(page.getByRole('tab', { name: named('获奖结果') }));
         await until(() => !!answerOf(p, 'awardslistByPage', '1'), 'the first awards');
         const first = answerOf(p, 'awardslistByPage', '1')!.body as { status: number; result: Award[] };
         assert.equal(first.status, 1);
@@ -206,7 +206,7 @@ for (const identity of IDENTITIES) {
 
           assert.equal(answersOf(p, 'huodong/index/info').length, 2, 'the info asked once, and once again by the reload');
           await failInfo();
-          await tap(page.getByRole('tab', { name: '获奖结果', exact: true }));
+          await tap(page.getByRole('tab', { name: named('获奖结果') }));
           await waitInViewport(page.getByText('网络加载失败!刷新试试'));
           await (await waitInViewport(page.getByRole('button', { name: '重新加载' }))).click();
           const none = page.getByTestId('contest-awards').getByText('暂无获奖结果', { exact: true });

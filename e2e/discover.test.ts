@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { IDENTITIES, until, useApp, waitInViewport, withScreenshots, type ApiAnswer } from './harness';
+import { named, IDENTITIES, until, useApp, waitInViewport, withScreenshots, type ApiAnswer } from './harness';
 
 const keyOf = (a: ApiAnswer) => [a.query.get('app'), a.query.get('action'), a.query.get('call')].filter(Boolean).join('/');
 
@@ -40,18 +40,18 @@ for (const identity of IDENTITIES) {
         const banners = (answers().find((a) => a.key === 'lunbo/app')!.body as { result: { title: string; applinktype: number }[] }).result.filter((b) =>
           [0, 1, 2].includes(Number(b.applinktype)),
         );
-        await waitInViewport(page.getByTestId('banners').getByRole('button', { name: banners[0].title, exact: true }));
+        await waitInViewport(page.getByTestId('banners').getByRole('button', { name: named(banners[0].title) }));
 
         const liked = answers().find((a) => a.key === 'works/index')!.body as { work_title: string }[];
         assert.equal(liked.length, 9);
-        await waitInViewport(page.getByRole('button', { name: liked[0].work_title, exact: true }));
+        await waitInViewport(page.getByRole('button', { name: named(liked[0].work_title) }));
 
         const running = answers().find((a) => a.key === 'huodong/index/huodonglist')!;
         assert.equal(running.query.get('type'), '1');
         const contest = (running.body as { name: string; days: number }[])[0];
         const authors = answers().find((a) => a.key === 'author/index')!.body as { userinfo: { username: string } }[];
         assert.equal(authors.length, 6);
-        const author = page.getByRole('button', { name: authors[0].userinfo.username, exact: true });
+        const author = page.getByRole('button', { name: named(authors[0].userinfo.username) });
         await author.scrollIntoViewIfNeeded();
         await waitInViewport(page.getByText(`还有${contest.days}天结束`).first());
         await waitInViewport(author);
@@ -72,7 +72,7 @@ for (const identity of IDENTITIES) {
         const contest = banners.find((b) => Number(b.applinktype) === 0)!;
 
         // The outside address opens in a page of its own; the app stays where it was.
-        const banner = (title: string) => page.getByTestId('banners').getByRole('button', { name: title, exact: true });
+        const banner = (title: string) => page.getByTestId('banners').getByRole('button', { name: named(title) });
         const popup = page.context().waitForEvent('page');
         await banner(outside.title).click();
         const opened = await popup;
@@ -86,7 +86,7 @@ for (const identity of IDENTITIES) {
         assert.equal(new URL(page.url()).searchParams.get('huodongid'), String(contest.hdid));
 
         await page.goBack();
-        await (await waitInViewport(page.getByRole('button', { name: '热门', exact: true }))).click();
+        await (await waitInViewport(page.getByRole('button', { name: named('热门') }))).click();
         await until(() => new URL(page.url()).pathname === '/works', 'the works feed');
         assert.equal(new URL(page.url()).searchParams.get('initialPage'), '2');
         await until(async () => (await page.getByRole('tab', { name: '热门' }).getAttribute('aria-selected')) === 'true', 'the 热门 tab');
@@ -114,7 +114,7 @@ for (const identity of IDENTITIES) {
           const liked = answers()
             .filter((a) => a.key === 'works/index')
             .at(-1)!.body as { work_title: string }[];
-          await waitInViewport(page.getByRole('button', { name: liked[0].work_title, exact: true }));
+          await waitInViewport(page.getByRole('button', { name: named(liked[0].work_title) }));
           assert.equal(await page.getByText('网络加载失败!刷新试试').count(), 0);
         } finally {
           await app.resetFailures();
@@ -132,7 +132,7 @@ for (const identity of IDENTITIES) {
         assert.equal(pageOf('1')!.query.get('type'), '0');
         assert.equal(pageOf('1')!.query.get('limit'), '4');
         const first = (pageOf('1')!.body as { name: string }[])[0];
-        await waitInViewport(page.getByRole('button', { name: first.name, exact: true }));
+        await waitInViewport(page.getByRole('button', { name: named(first.name) }));
         await scrollUntil(page, () => !!pageOf('2'), 'page 2');
         await until(() => Array.isArray(pageOf('2')!.body), 'the answer of page 2');
         const second = page.getByRole('button', { name: (pageOf('2')!.body as { name: string }[])[0].name, exact: true });
@@ -163,7 +163,7 @@ for (const identity of IDENTITIES) {
 
         await page.getByRole('tab', { name: '新人作者' }).click();
         const newest = (pageOf('2', '1')!.body as { userinfo: { username: string } }[])[0];
-        await waitInViewport(page.getByRole('button', { name: newest.userinfo.username, exact: true }));
+        await waitInViewport(page.getByRole('button', { name: named(newest.userinfo.username) }));
       }),
     );
   });

@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { answersOf, IDENTITIES, pullDown, until, useApp, waitInViewport, withScreenshots, type AppPage } from './harness';
+import { named, answersOf, IDENTITIES, pullDown, until, useApp, waitInViewport, withScreenshots, type AppPage } from './harness';
 
 const TABS = [
   ['新赞', 'love'],
@@ -17,7 +17,7 @@ type Work = { albumid: string | number; userid: string | number; work_title: str
 const feed = (p: AppPage, type: string, page?: string) =>
   answersOf(p, 'works/index').filter((a) => a.query.get('type') === type && a.query.get('limit') === '10' && (!page || a.query.get('page') === page));
 const worksOf = (p: AppPage, type: string, page?: string) => (feed(p, type, page)[0]?.body as Work[] | undefined) ?? [];
-const card = (p: AppPage, work: Work) => p.page.getByRole('button', { name: work.work_title, exact: true });
+const card = (p: AppPage, work: Work) => p.page.getByRole('button', { name: named(work.work_title) });
 
 for (const identity of IDENTITIES) {
   describe(`works feed (${identity})`, () => {

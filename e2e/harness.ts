@@ -229,3 +229,11 @@ export async function logInOnPage(p: AppPage, account: { email: string; pwd: str
   await p.page.getByRole('button', { name: '登录', exact: true }).click();
   await until(async () => (await p.page.evaluate(() => localStorage.getItem('userData'))) !== null, 'the session to be stored');
 }
+
+/**
+ * A control's name that starts with `first`: a card or row is named by its main text, then by the
+ * further texts it shows ("晨雾中的旅人·终稿 拾光不画画 960").
+ */
+export function named(first: string): RegExp {
+  return new RegExp(`^${first.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`);
+}

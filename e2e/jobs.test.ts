@@ -1,7 +1,10 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { IDENTITIES, answersOf, until, useApp, waitInViewport, withScreenshots, type AppPage } from './harness';
+import { named, IDENTITIES, answersOf, until, useApp, waitInViewport, withScreenshots, type AppPage } from './harness';
+
+/** A job row: its poster, time and then the offer's title. */
+const jobRow = (title: string) => new RegExp(` ${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
 
 interface JobRowAnswer {
   userinfo: { username: string };
@@ -58,7 +61,7 @@ for (const identity of IDENTITIES) {
         await until(() => firstPages().length === (identity === 'ios' ? 3 : 1), 'the first pages');
         assert.deepEqual(firstPages(), identity === 'ios' ? ['0', '1', '2'] : ['0']);
 
-        await waitInViewport(page.getByTestId('jobs-0').getByRole('button', { name: rows[0].jobinfo.title, exact: true }));
+        await waitInViewport(page.getByTestId('jobs-0').getByRole('button', { name: jobRow(rows[0].jobinfo.title) }));
         await scrollUntil(page, () => jobPages(p, '0').length >= 2, 'page 2 of 外包');
         await until(() => Array.isArray(jobPages(p, '0')[1].body), 'the answer of page 2');
         const second = jobPages(p, '0')[1].body as JobRowAnswer[];
@@ -76,7 +79,7 @@ for (const identity of IDENTITIES) {
         // The last row of page 2 is at the list's end, where the scrolling has brought it.
         const last = page
           .getByTestId('jobs-0')
-          .getByRole('button', { name: second.at(-1)!.jobinfo.title, exact: true })
+          .getByRole('button', { name: jobRow(second.at(-1)!.jobinfo.title) })
           .last();
         await waitInViewport(last);
 
@@ -107,7 +110,7 @@ for (const identity of IDENTITIES) {
           await page.getByRole('tab', { name: '求稿' }).click();
           await until(() => Array.isArray(jobPages(p, '2')[0]?.body), 'page 1 of 求稿');
           const title = (jobPages(p, '2')[0].body as JobRowAnswer[])[0].jobinfo.title;
-          await waitInViewport(page.getByTestId('jobs-2').getByRole('button', { name: title, exact: true }));
+          await waitInViewport(page.getByTestId('jobs-2').getByRole('button', { name: jobRow(title) }));
           // Coming back to a page does not load it again.
           await page.getByRole('tab', { name: '外包' }).click();
           await page.waitForTimeout(500);
@@ -117,7 +120,7 @@ for (const identity of IDENTITIES) {
           await page.getByRole('tab', { name: '招聘' }).click();
           await until(() => Array.isArray(jobPages(p, '1')[0]?.body), 'page 1 of 招聘');
           const title = (jobPages(p, '1')[0].body as JobRowAnswer[])[0].jobinfo.title;
-          await waitInViewport(page.getByTestId('jobs-1').getByRole('button', { name: title, exact: true }));
+          await waitInViewport(page.getByTestId('jobs-1').getByRole('button', { name: jobRow(title) }));
           await until(async () => (await page.getByRole('tab', { name: '招聘' }).getAttribute('aria-selected')) === 'true', 'the 招聘 button chosen');
           // Back to 外包 and to 招聘 again: each list starts over from its first page.
           const before = jobPages(p, '1').length;
@@ -126,7 +129,7 @@ for (const identity of IDENTITIES) {
           await page.getByRole('tab', { name: '招聘' }).click();
           await until(() => jobPages(p, '1').length > before, '招聘 asked again');
           assert.equal(jobPages(p, '1')[before].query.get('page'), '1');
-          await waitInViewport(page.getByTestId('jobs-1').getByRole('button', { name: title, exact: true }));
+          await waitInViewport(page.getByTestId('jobs-1').getByRole('button', { name: jobRow(title) }));
         }
       }),
     );
@@ -142,7 +145,7 @@ for (const identity of IDENTITIES) {
           await (await waitInViewport(page.getByRole('button', { name: '重新加载' }))).click();
           await until(() => jobPages(p, '0').some((a) => Array.isArray(a.body)), 'page 1 of 外包');
           const title = (jobPages(p, '0').find((a) => Array.isArray(a.body))!.body as JobRowAnswer[])[0].jobinfo.title;
-          await waitInViewport(page.getByTestId('jobs-0').getByRole('button', { name: title, exact: true }));
+          await waitInViewport(page.getByTestId('jobs-0').getByRole('button', { name: jobRow(title) }));
         } finally {
           await app.resetFailures();
         }
@@ -167,7 +170,7 @@ for (const identity of IDENTITIES) {
         assert.equal(coursePages()[1].query.get('page'), '2');
         await page.mouse.wheel(0, -10000);
 
-        await (await waitInViewport(page.getByRole('button', { name: courses[0].title, exact: true }))).click();
+        await (await waitInViewport(page.getByRole('button', { name: named(courses[0].title) }))).click();
         await until(() => new URL(page.url()).pathname === '/course', 'the course detail');
         assert.equal(new URL(page.url()).searchParams.get('id'), String(courses[0].id));
         await until(() => answersOf(p, 'videocourse/content').length === 1, 'the course answer');

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { answersOf, IDENTITIES, until, useApp, waitInViewport, withScreenshots, type AppPage, type E2EApp } from './harness';
+import { named, answersOf, IDENTITIES, until, useApp, waitInViewport, withScreenshots, type AppPage, type E2EApp } from './harness';
 
 type Work = { albumid: number | string; userid: number | string; work_title: string };
 
@@ -22,7 +22,7 @@ const alertWith = (p: AppPage, text: string) => waitInViewport(p.page.getByText(
 
 /** A comment row of the work detail: the list stands below the images, so it is scrolled to first. */
 async function commentRow(p: AppPage, text: string) {
-  const row = p.page.getByRole('button', { name: new RegExp(`: ${text}$`) });
+  const row = p.page.getByRole('button', { name: new RegExp(` ${text}$`) });
   await until(async () => (await row.count()) > 0, `the comment "${text}" in the list`);
   await row.first().scrollIntoViewIfNeeded();
   return waitInViewport(row);
@@ -53,7 +53,7 @@ for (const identity of IDENTITIES) {
         await waitInViewport(p.page.getByRole('button', { name: '说点什么' }));
         assert.equal(answersOf(p, 'works/view/islove')[0]?.query.get('userid'), '0');
         for (const control of ['点赞', '说点什么']) {
-          await p.page.getByRole('button', { name: control, exact: true }).click();
+          await p.page.getByRole('button', { name: named(control) }).click();
           await alertWith(p, '请先登录');
           await p.page.getByRole('button', { name: '好的' }).click();
         }
@@ -65,7 +65,7 @@ for (const identity of IDENTITIES) {
       'the share panel on the web says WeChat is not installed',
       withScreenshots(`share-${identity}`, app, async (open) => {
         const p = await open(workPath(work));
-        await p.page.getByRole('button', { name: '分享', exact: true }).click();
+        await p.page.getByRole('button', { name: named('分享') }).click();
         await p.page.getByRole('button', { name: '分享微信好友' }).click();
         await alertWith(p, '没有安装微信软件，请您安装微信之后再试');
         await p.page.getByRole('button', { name: '确定' }).click();
@@ -78,7 +78,7 @@ for (const identity of IDENTITIES) {
       'a visitor sees My center with login, and member entries answer "请先登录"',
       withScreenshots(`visitor-center-${identity}`, app, async (open) => {
         const p = await open('/me');
-        await waitInViewport(p.page.getByRole('button', { name: '登录', exact: true }));
+        await waitInViewport(p.page.getByRole('button', { name: named('登录') }));
         await p.page.getByRole('button', { name: '我的作品' }).click();
         await alertWith(p, '请先登录');
       }),
@@ -91,14 +91,14 @@ for (const identity of IDENTITIES) {
       `member-road-${identity}`,
       async (open) => {
         const p = await open('/me');
-        await p.page.getByRole('button', { name: '登录', exact: true }).click();
+        await p.page.getByRole('button', { name: named('登录') }).click();
         await p.page.getByLabel('E-mail/手机号').fill(DEMO.email);
         await p.page.getByLabel('密码').fill(DEMO.pwd);
-        await p.page.getByRole('button', { name: '登录', exact: true }).click();
+        await p.page.getByRole('button', { name: named('登录') }).click();
         await waitInViewport(p.page.getByRole('button', { name: '更换头像' }));
 
         await p.page.goto(new URL(workPath(work), app.url).toString());
-        await p.page.getByRole('button', { name: '点赞', exact: true }).click();
+        await p.page.getByRole('button', { name: named('点赞') }).click();
         await alertWith(p, '点赞成功');
         await p.page.getByRole('button', { name: '好的' }).click();
         await waitInViewport(p.page.getByRole('button', { name: '已赞' }));
@@ -108,15 +108,15 @@ for (const identity of IDENTITIES) {
         // The box takes the focus when the composer opens.
         await until(async () => (await p.page.evaluate(() => document.activeElement?.getAttribute('aria-label'))) === '评论内容', 'the focused comment box');
         await p.page.getByLabel('评论内容').fill(text);
-        await p.page.getByRole('button', { name: '提交', exact: true }).click();
+        await p.page.getByRole('button', { name: named('提交') }).click();
         // The work scrolls to the comment just sent (nothing here scrolls for it).
-        await waitInViewport(p.page.getByRole('button', { name: new RegExp(`: ${text}$`) }));
+        await waitInViewport(p.page.getByRole('button', { name: new RegExp(` ${text}$`) }));
 
         const reply = `e2e回复${identity}${Date.now() % 100000}`;
         await p.page.getByRole('link', { name: '查看全部评论' }).click();
         await (await waitInViewport(p.page.getByRole('button', { name: /^回复/ }))).click();
         await p.page.getByLabel('评论内容').fill(reply);
-        await p.page.getByRole('button', { name: '提交', exact: true }).click();
+        await p.page.getByRole('button', { name: named('提交') }).click();
         await commentRow(p, reply);
         assert.ok(await p.page.getByRole('button', { name: '说点什么' }).isVisible(), 'back on the work');
       },
@@ -126,7 +126,7 @@ for (const identity of IDENTITIES) {
       const p = await open('/login');
       await p.page.getByLabel('E-mail/手机号').fill(DEMO.email);
       await p.page.getByLabel('密码').fill(DEMO.pwd);
-      await p.page.getByRole('button', { name: '登录', exact: true }).click();
+      await p.page.getByRole('button', { name: named('登录') }).click();
       // The session is stored once the login answered; only then does My center know the member.
       await until(async () => !!(await p.page.evaluate(() => localStorage.getItem('userData'))), 'the stored session');
       await p.page.goto(new URL('/me', app.url).toString());

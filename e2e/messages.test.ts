@@ -1,6 +1,7 @@
 import { before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import {
+  named,
   answersOf,
   ARTIST,
   DEMO,
@@ -38,7 +39,7 @@ async function loginAndOpenCenter(app: E2EApp, open: E2EApp['open']): Promise<Ap
 
 /** The number and colour of the badge inside a control. */
 async function badgeOf(p: AppPage, control: string): Promise<string> {
-  const entry = p.page.getByRole('button', { name: control, exact: true });
+  const entry = p.page.getByRole('button', { name: named(control) });
   await waitInViewport(entry);
   const red = entry.getByTestId('badge-red');
   const colour = (await red.count()) > 0 ? 'red' : 'grey';
@@ -85,7 +86,7 @@ for (const identity of IDENTITIES) {
         assert.equal(await badgeOf(p, '我的消息'), `red ${totalBefore}`);
 
         await p.page.getByRole('button', { name: '我的消息' }).click();
-        await waitInViewport(p.page.getByRole('button', { name: '点赞', exact: true }));
+        await waitInViewport(p.page.getByRole('button', { name: named('点赞') }));
         const counts = lastAnswer<Counts>(p, 'message/index/listcount');
         assert.ok(counts.sxcount >= 1 && counts.zancount >= 1 && counts.fscount >= 1, 'new items of each kind wait');
         for (const [label, field] of ENTRIES) assert.equal(await badgeOf(p, label), expected(counts[field]), label);
@@ -96,7 +97,7 @@ for (const identity of IDENTITIES) {
           ['评论', '2', 'header'],
           ['粉丝', '3', 'system'],
         ] as const) {
-          await p.page.getByRole('button', { name: label, exact: true }).click();
+          await p.page.getByRole('button', { name: named(label) }).click();
           await until(() => answersOf(p, 'message/index/msglist').some((a) => a.query.get('type') === type), `the ${label} list`);
           const rows = answersOf(p, 'message/index/msglist').find((a) => a.query.get('type') === type)!.body as { username: string; content: string }[];
           assert.ok(rows.length > 0, `${label} has rows`);
@@ -109,7 +110,7 @@ for (const identity of IDENTITIES) {
         assert.equal(await badgeOf(p, '私信'), expected(counts.sxcount));
 
         // The shared conversation: its new message, a reply, back to the list with its badge at 0.
-        await p.page.getByRole('button', { name: '私信', exact: true }).click();
+        await p.page.getByRole('button', { name: named('私信') }).click();
         const row = `与${ARTIST.nickname}的私信`;
         await waitInViewport(p.page.getByRole('button', { name: row }));
         const listed = lastAnswer<Conversation[]>(p, 'message/index/sixinlist').find((c) => String(c.userid) === String(ARTIST.userid));
@@ -127,7 +128,7 @@ for (const identity of IDENTITIES) {
 
         // The list's "返回" hands fresh counts to the message center.
         await p.page.getByRole('button', { name: '返回' }).click();
-        await waitInViewport(p.page.getByRole('button', { name: '点赞', exact: true }));
+        await waitInViewport(p.page.getByRole('button', { name: named('点赞') }));
         const fresh = lastAnswer<Counts>(p, 'message/index/listcount');
         assert.equal(answersOf(p, 'message/index/listcount').length, 2);
         assert.equal(fresh.sxcount, counts.sxcount - listed.count);
@@ -160,7 +161,7 @@ for (const identity of IDENTITIES) {
       withScreenshots(`messages-failures-${identity}`, app, async (open) => {
         const p = await loginAndOpenCenter(app, open);
         await p.page.getByRole('button', { name: '我的消息' }).click();
-        await p.page.getByRole('button', { name: '私信', exact: true }).click();
+        await p.page.getByRole('button', { name: named('私信') }).click();
         const row = `与${ARTIST.nickname}的私信`;
         await (await waitInViewport(p.page.getByRole('button', { name: row }))).click();
         await waitInViewport(p.page.getByRole('button', { name: '回复私信' }));
@@ -181,7 +182,7 @@ for (const identity of IDENTITIES) {
         await waitInViewport(p.page.getByRole('button', { name: row }));
         await app.fail({ app: 'message', action: 'index', call: 'listcount', mode: 'notjson', times: 1 });
         await p.page.getByRole('button', { name: '返回' }).click();
-        await waitInViewport(p.page.getByRole('button', { name: '点赞', exact: true }));
+        await waitInViewport(p.page.getByRole('button', { name: named('点赞') }));
 
         // A center whose counts fail shows the reload, and "返回" still leads home.
         await p.page.goto(new URL('/me', app.url).toString());

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { answersOf, IDENTITIES, until, useApp, waitInViewport, withScreenshots } from './harness';
+import { named, answersOf, IDENTITIES, until, useApp, waitInViewport, withScreenshots } from './harness';
 
 // News articles from the home's banners, and the web pages of My center shown inside the app.
 
@@ -31,7 +31,10 @@ for (const identity of IDENTITIES) {
         const banners = (answersOf(p, 'lunbo/app')[0].body as { result: { title: string; applinktype: number; newsid: number }[] }).result;
         const news = banners.find((b) => Number(b.applinktype) === 1);
         assert.ok(news, 'the demo content has a news banner');
-        await p.page.getByTestId('banners').getByRole('button', { name: news.title, exact: true }).click();
+        await p.page
+          .getByTestId('banners')
+          .getByRole('button', { name: named(news.title) })
+          .click();
         await until(() => new URL(p.page.url()).pathname === '/news', 'the news route');
         assert.equal(new URL(p.page.url()).searchParams.get('newsid'), String(news.newsid));
 
@@ -41,7 +44,7 @@ for (const identity of IDENTITIES) {
         // The header carries the banner's title, the body the article's own.
         await waitInViewport(
           p.page
-            .getByRole('heading', { name: news.title, exact: true })
+            .getByRole('heading', { name: named(news.title) })
             .or(p.page.getByText(news.title, { exact: true }))
             .first(),
         );
@@ -85,7 +88,7 @@ for (const identity of IDENTITIES) {
       withScreenshots(`webpage-${identity}`, app, async (open) => {
         const p = await open('/');
         await (await waitInViewport(p.page.getByRole('tab', { name: '我的' }))).click();
-        await (await waitInViewport(p.page.getByRole('button', { name: '关于Tivela', exact: true }))).click();
+        await (await waitInViewport(p.page.getByRole('button', { name: named('关于Tivela') }))).click();
         await until(() => new URL(p.page.url()).pathname === '/page', 'the web page route');
         const frame = p.page.frameLocator('iframe[data-testid="web-page"]');
         await frame.getByRole('heading', { name: '关于Tivela' }).waitFor({ timeout: 10000 });
@@ -94,7 +97,7 @@ for (const identity of IDENTITIES) {
         await shot(p.page, `webpage-about-${identity}`);
 
         await p.page.goBack();
-        await (await waitInViewport(p.page.getByRole('button', { name: '微博', exact: true }))).click();
+        await (await waitInViewport(p.page.getByRole('button', { name: named('微博') }))).click();
         await frame.getByRole('heading', { name: 'Tivela官方微博' }).waitFor({ timeout: 10000 });
         assert.equal(new URL(p.page.url()).searchParams.get('url'), `${app.url}/weibo?is_all=1`);
 

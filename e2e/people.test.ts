@@ -4,6 +4,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import {
+  named,
   answersOf,
   ARTIST,
   DEMO,
@@ -38,12 +39,12 @@ async function searchAndOpen(p: AppPage, app: E2EApp, nickname: string) {
   const box = p.page.getByLabel('输入昵称');
   await waitInViewport(box);
   await box.fill(nickname);
-  await p.page.getByRole('button', { name: '搜索', exact: true }).click();
-  await (await waitInViewport(p.page.getByRole('button', { name: nickname, exact: true }))).click();
+  await p.page.getByRole('button', { name: named('搜索') }).click();
+  await (await waitInViewport(p.page.getByRole('button', { name: named(nickname) }))).click();
   await until(async () => answersOf(p, 'user/index/isfollow').length > 0, 'the home page to load');
 }
 
-const tapInView = async (p: AppPage, name: string) => (await waitInViewport(p.page.getByRole('button', { name, exact: true }))).click();
+const tapInView = async (p: AppPage, name: string) => (await waitInViewport(p.page.getByRole('button', { name: named(name) }))).click();
 
 for (const identity of IDENTITIES) {
   describe(`people (${identity})`, () => {
@@ -71,7 +72,7 @@ for (const identity of IDENTITIES) {
         await tapInView(p, '关注');
         await waitInViewport(p.page.getByText('关注成功', { exact: true }));
         await tapInView(p, '好的');
-        await waitInViewport(p.page.getByRole('button', { name: '已关注', exact: true }));
+        await waitInViewport(p.page.getByRole('button', { name: named('已关注') }));
         const state = await siteApi<{ status: unknown }>(app, `app=user&action=index&call=isfollow&userid=${DEMO.userid}&touserid=${target.userid}`);
         assert.equal(Number(state.status), 1, 'the site took the follow');
 
@@ -103,8 +104,8 @@ for (const identity of IDENTITIES) {
         const p = await login(app, open);
         await p.page.goto(new URL('/me', app.url).toString());
         await tapInView(p, '我的主页');
-        const change = await waitInViewport(p.page.getByRole('button', { name: '修改封面', exact: true }));
-        assert.equal(await p.page.getByRole('button', { name: '关注', exact: true }).count(), 0);
+        const change = await waitInViewport(p.page.getByRole('button', { name: named('修改封面') }));
+        assert.equal(await p.page.getByRole('button', { name: named('关注') }).count(), 0);
         const image = path.join(mkdtempSync(path.join(tmpdir(), 'tivela-cover-')), 'cover.png');
         writeFileSync(image, Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64'));
         await change.click();
@@ -137,13 +138,13 @@ for (const identity of IDENTITIES) {
         const p = await login(app, open);
         await p.page.goto(new URL('/me', app.url).toString());
         await tapInView(p, '关注/粉丝');
-        for (const u of follows.slice(0, 3)) await waitInViewport(p.page.getByRole('button', { name: u.username, exact: true }));
+        for (const u of follows.slice(0, 3)) await waitInViewport(p.page.getByRole('button', { name: named(u.username) }));
         await (await waitInViewport(p.page.getByRole('tab', { name: '粉丝' }))).click();
-        for (const u of fans.slice(0, 3)) await waitInViewport(p.page.getByRole('button', { name: u.username, exact: true }));
+        for (const u of fans.slice(0, 3)) await waitInViewport(p.page.getByRole('button', { name: named(u.username) }));
 
         await p.page.goBack();
         await tapInView(p, '我赞的作品');
-        for (const w of liked.slice(0, 2)) await waitInViewport(p.page.getByRole('button', { name: w.work_title, exact: true }));
+        for (const w of liked.slice(0, 2)) await waitInViewport(p.page.getByRole('button', { name: named(w.work_title) }));
         await tapInView(p, liked[0].work_title);
         await until(async () => answersOf(p, 'works/view/viewworkFetchMore').length > 0, 'the work to open');
         const opened = answersOf(p, 'works/view/viewworkFetchMore')[0].query;

@@ -4,7 +4,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
-import { answersOf, IDENTITIES, until, useApp, waitInViewport, withScreenshots, type AppPage, type E2EApp } from './harness';
+import { named, answersOf, IDENTITIES, until, useApp, waitInViewport, withScreenshots, type AppPage, type E2EApp } from './harness';
 
 type Staged = { photoid: number; crop_pic: string };
 type OwnWork = { albumid: number; work_title: string; crop_pic: string; isenable: number | string };
@@ -47,7 +47,7 @@ const alertWith = (p: AppPage, text: string) => waitInViewport(p.page.getByText(
 async function login(p: AppPage, app: E2EApp) {
   await p.page.getByLabel('E-mail/手机号').fill(DEMO.email);
   await p.page.getByLabel('密码').fill(DEMO.pwd);
-  await p.page.getByRole('button', { name: '登录', exact: true }).click();
+  await p.page.getByRole('button', { name: named('登录') }).click();
   // The session is stored once the login was answered.
   await until(async () => await p.page.evaluate(() => Object.keys(localStorage).some((k) => k.includes('userData'))), 'the stored session');
   await p.page.goto(new URL('/me', app.url).toString());
@@ -98,7 +98,7 @@ async function publishRoad(p: AppPage, app: E2EApp, title: string, notice = '作
   await p.page.getByRole('button', { name: '删除' }).click();
   await waitStaged(p, [c, b], 'the order C, B');
 
-  await p.page.getByRole('button', { name: '提交', exact: true }).click();
+  await p.page.getByRole('button', { name: named('提交') }).click();
   await waitInViewport(p.page.getByText('选取图像作为封面'));
   await until(async () => (await p.page.getByTestId('cover-choices').getByTestId('staged-photo').count()) === 2, 'the cover choices');
   const cover = lastStaged(p)[1];
@@ -198,7 +198,7 @@ for (const identity of IDENTITIES) {
         await waitStaged(p, ids, 'the photos again');
 
         // A publish answered by something that is not JSON: a toast, and the button can be tapped again.
-        await p.page.getByRole('button', { name: '提交', exact: true }).click();
+        await p.page.getByRole('button', { name: named('提交') }).click();
         await waitInViewport(p.page.getByText('选取图像作为封面'));
         await app.fail({ app: 'controller', action: 'work', call: 'addwork', mode: 'notjson', times: 1 });
         await (await waitInViewport(p.page.getByRole('button', { name: '发布作品' }))).click();

@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { answersOf, IDENTITIES, pullDown, until, useApp, waitInViewport, withScreenshots, type AppPage } from './harness';
+import { named, answersOf, IDENTITIES, pullDown, until, useApp, waitInViewport, withScreenshots, type AppPage } from './harness';
 
 const DEMO = { email: 'demo@tivela.test', pwd: 'tivela123' };
 
@@ -52,7 +52,7 @@ for (const identity of IDENTITIES) {
         assert.equal(new Set(ids).size, ids.length, 'the two pages hold different works');
         // The first work of the page asked again is shown.
         const firstOfPage2 = (page('2').find((a) => a.status === 200)!.body as { work_title: string }[])[0];
-        await until(async () => (await p.page.getByRole('button', { name: firstOfPage2.work_title, exact: true }).count()) > 0, 'a row of page 2 shown');
+        await until(async () => (await p.page.getByRole('button', { name: named(firstOfPage2.work_title) }).count()) > 0, 'a row of page 2 shown');
         assert.equal(page('3').length, 0, 'no page skipped ahead');
       }),
     );
@@ -126,7 +126,7 @@ for (const identity of IDENTITIES) {
         await until(async () => !!(await p.page.evaluate(() => localStorage.getItem('userData'))), 'logged in');
         await app.fail({ app: 'user', action: 'index', call: 'userinfo', mode: 'slow', delayMs: 2500, times: 1 });
         await p.page.goto(new URL('/me', app.url).toString());
-        const visitorLogin = p.page.getByRole('button', { name: '登录', exact: true });
+        const visitorLogin = p.page.getByRole('button', { name: named('登录') });
         const end = Date.now() + 2000;
         while (Date.now() < end) {
           assert.equal(await visitorLogin.count(), 0, 'the visitor view never shows for a member');

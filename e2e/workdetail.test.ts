@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { IDENTITIES, until, useApp, waitInViewport, withScreenshots, type E2EApp } from './harness';
+import { named, IDENTITIES, until, useApp, waitInViewport, withScreenshots, type E2EApp } from './harness';
 
 type Work = { albumid: string | number; userid: string | number };
 
@@ -17,7 +17,7 @@ async function workWithPictures(app: E2EApp): Promise<Work> {
 
 /** The scale of the viewer's picture as the page draws it (1 when not transformed). */
 async function scaleOf(app: E2EApp, p: { page: import('playwright-core').Page }, label: string): Promise<number> {
-  return p.page.getByRole('button', { name: label, exact: true }).evaluate((el) => {
+  return p.page.getByRole('button', { name: named(label) }).evaluate((el) => {
     const inner = el.firstElementChild as HTMLElement | null;
     const t = inner ? getComputedStyle(inner).transform : 'none';
     if (!t || t === 'none') return 1;
@@ -35,13 +35,13 @@ for (const identity of IDENTITIES) {
       withScreenshots(`viewer-${identity}`, app, async (open) => {
         const work = await workWithPictures(app);
         const p = await open(`/work?albumid=${work.albumid}&userid=${work.userid}`);
-        await (await waitInViewport(p.page.getByRole('button', { name: '查看图片1', exact: true }))).click();
+        await (await waitInViewport(p.page.getByRole('button', { name: named('查看图片1') }))).click();
         const viewer = p.page.getByTestId('image-viewer');
         await viewer.waitFor();
         const counter = viewer.getByText(/^\d+\/\d+$/);
         assert.match(await counter.innerText(), /^1\//);
 
-        const first = await waitInViewport(p.page.getByRole('button', { name: '图片1', exact: true }));
+        const first = await waitInViewport(p.page.getByRole('button', { name: named('图片1') }));
         const box = (await first.boundingBox())!;
         await p.page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
         await until(async () => (await scaleOf(app, p, '图片1')) > 2, 'zoomed in by a double click');
@@ -125,13 +125,13 @@ for (const identity of IDENTITIES) {
         const more = detail.morework[0] as { albumid: string | number; work_title: string };
         assert.ok(more, 'the demo work has more works of its author');
         await until(async () => (await p.page.title()) === `${detail.workdata.work_title} - Tivela`, 'the first work in the page title');
-        const row = p.page.getByRole('button', { name: more.work_title, exact: true });
+        const row = p.page.getByRole('button', { name: named(more.work_title) });
         await row.scrollIntoViewIfNeeded();
         await row.click();
         await until(() => new URL(p.page.url()).searchParams.get('albumid') === String(more.albumid), 'the address of the work loaded in place');
         await until(async () => (await p.page.title()) === `${more.work_title} - Tivela`, 'its title in the page title');
         await p.page.reload();
-        await waitInViewport(p.page.getByRole('heading', { name: more.work_title, exact: true }));
+        await waitInViewport(p.page.getByRole('heading', { name: named(more.work_title) }));
         assert.deepEqual(p.errors, []);
       }),
     );
@@ -143,17 +143,17 @@ for (const identity of IDENTITIES) {
         const p = await open('/works?initialPage=1');
         await p.page.goto(new URL(`/work?albumid=${work.albumid}&userid=${work.userid}`, app.url).toString());
         const share = p.page.getByTestId('share-overlay');
-        await (await waitInViewport(p.page.getByRole('button', { name: '分享', exact: true }))).click();
+        await (await waitInViewport(p.page.getByRole('button', { name: named('分享') }))).click();
         await share.waitFor();
         await p.page.goBack();
         await until(async () => (await share.count()) === 0, 'the share panel closed by back');
         assert.equal(new URL(p.page.url()).pathname, '/work');
         // Opened and closed by its own "取消": no extra step is left in the history.
-        await p.page.getByRole('button', { name: '分享', exact: true }).click();
+        await p.page.getByRole('button', { name: named('分享') }).click();
         await share.waitFor();
         await share.getByRole('button', { name: '取消' }).click();
         await until(async () => (await share.count()) === 0, 'the share panel closed by 取消');
-        await (await waitInViewport(p.page.getByRole('button', { name: '查看图片1', exact: true }))).click();
+        await (await waitInViewport(p.page.getByRole('button', { name: named('查看图片1') }))).click();
         await p.page.getByTestId('image-viewer').waitFor();
         await p.page.goBack();
         await until(async () => (await p.page.getByTestId('image-viewer').count()) === 0, 'the viewer closed by back');

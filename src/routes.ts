@@ -130,3 +130,52 @@ export const HUODONG_TABS: { name: keyof HuodongTabParamList; title: string }[] 
   { name: 'HuodongDetailRule', title: '奖项规则' },
   { name: 'HuodongDetailAwards', title: '获奖结果' },
 ];
+
+/**
+ * The browser address of each route: its path, the parameters read back as numbers, and for a
+ * tab container the paths of its tabs.
+ */
+export type RoutePath = { path: string; numbers?: readonly string[]; tabs?: Record<string, string> };
+
+const MAIN_TAB_PATHS: Record<keyof MainTabParamList, string> = {
+  Discover: '',
+  HuodongList: 'contests',
+  JobList: 'jobs',
+  CourseList: 'courses',
+  MyCenter: 'me',
+};
+
+export const ROUTE_PATHS: { [R in RouteName]: RoutePath } = {
+  MyTab: { path: '', tabs: MAIN_TAB_PATHS },
+  MyTab_initiaMyCenter: { path: 'home', tabs: MAIN_TAB_PATHS },
+  WorkDetail: { path: 'work' },
+  WorkDetailForHuodong: { path: 'contest-entry' },
+  JobDetail: { path: 'job' },
+  AuthorDetail: { path: 'author' },
+  HuodongTab: { path: 'contest', tabs: { HuodongDetailWorks: 'works', HuodongDetailRule: 'rules', HuodongDetailAwards: 'awards' } },
+  CourseDetail: { path: 'course' },
+  WorkList: { path: 'works', numbers: ['initialPage'] },
+  AuthorList: { path: 'authors', numbers: ['initialPage'] },
+  Search: { path: 'search' },
+  Login: { path: 'login' },
+  Version: { path: 'version' },
+  Register: { path: 'register' },
+  RegisterSet: { path: 'register/set' },
+  WebViewShow: { path: 'page' },
+  News: { path: 'news' },
+  WorkDetailMore: { path: 'work/more', numbers: ['initialPage'] },
+  MyCenterSetting: { path: 'settings' },
+  MyCenterFollow: { path: 'follows', numbers: ['initialPage'] },
+  MyCenterMyLove: { path: 'liked' },
+  MyCenterMyWork: { path: 'my-works' },
+  MyCenterUpWork: { path: 'upload' },
+  MyCenterUpWorkSelectFace: { path: 'upload/cover', numbers: ['isdownload'] },
+  MyCenterMessage: { path: 'messages' },
+  MyCenterNewUpdate: { path: 'updates' },
+  MyCenterMessageList: { path: 'messages/list', numbers: ['activeType'] },
+  MyCenterSixinList: { path: 'messages/private', numbers: ['activeType'] },
+  MyCenterSixinContent: { path: 'messages/conversation' },
+  MyCenterSettingNormal: { path: 'settings/profile' },
+  MyCenterSettingContact: { path: 'settings/contact' },
+  MyCenterSettingPwd: { path: 'settings/password' },
+};

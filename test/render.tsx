@@ -38,3 +38,11 @@ export function settleTimers() {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
+
+/**
+ * A control's name that starts with `first` (a card or row is named by its main text, then the
+ * further texts it shows): `first` alone or followed by a space.
+ */
+export function named(first: string): RegExp {
+  return new RegExp(`^${first.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`);
+}

@@ -1,6 +1,7 @@
-import React, { createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import { CommonActions } from '@react-navigation/native';
 import type { OpenArgs, RouteName } from '../routes';
+import { closeFlow } from './historyFlow';
 
 // The navigation a screen may do: open a route with its record, go back, and the one reset
 // to the main tabs on My center. Screens get it from context, so tests hand in a fake.
@@ -15,6 +16,8 @@ export interface Navigator {
 }
 
 export type TabPressSubscribe = (listener: () => void) => () => void;
+/** Listens to the screen being left by something else than its own controls (the browser's back, a swipe). */
+export type LeaveSubscribe = (listener: () => void) => () => void;
 
 interface ScreenContext {
   navigator: Navigator;
@@ -22,6 +25,7 @@ interface ScreenContext {
   focused: boolean;
   /** Listens to taps on the screen's own bottom tab (main tabs only). */
   onTabPress?: TabPressSubscribe;
+  onLeave?: LeaveSubscribe;
 }
 
 const Context = createContext<ScreenContext | null>(null);
@@ -60,18 +64,62 @@ export function useScrollToTopOnTabPress(scrollToTop: () => void): void {
   );
 }
 
+/**
+ * The screen's own back control, which does `beforeBack` (hands its opener fresh data) and then goes
+ * back. Left another way (the browser's back, a swipe on a phone), the screen does `beforeBack`
+ * all the same; it is gone by then, so only its opener sees the result.
+ */
+export function useOwnBack(beforeBack: () => Promise<void> | void): () => void {
+  const context = useContext(Context);
+  const navigator = context?.navigator;
+  const subscribe = context?.onLeave;
+  const latest = useRef(beforeBack);
+  latest.current = beforeBack;
+  /** 'here', 'leaving' (the own control's work under way) or 'left'. */
+  const state = useRef<'here' | 'leaving' | 'left'>('here');
+  useEffect(
+    () =>
+      subscribe?.(() => {
+        const was = state.current;
+        state.current = 'left';
+        // Under way from the own control, the work finishes there (without going back again).
+        if (was === 'here')
+          void Promise.resolve()
+            .then(() => latest.current())
+            .catch(() => {});
+      }),
+    [subscribe],
+  );
+  return useCallback(() => {
+    if (state.current !== 'here') return;
+    state.current = 'leaving';
+    void (async () => {
+      try {
+        await latest.current();
+      } catch {
+        // Going back does not depend on it.
+      }
+      if (state.current !== 'leaving') return;
+      state.current = 'left';
+      navigator?.back();
+    })();
+  }, [navigator]);
+}
+
 export function NavigatorProvider({
   navigator,
   focused = true,
   onTabPress,
+  onLeave,
   children,
 }: {
   navigator: Navigator;
   focused?: boolean;
   onTabPress?: TabPressSubscribe;
+  onLeave?: LeaveSubscribe;
   children: React.ReactNode;
 }) {
-  const value = useMemo(() => ({ navigator, focused, onTabPress }), [navigator, focused, onTabPress]);
+  const value = useMemo(() => ({ navigator, focused, onTabPress, onLeave }), [navigator, focused, onTabPress, onLeave]);
   return <Context.Provider value={value}>{children}</Context.Provider>;
 }
 
@@ -81,7 +129,7 @@ export interface NavigationLike {
   canGoBack(): boolean;
   setParams?(params: object): void;
   setOptions?(options: object): void;
-  addListener?(event: 'tabPress', listener: () => void): () => void;
+  addListener?(event: 'tabPress' | 'beforeRemove', listener: (e: { data?: { action?: { type?: string } } }) => void): () => void;
   getParent?(): NavigationLike | undefined;
 }
 
@@ -103,6 +151,8 @@ export function navigatorFor(navigation: NavigationLike): Navigator {
       else root().dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'MyTab' }] }));
     },
     resetToMyCenter() {
+      // What led here (a registration, a publish) is finished: the browser's back no longer reaches it.
+      closeFlow();
       root().dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'MyTab_initiaMyCenter' }] }));
     },
     setParams(params) {

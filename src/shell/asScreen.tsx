@@ -1,15 +1,22 @@
 import React, { Suspense, useMemo, useRef } from 'react';
+import { View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
-import { NavigatorProvider, navigatorFor, type NavigationLike, type TabPressSubscribe } from '../platform/navigator';
+import { NavigatorProvider, navigatorFor, type LeaveSubscribe, type NavigationLike, type TabPressSubscribe } from '../platform/navigator';
+import { leftByOtherMeans } from '../platform/historyFlow';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { CenterSpinner } from '../ui/Spinner';
 
 /**
- * Wraps a registered screen so it finds its Navigator and focus in context. A screen is drawn from
- * the first time it is shown: opened at an address, the screens beneath it (the home under a work)
- * and a container's other tabs load nothing, neither code nor data, until the user goes to them.
+ * Wraps a registered screen so it finds its Navigator and focus in context. A stack screen is the
+ * page's main area; a tab's screen lies inside its container's. A screen is drawn from the first
+ * time it is shown: opened at an address, the screens beneath it (the home under a work) and a
+ * container's other tabs load nothing, neither code nor data, until the user goes to them. A
+ * companion is the screen's part that runs from the start, drawn or not (the home's version check).
  */
-export function asScreen<P extends object>(Screen: React.ComponentType<P>, Companion?: React.ComponentType) {
+export function asScreen<P extends object>(
+  Screen: React.ComponentType<P>,
+  { landmark = true, companion: Companion }: { landmark?: boolean; companion?: React.ComponentType } = {},
+) {
   function Registered(props: P & { navigation: NavigationLike }) {
     const focused = useIsFocused();
     const shown = useRef(false);
@@ -19,10 +26,13 @@ export function asScreen<P extends object>(Screen: React.ComponentType<P>, Compa
       const nav = props.navigation;
       return nav.addListener ? (listener) => nav.addListener!('tabPress', listener) : undefined;
     }, [props.navigation]);
+    const onLeave = useMemo<LeaveSubscribe | undefined>(() => {
+      const nav = props.navigation;
+      return nav.addListener ? (listener) => nav.addListener!('beforeRemove', (e) => leftByOtherMeans(e.data?.action?.type) && listener()) : undefined;
+    }, [props.navigation]);
     if (!shown.current && !Companion) return null;
-    return (
-      <NavigatorProvider navigator={navigator} focused={focused} onTabPress={onTabPress}>
-        {/* The screen's part that runs from the start, drawn or not (the home's version check). */}
+    const screen = (
+      <NavigatorProvider navigator={navigator} focused={focused} onTabPress={onTabPress} onLeave={onLeave}>
         {Companion ? <Companion /> : null}
         {shown.current ? (
           <ErrorBoundary onLeave={() => (props.navigation.canGoBack() ? navigator.back() : navigator.resetToMyCenter())} leaveLabel="返回">
@@ -34,7 +44,16 @@ export function asScreen<P extends object>(Screen: React.ComponentType<P>, Compa
         ) : null}
       </NavigatorProvider>
     );
+    return landmark ? (
+      <View role="main" style={fill}>
+        {screen}
+      </View>
+    ) : (
+      screen
+    );
   }
   Registered.displayName = `Screen(${Screen.displayName ?? Screen.name})`;
   return Registered;
 }
+
+const fill = { flex: 1 } as const;

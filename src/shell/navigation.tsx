@@ -1,9 +1,10 @@
 import React, { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+import { getHeaderTitle, Header, HeaderTitle } from '@react-navigation/elements';
 import { getFocusedRouteNameFromRoute, getPathFromState, useNavigationState, type LinkingOptions, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createMaterialTopTabNavigator, MaterialTopTabBar } from '@react-navigation/material-top-tabs';
 import { textOf } from '../api/request';
 import { asScreen } from './asScreen';
 import { Icon } from '../ui/Icon';
@@ -12,6 +13,7 @@ import {
   HUODONG_TABS,
   MAIN_TABS,
   ROUTE_HEADERS,
+  ROUTE_PATHS,
   type HuodongTabParamList,
   type HuodongTabParams,
   type MainTabParamList,
@@ -60,38 +62,48 @@ function withContestRecord(Screen: React.ComponentType<any>) {
 }
 
 // Screens are wrapped once, here, so the same component is registered in both tab containers.
-const wrappedTabs = Object.fromEntries(MAIN_TABS.map((t) => [t.name, asScreen(mainTabScreens[t.name], mainTabCompanions[t.name])])) as Record<
+const wrappedTabs = Object.fromEntries(
+  MAIN_TABS.map((t) => [t.name, asScreen(mainTabScreens[t.name], { landmark: false, companion: mainTabCompanions[t.name] })]),
+) as Record<
   keyof MainTabParamList,
   React.ComponentType<any>
 >;
 const wrappedHuodongTabs = Object.fromEntries(
-  HUODONG_TABS.map((t) => [t.name, asScreen(withContestRecord(huodongTabScreens[t.name] ?? Placeholder))]),
+  HUODONG_TABS.map((t) => [t.name, asScreen(withContestRecord(huodongTabScreens[t.name] ?? Placeholder), { landmark: false })]),
 ) as Record<keyof HuodongTabParamList, React.ComponentType<any>>;
 const wrappedStack = Object.fromEntries(Object.entries(stackScreens).map(([name, screen]) => [name, asScreen(screen!)])) as Partial<
   Record<RouteName, React.ComponentType<any>>
 >;
 
+/** The container's page is the main area, its tab bar the navigation. */
 function MainTabs({ initialTab }: { initialTab: keyof MainTabParamList }) {
   return (
-    <Tabs.Navigator
-      initialRouteName={initialTab}
-      // The back key on the main tabs leaves the app as on any first route; it never switches tabs.
-      backBehavior="none"
-      screenOptions={({ route }) => ({
-        headerShown: false,
-        tabBarActiveTintColor: colors.tabActive,
-        tabBarInactiveTintColor: colors.tabInactive,
-        tabBarStyle: styles.tabBar,
-        tabBarLabelStyle: styles.tabLabel,
-        // Icon above title whatever the window's shape (the navigator would put them side by side in landscape).
-        tabBarLabelPosition: 'below-icon',
-        tabBarIcon: ({ color }) => <Icon source={TAB_ICONS[route.name]} size={sizes.mainTabIcon} tint={color} />,
-      })}
-    >
-      {MAIN_TABS.map((t) => (
-        <Tabs.Screen key={t.name} name={t.name} component={wrappedTabs[t.name]} options={{ title: t.title, tabBarAccessibilityLabel: t.title }} />
-      ))}
-    </Tabs.Navigator>
+    <View role="main" style={styles.fill}>
+      <Tabs.Navigator
+        initialRouteName={initialTab}
+        tabBar={(props) => (
+          <View role="navigation">
+            <BottomTabBar {...props} />
+          </View>
+        )}
+        // The back key on the main tabs leaves the app as on any first route; it never switches tabs.
+        backBehavior="none"
+        screenOptions={({ route }) => ({
+          headerShown: false,
+          tabBarActiveTintColor: colors.tabActive,
+          tabBarInactiveTintColor: colors.tabInactive,
+          tabBarStyle: styles.tabBar,
+          tabBarLabelStyle: styles.tabLabel,
+          // Icon above title whatever the window's shape (the navigator would put them side by side in landscape).
+          tabBarLabelPosition: 'below-icon',
+          tabBarIcon: ({ color }) => <Icon source={TAB_ICONS[route.name]} size={sizes.mainTabIcon} tint={color} />,
+        })}
+      >
+        {MAIN_TABS.map((t) => (
+          <Tabs.Screen key={t.name} name={t.name} component={wrappedTabs[t.name]} options={{ title: t.title, tabBarAccessibilityLabel: t.title }} />
+        ))}
+      </Tabs.Navigator>
+    </View>
   );
 }
 
@@ -101,27 +113,34 @@ const MyTabOnCenter = () => <MainTabs initialTab="MyCenter" />;
 /** The contest container: its opening record goes unchanged to each of its three tabs. */
 function HuodongTab({ route }: { route: RouteProp<RootStackParamList, 'HuodongTab'> }) {
   return (
-    <TopTabs.Navigator
-      screenOptions={{
-        tabBarStyle: styles.topBar,
-        tabBarActiveTintColor: colors.tabActive,
-        tabBarInactiveTintColor: colors.tabInactive,
-        tabBarIndicatorStyle: { backgroundColor: colors.tabActive },
-        tabBarLabelStyle: styles.topLabel,
-        tabBarItemStyle: styles.topItem,
-        tabBarShowIcon: false,
-      }}
-    >
-      {HUODONG_TABS.map((t) => (
-        <TopTabs.Screen
-          key={t.name}
-          name={t.name}
-          component={wrappedHuodongTabs[t.name]}
-          initialParams={route.params}
-          options={{ title: t.title, tabBarAccessibilityLabel: t.title }}
-        />
-      ))}
-    </TopTabs.Navigator>
+    <View role="main" style={styles.fill}>
+      <TopTabs.Navigator
+        tabBar={(props) => (
+          <View role="navigation">
+            <MaterialTopTabBar {...props} />
+          </View>
+        )}
+        screenOptions={{
+          tabBarStyle: styles.topBar,
+          tabBarActiveTintColor: colors.tabActive,
+          tabBarInactiveTintColor: colors.tabInactive,
+          tabBarIndicatorStyle: { backgroundColor: colors.tabActive },
+          tabBarLabelStyle: styles.topLabel,
+          tabBarItemStyle: styles.topItem,
+          tabBarShowIcon: false,
+        }}
+      >
+        {HUODONG_TABS.map((t) => (
+          <TopTabs.Screen
+            key={t.name}
+            name={t.name}
+            component={wrappedHuodongTabs[t.name]}
+            initialParams={route.params}
+            options={{ title: t.title, tabBarAccessibilityLabel: t.title }}
+          />
+        ))}
+      </TopTabs.Navigator>
+    </View>
   );
 }
 
@@ -147,6 +166,20 @@ export function headerOptions(name: RouteName, route: { params?: object; name: s
   }
 }
 
+/**
+ * In the browser the header is the page's banner, and a route without a title draws no heading
+ * (a title set later by the screen shows as usual).
+ */
+const webHeader: NativeStackNavigationOptions['header'] = ({ options, route, back }) => {
+  const { header: _header, headerShown: _shown, headerTitle: _title, contentStyle: _content, ...rest } = options;
+  const title = getHeaderTitle(options, route.name);
+  return (
+    <View role="banner" aria-label={title || undefined}>
+      <Header {...(rest as object)} back={back} title={title} headerTitle={(props) => (props.children ? <HeaderTitle {...props} /> : null)} />
+    </View>
+  );
+};
+
 export function RootStack() {
   return (
     <Stack.Navigator
@@ -157,6 +190,7 @@ export function RootStack() {
         headerTitleStyle: { fontSize: sizes.headerTitle },
         headerBackButtonDisplayMode: 'minimal',
         contentStyle: { backgroundColor: colors.background },
+        ...(Platform.OS === 'web' ? { header: webHeader } : null),
       }}
     >
       <Stack.Screen name="MyTab" component={MyTab} options={({ route }) => headerOptions('MyTab', route)} />
@@ -175,8 +209,6 @@ export function RootStack() {
   );
 }
 
-const TAB_PATHS = { Discover: '', HuodongList: 'contests', JobList: 'jobs', CourseList: 'courses', MyCenter: 'me' };
-
 /** Navigation state without its callbacks: what may go into an address. */
 export function withoutCallbacks<S>(state: S): S {
   // A typed verification code is a secret of its step: it stays out of the address and the
@@ -185,53 +217,28 @@ export function withoutCallbacks<S>(state: S): S {
 }
 
 const asNumber = (value: string) => Number(value);
+const numbers = (names?: readonly string[]) => (names ? Object.fromEntries(names.map((n) => [n, asNumber])) : undefined);
 
-// Browser addresses for the routes. Parameters that are not plain values (callbacks) never
-// go into an address: a route reached by its address simply has none.
+// Browser addresses for the routes (the table in routes.ts). Parameters that are not plain
+// values (callbacks) never go into an address: a route reached by its address simply has none.
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   getPathFromState: (state, options) => getPathFromState(withoutCallbacks(state), options),
   config: {
     initialRouteName: 'MyTab',
-    screens: {
-      MyTab: { path: '', screens: TAB_PATHS },
-      MyTab_initiaMyCenter: { path: 'home', screens: TAB_PATHS },
-      WorkDetail: 'work',
-      WorkDetailForHuodong: 'contest-entry',
-      JobDetail: 'job',
-      AuthorDetail: 'author',
-      // The contest container's tabs are a navigator of their own inside this route.
-      HuodongTab: { path: 'contest', screens: { HuodongDetailWorks: 'works', HuodongDetailRule: 'rules', HuodongDetailAwards: 'awards' } } as never,
-      CourseDetail: 'course',
-      WorkList: { path: 'works', parse: { initialPage: asNumber } },
-      AuthorList: { path: 'authors', parse: { initialPage: asNumber } },
-      Search: 'search',
-      Login: 'login',
-      Version: 'version',
-      Register: 'register',
-      RegisterSet: 'register/set',
-      WebViewShow: 'page',
-      News: 'news',
-      WorkDetailMore: { path: 'work/more', parse: { initialPage: asNumber } },
-      MyCenterSetting: 'settings',
-      MyCenterFollow: { path: 'follows', parse: { initialPage: asNumber } },
-      MyCenterMyLove: 'liked',
-      MyCenterMyWork: 'my-works',
-      MyCenterUpWork: 'upload',
-      MyCenterUpWorkSelectFace: { path: 'upload/cover', parse: { isdownload: asNumber } },
-      MyCenterMessage: 'messages',
-      MyCenterNewUpdate: 'updates',
-      MyCenterMessageList: { path: 'messages/list', parse: { activeType: asNumber } },
-      MyCenterSixinList: { path: 'messages/private', parse: { activeType: asNumber } },
-      MyCenterSixinContent: 'messages/conversation',
-      MyCenterSettingNormal: 'settings/profile',
-      MyCenterSettingContact: 'settings/contact',
-      MyCenterSettingPwd: 'settings/password',
-    },
+    screens: Object.fromEntries(
+      (Object.keys(ROUTE_PATHS) as RouteName[]).map((name) => {
+        const { path, numbers: numeric, tabs } = ROUTE_PATHS[name];
+        // The tab containers' tabs are navigators of their own inside their route.
+        if (tabs) return [name, { path, screens: tabs }];
+        return [name, numeric ? { path, parse: numbers(numeric) } : path];
+      }),
+    ) as never,
   },
 };
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   tabBar: { height: sizes.mainTabBarHeight, paddingTop: 4, paddingBottom: 4, backgroundColor: colors.background },
   tabLabel: { fontSize: sizes.mainTabTitle },
   topBar: { height: sizes.topTabBarHeight, backgroundColor: colors.background, elevation: 0, shadowOpacity: 0 },

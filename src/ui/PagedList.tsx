@@ -1,5 +1,5 @@
-import React, { useCallback, useMemo, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 import { useScrollToTopOnTabPress } from '../platform/navigator';
 import { usePullToRefresh } from '../platform/pullToRefresh';
 import { firstPageFailed, laterPageFailed, type PagedList as PagedListState } from './usePagedList';
@@ -36,6 +36,9 @@ export interface PagedListProps<T> {
 
 // A virtualised list over a paged-list state: spinner until the first load ends, footer
 // spinner or "查看更多"/"没有更多了", pull-to-refresh on phones and in the browser.
+// An endless list whose rows do not fill its height cannot be scrolled, so no end-reached ever
+// comes: once the rows drawn have been measured shorter than the list, it asks the next page
+// itself, until they fill it or the list ends.
 export function PagedList<T>({
   list,
   renderItem,
@@ -60,6 +63,35 @@ export function PagedList<T>({
     [rowHeight, header],
   );
   const getScrollNode = useCallback(() => ref.current?.getScrollableNode?.(), []);
+
+  const latest = useRef(list);
+  latest.current = list;
+  /** The list's height, its content's height, and how many rows that content held. */
+  const measured = useRef({ view: 0, content: 0, rows: -1 });
+  const fillView = useCallback(() => {
+    const { view, content, rows } = measured.current;
+    const now = latest.current;
+    // Only a drawn and measured page counts: rows still to be drawn have no height yet.
+    if (style !== 'endless' || view <= 0 || rows !== now.items.length || content > view) return;
+    if (!now.ready || now.loading || now.finished || now.failed || now.items.length === 0) return;
+    now.loadMore();
+  }, [style]);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      measured.current.view = e.nativeEvent.layout.height;
+      fillView();
+    },
+    [fillView],
+  );
+  const onContentSizeChange = useCallback(
+    (_: number, height: number) => {
+      measured.current = { ...measured.current, content: height, rows: latest.current.items.length };
+      fillView();
+    },
+    [fillView],
+  );
+  // A page that brought no new row (all already shown) changes no height: look again when it ends.
+  useEffect(fillView, [fillView, list.loading, list.finished, list.failed, list.items.length]);
   useScrollToTopOnTabPress(useCallback(() => ref.current?.scrollToOffset({ offset: 0, animated: true }), []));
   const pull = usePullToRefresh({ refreshing: list.refreshing, onRefresh: list.refresh, getScrollNode, enabled: list.ready && pullToRefresh });
 
@@ -99,6 +131,8 @@ export function PagedList<T>({
         contentContainerStyle={contentContainerStyle}
         onEndReached={style === 'endless' ? list.loadMore : undefined}
         onEndReachedThreshold={0.5}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
         refreshControl={pullToRefresh ? pull.refreshControl : undefined}
         ListHeaderComponent={header ?? undefined}
         ListFooterComponent={footer ?? undefined}

@@ -1,6 +1,7 @@
 // Colours, spacing, type and recurring sizes of the whole app. Screens take their values
 // from here instead of writing literals. Text colours keep 4.5:1 contrast on the backgrounds they
-// are used on (muted and faint texts on white and on the grey screen, grey-button text on grey).
+// are used on (muted and faint texts on white and on the grey screen, grey-button text on grey,
+// white on the red and grey badges, on the red button and the green share rows' text on white).
 export const colors = {
   text: '#222222',
   textMuted: '#707070',
@@ -14,12 +15,12 @@ export const colors = {
   tabActive: '#000000',
   tabInactive: '#767676',
   highlight: '#2d8655',
-  green: '#45b649',
+  green: '#2e7d32',
   grey: '#e6e6e6',
   greyText: '#676767',
-  danger: '#e64340',
-  badge: '#ff3b30',
-  badgeIdle: '#c8c8c8',
+  danger: '#c9302c',
+  badge: '#d70015',
+  badgeIdle: '#757575',
   onColour: '#ffffff',
   overlay: 'rgba(0,0,0,0.45)',
   toast: 'rgba(30,30,30,0.88)',

@@ -19,7 +19,7 @@ export function page(title: string, body: string): string {
   header { background: #222; color: #fff; padding: 12px 16px; font-size: 18px; }
   main { max-width: 760px; margin: 0 auto; padding: 16px; background: #fff; }
   img { max-width: 100%; height: auto; display: block; margin: 8px 0; }
-  .muted { color: #888; font-size: 14px; }
+  .muted { color: #666; font-size: 14px; }
   .author { display: flex; align-items: center; gap: 10px; }
   .author img { width: 48px; height: 48px; border-radius: 24px; margin: 0; }
   p { line-height: 1.7; white-space: pre-line; }
@@ -27,7 +27,7 @@ export function page(title: string, body: string): string {
 </head>
 <body>
 <header>Tivela</header>
-<main>
+<main aria-label="${escapeHtml(title)}">
 ${body}
 </main>
 </body>

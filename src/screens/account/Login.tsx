@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { login } from '../../api/account';
 import { isSuccess } from '../../api/request';
 import type { ScreenProps } from '../../routes';
@@ -47,17 +47,30 @@ export function Login({ route }: ScreenProps<'Login'>) {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <Text style={styles.title}>Tivela账号</Text>
-      <TextField style={styles.input} placeholder="E-mail/手机号" value={email} onChangeText={setEmail} autoFocus returnKeyType="next" />
+      <TextField
+        style={styles.input}
+        placeholder="E-mail/手机号"
+        value={email}
+        onChangeText={setEmail}
+        autoFocus
+        returnKeyType="next"
+        autoComplete="username"
+      />
       <TextField
         style={styles.input}
         placeholder="密码"
         value={pwd}
         onChangeText={setPwd}
         masked
+        autoComplete="current-password"
         returnKeyType="go"
         onSubmitEditing={() => void sending.run(submit)}
       />
       <Button label="登录" onPress={() => void sending.run(submit)} style={styles.button} />
+      {/* A visitor without an account finds the way to one here too, not only on My center. */}
+      <Pressable accessibilityRole="button" accessibilityLabel="注册" onPress={() => navigator.open('Register')} style={styles.register}>
+        <Text style={styles.registerText}>注册</Text>
+      </Pressable>
       <View style={styles.tips}>
         <Text style={styles.tipsTitle}>提示</Text>
         <Text style={styles.tip}>1.忘记密码找回请登录网站操作</Text>
@@ -74,6 +87,8 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', fontSize: type.large, fontWeight: '600', color: colors.text, marginBottom: 28 },
   input: { marginBottom: 14 },
   button: { height: sizes.inputHeight, marginTop: 6 },
+  register: { alignSelf: 'center', marginTop: 14, paddingHorizontal: 16, paddingVertical: 8 },
+  registerText: { fontSize: type.body, color: colors.link },
   tips: { marginTop: 28, padding: 14, borderRadius: 4, backgroundColor: colors.screen },
   tipsTitle: { fontSize: type.body, fontWeight: '600', color: colors.text, marginBottom: 8 },
   tip: { fontSize: type.caption, color: colors.textMuted, lineHeight: 21 },

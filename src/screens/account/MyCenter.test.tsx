@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeSite, json, noAnswer } from '../../../test/fakeSite';
-import { API, renderScreen } from '../../../test/render';
+import { named, API, renderScreen } from '../../../test/render';
 import { createFakeImagePicker, setImagePicker, type PickOutcome } from '../../platform/imagePicker';
 import { setPlatformIdentity } from '../../platform/identity';
 import { MyCenter } from './MyCenter';
@@ -29,7 +29,9 @@ function site(options: { version?: unknown; user?: unknown } = {}) {
 }
 
 const stored = { userData: JSON.stringify(session) };
-const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
+const press = (label: string | RegExp) => act(async () => fireEvent.press(screen.getByLabelText(typeof label === 'string' ? named(label) : label)));
+/** A figure of the profile: its number, then what it counts. */
+const figure = (what: string) => new RegExp(`^\\S+ ${what}$`);
 const settle = () => act(async () => {});
 
 async function renderCenter(s: FakeSite, store?: Record<string, string>) {
@@ -38,10 +40,10 @@ async function renderCenter(s: FakeSite, store?: Record<string, string>) {
   return rendered;
 }
 
-const MEMBER_ENTRIES: [string, string, unknown][] = [
-  ['作品', 'MyCenterMyWork', undefined],
-  ['关注', 'MyCenterFollow', { initialPage: 0 }],
-  ['粉丝', 'MyCenterFollow', { initialPage: 1 }],
+const MEMBER_ENTRIES: [string | RegExp, string, unknown][] = [
+  [figure('作品'), 'MyCenterMyWork', undefined],
+  [figure('关注'), 'MyCenterFollow', { initialPage: 0 }],
+  [figure('粉丝'), 'MyCenterFollow', { initialPage: 1 }],
   ['关注更新', 'MyCenterNewUpdate', undefined],
   ['我的主页', 'AuthorDetail', { username: '小明', userid: '7' }],
   ['我的作品', 'MyCenterMyWork', undefined],
@@ -57,8 +59,8 @@ afterEach(() => {
 describe('MyCenter, visitor view', () => {
   it('offers login and registration, a grey "0", and answers "请先登录" to every member entry', async () => {
     const { nav, site: s } = await renderCenter(site());
-    expect(screen.getByLabelText('登录')).toBeTruthy();
-    expect(screen.getByLabelText('注册')).toBeTruthy();
+    expect(screen.getByLabelText(named('登录'))).toBeTruthy();
+    expect(screen.getByLabelText(named('注册'))).toBeTruthy();
     expect(screen.getByTestId('badge-grey')).toBeTruthy();
     expect(screen.getByText('0')).toBeTruthy();
     expect(s.sent('user/index/userinfo')).toHaveLength(0);
@@ -107,9 +109,9 @@ describe('MyCenter, member view', () => {
     expect(s.sent('user/index/userinfo').map((r) => r.url)).toEqual([`${API}?app=user&action=index&call=userinfo&userid=7`]);
     expect(screen.getByText('小明')).toBeTruthy();
     for (const figure of ['12', '3', '4', '99']) expect(screen.getByText(figure)).toBeTruthy();
-    expect(screen.queryByLabelText('登录')).toBeNull();
+    expect(screen.queryByLabelText(named('登录'))).toBeNull();
     for (const [label] of MEMBER_ENTRIES) await press(label);
-    await press('人气');
+    await press(figure('人气'));
     expect(nav.calls.map(({ route, params }) => [route, params])).toEqual(MEMBER_ENTRIES.map(([, route, params]) => [route, params]));
   });
 
@@ -130,9 +132,9 @@ describe('MyCenter, member view', () => {
     ['the user info fails', { user: noAnswer }],
   ])('stays a visitor when %s, with no "New" and no message', async (_, options) => {
     const { site: s } = await renderCenter(site(options), stored);
-    expect(screen.getByLabelText('登录')).toBeTruthy();
+    expect(screen.getByLabelText(named('登录'))).toBeTruthy();
     expect(screen.queryByText('New')).toBeNull();
-    expect(screen.queryByLabelText('好的')).toBeNull();
+    expect(screen.queryByLabelText(named('好的'))).toBeNull();
     if ('version' in options) expect(s.sent('user/index/userinfo')).toHaveLength(0);
   });
 });
@@ -160,7 +162,7 @@ describe('MyCenter callbacks', () => {
     const settings = nav.calls[2];
     expect(settings.route).toBe('MyCenterSetting');
     await act(async () => (settings.params as { callback: Function }).callback(false, true, false));
-    expect(screen.getByLabelText('登录')).toBeTruthy();
+    expect(screen.getByLabelText(named('登录'))).toBeTruthy();
     expect(screen.getByText('0')).toBeTruthy();
     await press('我的作品');
     expect(screen.getByText('请先登录')).toBeTruthy();
@@ -216,7 +218,7 @@ describe('MyCenter avatar change', () => {
     ['the upload answer is not JSON', picked, policy, json('x', 502)],
   ])('nothing is shown when %s', async (_, pick, policyAnswer, upload) => {
     const { site: s } = await renderMember(upload, pick, policyAnswer);
-    expect(screen.queryByLabelText('好的')).toBeNull();
+    expect(screen.queryByLabelText(named('好的'))).toBeNull();
     expect(screen.getByText('小明')).toBeTruthy();
     if (pick.kind !== 'picked') expect(s.sent('controller/upload/getpolicyFace')).toHaveLength(0);
   });

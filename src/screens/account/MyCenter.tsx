@@ -19,6 +19,7 @@ import { colors, type } from '../../ui/theme';
 import { hostOf, isPositive } from '../../lib/values';
 import { Badge } from '../../ui/Badge';
 import { MyCenterEntry } from './MyCenterEntry';
+import { spoken } from '../../ui/spoken';
 
 const arrow = require('../../../assets/icons/arrow-right.png');
 
@@ -107,7 +108,12 @@ export function MyCenter() {
     <ScrollView ref={scroll} style={styles.screen} contentContainerStyle={styles.content}>
       {member ? (
         <View style={styles.head}>
-          <Pressable accessibilityRole="button" accessibilityLabel="更换头像" onPress={() => void changeAvatar()} style={styles.profileRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={spoken('更换头像', field('username'))}
+            onPress={() => void changeAvatar()}
+            style={styles.profileRow}
+          >
             <Picture uri={field('faceurl')} style={styles.avatar} alt="头像" fade={false} testID="my-avatar" />
             <Text style={styles.name} numberOfLines={1}>
               {field('username')}
@@ -145,6 +151,7 @@ export function MyCenter() {
           text="我的消息"
           last
           badge={<Badge text={unread ? field('allmsg') : '0'} active={unread} />}
+          badgeText={unread ? field('allmsg') : '0'}
           onPress={() => memberOpen('MyCenterMessage', { callback: onMessages })}
         />
       </View>
@@ -161,6 +168,7 @@ export function MyCenter() {
           arrowShown={false}
           last
           badge={newVersion ? <Badge text="New" active /> : null}
+          badgeText={newVersion ? 'New' : undefined}
           onPress={() => navigator.open('Version')}
         />
       </View>
@@ -191,11 +199,11 @@ function Figure({ value, label, onPress }: { value: string; label: string; onPre
     </>
   );
   return onPress ? (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.figure}>
+    <Pressable accessibilityRole="button" accessibilityLabel={spoken(value, label)} onPress={onPress} style={styles.figure}>
       {body}
     </Pressable>
   ) : (
-    <View style={styles.figure} accessibilityLabel={label}>
+    <View style={styles.figure} accessibilityLabel={spoken(value, label)}>
       {body}
     </View>
   );

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../ui/Icon';
+import { spoken } from '../../ui/spoken';
 import { colors, type } from '../../ui/theme';
 
 const arrow = require('../../../assets/icons/arrow-right.png');
@@ -10,17 +11,25 @@ export function MyCenterEntry({
   text,
   onPress,
   badge,
+  badgeText,
   arrowShown = true,
   last = false,
 }: {
   text: string;
   onPress: () => void;
   badge?: React.ReactNode;
+  /** The badge's text, said after the entry's own. */
+  badgeText?: string;
   arrowShown?: boolean;
   last?: boolean;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={spoken(text, badgeText)}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
       <View style={[styles.inner, !last && styles.divider]}>
         <Text style={styles.text}>{text}</Text>
         {badge}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeSite, deferred, json, noAnswer, text, type SentRequest } from '../../../test/fakeSite';
-import { API, renderScreen } from '../../../test/render';
+import { named, API, renderScreen } from '../../../test/render';
 import { MyCenterFollow } from './MyCenterFollow';
 
 const member = { userData: JSON.stringify({ token: 'tk', userid: 5 }) };
@@ -69,7 +69,7 @@ describe('MyCenterFollow', () => {
     await endReached('follow');
     expect(rows('follow')).toHaveLength(20);
     fail = false;
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: '加载失败，点击重试' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: named('加载失败，点击重试') })));
     expect(asked(s, 'follow')).toEqual(['1', '2', '3', '3']);
     expect(rows('follow')).toHaveLength(21);
   });
@@ -77,13 +77,13 @@ describe('MyCenterFollow', () => {
   it('a member who follows nobody sees the empty text and no footer spinner', async () => {
     await open(followSite({ fans: [1] }), 0);
     expect(screen.getByText('还没有关注任何人')).toBeTruthy();
-    expect(screen.queryByLabelText('加载中')).toBeNull();
+    expect(screen.queryByLabelText(named('加载中'))).toBeNull();
   });
 
   it('a row shows the user and opens their home', async () => {
     const { nav } = await open(followSite({ follow: [1] }), 0);
     for (const t of ['用户1100', '1100人气', '2天前']) expect(screen.getByText(t)).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: '用户1100' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: named('用户1100') })));
     expect(nav.calls).toEqual([{ op: 'open', route: 'AuthorDetail', params: { username: '用户1100', userid: '1100' } }]);
   });
 
@@ -92,9 +92,9 @@ describe('MyCenterFollow', () => {
     const s = followSite({ fans: [2] });
     s.on('user/follow/follow', () => (fail ? noAnswer : entries(2, 1100)));
     await open(s, 0);
-    expect(screen.getByRole('button', { name: '重新加载' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: named('重新加载') })).toBeTruthy();
     fail = false;
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: '重新加载' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: named('重新加载') })));
     expect(asked(s, 'follow')).toEqual(['1', '1']);
     expect(rows('follow')).toHaveLength(2);
   });

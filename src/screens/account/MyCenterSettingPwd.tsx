@@ -32,10 +32,26 @@ export function MyCenterSettingPwd() {
           <TextField style={settingsStyles.rowInput} label="原密码" placeholder="请输入原密码" value={oldpwd} onChangeText={setOldpwd} masked />
         </SettingRow>
         <SettingRow label="新密码">
-          <TextField style={settingsStyles.rowInput} label="新密码" placeholder="请新密码" value={pwd} onChangeText={setPwd} masked />
+          <TextField
+            style={settingsStyles.rowInput}
+            label="新密码"
+            placeholder="请新密码"
+            value={pwd}
+            onChangeText={setPwd}
+            masked
+            autoComplete="new-password"
+          />
         </SettingRow>
         <SettingRow label="密码重复" last>
-          <TextField style={settingsStyles.rowInput} label="密码重复" placeholder="密码重复" value={pwd2} onChangeText={setPwd2} masked />
+          <TextField
+            style={settingsStyles.rowInput}
+            label="密码重复"
+            placeholder="密码重复"
+            value={pwd2}
+            onChangeText={setPwd2}
+            masked
+            autoComplete="new-password"
+          />
         </SettingRow>
       </View>
       <Button label="修改密码" busy={busy} busyLabel="提交中..." onPress={submit} style={settingsStyles.submit} />

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeSite, type SentRequest } from '../../../test/fakeSite';
-import { API, renderScreen } from '../../../test/render';
+import { named, API, renderScreen } from '../../../test/render';
 import { MyCenterMyLove, MyCenterNewUpdate } from './MyCenterWorkGrid';
 
 const member = { userData: JSON.stringify({ token: 'tk', userid: 5 }) };
@@ -51,7 +51,7 @@ describe.each(SETTINGS)('%s', (_, Screen, call, testID, firstUrl, emptyText) => 
 
   it("a tap on a work opens it with the work's own author", async () => {
     const { nav } = await renderScreen(<Screen />, { site: site([2]), store: member });
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: '作品101' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: named('作品101') })));
     expect(nav.calls).toEqual([{ op: 'open', route: 'WorkDetail', params: { albumid: '101', userid: '1001', worktitle: '作品101' } }]);
   });
 

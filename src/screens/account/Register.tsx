@@ -128,7 +128,16 @@ export function Register() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.title}>通过手机号注册</Text>
         <View style={styles.phoneRow}>
-          <TextField style={styles.phone} placeholder="手机号" value={phone} onChangeText={setPhone} keyboardType="number-pad" autoFocus maxLength={20} />
+          <TextField
+            style={styles.phone}
+            placeholder="手机号"
+            value={phone}
+            onChangeText={setPhone}
+            keyboardType="number-pad"
+            autoFocus
+            maxLength={20}
+            autoComplete="tel"
+          />
           {countdown.sending ? (
             <View style={styles.waitBox} accessibilityLabel={`${countdown.regtime}S后再发送`}>
               <Text style={styles.waitText}>{`${countdown.regtime}S后再发送`}</Text>
@@ -137,7 +146,15 @@ export function Register() {
             <Button label="发送验证码" busy={requesting} busyLabel="发送中..." onPress={() => void sendCode()} style={styles.sendButton} />
           )}
         </View>
-        <TextField style={styles.field} placeholder="验证码" value={yzm} onChangeText={setYzm} keyboardType="number-pad" maxLength={10} />
+        <TextField
+          style={styles.field}
+          placeholder="验证码"
+          value={yzm}
+          onChangeText={setYzm}
+          keyboardType="number-pad"
+          maxLength={10}
+          autoComplete="one-time-code"
+        />
         <Button label="下一步" onPress={() => void next()} style={styles.field} />
         <View style={styles.tips}>
           <Text style={styles.tipsTitle}>步骤</Text>

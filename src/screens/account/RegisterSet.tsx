@@ -62,9 +62,9 @@ export function RegisterSet({ route }: ScreenProps<'RegisterSet'>) {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <Text style={styles.title}>完善信息</Text>
-      <TextField style={styles.field} placeholder="昵称" value={username} onChangeText={setUsername} autoFocus />
-      <TextField style={styles.field} placeholder="密码" value={pwd} onChangeText={setPwd} masked />
-      <TextField style={styles.field} placeholder="密码确认" value={pwd2} onChangeText={setPwd2} masked />
+      <TextField style={styles.field} placeholder="昵称" value={username} onChangeText={setUsername} autoFocus autoComplete="nickname" />
+      <TextField style={styles.field} placeholder="密码" value={pwd} onChangeText={setPwd} masked autoComplete="new-password" />
+      <TextField style={styles.field} placeholder="密码确认" value={pwd2} onChangeText={setPwd2} masked autoComplete="new-password" />
       <Button label="注册并登录" busy={busy} busyLabel="注册中..." onPress={() => void submit()} style={styles.field} />
       <View style={styles.tips}>
         <Text style={styles.tipsTitle}>提示</Text>

@@ -162,6 +162,7 @@ function IosLayout({ profile, data, userid, showContact }: LayoutProps) {
             accessibilityRole="tab"
             accessibilityLabel={PAGE_TITLES[key]}
             accessibilityState={{ selected: i === index }}
+            aria-selected={i === index}
             onPress={() => setIndex(i)}
             style={styles.tab}
           >

@@ -27,7 +27,8 @@ export function HuodongDetailRule({ route }: TabScreenProps<'HuodongDetailRule'>
   if (!contest.data) return <CenterSpinner style={styles.firstSpinner} />;
   const data = contest.data;
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="contest-rules">
+    // Text only: the area itself takes the keyboard focus, so the arrow keys scroll it.
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="contest-rules" focusable>
       <ContestHeader contest={data} />
       {SECTIONS.map((section) => (
         <View key={section.field} style={styles.section}>

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FakeSite, deferred, json, noAnswer, text, type SentRequest } from '../../../test/fakeSite';
-import { API, renderScreen } from '../../../test/render';
+import { named, API, renderScreen } from '../../../test/render';
 import { setPlatformIdentity } from '../../platform/identity';
 import { HuodongDetailWorks } from './HuodongDetailWorks';
 import { routname } from './entryRoute';
@@ -48,7 +48,7 @@ const pagesAsked = (site: FakeSite, key: string) => site.sent(key).map((r) => `$
 // Also the panel of the tab not shown (it keeps its rows while hidden).
 const cards = (kind: string) =>
   within(screen.getByTestId(`entries-${kind}`, { includeHiddenElements: true })).queryAllByLabelText(/^作品/, { includeHiddenElements: true });
-const more = (kind: string) => within(screen.getByTestId(`entries-${kind}`)).getByRole('button', { name: '查看更多' });
+const more = (kind: string) => within(screen.getByTestId(`entries-${kind}`)).getByRole('button', { name: named('查看更多') });
 const tapMore = async (kind: string) => act(async () => fireEvent.press(more(kind)));
 
 const open = (site: FakeSite) => renderScreen(<HuodongDetailWorks route={{ params: { huodongid: '77', name: '春日插画大赛' } }} />, { site });
@@ -69,7 +69,7 @@ describe('routname', () => {
       .on(LATEST, (r: SentRequest) => (r.query.page === '1' ? [entry(5, { is_bindtivelawork: flag, work_title: 'A&B' })] : []))
       .on(HOT, []);
     const { nav } = await open(site);
-    await act(async () => fireEvent.press(await within(screen.getByTestId('entries-new')).findByLabelText('A&B')));
+    await act(async () => fireEvent.press(await within(screen.getByTestId('entries-new')).findByLabelText(named('A&B'))));
     expect(nav.calls).toEqual([{ op: 'open', route, params: { albumid: '5', userid: 'u5', worktitle: 'A&B' } }]);
     expect(routname({ is_bindtivelawork: flag === undefined ? '' : String(flag) })).toBe(route);
   });
@@ -99,12 +99,12 @@ describe('HuodongDetailWorks on iOS', () => {
   it('a first page of 5 keeps "查看更多"; an empty page then ends it', async () => {
     const site = contestSite({ new: [5, 0] });
     await open(site);
-    await within(screen.getByTestId('entries-new')).findByLabelText('作品1100');
+    await within(screen.getByTestId('entries-new')).findByLabelText(named('作品1100'));
     expect(cards('new')).toHaveLength(5);
     await tapMore('new');
     expect(pagesAsked(site, LATEST)).toEqual(['77/1/12', '77/2/12']);
     expect(within(screen.getByTestId('entries-new')).getByText('没有更多了')).toBeTruthy();
-    expect(within(screen.getByTestId('entries-new')).queryByRole('button', { name: '查看更多' })).toBeNull();
+    expect(within(screen.getByTestId('entries-new')).queryByRole('button', { name: named('查看更多') })).toBeNull();
     expect(cards('new')).toHaveLength(5);
   });
 
@@ -120,7 +120,7 @@ describe('HuodongDetailWorks on iOS', () => {
         return entries(3, 300);
       });
     await open(site);
-    await within(screen.getByTestId('entries-new')).findByLabelText('作品100');
+    await within(screen.getByTestId('entries-new')).findByLabelText(named('作品100'));
     await tapMore('new');
     expect(cards('new')).toHaveLength(12);
     // The failed page is asked again, and a double tap while it loads sends one request.
@@ -138,7 +138,7 @@ describe('HuodongDetailWorks on iOS', () => {
   it('the two sub-tabs keep their own pages; a tap on a label changes the tab', async () => {
     const site = contestSite({ new: [12, 12, 3], hot: [12, 12, 12, 1] });
     await open(site);
-    await within(screen.getByTestId('entries-new')).findByLabelText('作品1100');
+    await within(screen.getByTestId('entries-new')).findByLabelText(named('作品1100'));
     expect(screen.getByRole('tab', { name: '最新' }).props.accessibilityState).toMatchObject({ selected: true });
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: '热门' })));
     expect(screen.getByRole('tab', { name: '热门' }).props.accessibilityState).toMatchObject({ selected: true });
@@ -158,8 +158,8 @@ describe('HuodongDetailWorks on iOS', () => {
     let calls = 0;
     const site = contestSite({ hot: [1] }).on(LATEST, () => (++calls === 1 ? noAnswer : entries(2, 10)));
     await open(site);
-    const retry = await within(screen.getByTestId('entries-new')).findByRole('button', { name: '加载失败，点击重试' });
-    expect(within(screen.getByTestId('entries-new')).queryAllByLabelText('加载中')).toHaveLength(0);
+    const retry = await within(screen.getByTestId('entries-new')).findByRole('button', { name: named('加载失败，点击重试') });
+    expect(within(screen.getByTestId('entries-new')).queryAllByLabelText(named('加载中'))).toHaveLength(0);
     await act(async () => fireEvent.press(retry));
     expect(cards('new')).toHaveLength(2);
     expect(pagesAsked(site, LATEST)).toEqual(['77/1/12', '77/1/12']);
@@ -173,7 +173,7 @@ describe('HuodongDetailWorks on Android', () => {
   it('shows the sub-tabs without the header, ten entries a page', async () => {
     const site = contestSite({ new: [3], hot: [2] });
     await open(site);
-    await within(screen.getByTestId('entries-new')).findByLabelText('作品1100');
+    await within(screen.getByTestId('entries-new')).findByLabelText(named('作品1100'));
     expect(screen.queryByTestId('contest-header')).toBeNull();
     expect(screen.getByRole('tab', { name: '最新' })).toBeTruthy();
     expect(screen.getByRole('tab', { name: '热门' })).toBeTruthy();
@@ -188,7 +188,7 @@ describe('HuodongDetailWorks on Android', () => {
   ])('paging: %s', async (_, sizes, asked, shown) => {
     const site = contestSite({ new: sizes });
     await open(site);
-    await within(screen.getByTestId('entries-new')).findByLabelText('作品1100');
+    await within(screen.getByTestId('entries-new')).findByLabelText(named('作品1100'));
     for (let i = 0; i < 3; i++) await endReached('new');
     expect(pagesAsked(site, LATEST)).toEqual(asked);
     expect(cards('new')).toHaveLength(shown);
@@ -202,7 +202,7 @@ describe('HuodongDetailWorks on Android', () => {
       return ++page2 === 1 ? noAnswer : slow.answer;
     });
     await open(site);
-    await within(screen.getByTestId('entries-new')).findByLabelText('作品100');
+    await within(screen.getByTestId('entries-new')).findByLabelText(named('作品100'));
     await endReached('new');
     await endReached('new');
     await endReached('new');
@@ -223,10 +223,10 @@ describe('HuodongDetailWorks when the contest does not load', () => {
     const site = contestSite({ new: [1], hot: [1] }).on(INFO, () => (++calls === 1 ? bad : info()));
     await open(site);
     expect(await screen.findByText('网络加载失败!刷新试试')).toBeTruthy();
-    expect(screen.queryAllByLabelText('加载中')).toHaveLength(0);
+    expect(screen.queryAllByLabelText(named('加载中'))).toHaveLength(0);
     expect(site.sent(LATEST)).toHaveLength(0);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: '重新加载' })));
-    expect(await within(screen.getByTestId('entries-new')).findByLabelText('作品1100')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: named('重新加载') })));
+    expect(await within(screen.getByTestId('entries-new')).findByLabelText(named('作品1100'))).toBeTruthy();
     expect(screen.queryByText('网络加载失败!刷新试试')).toBeNull();
     expect(site.sent(INFO)).toHaveLength(2);
   });

@@ -41,6 +41,7 @@ function EntriesPage({ contest }: { contest: ContestInfo }) {
             accessibilityRole="tab"
             accessibilityLabel={kind.title}
             accessibilityState={{ selected: i === index }}
+            aria-selected={i === index}
             onPress={() => setIndex(i)}
             style={styles.tab}
           >

@@ -30,7 +30,8 @@ export function JobDetail({ route }: ScreenProps<'JobDetail'>) {
   if (!job.data) return <CenterSpinner style={styles.firstSpinner} />;
   const { userinfo, jobinfo, jobpics } = job.data;
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="job-detail">
+    // Mostly text: the area itself takes the keyboard focus, so the arrow keys scroll it.
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="job-detail" focusable>
       <View style={styles.poster}>
         <RemoteImage uri={userinfo.faceurl} width={50} height={50} label={userinfo.username} />
         <View style={styles.posterText}>

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FakeSite, deferred, json, noAnswer, text, type SentRequest } from '../../../test/fakeSite';
-import { renderScreen } from '../../../test/render';
+import { named, renderScreen } from '../../../test/render';
 import { SiteBase } from '../../config';
 import { setPlatformIdentity } from '../../platform/identity';
 import { hostOf } from '../../lib/values';
@@ -51,7 +51,7 @@ describe('JobList on iOS', () => {
 
   it('a row shows poster, title and time, and opens the offer with its id and title', async () => {
     const { nav } = await renderScreen(<JobList />, { site: jobSite({ 0: [2] }) });
-    const row = await within(list(0)).findByRole('button', { name: '工作101' });
+    const row = await within(list(0)).findByRole('button', { name: '画师101 101分钟前 工作101' });
     expect(within(row).getByText('画师101')).toBeTruthy();
     expect(within(row).getByText('101分钟前')).toBeTruthy();
     await act(async () => fireEvent.press(row));
@@ -105,7 +105,7 @@ describe('JobList on Android', () => {
 
     hold = true;
     await tap('招聘');
-    expect(screen.getByLabelText('加载中')).toBeTruthy();
+    expect(screen.getByLabelText(named('加载中'))).toBeTruthy();
     expect(screen.queryByTestId('jobs-1')).toBeNull();
     await act(async () => slow.release(json(jobs(4, 1900))));
     expect(rows(1)).toHaveLength(4);
@@ -163,8 +163,8 @@ describe('JobList on Android', () => {
     await renderScreen(<JobList />, { site });
     await act(async () => {});
     expect(screen.getByText('网络加载失败!刷新试试')).toBeTruthy();
-    expect(screen.queryByLabelText('加载中')).toBeNull();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: '重新加载' })));
+    expect(screen.queryByLabelText(named('加载中'))).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: named('重新加载') })));
     expect(screen.queryByText('网络加载失败!刷新试试')).toBeNull();
     expect(rows()).toHaveLength(10);
     await endReached();

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { spoken, WORD_END } from '../../ui/spoken';
 import type { JobSummary } from '../../api/jobs';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { colors, spacing, type } from '../../ui/theme';
@@ -11,7 +12,7 @@ export function JobRow({ job, onOpen }: { job: JobSummary; onOpen: () => void })
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={job.jobinfo.title || job.userinfo.username || '工作'}
+      accessibilityLabel={spoken(job.userinfo.username, job.jobinfo.uptime, job.jobinfo.title) || '工作'}
       onPress={onOpen}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -20,9 +21,11 @@ export function JobRow({ job, onOpen }: { job: JobSummary; onOpen: () => void })
         <View style={styles.top}>
           <Text style={styles.name} numberOfLines={1}>
             {job.userinfo.username}
+            {WORD_END}
           </Text>
           <Text style={styles.time} numberOfLines={1}>
             {job.jobinfo.uptime}
+            {WORD_END}
           </Text>
         </View>
         <Text style={styles.title} numberOfLines={1}>

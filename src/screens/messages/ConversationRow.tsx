@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { spoken, WORD_END } from '../../ui/spoken';
 import type { ConversationSummary } from '../../api/messages';
 import { Badge } from '../../ui/Badge';
 import { colors, spacing, type } from '../../ui/theme';
@@ -15,15 +16,17 @@ export function ConversationRow({ item, count, onOpen }: { item: ConversationSum
       <AuthorAvatar userid={item.userid} username={item.username} faceurl={item.faceurl} size={50} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`与${item.username}的私信`}
+        accessibilityLabel={spoken(`与${item.username}的私信`, item.username, item.content, item.uptime)}
         onPress={onOpen}
         style={({ pressed }) => [styles.body, pressed && styles.pressed]}
       >
         <Text style={styles.name} numberOfLines={1}>
           {item.username}
+          {WORD_END}
         </Text>
         <Text style={styles.content} numberOfLines={2}>
           {item.content}
+          {WORD_END}
         </Text>
         <Text style={styles.time}>{item.uptime}</Text>
       </Pressable>

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FakeSite, deferred, noAnswer, text } from '../../../test/fakeSite';
-import { API, renderScreen } from '../../../test/render';
+import { named, API, renderScreen } from '../../../test/render';
 import type { CountsCallback } from '../../routes';
 import { trackBackKey } from '../works/testing';
 import { MyCenterMessage } from './MyCenterMessage';
@@ -11,12 +11,12 @@ const COUNTS = 'message/index/listcount';
 const USERINFO = 'user/index/userinfo';
 const profile = { userid: 7, username: '小明', token: 'public-handle', allmsg: 2 };
 
-const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
+const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(named(label))));
 const settle = () => act(async () => {});
 
 /** The badge of an entry: its colour and its number. */
 function badgeOf(label: string) {
-  const entry = within(screen.getByLabelText(label));
+  const entry = within(screen.getByLabelText(named(label)));
   const red = entry.queryByTestId('badge-red');
   const badge = red ?? entry.getByTestId('badge-grey');
   return `${red ? 'red' : 'grey'} ${within(badge).getByText(/.*/).props.children}`;
@@ -43,11 +43,11 @@ describe('MyCenterMessage', () => {
   it('shows only a spinner until the counts arrive', async () => {
     const slow = deferred();
     await open(new FakeSite().on(COUNTS, () => slow.answer));
-    expect(screen.getByLabelText('加载中')).toBeTruthy();
-    expect(screen.queryByLabelText('返回')).toBeNull();
-    expect(screen.queryByLabelText('私信')).toBeNull();
+    expect(screen.getByLabelText(named('加载中'))).toBeTruthy();
+    expect(screen.queryByLabelText(named('返回'))).toBeNull();
+    expect(screen.queryByLabelText(named('私信'))).toBeNull();
     await act(async () => slow.release({ json: { sxcount: 1, zancount: 0, plcount: 0, fscount: 0 } }));
-    expect(screen.getByLabelText('返回')).toBeTruthy();
+    expect(screen.getByLabelText(named('返回'))).toBeTruthy();
     expect(badgeOf('私信')).toBe('red 1');
   });
 
@@ -117,7 +117,7 @@ describe('MyCenterMessage', () => {
     let fail = true;
     const { site, nav, callback } = await open(new FakeSite().on(COUNTS, () => (fail ? failure : { sxcount: 2 })).on(USERINFO, profile));
     expect(screen.getByText('网络加载失败!刷新试试')).toBeTruthy();
-    expect(screen.queryByLabelText('私信')).toBeNull();
+    expect(screen.queryByLabelText(named('私信'))).toBeNull();
     fail = false;
     await press('重新加载');
     expect(site.sent(COUNTS)).toHaveLength(2);

@@ -1,17 +1,17 @@
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fetchUserInfo } from '../../api/account';
 import { fetchMessageCounts, readCounts, type CountsRead } from '../../api/messages';
 import type { CountsCallback, ScreenProps } from '../../routes';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator, useOwnBack } from '../../platform/navigator';
 import { useSession } from '../../session/useSession';
 import { Badge } from '../../ui/Badge';
+import { spoken } from '../../ui/spoken';
 import { ReloadOverlay } from '../../ui/ReloadOverlay';
 import { CenterSpinner } from '../../ui/Spinner';
 import { TopBar } from '../../ui/TopBar';
 import { colors, spacing, type } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
-import { useMounted } from '../../ui/useMounted';
 
 type Entry = { label: string; field: keyof CountsRead; activeType: 1 | 2 | 3 | 4 };
 
@@ -30,20 +30,16 @@ export function MyCenterMessage({ route }: ScreenProps<'MyCenterMessage'>) {
   const { setData: setCounts } = counts;
   const callback = route.params?.callback;
 
-  const alive = useMounted();
-  const leaving = useRef(false);
-
   // "返回" hands My center a fresh profile (its message total included) before going back.
-  // Without one (no answer, an unreadable one) it goes back all the same.
-  const leave = useCallback(async () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    const record = session.record ?? (await session.refresh());
-    const profile = record ? await fetchUserInfo(record.userid) : null;
-    if (!alive.current) return;
-    if (profile?.ok) callback?.(profile.value);
-    navigator.back();
-  }, [alive, callback, navigator, session]);
+  // Without one (no answer, an unreadable one) it goes back all the same. Left by the browser's
+  // back or a swipe, the screen hands it over all the same.
+  const leave = useOwnBack(
+    useCallback(async () => {
+      const record = session.record ?? (await session.refresh());
+      const profile = record ? await fetchUserInfo(record.userid) : null;
+      if (profile?.ok) callback?.(profile.value);
+    }, [callback, session]),
+  );
 
   const fresh: CountsCallback = useCallback(
     (given) => {
@@ -63,7 +59,7 @@ export function MyCenterMessage({ route }: ScreenProps<'MyCenterMessage'>) {
     navigator.open('MyCenterMessageList', { activeType: entry.activeType });
   };
 
-  const bar = <TopBar title="消息" left={{ label: '返回', onPress: () => void leave() }} />;
+  const bar = <TopBar title="消息" left={{ label: '返回', onPress: leave }} />;
 
   if (counts.status === 'failed' && !counts.data) {
     return (
@@ -87,7 +83,7 @@ export function MyCenterMessage({ route }: ScreenProps<'MyCenterMessage'>) {
             <Pressable
               key={entry.label}
               accessibilityRole="button"
-              accessibilityLabel={entry.label}
+              accessibilityLabel={spoken(entry.label, data[entry.field])}
               onPress={() => open(entry)}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FakeSite, deferred, noAnswer, text } from '../../../test/fakeSite';
-import { API, renderScreen } from '../../../test/render';
+import { named, API, renderScreen } from '../../../test/render';
 import { trackBackKey } from '../works/testing';
 import { MyCenterSixinList } from './MyCenterSixinList';
 
@@ -20,7 +20,7 @@ const conv = (i: number, extra: object = {}) => ({
 });
 const convs = (n: number, from = 1) => Array.from({ length: n }, (_, i) => conv(from + i));
 
-const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
+const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(named(label))));
 const endReached = () => act(async () => fireEvent(screen.getByTestId('conversation-list'), 'onEndReached', { distanceFromEnd: 10 }));
 const rowsHeld = () => (screen.getByTestId('conversation-list').props.data as { sixintoken: string }[]).map((c) => c.sixintoken);
 const badgeOf = (row: ReturnType<typeof screen.getByLabelText>) => {
@@ -29,7 +29,7 @@ const badgeOf = (row: ReturnType<typeof screen.getByLabelText>) => {
   return `${red ? 'red' : 'grey'} ${within(badge).getByText(/.*/).props.children}`;
 };
 /** The row around a conversation's text block (the badge is its sibling). */
-const rowOf = (username: string) => screen.getByLabelText(`与${username}的私信`).parent!.parent!;
+const rowOf = (username: string) => screen.getByLabelText(named(`与${username}的私信`)).parent!.parent!;
 
 async function open(s: FakeSite, callback = jest.fn()) {
   const rendered = await renderScreen(<MyCenterSixinList route={{ params: { activeType: 4, callback } }} />, { site: s, store: member });
@@ -73,7 +73,7 @@ describe('MyCenterSixinList', () => {
     const s = new FakeSite().on(LIST, () => (first ? ((first = false), noAnswer) : convs(2)));
     await open(s);
     expect(screen.getByText('网络加载失败!刷新试试')).toBeTruthy();
-    expect(screen.getByLabelText('返回')).toBeTruthy();
+    expect(screen.getByLabelText(named('返回'))).toBeTruthy();
     await press('重新加载');
     expect(rowsHeld()).toEqual(['s1', 's2']);
   });

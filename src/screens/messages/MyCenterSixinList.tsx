@@ -1,8 +1,8 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { fetchConversations, fetchMessageCounts, type ConversationSummary } from '../../api/messages';
 import type { ScreenProps } from '../../routes';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator, useOwnBack } from '../../platform/navigator';
 import { useSession } from '../../session/useSession';
 import { PagedList } from '../../ui/PagedList';
 import { CenterSpinner } from '../../ui/Spinner';
@@ -15,33 +15,22 @@ const LIMIT = 10;
 
 /** The member's conversations, latest first, each with its number of new messages. */
 export function MyCenterSixinList({ route }: ScreenProps<'MyCenterSixinList'>) {
-  const navigator = useNavigator();
   const session = useSession();
   const callback = route.params?.callback;
 
-  const alive = useRef(true);
-  const leaving = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
   // "返回" hands the message center fresh counts; without an answer it goes back all the same.
-  const leave = useCallback(async () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    const record = session.record ?? (await session.refresh());
-    const counts = record ? await fetchMessageCounts(record.token) : null;
-    if (!alive.current) return;
-    if (counts?.ok) callback?.(counts.value);
-    navigator.back();
-  }, [callback, navigator, session]);
+  // Left by the browser's back or a swipe, the list hands them over all the same.
+  const leave = useOwnBack(
+    useCallback(async () => {
+      const record = session.record ?? (await session.refresh());
+      const counts = record ? await fetchMessageCounts(record.token) : null;
+      if (counts?.ok) callback?.(counts.value);
+    }, [callback, session]),
+  );
 
   return (
     <View style={styles.screen}>
-      <TopBar title="私信" left={{ label: '返回', onPress: () => void leave() }} />
+      <TopBar title="私信" left={{ label: '返回', onPress: leave }} />
       {session.ready ? <Conversations token={session.token} /> : <CenterSpinner />}
     </View>
   );

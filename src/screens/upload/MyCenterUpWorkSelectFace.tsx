@@ -108,6 +108,6 @@ const styles = StyleSheet.create({
   previewBlock: { alignItems: 'center', paddingVertical: spacing.lg },
   caption: { fontSize: type.body, color: colors.textMuted, marginBottom: spacing.md },
   noCover: { backgroundColor: colors.placeholder, alignItems: 'center', justifyContent: 'center' },
-  noCoverText: { fontSize: type.caption, color: colors.textFaint },
+  noCoverText: { fontSize: type.caption, color: colors.greyText },
   publish: { marginHorizontal: spacing.md, marginTop: spacing.lg },
 });

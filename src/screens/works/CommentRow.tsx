@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AuthorAvatar } from '../authors/AuthorAvatar';
+import { spoken, WORD_END } from '../../ui/spoken';
 import { colors, type } from '../../ui/theme';
 
 export interface CommentRowProps {
@@ -18,10 +19,11 @@ export function CommentRow({ username, userid, faceurl, content, addtime, onPres
   return (
     <View style={styles.row}>
       <AuthorAvatar userid={userid} username={username} faceurl={faceurl} size={50} />
-      <Pressable accessibilityRole="button" accessibilityLabel={`回复${username}: ${content}`} onPress={onPress} style={styles.body}>
+      <Pressable accessibilityRole="button" accessibilityLabel={spoken(`回复${username}:`, username, addtime, content)} onPress={onPress} style={styles.body}>
         <View style={styles.top}>
           <Text style={styles.name} numberOfLines={1}>
             {username}
+            {WORD_END}
           </Text>
           <Text style={styles.time}>{addtime}</Text>
         </View>

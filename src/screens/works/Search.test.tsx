@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeSite, deferred, json, noAnswer, text, type FakeAnswer, type SentRequest } from '../../../test/fakeSite';
-import { API, renderScreen } from '../../../test/render';
+import { named, API, renderScreen } from '../../../test/render';
 import { Search } from './Search';
 
 const SEARCH = 'search/index/searchworkByUsername';
@@ -16,8 +16,8 @@ function searchSite(pages: Record<string, number[]>) {
   });
 }
 
-const type = (value: string) => act(async () => fireEvent.changeText(screen.getByLabelText('输入昵称'), value));
-const search = () => act(async () => fireEvent.press(screen.getByRole('button', { name: '搜索' })));
+const type = (value: string) => act(async () => fireEvent.changeText(screen.getByLabelText(named('输入昵称')), value));
+const search = () => act(async () => fireEvent.press(screen.getByRole('button', { name: named('搜索') })));
 const endReached = () => act(async () => fireEvent(screen.getByTestId('search-results'), 'onEndReached', { distanceFromEnd: 10 }));
 const pagesAsked = (s: FakeSite) => s.sent(SEARCH).map((r) => `${r.query.keyword}/${r.query.page}/${r.query.limit}`);
 // What the list holds (it draws only the first rows until they scroll into view).
@@ -26,7 +26,12 @@ const rowNames = (): string[] => (screen.queryByTestId('search-results')?.props.
 describe('Search', () => {
   it('shows only the focused box and "搜索" before a search', async () => {
     const { site: s } = await renderScreen(<Search />, { site: searchSite({}) });
-    expect(screen.getByLabelText('输入昵称').props).toMatchObject({ placeholder: '输入昵称', autoFocus: true, autoCapitalize: 'none', autoCorrect: false });
+    expect(screen.getByLabelText(named('输入昵称')).props).toMatchObject({
+      placeholder: '输入昵称',
+      autoFocus: true,
+      autoCapitalize: 'none',
+      autoCorrect: false,
+    });
     expect(screen.queryByTestId('search-results')).toBeNull();
     expect(s.requests).toHaveLength(0);
   });
@@ -49,7 +54,7 @@ describe('Search', () => {
     await type('山海');
     await search();
     for (const t of ['山海插画', '70人气', '3天前']) expect(screen.getByText(t)).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: '山海插画' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: named('山海插画') })));
     expect(nav.calls).toEqual([{ op: 'open', route: 'AuthorDetail', params: { username: '山海插画', userid: '7' } }]);
   });
 
@@ -118,9 +123,9 @@ describe('Search', () => {
     await renderScreen(<Search />, { site: s });
     await search();
     await endReached();
-    expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: named('加载失败，点击重试') })).toBeTruthy();
     fail = false;
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: '加载失败，点击重试' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: named('加载失败，点击重试') })));
     expect(pagesAsked(s)).toEqual(['/1/10', '/2/10', '/2/10']);
     expect(rowNames()).toHaveLength(11);
   });

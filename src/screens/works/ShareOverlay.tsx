@@ -57,5 +57,5 @@ const styles = StyleSheet.create({
   row: { height: 54, backgroundColor: colors.background, borderRadius: 6, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
   rowText: { fontSize: type.title, color: colors.green, fontWeight: '500' },
   cancel: { height: 48, borderRadius: 6, backgroundColor: '#dddddd', alignItems: 'center', justifyContent: 'center', marginTop: 18 },
-  cancelText: { fontSize: type.button, color: colors.textMuted },
+  cancelText: { fontSize: type.button, color: colors.text },
 });

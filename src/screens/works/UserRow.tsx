@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { spoken, WORD_END } from '../../ui/spoken';
 import type { Id } from '../../api/records';
 import type { Navigator } from '../../platform/navigator';
 import { RemoteImage } from '../../ui/RemoteImage';
@@ -23,7 +24,7 @@ export function UserRow({ userid, username, faceurl, time, renqi, navigator }: U
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={username || '用户'}
+      accessibilityLabel={spoken(username || '用户', `${renqi}人气`, time)}
       onPress={() => navigator.open('AuthorDetail', { username, userid })}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -31,6 +32,7 @@ export function UserRow({ userid, username, faceurl, time, renqi, navigator }: U
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={1}>
           {username}
+          {WORD_END}
         </Text>
         <Text style={styles.renqi} numberOfLines={1}>{`${renqi}人气`}</Text>
       </View>

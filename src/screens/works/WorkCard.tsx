@@ -1,5 +1,6 @@
 import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { spoken, WORD_END } from '../../ui/spoken';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { Icon } from '../../ui/Icon';
 import { Picture } from '../../ui/Picture';
@@ -21,7 +22,7 @@ export interface WorkCardProps {
    */
   onOpen?: (id: string) => void;
   id?: string;
-  /** What a screen reader says for the card; the work's title where the list has one. */
+  /** What a screen reader says first for the card (then the author and views it shows); the work's title where the list has one. */
   label?: string;
   /** The picture's side, when the list works it out once for all its cards (else 0.44 of the window). */
   side?: number;
@@ -44,13 +45,19 @@ export const WorkCard = memo(function WorkCard({ username, image, faceurl, view,
   const side = givenSide ?? windowSide;
   const press = useCallback(() => (onOpen && id !== undefined ? onOpen(id) : onPress?.()), [onOpen, onPress, id]);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label || username || '作品'} onPress={press} style={[styles.card, { width: side }]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={spoken(label || (username ? '' : '作品'), username, view)}
+      onPress={press}
+      style={[styles.card, { width: side }]}
+    >
       {/* Drawn at a whole number of pixels, the size the list laid out; the button's label names it. */}
       <RemoteImage uri={image} width={side} height={side} priority={first ? 'high' : undefined} />
       <View style={styles.meta}>
         <Picture uri={faceurl} style={styles.avatar} alt="" fade={false} />
         <Text style={styles.name} numberOfLines={1}>
           {username}
+          {WORD_END}
         </Text>
         <Icon source={eyeIcon} size={18} tint={colors.textMuted} style={styles.eye} />
         <Text style={styles.views} numberOfLines={1}>

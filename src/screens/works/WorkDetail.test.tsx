@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeSite, deferred, json, noAnswer, text } from '../../../test/fakeSite';
-import { API, renderScreen } from '../../../test/render';
+import { named, API, renderScreen } from '../../../test/render';
 import { createFakePageShare, setPageShare } from '../../platform/pageShare';
 import { createFakeWeChat, setWeChatShare } from '../../platform/wechatShare';
 import { trackBackKey } from './testing';
@@ -54,7 +54,11 @@ function site(options: { view?: (id: string) => unknown; love?: unknown } = {}) 
     .on('works/view/onecomment', (r: { query: Record<string, string> }) => comment(Number(r.query.commentid), { content: '被回复的评论' }));
 }
 
-const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
+const press = (label: string | RegExp) => act(async () => fireEvent.press(screen.getByLabelText(typeof label === 'string' ? named(label) : label)));
+/** A comment row: "回复", then the writer, the time and the text it shows. */
+const replyTo = (who: string, text: string) => new RegExp(`^回复${who}: ${who} \\S+ ${text}$`);
+/** A comment row's name without the writer and time it repeats. */
+const replyOf = (label: string) => label.replace(/^(回复\S+:) \S+ \S+ /, '$1 ');
 const settle = () => act(async () => {});
 const params = { albumid: '10', userid: '3', worktitle: '作品10' };
 
@@ -93,7 +97,7 @@ describe('WorkDetail', () => {
   it('a visitor is asked the like state as user 0 and gets "请先登录" for like, comment and reply, with nothing sent', async () => {
     const { site: s } = await open(site());
     expect(s.sent('works/view/islove')[0].query.userid).toBe('0');
-    for (const label of ['点赞', '说点什么', '回复评论者1: 评论1']) {
+    for (const label of ['点赞', '说点什么', replyTo('评论者1', '评论1')]) {
       await press(label);
       expect(screen.getByText('请先登录')).toBeTruthy();
       await press('好的');
@@ -146,7 +150,7 @@ describe('WorkDetail', () => {
     expect(sent.form).toEqual([['albumid', '10']]);
     expect(screen.getByText('点赞成功')).toBeTruthy();
     await press('好的');
-    expect(screen.getByLabelText('已赞')).toBeTruthy();
+    expect(screen.getByLabelText(named('已赞'))).toBeTruthy();
   });
 
   it.each([
@@ -156,8 +160,8 @@ describe('WorkDetail', () => {
     const s = site().on('controller/work/addlove', bad);
     await open(s, member);
     await press('点赞');
-    expect(screen.queryByLabelText('好的')).toBeNull();
-    expect(screen.getByLabelText('点赞')).toBeTruthy();
+    expect(screen.queryByLabelText(named('好的'))).toBeNull();
+    expect(screen.getByLabelText(named('点赞'))).toBeTruthy();
   });
 
   it.each([
@@ -204,7 +208,7 @@ describe('WorkDetail', () => {
     await press('查看图片2');
     expect(await screen.findByTestId('image-viewer')).toBeTruthy();
     expect(screen.getByText('2/2')).toBeTruthy();
-    expect(screen.getByLabelText('图片2')).toBeTruthy();
+    expect(screen.getByLabelText(named('图片2'))).toBeTruthy();
     await press('关闭');
     expect(screen.queryByTestId('image-viewer')).toBeNull();
   });
@@ -217,7 +221,7 @@ describe('WorkDetail', () => {
     await act(async () => likes(comment(9, { content: '不该出现' })));
     expect(screen.queryByText('不该出现')).toBeNull();
     await act(async () => comments({ ...comment(8), commentid: '8', albumid: '10', userid: '28', content: '新回复' }));
-    const rows = screen.getAllByLabelText(/^回复/).map((r) => r.props.accessibilityLabel);
+    const rows = screen.getAllByLabelText(/^回复/).map((r) => replyOf(r.props.accessibilityLabel));
     expect(rows).toEqual(['回复评论者8: 新回复', '回复评论者1: 评论1']);
   });
 });
@@ -228,7 +232,7 @@ describe('WorkDetail comment composer', () => {
     await open(s, member);
     await press('说点什么');
     expect(screen.getByText('发表评论')).toBeTruthy();
-    await act(async () => fireEvent.changeText(screen.getByLabelText('评论内容'), '好看'));
+    await act(async () => fireEvent.changeText(screen.getByLabelText(named('评论内容')), '好看'));
     await press('提交');
     const [sent] = s.sent('controller/work/addcomment');
     expect(sent.url).toBe(`${API}?app=controller&action=work&call=addcomment&token=tk%201`);
@@ -239,14 +243,14 @@ describe('WorkDetail comment composer', () => {
     ]);
     expect(screen.getByText('评论成功')).toBeTruthy();
     expect(screen.queryByTestId('composer-overlay')).toBeNull();
-    expect(screen.getAllByLabelText(/^回复/).map((r) => r.props.accessibilityLabel)).toEqual(['回复评论者50: 好看', '回复评论者1: 评论1']);
+    expect(screen.getAllByLabelText(/^回复/).map((r) => replyOf(r.props.accessibilityLabel))).toEqual(['回复评论者50: 好看', '回复评论者1: 评论1']);
     expect(screen.getByText('1个评论')).toBeTruthy();
   });
 
   it('a reply shows the answered comment and sends its id as reid', async () => {
     const s = site().on('controller/work/addcomment', { status: 1, message: 'ok', result: comment(51) });
     await open(s, member);
-    await press('回复评论者1: 评论1');
+    await press(replyTo('评论者1', '评论1'));
     expect(s.sent('works/view/onecomment')[0].url).toBe(`${API}?app=works&action=view&call=onecomment&commentid=1`);
     expect(screen.getByText('回复评论')).toBeTruthy();
     expect(screen.getByText('被回复的评论')).toBeTruthy();
@@ -264,7 +268,7 @@ describe('WorkDetail comment composer', () => {
     const s = site().on('controller/work/addcomment', () => (++round === 1 ? pending.answer : json({ status: 0, message: '内容太短' })));
     await open(s, member);
     await press('说点什么');
-    await act(async () => fireEvent.changeText(screen.getByLabelText('评论内容'), '嗯'));
+    await act(async () => fireEvent.changeText(screen.getByLabelText(named('评论内容')), '嗯'));
     await press('提交');
     expect(screen.getByText('提交中...')).toBeTruthy();
     await press('提交中...');
@@ -276,7 +280,7 @@ describe('WorkDetail comment composer', () => {
     expect(s.sent('controller/work/addcomment')).toHaveLength(2);
     expect(screen.getByText('内容太短')).toBeTruthy();
     expect(screen.getByTestId('composer-overlay')).toBeTruthy();
-    expect(screen.getByLabelText('评论内容').props.value).toBe('嗯');
+    expect(screen.getByLabelText(named('评论内容')).props.value).toBe('嗯');
   });
 
   it('the back key closes an open composer or share panel before it leaves the screen', async () => {

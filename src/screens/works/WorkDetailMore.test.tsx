@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeSite, noAnswer } from '../../../test/fakeSite';
-import { API, renderScreen } from '../../../test/render';
+import { named, API, renderScreen } from '../../../test/render';
 import { createMemoryStore } from '../../platform/keyValueStore';
 import { setSecureStore } from '../../platform/secureStore';
 import { WorkDetailMore } from './WorkDetailMore';
@@ -30,7 +30,9 @@ function site(likes: number, comments: number | 'fail-once') {
     .on('controller/work/addcomment', { status: 1, message: '回复成功', result: comment(99) });
 }
 
-const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
+const press = (label: string | RegExp) => act(async () => fireEvent.press(screen.getByLabelText(typeof label === 'string' ? named(label) : label)));
+/** A comment row: "回复", then the writer, the time and the text it shows. */
+const replyTo = (who: string, text: string) => new RegExp(`^回复${who}: ${who} \\S+ ${text}$`);
 const settle = () => act(async () => {});
 
 async function open(s: FakeSite, initialPage: number, store?: Record<string, string>, callback = jest.fn()) {
@@ -65,13 +67,13 @@ describe('WorkDetailMore', () => {
   it('a failed comments page can be loaded again', async () => {
     await open(site(0, 'fail-once'), 1);
     expect(screen.queryByText('评论1')).toBeNull();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: '重新加载' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: named('重新加载') })));
     expect(screen.getByText('评论3')).toBeTruthy();
   });
 
   it('a visitor can read but a reply asks to log in', async () => {
     const { site: s } = await open(site(1, 2), 1);
-    await press('回复评论者2: 评论2');
+    await press(replyTo('评论者2', '评论2'));
     expect(screen.getByText('请先登录')).toBeTruthy();
     expect(screen.queryByTestId('reply-overlay')).toBeNull();
     expect(s.sent('works/view/onecomment')).toHaveLength(0);
@@ -79,9 +81,9 @@ describe('WorkDetailMore', () => {
 
   it('a member reply goes to the callback and the screen closes; the list is unchanged', async () => {
     const { site: s, nav, callback } = await open(site(1, 2), 1, member);
-    await press('回复评论者2: 评论2');
+    await press(replyTo('评论者2', '评论2'));
     expect(screen.getByText('回复评论')).toBeTruthy();
-    await act(async () => fireEvent.changeText(screen.getByLabelText('评论内容'), '同意'));
+    await act(async () => fireEvent.changeText(screen.getByLabelText(named('评论内容')), '同意'));
     await press('提交');
     expect(s.sent('controller/work/addcomment')[0].form).toEqual([
       ['albumid', '10'],
@@ -105,7 +107,7 @@ describe('WorkDetailMore', () => {
       expect(s.sent('works/view/worklovelist')).toHaveLength(1);
       await act(async () => release());
       expect(s.sent('works/view/comment')).toHaveLength(1);
-      await press('回复评论者1: 评论1');
+      await press(replyTo('评论者1', '评论1'));
       expect(screen.queryByText('请先登录')).toBeNull();
       expect(screen.getByTestId('reply-overlay')).toBeTruthy();
     } finally {
@@ -115,7 +117,7 @@ describe('WorkDetailMore', () => {
 
   it('"取消" closes the reply panel without sending', async () => {
     const { site: s, callback } = await open(site(1, 2), 1, member);
-    await press('回复评论者1: 评论1');
+    await press(replyTo('评论者1', '评论1'));
     await press('取消');
     expect(screen.queryByTestId('reply-overlay')).toBeNull();
     expect(s.sent('controller/work/addcomment')).toHaveLength(0);

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeSite, deferred, json, noAnswer, text } from '../../../test/fakeSite';
-import { API, renderScreen } from '../../../test/render';
+import { named, API, renderScreen } from '../../../test/render';
 import { WorkList } from './WorkList';
 
 const work = (id: number, extra: object = {}) => ({
@@ -34,7 +34,7 @@ const endReached = async (type: string) => act(async () => fireEvent(feedList(ty
 describe('WorkList', () => {
   it('opens on the tab that initialPage chooses; each tab loads its own kind once first shown', async () => {
     const { site } = await renderScreen(<WorkList route={{ params: { initialPage: 4 } }} />, { site: feedSite({ love: 3, new: 3, hot: 3, best: 3, rem: 3 }) });
-    await screen.findAllByLabelText('作品3001');
+    await screen.findAllByLabelText(named('作品3001'));
     expect(screen.getByRole('tab', { name: '推荐' }).props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByRole('tab', { name: '精华' }).props.accessibilityState).toMatchObject({ selected: false });
     const page1 = (t: string) => `${API}?app=works&action=index&type=${t}&page=1&limit=10`;
@@ -42,7 +42,7 @@ describe('WorkList', () => {
     expect(screen.queryByTestId('feed-best')).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: '精华' })));
-    await screen.findAllByLabelText('作品4001');
+    await screen.findAllByLabelText(named('作品4001'));
     expect(site.urls()).toEqual([page1('rem'), page1('best')]);
     // Back on a tab already shown: its list stays, nothing is asked again.
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: '推荐' })));
@@ -57,13 +57,13 @@ describe('WorkList', () => {
     const { nav } = await renderScreen(<WorkList route={{ params: { initialPage: 0 } }} />, { site });
     expect(await screen.findByText('<b>小明</b>')).toBeTruthy();
     expect(screen.getByText('21')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByLabelText('A&B')));
+    await act(async () => fireEvent.press(screen.getByLabelText(named('A&B'))));
     expect(nav.calls).toEqual([{ op: 'open', route: 'WorkDetail', params: { albumid: '7', userid: 'u7', worktitle: 'A&B' } }]);
   });
 
   it('pages on end-reached and stops once a page is short', async () => {
     const { site } = await renderScreen(<WorkList route={{ params: { initialPage: 1 } }} />, { site: feedSite({ new: 14 }) });
-    await screen.findAllByLabelText('作品3001');
+    await screen.findAllByLabelText(named('作品3001'));
     await endReached('new');
     await endReached('new');
     expect(
@@ -72,7 +72,7 @@ describe('WorkList', () => {
         .filter((r) => r.query.type === 'new')
         .map((r) => r.query.page),
     ).toEqual(['1', '2']);
-    expect(screen.getByLabelText('作品3014')).toBeTruthy();
+    expect(screen.getByLabelText(named('作品3014'))).toBeTruthy();
   });
 
   it('shows the footer spinner only while a page loads', async () => {
@@ -82,13 +82,13 @@ describe('WorkList', () => {
       r.query.type !== 'hot' ? [] : ++calls === 1 ? works(10) : pending.answer,
     );
     await renderScreen(<WorkList route={{ params: { initialPage: 2 } }} />, { site });
-    await screen.findAllByLabelText('作品1');
-    expect(screen.queryAllByLabelText('加载中')).toHaveLength(0);
+    await screen.findAllByLabelText(named('作品1'));
+    expect(screen.queryAllByLabelText(named('加载中'))).toHaveLength(0);
     await endReached('hot');
-    expect(screen.getAllByLabelText('加载中')).toHaveLength(1);
+    expect(screen.getAllByLabelText(named('加载中'))).toHaveLength(1);
     await act(async () => pending.release(json(works(2, 11))));
-    expect(screen.queryAllByLabelText('加载中')).toHaveLength(0);
-    expect(screen.getByLabelText('作品12')).toBeTruthy();
+    expect(screen.queryAllByLabelText(named('加载中'))).toHaveLength(0);
+    expect(screen.getByLabelText(named('作品12'))).toBeTruthy();
   });
 
   it.each([
@@ -108,9 +108,9 @@ describe('WorkList', () => {
     });
     await renderScreen(<WorkList route={{ params: { initialPage: 3 } }} />, { site });
     await act(async () => {});
-    expect(screen.queryAllByLabelText('加载中')).toHaveLength(0);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: '重新加载' })));
-    expect(await screen.findByLabelText('作品2')).toBeTruthy();
+    expect(screen.queryAllByLabelText(named('加载中'))).toHaveLength(0);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: named('重新加载') })));
+    expect(await screen.findByLabelText(named('作品2'))).toBeTruthy();
   });
 
   it('pull-to-refresh replaces the list with page 1, whose cards open their own works', async () => {
@@ -119,15 +119,15 @@ describe('WorkList', () => {
       r.query.type === 'love' ? works(10, r.query.page === '1' ? ++round * 100 : 500) : [],
     );
     const { nav } = await renderScreen(<WorkList route={{ params: { initialPage: 0 } }} />, { site });
-    await screen.findByLabelText('作品100');
+    await screen.findByLabelText(named('作品100'));
     await endReached('love');
-    await screen.findByLabelText('作品500');
+    await screen.findByLabelText(named('作品500'));
     await act(async () => feedList('love').props.refreshControl.props.onRefresh());
-    expect(await screen.findByLabelText('作品200')).toBeTruthy();
-    expect(screen.queryByLabelText('作品100')).toBeNull();
-    expect(screen.queryByLabelText('作品500')).toBeNull();
+    expect(await screen.findByLabelText(named('作品200'))).toBeTruthy();
+    expect(screen.queryByLabelText(named('作品100'))).toBeNull();
+    expect(screen.queryByLabelText(named('作品500'))).toBeNull();
     // The cards share one handler: it finds the work among the list's current items.
-    await act(async () => fireEvent.press(screen.getByLabelText('作品201')));
+    await act(async () => fireEvent.press(screen.getByLabelText(named('作品201'))));
     expect(nav.calls).toEqual([{ op: 'open', route: 'WorkDetail', params: { albumid: '201', userid: 'u201', worktitle: '作品201' } }]);
   });
 

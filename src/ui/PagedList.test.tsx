@@ -1,0 +1,91 @@
+import React, { useCallback } from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { Result } from '../api/request';
+import { PagedList } from './PagedList';
+import { usePagedList } from './usePagedList';
+
+// Short rows in a tall list: ten rows of 40 in a list 800 high never scroll, so no end-reached
+// ever comes; the list itself must ask the next pages. A scripted server answers each request
+// when the test says so.
+const ROW = 40;
+const VIEW = 800;
+
+function server(total: number) {
+  const pending: { page: number; resolve: () => void }[] = [];
+  const delivered = { rows: 0 };
+  const fetchPage = jest.fn(
+    (page: number, limit: number) =>
+      new Promise<Result<number[]>>((resolve) => {
+        const from = (page - 1) * limit;
+        const rows = Array.from({ length: Math.max(0, Math.min(limit, total - from)) }, (_, i) => from + i);
+        pending.push({
+          page,
+          resolve: () => {
+            delivered.rows += rows.length;
+            resolve({ ok: true, value: rows });
+          },
+        });
+      }),
+  );
+  return { fetchPage, pending, delivered };
+}
+
+function List({ fetchPage, style }: { fetchPage: (page: number, limit: number) => Promise<Result<number[]>>; style?: 'endless' | 'button' }) {
+  const list = usePagedList({ limit: 10, fetchPage, finishWhen: style === 'button' ? 'empty' : 'short' });
+  const renderItem = useCallback(({ item }: { item: number }) => <Text>{`row ${item}`}</Text>, []);
+  return <PagedList list={list} renderItem={renderItem} keyOf={(n) => String(n)} style={style} pullToRefresh={false} testID="list" />;
+}
+
+/** Answers the request under way and lets the list draw and measure what it brought. */
+async function answerAndDraw(s: ReturnType<typeof server>) {
+  const next = s.pending.shift();
+  if (!next) throw new Error('no request is waiting');
+  await act(async () => next.resolve());
+  const list = screen.getByTestId('list');
+  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: VIEW } } });
+  await fireEvent(list, 'contentSizeChange', 390, s.delivered.rows * ROW);
+  return next.page;
+}
+
+describe('a paged list whose rows do not fill it', () => {
+  it('asks the next pages, one at a time and each only after the last was drawn, until the list ends', async () => {
+    const s = server(25);
+    await render(<List fetchPage={s.fetchPage} />);
+    const asked: number[] = [];
+    // Before page 1 is drawn nothing more is asked.
+    expect(s.fetchPage).toHaveBeenCalledTimes(1);
+    while (s.pending.length > 0) {
+      asked.push(await answerAndDraw(s));
+      expect(s.pending.length).toBeLessThanOrEqual(1);
+    }
+    expect(asked).toEqual([1, 2, 3]);
+    expect(s.delivered.rows).toBe(25);
+    expect(screen.getByText('row 0')).toBeTruthy();
+  });
+
+  it('stops once the rows fill it', async () => {
+    const s = server(100);
+    await render(<List fetchPage={s.fetchPage} />);
+    // 10 rows of 40 = 400, 20 = 800 (exactly the height, still nothing to scroll), 30 = 1200.
+    for (let i = 0; i < 3; i++) await answerAndDraw(s);
+    expect(s.fetchPage.mock.calls.map((c) => c[0])).toEqual([1, 2, 3]);
+    expect(s.pending).toHaveLength(0);
+  });
+
+  it('a page not yet measured asks nothing: rows drawn but their height unknown', async () => {
+    const s = server(100);
+    await render(<List fetchPage={s.fetchPage} />);
+    await act(async () => s.pending.shift()!.resolve());
+    await fireEvent(screen.getByTestId('list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: VIEW } } });
+    expect(s.fetchPage).toHaveBeenCalledTimes(1);
+  });
+
+  it('a "查看更多" list waits for its button', async () => {
+    const s = server(25);
+    await render(<List fetchPage={s.fetchPage} style="button" />);
+    await answerAndDraw(s);
+    expect(s.fetchPage).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: '查看更多' })).toBeTruthy();
+  });
+});
