@@ -64,10 +64,7 @@ function withContestRecord(Screen: React.ComponentType<any>) {
 // Screens are wrapped once, here, so the same component is registered in both tab containers.
 const wrappedTabs = Object.fromEntries(
   MAIN_TABS.map((t) => [t.name, asScreen(mainTabScreens[t.name], { landmark: false, companion: mainTabCompanions[t.name] })]),
-) as Record<
-  keyof MainTabParamList,
-  React.ComponentType<any>
->;
+) as Record<keyof MainTabParamList, React.ComponentType<any>>;
 const wrappedHuodongTabs = Object.fromEntries(
   HUODONG_TABS.map((t) => [t.name, asScreen(withContestRecord(huodongTabScreens[t.name] ?? Placeholder), { landmark: false })]),
 ) as Record<keyof HuodongTabParamList, React.ComponentType<any>>;
