@@ -121,6 +121,12 @@ for (const identity of IDENTITIES) {
       // The first load's requests (the version check comes last) have all been answered.
       await page.waitForLoadState('networkidle');
       await until(() => log.some((l) => l.includes('app=ios&action=index') || l.includes('app=android&action=index')), 'the version check');
+      // Nothing is in flight any more (a request sent before going offline would still be answered):
+      // the site's log has stayed as it is for a moment.
+      for (let seen = -1; seen !== log.length; ) {
+        seen = log.length;
+        await page.waitForTimeout(500);
+      }
 
       await page.context().setOffline(true);
       const before = log.length;
