@@ -123,7 +123,7 @@ for (const identity of IDENTITIES) {
       await until(() => log.some((l) => l.includes('app=ios&action=index') || l.includes('app=android&action=index')), 'the version check');
       // Nothing is in flight any more (a request sent before going offline would still be answered):
       // the site's log has stayed as it is for a moment.
-      for (let seen = -1; seen !== log.length; ) {
+      for (let seen = -1; seen !== log.length;) {
         seen = log.length;
         await page.waitForTimeout(500);
       }
