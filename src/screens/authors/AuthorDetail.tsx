@@ -16,10 +16,9 @@ import { useWindowWidth } from '../../platform/windowWidth';
 import type { SessionRecord, UserProfile } from '../../session/records';
 import { useSession, type Session } from '../../session/useSession';
 import { Button } from '../../ui/Button';
-import { ReloadOverlay } from '../../ui/ReloadOverlay';
+import { LoadPanel } from '../../ui/Loaded';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { SlideOverlay } from '../../ui/SlideOverlay';
-import { CenterSpinner } from '../../ui/Spinner';
 import { colors, spacing, type } from '../../ui/theme';
 import { useAction } from '../../ui/useAction';
 import { useLoad } from '../../ui/useLoad';
@@ -79,8 +78,7 @@ export function AuthorDetail({ route }: ScreenProps<'AuthorDetail'>) {
   // Following and changing the cover share one flight: one at a time.
   const acting = useAction();
 
-  if (home.status === 'failed') return <ReloadOverlay onReload={home.reload} />;
-  if (!home.data) return <CenterSpinner style={styles.screen} />;
+  if (!home.data) return <LoadPanel load={home} spinnerStyle={styles.screen} />;
   const { data, isfollow } = home.data;
   // The site answers an empty record for a user it does not have.
   if (!textOf(data.userid) && !textOf(data.username)) return <MissingUser onBack={() => navigator.back()} />;
