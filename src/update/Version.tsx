@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Result } from '../api/request';
 import { fetchVersion, type VersionInfo } from '../api/version';
@@ -7,6 +7,7 @@ import { END_STATUSES, hotUpdateClient, type DownloadProgress } from '../platfor
 import { Button } from '../ui/Button';
 import { colors, spacing, type } from '../ui/theme';
 import { useLoad } from '../ui/useLoad';
+import { useMounted } from '../ui/useMounted';
 import { removeMarker, setMarker, VERSION_STATUS_TEXT } from './status';
 
 /** The site's version; at the same version as this app an unconfirmed update counts as confirmed. */
@@ -24,16 +25,9 @@ export function Version() {
   const [syncMessage, setSyncMessage] = useState('');
   const [progress, setProgress] = useState<DownloadProgress | null>(null);
   const [syncing, setSyncing] = useState(false);
-  const alive = useRef(true);
+  const alive = useMounted();
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const startSync = useCallback(async () => {
+  const startSync = async () => {
     setSyncing(true);
     const client = hotUpdateClient();
     let ended = false;
@@ -54,7 +48,7 @@ export function Version() {
       },
     );
     if (alive.current) setSyncing(false);
-  }, []);
+  };
 
   if (!info) return <View style={styles.screen} />;
   const same = info.version === APP_VERSION;

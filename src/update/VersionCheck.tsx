@@ -7,6 +7,7 @@ import { foregroundMonitor } from '../platform/foreground';
 import { hotUpdateClient, type SyncStatus } from '../platform/hotUpdate';
 import { useNavigator } from '../platform/navigator';
 import { colors, type } from '../ui/theme';
+import { useMounted } from '../ui/useMounted';
 import { HOME_STATUS_TEXT, MARKER_FINISH, readMarker, removeMarker, setMarker } from './status';
 
 /**
@@ -19,7 +20,7 @@ export function useVersionCheck(): React.ReactElement {
   const navigator = useNavigator();
   const navigatorRef = useRef(navigator);
   navigatorRef.current = navigator;
-  const alive = useRef(true);
+  const aliveRef = useMounted();
   const showUpdateAlert = useRef(false);
   const [syncMessage, setSyncMessage] = useState('');
   const [overlay, setOverlay] = useState(false);
@@ -27,7 +28,7 @@ export function useVersionCheck(): React.ReactElement {
   const check = useCallback(async () => {
     if (showUpdateAlert.current) return;
     const answer = await fetchVersion();
-    if (!alive.current || !answer.ok) return;
+    if (!aliveRef.current || !answer.ok) return;
     const { version } = answer.value;
     // Any difference counts, a lower version on the site too.
     if (version === APP_VERSION || showUpdateAlert.current) return;
@@ -42,21 +43,21 @@ export function useVersionCheck(): React.ReactElement {
         },
       },
     ]);
-  }, []);
+  }, [aliveRef]);
 
   const sync = useCallback(async () => {
     const client = hotUpdateClient();
     const onStatus = (status: SyncStatus) => {
-      if (alive.current) setSyncMessage(HOME_STATUS_TEXT[status]);
+      if (aliveRef.current) setSyncMessage(HOME_STATUS_TEXT[status]);
       switch (status) {
         case 'upToDate':
           void removeMarker().catch(() => {});
-          if (alive.current) setOverlay(false);
+          if (aliveRef.current) setOverlay(false);
           break;
         case 'updateIgnored':
         case 'error':
           // Nothing changes: the home is usable again at once.
-          if (alive.current) setOverlay(false);
+          if (aliveRef.current) setOverlay(false);
           break;
         case 'updateInstalled':
           // The overlay stays while the app starts again on the new package.
@@ -66,33 +67,29 @@ export function useVersionCheck(): React.ReactElement {
               await setMarker();
               await client.restart();
             } catch {
-              if (alive.current) setOverlay(false);
+              if (aliveRef.current) setOverlay(false);
             }
           })();
           break;
         default:
-          if (alive.current) setOverlay(true);
+          if (aliveRef.current) setOverlay(true);
       }
     };
     await client.sync(onStatus);
-  }, []);
+  }, [aliveRef]);
 
   // Creation: confirm an installed update, or check the version.
   useEffect(() => {
-    alive.current = true;
     void (async () => {
       const marker = await readMarker().catch(() => null);
-      if (!alive.current) return;
+      if (!aliveRef.current) return;
       if (marker === MARKER_FINISH) {
         AlertDialog.alert('提示', '更新成功!', [{ text: '好的', onPress: () => void sync() }]);
         return;
       }
       await check();
     })();
-    return () => {
-      alive.current = false;
-    };
-  }, [check, sync]);
+  }, [aliveRef, check, sync]);
 
   // Leaving the foreground and coming back each run a check.
   useEffect(() => {

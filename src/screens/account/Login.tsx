@@ -11,7 +11,7 @@ import { hostOf } from '../../lib/values';
 import { Button } from '../../ui/Button';
 import { TextField } from '../../ui/TextField';
 import { colors, sizes, type } from '../../ui/theme';
-import { useSingleFlight } from '../../ui/useSingleFlight';
+import { useAction } from '../../ui/useAction';
 
 /** Login with an e-mail address or a mobile number; the password lives only in this screen and the request. */
 export function Login({ route }: ScreenProps<'Login'>) {
@@ -19,7 +19,7 @@ export function Login({ route }: ScreenProps<'Login'>) {
   const [email, setEmail] = useState('');
   const [pwd, setPwd] = useState('');
   // Enter in the password field and the button both log in, once at a time.
-  const sending = useSingleFlight();
+  const sending = useAction();
 
   const submit = async () => {
     const answer = await login(email, pwd);

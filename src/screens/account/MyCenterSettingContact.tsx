@@ -6,7 +6,7 @@ import { isOne } from '../../lib/values';
 import { useNavigator } from '../../platform/navigator';
 import type { UserProfile } from '../../session/records';
 import { Button } from '../../ui/Button';
-import { ReloadOverlay } from '../../ui/ReloadOverlay';
+import { LoadPanel } from '../../ui/Loaded';
 import { CenterSpinner } from '../../ui/Spinner';
 import { TextField } from '../../ui/TextField';
 import { useLoad } from '../../ui/useLoad';
@@ -20,8 +20,8 @@ export function MyCenterSettingContact() {
   // With the session token the site shows the member their own details even while they are hidden.
   const profile = useLoad(() => fetchOwnProfile(userid, session.token), [userid], { enabled: session.ready && !!session.record });
 
-  if (profile.status === 'failed' && !profile.data) return <ReloadOverlay onReload={profile.reload} />;
-  if (!profile.data || !session.record) return <CenterSpinner />;
+  if (!profile.data) return <LoadPanel load={profile} />;
+  if (!session.record) return <CenterSpinner />;
   return <ContactForm data={profile.data} token={session.token} />;
 }
 

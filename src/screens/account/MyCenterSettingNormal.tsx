@@ -7,7 +7,7 @@ import { SiteDomain } from '../../config';
 import { useNavigator } from '../../platform/navigator';
 import type { UserProfile } from '../../session/records';
 import { Button } from '../../ui/Button';
-import { ReloadOverlay } from '../../ui/ReloadOverlay';
+import { LoadPanel } from '../../ui/Loaded';
 import { SlideOverlay } from '../../ui/SlideOverlay';
 import { CenterSpinner } from '../../ui/Spinner';
 import { TextField } from '../../ui/TextField';
@@ -37,8 +37,8 @@ export function MyCenterSettingNormal() {
   const userid = session.record?.userid ?? '';
   const form = useLoad(() => loadProfileForm(userid), [userid], { enabled: session.ready && !!session.record });
 
-  if (form.status === 'failed' && !form.data) return <ReloadOverlay onReload={form.reload} />;
-  if (!form.data || !session.record) return <CenterSpinner />;
+  if (!form.data) return <LoadPanel load={form} />;
+  if (!session.record) return <CenterSpinner />;
   return <ProfileEditor loaded={form.data} token={session.token} />;
 }
 

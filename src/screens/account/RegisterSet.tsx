@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { registerMember } from '../../api/account';
 import { isSuccess } from '../../api/request';
@@ -10,6 +10,7 @@ import { useNavigator } from '../../platform/navigator';
 import { asSessionRecord, SessionStore } from '../../session/sessionStore';
 import { Button } from '../../ui/Button';
 import { TextField } from '../../ui/TextField';
+import { useAction } from '../../ui/useAction';
 import { hostOf } from '../../lib/values';
 import { registrationStyles as styles } from './Register';
 import { REG_MOB } from './registration';
@@ -20,14 +21,7 @@ export function RegisterSet({ route }: ScreenProps<'RegisterSet'>) {
   const [username, setUsername] = useState('');
   const [pwd, setPwd] = useState('');
   const [pwd2, setPwd2] = useState('');
-  const [busy, setBusy] = useState(false);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const registering = useAction();
 
   const submit = async () => {
     let mob: string | null;
@@ -40,23 +34,22 @@ export function RegisterSet({ route }: ScreenProps<'RegisterSet'>) {
       notice('两次密码不一致');
       return;
     }
-    setBusy(true);
-    const answer = await registerMember(username, mob ?? '', pwd, route.params?.code);
-    if (!alive.current) return;
-    setBusy(false);
-    if (!answer.ok) return;
-    if (!isSuccess(answer.value)) {
-      notice(answer.value.message);
-      return;
-    }
-    // A "success" without a member record logs nobody in.
-    if (!asSessionRecord(answer.value.result)) return;
-    try {
-      await SessionStore.write(answer.value.result as Record<string, unknown>);
-    } catch {
-      return;
-    }
-    navigator.resetToMyCenter();
+    await registering.run(async (live) => {
+      const answer = await live(registerMember(username, mob ?? '', pwd, route.params?.code));
+      if (!answer.ok) return;
+      if (!isSuccess(answer.value)) {
+        notice(answer.value.message);
+        return;
+      }
+      // A "success" without a member record logs nobody in.
+      if (!asSessionRecord(answer.value.result)) return;
+      try {
+        await SessionStore.write(answer.value.result as Record<string, unknown>);
+      } catch {
+        return;
+      }
+      navigator.resetToMyCenter();
+    });
   };
 
   return (
@@ -65,7 +58,7 @@ export function RegisterSet({ route }: ScreenProps<'RegisterSet'>) {
       <TextField style={styles.field} placeholder="昵称" value={username} onChangeText={setUsername} autoFocus autoComplete="nickname" />
       <TextField style={styles.field} placeholder="密码" value={pwd} onChangeText={setPwd} masked autoComplete="new-password" />
       <TextField style={styles.field} placeholder="密码确认" value={pwd2} onChangeText={setPwd2} masked autoComplete="new-password" />
-      <Button label="注册并登录" busy={busy} busyLabel="注册中..." onPress={() => void submit()} style={styles.field} />
+      <Button label="注册并登录" busy={registering.busy} busyLabel="注册中..." onPress={() => void submit()} style={styles.field} />
       <View style={styles.tips}>
         <Text style={styles.tipsTitle}>提示</Text>
         <Text style={styles.tip}>1.忘记密码找回请登录网站操作</Text>

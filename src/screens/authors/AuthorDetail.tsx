@@ -16,11 +16,11 @@ import { useWindowWidth } from '../../platform/windowWidth';
 import type { SessionRecord, UserProfile } from '../../session/records';
 import { useSession, type Session } from '../../session/useSession';
 import { Button } from '../../ui/Button';
-import { ReloadOverlay } from '../../ui/ReloadOverlay';
+import { LoadPanel } from '../../ui/Loaded';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { SlideOverlay } from '../../ui/SlideOverlay';
-import { CenterSpinner } from '../../ui/Spinner';
 import { colors, spacing, type } from '../../ui/theme';
+import { useAction } from '../../ui/useAction';
 import { useLoad } from '../../ui/useLoad';
 import { AuthorWorksTab } from './AuthorWorksTab';
 import { PrivateMessageComposer } from './PrivateMessageComposer';
@@ -75,33 +75,31 @@ export function AuthorDetail({ route }: ScreenProps<'AuthorDetail'>) {
       if (state.ok) home.setData((before) => (before ? { ...before, isfollow: state.value } : before));
     });
   const [modalVisible, setModalVisible] = useState(false);
-  const busy = useRef(false);
+  // Following and changing the cover share one flight: one at a time.
+  const acting = useAction();
 
-  if (home.status === 'failed') return <ReloadOverlay onReload={home.reload} />;
-  if (!home.data) return <CenterSpinner style={styles.screen} />;
+  if (!home.data) return <LoadPanel load={home} spinnerStyle={styles.screen} />;
   const { data, isfollow } = home.data;
   // The site answers an empty record for a user it does not have.
   if (!textOf(data.userid) && !textOf(data.username)) return <MissingUser onBack={() => navigator.back()} />;
   const totoken = textOf(data.token);
 
   const onFollow = () =>
-    session.asMember(async (record) => {
-      if (busy.current) return;
-      busy.current = true;
-      const answer = await follow(record.token, totoken);
-      busy.current = false;
-      if (answer.ok && isSuccess(answer.value)) {
-        home.setData((before) => (before ? { ...before, isfollow: true } : before));
-        notice('关注成功');
-      }
-    });
+    session.asMember(
+      (record) =>
+        void acting.run(async () => {
+          const answer = await follow(record.token, totoken);
+          if (answer.ok && isSuccess(answer.value)) {
+            home.setData((before) => (before ? { ...before, isfollow: true } : before));
+            notice('关注成功');
+          }
+        }),
+    );
 
   const onMessage = () => session.asMember(() => setModalVisible(true));
 
-  const onCover = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+  const onCover = () =>
+    acting.run(async () => {
       const picked = await imagePicker().pick({ allowsEditing: true });
       if (picked.kind !== 'picked') return;
       // The member's own session authorises the change; the profile's `token` is only a public handle.
@@ -115,10 +113,7 @@ export function AuthorDetail({ route }: ScreenProps<'AuthorDetail'>) {
       } else {
         AlertDialog.alert('上传失败', answer.ok ? answer.value.message : '', [{ text: '好的' }]);
       }
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
   const tool = toolFor(session, userid, isfollow);
   const profile = <ProfileBlock data={data} tool={tool} onCover={() => void onCover()} onFollow={onFollow} onMessage={onMessage} />;

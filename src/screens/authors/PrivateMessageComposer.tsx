@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { sendFirstMessage } from '../../api/authors';
 import { isSuccess } from '../../api/request';
@@ -6,6 +6,7 @@ import { Toast } from '../../platform/dialogs';
 import { useSession } from '../../session/useSession';
 import { Button } from '../../ui/Button';
 import { TextField } from '../../ui/TextField';
+import { useAction } from '../../ui/useAction';
 import { colors, spacing, type } from '../../ui/theme';
 
 export interface PrivateMessageComposerProps {
@@ -23,22 +24,19 @@ export interface PrivateMessageComposerProps {
 export function PrivateMessageComposer({ totoken, username, onClose }: PrivateMessageComposerProps) {
   const session = useSession();
   const [inputvalue, setInputvalue] = useState('');
-  const [isSubmit, setIsSubmit] = useState(false);
-  const sending = useRef(false);
+  const sending = useAction();
 
   const submit = () => {
-    if (sending.current) return;
-    session.asMember(async (record) => {
-      if (sending.current) return;
-      sending.current = true;
-      setIsSubmit(true);
-      const answer = await sendFirstMessage(record.token, totoken, inputvalue);
-      sending.current = false;
-      setIsSubmit(false);
-      if (!answer.ok) return;
-      if (answer.value.message) Toast.show(answer.value.message);
-      if (isSuccess(answer.value)) onClose();
-    });
+    if (sending.busy) return;
+    session.asMember(
+      (record) =>
+        void sending.run(async () => {
+          const answer = await sendFirstMessage(record.token, totoken, inputvalue);
+          if (!answer.ok) return;
+          if (answer.value.message) Toast.show(answer.value.message);
+          if (isSuccess(answer.value)) onClose();
+        }),
+    );
   };
 
   return (
@@ -58,7 +56,7 @@ export function PrivateMessageComposer({ totoken, username, onClose }: PrivateMe
       />
       <View style={styles.buttons}>
         <Button label="取消" look="grey" onPress={onClose} style={styles.button} />
-        <Button label="提交" busy={isSubmit} busyLabel="提交中..." onPress={submit} style={[styles.button, styles.last]} />
+        <Button label="提交" busy={sending.busy} busyLabel="提交中..." onPress={submit} style={[styles.button, styles.last]} />
       </View>
     </View>
   );

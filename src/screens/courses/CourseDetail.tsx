@@ -4,8 +4,7 @@ import { fetchCourse, type CourseInfo } from '../../api/courses';
 import type { ScreenProps } from '../../routes';
 import { platformIdentity } from '../../platform/identity';
 import { TabPager } from '../../ui/TabPager';
-import { ReloadOverlay } from '../../ui/ReloadOverlay';
-import { CenterSpinner } from '../../ui/Spinner';
+import { LoadPanel } from '../../ui/Loaded';
 import { colors, sizes, spacing, type } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { LessonPlayer, type Lesson } from './LessonPlayer';
@@ -17,8 +16,7 @@ export function CourseDetail({ route }: ScreenProps<'CourseDetail'>) {
   const course = useLoad(() => fetchCourse(id), [id]);
   const [playing, setPlaying] = useState<Lesson | null>(null);
 
-  if (course.status === 'failed') return <ReloadOverlay onReload={course.reload} />;
-  if (!course.data) return <CenterSpinner style={styles.firstSpinner} />;
+  if (!course.data) return <LoadPanel load={course} spinnerStyle={styles.firstSpinner} />;
   const identity = platformIdentity();
   if (identity !== 'ios' && identity !== 'android') return null;
   return (

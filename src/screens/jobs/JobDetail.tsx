@@ -3,8 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fetchJob, type JobInfo } from '../../api/jobs';
 import type { ScreenProps } from '../../routes';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { ReloadOverlay } from '../../ui/ReloadOverlay';
-import { CenterSpinner } from '../../ui/Spinner';
+import { LoadPanel } from '../../ui/Loaded';
 import { colors, spacing, type } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { InfoPanel, LabelRow, PanelSubheading, PanelText, PictureColumn } from './InfoPanel';
@@ -26,8 +25,7 @@ export function JobDetail({ route }: ScreenProps<'JobDetail'>) {
   const { id } = route.params;
   const job = useLoad(() => fetchJob(id), [id]);
 
-  if (job.status === 'failed') return <ReloadOverlay onReload={job.reload} />;
-  if (!job.data) return <CenterSpinner style={styles.firstSpinner} />;
+  if (!job.data) return <LoadPanel load={job} spinnerStyle={styles.firstSpinner} />;
   const { userinfo, jobinfo, jobpics } = job.data;
   return (
     // Mostly text: the area itself takes the keyboard focus, so the arrow keys scroll it.

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fetchConversation, replyInConversation, type PrivateMessage } from '../../api/messages';
 import { isSuccess } from '../../api/request';
@@ -9,6 +9,7 @@ import { useSession } from '../../session/useSession';
 import { Button } from '../../ui/Button';
 import { CenterSpinner, FooterSpinner } from '../../ui/Spinner';
 import { TextField } from '../../ui/TextField';
+import { useAction } from '../../ui/useAction';
 import { colors, spacing, type } from '../../ui/theme';
 import { usePagedList, type PagedList } from '../../ui/usePagedList';
 import { AuthorAvatar } from '../authors/AuthorAvatar';
@@ -28,39 +29,26 @@ function Conversation({ token, sixintoken }: { token: string; sixintoken: string
   const list = usePagedList<PrivateMessage>({ limit: LIMIT, fetchPage, finishWhen: 'empty' });
 
   const [inputValueSixin, setInputValueSixin] = useState('');
-  const [isSubmit, setIsSubmit] = useState(false);
   // A second tap before the button has redrawn as "提交中..." must not send again.
-  const sending = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const sending = useAction();
 
-  const reply = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setIsSubmit(true);
-    const answer = await replyInConversation(token, sixintoken, inputValueSixin);
-    sending.current = false;
-    if (!alive.current) return;
-    setIsSubmit(false);
-    if (!answer.ok) {
-      // The text stays in the box for another try.
-      Toast.show('网络错误，请稍后再试');
-      return;
-    }
-    if (answer.value.message) Toast.show(answer.value.message);
-    if (isSuccess(answer.value)) navigator.back();
-  };
+  const reply = () =>
+    sending.run(async (live) => {
+      const answer = await live(replyInConversation(token, sixintoken, inputValueSixin));
+      if (!answer.ok) {
+        // The text stays in the box for another try.
+        Toast.show('网络错误，请稍后再试');
+        return;
+      }
+      if (answer.value.message) Toast.show(answer.value.message);
+      if (isSuccess(answer.value)) navigator.back();
+    });
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="conversation">
       <View style={styles.composer}>
         <TextField multiline numberOfLines={3} placeholder="说点什么..." label="私信内容" value={inputValueSixin} onChangeText={setInputValueSixin} />
-        <Button label="回复私信" busy={isSubmit} busyLabel="提交中..." onPress={() => void reply()} style={styles.send} />
+        <Button label="回复私信" busy={sending.busy} busyLabel="提交中..." onPress={() => void reply()} style={styles.send} />
       </View>
 
       {!list.ready ? (

@@ -13,6 +13,7 @@ import { ReloadOverlay } from '../../ui/ReloadOverlay';
 import { SectionHeader } from '../../ui/SectionHeader';
 import { CenterSpinner } from '../../ui/Spinner';
 import { TextField } from '../../ui/TextField';
+import { useAction } from '../../ui/useAction';
 import { colors, spacing, type } from '../../ui/theme';
 import { AddPhotoTile, StagedPhotoTile } from './StagedPhotoTile';
 import { useStagedPhotos, type ReloadOutcome } from './useStagedPhotos';
@@ -33,7 +34,7 @@ export function MyCenterUpWork() {
   const [inputValueContent, setContent] = useState('');
   const [switchVisible, setSwitchVisible] = useState(true);
   const [up, setUp] = useState(false);
-  const uploading = useRef(false);
+  const uploading = useAction();
   // Moves under way: the grid gives way to the spinner until the list after the last one is back.
   const [moves, setMoves] = useState(0);
   const [deleting, setDeleting] = useState<ReadonlySet<string>>(new Set());
@@ -48,25 +49,23 @@ export function MyCenterUpWork() {
     if (outcome === 'failed') Toast.show(LIST_FAILED);
   };
 
-  const addPhoto = async () => {
-    // One upload at a time, counted from the tap (the picker is open already).
-    if (uploading.current) return;
-    uploading.current = true;
-    try {
-      const picked = await imagePicker().pick({ allowsEditing: false });
-      if (picked.kind !== 'picked') return;
-      setUp(true);
-      const answer = await uploadImage('photo', token, picked.uri);
-      if (answer.ok && isSuccess({ status: answer.value.status, message: answer.value.message, result: null })) {
-        await reloadAfterChange();
-        return;
+  // One upload at a time, counted from the tap (the picker is open already).
+  const addPhoto = () =>
+    uploading.run(async () => {
+      try {
+        const picked = await imagePicker().pick({ allowsEditing: false });
+        if (picked.kind !== 'picked') return;
+        setUp(true);
+        const answer = await uploadImage('photo', token, picked.uri);
+        if (answer.ok && isSuccess({ status: answer.value.status, message: answer.value.message, result: null })) {
+          await reloadAfterChange();
+          return;
+        }
+        AlertDialog.alert('上传失败', answer.ok ? answer.value.message : '网络错误，请稍后再试');
+      } finally {
+        setUp(false);
       }
-      AlertDialog.alert('上传失败', answer.ok ? answer.value.message : '网络错误，请稍后再试');
-    } finally {
-      uploading.current = false;
-      setUp(false);
-    }
-  };
+    });
 
   const move = async (photo: StagedPhoto, direction: MoveDirection) => {
     const photos = latest.current;

@@ -13,7 +13,7 @@ import { ReloadOverlay } from '../../ui/ReloadOverlay';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { CenterSpinner } from '../../ui/Spinner';
 import { colors, spacing, type } from '../../ui/theme';
-import { useSingleFlight } from '../../ui/useSingleFlight';
+import { useAction } from '../../ui/useAction';
 import { StagedPhotoTile } from './StagedPhotoTile';
 import { useStagedPhotos } from './useStagedPhotos';
 
@@ -28,7 +28,7 @@ export function MyCenterUpWorkSelectFace({ route }: ScreenProps<'MyCenterUpWorkS
   const width = useWindowWidth();
   const staged = useStagedPhotos(session.userid, session.token, session.ready);
   const [chosen, setChosen] = useState<StagedPhoto | null>(null);
-  const publishing = useSingleFlight();
+  const publishing = useAction();
   // Once a publish succeeded nothing is sent again, even before the new tabs replaced this screen.
   const published = useRef(false);
 

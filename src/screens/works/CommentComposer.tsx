@@ -7,7 +7,7 @@ import { isSuccess, type Result } from '../../api/request';
 import { Toast } from '../../platform/dialogs';
 import { useSession } from '../../session/useSession';
 import { useLoad } from '../../ui/useLoad';
-import { useSingleFlight } from '../../ui/useSingleFlight';
+import { useAction } from '../../ui/useAction';
 import { Button } from '../../ui/Button';
 import { TextField } from '../../ui/TextField';
 import { Picture } from '../../ui/Picture';
@@ -34,7 +34,7 @@ export function CommentComposer({ commentid, albumid, onCancel, onDone }: Commen
   const data = answered.data;
   const [inputvalue, setInputvalue] = useState('');
   const session = useSession();
-  const sending = useSingleFlight();
+  const sending = useAction();
   const isSubmit = sending.busy;
 
   const submit = () =>

@@ -4,8 +4,7 @@ import { fetchNews, type NewsBlock } from '../../api/news';
 import type { ScreenProps } from '../../routes';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { ReloadOverlay } from '../../ui/ReloadOverlay';
-import { CenterSpinner } from '../../ui/Spinner';
+import { LoadPanel } from '../../ui/Loaded';
 import { colors, spacing, type } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 
@@ -18,8 +17,7 @@ export function News({ route }: ScreenProps<'News'>) {
   const article = useLoad(() => fetchNews(newsid), [newsid]);
 
   // A failed request offers a new try instead of a spinner that never ends.
-  if (article.status === 'failed') return <ReloadOverlay onReload={article.reload} />;
-  if (!article.data) return <CenterSpinner style={styles.screen} />;
+  if (!article.data) return <LoadPanel load={article} spinnerStyle={styles.screen} />;
 
   const { article_data, article_content_data } = article.data;
   return (

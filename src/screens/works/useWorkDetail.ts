@@ -5,6 +5,7 @@ import { addLove, fetchLoveState, fetchWorkDetail, type WorkDetailData } from '.
 import { AlertDialog, notice } from '../../platform/dialogs';
 import type { SessionRecord } from '../../session/records';
 import { useSession } from '../../session/useSession';
+import { useAction } from '../../ui/useAction';
 import { useLoad } from '../../ui/useLoad';
 
 export interface LoadedWork {
@@ -33,7 +34,7 @@ export function useWorkDetail(first: { albumid: string; userid: string }) {
   const session = useSession({ onLogin: (record) => afterLogin.current(record) });
   const [target, setTarget] = useState({ ...first, round: 0 });
   const work = useLoad(() => loadWork(target.albumid, target.userid, session.userid), [target], { enabled: session.ready });
-  const liking = useRef(false);
+  const { run: runLike } = useAction();
   const { setData } = work;
   afterLogin.current = (record) => {
     const albumid = work.data?.albumid;
@@ -51,15 +52,14 @@ export function useWorkDetail(first: { albumid: string; userid: string }) {
         AlertDialog.alert('你已赞过了', undefined, [{ text: '确定' }]);
         return;
       }
-      if (liking.current) return;
-      liking.current = true;
-      const answer = await addLove(record.token, loaded.albumid);
-      liking.current = false;
-      if (!answer.ok) return;
-      setData((before) => (before && before.albumid === loaded.albumid ? { ...before, islove: true } : before));
-      notice('点赞成功');
+      void runLike(async () => {
+        const answer = await addLove(record.token, loaded.albumid);
+        if (!answer.ok) return;
+        setData((before) => (before && before.albumid === loaded.albumid ? { ...before, islove: true } : before));
+        notice('点赞成功');
+      });
     });
-  }, [loaded, session, setData]);
+  }, [loaded, session, setData, runLike]);
 
   const prependComment = useCallback(
     (item: CommentItem) =>
