@@ -53,15 +53,16 @@ const SCROLL_MS = Number(process.env.SCROLL_MS ?? 4000);
 
 /** Times between animation frames while the wheel scrolls the page steadily for `ms`. */
 async function frameTimes(page: Page, ms: number): Promise<number[]> {
-  await page.evaluate(() => {
+  // As a script text: tsx would wrap a named inner function in a helper the page does not have.
+  await page.evaluate(`(() => {
     window.__frames = [];
-    const tick = (t: number) => {
+    const tick = (t) => {
       if (!window.__frames) return;
       window.__frames.push(t);
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-  });
+  })()`);
   const end = Date.now() + ms;
   while (Date.now() < end) {
     await page.mouse.wheel(0, 120);

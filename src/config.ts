@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import Constants from 'expo-constants';
+import { devServerHostUri } from './platform/devServerHost';
 
 export const APP_VERSION = '1.0.0';
 
@@ -14,7 +14,7 @@ function defaultOrigin(): string {
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin?.startsWith('http')) {
     return devSitePort ? `${window.location.protocol}//${window.location.hostname}:${devSitePort}` : window.location.origin;
   }
-  const hostUri: string | undefined = Constants.expoConfig?.hostUri;
+  const hostUri = devServerHostUri();
   const host = hostUri ? hostUri.split(':')[0] : '127.0.0.1';
   return `http://${host}:${devSitePort ?? '8787'}`;
 }

@@ -30,7 +30,7 @@ let current: HotUpdateClient | null = null;
 export function hotUpdateClient(): HotUpdateClient {
   if (!current) {
     // Loaded lazily so tests that install a fake never load the real adapter's native module.
-    current = (require('./hotUpdateAdapter') as typeof import('./hotUpdateAdapter')).createPlatformHotUpdateClient();
+    current = (require('./hotUpdatePlatform') as typeof import('./hotUpdatePlatform')).platformHotUpdateClient();
   }
   return current;
 }

@@ -1,3 +1,5 @@
+import { platformKeyValueStore } from './keyValueBackend';
+
 // KeyValueStore: persistent strings by key (AsyncStorage; localStorage in the browser).
 
 export interface KeyValueStore {
@@ -25,15 +27,8 @@ export function createMemoryStore(initial: Record<string, string> = {}): KeyValu
 let current: KeyValueStore | null = null;
 
 export function keyValueStore(): KeyValueStore {
-  if (!current) {
-    const AsyncStorage = require('@react-native-async-storage/async-storage').default;
-    current = {
-      getItem: (key) => AsyncStorage.getItem(key),
-      setItem: (key, value) => AsyncStorage.setItem(key, value),
-      removeItem: (key) => AsyncStorage.removeItem(key),
-    };
-  }
-  return current as KeyValueStore;
+  if (!current) current = platformKeyValueStore();
+  return current;
 }
 
 export function setKeyValueStore(store: KeyValueStore | null): void {

@@ -1,0 +1,11 @@
+import type { KeyValueStore } from './keyValueStore';
+
+/** The phone's persistent store: AsyncStorage. */
+export function platformKeyValueStore(): KeyValueStore {
+  const AsyncStorage = require('@react-native-async-storage/async-storage').default;
+  return {
+    getItem: (key) => AsyncStorage.getItem(key),
+    setItem: (key, value) => AsyncStorage.setItem(key, value),
+    removeItem: (key) => AsyncStorage.removeItem(key),
+  };
+}
