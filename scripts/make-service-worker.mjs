@@ -39,21 +39,8 @@ export function isWebFile(rel) {
   return rel === 'favicon.ico' || rel === 'manifest.webmanifest';
 }
 
-// The site's own addresses: a page there is never the app's frame.
-const SITE_PATHS = [
-  '/apiv2.php',
-  '/uploads/',
-  '/media/',
-  '/upyun',
-  '/__hotupdate',
-  '/__test',
-  '/works/view/',
-  '/videocourse/',
-  '/about',
-  '/index.php',
-  '/weibo',
-  '/dev/',
-];
+// The site's own addresses (the list the site keeps for itself): a page there is never the app's frame.
+const SITE_PATHS = JSON.parse(fs.readFileSync(new URL('../site/src/web/ownPaths.json', import.meta.url), 'utf8'));
 
 export function serviceWorkerSource(build, files) {
   return `// The Tivela web app's service worker for build ${build} (written by scripts/make-service-worker.mjs).

@@ -19,6 +19,7 @@ import { aboutPage, buildMissingPage, consultPage, coursePage, notFoundPage, wei
 import { fileResponse, LONG_CACHE, mediaResponse, NO_CACHE, resolveUnder } from './web/static';
 import { MEDIA_DIR } from './config';
 import { mountUpdateRoutes, webBuildDirs } from './update/routes';
+import OWN_PATHS from './web/ownPaths.json';
 
 type Env = { Bindings: { incoming: IncomingMessage } };
 
@@ -31,21 +32,9 @@ export interface SiteAppOptions {
   log?: (line: string) => void;
 }
 
-// Paths that belong to the site itself; the web app's fallback never answers them.
-const RESERVED = [
-  '/apiv2.php',
-  '/uploads/',
-  '/media/',
-  '/upyun',
-  '/__hotupdate',
-  '/__test',
-  '/works/view/',
-  '/videocourse/',
-  '/about',
-  '/index.php',
-  '/weibo',
-  '/dev/',
-];
+// Paths that belong to the site itself (web/ownPaths.json, which the web app's service worker
+// leaves alone too); the web app's fallback never answers them.
+const RESERVED: readonly string[] = OWN_PATHS;
 
 /** The origin absolute addresses in answers start with (see web/origin.ts: a forged Host is not used). */
 function requestOrigin(c: Context<Env>, settings: SiteSettings): string {
