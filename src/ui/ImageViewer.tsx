@@ -14,5 +14,5 @@ export interface ImageViewerProps {
 export function ImageViewer({ visible, images, index, onCancel }: ImageViewerProps) {
   useOverlayBack(visible, onCancel);
   if (!visible || images.length === 0) return null;
-  return <ImageViewerLayer images={images} first={Math.min(Math.max(0, index), images.length - 1)} onCancel={onCancel} />;
+  return <ImageViewerLayer images={images} index={index} onCancel={onCancel} />;
 }

@@ -14,7 +14,7 @@ export function ImageViewer({ visible, images, index, onCancel }: ImageViewerPro
   if (!visible || images.length === 0) return null;
   return (
     <Suspense fallback={<Loading onCancel={onCancel} />}>
-      <Layer images={images} first={Math.min(Math.max(0, index), images.length - 1)} onCancel={onCancel} />
+      <Layer images={images} index={index} onCancel={onCancel} />
     </Suspense>
   );
 }

@@ -36,7 +36,8 @@ const TAP_SLOP = 12;
 // swipe of a fitted one turns the page, as do "上一张"/"下一张" and the arrow keys. "关闭", a
 // single tap, Escape or the back key closes it. In a touch browser the page itself never zooms
 // under it.
-export function ImageViewerLayer({ images, first, onCancel }: { images: string[]; first: number; onCancel: () => void }) {
+export function ImageViewerLayer({ images, index, onCancel }: { images: string[]; index: number; onCancel: () => void }) {
+  const first = Math.min(Math.max(0, index), images.length - 1);
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const count = images.length;
