@@ -136,7 +136,10 @@ describe('query plans over the seeded database', () => {
     const job = one('SELECT id FROM jobs LIMIT 1');
     const course = one('SELECT id FROM courses LIMIT 1');
     const login = await site.post('app=account&action=login', { email: 'demo@tivela.test', pwd: site.settings.demoPassword });
-    const token = login.json.token as string;
+    // The member calls below need a real session, or they would answer "请先登录" before any query.
+    assert.equal(login.json.status, 1, login.json.message);
+    const token = login.json.result.token as string;
+    const handle = db.prepare('SELECT handle FROM members WHERE id = ?').pluck().get(author) as string;
     recording = true;
     const paged = 'page=2&limit=10';
     const queries = [
@@ -187,7 +190,7 @@ describe('query plans over the seeded database', () => {
       ['app=account&action=tivela_mob_reg&call=sendcode_mob', { mob: '13900000099' }],
       [`app=controller&action=work&call=addlove&token=${token}`, { albumid: String(work) }],
       [`app=controller&action=work&call=addcomment&token=${token}`, { albumid: String(work), content: '好看' }],
-      [`app=controller&action=user&call=addfollow&token=${token}`, { userid: String(author) }],
+      [`app=controller&action=user&call=addfollow&token=${token}`, { totoken: handle }],
       [`app=controller&action=work&call=delwork&token=${token}`, { albumid: '999999' }],
     ] as [string, Record<string, string>][])
       await site.post(q, fields);

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type Database from 'better-sqlite3';
-import { findMembersByNickname } from '../src/api/users';
+import { findMembersByNickname } from '../src/store/members';
 import { openSiteDatabase } from '../src/db/database';
 
 // Nickname search through the trigram index must find exactly what the literal member-by-member

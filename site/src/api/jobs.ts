@@ -1,4 +1,6 @@
 import { Handler, idParam, lookup, paging, showTime, type CallTable } from './common';
+import { course, courseLessons, coursePhotos, coursesOfType } from '../store/courses';
+import { job, jobPics, jobsOfType } from '../store/jobs';
 
 // Job offers (type 0 外包, 1 招聘, 2 求稿) and video courses.
 
@@ -8,21 +10,7 @@ const jobList: Handler = (ctx) => {
   const type = lookup(JOB_TYPES, ctx.param('type'));
   const page = paging(ctx);
   if (type === undefined || !page) return [];
-  const rows = ctx
-    .sql(
-      `SELECT j.id, j.type, j.title, j.updated_at, m.id AS userid, m.nickname, m.faceurl
-          FROM jobs j JOIN members m ON m.id = j.member_id
-          WHERE j.type = ? ORDER BY j.updated_at DESC, j.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(type, page.limit, page.offset) as Array<{
-    id: number;
-    type: number;
-    title: string;
-    updated_at: number;
-    userid: number;
-    nickname: string;
-    faceurl: string;
-  }>;
+  const rows = jobsOfType(ctx, type, page.limit, page.offset);
   return rows.map((j) => ({
     userinfo: { userid: j.userid, username: j.nickname, faceurl: ctx.url(j.faceurl) },
     jobinfo: { id: j.id, type: j.type, title: j.title, uptime: showTime(j.updated_at, ctx.now) },
@@ -32,21 +20,16 @@ const jobList: Handler = (ctx) => {
 const jobView: Handler = (ctx) => {
   const id = idParam(ctx.param('id'));
   if (id === null) return {};
-  const j = ctx.sql(`SELECT j.*, m.nickname, m.faceurl FROM jobs j JOIN members m ON m.id = j.member_id WHERE j.id = ?`).get(id) as
-    Record<string, string | number> | undefined;
+  const j = job(ctx, id);
   if (!j) return {};
-  const pics = ctx.sql('SELECT phoneview_pic, width, height FROM job_pics WHERE job_id = ? ORDER BY sort, id').all(id) as Array<{
-    phoneview_pic: string;
-    width: number;
-    height: number;
-  }>;
+  const pics = jobPics(ctx, id);
   return {
-    userinfo: { userid: j.member_id, username: j.nickname, faceurl: ctx.url(String(j.faceurl)) },
+    userinfo: { userid: j.member_id, username: j.nickname, faceurl: ctx.url(j.faceurl) },
     jobinfo: {
       id: j.id,
       type: j.type,
       title: j.title,
-      uptime: showTime(Number(j.updated_at), ctx.now),
+      uptime: showTime(j.updated_at, ctx.now),
       choujin: j.choujin,
       fengge: j.fengge,
       qq: j.qq,
@@ -63,9 +46,7 @@ const courseList: Handler = (ctx) => {
   const type = idParam(ctx.param('coursetype'));
   const page = paging(ctx);
   if (type === null || !page) return [];
-  const rows = ctx
-    .sql('SELECT id, title, pic, price FROM courses WHERE coursetype = ? ORDER BY sort DESC, id DESC LIMIT ? OFFSET ?')
-    .all(type, page.limit, page.offset) as Array<{ id: number; title: string; pic: string; price: number }>;
+  const rows = coursesOfType(ctx, type, page.limit, page.offset);
   return rows.map((c) => ({ id: c.id, title: c.title, pic: ctx.url(c.pic), price: c.price }));
 };
 
@@ -78,27 +59,23 @@ function lessonVideo(origin: string, sort: number): string | null {
 const courseContent: Handler = (ctx) => {
   const id = idParam(ctx.param('forid'));
   if (id === null) return {};
-  const c = ctx.sql('SELECT * FROM courses WHERE id = ?').get(id) as Record<string, string | number> | undefined;
+  const c = course(ctx, id);
   if (!c) return {};
-  const photos = ctx.sql('SELECT photo, width, height FROM course_photos WHERE course_id = ? ORDER BY sort, id').all(id) as Array<{
-    photo: string;
-    width: number;
-    height: number;
-  }>;
-  const lessons = ctx.sql('SELECT sort, title FROM course_lessons WHERE course_id = ? ORDER BY sort, id').all(id) as Array<{ sort: number; title: string }>;
+  const photos = coursePhotos(ctx, id);
+  const lessons = courseLessons(ctx, id);
   const page = `${ctx.origin}/videocourse/${id}`;
   return {
     courseinfo: {
       id: c.id,
       title: c.title,
-      pic: ctx.url(String(c.pic)),
+      pic: ctx.url(c.pic),
       intro: c.intro,
       price: c.price,
       teachername: c.teachername,
       keshi: c.keshi,
       howto: c.howto,
       renshu: c.renshu,
-      teacherheadimg: ctx.url(String(c.teacherheadimg)),
+      teacherheadimg: ctx.url(c.teacherheadimg),
       teacherintro: c.teacherintro,
       urllink: page,
     },

@@ -1,4 +1,6 @@
 import { dateText, Handler, idParam, ok, type CallTable } from './common';
+import { enabledBanners } from '../store/banners';
+import { newsArticle, newsBlocks } from '../store/news';
 
 // The version call, banners and news.
 
@@ -10,15 +12,7 @@ const version =
   });
 
 const banners: Handler = (ctx) => {
-  const rows = ctx.sql('SELECT id, pic, applinktype, hdid, newsid, outurl, title FROM banners WHERE enabled = 1 ORDER BY sort, id').all() as Array<{
-    id: number;
-    pic: string;
-    applinktype: number;
-    hdid: number;
-    newsid: number;
-    outurl: string;
-    title: string;
-  }>;
+  const rows = enabledBanners(ctx);
   return ok(
     rows.map((b) => ({
       id: b.id,
@@ -35,14 +29,9 @@ const banners: Handler = (ctx) => {
 const newsInfo: Handler = (ctx) => {
   const id = idParam(ctx.param('newsid'));
   if (id === null) return {};
-  const article = ctx.sql('SELECT id, title, created_at FROM news WHERE id = ?').get(id) as { id: number; title: string; created_at: number } | undefined;
+  const article = newsArticle(ctx, id);
   if (!article) return {};
-  const blocks = ctx.sql('SELECT type, content, width, height FROM news_blocks WHERE news_id = ? ORDER BY sort, id').all(id) as Array<{
-    type: number;
-    content: string;
-    width: number;
-    height: number;
-  }>;
+  const blocks = newsBlocks(ctx, id);
   return {
     article_data: { id: article.id, title: article.title, addtime: dateText(article.created_at) },
     article_content_data: blocks.map((b) => ({

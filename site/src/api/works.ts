@@ -1,7 +1,9 @@
-import { CallContext, countParam, fail, Handler, idParam, lookup, ok, paging, showTime, type CallTable } from './common';
+import { CallContext, countParam, fail, Handler, idParam, ok, paging, showTime, type CallTable } from './common';
 import { newView } from './quota';
-import { COMMENT_COLUMNS, type CommentRow } from '../store/comments';
-import { WORK_SUMMARY_COLUMNS, type WorkSummaryRow } from '../store/works';
+import { publishedComment, workComments, type CommentRow } from '../store/comments';
+import { hasLiked, workLikers } from '../store/likes';
+import { workPhotos } from '../store/photos';
+import { addWorkView, feedWorks, isPublishedWork, isWorkFeed, moreWorksOf, workView, type WorkSummaryRow } from '../store/works';
 
 // Works: the feeds, a work's view with its likes and comments.
 
@@ -29,26 +31,11 @@ export function workSummary(ctx: CallContext, r: WorkSummaryRow) {
   };
 }
 
-// Each feed reads one partial index of works (see the schema) in its order.
-const FEEDS: Record<string, string> = {
-  love: 'w.last_love_at IS NOT NULL ORDER BY w.last_love_at DESC, w.id DESC',
-  new: '1 ORDER BY w.created_at DESC, w.id DESC',
-  hot: '1 ORDER BY w.count_view DESC, w.id DESC',
-  best: 'w.best_at IS NOT NULL ORDER BY w.best_at DESC, w.id DESC',
-  rem: 'w.rem_at IS NOT NULL ORDER BY w.rem_at DESC, w.id DESC',
-};
-
 const worksList: Handler = (ctx) => {
-  const feed = lookup(FEEDS, ctx.param('type'));
+  const feed = ctx.param('type');
   const page = paging(ctx);
-  if (!feed || !page) return [];
-  const rows = ctx
-    .sql(
-      `SELECT ${WORK_SUMMARY_COLUMNS} FROM works w JOIN members m ON m.id = w.member_id
-          WHERE w.isenable = 1 AND ${feed} LIMIT ? OFFSET ?`,
-    )
-    .all(page.limit, page.offset) as WorkSummaryRow[];
-  return rows.map((r) => workSummary(ctx, r));
+  if (!isWorkFeed(feed) || !page) return [];
+  return feedWorks(ctx, feed, page.limit, page.offset).map((r) => workSummary(ctx, r));
 };
 
 // ---- comments
@@ -67,28 +54,15 @@ export function commentItem(ctx: CallContext, r: CommentRow) {
 }
 
 function publishedWork(ctx: CallContext, id: number | null): boolean {
-  return id !== null && ctx.sql('SELECT 1 FROM works WHERE id = ? AND isenable = 1').get(id) !== undefined;
+  return id !== null && isPublishedWork(ctx, id);
 }
 
 function comments(ctx: CallContext, workId: number, limit: number, offset: number) {
-  const rows = ctx
-    .sql(
-      `SELECT ${COMMENT_COLUMNS} FROM comments c JOIN members m ON m.id = c.member_id
-          WHERE c.work_id = ? ORDER BY c.created_at DESC, c.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(workId, limit, offset) as CommentRow[];
-  return rows.map((r) => commentItem(ctx, r));
+  return workComments(ctx, workId, limit, offset).map((r) => commentItem(ctx, r));
 }
 
 function likers(ctx: CallContext, workId: number, limit: number, offset: number) {
-  const rows = ctx
-    .sql(
-      `SELECT m.id AS userid, m.nickname AS username, m.faceurl, l.created_at, m.count_renqi
-          FROM likes l JOIN members m ON m.id = l.member_id
-          WHERE l.work_id = ? ORDER BY l.created_at DESC, l.member_id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(workId, limit, offset) as Array<{ userid: number; username: string; faceurl: string; created_at: number; count_renqi: number }>;
-  return rows.map((r) => ({
+  return workLikers(ctx, workId, limit, offset).map((r) => ({
     userid: r.userid,
     username: r.username,
     faceurl: ctx.url(r.faceurl),
@@ -100,12 +74,7 @@ function likers(ctx: CallContext, workId: number, limit: number, offset: number)
 const oneComment: Handler = (ctx) => {
   const id = idParam(ctx.param('commentid'));
   if (id === null) return {};
-  const row = ctx
-    .sql(
-      `SELECT ${COMMENT_COLUMNS} FROM comments c JOIN members m ON m.id = c.member_id
-          JOIN works w ON w.id = c.work_id WHERE c.id = ? AND w.isenable = 1`,
-    )
-    .get(id) as CommentRow | undefined;
+  const row = publishedComment(ctx, id);
   return row ? commentItem(ctx, row) : {};
 };
 
@@ -132,42 +101,14 @@ const viewWork: Handler = (ctx) => {
   const id = idParam(ctx.param('id'));
   if (id === null) return {};
   const bump = ctx.db.transaction((workId: number) => {
-    if (!ctx.sql('SELECT 1 FROM works WHERE id = ? AND isenable = 1').get(workId)) return false;
+    if (!isPublishedWork(ctx, workId)) return false;
     if (!newView(ctx, 'w', workId)) return true;
-    const r = ctx.sql('UPDATE works SET count_view = count_view + 1 WHERE id = ? AND isenable = 1').run(workId);
-    if (r.changes) ctx.sql('UPDATE members SET count_renqi = count_renqi + 1 WHERE id = (SELECT member_id FROM works WHERE id = ?)').run(workId);
-    return r.changes > 0;
+    return addWorkView(ctx, workId);
   });
   if (!bump(id)) return {};
-  const w = ctx
-    .sql(
-      `SELECT w.id, w.member_id, w.title, w.content, w.crop_pic, w.created_at, w.count_love, w.count_view, w.count_comment,
-                 m.nickname, m.faceurl, m.count_renqi
-          FROM works w JOIN members m ON m.id = w.member_id WHERE w.id = ?`,
-    )
-    .get(id) as {
-    id: number;
-    member_id: number;
-    title: string;
-    content: string;
-    crop_pic: string;
-    created_at: number;
-    count_love: number;
-    count_view: number;
-    count_comment: number;
-    nickname: string;
-    faceurl: string;
-    count_renqi: number;
-  };
-  const photos = ctx
-    .sql('SELECT id, crop_pic, middle_pic, big_pic, width, height FROM photos WHERE album_id = ? AND album_id <> 0 ORDER BY sort, id')
-    .all(id) as Array<{ id: number; crop_pic: string; middle_pic: string; big_pic: string; width: number; height: number }>;
-  const more = ctx
-    .sql(
-      `SELECT ${WORK_SUMMARY_COLUMNS} FROM works w JOIN members m ON m.id = w.member_id
-          WHERE w.member_id = ? AND w.isenable = 1 AND w.id <> ? ORDER BY w.created_at DESC, w.id DESC LIMIT ?`,
-    )
-    .all(w.member_id, id, MOREWORK_SIZE) as WorkSummaryRow[];
+  const w = workView(ctx, id)!;
+  const photos = workPhotos(ctx, id);
+  const more = moreWorksOf(ctx, w.member_id, id, MOREWORK_SIZE);
   return {
     workdata: {
       albumid: w.id,
@@ -202,7 +143,7 @@ const isLove: Handler = (ctx) => {
   const userId = countParam(ctx.param('userid'));
   const workId = idParam(ctx.param('albumid'));
   if (userId === null || workId === null) return fail('参数错误');
-  const liked = ctx.sql('SELECT 1 FROM likes WHERE work_id = ? AND member_id = ?').get(workId, userId) !== undefined;
+  const liked = hasLiked(ctx, workId, userId);
   return liked ? ok(null, '已赞') : fail('未赞');
 };
 

@@ -1,9 +1,239 @@
-import type { Sql } from './sql';
+import { all, exists, one, run, type Sql } from './sql';
 
-// The members table.
+// The members table: profiles, the lookups by handle, e-mail, mobile number and nickname, the
+// author lists, and a member's own edits. name_key and domain_key hold the folded forms that decide
+// uniqueness (api/members/names.ts).
 
 /** A member's id by their public handle. */
 export function memberIdByHandle(db: Sql, handle: string): number | null {
-  const row = db.sql('SELECT id FROM members WHERE handle = ?').get(handle) as { id: number } | undefined;
+  const row = one<{ id: number }>(db, 'SELECT id FROM members WHERE handle = ?', handle);
   return row ? row.id : null;
+}
+
+/** A member's profile, with the names of their province and city. */
+export interface ProfileRow {
+  id: number;
+  handle: string;
+  nickname: string;
+  faceurl: string;
+  headimg: string;
+  domain: string | null;
+  sex: number;
+  occupation: string;
+  signature: string;
+  is_v: number;
+  v_info: string;
+  show_contact: number;
+  contact_email: string;
+  qq: string;
+  weixin: string;
+  weibo: string;
+  count_renqi: number;
+  created_at: number;
+  province: string | null;
+  city: string | null;
+}
+
+export function memberProfile(db: Sql, id: number): ProfileRow | undefined {
+  return one(
+    db,
+    `SELECT m.id, m.handle, m.nickname, m.faceurl, m.headimg, m.domain, m.sex, m.occupation, m.signature, m.is_v,
+                 m.v_info, m.show_contact, m.contact_email, m.qq, m.weixin, m.weibo, m.count_renqi, m.created_at,
+                 p.name AS province, c.name AS city
+          FROM members m LEFT JOIN provinces p ON p.id = m.province_id LEFT JOIN cities c ON c.id = m.city_id
+          WHERE m.id = ?`,
+    id,
+  );
+}
+
+export function memberAbout(db: Sql, id: number): string | undefined {
+  return one<{ about: string }>(db, 'SELECT about FROM members WHERE id = ?', id)?.about;
+}
+
+// ---- accounts
+
+/** A member's password hash and salt (null for a member without a password). */
+export interface PasswordRow {
+  pw_hash: string | null;
+  pw_salt: string | null;
+}
+
+export interface LoginRow extends PasswordRow {
+  id: number;
+}
+
+export function loginByEmail(db: Sql, email: string): LoginRow | undefined {
+  return one(db, 'SELECT id, pw_hash, pw_salt FROM members WHERE email = ?', email);
+}
+
+export function loginByMobile(db: Sql, mobile: string): LoginRow | undefined {
+  return one(db, 'SELECT id, pw_hash, pw_salt FROM members WHERE mobile = ?', mobile);
+}
+
+export function memberPassword(db: Sql, id: number): PasswordRow | undefined {
+  return one(db, 'SELECT pw_hash, pw_salt FROM members WHERE id = ?', id);
+}
+
+export function setMemberPassword(db: Sql, id: number, hash: string, salt: string): void {
+  run(db, 'UPDATE members SET pw_hash = ?, pw_salt = ? WHERE id = ?', hash, salt, id);
+}
+
+export function isMobileRegistered(db: Sql, mobile: string): boolean {
+  return exists(db, 'SELECT 1 FROM members WHERE mobile = ?', mobile);
+}
+
+/** Whether a member other than `except` (0: none) has a nickname of this folded form. */
+export function isNameKeyTaken(db: Sql, nameKey: string, except: number): boolean {
+  return exists(db, 'SELECT 1 FROM members WHERE name_key = ? AND id <> ?', nameKey, except);
+}
+
+export interface NewMember {
+  handle: string;
+  mobile: string;
+  nickname: string;
+  nameKey: string;
+  pwHash: string;
+  pwSalt: string;
+  faceurl: string;
+  headimg: string;
+  createdAt: number;
+}
+
+/** Adds a member; answers their id. */
+export function insertMember(db: Sql, m: NewMember): number {
+  const r = run(
+    db,
+    `INSERT INTO members (handle, mobile, nickname, name_key, pw_hash, pw_salt, faceurl, headimg, created_at)
+            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    m.handle,
+    m.mobile,
+    m.nickname,
+    m.nameKey,
+    m.pwHash,
+    m.pwSalt,
+    m.faceurl,
+    m.headimg,
+    m.createdAt,
+  );
+  return Number(r.lastInsertRowid);
+}
+
+// ---- a member's own edits
+
+/** The profile texts; a null `sex` keeps the one stored. */
+export function setProfileTexts(db: Sql, id: number, sex: number | null, occupation: string, signature: string, about: string): void {
+  run(db, 'UPDATE members SET sex = COALESCE(?, sex), occupation = ?, signature = ?, about = ? WHERE id = ?', sex, occupation, signature, about, id);
+}
+
+export function memberNickname(db: Sql, id: number): string | undefined {
+  return one<{ nickname: string }>(db, 'SELECT nickname FROM members WHERE id = ?', id)?.nickname;
+}
+
+export function setNickname(db: Sql, id: number, nickname: string, nameKey: string): void {
+  run(db, 'UPDATE members SET nickname = ?, name_key = ? WHERE id = ?', nickname, nameKey, id);
+}
+
+export function memberDomain(db: Sql, id: number): string | null | undefined {
+  return one<{ domain: string | null }>(db, 'SELECT domain FROM members WHERE id = ?', id)?.domain;
+}
+
+/** Whether a member other than `except` has a personal domain of this folded form. */
+export function isDomainKeyTaken(db: Sql, domainKey: string, except: number): boolean {
+  return exists(db, 'SELECT 1 FROM members WHERE domain_key = ? AND id <> ?', domainKey, except);
+}
+
+export function setDomain(db: Sql, id: number, domain: string, domainKey: string): void {
+  run(db, 'UPDATE members SET domain = ?, domain_key = ? WHERE id = ?', domain, domainKey, id);
+}
+
+export function setLocation(db: Sql, id: number, province: number, city: number): void {
+  run(db, 'UPDATE members SET province_id = ?, city_id = ? WHERE id = ?', province, city, id);
+}
+
+export function setShowContact(db: Sql, id: number, show: number): void {
+  run(db, 'UPDATE members SET show_contact = ? WHERE id = ?', show, id);
+}
+
+export function setContact(db: Sql, id: number, email: string, qq: string, weixin: string, weibo: string): void {
+  run(db, 'UPDATE members SET contact_email = ?, qq = ?, weixin = ?, weibo = ? WHERE id = ?', email, qq, weixin, weibo, id);
+}
+
+/** Sets a member's active_at to their latest published work, which the author lists sort by. */
+export function refreshActive(db: Sql, id: number): void {
+  run(db, 'UPDATE members SET active_at = (SELECT MAX(created_at) FROM works WHERE member_id = ? AND isenable = 1) WHERE id = ?', id, id);
+}
+
+// ---- lists
+
+// Author lists: active (latest work first), popular, newest members.
+const AUTHOR_LISTS = {
+  active: { where: 'active_at IS NOT NULL', order: 'active_at DESC, id DESC', time: 'active_at' },
+  popular: { where: 'active_at IS NOT NULL', order: 'count_renqi DESC, id DESC', time: 'active_at' },
+  newest: { where: '1', order: 'created_at DESC, id DESC', time: 'created_at' },
+};
+
+export type AuthorList = keyof typeof AUTHOR_LISTS;
+
+/** An author in a list; `t` is the time the list goes by (their latest work, or when they joined). */
+export interface AuthorRow {
+  id: number;
+  nickname: string;
+  faceurl: string;
+  count_renqi: number;
+  t: number;
+}
+
+export function authors(db: Sql, list: AuthorList, limit: number, offset: number): AuthorRow[] {
+  const kind = AUTHOR_LISTS[list];
+  return all(
+    db,
+    `SELECT id, nickname, faceurl, count_renqi, ${kind.time} AS t FROM members
+          WHERE ${kind.where} ORDER BY ${kind.order} LIMIT ? OFFSET ?`,
+    limit,
+    offset,
+  );
+}
+
+export interface FoundMemberRow {
+  id: number;
+  nickname: string;
+  faceurl: string;
+  count_renqi: number;
+  created_at: number;
+  active_at: number | null;
+}
+
+/** A keyword as one quoted phrase of the index's query language: nothing in it acts as an operator. */
+export function nicknamePhrase(keyword: string): string {
+  return `"${keyword.replace(/"/g, '""')}"`;
+}
+
+/**
+ * Members whose nickname holds the keyword (lower case; any characters, matched literally), most
+ * popular first. Keywords of three characters or more are looked up in the trigram index; the index
+ * folds case a little more widely than lower() does, so the literal test still decides. Shorter
+ * keywords have no trigram to look up and are matched member by member.
+ */
+export function findMembersByNickname(db: Sql, keyword: string, limit: number, offset: number): FoundMemberRow[] {
+  if ([...keyword].length >= 3 && !keyword.includes('\0')) {
+    return all(
+      db,
+      `SELECT m.id, m.nickname, m.faceurl, m.count_renqi, m.created_at, m.active_at
+            FROM member_nicknames CROSS JOIN members m ON m.id = member_nicknames.rowid
+            WHERE member_nicknames MATCH ? AND instr(lower(m.nickname), ?) > 0
+            ORDER BY m.count_renqi DESC, m.id DESC LIMIT ? OFFSET ?`,
+      nicknamePhrase(keyword),
+      keyword,
+      limit,
+      offset,
+    );
+  }
+  return all(
+    db,
+    `SELECT id, nickname, faceurl, count_renqi, created_at, active_at FROM members
+          WHERE instr(lower(nickname), ?) > 0 ORDER BY count_renqi DESC, id DESC LIMIT ? OFFSET ?`,
+    keyword,
+    limit,
+    offset,
+  );
 }

@@ -1,9 +1,9 @@
-import type { Sql } from './sql';
+import { count, type Sql } from './sql';
 
 // The quota_events table: counted actions for the abuse quotas, by kind and subject.
 
 export function countQuotaEvents(db: Sql, kind: string, subject: string, since: number): number {
-  return (db.sql('SELECT COUNT(*) AS n FROM quota_events WHERE kind = ? AND subject = ? AND at > ?').get(kind, subject, since) as { n: number }).n;
+  return count(db, 'SELECT COUNT(*) AS n FROM quota_events WHERE kind = ? AND subject = ? AND at > ?', kind, subject, since);
 }
 
 /** Counts one action, clearing the subject's ones from before `forgetBefore`. */

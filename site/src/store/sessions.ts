@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import type { Sql } from './sql';
+import { one, type Sql } from './sql';
 
 // The sessions table: only the SHA-256 of a session token is kept, so a copy of the database hands
 // out no sessions.
@@ -15,7 +15,7 @@ export function tokenHash(token: string): string {
 }
 
 export function findSession(db: Sql, hash: string): SessionRow | undefined {
-  return db.sql('SELECT member_id, created_at, last_seen FROM sessions WHERE token_hash = ?').get(hash) as SessionRow | undefined;
+  return one(db, 'SELECT member_id, created_at, last_seen FROM sessions WHERE token_hash = ?', hash);
 }
 
 export function insertSession(db: Sql, hash: string, memberId: number, now: number): void {
@@ -41,4 +41,9 @@ export function deleteSession(db: Sql, hash: string): void {
 
 export function touchSession(db: Sql, hash: string, now: number): void {
   db.sql('UPDATE sessions SET last_seen = ? WHERE token_hash = ?').run(now, hash);
+}
+
+/** Ends a member's sessions but the one of `keep`. */
+export function deleteOtherSessions(db: Sql, memberId: number, keep: string): void {
+  db.sql('DELETE FROM sessions WHERE member_id = ? AND token_hash <> ?').run(memberId, keep);
 }

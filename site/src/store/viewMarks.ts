@@ -1,10 +1,9 @@
-import type { Sql } from './sql';
+import { one, type Sql } from './sql';
 
 // The view_marks table: a client's latest counted view of a work ('w') or contest entry ('e').
 
 export function lastView(db: Sql, kind: string, item: number, client: string): number | undefined {
-  const row = db.sql('SELECT at FROM view_marks WHERE kind = ? AND item = ? AND client = ?').get(kind, item, client) as { at: number } | undefined;
-  return row?.at;
+  return one<{ at: number }>(db, 'SELECT at FROM view_marks WHERE kind = ? AND item = ? AND client = ?', kind, item, client)?.at;
 }
 
 export function markView(db: Sql, kind: string, item: number, client: string, at: number): void {

@@ -6,6 +6,9 @@ import { userProfile } from '../users';
 import { charLength, openSession, tokenHash } from './session';
 import { foldName, storedName } from './names';
 import { checkCode, issueCode } from './smsCodes';
+import { insertMember, isMobileRegistered, isNameKeyTaken, loginByEmail, loginByMobile } from '../../store/members';
+import { isCodeUsed, markCodeUsed } from '../../store/mobileCodes';
+import { deleteSession } from '../../store/sessions';
 
 // Login by e-mail or mobile number, and registration by mobile number.
 
@@ -26,7 +29,7 @@ export function nicknameProblem(ctx: CallContext, name: string, self: number | n
   if (name === '') return '请输入昵称';
   if (charLength(name) > NICKNAME_MAX) return `昵称不能超过${NICKNAME_MAX}个字符`;
   if (!NICKNAME_PATTERN.test(name)) return '昵称只能使用中文、英文及数字';
-  if (ctx.sql('SELECT 1 FROM members WHERE name_key = ? AND id <> ?').get(foldName(name), self ?? 0)) return '该昵称已被使用';
+  if (isNameKeyTaken(ctx, foldName(name), self ?? 0)) return '该昵称已被使用';
   return null;
 }
 
@@ -37,22 +40,12 @@ export function passwordProblem(pwd: string): string | null {
   return null;
 }
 
-interface LoginRow {
-  id: number;
-  pw_hash: string | null;
-  pw_salt: string | null;
-}
-
 const login: Handler = async (ctx) => {
   const account = (ctx.form('email') ?? '').trim();
   const pwd = ctx.form('pwd') ?? '';
   if (account === '') return fail('请输入E-mail或手机号');
   if (pwd === '') return fail('请输入密码');
-  const member = (
-    account.includes('@')
-      ? ctx.sql('SELECT id, pw_hash, pw_salt FROM members WHERE email = ?').get(account)
-      : ctx.sql('SELECT id, pw_hash, pw_salt FROM members WHERE mobile = ?').get(account)
-  ) as LoginRow | undefined;
+  const member = account.includes('@') ? loginByEmail(ctx, account) : loginByMobile(ctx, account);
   // Guesses count against the member, whichever of their names was typed.
   const key = member ? `m${member.id}` : `a:${account.toLowerCase().slice(0, 200)}`;
   const address = addressKey(ctx.client);
@@ -77,7 +70,7 @@ const login: Handler = async (ctx) => {
 const sendCode: Handler = (ctx) => {
   const mob = (ctx.form('mob') ?? '').trim();
   if (!MOBILE_PATTERN.test(mob)) return fail('请输入正确的手机号');
-  if (ctx.sql('SELECT 1 FROM members WHERE mobile = ?').get(mob)) return fail('该手机号已注册，请直接登录');
+  if (isMobileRegistered(ctx, mob)) return fail('该手机号已注册，请直接登录');
   // The code goes to the phone only (smsCodes.ts); the register call must bring it back. The answer
   // names the number as a JSON number, whose text is the plain digits the app sends back.
   const issued = issueCode(ctx, mob);
@@ -93,7 +86,7 @@ const register: Handler = async (ctx) => {
   // The typed code proves the number is the member's: right number, not used, not expired.
   const code = checkCode(ctx, mob, ctx.form('code') ?? '');
   if (!code.ok) return fail(code.message);
-  if (ctx.sql('SELECT 1 FROM members WHERE mobile = ?').get(mob)) return fail('该手机号已注册，请直接登录');
+  if (isMobileRegistered(ctx, mob)) return fail('该手机号已注册，请直接登录');
   const problem = nicknameProblem(ctx, username) ?? passwordProblem(pwd);
   if (problem) return fail(problem);
   let hashed: { hash: string; salt: string };
@@ -106,19 +99,23 @@ const register: Handler = async (ctx) => {
   const { hash, salt } = hashed;
   // While the password was hashed, another request may have used the code, the number or the name.
   const create = ctx.db.transaction((): number | string => {
-    if ((ctx.sql('SELECT used_at FROM mobile_codes WHERE rowid = ?').get(code.id) as { used_at: number | null }).used_at !== null)
-      return '验证码已使用，请重新获取';
-    if (ctx.sql('SELECT 1 FROM members WHERE mobile = ?').get(mob)) return '该手机号已注册，请直接登录';
+    if (isCodeUsed(ctx, code.id)) return '验证码已使用，请重新获取';
+    if (isMobileRegistered(ctx, mob)) return '该手机号已注册，请直接登录';
     const taken = nicknameProblem(ctx, username);
     if (taken) return taken;
-    const r = ctx
-      .sql(
-        `INSERT INTO members (handle, mobile, nickname, name_key, pw_hash, pw_salt, faceurl, headimg, created_at)
-            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(crypto.randomBytes(16).toString('hex'), mob, username, foldName(username), hash, salt, DEFAULT_FACE, DEFAULT_HEAD, ctx.now);
-    ctx.sql('UPDATE mobile_codes SET used_at = ? WHERE rowid = ?').run(ctx.now, code.id);
-    return Number(r.lastInsertRowid);
+    const id = insertMember(ctx, {
+      handle: crypto.randomBytes(16).toString('hex'),
+      mobile: mob,
+      nickname: username,
+      nameKey: foldName(username),
+      pwHash: hash,
+      pwSalt: salt,
+      faceurl: DEFAULT_FACE,
+      headimg: DEFAULT_HEAD,
+      createdAt: ctx.now,
+    });
+    markCodeUsed(ctx, code.id, ctx.now);
+    return id;
   });
   const id = create();
   if (typeof id === 'string') return fail(id);
@@ -128,7 +125,7 @@ const register: Handler = async (ctx) => {
 
 /** Ends the session whose token the request carries; the member's other sessions go on. */
 const logout: MemberHandler = (ctx) => {
-  ctx.sql('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(ctx.query('token') ?? ctx.form('token') ?? ''));
+  deleteSession(ctx, tokenHash(ctx.query('token') ?? ctx.form('token') ?? ''));
   return ok(null, '已退出登录');
 };
 

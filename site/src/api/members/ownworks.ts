@@ -1,7 +1,10 @@
 import path from 'node:path';
 import { CallContext, countParam, fail, Handler, idParam, ok, paging, type CallTable, type MemberHandler } from '../common';
 import { shownState, workSummary } from '../works';
-import { WORK_SUMMARY_COLUMNS, WorkSummaryRow } from '../../store/works';
+import { refreshActive } from '../../store/members';
+import { deleteWorkNotifications } from '../../store/notifications';
+import { deletePhoto, deleteWorkPhotos, ownPhoto, placePhoto, setPhotoSort, stagedPhotos } from '../../store/photos';
+import { deleteWork, insertWork, isWorkOf, memberWorks } from '../../store/works';
 import { removeUpload } from '../../upload/pictures';
 import { charLength, sessionMember } from './session';
 
@@ -19,83 +22,57 @@ export function ownWorks(ctx: CallContext) {
   const page = paging(ctx, 3);
   if (id === null || !page) return [];
   const own = sessionMember(ctx) === id;
-  const rows = ctx
-    .sql(
-      `SELECT ${WORK_SUMMARY_COLUMNS} FROM works w JOIN members m ON m.id = w.member_id
-          WHERE w.member_id = ? AND w.isenable IN (1, ?) ORDER BY w.created_at DESC, w.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(id, own ? 2 : 1, page.limit, page.offset) as WorkSummaryRow[];
+  const rows = memberWorks(ctx, id, own, page.limit, page.offset);
   return rows.map((r) => workSummary(ctx, r));
 }
 
 const uploadsDir = (ctx: CallContext) => path.join(ctx.settings.dataDir, 'uploads');
 
-/** The latest published work of a member, which the author lists sort by. */
-function refreshActive(ctx: CallContext, member: number): void {
-  ctx.sql('UPDATE members SET active_at = (SELECT MAX(created_at) FROM works WHERE member_id = ? AND isenable = 1) WHERE id = ?').run(member, member);
-}
-
 const delWork: MemberHandler = (ctx, member) => {
   const id = idParam(ctx.param('albumid'));
-  const work = id === null ? undefined : (ctx.sql('SELECT id FROM works WHERE id = ? AND member_id = ?').get(id, member) as { id: number } | undefined);
   // Another member's work answers as one that does not exist.
-  if (!work) return fail('作品不存在或已被删除');
+  if (id === null || !isWorkOf(ctx, id, member)) return fail('作品不存在或已被删除');
   ctx.db.transaction(() => {
-    ctx.sql('DELETE FROM notifications WHERE work_id = ?').run(work.id);
-    ctx.sql('DELETE FROM photos WHERE album_id = ? AND album_id <> 0 AND member_id = ?').run(work.id, member);
-    ctx.sql('DELETE FROM works WHERE id = ?').run(work.id); // likes, comments and contest entries go with it
+    deleteWorkNotifications(ctx, id);
+    deleteWorkPhotos(ctx, id, member);
+    deleteWork(ctx, id);
     refreshActive(ctx, member);
   })();
   return ok(null, '删除成功');
 };
 
-interface StagedRow {
-  id: number;
-  crop_pic: string;
-  middle_pic: string;
-  big_pic: string;
-}
-
-function staged(ctx: CallContext, member: number): StagedRow[] {
-  return ctx.sql('SELECT id, crop_pic, middle_pic, big_pic FROM photos WHERE member_id = ? AND album_id = 0 ORDER BY sort, id').all(member) as StagedRow[];
-}
-
 /** works/view/photolist with albumid 0: the member's staged photos, for their own session only. */
 const photoList: Handler = (ctx) => {
   const id = idParam(ctx.param('userid'));
   if (id === null || countParam(ctx.param('albumid')) !== 0 || sessionMember(ctx) !== id) return [];
-  return staged(ctx, id).map((p) => ({ photoid: p.id, albumid: 0, crop_pic: ctx.url(p.crop_pic), middle_pic: ctx.url(p.middle_pic) }));
+  return stagedPhotos(ctx, id).map((p) => ({ photoid: p.id, albumid: 0, crop_pic: ctx.url(p.crop_pic), middle_pic: ctx.url(p.middle_pic) }));
 };
 
 /** orderidArr: every staged photo of the member, each once, joined by "-". */
 const orderPhoto: MemberHandler = (ctx, member) => {
   const parts = (ctx.param('orderidArr') ?? '').split('-');
   const ids = parts.map((p) => idParam(p));
-  const mine = staged(ctx, member).map((p) => p.id);
+  const mine = stagedPhotos(ctx, member).map((p) => p.id);
   const valid = ids.every((x) => x !== null) && new Set(ids).size === ids.length && ids.length === mine.length && ids.every((x) => mine.includes(x!));
   if (!valid) return fail('图片顺序有误，请刷新后再试');
-  ctx.db.transaction(() => ids.forEach((photo, sort) => ctx.sql('UPDATE photos SET sort = ? WHERE id = ?').run(sort, photo)))();
+  ctx.db.transaction(() => ids.forEach((photo, sort) => setPhotoSort(ctx, photo!, sort)))();
   return ok(null, '排序成功');
 };
 
 const photoDel: MemberHandler = (ctx, member) => {
   const id = idParam(ctx.param('photoid'));
   const album = countParam(ctx.param('albumid'));
-  const photo =
-    id === null
-      ? undefined
-      : (ctx.sql('SELECT id, album_id, crop_pic, middle_pic, big_pic FROM photos WHERE id = ? AND member_id = ?').get(id, member) as
-          (StagedRow & { album_id: number }) | undefined);
+  const photo = id === null ? undefined : ownPhoto(ctx, id, member);
   if (!photo || photo.album_id !== album) return fail('图片不存在');
   if (photo.album_id !== 0) return fail('已发布作品的图片不能删除');
-  ctx.sql('DELETE FROM photos WHERE id = ?').run(photo.id);
+  deletePhoto(ctx, photo.id);
   for (const url of [photo.crop_pic, photo.middle_pic, photo.big_pic]) removeUpload(uploadsDir(ctx), url);
   return ok(null, '删除成功');
 };
 
 /** A new work of all the member's staged photos in their order, with one of them as its cover. */
 const addWork: MemberHandler = (ctx, member) => {
-  const photos = staged(ctx, member);
+  const photos = stagedPhotos(ctx, member);
   if (photos.length === 0) return fail('请先上传图片');
   const cover = photos.find((p) => p.id === idParam(ctx.form('photoid')));
   if (!cover) return fail('请选择一张已上传的图片作为封面');
@@ -107,14 +84,17 @@ const addWork: MemberHandler = (ctx, member) => {
   const isdownload = ctx.form('isdownload') === '0' ? 0 : 1;
   const state = ctx.settings.approveWorks ? 1 : 2;
   const id = ctx.db.transaction(() => {
-    const r = ctx
-      .sql(
-        `INSERT INTO works (member_id, title, content, cover_photo_id, crop_pic, isenable, created_at, isdownload)
-                       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(member, title, content, cover.id, cover.crop_pic, state, ctx.now, isdownload);
-    const work = Number(r.lastInsertRowid);
-    photos.forEach((p, sort) => ctx.sql('UPDATE photos SET album_id = ?, sort = ? WHERE id = ?').run(work, sort, p.id));
+    const work = insertWork(ctx, {
+      member,
+      title,
+      content,
+      coverPhoto: cover.id,
+      cropPic: cover.crop_pic,
+      isenable: state,
+      createdAt: ctx.now,
+      isdownload,
+    });
+    photos.forEach((p, sort) => placePhoto(ctx, p.id, work, sort));
     refreshActive(ctx, member);
     return work;
   })();

@@ -5,6 +5,22 @@ import { locationText } from '../users';
 import { BUSY, nicknameProblem, PASSWORD_MAX, passwordProblem } from './account';
 import { foldName, storedName } from './names';
 import { charLength, tokenHash } from './session';
+import {
+  isDomainKeyTaken,
+  memberAbout,
+  memberDomain,
+  memberNickname,
+  memberPassword,
+  setContact,
+  setDomain,
+  setLocation,
+  setMemberPassword,
+  setNickname,
+  setProfileTexts,
+  setShowContact,
+} from '../../store/members';
+import { cityInProvince, citiesOf, provinceList } from '../../store/places';
+import { deleteOtherSessions } from '../../store/sessions';
 
 // A member's own profile: texts, nickname, personal domain, location, contact details, password.
 
@@ -32,13 +48,13 @@ const WEIXIN_PATTERN = /^[A-Za-z0-9_-]{1,40}$/;
 
 const userAbout: Handler = (ctx) => {
   const id = idParam(ctx.param('userid'));
-  const row = id === null ? undefined : (ctx.sql('SELECT about FROM members WHERE id = ?').get(id) as { about: string } | undefined);
-  return row ? ok({ about: row.about }) : fail('用户不存在');
+  const about = id === null ? undefined : memberAbout(ctx, id);
+  return about !== undefined ? ok({ about }) : fail('用户不存在');
 };
 
 const provinces: Handler = (ctx) =>
   ok(
-    (ctx.sql('SELECT id, name FROM provinces ORDER BY sort, id').all() as Array<{ id: number; name: string }>).map((p) => ({
+    provinceList(ctx).map((p) => ({
       provinceid: p.id,
       province: p.name,
     })),
@@ -46,8 +62,7 @@ const provinces: Handler = (ctx) =>
 
 const cities: Handler = (ctx) => {
   const id = idParam(ctx.param('provinceid'));
-  const rows =
-    id === null ? [] : (ctx.sql('SELECT id, name FROM cities WHERE province_id = ? ORDER BY sort, id').all(id) as Array<{ id: number; name: string }>);
+  const rows = id === null ? [] : citiesOf(ctx, id);
   return rows.length ? ok(rows.map((c) => ({ cityid: c.id, city: c.name }))) : fail('请选择省份');
 };
 
@@ -67,17 +82,17 @@ const editProfile: MemberHandler = (ctx, member) => {
   if (charLength(work) > 20) return fail('职业不能超过20个字');
   if (charLength(signed) > 140) return fail('签名不能超过140个字');
   if (charLength(about) > 500) return fail('个人简介不能超过500个字');
-  ctx.sql('UPDATE members SET sex = COALESCE(?, sex), occupation = ?, signature = ?, about = ? WHERE id = ?').run(sex, work, signed, about, member);
+  setProfileTexts(ctx, member, sex, work, signed, about);
   return ok(null, '资料修改成功');
 };
 
 const editUsername: MemberHandler = (ctx, member) => {
   const name = storedName(field(ctx, 'username') ?? '');
-  const current = (ctx.sql('SELECT nickname FROM members WHERE id = ?').get(member) as { nickname: string }).nickname;
+  const current = memberNickname(ctx, member);
   if (name === current) return fail('新昵称与原昵称相同');
   const problem = nicknameProblem(ctx, name, member);
   if (problem) return fail(problem);
-  ctx.sql('UPDATE members SET nickname = ?, name_key = ? WHERE id = ?').run(name, foldName(name), member);
+  setNickname(ctx, member, name, foldName(name));
   return ok({ username: name }, '昵称修改成功');
 };
 
@@ -86,31 +101,26 @@ const editDomain: MemberHandler = (ctx, member) => {
   if (domain === '') return fail('请输入个性域名');
   if (!DOMAIN_PATTERN.test(domain)) return fail('个性域名只能使用小写字母及数字，3到20个字符');
   if (RESERVED_DOMAINS.has(domain)) return fail('该个性域名不可使用');
-  if ((ctx.sql('SELECT domain FROM members WHERE id = ?').get(member) as { domain: string | null }).domain === domain) return fail('新域名与原域名相同');
+  if (memberDomain(ctx, member) === domain) return fail('新域名与原域名相同');
   // Unique by the folded form, as nicknames are (names.ts).
-  if (ctx.sql('SELECT 1 FROM members WHERE domain_key = ? AND id <> ?').get(foldName(domain), member)) return fail('该个性域名已被使用');
-  ctx.sql('UPDATE members SET domain = ?, domain_key = ? WHERE id = ?').run(domain, foldName(domain), member);
+  if (isDomainKeyTaken(ctx, foldName(domain), member)) return fail('该个性域名已被使用');
+  setDomain(ctx, member, domain, foldName(domain));
   return ok({ domain }, '个性域名修改成功');
 };
 
 const editLocation: MemberHandler = (ctx, member) => {
   const province = idParam(ctx.param('provinceid'));
   const city = idParam(ctx.param('cityid'));
-  const row =
-    province === null || city === null
-      ? undefined
-      : (ctx
-          .sql('SELECT p.name AS province, c.name AS city FROM cities c JOIN provinces p ON p.id = c.province_id WHERE c.id = ? AND p.id = ?')
-          .get(city, province) as { province: string; city: string } | undefined);
+  const row = province === null || city === null ? undefined : cityInProvince(ctx, city, province);
   if (!row) return fail('请选择所在地');
-  ctx.sql('UPDATE members SET province_id = ?, city_id = ? WHERE id = ?').run(province, city, member);
+  setLocation(ctx, member, province!, city!);
   return ok(locationText(row.province, row.city), '所在地修改成功');
 };
 
 const isShowQq: MemberHandler = (ctx, member) => {
   const v = field(ctx, 'isShowqq');
   if (v !== '0' && v !== '1') return fail('参数错误');
-  ctx.sql('UPDATE members SET show_contact = ? WHERE id = ?').run(Number(v), member);
+  setShowContact(ctx, member, Number(v));
   return ok(null, v === '1' ? '联系方式已公开' : '联系方式已隐藏');
 };
 
@@ -123,7 +133,7 @@ const editContact: MemberHandler = (ctx, member) => {
   if (qq !== '' && !QQ_PATTERN.test(qq)) return fail('QQ号格式不正确');
   if (weixin !== '' && !WEIXIN_PATTERN.test(weixin)) return fail('微信号只能使用字母、数字、下划线及减号');
   if (charLength(weibo) > 40) return fail('微博不能超过40个字');
-  ctx.sql('UPDATE members SET contact_email = ?, qq = ?, weixin = ?, weibo = ? WHERE id = ?').run(email, qq, weixin, weibo, member);
+  setContact(ctx, member, email, qq, weixin, weibo);
   return ok(null, '联系方式修改成功');
 };
 
@@ -141,7 +151,7 @@ const changePassword: MemberHandler = async (ctx, member) => {
   const problem = passwordProblem(pwd);
   if (problem) return fail(problem === '请输入密码' ? '请输入新密码' : problem);
   if (pwd !== pwd2) return fail('两次密码不一致');
-  const stored = ctx.sql('SELECT pw_hash, pw_salt FROM members WHERE id = ?').get(member) as { pw_hash: string | null; pw_salt: string | null };
+  const stored = memberPassword(ctx, member)!;
   const key = `m${member}`;
   const address = addressKey(ctx.client);
   const attempt = beginAttempt(ctx, key, member, address);
@@ -159,8 +169,8 @@ const changePassword: MemberHandler = async (ctx, member) => {
   const { hash, salt } = await hashPassword(pwd);
   const keep = tokenHash(ctx.query('token') ?? ctx.form('token') ?? '');
   ctx.db.transaction(() => {
-    ctx.sql('UPDATE members SET pw_hash = ?, pw_salt = ? WHERE id = ?').run(hash, salt, member);
-    ctx.sql('DELETE FROM sessions WHERE member_id = ? AND token_hash <> ?').run(member, keep);
+    setMemberPassword(ctx, member, hash, salt);
+    deleteOtherSessions(ctx, member, keep);
   })();
   return ok(null, '密码修改成功');
 };

@@ -1,6 +1,9 @@
 import crypto from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { CallContext } from '../common';
+import { codeTimesSince, insertCode, latestCode, setWrongTries } from '../../store/mobileCodes';
+import { insertText, latestOutboxTexts, type OutboxText } from '../../store/smsOutbox';
+import { sqlOf } from '../../store/sql';
 
 // Registration codes by text message. A code goes to the phone only, through the outbox; the
 // register call must bring it back. The local site has no text-message gateway: the outbox writes
@@ -46,24 +49,16 @@ export function maskedMobile(mobile: string): string {
 
 /** Hands a text to the outbox. */
 export function sendText(db: Database.Database, mobile: string, body: string, now: number): void {
-  db.prepare('INSERT INTO sms_outbox (mobile, body, created_at) VALUES (?, ?, ?)').run(mobile, body, now);
-  db.prepare('DELETE FROM sms_outbox WHERE id <= (SELECT MAX(id) FROM sms_outbox) - ?').run(OUTBOX_KEEP);
+  insertText(sqlOf(db), mobile, body, now, OUTBOX_KEEP);
   const sink = sinks.get(db);
   if (sink) sink.log(sink.showTexts ? `text message to ${mobile}: ${body}` : `text message to ${maskedMobile(mobile)} (no gateway: not sent)`);
 }
 
-export interface OutboxText {
-  mobile: string;
-  body: string;
-  created_at: number;
-}
+export type { OutboxText };
 
 /** The latest texts, newest first. */
 export function latestTexts(db: Database.Database, limit = 50): OutboxText[] {
-  // The newest ids, found by the key (the outbox's ids run on without gaps but at its old end).
-  return db
-    .prepare('SELECT mobile, body, created_at FROM sms_outbox WHERE id > (SELECT COALESCE(MAX(id), 0) FROM sms_outbox) - ? ORDER BY id DESC')
-    .all(limit) as OutboxText[];
+  return latestOutboxTexts(sqlOf(db), limit);
 }
 
 // ---- codes
@@ -72,22 +67,19 @@ export type CodeOutcome = { ok: true } | { ok: false; message: string };
 
 /** A new code for `mobile`, sent by text; or why none is sent now. */
 export function issueCode(ctx: CallContext, mobile: string): CodeOutcome {
-  const recent = ctx.sql('SELECT created_at FROM mobile_codes WHERE mobile = ? AND created_at > ? ORDER BY created_at DESC').all(mobile, ctx.now - HOUR) as {
-    created_at: number;
-  }[];
-  if (recent.length && ctx.now - recent[0].created_at < CODE_INTERVAL) {
-    const wait = Math.ceil((CODE_INTERVAL - (ctx.now - recent[0].created_at)) / 1000);
+  const recent = codeTimesSince(ctx, mobile, ctx.now - HOUR);
+  if (recent.length && ctx.now - recent[0] < CODE_INTERVAL) {
+    const wait = Math.ceil((CODE_INTERVAL - (ctx.now - recent[0])) / 1000);
     return { ok: false, message: `验证码已发送，请${wait}秒后再试` };
   }
   if (recent.length >= CODES_PER_HOUR) {
-    const oldest = recent[recent.length - 1].created_at;
+    const oldest = recent[recent.length - 1];
     const minutes = Math.max(1, Math.ceil((oldest + HOUR - ctx.now) / MINUTE));
     return { ok: false, message: `该手机号获取验证码次数过多，请${minutes}分钟后再试` };
   }
   const code = String(crypto.randomInt(100000, 1000000));
   // Codes are kept for an hour (the hourly limit counts them), though each is good for 30 minutes.
-  ctx.sql('DELETE FROM mobile_codes WHERE created_at <= ?').run(ctx.now - HOUR);
-  ctx.sql('INSERT INTO mobile_codes (mobile, code, created_at) VALUES (?, ?, ?)').run(mobile, code, ctx.now);
+  insertCode(ctx, mobile, code, ctx.now, ctx.now - HOUR);
   sendText(ctx.db, mobile, `【Tivela】您的注册验证码是${code}，30分钟内有效。如非本人操作，请忽略本短信。`, ctx.now);
   return { ok: true };
 }
@@ -100,9 +92,7 @@ export type CheckedCode = { ok: true; id: number } | { ok: false; message: strin
  * (mobile_codes.used_at, set together with the new member).
  */
 export function checkCode(ctx: CallContext, mobile: string, typed: string): CheckedCode {
-  const row = ctx
-    .sql('SELECT rowid AS id, code, created_at, used_at, wrong_tries FROM mobile_codes WHERE mobile = ? ORDER BY created_at DESC, rowid DESC LIMIT 1')
-    .get(mobile) as { id: number; code: string; created_at: number; used_at: number | null; wrong_tries: number } | undefined;
+  const row = latestCode(ctx, mobile);
   if (!row) return { ok: false, message: NO_CODE };
   if (row.used_at !== null) return { ok: false, message: USED_CODE };
   if (ctx.now - row.created_at > CODE_LIFETIME) return { ok: false, message: EXPIRED_CODE };
@@ -110,7 +100,7 @@ export function checkCode(ctx: CallContext, mobile: string, typed: string): Chec
   if (typed === '') return { ok: false, message: '请输入验证码' };
   if (!sameText(typed, row.code)) {
     const tries = row.wrong_tries + 1;
-    ctx.sql('UPDATE mobile_codes SET wrong_tries = ? WHERE rowid = ?').run(tries, row.id);
+    setWrongTries(ctx, row.id, tries);
     return { ok: false, message: tries >= MAX_WRONG_CODES ? VOID_CODE : WRONG_CODE };
   }
   return { ok: true, id: row.id };
