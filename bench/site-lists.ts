@@ -11,6 +11,7 @@ import { visitorCalls } from '../site/src/api/registry';
 import { startSite } from '../site/src/main';
 import { createSiteApp } from '../site/src/server';
 import { startSiteChild } from './siteChild';
+import { loadCall } from './siteLoad';
 
 const scale = Number(process.env.SEED_SCALE ?? 10);
 const rounds = Number(process.env.ROUNDS ?? 200);
@@ -124,17 +125,6 @@ async function underLoad(dataDir: string, t: { work: number; entry: number; ownE
   const url = child.url;
   try {
     const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
-    const get = (target: string) =>
-      new Promise<{ status: number; body: string }>((resolve, reject) => {
-        http
-          .get(target, { agent }, (res) => {
-            let body = '';
-            res.setEncoding('utf8');
-            res.on('data', (c) => (body += c));
-            res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-          })
-          .on('error', reject);
-      });
     const form = new FormData();
     form.append('email', 'demo@tivela.test');
     form.append('pwd', t.password);
@@ -158,23 +148,7 @@ async function underLoad(dataDir: string, t: { work: number; entry: number; ownE
     console.log(['call'.padEnd(20), 'requests/s'.padStart(11), 'p50'.padStart(9), 'p95'.padStart(9), 'max'.padStart(9), '  errors'].join(' '));
     for (const [name, target] of calls) {
       const address = `${url}/${target}`;
-      for (let i = 0; i < 20; i++) await get(address); // warm-up
-      const samples: number[] = [];
-      let errors = 0;
-      let firstError = '';
-      const t0 = performance.now();
-      const end = t0 + seconds * 1000;
-      await Promise.all(
-        Array.from({ length: connections }, async () => {
-          while (performance.now() < end) {
-            const t1 = performance.now();
-            const res = await get(address);
-            samples.push(performance.now() - t1);
-            if (res.status !== 200 && errors++ === 0) firstError = `${res.status} ${res.body.slice(0, 80)}`;
-          }
-        }),
-      );
-      const rate = samples.length / ((performance.now() - t0) / 1000);
+      const { rate, samples, errors, firstError } = await loadCall(address, { agent, connections, seconds, readBodies: true });
       const s = stats(samples);
       console.log(
         [

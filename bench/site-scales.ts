@@ -11,6 +11,7 @@ import http from 'node:http';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { startSiteChild } from './siteChild';
+import { loadCall, percentile } from './siteLoad';
 
 const scales = (process.env.SCALES ?? '1,50').split(',').map(Number);
 const connections = Number(process.env.CONNECTIONS ?? 50);
@@ -25,36 +26,8 @@ interface Result {
   errors: number;
 }
 
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
-}
-
 async function load(address: string, agent: http.Agent): Promise<Result> {
-  const get = () =>
-    new Promise<number>((resolve, reject) => {
-      http
-        .get(address, { agent }, (res) => {
-          res.resume();
-          res.on('end', () => resolve(res.statusCode ?? 0));
-        })
-        .on('error', reject);
-    });
-  for (let i = 0; i < 20; i++) await get(); // warm-up
-  const samples: number[] = [];
-  let errors = 0;
-  const t0 = performance.now();
-  const end = t0 + seconds * 1000;
-  await Promise.all(
-    Array.from({ length: connections }, async () => {
-      while (performance.now() < end) {
-        const t1 = performance.now();
-        if ((await get()) !== 200) errors++;
-        samples.push(performance.now() - t1);
-      }
-    }),
-  );
-  const rate = samples.length / ((performance.now() - t0) / 1000);
-  samples.sort((a, b) => a - b);
+  const { rate, samples, errors } = await loadCall(address, { agent, connections, seconds });
   return { rate, p50: percentile(samples, 0.5), p95: percentile(samples, 0.95), errors };
 }
 
