@@ -130,7 +130,7 @@ async function underLoad(dataDir: string, t: { work: number; entry: number; ownE
     form.append('pwd', t.password);
     const login = await (await fetch(`${url}/apiv2.php?app=account&action=login`, { method: 'POST', body: form })).json();
     if (login.status !== 1) throw new Error(`demo login refused: ${login.message}`);
-    const token = login.token as string;
+    const token = login.result.token as string;
     const calls: [string, string][] = [
       ['work detail', `apiv2.php?app=works&action=view&call=viewworkFetchMore&id=${t.work}`],
       ['work page (HTML)', `works/view/${t.work}`],
