@@ -1,4 +1,14 @@
 import type { CallContext } from '../api/common';
+import {
+  countAccountFailures,
+  countAddressFailures,
+  countFailures,
+  deleteFailure,
+  forgiveFailures,
+  insertFailure,
+  isKnownAddress,
+  markKnownAddress,
+} from '../store/loginAttempts';
 
 // Login throttling. Guesses are counted per account (a member, whichever of their e-mail or mobile
 // number was typed; an unknown account by what was typed) and per client address:
@@ -44,29 +54,22 @@ export interface Attempt {
  */
 export function beginAttempt(ctx: CallContext, account: string, member: number | null, address: string): Attempt | null {
   const since = ctx.now - WINDOW;
-  const count = (sql: string, ...args: unknown[]) => (ctx.sql(sql).get(...args) as { n: number }).n;
-  if (count('SELECT COUNT(*) AS n FROM login_failures WHERE account = ? AND address = ? AND at > ?', account, address, since) >= ACCOUNT_ADDRESS_LIMIT)
-    return null;
-  if (count('SELECT COUNT(*) AS n FROM login_failures WHERE address = ? AND at > ?', address, since) >= ADDRESS_LIMIT) return null;
-  if (count('SELECT COUNT(*) AS n FROM login_failures WHERE account = ? AND at > ?', account, since) >= ACCOUNT_LIMIT) {
-    const known =
-      member !== null && ctx.sql('SELECT 1 FROM login_known WHERE member_id = ? AND address = ? AND at > ?').get(member, address, ctx.now - KNOWN_FOR);
+  if (countFailures(ctx, account, address, since) >= ACCOUNT_ADDRESS_LIMIT) return null;
+  if (countAddressFailures(ctx, address, since) >= ADDRESS_LIMIT) return null;
+  if (countAccountFailures(ctx, account, since) >= ACCOUNT_LIMIT) {
+    const known = member !== null && isKnownAddress(ctx, member, address, ctx.now - KNOWN_FOR);
     if (!known) return null;
   }
-  ctx.sql('DELETE FROM login_failures WHERE at <= ?').run(since);
-  const r = ctx.sql('INSERT INTO login_failures (account, address, at) VALUES (?, ?, ?)').run(account, address, ctx.now);
-  return { id: Number(r.lastInsertRowid) };
+  return { id: insertFailure(ctx, account, address, ctx.now, since) };
 }
 
 /** The password was right: this address's failures at the account are forgiven and the address is known. */
 export function attemptSucceeded(ctx: CallContext, attempt: Attempt, account: string, member: number, address: string): void {
-  ctx.sql('DELETE FROM login_failures WHERE rowid = ? OR (account = ? AND address = ?)').run(attempt.id, account, address);
-  ctx
-    .sql('INSERT INTO login_known (member_id, address, at) VALUES (?, ?, ?) ON CONFLICT (member_id, address) DO UPDATE SET at = excluded.at')
-    .run(member, address, ctx.now);
+  forgiveFailures(ctx, attempt.id, account, address);
+  markKnownAddress(ctx, member, address, ctx.now);
 }
 
 /** The try could not be checked at all (the site was busy): it does not count. */
 export function attemptDropped(ctx: CallContext, attempt: Attempt): void {
-  ctx.sql('DELETE FROM login_failures WHERE rowid = ?').run(attempt.id);
+  deleteFailure(ctx, attempt.id);
 }

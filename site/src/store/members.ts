@@ -50,6 +50,18 @@ export function memberAbout(db: Sql, id: number): string | undefined {
   return one<{ about: string }>(db, 'SELECT about FROM members WHERE id = ?', id)?.about;
 }
 
+export function isMember(db: Sql, id: number): boolean {
+  return exists(db, 'SELECT 1 FROM members WHERE id = ?', id);
+}
+
+export function setFaceurl(db: Sql, id: number, url: string): void {
+  run(db, 'UPDATE members SET faceurl = ? WHERE id = ?', url, id);
+}
+
+export function setHeadimg(db: Sql, id: number, url: string): void {
+  run(db, 'UPDATE members SET headimg = ? WHERE id = ?', url, id);
+}
+
 // ---- accounts
 
 /** A member's password hash and salt (null for a member without a password). */

@@ -65,3 +65,31 @@ export function deletePhoto(db: Sql, id: number): void {
 export function deleteWorkPhotos(db: Sql, work: number, member: number): void {
   run(db, 'DELETE FROM photos WHERE album_id = ? AND album_id <> 0 AND member_id = ?', work, member);
 }
+
+export interface NewPhoto {
+  member: number;
+  cropPic: string;
+  middlePic: string;
+  bigPic: string;
+  width: number;
+  height: number;
+  createdAt: number;
+}
+
+/** Stages a photo after the member's others; answers its id. */
+export function insertStagedPhoto(db: Sql, p: NewPhoto): number {
+  const r = run(
+    db,
+    `INSERT INTO photos (member_id, album_id, sort, crop_pic, middle_pic, big_pic, width, height, created_at)
+      VALUES (?, 0, (SELECT COALESCE(MAX(sort), -1) + 1 FROM photos WHERE member_id = ? AND album_id = 0), ?, ?, ?, ?, ?, ?)`,
+    p.member,
+    p.member,
+    p.cropPic,
+    p.middlePic,
+    p.bigPic,
+    p.width,
+    p.height,
+    p.createdAt,
+  );
+  return Number(r.lastInsertRowid);
+}

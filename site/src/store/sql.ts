@@ -32,7 +32,24 @@ export function run(db: Sql, text: string, ...args: unknown[]): Database.RunResu
   return db.sql(text).run(...args);
 }
 
-/** A database's statements, prepared at each use: for the few queries made outside a call. */
+const statements = new WeakMap<Database.Database, Sql>();
+
+/** A database's statements, each prepared at its first use: for the queries made outside a call. */
 export function sqlOf(db: Database.Database): Sql {
-  return { sql: (text) => db.prepare(text) };
+  let store = statements.get(db);
+  if (!store) {
+    const prepared = new Map<string, Database.Statement>();
+    store = {
+      sql(text) {
+        let s = prepared.get(text);
+        if (!s) {
+          s = db.prepare(text);
+          prepared.set(text, s);
+        }
+        return s;
+      },
+    };
+    statements.set(db, store);
+  }
+  return store;
 }

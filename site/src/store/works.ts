@@ -224,3 +224,24 @@ export function insertWork(db: Sql, w: NewWork): number {
 export function deleteWork(db: Sql, id: number): void {
   run(db, 'DELETE FROM works WHERE id = ?', id);
 }
+
+/** A published work as its web page shows it, with its author (m). */
+export interface WorkPageRow {
+  id: number;
+  title: string;
+  content: string;
+  count_view: number;
+  count_love: number;
+  count_comment: number;
+  nickname: string;
+  faceurl: string;
+}
+
+export function publishedWorkPage(db: Sql, id: number): WorkPageRow | undefined {
+  return one(
+    db,
+    `SELECT w.id, w.title, w.content, w.count_view, w.count_love, w.count_comment, m.nickname, m.faceurl
+              FROM works w JOIN members m ON m.id = w.member_id WHERE w.id = ? AND w.isenable = 1`,
+    id,
+  );
+}

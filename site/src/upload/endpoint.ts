@@ -6,6 +6,10 @@ import type { SiteSettings } from '../config';
 import { siteOrigin } from '../web/origin';
 import { DecoderBusy, NotAnImage, storePhoto, storeSquareish, TooManyPixels } from './pictures';
 import { BUCKET, uploadSecret, verifiedPolicy } from './policy';
+import { isMember, setFaceurl, setHeadimg } from '../store/members';
+import { insertStagedPhoto } from '../store/photos';
+import { sqlOf } from '../store/sql';
+import { claimNonce, releaseNonce } from '../store/uploadNonces';
 
 // The image store's form upload at /upyun/<bucket>: a multipart form of `policy`, `signature` and
 // `file`. The answer is what the site's policy has the store answer: `status` / `message` and, by
@@ -43,15 +47,7 @@ export interface UploadRouteOptions {
 export function mountUploadRoutes(app: Hono<any>, opts: UploadRouteOptions): void {
   const { db, settings } = opts;
   const uploadsDir = path.join(settings.dataDir, 'uploads');
-  const sql = {
-    nonce: db.prepare('INSERT OR IGNORE INTO upload_nonces (nonce, expires_at) VALUES (?, ?)'),
-    dropNonces: db.prepare('DELETE FROM upload_nonces WHERE expires_at < ?'),
-    member: db.prepare('SELECT 1 FROM members WHERE id = ?'),
-    face: db.prepare('UPDATE members SET faceurl = ? WHERE id = ?'),
-    head: db.prepare('UPDATE members SET headimg = ? WHERE id = ?'),
-    photo: db.prepare(`INSERT INTO photos (member_id, album_id, sort, crop_pic, middle_pic, big_pic, width, height, created_at)
-      VALUES (?, 0, (SELECT COALESCE(MAX(sort), -1) + 1 FROM photos WHERE member_id = ? AND album_id = 0), ?, ?, ?, ?, ?, ?)`),
-  };
+  const store = sqlOf(db);
 
   // Preflight for pages served from another origin (the Expo dev server), for the API too.
   app.options('/upyun/*', () => new Response(null, { status: 204, headers: CORS }));
@@ -83,10 +79,9 @@ export function mountUploadRoutes(app: Hono<any>, opts: UploadRouteOptions): voi
     const max = Number(String(policy['content-length-range']).split(',')[1]);
     if (file.size === 0) return refuse('图片是空的');
     if (!(file.size <= max)) return tooLarge(Number.isFinite(max) ? max : settings.uploadMaxBytes);
-    if (!sql.member.get(policy.member)) return refuse('用户不存在');
+    if (!isMember(store, policy.member)) return refuse('用户不存在');
     // Each signed policy is good for one file.
-    sql.dropNonces.run(Math.floor(now / 1000));
-    if (sql.nonce.run(policy.nonce, policy.expiration).changes === 0) return refuse('上传授权已使用，请重试');
+    if (!claimNonce(store, policy.nonce, policy.expiration, Math.floor(now / 1000))) return refuse('上传授权已使用，请重试');
 
     const data = Buffer.from(await file.arrayBuffer());
     const abs = (p: string) => siteOrigin(c.req.header('host'), c.env?.incoming?.socket, settings) + p;
@@ -94,16 +89,24 @@ export function mountUploadRoutes(app: Hono<any>, opts: UploadRouteOptions): voi
       if (policy.kind === 'face' || policy.kind === 'headimg') {
         const pic = await storeSquareish(uploadsDir, policy.member, policy.kind, data);
         if (policy.kind === 'face') {
-          sql.face.run(pic.url, policy.member);
+          setFaceurl(store, policy.member, pic.url);
           return answer({ status: 1, message: '头像修改成功', faceurl: abs(pic.url) });
         }
-        sql.head.run(pic.url, policy.member);
+        setHeadimg(store, policy.member, pic.url);
         return answer({ status: 1, message: '封面修改成功', headimg: abs(pic.url) });
       }
       if (policy.kind === 'photo') {
         const p = await storePhoto(uploadsDir, policy.member, data);
-        const r = sql.photo.run(policy.member, policy.member, p.crop.url, p.middle.url, p.big.url, p.middle.width, p.middle.height, now);
-        return answer({ status: 1, message: '上传成功', photoid: Number(r.lastInsertRowid), albumid: 0, crop_pic: abs(p.crop.url) });
+        const photoid = insertStagedPhoto(store, {
+          member: policy.member,
+          cropPic: p.crop.url,
+          middlePic: p.middle.url,
+          bigPic: p.big.url,
+          width: p.middle.width,
+          height: p.middle.height,
+          createdAt: now,
+        });
+        return answer({ status: 1, message: '上传成功', photoid, albumid: 0, crop_pic: abs(p.crop.url) });
       }
       return refuse('上传类型错误');
     } catch (err) {
@@ -111,7 +114,7 @@ export function mountUploadRoutes(app: Hono<any>, opts: UploadRouteOptions): voi
       if (err instanceof TooManyPixels) return refuse('图片尺寸太大，请选择较小的图片');
       if (err instanceof DecoderBusy) {
         // Nothing was done with the file: the policy stays good for another try.
-        db.prepare('DELETE FROM upload_nonces WHERE nonce = ?').run(policy.nonce);
+        releaseNonce(store, policy.nonce);
         return refuse('服务器繁忙，请稍后再试');
       }
       throw err;

@@ -3,6 +3,8 @@ import type Database from 'better-sqlite3';
 import type { SiteSettings } from '../config';
 import { type CallTable, type MemberHandler } from '../api/common';
 import type { UploadKind } from './pictures';
+import { siteMeta } from '../store/siteMeta';
+import { sqlOf } from '../store/sql';
 
 // Signed upload policies. The site signs what may be uploaded (kind, member, save key, expiry, size
 // limit) and the image store's form endpoint (endpoint.ts) trusts only what carries a valid signature.
@@ -23,9 +25,9 @@ export interface Policy {
 /** The signing secret: the UPLOAD_SECRET setting, else the one generated for this database. */
 export function uploadSecret(db: Database.Database, settings: SiteSettings): string {
   if (settings.uploadSecret) return settings.uploadSecret;
-  const row = db.prepare("SELECT value FROM site_meta WHERE key = 'upload_secret'").get() as { value: string } | undefined;
-  if (!row) throw new Error('no upload secret in the database');
-  return row.value;
+  const secret = siteMeta(sqlOf(db), 'upload_secret');
+  if (secret === undefined) throw new Error('no upload secret in the database');
+  return secret;
 }
 
 export function sign(secret: string, policy: string): string {

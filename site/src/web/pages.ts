@@ -1,5 +1,10 @@
 import type Database from 'better-sqlite3';
 import type { SiteSettings } from '../config';
+import { course, courseLessons } from '../store/courses';
+import { latestNews } from '../store/news';
+import { workPictures } from '../store/photos';
+import { sqlOf } from '../store/sql';
+import { publishedWorkPage } from '../store/works';
 
 // The few web pages the app opens or shares. Every text from the database is escaped.
 
@@ -37,20 +42,9 @@ ${body}
 type Abs = (p: string) => string;
 
 export function workPage(db: Database.Database, id: number, abs: Abs): string | null {
-  const w = db
-    .prepare(
-      `SELECT w.id, w.title, w.content, w.count_view, w.count_love, w.count_comment, m.nickname, m.faceurl
-              FROM works w JOIN members m ON m.id = w.member_id WHERE w.id = ? AND w.isenable = 1`,
-    )
-    .get(id) as
-    | { id: number; title: string; content: string; count_view: number; count_love: number; count_comment: number; nickname: string; faceurl: string }
-    | undefined;
+  const w = publishedWorkPage(sqlOf(db), id);
   if (!w) return null;
-  const photos = db.prepare('SELECT middle_pic, width, height FROM photos WHERE album_id = ? AND album_id <> 0 ORDER BY sort, id').all(id) as Array<{
-    middle_pic: string;
-    width: number;
-    height: number;
-  }>;
+  const photos = workPictures(sqlOf(db), id);
   return page(
     `${w.title} - Tivela`,
     `
@@ -63,10 +57,9 @@ ${photos.map((p) => `<img src="${escapeHtml(abs(p.middle_pic))}" width="${p.widt
 }
 
 export function coursePage(db: Database.Database, id: number, abs: Abs): string | null {
-  const c = db.prepare('SELECT id, title, pic, price, intro, teachername FROM courses WHERE id = ?').get(id) as
-    { id: number; title: string; pic: string; price: number; intro: string; teachername: string } | undefined;
+  const c = course(sqlOf(db), id);
   if (!c) return null;
-  const lessons = db.prepare('SELECT sort, title FROM course_lessons WHERE course_id = ? ORDER BY sort').all(id) as Array<{ sort: number; title: string }>;
+  const lessons = courseLessons(sqlOf(db), id);
   return page(
     `${c.title} - Tivela课程`,
     `
@@ -102,10 +95,7 @@ export function consultPage(s: SiteSettings): string {
 }
 
 export function weiboPage(db: Database.Database): string {
-  const news = db.prepare('SELECT title, created_at FROM news ORDER BY created_at DESC, id DESC LIMIT 10').all() as Array<{
-    title: string;
-    created_at: number;
-  }>;
+  const news = latestNews(sqlOf(db), 10);
   return page(
     'Tivela的微博',
     `
