@@ -102,8 +102,9 @@ export interface VoterRow {
   faceurl: string;
 }
 
-/** The latest voters of an entry. */
-export const VOTERS_SHOWN = 60;
+const VOTERS_SHOWN = 60;
+
+/** The latest voters of an entry, as its page shows them. */
 export function latestVoters(db: Sql, entry: number): VoterRow[] {
   return all(
     db,

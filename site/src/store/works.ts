@@ -116,8 +116,9 @@ export interface WorkThumbRow {
   crop_pic: string;
 }
 
-/** An author's latest published works, for the author lists. */
-export const AUTHOR_LIST_WORKS = 3;
+const AUTHOR_LIST_WORKS = 3;
+
+/** An author's latest published works, as the author lists show them. */
 export function latestWorksOf(db: Sql, member: number): WorkThumbRow[] {
   return all(
     db,
