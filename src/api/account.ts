@@ -1,11 +1,24 @@
-import type { UserProfile } from '../session/records';
-import { apiAddress, asEnvelope, asList, getJson, isRecord, isSuccess, mapResult, postForm, textOf, type Envelope, type Result } from './request';
+import { readUserProfile } from '../session/records';
+import {
+  anyAnswer,
+  apiAddress,
+  asEnvelope,
+  getCall,
+  isRecord,
+  isSuccess,
+  listAnswer,
+  mapResult,
+  postForm,
+  recordAnswer,
+  textOf,
+  type Answer,
+  type Envelope,
+  type Result,
+} from './request';
+import { record, text, type Reader } from '../lib/values';
 
-/** A user's public record; fields are passed through as they arrive. */
-export async function fetchUserInfo(userid: string): Promise<Result<UserProfile>> {
-  const answer = await getJson(apiAddress('user', 'index', 'userinfo', [['userid', userid]]));
-  return mapResult(answer, (value) => (isRecord(value) ? { ok: true, value: value as UserProfile } : { ok: false, reason: 'shape' }));
-}
+/** A user's public record; the fields the app does not read pass through as they arrive. */
+export const fetchUserInfo = getCall((userid: string) => ['user', 'index', 'userinfo', [['userid', userid]]], recordAnswer(readUserProfile));
 
 /** The login form, sent as typed; the answer's envelope (its `result` is the session record on success). */
 export async function login(email: string, pwd: string): Promise<Result<Envelope>> {
@@ -29,15 +42,18 @@ export async function logout(token: string): Promise<Result<Envelope>> {
  * site that hides contact details from the public still shows the member their own; a site that
  * takes no token ignores it.
  */
-export async function fetchOwnProfile(userid: string, token: string): Promise<Result<UserProfile>> {
-  const answer = await getJson(
-    apiAddress('user', 'index', 'userinfo', [
+export const fetchOwnProfile = getCall(
+  (userid: string, token: string) => [
+    'user',
+    'index',
+    'userinfo',
+    [
       ['userid', userid],
       ['token', token],
-    ]),
-  );
-  return mapResult(answer, (value) => (isRecord(value) ? { ok: true, value: value as UserProfile } : { ok: false, reason: 'shape' }));
-}
+    ],
+  ],
+  recordAnswer(readUserProfile),
+);
 
 // ---- registration by mobile number
 
@@ -71,29 +87,28 @@ export interface CityItem {
 }
 
 /** The profile text envelope; its `result.about` is the text. */
-export async function fetchUserAbout(userid: string): Promise<Result<Envelope>> {
-  return envelopeOf(await getJson(apiAddress('user', 'index', 'userabout', [['userid', userid]])));
-}
+export const fetchUserAbout = getCall((userid: string) => ['user', 'index', 'userabout', [['userid', userid]]], anyAnswer(asEnvelope));
 
 /** The profile text of a `fetchUserAbout` answer; an absent `result` counts as empty. */
 export function aboutText(envelope: Envelope): string {
   return isRecord(envelope.result) ? textOf(envelope.result.about) : '';
 }
 
-/** Provinces on success (`status` 1 and a list); anything else is a failure. */
-export async function fetchProvinces(): Promise<Result<ProvinceItem[]>> {
-  const answer = envelopeOf(await getJson(apiAddress('user', 'index', 'getprovince')));
-  return mapResult(answer, (envelope) =>
-    isSuccess(envelope) ? asList(envelope.result, (r) => ({ provinceid: textOf(r.provinceid), province: textOf(r.province) })) : { ok: false, reason: 'shape' },
-  );
-}
+/** A list in the `result` of an envelope that says success; anything else is a shape failure. */
+const successList =
+  <T>(item: Reader<T>): Answer<T[]> =>
+  (value) => {
+    const envelope = asEnvelope(value);
+    return isSuccess(envelope) ? listAnswer(item)(envelope.result) : { ok: false, reason: 'shape' };
+  };
 
-export async function fetchCities(provinceid: string): Promise<Result<CityItem[]>> {
-  const answer = envelopeOf(await getJson(apiAddress('user', 'index', 'getcity', [['provinceid', provinceid]])));
-  return mapResult(answer, (envelope) =>
-    isSuccess(envelope) ? asList(envelope.result, (r) => ({ cityid: textOf(r.cityid), city: textOf(r.city) })) : { ok: false, reason: 'shape' },
-  );
-}
+const readProvince: Reader<ProvinceItem> = record({ provinceid: text, province: text });
+const readCity: Reader<CityItem> = record({ cityid: text, city: text });
+
+/** Provinces on success (`status` 1 and a list); anything else is a failure. */
+export const fetchProvinces = getCall(() => ['user', 'index', 'getprovince'], successList(readProvince));
+
+export const fetchCities = getCall((provinceid: string) => ['user', 'index', 'getcity', [['provinceid', provinceid]]], successList(readCity));
 
 // ---- profile saves: POST …&action=useredit&call=<call>&token=<the session token>
 

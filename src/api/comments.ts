@@ -1,24 +1,8 @@
-import type { CommentItem } from './records';
-import { apiAddress, asEnvelope, getJson, isRecord, mapResult, postForm, textOf, type Envelope, type Result } from './request';
-
-export function readCommentItem(record: Record<string, unknown>): CommentItem {
-  return {
-    ...record,
-    commentid: textOf(record.commentid),
-    albumid: textOf(record.albumid),
-    userid: textOf(record.userid),
-    username: textOf(record.username),
-    faceurl: textOf(record.faceurl),
-    content: textOf(record.content),
-    addtime: textOf(record.addtime),
-  };
-}
+import { readCommentItem, type CommentItem } from './records';
+import { apiAddress, asEnvelope, getCall, isRecord, mapResult, postForm, recordAnswer, type Envelope, type Result } from './request';
 
 /** The comment a reply answers. */
-export async function fetchOneComment(commentid: string): Promise<Result<CommentItem>> {
-  const answer = await getJson(apiAddress('works', 'view', 'onecomment', [['commentid', commentid]]));
-  return mapResult(answer, (value) => (isRecord(value) ? { ok: true, value: readCommentItem(value) } : { ok: false, reason: 'shape' }));
-}
+export const fetchOneComment = getCall((commentid: string) => ['works', 'view', 'onecomment', [['commentid', commentid]]], recordAnswer(readCommentItem));
 
 export interface AddCommentAnswer {
   envelope: Envelope;
