@@ -1,19 +1,18 @@
 import { readUserProfile } from '../session/records';
 import {
-  anyAnswer,
-  apiAddress,
   asEnvelope,
+  envelopeAnswer,
   getCall,
   isRecord,
   isSuccess,
   listAnswer,
-  mapResult,
-  postForm,
+  postCall,
   recordAnswer,
   textOf,
   type Answer,
   type Envelope,
-  type Result,
+  type Piece,
+  type PostRequest,
 } from './request';
 import { record, text, type Reader } from '../lib/values';
 
@@ -21,21 +20,19 @@ import { record, text, type Reader } from '../lib/values';
 export const fetchUserInfo = getCall((userid: string) => ['user', 'index', 'userinfo', [['userid', userid]]], recordAnswer(readUserProfile));
 
 /** The login form, sent as typed; the answer's envelope (its `result` is the session record on success). */
-export async function login(email: string, pwd: string): Promise<Result<Envelope>> {
-  const answer = await postForm(apiAddress('account', 'login', null), [
-    ['email', email],
-    ['pwd', pwd],
-  ]);
-  return mapResult(answer, (value) => ({ ok: true, value: asEnvelope(value) }));
-}
-
-/** An envelope answer of any call. */
-const envelopeOf = (answer: Result<unknown>): Result<Envelope> => mapResult(answer, (value) => ({ ok: true, value: asEnvelope(value) }));
+export const login = postCall(
+  (email: string, pwd: string) => ({
+    address: ['account', 'login', null],
+    fields: [
+      ['email', email],
+      ['pwd', pwd],
+    ],
+  }),
+  envelopeAnswer,
+);
 
 /** Ends the session of `token` on the site (POST …?app=account&action=logout&token=…, no fields). */
-export async function logout(token: string): Promise<Result<Envelope>> {
-  return envelopeOf(await postForm(apiAddress('account', 'logout', null, [['token', token]]), []));
-}
+export const logout = postCall((token: string) => ({ address: ['account', 'logout', null, [['token', token]]], fields: [] }), envelopeAnswer);
 
 /**
  * The member's own profile for their settings screens. The session token goes along so that a
@@ -57,23 +54,19 @@ export const fetchOwnProfile = getCall(
 
 // ---- registration by mobile number
 
-const REG = ['account', 'tivela_mob_reg'] as const;
-
 /** Asks the site to text a code to `mob` (sent as typed); its `result` names the number (and, on older sites, the code). */
-export async function sendRegisterCode(mob: string): Promise<Result<Envelope>> {
-  return envelopeOf(await postForm(apiAddress(...REG, 'sendcode_mob'), [['mob', mob]]));
-}
+export const sendRegisterCode = postCall((mob: string) => ({ address: ['account', 'tivela_mob_reg', 'sendcode_mob'], fields: [['mob', mob]] }), envelopeAnswer);
 
 /** Registers the number; `code` (the typed verification code) goes as an extra last field when given. */
-export async function registerMember(username: string, mob: string, pwd: string, code?: string): Promise<Result<Envelope>> {
-  const fields: [string, string][] = [
+export const registerMember = postCall((username: string, mob: string, pwd: string, code?: string): PostRequest => {
+  const fields: Piece[] = [
     ['username', username],
     ['mob', mob],
     ['pwd', pwd],
   ];
   if (code !== undefined) fields.push(['code', code]);
-  return envelopeOf(await postForm(apiAddress(...REG, 'reg_mob'), fields));
-}
+  return { address: ['account', 'tivela_mob_reg', 'reg_mob'], fields };
+}, envelopeAnswer);
 
 // ---- profile reads
 
@@ -87,7 +80,7 @@ export interface CityItem {
 }
 
 /** The profile text envelope; its `result.about` is the text. */
-export const fetchUserAbout = getCall((userid: string) => ['user', 'index', 'userabout', [['userid', userid]]], anyAnswer(asEnvelope));
+export const fetchUserAbout = getCall((userid: string) => ['user', 'index', 'userabout', [['userid', userid]]], envelopeAnswer);
 
 /** The profile text of a `fetchUserAbout` answer; an absent `result` counts as empty. */
 export function aboutText(envelope: Envelope): string {
@@ -112,9 +105,10 @@ export const fetchCities = getCall((provinceid: string) => ['user', 'index', 'ge
 
 // ---- profile saves: POST …&action=useredit&call=<call>&token=<the session token>
 
-async function userEdit(call: string, token: string, fields: [string, string][]): Promise<Result<Envelope>> {
-  return envelopeOf(await postForm(apiAddress('controller', 'useredit', call, [['token', token]]), fields));
-}
+const userEdit = postCall(
+  (call: string, token: string, fields: Piece[]) => ({ address: ['controller', 'useredit', call, [['token', token]]], fields }),
+  envelopeAnswer,
+);
 
 export const saveProfile = (token: string, f: { sex: string; work: string; signed: string; about: string }) =>
   userEdit('editprofile', token, [

@@ -1,5 +1,5 @@
 import { readWorkSummary, type Id } from './records';
-import { anyAnswer, apiAddress, asEnvelope, getCall, isSuccess, listAnswer, mapResult, postForm, type Envelope, type Result } from './request';
+import { anyAnswer, asEnvelope, envelopeAnswer, getCall, isSuccess, listAnswer, postCall } from './request';
 import { list, record, text, type Reader } from '../lib/values';
 
 /** One of an author's recent works. */
@@ -55,22 +55,27 @@ export const fetchFollowState = getCall(
 );
 
 /** Follows the user whose public handle is `totoken`, authorised by the member's session `token`. */
-export async function follow(token: string, totoken: string): Promise<Result<Envelope>> {
-  const answer = await postForm(apiAddress('controller', 'user', 'addfollow', [['token', token]]), [['totoken', totoken]]);
-  return mapResult(answer, (value) => ({ ok: true, value: asEnvelope(value) }));
-}
+export const follow = postCall(
+  (token: string, totoken: string) => ({ address: ['controller', 'user', 'addfollow', [['token', token]]], fields: [['totoken', totoken]] }),
+  envelopeAnswer,
+);
 
 /** A first private message to the user whose public handle is `totoken`; the text goes as typed. */
-export async function sendFirstMessage(token: string, totoken: string, content: string): Promise<Result<Envelope>> {
-  const answer = await postForm(
-    apiAddress('controller', 'message', 'addsixin', [
-      ['token', token],
-      ['totoken', totoken],
-    ]),
-    [['content', content]],
-  );
-  return mapResult(answer, (value) => ({ ok: true, value: asEnvelope(value) }));
-}
+export const sendFirstMessage = postCall(
+  (token: string, totoken: string, content: string) => ({
+    address: [
+      'controller',
+      'message',
+      'addsixin',
+      [
+        ['token', token],
+        ['totoken', totoken],
+      ],
+    ],
+    fields: [['content', content]],
+  }),
+  envelopeAnswer,
+);
 
 /** One page of an author's works, newest first; an empty page means there are no more. */
 export const fetchAuthorWorks = getCall(

@@ -1,5 +1,5 @@
 import { readCommentItem, type CommentItem } from './records';
-import { apiAddress, asEnvelope, getCall, isRecord, mapResult, postForm, recordAnswer, type Envelope, type Result } from './request';
+import { anyAnswer, asEnvelope, getCall, isRecord, postCall, recordAnswer, type Envelope } from './request';
 
 /** The comment a reply answers. */
 export const fetchOneComment = getCall((commentid: string) => ['works', 'view', 'onecomment', [['commentid', commentid]]], recordAnswer(readCommentItem));
@@ -11,14 +11,17 @@ export interface AddCommentAnswer {
 }
 
 /** A new comment (`reid` "0") or a reply (`reid` the answered comment's id). */
-export async function addComment(token: string, albumid: string, content: string, reid: string): Promise<Result<AddCommentAnswer>> {
-  const answer = await postForm(apiAddress('controller', 'work', 'addcomment', [['token', token]]), [
-    ['albumid', albumid],
-    ['content', content],
-    ['reid', reid],
-  ]);
-  return mapResult(answer, (value) => {
+export const addComment = postCall(
+  (token: string, albumid: string, content: string, reid: string) => ({
+    address: ['controller', 'work', 'addcomment', [['token', token]]],
+    fields: [
+      ['albumid', albumid],
+      ['content', content],
+      ['reid', reid],
+    ],
+  }),
+  anyAnswer((value): AddCommentAnswer => {
     const envelope = asEnvelope(value);
-    return { ok: true, value: { envelope, comment: isRecord(envelope.result) ? readCommentItem(envelope.result) : null } };
-  });
-}
+    return { envelope, comment: isRecord(envelope.result) ? readCommentItem(envelope.result) : null };
+  }),
+);

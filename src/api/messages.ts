@@ -1,5 +1,5 @@
 import { readMessageCounts, type Id, type MessageCounts } from './records';
-import { apiAddress, asEnvelope, getCall, isRecord, listAnswer, mapResult, postForm, type Envelope, type Result } from './request';
+import { envelopeAnswer, getCall, isRecord, listAnswer, postCall } from './request';
 import { record, size, text, type Reader } from '../lib/values';
 
 const COUNT_FIELDS = ['sxcount', 'zancount', 'plcount', 'fscount'] as const;
@@ -122,13 +122,18 @@ export const fetchConversation = getCall(
 );
 
 /** A reply in a conversation, the text sent as typed; the answer's envelope. */
-export async function replyInConversation(token: string, sixintoken: string, content: string): Promise<Result<Envelope>> {
-  const answer = await postForm(
-    apiAddress('controller', 'message', 'sixinreply', [
-      ['token', token],
-      ['sixintoken', sixintoken],
-    ]),
-    [['content', content]],
-  );
-  return mapResult(answer, (value) => ({ ok: true, value: asEnvelope(value) }));
-}
+export const replyInConversation = postCall(
+  (token: string, sixintoken: string, content: string) => ({
+    address: [
+      'controller',
+      'message',
+      'sixinreply',
+      [
+        ['token', token],
+        ['sixintoken', sixintoken],
+      ],
+    ],
+    fields: [['content', content]],
+  }),
+  envelopeAnswer,
+);

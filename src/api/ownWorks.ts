@@ -1,5 +1,5 @@
 import { readWorkSummary, type Id } from './records';
-import { apiAddress, asEnvelope, getCall, getJson, listAnswer, mapResult, postForm, type Envelope, type Result } from './request';
+import { envelopeAnswer, getCall, jsonAnswer, listAnswer, postCall } from './request';
 import { record, text, type Reader } from '../lib/values';
 
 // The member's own works, their staged photos (the images of a work not yet published, album 0)
@@ -33,17 +33,22 @@ export const fetchOwnWorks = getCall(
 );
 
 /** Deletes one of the member's works for good. */
-export async function deleteWork(token: string, albumid: Id): Promise<Result<Envelope>> {
-  // This call names the token before the call.
-  const answer = await postForm(
-    apiAddress('controller', 'work', null, [
-      ['token', token],
-      ['call', 'delwork'],
-    ]),
-    [['albumid', albumid]],
-  );
-  return mapResult(answer, (value) => ({ ok: true, value: asEnvelope(value) }));
-}
+export const deleteWork = postCall(
+  (token: string, albumid: Id) => ({
+    // This call names the token before the call.
+    address: [
+      'controller',
+      'work',
+      null,
+      [
+        ['token', token],
+        ['call', 'delwork'],
+      ],
+    ],
+    fields: [['albumid', albumid]],
+  }),
+  envelopeAnswer,
+);
 
 /** The member's staged photos in display order. */
 export const fetchStagedPhotos = getCall(
@@ -61,24 +66,32 @@ export const fetchStagedPhotos = getCall(
 );
 
 /** Stores a new order of all staged photos: their ids joined by "-". */
-export async function orderStagedPhotos(token: string, order: string): Promise<Result<unknown>> {
-  return getJson(
-    apiAddress('controller', 'work', 'orderphoto', [
+export const orderStagedPhotos = getCall(
+  (token: string, order: string) => [
+    'controller',
+    'work',
+    'orderphoto',
+    [
       ['token', token],
       ['orderidArr', order],
-    ]),
-  );
-}
+    ],
+  ],
+  jsonAnswer,
+);
 
-export async function deleteStagedPhoto(token: string, photo: StagedPhoto): Promise<Result<unknown>> {
-  return getJson(
-    apiAddress('controller', 'work', 'photodel', [
+export const deleteStagedPhoto = getCall(
+  (token: string, photo: StagedPhoto) => [
+    'controller',
+    'work',
+    'photodel',
+    [
       ['token', token],
       ['photoid', photo.photoid],
       ['albumid', photo.albumid],
-    ]),
-  );
-}
+    ],
+  ],
+  jsonAnswer,
+);
 
 export interface NewWork {
   /** The cover: one of the staged photos ('0' when none is chosen). */
@@ -90,15 +103,18 @@ export interface NewWork {
 }
 
 /** Publishes a work of all staged photos; the site judges it (`status` the number 1 on success). */
-export async function publishWork(token: string, work: NewWork): Promise<Result<Envelope>> {
-  const answer = await postForm(apiAddress('controller', 'work', 'addwork', [['token', token]]), [
-    ['photoid', work.photoid],
-    ['title', work.title],
-    ['content', work.content],
-    ['isdownload', work.isdownload],
-  ]);
-  return mapResult(answer, (value) => ({ ok: true, value: asEnvelope(value) }));
-}
+export const publishWork = postCall(
+  (token: string, work: NewWork) => ({
+    address: ['controller', 'work', 'addwork', [['token', token]]],
+    fields: [
+      ['photoid', work.photoid],
+      ['title', work.title],
+      ['content', work.content],
+      ['isdownload', work.isdownload],
+    ],
+  }),
+  envelopeAnswer,
+);
 
 export type MoveDirection = 'up' | 'down';
 

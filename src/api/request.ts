@@ -110,5 +110,25 @@ export function getCall<A extends unknown[], T>(address: (...args: A) => Address
   return async (...args) => mapResult(await getJson(apiAddress(...address(...args))), answer);
 }
 
+/** What a POST of text fields sends: its address, and its fields in order. */
+export interface PostRequest {
+  address: Address;
+  fields: Piece[];
+}
+
+/** A call that is one multipart POST of text fields: address and fields made from its arguments, its answer read by `answer`. */
+export function postCall<A extends unknown[], T>(request: (...args: A) => PostRequest, answer: Answer<T>): (...args: A) => Promise<Result<T>> {
+  return async (...args) => {
+    const { address, fields } = request(...args);
+    return mapResult(await postForm(apiAddress(...address), fields), answer);
+  };
+}
+
+/** The status / message / result envelope of any JSON answer. */
+export const envelopeAnswer: Answer<Envelope> = (value) => ({ ok: true, value: asEnvelope(value) });
+
+/** Any JSON answer, as it came (calls whose answer nothing reads). */
+export const jsonAnswer: Answer<unknown> = (value) => ({ ok: true, value });
+
 // Read by the calls of every area; they live with the other helpers for site values.
 export { isRecord, textOf };

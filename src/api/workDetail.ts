@@ -1,5 +1,5 @@
 import { readCommentItem, readWorkSummary, type CommentItem, type WorkSummary } from './records';
-import { anyAnswer, apiAddress, asEnvelope, getCall, isSuccess, listAnswer, postForm, recordAnswer, type Result } from './request';
+import { anyAnswer, asEnvelope, getCall, isSuccess, jsonAnswer, listAnswer, postCall, recordAnswer } from './request';
 import { isRecord, list, record, text, type Reader } from '../lib/values';
 
 export interface WorkInfo {
@@ -108,9 +108,10 @@ export const fetchLoveState = getCall(
 );
 
 /** Likes the work; any answer that arrives counts as done. */
-export async function addLove(token: string, albumid: string): Promise<Result<unknown>> {
-  return postForm(apiAddress('controller', 'work', 'addlove', [['token', token]]), [['albumid', albumid]]);
-}
+export const addLove = postCall(
+  (token: string, albumid: string) => ({ address: ['controller', 'work', 'addlove', [['token', token]]], fields: [['albumid', albumid]] }),
+  jsonAnswer,
+);
 
 export const fetchWorkLikers = getCall(
   (albumid: string, page: number, limit: number) => [
