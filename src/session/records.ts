@@ -39,11 +39,13 @@ const profileShape = {
 /** One user as the user-info call returns it. */
 export type UserProfile = Read<typeof profileShape>;
 
-/**
- * The logged-in member as login or registration returned it: the member's profile, with `token`
- * the session's token (what member requests send) and `userid` the member's id.
- */
-export type SessionRecord = UserProfile;
+/** The logged-in member as login or registration returned it: the member's profile and the session's token. */
+export interface SessionRecord extends UserProfile {
+  /** The session's token: what member requests send as `token`. */
+  token: string;
+  /** The member's own id. */
+  userid: string;
+}
 
 /** Any value read as a profile: every field its text ("" when missing or of another type). */
 export const readUserProfile = kept(profileShape);
