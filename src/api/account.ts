@@ -1,63 +1,72 @@
-import type { UserProfile } from '../session/records';
-import { apiAddress, asEnvelope, asList, getJson, isRecord, isSuccess, mapResult, postForm, textOf, type Envelope, type Result } from './request';
+import { readUserProfile } from '../session/records';
+import {
+  asEnvelope,
+  envelopeAnswer,
+  getCall,
+  isRecord,
+  isSuccess,
+  listAnswer,
+  postCall,
+  recordAnswer,
+  textOf,
+  type Answer,
+  type Envelope,
+  type Piece,
+  type PostRequest,
+} from './request';
+import { record, text, type Reader } from '../lib/values';
 
-/** A user's public record; fields are passed through as they arrive. */
-export async function fetchUserInfo(userid: string): Promise<Result<UserProfile>> {
-  const answer = await getJson(apiAddress('user', 'index', 'userinfo', [['userid', userid]]));
-  return mapResult(answer, (value) => (isRecord(value) ? { ok: true, value: value as UserProfile } : { ok: false, reason: 'shape' }));
-}
+/** A user's public record; the fields the app does not read pass through as they arrive. */
+export const fetchUserInfo = getCall((userid: string) => ['user', 'index', 'userinfo', [['userid', userid]]], recordAnswer(readUserProfile));
 
 /** The login form, sent as typed; the answer's envelope (its `result` is the session record on success). */
-export async function login(email: string, pwd: string): Promise<Result<Envelope>> {
-  const answer = await postForm(apiAddress('account', 'login', null), [
-    ['email', email],
-    ['pwd', pwd],
-  ]);
-  return mapResult(answer, (value) => ({ ok: true, value: asEnvelope(value) }));
-}
-
-/** An envelope answer of any call. */
-const envelopeOf = (answer: Result<unknown>): Result<Envelope> => mapResult(answer, (value) => ({ ok: true, value: asEnvelope(value) }));
+export const login = postCall(
+  (email: string, pwd: string) => ({
+    address: ['account', 'login', null],
+    fields: [
+      ['email', email],
+      ['pwd', pwd],
+    ],
+  }),
+  envelopeAnswer,
+);
 
 /** Ends the session of `token` on the site (POST …?app=account&action=logout&token=…, no fields). */
-export async function logout(token: string): Promise<Result<Envelope>> {
-  return envelopeOf(await postForm(apiAddress('account', 'logout', null, [['token', token]]), []));
-}
+export const logout = postCall((token: string) => ({ address: ['account', 'logout', null, [['token', token]]], fields: [] }), envelopeAnswer);
 
 /**
  * The member's own profile for their settings screens. The session token goes along so that a
  * site that hides contact details from the public still shows the member their own; a site that
  * takes no token ignores it.
  */
-export async function fetchOwnProfile(userid: string, token: string): Promise<Result<UserProfile>> {
-  const answer = await getJson(
-    apiAddress('user', 'index', 'userinfo', [
+export const fetchOwnProfile = getCall(
+  (userid: string, token: string) => [
+    'user',
+    'index',
+    'userinfo',
+    [
       ['userid', userid],
       ['token', token],
-    ]),
-  );
-  return mapResult(answer, (value) => (isRecord(value) ? { ok: true, value: value as UserProfile } : { ok: false, reason: 'shape' }));
-}
+    ],
+  ],
+  recordAnswer(readUserProfile),
+);
 
 // ---- registration by mobile number
 
-const REG = ['account', 'tivela_mob_reg'] as const;
-
 /** Asks the site to text a code to `mob` (sent as typed); its `result` names the number (and, on older sites, the code). */
-export async function sendRegisterCode(mob: string): Promise<Result<Envelope>> {
-  return envelopeOf(await postForm(apiAddress(...REG, 'sendcode_mob'), [['mob', mob]]));
-}
+export const sendRegisterCode = postCall((mob: string) => ({ address: ['account', 'tivela_mob_reg', 'sendcode_mob'], fields: [['mob', mob]] }), envelopeAnswer);
 
 /** Registers the number; `code` (the typed verification code) goes as an extra last field when given. */
-export async function registerMember(username: string, mob: string, pwd: string, code?: string): Promise<Result<Envelope>> {
-  const fields: [string, string][] = [
+export const registerMember = postCall((username: string, mob: string, pwd: string, code?: string): PostRequest => {
+  const fields: Piece[] = [
     ['username', username],
     ['mob', mob],
     ['pwd', pwd],
   ];
   if (code !== undefined) fields.push(['code', code]);
-  return envelopeOf(await postForm(apiAddress(...REG, 'reg_mob'), fields));
-}
+  return { address: ['account', 'tivela_mob_reg', 'reg_mob'], fields };
+}, envelopeAnswer);
 
 // ---- profile reads
 
@@ -71,35 +80,35 @@ export interface CityItem {
 }
 
 /** The profile text envelope; its `result.about` is the text. */
-export async function fetchUserAbout(userid: string): Promise<Result<Envelope>> {
-  return envelopeOf(await getJson(apiAddress('user', 'index', 'userabout', [['userid', userid]])));
-}
+export const fetchUserAbout = getCall((userid: string) => ['user', 'index', 'userabout', [['userid', userid]]], envelopeAnswer);
 
 /** The profile text of a `fetchUserAbout` answer; an absent `result` counts as empty. */
 export function aboutText(envelope: Envelope): string {
   return isRecord(envelope.result) ? textOf(envelope.result.about) : '';
 }
 
-/** Provinces on success (`status` 1 and a list); anything else is a failure. */
-export async function fetchProvinces(): Promise<Result<ProvinceItem[]>> {
-  const answer = envelopeOf(await getJson(apiAddress('user', 'index', 'getprovince')));
-  return mapResult(answer, (envelope) =>
-    isSuccess(envelope) ? asList(envelope.result, (r) => ({ provinceid: textOf(r.provinceid), province: textOf(r.province) })) : { ok: false, reason: 'shape' },
-  );
-}
+/** A list in the `result` of an envelope that says success; anything else is a shape failure. */
+const successList =
+  <T>(item: Reader<T>): Answer<T[]> =>
+  (value) => {
+    const envelope = asEnvelope(value);
+    return isSuccess(envelope) ? listAnswer(item)(envelope.result) : { ok: false, reason: 'shape' };
+  };
 
-export async function fetchCities(provinceid: string): Promise<Result<CityItem[]>> {
-  const answer = envelopeOf(await getJson(apiAddress('user', 'index', 'getcity', [['provinceid', provinceid]])));
-  return mapResult(answer, (envelope) =>
-    isSuccess(envelope) ? asList(envelope.result, (r) => ({ cityid: textOf(r.cityid), city: textOf(r.city) })) : { ok: false, reason: 'shape' },
-  );
-}
+const readProvince: Reader<ProvinceItem> = record({ provinceid: text, province: text });
+const readCity: Reader<CityItem> = record({ cityid: text, city: text });
+
+/** Provinces on success (`status` 1 and a list); anything else is a failure. */
+export const fetchProvinces = getCall(() => ['user', 'index', 'getprovince'], successList(readProvince));
+
+export const fetchCities = getCall((provinceid: string) => ['user', 'index', 'getcity', [['provinceid', provinceid]]], successList(readCity));
 
 // ---- profile saves: POST …&action=useredit&call=<call>&token=<the session token>
 
-async function userEdit(call: string, token: string, fields: [string, string][]): Promise<Result<Envelope>> {
-  return envelopeOf(await postForm(apiAddress('controller', 'useredit', call, [['token', token]]), fields));
-}
+const userEdit = postCall(
+  (call: string, token: string, fields: Piece[]) => ({ address: ['controller', 'useredit', call, [['token', token]]], fields }),
+  envelopeAnswer,
+);
 
 export const saveProfile = (token: string, f: { sex: string; work: string; signed: string; about: string }) =>
   userEdit('editprofile', token, [

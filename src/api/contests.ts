@@ -1,5 +1,6 @@
 import type { Id } from './records';
-import { apiAddress, asEnvelope, asList, getJson, isRecord, isSuccess, mapResult, textOf, type Result } from './request';
+import { anyAnswer, asEnvelope, getCall, isSuccess, listAnswer, recordAnswer } from './request';
+import { list, record, size, text, type Reader } from '../lib/values';
 
 /** One contest as the contest list sends it. */
 export interface ContestSummary {
@@ -15,27 +16,22 @@ export interface ContestSummary {
 /** 0: every contest, page by page; 1: the contests under way. */
 export type ContestListType = 0 | 1;
 
-export function readContestSummary(record: Record<string, unknown>): ContestSummary {
-  return {
-    huodongid: textOf(record.huodongid),
-    name: textOf(record.name),
-    phone_pic: textOf(record.phone_pic),
-    days: textOf(record.days),
-    status: textOf(record.status),
-  };
-}
+export const readContestSummary: Reader<ContestSummary> = record({ huodongid: text, name: text, phone_pic: text, days: text, status: text });
 
 /** One page of contests, in the server's order; an answer that is not a list is a shape failure. */
-export async function fetchContests(type: ContestListType, page: number, limit: number): Promise<Result<ContestSummary[]>> {
-  const answer = await getJson(
-    apiAddress('huodong', 'index', 'huodonglist', [
+export const fetchContests = getCall(
+  (type: ContestListType, page: number, limit: number) => [
+    'huodong',
+    'index',
+    'huodonglist',
+    [
       ['type', type],
       ['page', page],
       ['limit', limit],
-    ]),
-  );
-  return mapResult(answer, (value) => asList(value, readContestSummary));
-}
+    ],
+  ],
+  listAnswer(readContestSummary),
+);
 
 /** A contest as its info call sends it: the header of its tabs and the id its lists are asked for. */
 export interface ContestInfo {
@@ -101,119 +97,91 @@ export interface ContestEntryInfo {
 
 export type ContestEntryKind = 'new' | 'hot';
 
-const recordOf = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {});
-const sizeOf = (value: unknown): number => {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) && n > 0 ? n : 0;
+const contestInfo = {
+  id: text,
+  name: text,
+  phone_pic: text,
+  info: text,
+  starttimeTxt: text,
+  endtimeTxt: text,
+  status: text,
+  days: text,
+  worknum: text,
 };
-/** A bare JSON object; anything else (a list, a text, null) is a shape failure. */
-const asObject = <T>(value: unknown, read: (record: Record<string, unknown>) => T): Result<T> =>
-  isRecord(value) ? { ok: true, value: read(value) } : { ok: false, reason: 'shape' };
 
-export function readContestInfo(r: Record<string, unknown>): ContestInfo {
-  return {
-    id: textOf(r.id),
-    name: textOf(r.name),
-    phone_pic: textOf(r.phone_pic),
-    info: textOf(r.info),
-    starttimeTxt: textOf(r.starttimeTxt),
-    endtimeTxt: textOf(r.endtimeTxt),
-    status: textOf(r.status),
-    days: textOf(r.days),
-    worknum: textOf(r.worknum),
-  };
-}
+export const readContestInfo: Reader<ContestInfo> = record(contestInfo);
 
-export function readContestEntry(r: Record<string, unknown>): ContestEntry {
-  return {
-    albumid: textOf(r.albumid),
-    userid: textOf(r.userid),
-    work_title: textOf(r.work_title),
-    crop_pic: textOf(r.crop_pic),
-    faceurl: textOf(r.faceurl),
-    username: textOf(r.username),
-    count_view: textOf(r.count_view),
-    is_bindtivelawork: textOf(r.is_bindtivelawork),
-  };
-}
+const readContestFullInfo: Reader<ContestFullInfo> = record({
+  ...contestInfo,
+  intro_prize: text,
+  intro_time: text,
+  intro_rule: text,
+  intro_notice: text,
+  intro_business: text,
+});
 
-function readAward(r: Record<string, unknown>): ContestAward {
-  const w = recordOf(r.workinfo);
-  return {
-    awardsname: textOf(r.awardsname),
-    workinfo: {
-      albumid: textOf(w.albumid),
-      userid: textOf(w.userid),
-      name: textOf(w.name),
-      crop_pic: textOf(w.crop_pic),
-      faceurl: textOf(w.faceurl),
-      username: textOf(w.username),
-    },
-  };
-}
+export const readContestEntry: Reader<ContestEntry> = record({
+  albumid: text,
+  userid: text,
+  work_title: text,
+  crop_pic: text,
+  faceurl: text,
+  username: text,
+  count_view: text,
+  is_bindtivelawork: text,
+});
 
-function readEntryInfo(r: Record<string, unknown>): ContestEntryInfo {
-  const user = recordOf(r.userinfo);
-  const work = recordOf(r.workinfo);
-  const pics = Array.isArray(r.picinfo) ? r.picinfo.filter(isRecord) : [];
-  const voters = Array.isArray(r.votelist) ? r.votelist.filter(isRecord) : [];
-  return {
-    userinfo: { username: textOf(user.username), tivelabbsuserid: textOf(user.tivelabbsuserid), faceurl: textOf(user.faceurl) },
-    workinfo: { name: textOf(work.name), addtime: textOf(work.addtime), views: textOf(work.views), vote: textOf(work.vote) },
-    picinfo: pics.map((p) => ({ middle_pic: textOf(p.middle_pic), width: sizeOf(p.width), height: sizeOf(p.height) })),
-    votelist: voters.map((v) => ({ faceurl: textOf(v.faceurl) })),
-  };
-}
+const readAward: Reader<ContestAward> = record({
+  awardsname: text,
+  workinfo: record({ albumid: text, userid: text, name: text, crop_pic: text, faceurl: text, username: text }),
+});
 
-export async function fetchContestInfo(huodongid: Id): Promise<Result<ContestInfo>> {
-  const answer = await getJson(apiAddress('huodong', 'index', 'info', [['huodongid', huodongid]]));
-  return mapResult(answer, (value) => asObject(value, readContestInfo));
-}
+const readEntryInfo: Reader<ContestEntryInfo> = record({
+  userinfo: record({ username: text, tivelabbsuserid: text, faceurl: text }),
+  workinfo: record({ name: text, addtime: text, views: text, vote: text }),
+  picinfo: list(record({ middle_pic: text, width: size, height: size })),
+  votelist: list(record({ faceurl: text })),
+});
 
-export async function fetchContestFullInfo(huodongid: Id): Promise<Result<ContestFullInfo>> {
-  const answer = await getJson(apiAddress('huodong', 'index', 'info_full', [['huodongid', huodongid]]));
-  return mapResult(answer, (value) =>
-    asObject(value, (r) => ({
-      ...readContestInfo(r),
-      intro_prize: textOf(r.intro_prize),
-      intro_time: textOf(r.intro_time),
-      intro_rule: textOf(r.intro_rule),
-      intro_notice: textOf(r.intro_notice),
-      intro_business: textOf(r.intro_business),
-    })),
-  );
-}
+export const fetchContestInfo = getCall((huodongid: Id) => ['huodong', 'index', 'info', [['huodongid', huodongid]]], recordAnswer(readContestInfo));
+
+export const fetchContestFullInfo = getCall(
+  (huodongid: Id) => ['huodong', 'index', 'info_full', [['huodongid', huodongid]]],
+  recordAnswer(readContestFullInfo),
+);
 
 /** One page of a contest's entries: the latest ones for "new", the hot ones for any other kind. */
-export async function fetchContestEntries(kind: ContestEntryKind, huodongid: Id, page: number, limit: number): Promise<Result<ContestEntry[]>> {
-  const call = kind === 'new' ? 'worklist' : 'hotworklist';
-  const answer = await getJson(
-    apiAddress('huodong', 'index', call, [
+export const fetchContestEntries = getCall(
+  (kind: ContestEntryKind, huodongid: Id, page: number, limit: number) => [
+    'huodong',
+    'index',
+    kind === 'new' ? 'worklist' : 'hotworklist',
+    [
       ['huodongid', huodongid],
       ['page', page],
       ['limit', limit],
-    ]),
-  );
-  return mapResult(answer, (value) => asList(value, readContestEntry));
-}
+    ],
+  ],
+  listAnswer(readContestEntry),
+);
 
-export async function fetchAwards(huodongid: Id, page: number, limit: number): Promise<Result<AwardsPage>> {
-  const answer = await getJson(
-    apiAddress('huodong', 'index', 'awardslistByPage', [
+export const fetchAwards = getCall(
+  (huodongid: Id, page: number, limit: number) => [
+    'huodong',
+    'index',
+    'awardslistByPage',
+    [
       ['huodongid', huodongid],
       ['page', page],
       ['limit', limit],
-    ]),
-  );
-  return mapResult(answer, (value) => {
+    ],
+  ],
+  anyAnswer((value): AwardsPage => {
     const envelope = asEnvelope(value);
-    const rows = asList(envelope.result, readAward);
-    return { ok: true, value: { published: isSuccess(envelope), rows: rows.ok ? rows.value : null } };
-  });
-}
+    const rows = listAnswer(readAward)(envelope.result);
+    return { published: isSuccess(envelope), rows: rows.ok ? rows.value : null };
+  }),
+);
 
 /** The entry made for a contest only, asked for by its id under `nid`. */
-export async function fetchContestEntryInfo(nid: Id): Promise<Result<ContestEntryInfo>> {
-  const answer = await getJson(apiAddress('huodong', 'index', 'workinfo', [['nid', nid]]));
-  return mapResult(answer, (value) => asObject(value, readEntryInfo));
-}
+export const fetchContestEntryInfo = getCall((nid: Id) => ['huodong', 'index', 'workinfo', [['nid', nid]]], recordAnswer(readEntryInfo));

@@ -1,6 +1,6 @@
 import type { Id } from './records';
-import { sizeOf } from './jobs';
-import { apiAddress, asList, getJson, isRecord, mapResult, textOf, type Result } from './request';
+import { getCall, listAnswer, recordAnswer } from './request';
+import { list, record, size, text, type Reader } from '../lib/values';
 
 /** The only kind of course the app lists (the site's online video courses). */
 export const COURSE_TYPE = 1;
@@ -32,46 +32,39 @@ export interface CourseInfo {
   videolist: { title: string; videourl: string }[];
 }
 
-const recordsOf = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isRecord) : []);
+export const readCourseSummary: Reader<CourseSummary> = record({ id: text, title: text, pic: text, price: text });
 
-export function readCourseSummary(record: Record<string, unknown>): CourseSummary {
-  return { id: textOf(record.id), title: textOf(record.title), pic: textOf(record.pic), price: textOf(record.price) };
-}
-
-export function readCourseInfo(record: Record<string, unknown>): CourseInfo {
-  const c = isRecord(record.courseinfo) ? record.courseinfo : {};
-  return {
-    courseinfo: {
-      pic: textOf(c.pic),
-      intro: textOf(c.intro),
-      price: textOf(c.price),
-      teachername: textOf(c.teachername),
-      keshi: textOf(c.keshi),
-      howto: textOf(c.howto),
-      renshu: textOf(c.renshu),
-      teacherheadimg: textOf(c.teacherheadimg),
-      teacherintro: textOf(c.teacherintro),
-      urllink: textOf(c.urllink),
-    },
-    photos: recordsOf(record.photos).map((p) => ({ photo: textOf(p.photo), width: sizeOf(p.width), height: sizeOf(p.height) })),
-    videolist: recordsOf(record.videolist).map((v) => ({ title: textOf(v.title), videourl: textOf(v.videourl) })),
-  };
-}
+export const readCourseInfo: Reader<CourseInfo> = record({
+  courseinfo: record({
+    pic: text,
+    intro: text,
+    price: text,
+    teachername: text,
+    keshi: text,
+    howto: text,
+    renshu: text,
+    teacherheadimg: text,
+    teacherintro: text,
+    urllink: text,
+  }),
+  photos: list(record({ photo: text, width: size, height: size })),
+  videolist: list(record({ title: text, videourl: text })),
+});
 
 /** One page of courses in the site's order; an answer that is not a list is a failure. */
-export async function fetchCourses(page: number, limit: number): Promise<Result<CourseSummary[]>> {
-  const answer = await getJson(
-    apiAddress('videocourse', 'index', null, [
+export const fetchCourses = getCall(
+  (page: number, limit: number) => [
+    'videocourse',
+    'index',
+    null,
+    [
       ['coursetype', COURSE_TYPE],
       ['page', page],
       ['limit', limit],
-    ]),
-  );
-  return mapResult(answer, (value) => asList(value, readCourseSummary));
-}
+    ],
+  ],
+  listAnswer(readCourseSummary),
+);
 
 /** One course; an answer that is not a record is a failure. */
-export async function fetchCourse(id: Id): Promise<Result<CourseInfo>> {
-  const answer = await getJson(apiAddress('videocourse', 'content', null, [['forid', id]]));
-  return mapResult(answer, (value) => (isRecord(value) ? { ok: true, value: readCourseInfo(value) } : { ok: false, reason: 'shape' }));
-}
+export const fetchCourse = getCall((id: Id) => ['videocourse', 'content', null, [['forid', id]]], recordAnswer(readCourseInfo));

@@ -1,7 +1,6 @@
-import type { Id, WorkSummary } from './records';
-import { apiAddress, asList, getJson, getList, mapResult, type Result } from './request';
-import { textFields } from '../lib/values';
-import { readWorkSummary } from './works';
+import { readWorkSummary, type Id } from './records';
+import { getCall, listAnswer } from './request';
+import { record, text, type Reader } from '../lib/values';
 
 // The member's own lists, by member id: the users they follow and their fans, the works they
 // liked and the recent works of the authors they follow. None of them carries a token.
@@ -17,9 +16,10 @@ export interface FollowEntry {
 
 export type FollowListKind = 'follow' | 'fans';
 
-export async function fetchFollowList(kind: FollowListKind, userid: Id, page: number, limit: number): Promise<Result<FollowEntry[]>> {
-  const read = (r: Record<string, unknown>) => textFields(r, ['userid', 'username', 'faceurl', 'count_renqi', 'addtime']);
-  return getList(
+const readFollowEntry: Reader<FollowEntry> = record({ userid: text, username: text, faceurl: text, count_renqi: text, addtime: text });
+
+export const fetchFollowList = getCall(
+  (kind: FollowListKind, userid: Id, page: number, limit: number) => [
     'user',
     'follow',
     kind,
@@ -28,28 +28,34 @@ export async function fetchFollowList(kind: FollowListKind, userid: Id, page: nu
       ['page', page],
       ['limit', limit],
     ],
-    read,
-  );
-}
+  ],
+  listAnswer(readFollowEntry),
+);
 
-export async function fetchLikedWorks(userid: Id, page: number, limit: number): Promise<Result<WorkSummary[]>> {
-  const answer = await getJson(
-    apiAddress('user', 'index', 'userlove', [
+export const fetchLikedWorks = getCall(
+  (userid: Id, page: number, limit: number) => [
+    'user',
+    'index',
+    'userlove',
+    [
       ['userid', userid],
       ['page', page],
       ['limit', limit],
-    ]),
-  );
-  return mapResult(answer, (value) => asList(value, readWorkSummary));
-}
+    ],
+  ],
+  listAnswer(readWorkSummary),
+);
 
-export async function fetchFollowUpdates(userid: Id, page: number, limit: number): Promise<Result<WorkSummary[]>> {
-  const answer = await getJson(
-    apiAddress('user', 'follow', 'followup', [
+export const fetchFollowUpdates = getCall(
+  (userid: Id, page: number, limit: number) => [
+    'user',
+    'follow',
+    'followup',
+    [
       ['userid', userid],
       ['page', page],
       ['limit', limit],
-    ]),
-  );
-  return mapResult(answer, (value) => asList(value, readWorkSummary));
-}
+    ],
+  ],
+  listAnswer(readWorkSummary),
+);

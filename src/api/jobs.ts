@@ -1,5 +1,6 @@
 import type { Id } from './records';
-import { apiAddress, asList, getJson, isRecord, mapResult, textOf, type Result } from './request';
+import { getCall, listAnswer, recordAnswer } from './request';
+import { list, record, size, text, type Reader } from '../lib/values';
 
 /** 0 外包 (outsourcing), 1 招聘 (hiring), 2 求稿 (calls for artwork). */
 export type JobType = 0 | 1 | 2;
@@ -33,58 +34,41 @@ export interface JobInfo {
   jobpics: { phoneview_pic: string; width: number; height: number }[];
 }
 
-const recordOf = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {});
+export const readJobSummary: Reader<JobSummary> = record({
+  userinfo: record({ username: text, faceurl: text }),
+  jobinfo: record({ id: text, title: text, uptime: text }),
+});
 
-/** A size field as a number; anything unreadable is 0 (the picture is then drawn square). */
-export function sizeOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) && n > 0 ? n : 0;
-}
-
-export function readJobSummary(record: Record<string, unknown>): JobSummary {
-  const user = recordOf(record.userinfo);
-  const job = recordOf(record.jobinfo);
-  return {
-    userinfo: { username: textOf(user.username), faceurl: textOf(user.faceurl) },
-    jobinfo: { id: textOf(job.id), title: textOf(job.title), uptime: textOf(job.uptime) },
-  };
-}
-
-export function readJobInfo(record: Record<string, unknown>): JobInfo {
-  const user = recordOf(record.userinfo);
-  const job = recordOf(record.jobinfo);
-  const pics = Array.isArray(record.jobpics) ? record.jobpics.filter(isRecord) : [];
-  return {
-    userinfo: { username: textOf(user.username), faceurl: textOf(user.faceurl) },
-    jobinfo: {
-      title: textOf(job.title),
-      uptime: textOf(job.uptime),
-      choujin: textOf(job.choujin),
-      fengge: textOf(job.fengge),
-      qq: textOf(job.qq),
-      weixin: textOf(job.weixin),
-      email: textOf(job.email),
-      phone: textOf(job.phone),
-      content: textOf(job.content),
-    },
-    jobpics: pics.map((p) => ({ phoneview_pic: textOf(p.phoneview_pic), width: sizeOf(p.width), height: sizeOf(p.height) })),
-  };
-}
+export const readJobInfo: Reader<JobInfo> = record({
+  userinfo: record({ username: text, faceurl: text }),
+  jobinfo: record({
+    title: text,
+    uptime: text,
+    choujin: text,
+    fengge: text,
+    qq: text,
+    weixin: text,
+    email: text,
+    phone: text,
+    content: text,
+  }),
+  jobpics: list(record({ phoneview_pic: text, width: size, height: size })),
+});
 
 /** One page of job offers of a type, newest first; an answer that is not a list is a failure. */
-export async function fetchJobs(type: JobType, page: number, limit: number): Promise<Result<JobSummary[]>> {
-  const answer = await getJson(
-    apiAddress('job', 'index', null, [
+export const fetchJobs = getCall(
+  (type: JobType, page: number, limit: number) => [
+    'job',
+    'index',
+    null,
+    [
       ['type', type],
       ['page', page],
       ['limit', limit],
-    ]),
-  );
-  return mapResult(answer, (value) => asList(value, readJobSummary));
-}
+    ],
+  ],
+  listAnswer(readJobSummary),
+);
 
 /** One job offer; an answer that is not a record is a failure. */
-export async function fetchJob(id: Id): Promise<Result<JobInfo>> {
-  const answer = await getJson(apiAddress('job', 'view', null, [['id', id]]));
-  return mapResult(answer, (value) => (isRecord(value) ? { ok: true, value: readJobInfo(value) } : { ok: false, reason: 'shape' }));
-}
+export const fetchJob = getCall((id: Id) => ['job', 'view', null, [['id', id]]], recordAnswer(readJobInfo));

@@ -1,35 +1,25 @@
-import type { Id } from './records';
-import { apiAddress, asEnvelope, getJson, getList, isRecord, mapResult, postForm, type Envelope, type Result } from './request';
-import { textFields } from '../lib/values';
+import { readMessageCounts, type Id, type MessageCounts } from './records';
+import { envelopeAnswer, getCall, isRecord, listAnswer, postCall } from './request';
+import { record, size, text, type Reader } from '../lib/values';
 
-/** The four counts of new items, read as numbers. */
-export type CountsRead = { sxcount: number; zancount: number; plcount: number; fscount: number };
-
-export const COUNT_FIELDS = ['sxcount', 'zancount', 'plcount', 'fscount'] as const;
-
-/** A count as a number: numbers and numeric texts as they are; anything else counts as 0. */
-export function countOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) && n > 0 ? n : 0;
-}
+const COUNT_FIELDS = ['sxcount', 'zancount', 'plcount', 'fscount'] as const;
 
 /**
  * The counts of a message-count answer, or null when it is not one (an error envelope, say,
  * carries none of the four fields).
  */
-export function readCounts(value: unknown): CountsRead | null {
-  if (!isRecord(value) || !COUNT_FIELDS.some((field) => field in value)) return null;
-  return { sxcount: countOf(value.sxcount), zancount: countOf(value.zancount), plcount: countOf(value.plcount), fscount: countOf(value.fscount) };
+export function readCounts(value: unknown): MessageCounts | null {
+  return isRecord(value) && COUNT_FIELDS.some((field) => field in value) ? readMessageCounts(value) : null;
 }
 
 /** New private messages, likes, comments and fans of the member. */
-export async function fetchMessageCounts(token: string): Promise<Result<CountsRead>> {
-  const answer = await getJson(apiAddress('message', 'index', 'listcount', [['token', token]]));
-  return mapResult(answer, (value) => {
+export const fetchMessageCounts = getCall(
+  (token: string) => ['message', 'index', 'listcount', [['token', token]]],
+  (value) => {
     const counts = readCounts(value);
     return counts ? { ok: true, value: counts } : { ok: false, reason: 'shape' };
-  });
-}
+  },
+);
 
 /** 1 likes · 2 comments · 3 new fans. */
 export type NotificationKind = 1 | 2 | 3;
@@ -44,10 +34,19 @@ export interface NotificationItem {
   albumid: Id;
 }
 
+const readNotificationItem: Reader<NotificationItem> = record({
+  userid: text,
+  username: text,
+  faceurl: text,
+  content: text,
+  addtime: text,
+  crop_pic: text,
+  albumid: text,
+});
+
 /** One page of the member's notifications of one kind, newest first. */
-export async function fetchNotifications(token: string, type: number, page: number, limit: number): Promise<Result<NotificationItem[]>> {
-  const read = (r: Record<string, unknown>) => textFields(r, ['userid', 'username', 'faceurl', 'content', 'addtime', 'crop_pic', 'albumid']);
-  return getList(
+export const fetchNotifications = getCall(
+  (token: string, type: number, page: number, limit: number) => [
     'message',
     'index',
     'msglist',
@@ -57,9 +56,9 @@ export async function fetchNotifications(token: string, type: number, page: numb
       ['page', page],
       ['limit', limit],
     ],
-    read,
-  );
-}
+  ],
+  listAnswer(readNotificationItem),
+);
 
 export interface ConversationSummary {
   sixintoken: string;
@@ -71,13 +70,19 @@ export interface ConversationSummary {
   count: number;
 }
 
+const readConversationSummary: Reader<ConversationSummary> = record({
+  sixintoken: text,
+  userid: text,
+  username: text,
+  faceurl: text,
+  content: text,
+  uptime: text,
+  count: size,
+});
+
 /** One page of the member's conversations. */
-export async function fetchConversations(token: string, page: number, limit: number): Promise<Result<ConversationSummary[]>> {
-  const read = (r: Record<string, unknown>) => ({
-    ...textFields(r, ['sixintoken', 'userid', 'username', 'faceurl', 'content', 'uptime']),
-    count: countOf(r.count),
-  });
-  return getList(
+export const fetchConversations = getCall(
+  (token: string, page: number, limit: number) => [
     'message',
     'index',
     'sixinlist',
@@ -86,9 +91,9 @@ export async function fetchConversations(token: string, page: number, limit: num
       ['page', page],
       ['limit', limit],
     ],
-    read,
-  );
-}
+  ],
+  listAnswer(readConversationSummary),
+);
 
 export interface PrivateMessage {
   userid: Id;
@@ -98,10 +103,11 @@ export interface PrivateMessage {
   addtime: string;
 }
 
+const readPrivateMessage: Reader<PrivateMessage> = record({ userid: text, username: text, faceurl: text, content: text, addtime: text });
+
 /** One page of a conversation's messages; an empty page means there are no more. */
-export async function fetchConversation(token: string, sixintoken: string, page: number, limit: number): Promise<Result<PrivateMessage[]>> {
-  const read = (r: Record<string, unknown>) => textFields(r, ['userid', 'username', 'faceurl', 'content', 'addtime']);
-  return getList(
+export const fetchConversation = getCall(
+  (token: string, sixintoken: string, page: number, limit: number) => [
     'message',
     'index',
     'sixincontent',
@@ -111,18 +117,23 @@ export async function fetchConversation(token: string, sixintoken: string, page:
       ['page', page],
       ['limit', limit],
     ],
-    read,
-  );
-}
+  ],
+  listAnswer(readPrivateMessage),
+);
 
 /** A reply in a conversation, the text sent as typed; the answer's envelope. */
-export async function replyInConversation(token: string, sixintoken: string, content: string): Promise<Result<Envelope>> {
-  const answer = await postForm(
-    apiAddress('controller', 'message', 'sixinreply', [
-      ['token', token],
-      ['sixintoken', sixintoken],
-    ]),
-    [['content', content]],
-  );
-  return mapResult(answer, (value) => ({ ok: true, value: asEnvelope(value) }));
-}
+export const replyInConversation = postCall(
+  (token: string, sixintoken: string, content: string) => ({
+    address: [
+      'controller',
+      'message',
+      'sixinreply',
+      [
+        ['token', token],
+        ['sixintoken', sixintoken],
+      ],
+    ],
+    fields: [['content', content]],
+  }),
+  envelopeAnswer,
+);

@@ -1,6 +1,6 @@
-import type { Id, WorkSummary } from './records';
-import { apiAddress, asEnvelope, asList, getJson, mapResult, postForm, textOf, type Envelope, type Result } from './request';
-import { readWorkSummary } from './works';
+import { readWorkSummary, type Id } from './records';
+import { envelopeAnswer, getCall, jsonAnswer, listAnswer, postCall } from './request';
+import { record, text, type Reader } from '../lib/values';
 
 // The member's own works, their staged photos (the images of a work not yet published, album 0)
 // and publishing a work from them. Every call carries the member's session token: the site
@@ -13,68 +13,85 @@ export interface StagedPhoto {
   crop_pic: string;
 }
 
-export function readStagedPhoto(record: Record<string, unknown>): StagedPhoto {
-  return { photoid: textOf(record.photoid), albumid: textOf(record.albumid), crop_pic: textOf(record.crop_pic) };
-}
+export const readStagedPhoto: Reader<StagedPhoto> = record({ photoid: text, albumid: text, crop_pic: text });
 
 /** One page of the member's works, newest first; those under review included. */
-export async function fetchOwnWorks(userid: Id, token: string, page: number, limit: number): Promise<Result<WorkSummary[]>> {
-  const answer = await getJson(
-    apiAddress('user', 'index', 'works', [
+export const fetchOwnWorks = getCall(
+  (userid: Id, token: string, page: number, limit: number) => [
+    'user',
+    'index',
+    'works',
+    [
       ['type', 'mycenter'],
       ['userid', userid],
       ['page', page],
       ['limit', limit],
       ['token', token],
-    ]),
-  );
-  return mapResult(answer, (value) => asList(value, readWorkSummary));
-}
+    ],
+  ],
+  listAnswer(readWorkSummary),
+);
 
 /** Deletes one of the member's works for good. */
-export async function deleteWork(token: string, albumid: Id): Promise<Result<Envelope>> {
-  // This call names the token before the call.
-  const answer = await postForm(
-    apiAddress('controller', 'work', null, [
-      ['token', token],
-      ['call', 'delwork'],
-    ]),
-    [['albumid', albumid]],
-  );
-  return mapResult(answer, (value) => ({ ok: true, value: asEnvelope(value) }));
-}
+export const deleteWork = postCall(
+  (token: string, albumid: Id) => ({
+    // This call names the token before the call.
+    address: [
+      'controller',
+      'work',
+      null,
+      [
+        ['token', token],
+        ['call', 'delwork'],
+      ],
+    ],
+    fields: [['albumid', albumid]],
+  }),
+  envelopeAnswer,
+);
 
 /** The member's staged photos in display order. */
-export async function fetchStagedPhotos(userid: Id, token: string): Promise<Result<StagedPhoto[]>> {
-  const answer = await getJson(
-    apiAddress('works', 'view', 'photolist', [
+export const fetchStagedPhotos = getCall(
+  (userid: Id, token: string) => [
+    'works',
+    'view',
+    'photolist',
+    [
       ['userid', userid],
       ['albumid', 0],
       ['token', token],
-    ]),
-  );
-  return mapResult(answer, (value) => asList(value, readStagedPhoto));
-}
+    ],
+  ],
+  listAnswer(readStagedPhoto),
+);
 
 /** Stores a new order of all staged photos: their ids joined by "-". */
-export async function orderStagedPhotos(token: string, order: string): Promise<Result<unknown>> {
-  return getJson(
-    apiAddress('controller', 'work', 'orderphoto', [
+export const orderStagedPhotos = getCall(
+  (token: string, order: string) => [
+    'controller',
+    'work',
+    'orderphoto',
+    [
       ['token', token],
       ['orderidArr', order],
-    ]),
-  );
-}
+    ],
+  ],
+  jsonAnswer,
+);
 
-export async function deleteStagedPhoto(token: string, photo: StagedPhoto): Promise<Result<unknown>> {
-  return getJson(
-    apiAddress('controller', 'work', 'photodel', [
+export const deleteStagedPhoto = getCall(
+  (token: string, photo: StagedPhoto) => [
+    'controller',
+    'work',
+    'photodel',
+    [
       ['token', token],
       ['photoid', photo.photoid],
       ['albumid', photo.albumid],
-    ]),
-  );
-}
+    ],
+  ],
+  jsonAnswer,
+);
 
 export interface NewWork {
   /** The cover: one of the staged photos ('0' when none is chosen). */
@@ -86,15 +103,18 @@ export interface NewWork {
 }
 
 /** Publishes a work of all staged photos; the site judges it (`status` the number 1 on success). */
-export async function publishWork(token: string, work: NewWork): Promise<Result<Envelope>> {
-  const answer = await postForm(apiAddress('controller', 'work', 'addwork', [['token', token]]), [
-    ['photoid', work.photoid],
-    ['title', work.title],
-    ['content', work.content],
-    ['isdownload', work.isdownload],
-  ]);
-  return mapResult(answer, (value) => ({ ok: true, value: asEnvelope(value) }));
-}
+export const publishWork = postCall(
+  (token: string, work: NewWork) => ({
+    address: ['controller', 'work', 'addwork', [['token', token]]],
+    fields: [
+      ['photoid', work.photoid],
+      ['title', work.title],
+      ['content', work.content],
+      ['isdownload', work.isdownload],
+    ],
+  }),
+  envelopeAnswer,
+);
 
 export type MoveDirection = 'up' | 'down';
 

@@ -2,6 +2,11 @@ import { setHttpClient } from '../platform/http';
 import { FakeSite, json, noAnswer, text } from '../../test/fakeSite';
 import { apiAddress, asEnvelope, getJson, isStrictSuccess, isSuccess, postForm } from './request';
 import { fetchWorks } from './works';
+import { fetchProvinces, fetchUserInfo } from './account';
+import { fetchAwards, fetchContestInfo } from './contests';
+import { fetchBanners } from './discover';
+import { fetchMessageCounts } from './messages';
+import { fetchFollowState } from './authors';
 
 const API = 'http://127.0.0.1:8787/apiv2.php';
 
@@ -115,5 +120,74 @@ describe('works list', () => {
   it('reports an answer that is not a list as a shape failure', async () => {
     site.on('works/index', { status: 0, message: 'no' });
     expect(await fetchWorks('new', 1, 10)).toEqual({ ok: false, reason: 'shape' });
+  });
+});
+
+describe('declared calls: what a broken answer reads as', () => {
+  let site: FakeSite;
+  beforeEach(() => {
+    site = new FakeSite();
+    setHttpClient(site.client);
+  });
+  const shape = { ok: false, reason: 'shape' };
+
+  it.each([
+    ['a profile that is text', () => fetchUserInfo('7'), 'user/index/userinfo', 'oops', shape],
+    ['a profile that is a list', () => fetchUserInfo('7'), 'user/index/userinfo', [{ userid: 7 }], shape],
+    [
+      'a profile of wrong-typed fields',
+      () => fetchUserInfo('7'),
+      'user/index/userinfo',
+      { userid: 7, username: ['x'], isShowqq: 1, count_work: null, extra: { a: 1 } },
+      { ok: true, value: expect.objectContaining({ userid: '7', username: '', isShowqq: '1', count_work: '', faceurl: '', extra: { a: 1 } }) },
+    ],
+    ['a contest that is null', () => fetchContestInfo('3'), 'huodong/index/info', null, shape],
+    ['banners without a list', () => fetchBanners(), 'lunbo/app', { status: 0 }, { ok: true, value: [] }],
+    [
+      'banners among junk',
+      () => fetchBanners(),
+      'lunbo/app',
+      { result: [{ applinktype: '1', pic: 3 }, 'x', null] },
+      { ok: true, value: [{ pic: '3', applinktype: 1, hdid: '', newsid: '', outurl: '', title: '' }] },
+    ],
+    ['provinces refused', () => fetchProvinces(), 'user/index/getprovince', { status: 0, result: [{ provinceid: 1 }] }, shape],
+    [
+      'provinces among junk',
+      () => fetchProvinces(),
+      'user/index/getprovince',
+      { status: '1', result: [{ provinceid: 1, province: null }, 'x'] },
+      { ok: true, value: [{ provinceid: '1', province: '' }] },
+    ],
+    ['counts refused', () => fetchMessageCounts('tk'), 'message/index/listcount', { status: 0, message: '请先登录' }, shape],
+    [
+      'counts of wrong types',
+      () => fetchMessageCounts('tk'),
+      'message/index/listcount',
+      { sxcount: '2', zancount: -1, plcount: 'x' },
+      { ok: true, value: { sxcount: 2, zancount: 0, plcount: 0, fscount: 0 } },
+    ],
+    [
+      'awards without a list',
+      () => fetchAwards('3', 1, 10),
+      'huodong/index/awardslistByPage',
+      { status: 1, result: 'x' },
+      { ok: true, value: { published: true, rows: null } },
+    ],
+    ['a follow state that is junk', () => fetchFollowState('1', '2'), 'user/index/isfollow', 'junk', { ok: true, value: false }],
+  ])('%s', async (_, call, route, answer, expected) => {
+    site.on(route, answer);
+    expect(await call()).toEqual(expected);
+  });
+
+  it('ask the same addresses as ever', async () => {
+    site.on('user/index/getprovince', {}).on('lunbo/app', {}).on('huodong/index/awardslistByPage', {});
+    await fetchProvinces();
+    await fetchBanners();
+    await fetchAwards('3', 2, 10);
+    expect(site.urls()).toEqual([
+      `${API}?app=user&action=index&call=getprovince`,
+      `${API}?app=lunbo&action=app`,
+      `${API}?app=huodong&action=index&call=awardslistByPage&huodongid=3&page=2&limit=10`,
+    ]);
   });
 });

@@ -1,5 +1,5 @@
 import { ApiBase } from '../config';
-import { isOne, isRecord, textOf } from '../lib/values';
+import { isOne, isRecord, list, textOf, type Reader } from '../lib/values';
 import { httpClient, type FilePart, type FormPart, type HttpOutcome } from '../platform/http';
 
 // What every call hands back: the parsed answer, or why there is none. Screens handle the
@@ -80,22 +80,55 @@ export function mapResult<A, B>(result: Result<A>, map: (value: A) => Result<B>)
   return result.ok ? map(result.value) : result;
 }
 
-/** GET a list: the call's address from its pieces, each element of the answer read by `read`. */
-export async function getList<T>(
-  app: string,
-  action: string,
-  call: string | null,
-  pieces: Piece[],
-  read: (record: Record<string, unknown>) => T,
-): Promise<Result<T[]>> {
-  return mapResult(await getJson(apiAddress(app, action, call, pieces)), (value) => asList(value, read));
+/** How a call reads its answer into its value, or finds the answer of the wrong shape. */
+export type Answer<T> = (value: unknown) => Result<T>;
+
+const wrongShape = (): Failure => ({ ok: false, reason: 'shape' });
+
+/** A list answer: an array, its records each read by `item` (other elements skipped); anything else is a shape failure. */
+export const listAnswer =
+  <T>(item: Reader<T>): Answer<T[]> =>
+  (value) =>
+    Array.isArray(value) ? { ok: true, value: list(item)(value) } : wrongShape();
+
+/** A record answer; anything that is not a record (a list, a text, null) is a shape failure. */
+export const recordAnswer =
+  <T>(read: Reader<T>): Answer<T> =>
+  (value) =>
+    isRecord(value) ? { ok: true, value: read(value) } : wrongShape();
+
+/** Any JSON answer counts; `read` makes the call's value of it. */
+export const anyAnswer =
+  <T>(read: Reader<T>): Answer<T> =>
+  (value) => ({ ok: true, value: read(value) });
+
+/** The parts of a call's address, as `apiAddress` takes them. */
+export type Address = readonly [app: string, action: string, call: string | null, pieces?: Piece[]];
+
+/** A call that is one GET: its address made from its arguments, its answer read by `answer`. */
+export function getCall<A extends unknown[], T>(address: (...args: A) => Address, answer: Answer<T>): (...args: A) => Promise<Result<T>> {
+  return async (...args) => mapResult(await getJson(apiAddress(...address(...args))), answer);
 }
 
-/** A list answer: an array, each element read by `read`; elements that are not records are skipped. */
-export function asList<T>(value: unknown, read: (record: Record<string, unknown>) => T): Result<T[]> {
-  if (!Array.isArray(value)) return { ok: false, reason: 'shape' };
-  return { ok: true, value: value.filter(isRecord).map(read) };
+/** What a POST of text fields sends: its address, and its fields in order. */
+export interface PostRequest {
+  address: Address;
+  fields: Piece[];
 }
+
+/** A call that is one multipart POST of text fields: address and fields made from its arguments, its answer read by `answer`. */
+export function postCall<A extends unknown[], T>(request: (...args: A) => PostRequest, answer: Answer<T>): (...args: A) => Promise<Result<T>> {
+  return async (...args) => {
+    const { address, fields } = request(...args);
+    return mapResult(await postForm(apiAddress(...address), fields), answer);
+  };
+}
+
+/** The status / message / result envelope of any JSON answer. */
+export const envelopeAnswer: Answer<Envelope> = (value) => ({ ok: true, value: asEnvelope(value) });
+
+/** Any JSON answer, as it came (calls whose answer nothing reads). */
+export const jsonAnswer: Answer<unknown> = (value) => ({ ok: true, value });
 
 // Read by the calls of every area; they live with the other helpers for site values.
 export { isRecord, textOf };

@@ -1,5 +1,6 @@
 import { UpyunApiBase } from '../config';
-import { apiAddress, getJson, isRecord, mapResult, postForm, textOf, type Result } from './request';
+import { anyAnswer, getCall, mapResult, postForm, type Result } from './request';
+import { kept, record, text, type Reader } from '../lib/values';
 
 export type UploadKind = 'face' | 'headimg' | 'photo';
 
@@ -17,17 +18,16 @@ export interface UploadAnswer {
   message: string;
   faceurl: string;
   headimg: string;
-  [field: string]: unknown;
 }
 
-export async function fetchUploadPolicy(kind: UploadKind, token: string): Promise<Result<UploadPolicy>> {
-  const answer = await getJson(apiAddress('controller', 'upload', POLICY_CALLS[kind], [['token', token]]));
-  // The policy is relayed as it came; a refusal shows up in the store's answer.
-  return mapResult(answer, (value) => {
-    const record = isRecord(value) ? value : {};
-    return { ok: true, value: { bucket: textOf(record.bucket), policy: textOf(record.policy), signature: textOf(record.signature) } };
-  });
-}
+const readUploadPolicy: Reader<UploadPolicy> = record({ bucket: text, policy: text, signature: text });
+const readUploadAnswer: Reader<UploadAnswer> = kept({ status: (value) => value, message: text, faceurl: text, headimg: text });
+
+// The policy is relayed as it came (any answer, its fields empty when missing); a refusal shows up in the store's answer.
+export const fetchUploadPolicy = getCall(
+  (kind: UploadKind, token: string) => ['controller', 'upload', POLICY_CALLS[kind], [['token', token]]],
+  anyAnswer(readUploadPolicy),
+);
 
 /** The store's address for a bucket. The bucket is one path segment: encoded, it cannot lead elsewhere. */
 export function uploadAddress(bucket: string, base: string = UpyunApiBase): string {
@@ -47,11 +47,5 @@ export async function uploadImage(kind: UploadKind, token: string, uri: string):
     [{ name: 'file', uri, filename: 'file', type: 'multipart/form-data' }],
     { Accept: 'application/json', 'Content-Type': 'multipart/form-data' },
   );
-  return mapResult(answer, (value) => {
-    const record = isRecord(value) ? value : {};
-    return {
-      ok: true,
-      value: { ...record, status: record.status, message: textOf(record.message), faceurl: textOf(record.faceurl), headimg: textOf(record.headimg) },
-    };
-  });
+  return mapResult(answer, anyAnswer(readUploadAnswer));
 }

@@ -1,16 +1,13 @@
 import { platformIdentity } from '../platform/identity';
-import { apiAddress, getJson, isRecord, mapResult, textOf, type Result } from './request';
+import { getCall, recordAnswer } from './request';
+import { record, text, type Reader } from '../lib/values';
 
 export interface VersionInfo {
   version: string;
   content: string;
 }
 
+const readVersionInfo: Reader<VersionInfo> = record({ version: text, content: text });
+
 /** The version the site announces for this platform ("ios", or "android" for any other). */
-export async function fetchVersion(): Promise<Result<VersionInfo>> {
-  const app = platformIdentity() === 'ios' ? 'ios' : 'android';
-  const answer = await getJson(apiAddress(app, 'index', null));
-  return mapResult(answer, (value) =>
-    isRecord(value) ? { ok: true, value: { version: textOf(value.version), content: textOf(value.content) } } : { ok: false, reason: 'shape' },
-  );
-}
+export const fetchVersion = getCall(() => [platformIdentity() === 'ios' ? 'ios' : 'android', 'index', null], recordAnswer(readVersionInfo));

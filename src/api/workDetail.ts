@@ -1,7 +1,6 @@
-import type { CommentItem, WorkSummary } from './records';
-import { readCommentItem } from './comments';
-import { readWorkSummary } from './works';
-import { apiAddress, asEnvelope, asList, getJson, isRecord, isSuccess, mapResult, postForm, textOf, type Result } from './request';
+import { readCommentItem, readWorkSummary, type CommentItem, type WorkSummary } from './records';
+import { anyAnswer, asEnvelope, getCall, isSuccess, jsonAnswer, listAnswer, postCall, recordAnswer } from './request';
+import { isRecord, list, record, text, type Reader } from '../lib/values';
 
 export interface WorkInfo {
   albumid: string;
@@ -46,107 +45,98 @@ export interface LikerItem {
   count_renqi: string;
 }
 
-const FIELDS: (keyof WorkInfo)[] = [
-  'albumid',
-  'userid',
-  'username',
-  'faceurl',
-  'count_renqi',
-  'work_title',
-  'content',
-  'addtime',
-  'count_love',
-  'count_view',
-  'count_comment',
-  'crop_pic',
-];
+const readWorkInfo: Reader<WorkInfo> = record({
+  albumid: text,
+  userid: text,
+  username: text,
+  faceurl: text,
+  count_renqi: text,
+  work_title: text,
+  content: text,
+  addtime: text,
+  count_love: text,
+  count_view: text,
+  count_comment: text,
+  crop_pic: text,
+});
 
-function readWorkInfo(value: unknown): WorkInfo {
-  const record = isRecord(value) ? value : {};
-  return Object.fromEntries(FIELDS.map((f) => [f, textOf(record[f])])) as unknown as WorkInfo;
-}
-
-const listOf = <T>(value: unknown, read: (r: Record<string, unknown>) => T): T[] => {
-  const list = asList(value, read);
-  return list.ok ? list.value : [];
+/** A picture's size as `Number` reads it; anything that is not above 0 is 0. */
+const photoSize: Reader<number> = (value) => {
+  const n = Number(value);
+  return Number.isFinite(n) && n > 0 ? n : 0;
 };
 
-function readPhoto(record: Record<string, unknown>): WorkPhoto {
-  const size = (v: unknown) => {
-    const n = Number(v);
-    return Number.isFinite(n) && n > 0 ? n : 0;
-  };
-  return { middle_pic: textOf(record.middle_pic), width: size(record.width), height: size(record.height) };
-}
+const readLiker: Reader<Liker> = record({ userid: text, username: text, faceurl: text });
 
-export function readLikerItem(record: Record<string, unknown>): LikerItem {
-  return {
-    userid: textOf(record.userid),
-    username: textOf(record.username),
-    faceurl: textOf(record.faceurl),
-    addtime: textOf(record.addtime),
-    count_renqi: textOf(record.count_renqi),
-  };
-}
+export const readLikerItem: Reader<LikerItem> = record({ userid: text, username: text, faceurl: text, addtime: text, count_renqi: text });
+
+const readWorkDetail: Reader<WorkDetailData> = record({
+  workdata: readWorkInfo,
+  photos: list(record({ middle_pic: text, width: photoSize, height: photoSize })),
+  // The likers come wrapped: { result: [...] }.
+  lovelist: (value) => list(readLiker)(isRecord(value) ? value.result : undefined),
+  commentlist: list(readCommentItem),
+  morework: list(readWorkSummary),
+});
 
 /** A work with its images, counts, likers, latest comments and more works by its author. */
-export async function fetchWorkDetail(albumid: string, userid: string): Promise<Result<WorkDetailData>> {
-  const answer = await getJson(
-    apiAddress('works', 'view', 'viewworkFetchMore', [
+export const fetchWorkDetail = getCall(
+  (albumid: string, userid: string) => [
+    'works',
+    'view',
+    'viewworkFetchMore',
+    [
       ['id', albumid],
       ['userid', userid],
-    ]),
-  );
-  return mapResult(answer, (value) => {
-    if (!isRecord(value)) return { ok: false, reason: 'shape' };
-    const lovelist = isRecord(value.lovelist) ? value.lovelist.result : undefined;
-    return {
-      ok: true,
-      value: {
-        workdata: readWorkInfo(value.workdata),
-        photos: listOf(value.photos, readPhoto),
-        lovelist: listOf(lovelist, (r) => ({ userid: textOf(r.userid), username: textOf(r.username), faceurl: textOf(r.faceurl) })),
-        commentlist: listOf(value.commentlist, readCommentItem),
-        morework: listOf(value.morework, readWorkSummary),
-      },
-    };
-  });
-}
+    ],
+  ],
+  recordAnswer(readWorkDetail),
+);
 
 /** Whether the member (user id "0" for a visitor) has liked the work. */
-export async function fetchLoveState(userid: string, albumid: string): Promise<Result<boolean>> {
-  const answer = await getJson(
-    apiAddress('works', 'view', 'islove', [
+export const fetchLoveState = getCall(
+  (userid: string, albumid: string) => [
+    'works',
+    'view',
+    'islove',
+    [
       ['userid', userid],
       ['albumid', albumid],
-    ]),
-  );
-  return mapResult(answer, (value) => ({ ok: true, value: isSuccess(asEnvelope(value)) }));
-}
+    ],
+  ],
+  anyAnswer((value) => isSuccess(asEnvelope(value))),
+);
 
 /** Likes the work; any answer that arrives counts as done. */
-export async function addLove(token: string, albumid: string): Promise<Result<unknown>> {
-  return postForm(apiAddress('controller', 'work', 'addlove', [['token', token]]), [['albumid', albumid]]);
-}
+export const addLove = postCall(
+  (token: string, albumid: string) => ({ address: ['controller', 'work', 'addlove', [['token', token]]], fields: [['albumid', albumid]] }),
+  jsonAnswer,
+);
 
-export async function fetchWorkLikers(albumid: string, page: number, limit: number): Promise<Result<LikerItem[]>> {
-  const answer = await getJson(
-    apiAddress('works', 'view', 'worklovelist', [
+export const fetchWorkLikers = getCall(
+  (albumid: string, page: number, limit: number) => [
+    'works',
+    'view',
+    'worklovelist',
+    [
       ['albumid', albumid],
       ['page', page],
       ['limit', limit],
-    ]),
-  );
-  return mapResult(answer, (value) => asList(value, readLikerItem));
-}
+    ],
+  ],
+  listAnswer(readLikerItem),
+);
 
-export async function fetchWorkComments(albumid: string, page: number, limit: number): Promise<Result<CommentItem[]>> {
-  const answer = await getJson(
-    apiAddress('works', 'view', 'comment', [
+export const fetchWorkComments = getCall(
+  (albumid: string, page: number, limit: number) => [
+    'works',
+    'view',
+    'comment',
+    [
       ['albumid', albumid],
       ['page', page],
       ['limit', limit],
-    ]),
-  );
-  return mapResult(answer, (value) => asList(value, readCommentItem));
-}
+    ],
+  ],
+  listAnswer(readCommentItem),
+);

@@ -11,16 +11,17 @@ export function textOf(value: unknown): string {
   return '';
 }
 
-/** The named fields of a record, each as text (see `textOf`). */
-export function textFields<K extends string>(record: Record<string, unknown>, fields: readonly K[]): Record<K, string> {
-  return Object.fromEntries(fields.map((f) => [f, textOf(record[f])])) as Record<K, string>;
-}
-
 /** A field read as a number: 3 and "3" give 3; "", other texts and anything else give NaN. */
 export function numberOf(value: unknown): number {
   if (typeof value === 'number') return value;
   if (typeof value === 'string' && value.trim() !== '') return Number(value);
   return NaN;
+}
+
+/** A size or a count: a finite number above 0 ("3" and 3 give 3); 0, negatives and anything unreadable give 0. */
+export function sizeOf(value: unknown): number {
+  const n = numberOf(value);
+  return Number.isFinite(n) && n > 0 ? n : 0;
 }
 
 /** The flag or status 1, the text "1" counting too ("01" and " 1" as well, as numbers). */
@@ -37,4 +38,49 @@ export function isPositive(value: unknown): boolean {
 /** The host part of a site address ("https://a.b:8/x" gives "a.b:8"). */
 export function hostOf(address: string): string {
   return address.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').split(/[/?#]/)[0];
+}
+
+// ---- records
+
+// How the app reads what the site sends into its records. A site may keep the contract or break
+// it (a field of the wrong type, a field missing, junk in a list): reading never throws, and every
+// field has one fallback, so a broken answer shows as empty fields rather than a broken screen.
+// A record's type is the reader's: `Read<typeof shape>`, or an interface the reader is checked against.
+
+/** Reads one value the site sent; never throws. */
+export type Reader<T> = (value: unknown) => T;
+
+export type Shape = { readonly [field: string]: Reader<unknown> };
+export type Read<S extends Shape> = { -readonly [K in keyof S]: ReturnType<S[K]> };
+
+/** Texts as they are, finite numbers as their decimal text; anything else "". */
+export const text: Reader<string> = textOf;
+/** Numbers as they are, numeric texts as their number; anything else NaN (a kind the screen shows nothing for). */
+export const num: Reader<number> = numberOf;
+/** A size or a count: a finite number above 0, else 0. */
+export const size: Reader<number> = sizeOf;
+
+/** The shape's fields, each read by its reader; a value that is not a record reads as one with none of them. */
+export function record<S extends Shape>(shape: S): Reader<Read<S>> {
+  const fields = Object.keys(shape);
+  return (value) => {
+    const from = isRecord(value) ? value : {};
+    const read: Record<string, unknown> = {};
+    for (const field of fields) read[field] = shape[field](from[field]);
+    return read as Read<S>;
+  };
+}
+
+/**
+ * Like `record`, and the fields the shape does not name stay as the site sent them: for records the
+ * app hands on or writes back whole (the session record is stored so).
+ */
+export function kept<S extends Shape>(shape: S): Reader<Read<S>> {
+  const read = record(shape);
+  return (value) => (isRecord(value) ? { ...value, ...read(value) } : read(value));
+}
+
+/** The records of a list, each read by `item`; elements that are not records are skipped, and a value that is not a list is empty. */
+export function list<T>(item: Reader<T>): Reader<T[]> {
+  return (value) => (Array.isArray(value) ? value.filter(isRecord).map(item) : []);
 }

@@ -26,7 +26,7 @@ describe('SessionStore', () => {
     await SessionStore.write(record);
     expect(JSON.parse(secure.dump().userData)).toEqual(record);
     expect(plain.dump()).toEqual({});
-    expect(await SessionStore.read()).toEqual({ ...record, userid: '42' });
+    expect(await SessionStore.read()).toMatchObject({ ...record, userid: '42', faceurl: '' });
   });
 
   it('parses afresh on every read, so one reader cannot change what the next one sees', async () => {

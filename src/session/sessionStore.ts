@@ -1,14 +1,10 @@
-import { isRecord, textOf } from '../lib/values';
 import { secureStore } from '../platform/secureStore';
-import type { SessionRecord } from './records';
+import { readSessionRecord, type SessionRecord } from './records';
 
 const KEY = 'userData';
 
-/** A login or registration `result` as the app reads it: `token` and `userid` as text, every other field as sent. */
-export function asSessionRecord(value: unknown): SessionRecord | null {
-  if (!isRecord(value)) return null;
-  return { ...value, token: textOf(value.token), userid: textOf(value.userid) };
-}
+/** A login or registration `result` as the app reads it (./records). */
+export const asSessionRecord = readSessionRecord;
 
 // The one place that touches "userData". Each read parses the stored text afresh, so no
 // screen ever sees another screen's copy.

@@ -35,7 +35,7 @@ describe('Login', () => {
     expect(JSON.parse(store.dump().userData)).toEqual(result);
     expect(JSON.stringify(store.dump())).not.toContain('se cret');
     expect(callback).toHaveBeenCalledTimes(1);
-    expect(callback).toHaveBeenCalledWith(true, false, { ...result, userid: '9' });
+    expect(callback).toHaveBeenCalledWith(true, false, expect.objectContaining({ ...result, userid: '9', faceurl: '' }));
     expect(nav.calls).toEqual([{ op: 'back' }]);
   });
 

@@ -1,7 +1,7 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 import { fetchUserInfo } from '../../api/account';
-import { isSuccess, textOf, type Result } from '../../api/request';
+import { isSuccess, type Result } from '../../api/request';
 import { uploadImage } from '../../api/upload';
 import { fetchVersion, type VersionInfo } from '../../api/version';
 import type { OpenArgs, ProfileCallback, RouteName, SessionCallback } from '../../routes';
@@ -9,7 +9,7 @@ import { APP_VERSION, BusinessQq, SiteBase, WeiboPageUrl } from '../../config';
 import { AlertDialog, notice } from '../../platform/dialogs';
 import { imagePicker } from '../../platform/imagePicker';
 import { useNavigator, useScrollToTopOnTabPress } from '../../platform/navigator';
-import type { SessionRecord, UserProfile } from '../../session/records';
+import { readUserProfile, type SessionRecord, type UserProfile } from '../../session/records';
 import { ifMember, useSession } from '../../session/useSession';
 import { CenterSpinner } from '../../ui/Spinner';
 import { useLoad } from '../../ui/useLoad';
@@ -24,6 +24,9 @@ import { spoken } from '../../ui/spoken';
 const arrow = require('../../../assets/icons/arrow-right.png');
 
 type Shown = SessionRecord | UserProfile | null;
+
+/** What the visitor view reads: every field empty. */
+const NOBODY = readUserProfile({});
 
 export interface MyCenterData {
   version: VersionInfo | null;
@@ -99,9 +102,8 @@ export function MyCenter() {
   // so a member never sees the visitor view for a moment.
   if (!session.ready || (!reported && session.loggedIn && center.status === 'loading')) return <CenterSpinner style={styles.screen} />;
 
-  const shown = member ? userData : null;
-  const field = (name: string) => textOf(shown?.[name]);
-  const unread = member && isPositive(shown?.allmsg);
+  const shown = (member && userData) || NOBODY;
+  const unread = member && isPositive(shown.allmsg);
   const newVersion = !!appVersionData && appVersionData.version !== APP_VERSION;
 
   return (
@@ -110,21 +112,21 @@ export function MyCenter() {
         <View style={styles.head}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={spoken('更换头像', field('username'))}
+            accessibilityLabel={spoken('更换头像', shown.username)}
             onPress={() => void changeAvatar()}
             style={styles.profileRow}
           >
-            <Picture uri={field('faceurl')} style={styles.avatar} alt="头像" fade={false} testID="my-avatar" />
+            <Picture uri={shown.faceurl} style={styles.avatar} alt="头像" fade={false} testID="my-avatar" />
             <Text style={styles.name} numberOfLines={1}>
-              {field('username')}
+              {shown.username}
             </Text>
             <Icon source={arrow} size={14} tint={colors.textFaint} />
           </Pressable>
           <View style={styles.figures}>
-            <Figure value={field('count_work')} label="作品" onPress={() => memberOpen('MyCenterMyWork')} />
-            <Figure value={field('count_follow')} label="关注" onPress={() => memberOpen('MyCenterFollow', { initialPage: 0 })} />
-            <Figure value={field('count_followed')} label="粉丝" onPress={() => memberOpen('MyCenterFollow', { initialPage: 1 })} />
-            <Figure value={field('count_renqi')} label="人气" />
+            <Figure value={shown.count_work} label="作品" onPress={() => memberOpen('MyCenterMyWork')} />
+            <Figure value={shown.count_follow} label="关注" onPress={() => memberOpen('MyCenterFollow', { initialPage: 0 })} />
+            <Figure value={shown.count_followed} label="粉丝" onPress={() => memberOpen('MyCenterFollow', { initialPage: 1 })} />
+            <Figure value={shown.count_renqi} label="人气" />
           </View>
         </View>
       ) : (
@@ -150,15 +152,15 @@ export function MyCenter() {
         <MyCenterEntry
           text="我的消息"
           last
-          badge={<Badge text={unread ? field('allmsg') : '0'} active={unread} />}
-          badgeText={unread ? field('allmsg') : '0'}
+          badge={<Badge text={unread ? shown.allmsg : '0'} active={unread} />}
+          badgeText={unread ? shown.allmsg : '0'}
           onPress={() => memberOpen('MyCenterMessage', { callback: onMessages })}
         />
       </View>
 
       <View style={styles.group}>
         <MyCenterEntry text="关注更新" onPress={() => memberOpen('MyCenterNewUpdate')} />
-        <MyCenterEntry text="我的主页" onPress={() => memberOpen('AuthorDetail', { username: field('username'), userid: field('userid') })} />
+        <MyCenterEntry text="我的主页" onPress={() => memberOpen('AuthorDetail', { username: shown.username, userid: shown.userid })} />
         <MyCenterEntry text="我的作品" onPress={() => memberOpen('MyCenterMyWork')} />
         <MyCenterEntry text="我赞的作品" onPress={() => memberOpen('MyCenterMyLove')} />
         <MyCenterEntry text="关注/粉丝" onPress={() => memberOpen('MyCenterFollow', { initialPage: 0 })} />

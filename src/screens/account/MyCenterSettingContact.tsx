@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { fetchOwnProfile, saveContact, saveShowQq } from '../../api/account';
-import { textOf } from '../../api/request';
 import { isOne } from '../../lib/values';
 import { useNavigator } from '../../platform/navigator';
 import type { UserProfile } from '../../session/records';
@@ -29,10 +28,10 @@ function ContactForm({ data, token }: { data: UserProfile; token: string }) {
   const navigator = useNavigator();
   const alive = useAlive();
   const [switchVisible, setSwitchVisible] = useState(isOne(data.isShowqq));
-  const [inputValueQQ, setInputValueQQ] = useState(textOf(data.qq));
-  const [inputValueEmail, setInputValueEmail] = useState(textOf(data.showemail));
-  const [inputValueWeixin, setInputValueWeixin] = useState(textOf(data.weixin));
-  const [inputValueWeibo, setInputValueWeibo] = useState(textOf(data.weibo));
+  const [inputValueQQ, setInputValueQQ] = useState(data.qq);
+  const [inputValueEmail, setInputValueEmail] = useState(data.showemail);
+  const [inputValueWeixin, setInputValueWeixin] = useState(data.weixin);
+  const [inputValueWeibo, setInputValueWeibo] = useState(data.weibo);
   const [isSubmit, setIsSubmit] = useState(false);
 
   // Only what changed is sent, the switch first; the details after its answer. The screen closes
@@ -41,12 +40,12 @@ function ContactForm({ data, token }: { data: UserProfile; token: string }) {
     const shown = switchVisible ? '1' : '0';
     let pass = false;
     setIsSubmit(true);
-    if (textOf(data.isShowqq) !== shown) {
+    if (data.isShowqq !== shown) {
       pass = toldSaved(await saveShowQq(token, shown)) || pass;
       if (!alive.current) return;
     }
     const contact = { showemail: inputValueEmail, qq: inputValueQQ, weixin: inputValueWeixin, weibo: inputValueWeibo };
-    if ((Object.keys(contact) as (keyof typeof contact)[]).some((k) => textOf(data[k]) !== contact[k])) {
+    if ((Object.keys(contact) as (keyof typeof contact)[]).some((k) => data[k] !== contact[k])) {
       pass = toldSaved(await saveContact(token, contact)) || pass;
       if (!alive.current) return;
     }

@@ -120,7 +120,8 @@ describe('MyCenterSettingNormal: nickname and domain dialogs', () => {
     expect(screen.queryByTestId('dialog-昵称')).toBeNull();
     expect(screen.getByText(long)).toBeTruthy();
     const record = JSON.parse(store.dump().userData);
-    expect(record).toMatchObject({ ...PROFILE, username: long, token: 'session-tk', userid: '5', login_only: 'kept' });
+    // The fields the app reads are written as it read them (as text); the others as they came.
+    expect(record).toMatchObject({ ...PROFILE, sex: '2', count_work: '3', username: long, token: 'session-tk', userid: '5', login_only: 'kept' });
   });
 
   it('a refused domain toasts the message and keeps the dialog open and the record untouched', async () => {

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { aboutText, fetchUserAbout, fetchUserInfo, saveDomain, saveProfile, saveUsername } from '../../api/account';
-import { textOf, type Result } from '../../api/request';
+import type { Result } from '../../api/request';
 import { SiteDomain } from '../../config';
 import { useNavigator } from '../../platform/navigator';
 import type { UserProfile } from '../../session/records';
@@ -48,10 +48,10 @@ function ProfileEditor({ loaded, token }: { loaded: ProfileForm; token: string }
   const navigator = useNavigator();
   const alive = useAlive();
   const [data, setData] = useState<UserProfile>(loaded.data);
-  const [inputValueUsername, setInputValueUsername] = useState(textOf(loaded.data.username));
-  const [inputValueDomain, setInputValueDomain] = useState(textOf(loaded.data.domain));
-  const [inputValueWork, setInputValueWork] = useState(textOf(loaded.data.work));
-  const [inputValueSigned, setInputValueSigned] = useState(textOf(loaded.data.signed));
+  const [inputValueUsername, setInputValueUsername] = useState(loaded.data.username);
+  const [inputValueDomain, setInputValueDomain] = useState(loaded.data.domain);
+  const [inputValueWork, setInputValueWork] = useState(loaded.data.work);
+  const [inputValueSigned, setInputValueSigned] = useState(loaded.data.signed);
   const [inputValueUserabout, setInputValueUserabout] = useState(loaded.about);
   const [open, setOpen] = useState<Open>('none');
   const [saving, setSaving] = useState<'username' | 'domain' | null>(null);
@@ -72,10 +72,10 @@ function ProfileEditor({ loaded, token }: { loaded: ProfileForm; token: string }
   };
 
   const saveTexts = async () => {
-    const unchanged = inputValueWork === textOf(data.work) && inputValueSigned === textOf(data.signed) && inputValueUserabout === loaded.about;
+    const unchanged = inputValueWork === data.work && inputValueSigned === data.signed && inputValueUserabout === loaded.about;
     if (unchanged) return;
     setIsSubmit(true);
-    const answer = await saveProfile(token, { sex: textOf(data.sex), work: inputValueWork, signed: inputValueSigned, about: inputValueUserabout });
+    const answer = await saveProfile(token, { sex: data.sex, work: inputValueWork, signed: inputValueSigned, about: inputValueUserabout });
     if (!alive.current) return;
     setIsSubmit(false);
     if (toldSaved(answer)) navigator.back();
@@ -94,20 +94,20 @@ function ProfileEditor({ loaded, token }: { loaded: ProfileForm; token: string }
         <View style={settingsStyles.group}>
           <SettingRow label="昵称" control={change('username')}>
             <Text style={settingsStyles.value} numberOfLines={1}>
-              {textOf(data.username)}
+              {data.username}
             </Text>
           </SettingRow>
           <SettingRow label="主页" control={change('domain')}>
-            {textOf(data.domain) ? (
-              <Text style={settingsStyles.value} numberOfLines={1}>{`${SiteDomain}/${textOf(data.domain)}`}</Text>
+            {data.domain ? (
+              <Text style={settingsStyles.value} numberOfLines={1}>{`${SiteDomain}/${data.domain}`}</Text>
             ) : (
               <Text style={settingsStyles.unset}>未设置</Text>
             )}
           </SettingRow>
           <SettingRow label="所在地" control={change('location')}>
-            {textOf(data.location) ? (
+            {data.location ? (
               <Text style={settingsStyles.value} numberOfLines={1}>
-                {textOf(data.location)}
+                {data.location}
               </Text>
             ) : (
               <Text style={settingsStyles.unset}>未设置</Text>
@@ -145,7 +145,7 @@ function ProfileEditor({ loaded, token }: { loaded: ProfileForm; token: string }
         placeholder="请输入昵称"
         value={inputValueUsername}
         onChange={setInputValueUsername}
-        original={textOf(data.username)}
+        original={data.username}
         busy={saving === 'username'}
         onSubmit={() => void saveField('username')}
         onCancel={() => setOpen('none')}
@@ -157,7 +157,7 @@ function ProfileEditor({ loaded, token }: { loaded: ProfileForm; token: string }
         placeholder="请输入个性域名"
         value={inputValueDomain}
         onChange={setInputValueDomain}
-        original={textOf(data.domain)}
+        original={data.domain}
         busy={saving === 'domain'}
         onSubmit={() => void saveField('domain')}
         onCancel={() => setOpen('none')}

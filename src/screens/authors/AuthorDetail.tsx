@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { fetchUserInfo } from '../../api/account';
 import { fetchFollowState, follow } from '../../api/authors';
 import type { Id } from '../../api/records';
-import { isSuccess, textOf, type Result } from '../../api/request';
+import { isSuccess, type Result } from '../../api/request';
 import { uploadImage } from '../../api/upload';
 import type { ScreenProps } from '../../routes';
 import { SiteDomain } from '../../config';
@@ -50,8 +50,7 @@ export async function loadAuthorHome(userid: Id, myuserid: string): Promise<Resu
 
 /** The counts line, run together as the page shows it. */
 export function countsLine(data: UserProfile): string {
-  const f = (name: string) => textOf(data[name]);
-  return `${f('count_follow')}关注  ${f('count_followed')}粉丝  ${f('count_love')}喜欢  ${f('count_renqi')}人气`;
+  return `${data.count_follow}关注  ${data.count_followed}粉丝  ${data.count_love}喜欢  ${data.count_renqi}人气`;
 }
 
 type Tool = 'cover' | 'followed' | 'follow';
@@ -81,8 +80,8 @@ export function AuthorDetail({ route }: ScreenProps<'AuthorDetail'>) {
   if (!home.data) return <LoadPanel load={home} spinnerStyle={styles.screen} />;
   const { data, isfollow } = home.data;
   // The site answers an empty record for a user it does not have.
-  if (!textOf(data.userid) && !textOf(data.username)) return <MissingUser onBack={() => navigator.back()} />;
-  const totoken = textOf(data.token);
+  if (!data.userid && !data.username) return <MissingUser onBack={() => navigator.back()} />;
+  const totoken = data.token;
 
   const onFollow = () =>
     session.asMember(
@@ -117,7 +116,7 @@ export function AuthorDetail({ route }: ScreenProps<'AuthorDetail'>) {
 
   const tool = toolFor(session, userid, isfollow);
   const profile = <ProfileBlock data={data} tool={tool} onCover={() => void onCover()} onFollow={onFollow} onMessage={onMessage} />;
-  const showContact = textOf(data.isShowqq).trim() === '1';
+  const showContact = data.isShowqq.trim() === '1';
 
   return (
     <View style={styles.screen}>
@@ -127,7 +126,7 @@ export function AuthorDetail({ route }: ScreenProps<'AuthorDetail'>) {
         <AndroidLayout profile={profile} data={data} userid={userid} showContact={showContact} />
       )}
       <SlideOverlay visible={modalVisible} onCancel={() => setModalVisible(false)} testID="message-overlay">
-        <PrivateMessageComposer totoken={totoken} username={textOf(data.username)} onClose={() => setModalVisible(false)} />
+        <PrivateMessageComposer totoken={totoken} username={data.username} onClose={() => setModalVisible(false)} />
       </SlideOverlay>
     </View>
   );
@@ -218,14 +217,14 @@ function ProfileBlock({
   onMessage: () => void;
 }) {
   const width = useWindowWidth();
-  const badge = BADGES[textOf(data.isV).trim()];
-  const signed = textOf(data.signed);
+  const badge = BADGES[data.isV.trim()];
+  const signed = data.signed;
   return (
     <View style={styles.profile} testID="author-profile">
-      <RemoteImage uri={textOf(data.headimg)} width={width} height={COVER_HEIGHT} fit="cover" label="封面" testID="author-cover" />
+      <RemoteImage uri={data.headimg} width={width} height={COVER_HEIGHT} fit="cover" label="封面" testID="author-cover" />
       <View style={styles.avatarRow}>
         <View style={styles.avatarRing}>
-          <RemoteImage uri={textOf(data.faceurl)} width={AVATAR} height={AVATAR} round label="头像" />
+          <RemoteImage uri={data.faceurl} width={AVATAR} height={AVATAR} round label="头像" />
         </View>
         <View style={styles.tools}>
           {tool === 'cover' ? (
@@ -239,12 +238,12 @@ function ProfileBlock({
         </View>
       </View>
       <Text style={styles.name} numberOfLines={1}>
-        {textOf(data.username)}
+        {data.username}
       </Text>
       {badge ? (
         <View style={styles.badgeLine} testID="author-badge">
           <Image source={badge.icon} style={styles.badgeIcon} accessibilityLabel={badge.label.replace(': ', '')} />
-          <Text style={styles.badgeText} numberOfLines={2}>{`${badge.label}${textOf(data.isV_info)}`}</Text>
+          <Text style={styles.badgeText} numberOfLines={2}>{`${badge.label}${data.isV_info}`}</Text>
         </View>
       ) : null}
       <Text style={styles.counts}>{countsLine(data)}</Text>
@@ -291,8 +290,8 @@ function InfoRow({ label, value }: { label: string; value: string }) {
 function AboutRows({ data }: { data: UserProfile }) {
   return (
     <View style={styles.rows} testID="author-about">
-      <InfoRow label="昵称" value={textOf(data.username)} />
-      <InfoRow label="主页" value={`${SiteDomain}/${textOf(data.domain)}`} />
+      <InfoRow label="昵称" value={data.username} />
+      <InfoRow label="主页" value={`${SiteDomain}/${data.domain}`} />
     </View>
   );
 }
@@ -300,10 +299,10 @@ function AboutRows({ data }: { data: UserProfile }) {
 function ContactRows({ data }: { data: UserProfile }) {
   return (
     <View style={styles.rows} testID="author-contact">
-      <InfoRow label="email" value={textOf(data.showemail)} />
-      <InfoRow label="qq" value={textOf(data.qq)} />
-      <InfoRow label="微信" value={textOf(data.weixin)} />
-      <InfoRow label="微博" value={textOf(data.weibo)} />
+      <InfoRow label="email" value={data.showemail} />
+      <InfoRow label="qq" value={data.qq} />
+      <InfoRow label="微信" value={data.weixin} />
+      <InfoRow label="微博" value={data.weibo} />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FakeSite, deferred, noAnswer, text } from '../../../test/fakeSite';
 import { named, API, renderScreen } from '../../../test/render';
+import type { MessageCounts } from '../../api/records';
 import type { CountsCallback } from '../../routes';
 import { trackBackKey } from '../works/testing';
 import { MyCenterMessage } from './MyCenterMessage';
@@ -10,6 +11,8 @@ const member = { userData: JSON.stringify({ token: 'tk 1', userid: 7, username: 
 const COUNTS = 'message/index/listcount';
 const USERINFO = 'user/index/userinfo';
 const profile = { userid: 7, username: '小明', token: 'public-handle', allmsg: 2 };
+/** The profile as the callback gets it: read, its fields as text. */
+const handed = expect.objectContaining({ userid: '7', username: '小明', token: 'public-handle', allmsg: '2', faceurl: '' });
 
 const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(named(label))));
 const settle = () => act(async () => {});
@@ -69,10 +72,12 @@ describe('MyCenterMessage', () => {
     expect(nav.calls).toEqual([{ op: 'open', route: 'MyCenterSixinList', params: { activeType: 4, callback: expect.any(Function) } }]);
     expect(badges()).toEqual(['red 4', 'red 5', 'red 6', 'red 7']);
     const callback = (nav.calls[0].params as { callback: CountsCallback }).callback;
-    await act(async () => callback({ sxcount: '1', zancount: 0, plcount: 2, fscount: 0 }));
+    // Whatever it is handed is read as counts again.
+    const given = (value: object) => callback(value as MessageCounts);
+    await act(async () => given({ sxcount: '1', zancount: 0, plcount: 2, fscount: 0 }));
     expect(badges()).toEqual(['red 1', 'grey 0', 'red 2', 'grey 0']);
     // Something that is not a count answer changes nothing.
-    await act(async () => callback({ status: 0, message: '请先登录' }));
+    await act(async () => given({ status: 0, message: '请先登录' }));
     expect(badges()).toEqual(['red 1', 'grey 0', 'red 2', 'grey 0']);
     expect(site.sent(COUNTS)).toHaveLength(1);
   });
@@ -87,7 +92,7 @@ describe('MyCenterMessage', () => {
     const order: string[] = [];
     callback.mockImplementation(() => order.push(`callback, back so far: ${nav.calls.length}`));
     await act(async () => slow.release({ json: profile }));
-    expect(callback).toHaveBeenCalledWith(profile);
+    expect(callback).toHaveBeenCalledWith(handed);
     expect(order).toEqual(['callback, back so far: 0']);
     expect(nav.calls).toEqual([{ op: 'back' }]);
   });
@@ -123,7 +128,7 @@ describe('MyCenterMessage', () => {
     expect(site.sent(COUNTS)).toHaveLength(2);
     expect(badgeOf('私信')).toBe('red 2');
     await press('返回');
-    expect(callback).toHaveBeenCalledWith(profile);
+    expect(callback).toHaveBeenCalledWith(handed);
     expect(nav.calls).toEqual([{ op: 'back' }]);
   });
 

@@ -1,7 +1,8 @@
 import React, { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fetchUserInfo } from '../../api/account';
-import { fetchMessageCounts, readCounts, type CountsRead } from '../../api/messages';
+import { fetchMessageCounts, readCounts } from '../../api/messages';
+import type { MessageCounts } from '../../api/records';
 import type { CountsCallback, ScreenProps } from '../../routes';
 import { useNavigator, useOwnBack } from '../../platform/navigator';
 import { useSession } from '../../session/useSession';
@@ -13,7 +14,7 @@ import { TopBar } from '../../ui/TopBar';
 import { colors, spacing, type } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 
-type Entry = { label: string; field: keyof CountsRead; activeType: 1 | 2 | 3 | 4 };
+type Entry = { label: string; field: keyof MessageCounts; activeType: 1 | 2 | 3 | 4 };
 
 const ENTRIES: Entry[] = [
   { label: '私信', field: 'sxcount', activeType: 4 },
