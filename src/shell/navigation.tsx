@@ -60,7 +60,7 @@ function withContestRecord(Screen: React.ComponentType<{ route: { params: Huodon
     useEffect(() => {
       if (!own && shared) props.navigation.setParams(shared);
     }, [own, shared, props.navigation]);
-    // Until the tab holding the record is known there is none to hand on (the container always gives one).
+    // Some tab always holds it: the container hands it to every tab, an address to the tab it names.
     return <Screen {...props} route={{ ...props.route, params: params as HuodongTabParams }} />;
   }
   ContestTab.displayName = `ContestTab(${Screen.displayName ?? Screen.name})`;
