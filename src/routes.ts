@@ -109,6 +109,7 @@ export function screenCode<M extends { [E in K]: (props: never) => ReactNode }, 
   return { name, load: () => load().then((module) => module[name] as never) };
 }
 
+/** The params of `P` that always hold a `V`. */
 type Keys<P, V> = { [K in keyof NonNullable<P>]-?: NonNullable<P>[K] extends V ? K : never }[keyof NonNullable<P>] & string;
 
 /** How a route's header is titled: fixed, from one of its (text) params, none, or hidden (own top bar). */
