@@ -1,3 +1,4 @@
+import type { ComponentType, ReactNode } from 'react';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { CommentItem, Id, MessageCounts } from './api/records';
 import type { SessionRecord, UserProfile } from './session/records';
@@ -74,62 +75,257 @@ export type OpenArgs<R extends RouteName> = undefined extends RootStackParamList
 export type ScreenProps<R extends RouteName> = { route: { params: RootStackParamList[R] } };
 export type TabScreenProps<R extends keyof HuodongTabParamList> = { route: { params: HuodongTabParamList[R] } };
 
-/** How each route's header is titled: fixed, from a parameter, none, or hidden (own top bar). */
+/** The routes that hold tabs, with their tabs' params. */
+type TabContainers = { MyTab: MainTabParamList; MyTab_initiaMyCenter: MainTabParamList; HuodongTab: HuodongTabParamList };
+export type ContainerName = keyof TabContainers;
+/** The routes that show one screen of their own. */
+export type ScreenRouteName = Exclude<RouteName, ContainerName>;
+
+// ---- What one entry of the route table holds ----
+
+/** The route params a screen takes: its `route.params`, or none (`undefined`) for a screen without props. */
+type ParamsOf<C> = C extends (...args: infer A) => unknown ? (A extends [] ? undefined : A[0] extends { route: { params: infer P } } ? P : never) : never;
+
+/** How the shell finds a screen's code: the start-up head start asks for it, the navigators draw it. */
+export interface ScreenLoader {
+  /** The screen's export, by which the tree names it. */
+  readonly name: string;
+  load(): Promise<unknown>;
+}
+
+/**
+ * A screen's code, loaded the first time it is needed (in the browser each screen's module is its
+ * own chunk). `P` is exactly the params the screen takes: a route or tab takes only a screen of its
+ * own params, neither more nor fewer.
+ */
+export interface ScreenCode<P> extends ScreenLoader {
+  load(): Promise<ComponentType<{ route: { params: P } }>>;
+  /** Only a type (never set): it makes `ScreenCode` invariant in `P`. */
+  readonly takes?: (params: [P, Required<P>]) => [P, Required<P>];
+}
+
+/** The screen `name` of the module `load` brings. */
+export function screenCode<M extends { [E in K]: (props: never) => ReactNode }, K extends string>(load: () => Promise<M>, name: K): ScreenCode<ParamsOf<M[K]>> {
+  return { name, load: () => load().then((module) => module[name] as never) };
+}
+
+/** The params of `P` that always hold a `V`. */
+type Keys<P, V> = { [K in keyof NonNullable<P>]-?: NonNullable<P>[K] extends V ? K : never }[keyof NonNullable<P>] & string;
+
+/** How a route's header is titled: fixed, from one of its (text) params, none, or hidden (own top bar). */
+type HeaderOf<P> = { kind: 'fixed'; title: string } | { kind: 'param'; param: Keys<P, string> } | { kind: 'none' } | { kind: 'hidden'; title?: string };
+
+interface ScreenRoute<P> {
+  screen: ScreenCode<P>;
+  header: HeaderOf<P>;
+  /** The browser address (its path; the params go in the query). */
+  path: string;
+  /** The params the address's query gives back as numbers. */
+  numbers?: readonly Keys<P, number>[];
+}
+
+interface TabRoute<P> {
+  screen: ScreenCode<P>;
+  /** The tab's label, and the header's title while it is selected. */
+  title: string;
+  /** Its address after the container's. */
+  path: string;
+}
+
+/** A container's tabs, in the order they are shown. */
+type TabTable<L> = { [T in keyof L]: TabRoute<L[T]> };
+
+interface TabContainer<L> {
+  tabs: TabTable<L>;
+  /** The tab shown when the route is opened without naming one. */
+  initialTab: keyof L & string;
+  path: string;
+}
+
+type RouteEntry<R extends RouteName> = R extends ContainerName ? TabContainer<TabContainers[R]> : ScreenRoute<RootStackParamList[R]>;
+
+// ---- The route table: the only place a route is registered ----
+
+const MAIN_TAB_TABLE = {
+  Discover: { screen: screenCode(() => import('./screens/works/Discover'), 'Discover'), title: '发现', path: '' },
+  HuodongList: { screen: screenCode(() => import('./screens/contests/HuodongList'), 'HuodongList'), title: '比赛', path: 'contests' },
+  JobList: { screen: screenCode(() => import('./screens/jobs/JobList'), 'JobList'), title: '工作', path: 'jobs' },
+  CourseList: { screen: screenCode(() => import('./screens/courses/CourseList'), 'CourseList'), title: '课程', path: 'courses' },
+  MyCenter: { screen: screenCode(() => import('./screens/account/MyCenter'), 'MyCenter'), title: '我的', path: 'me' },
+} satisfies TabTable<MainTabParamList>;
+
+const HUODONG_TAB_TABLE = {
+  HuodongDetailWorks: {
+    screen: screenCode(() => import('./screens/contests/HuodongDetailWorks'), 'HuodongDetailWorks'),
+    title: '参赛作品',
+    path: 'works',
+  },
+  HuodongDetailRule: { screen: screenCode(() => import('./screens/contests/HuodongDetailRule'), 'HuodongDetailRule'), title: '奖项规则', path: 'rules' },
+  HuodongDetailAwards: {
+    screen: screenCode(() => import('./screens/contests/HuodongDetailAwards'), 'HuodongDetailAwards'),
+    title: '获奖结果',
+    path: 'awards',
+  },
+} satisfies TabTable<HuodongTabParamList>;
+
+/**
+ * Every route: the screen it shows (or the tabs it holds), its header and its browser address.
+ * The navigators, the browser addresses and the start-up head start are all read from here.
+ */
+export const ROUTES = {
+  MyTab: { tabs: MAIN_TAB_TABLE, initialTab: 'Discover', path: '' },
+  MyTab_initiaMyCenter: { tabs: MAIN_TAB_TABLE, initialTab: 'MyCenter', path: 'home' },
+  WorkDetail: { screen: screenCode(() => import('./screens/works/WorkDetail'), 'WorkDetail'), header: { kind: 'hidden', title: '作品' }, path: 'work' },
+  WorkDetailForHuodong: {
+    screen: screenCode(() => import('./screens/contests/WorkDetailForHuodong'), 'WorkDetailForHuodong'),
+    header: { kind: 'param', param: 'worktitle' },
+    path: 'contest-entry',
+  },
+  JobDetail: { screen: screenCode(() => import('./screens/jobs/JobDetail'), 'JobDetail'), header: { kind: 'param', param: 'title' }, path: 'job' },
+  AuthorDetail: {
+    screen: screenCode(() => import('./screens/authors/AuthorDetail'), 'AuthorDetail'),
+    header: { kind: 'param', param: 'username' },
+    path: 'author',
+  },
+  HuodongTab: { tabs: HUODONG_TAB_TABLE, initialTab: 'HuodongDetailWorks', path: 'contest' },
+  CourseDetail: { screen: screenCode(() => import('./screens/courses/CourseDetail'), 'CourseDetail'), header: { kind: 'none' }, path: 'course' },
+  WorkList: {
+    screen: screenCode(() => import('./screens/works/WorkList'), 'WorkList'),
+    header: { kind: 'none' },
+    path: 'works',
+    numbers: ['initialPage'],
+  },
+  AuthorList: {
+    screen: screenCode(() => import('./screens/authors/AuthorList'), 'AuthorList'),
+    header: { kind: 'none' },
+    path: 'authors',
+    numbers: ['initialPage'],
+  },
+  Search: { screen: screenCode(() => import('./screens/works/Search'), 'Search'), header: { kind: 'fixed', title: '搜索' }, path: 'search' },
+  Login: { screen: screenCode(() => import('./screens/account/Login'), 'Login'), header: { kind: 'none' }, path: 'login' },
+  Version: { screen: screenCode(() => import('./update/Version'), 'Version'), header: { kind: 'fixed', title: '检查更新' }, path: 'version' },
+  Register: {
+    screen: screenCode(() => import('./screens/account/Register'), 'Register'),
+    header: { kind: 'hidden', title: '发送验证码' },
+    path: 'register',
+  },
+  RegisterSet: {
+    screen: screenCode(() => import('./screens/account/RegisterSet'), 'RegisterSet'),
+    header: { kind: 'fixed', title: '注册账号' },
+    path: 'register/set',
+  },
+  WebViewShow: { screen: screenCode(() => import('./screens/works/WebViewShow'), 'WebViewShow'), header: { kind: 'param', param: 'title' }, path: 'page' },
+  News: { screen: screenCode(() => import('./screens/works/News'), 'News'), header: { kind: 'param', param: 'title' }, path: 'news' },
+  WorkDetailMore: {
+    screen: screenCode(() => import('./screens/works/WorkDetailMore'), 'WorkDetailMore'),
+    header: { kind: 'none' },
+    path: 'work/more',
+    numbers: ['initialPage'],
+  },
+  MyCenterSetting: {
+    screen: screenCode(() => import('./screens/account/MyCenterSetting'), 'MyCenterSetting'),
+    header: { kind: 'fixed', title: '设置' },
+    path: 'settings',
+  },
+  MyCenterFollow: {
+    screen: screenCode(() => import('./screens/account/MyCenterFollow'), 'MyCenterFollow'),
+    header: { kind: 'fixed', title: '关注/粉丝' },
+    path: 'follows',
+    numbers: ['initialPage'],
+  },
+  MyCenterMyLove: {
+    screen: screenCode(() => import('./screens/account/MyCenterWorkGrid'), 'MyCenterMyLove'),
+    header: { kind: 'fixed', title: '我赞的作品' },
+    path: 'liked',
+  },
+  MyCenterMyWork: {
+    screen: screenCode(() => import('./screens/upload/MyCenterMyWork'), 'MyCenterMyWork'),
+    header: { kind: 'fixed', title: '我的作品' },
+    path: 'my-works',
+  },
+  MyCenterUpWork: {
+    screen: screenCode(() => import('./screens/upload/MyCenterUpWork'), 'MyCenterUpWork'),
+    header: { kind: 'fixed', title: '上传作品' },
+    path: 'upload',
+  },
+  MyCenterUpWorkSelectFace: {
+    screen: screenCode(() => import('./screens/upload/MyCenterUpWorkSelectFace'), 'MyCenterUpWorkSelectFace'),
+    header: { kind: 'fixed', title: '选择封面' },
+    path: 'upload/cover',
+    numbers: ['isdownload'],
+  },
+  MyCenterMessage: {
+    screen: screenCode(() => import('./screens/messages/MyCenterMessage'), 'MyCenterMessage'),
+    header: { kind: 'hidden', title: '消息' },
+    path: 'messages',
+  },
+  MyCenterNewUpdate: {
+    screen: screenCode(() => import('./screens/account/MyCenterWorkGrid'), 'MyCenterNewUpdate'),
+    header: { kind: 'fixed', title: '关注更新' },
+    path: 'updates',
+  },
+  MyCenterMessageList: {
+    screen: screenCode(() => import('./screens/messages/MyCenterMessageList'), 'MyCenterMessageList'),
+    header: { kind: 'none' },
+    path: 'messages/list',
+    numbers: ['activeType'],
+  },
+  MyCenterSixinList: {
+    screen: screenCode(() => import('./screens/messages/MyCenterSixinList'), 'MyCenterSixinList'),
+    header: { kind: 'hidden' },
+    path: 'messages/private',
+    numbers: ['activeType'],
+  },
+  MyCenterSixinContent: {
+    screen: screenCode(() => import('./screens/messages/MyCenterSixinContent'), 'MyCenterSixinContent'),
+    header: { kind: 'none' },
+    path: 'messages/conversation',
+  },
+  MyCenterSettingNormal: {
+    screen: screenCode(() => import('./screens/account/MyCenterSettingNormal'), 'MyCenterSettingNormal'),
+    header: { kind: 'fixed', title: '基本资料' },
+    path: 'settings/profile',
+  },
+  MyCenterSettingContact: {
+    screen: screenCode(() => import('./screens/account/MyCenterSettingContact'), 'MyCenterSettingContact'),
+    header: { kind: 'fixed', title: '设置' },
+    path: 'settings/contact',
+  },
+  MyCenterSettingPwd: {
+    screen: screenCode(() => import('./screens/account/MyCenterSettingPwd'), 'MyCenterSettingPwd'),
+    header: { kind: 'fixed', title: '账号密码' },
+    path: 'settings/password',
+  },
+} satisfies { [R in RouteName]: RouteEntry<R> };
+
+// ---- Read from the table ----
+
+// The `satisfies` above is the check; this is the table seen entry by entry.
+const TABLE = ROUTES as { [R in RouteName]: RouteEntry<R> };
+type AnyEntry = RouteEntry<RouteName>;
+
+export const ROUTE_NAMES = Object.keys(TABLE) as RouteName[];
+
+export const isContainer = (name: RouteName): name is ContainerName => 'tabs' in TABLE[name];
+
+export const SCREEN_ROUTE_NAMES = ROUTE_NAMES.filter((name): name is ScreenRouteName => !isContainer(name));
+
+/** How each route's header is titled; a tab container's follows its selected tab. */
 export type HeaderSpec =
   | { kind: 'fixed'; title: string }
-  | { kind: 'param'; param: 'title' | 'username' | 'worktitle' }
+  | { kind: 'param'; param: string }
   | { kind: 'none' }
   | { kind: 'hidden'; title?: string }
-  | { kind: 'tabs' };
+  | { kind: 'tabs'; initialTab: string };
 
-export const ROUTE_HEADERS: { [R in RouteName]: HeaderSpec } = {
-  MyTab: { kind: 'tabs' },
-  MyTab_initiaMyCenter: { kind: 'tabs' },
-  WorkDetail: { kind: 'hidden', title: '作品' },
-  WorkDetailForHuodong: { kind: 'param', param: 'worktitle' },
-  JobDetail: { kind: 'param', param: 'title' },
-  AuthorDetail: { kind: 'param', param: 'username' },
-  HuodongTab: { kind: 'tabs' },
-  CourseDetail: { kind: 'none' },
-  WorkList: { kind: 'none' },
-  AuthorList: { kind: 'none' },
-  Search: { kind: 'fixed', title: '搜索' },
-  Login: { kind: 'none' },
-  Version: { kind: 'fixed', title: '检查更新' },
-  Register: { kind: 'hidden', title: '发送验证码' },
-  RegisterSet: { kind: 'fixed', title: '注册账号' },
-  WebViewShow: { kind: 'param', param: 'title' },
-  News: { kind: 'param', param: 'title' },
-  WorkDetailMore: { kind: 'none' },
-  MyCenterSetting: { kind: 'fixed', title: '设置' },
-  MyCenterFollow: { kind: 'fixed', title: '关注/粉丝' },
-  MyCenterMyLove: { kind: 'fixed', title: '我赞的作品' },
-  MyCenterMyWork: { kind: 'fixed', title: '我的作品' },
-  MyCenterUpWork: { kind: 'fixed', title: '上传作品' },
-  MyCenterUpWorkSelectFace: { kind: 'fixed', title: '选择封面' },
-  MyCenterMessage: { kind: 'hidden', title: '消息' },
-  MyCenterNewUpdate: { kind: 'fixed', title: '关注更新' },
-  MyCenterMessageList: { kind: 'none' },
-  MyCenterSixinList: { kind: 'hidden' },
-  MyCenterSixinContent: { kind: 'none' },
-  MyCenterSettingNormal: { kind: 'fixed', title: '基本资料' },
-  MyCenterSettingContact: { kind: 'fixed', title: '设置' },
-  MyCenterSettingPwd: { kind: 'fixed', title: '账号密码' },
-};
+const headerOf = (entry: AnyEntry): HeaderSpec => ('tabs' in entry ? { kind: 'tabs', initialTab: entry.initialTab } : entry.header);
 
-export const MAIN_TABS: { name: keyof MainTabParamList; title: string }[] = [
-  { name: 'Discover', title: '发现' },
-  { name: 'HuodongList', title: '比赛' },
-  { name: 'JobList', title: '工作' },
-  { name: 'CourseList', title: '课程' },
-  { name: 'MyCenter', title: '我的' },
-];
+export const ROUTE_HEADERS = Object.fromEntries(ROUTE_NAMES.map((name) => [name, headerOf(TABLE[name])])) as { [R in RouteName]: HeaderSpec };
 
-export const HUODONG_TABS: { name: keyof HuodongTabParamList; title: string }[] = [
-  { name: 'HuodongDetailWorks', title: '参赛作品' },
-  { name: 'HuodongDetailRule', title: '奖项规则' },
-  { name: 'HuodongDetailAwards', title: '获奖结果' },
-];
+const tabsOf = <L>(table: TabTable<L>) => (Object.keys(table) as (keyof L & string)[]).map((name) => ({ name, title: table[name].title }));
+
+export const MAIN_TABS: { name: keyof MainTabParamList; title: string }[] = tabsOf(MAIN_TAB_TABLE);
+export const HUODONG_TABS: { name: keyof HuodongTabParamList; title: string }[] = tabsOf(HUODONG_TAB_TABLE);
 
 /**
  * The browser address of each route: its path, the parameters read back as numbers, and for a
@@ -137,45 +333,12 @@ export const HUODONG_TABS: { name: keyof HuodongTabParamList; title: string }[] 
  */
 export type RoutePath = { path: string; numbers?: readonly string[]; tabs?: Record<string, string> };
 
-const MAIN_TAB_PATHS: Record<keyof MainTabParamList, string> = {
-  Discover: '',
-  HuodongList: 'contests',
-  JobList: 'jobs',
-  CourseList: 'courses',
-  MyCenter: 'me',
-};
+function pathOf(entry: AnyEntry): RoutePath {
+  if ('tabs' in entry) {
+    const tabs = entry.tabs as Record<string, TabRoute<unknown>>;
+    return { path: entry.path, tabs: Object.fromEntries(Object.entries(tabs).map(([name, tab]) => [name, tab.path])) };
+  }
+  return entry.numbers ? { path: entry.path, numbers: entry.numbers } : { path: entry.path };
+}
 
-export const ROUTE_PATHS: { [R in RouteName]: RoutePath } = {
-  MyTab: { path: '', tabs: MAIN_TAB_PATHS },
-  MyTab_initiaMyCenter: { path: 'home', tabs: MAIN_TAB_PATHS },
-  WorkDetail: { path: 'work' },
-  WorkDetailForHuodong: { path: 'contest-entry' },
-  JobDetail: { path: 'job' },
-  AuthorDetail: { path: 'author' },
-  HuodongTab: { path: 'contest', tabs: { HuodongDetailWorks: 'works', HuodongDetailRule: 'rules', HuodongDetailAwards: 'awards' } },
-  CourseDetail: { path: 'course' },
-  WorkList: { path: 'works', numbers: ['initialPage'] },
-  AuthorList: { path: 'authors', numbers: ['initialPage'] },
-  Search: { path: 'search' },
-  Login: { path: 'login' },
-  Version: { path: 'version' },
-  Register: { path: 'register' },
-  RegisterSet: { path: 'register/set' },
-  WebViewShow: { path: 'page' },
-  News: { path: 'news' },
-  WorkDetailMore: { path: 'work/more', numbers: ['initialPage'] },
-  MyCenterSetting: { path: 'settings' },
-  MyCenterFollow: { path: 'follows', numbers: ['initialPage'] },
-  MyCenterMyLove: { path: 'liked' },
-  MyCenterMyWork: { path: 'my-works' },
-  MyCenterUpWork: { path: 'upload' },
-  MyCenterUpWorkSelectFace: { path: 'upload/cover', numbers: ['isdownload'] },
-  MyCenterMessage: { path: 'messages' },
-  MyCenterNewUpdate: { path: 'updates' },
-  MyCenterMessageList: { path: 'messages/list', numbers: ['activeType'] },
-  MyCenterSixinList: { path: 'messages/private', numbers: ['activeType'] },
-  MyCenterSixinContent: { path: 'messages/conversation' },
-  MyCenterSettingNormal: { path: 'settings/profile' },
-  MyCenterSettingContact: { path: 'settings/contact' },
-  MyCenterSettingPwd: { path: 'settings/password' },
-};
+export const ROUTE_PATHS = Object.fromEntries(ROUTE_NAMES.map((name) => [name, pathOf(TABLE[name])])) as { [R in RouteName]: RoutePath };

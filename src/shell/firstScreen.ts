@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { ROUTE_NAMES, ROUTES, type ScreenLoader } from '../routes';
 import { startDiscoverContent } from '../screens/works/discoverContent';
 
 /** Whether a browser address opens the app on the home (the site's root or `/home`, with any query). */
@@ -6,33 +7,29 @@ export function opensOnHome(pathname: string): boolean {
   return pathname === '' || pathname === '/' || pathname === '/home' || pathname === '/home/';
 }
 
-// The code of the screens a browser address may open directly, by the address's path (as the route
-// table in navigation.tsx names them). Asked for at start, it loads while the app itself starts
-// instead of after the first drawing; the screen's own loader then finds it there.
-const SCREEN_CODE: Record<string, () => Promise<unknown>> = {
-  '/work': () => import('../screens/works/WorkDetail'),
-  '/works': () => import('../screens/works/WorkList'),
-  '/contest/works': () => import('../screens/contests/HuodongDetailWorks'),
-  '/contest/rules': () => import('../screens/contests/HuodongDetailRule'),
-  '/contest/awards': () => import('../screens/contests/HuodongDetailAwards'),
-  '/contest-entry': () => import('../screens/contests/WorkDetailForHuodong'),
-  '/author': () => import('../screens/authors/AuthorDetail'),
-  '/authors': () => import('../screens/authors/AuthorList'),
-  '/contests': () => import('../screens/contests/HuodongList'),
-  '/jobs': () => import('../screens/jobs/JobList'),
-  '/job': () => import('../screens/jobs/JobDetail'),
-  '/courses': () => import('../screens/courses/CourseList'),
-  '/course': () => import('../screens/courses/CourseDetail'),
-  '/me': () => import('../screens/account/MyCenter'),
-  '/home/me': () => import('../screens/account/MyCenter'),
-};
+/** The address path of a route, or of a container's tab: `/` and the non-empty parts. */
+const addressOf = (...parts: string[]) => `/${parts.filter(Boolean).join('/')}`;
+
+// The code of the screen each browser address opens directly, by the address's path, as the route
+// table gives them. Asked for at start, it loads while the app itself starts instead of after the
+// first drawing; the screen's own loader then finds it there.
+const SCREEN_CODE = new Map<string, ScreenLoader>(
+  ROUTE_NAMES.flatMap((name): [string, ScreenLoader][] => {
+    const entry = ROUTES[name];
+    if (!('tabs' in entry)) return [[addressOf(entry.path), entry.screen]];
+    return Object.values<{ path: string; screen: ScreenLoader }>(entry.tabs).map((tab) => [addressOf(entry.path, tab.path), tab.screen]);
+  }),
+);
 
 /** The path a table entry is found under: no trailing slash. */
 export function screenCodePath(pathname: string): string {
   return pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
 }
 
-export const SCREEN_CODE_PATHS = Object.keys(SCREEN_CODE);
+/** The screen code an address's path asks for at start (none for an address of no route). */
+export const screenCodeOf = (pathname: string): ScreenLoader | undefined => SCREEN_CODE.get(screenCodePath(pathname));
+
+export const SCREEN_CODE_PATHS = [...SCREEN_CODE.keys()];
 
 /**
  * Work the first screen needs, started while the app itself is still starting: in the browser,
@@ -44,5 +41,8 @@ export function startFirstScreen(): void {
   const { pathname } = window.location;
   if (opensOnHome(pathname)) startDiscoverContent();
   // A failure here is met again, and shown, when the screen itself asks for its code.
-  else SCREEN_CODE[screenCodePath(pathname)]?.().catch(() => {});
+  else
+    screenCodeOf(pathname)
+      ?.load()
+      .catch(() => {});
 }

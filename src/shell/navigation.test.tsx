@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef, getStateFromPath } from '@react-navigation/native';
 import { useNavigator } from '../platform/navigator';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList, ScreenRouteName } from '../routes';
 
 // Probe screens stand in for the real ones: each shows its route and record and offers the
 // navigator's operations as buttons.
@@ -30,16 +30,12 @@ jest.mock('./screens', () => {
   function Broken(): React.ReactElement {
     throw new Error('broken screen');
   }
+  const { MAIN_TABS, SCREEN_ROUTE_NAMES } = require('../routes');
+  const probes = (names: string[]) => Object.fromEntries(names.map((name) => [name, probe(name)]));
   return {
-    mainTabScreens: {
-      Discover: probe('Discover'),
-      HuodongList: probe('HuodongList'),
-      JobList: probe('JobList'),
-      CourseList: probe('CourseList'),
-      MyCenter: probe('MyCenter'),
-    },
+    mainTabScreens: probes(MAIN_TABS.map((t: { name: string }) => t.name)),
     huodongTabScreens: { HuodongDetailWorks: probe('Works'), HuodongDetailRule: probe('Rule'), HuodongDetailAwards: probe('Awards') },
-    stackScreens: { WorkList: probe('WorkList'), Search: Broken },
+    stackScreens: { ...probes(SCREEN_ROUTE_NAMES), Search: Broken },
     mainTabCompanions: {},
   };
 });
@@ -188,13 +184,20 @@ describe('the first screen of a browser address', () => {
     },
   );
   it('the code started for an address is the code of the screen the route table opens there', () => {
-    const { SCREEN_CODE_PATHS } = require('./firstScreen') as typeof import('./firstScreen');
-    const source = require('node:fs').readFileSync(require.resolve('./firstScreen'), 'utf8') as string;
-    for (const pathname of SCREEN_CODE_PATHS) {
-      const opened = shown(getStateFromPath(pathname, linking.config as never) as never);
-      const module = new RegExp(`'${pathname}': \\(\\) => import\\('[^']*/(\\w+)'\\)`).exec(source)?.[1];
-      expect([pathname, module]).toEqual([pathname, opened]);
+    const { SCREEN_CODE_PATHS, screenCodeOf } = require('./firstScreen') as typeof import('./firstScreen');
+    const { ROUTES, ROUTE_NAMES } = require('../routes') as typeof import('../routes');
+    const tabs = { ...ROUTES.MyTab.tabs, ...ROUTES.HuodongTab.tabs } as Record<string, { screen: unknown }>;
+    const codeOf = (name: string) => (name in tabs ? tabs[name].screen : ROUTES[name as ScreenRouteName].screen);
+    const opened = new Set<string>();
+    for (const pathname of SCREEN_CODE_PATHS.filter((p) => !opensOnHome(p))) {
+      const name = shown(getStateFromPath(pathname, linking.config as never) as never)!;
+      opened.add(name);
+      expect([pathname, screenCodeOf(pathname)]).toEqual([pathname, codeOf(name)]);
+      expect(screenCodeOf(`${pathname}/`)).toBe(screenCodeOf(pathname));
     }
-    expect(SCREEN_CODE_PATHS.length).toBeGreaterThan(10);
+    // Every screen has an address that starts its code (the home's, at the root, starts its content).
+    const screens = [...ROUTE_NAMES.filter((n) => !('tabs' in ROUTES[n])), ...Object.keys(tabs)].filter((n) => n !== 'Discover');
+    expect([...opened].sort()).toEqual(screens.sort());
+    expect(screenCodeOf('/nowhere')).toBeUndefined();
   });
 });

@@ -11,17 +11,22 @@ import { Icon } from '../ui/Icon';
 import { colors, sizes, type } from '../ui/theme';
 import {
   HUODONG_TABS,
+  isContainer,
   MAIN_TABS,
   ROUTE_HEADERS,
+  ROUTE_NAMES,
   ROUTE_PATHS,
+  ROUTES,
+  SCREEN_ROUTE_NAMES,
+  type ContainerName,
   type HuodongTabParamList,
   type HuodongTabParams,
   type MainTabParamList,
   type RootStackParamList,
   type RouteName,
+  type ScreenRouteName,
 } from '../routes';
 import { huodongTabScreens, mainTabCompanions, mainTabScreens, stackScreens } from './screens';
-import { Placeholder } from './Placeholder';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<MainTabParamList>();
@@ -46,7 +51,7 @@ export function contestRecordOf(routes: readonly { params?: object }[]): Huodong
  * A contest tab gets the record the contest was opened with. Reached by its address, only the tab
  * the address names holds it: the other tabs read it from there.
  */
-function withContestRecord(Screen: React.ComponentType<any>) {
+function withContestRecord(Screen: React.ComponentType<{ route: { params: HuodongTabParams } }>) {
   function ContestTab(props: { route: { params?: object }; navigation: { setParams(params: object): void } }) {
     const shared = useNavigationState((state) => contestRecordOf(state.routes as { params?: object }[]));
     const own = hasContest(props.route.params);
@@ -55,21 +60,25 @@ function withContestRecord(Screen: React.ComponentType<any>) {
     useEffect(() => {
       if (!own && shared) props.navigation.setParams(shared);
     }, [own, shared, props.navigation]);
-    return <Screen {...props} route={{ ...props.route, params }} />;
+    // Some tab always holds it: the container hands it to every tab, an address to the tab it names.
+    return <Screen {...props} route={{ ...props.route, params: params as HuodongTabParams }} />;
   }
   ContestTab.displayName = `ContestTab(${Screen.displayName ?? Screen.name})`;
   return ContestTab;
 }
 
 // Screens are wrapped once, here, so the same component is registered in both tab containers.
+// (The navigators hand a screen its route as they type it; the route table has typed each screen's.)
+type Registered = React.ComponentType<any>;
 const wrappedTabs = Object.fromEntries(
   MAIN_TABS.map((t) => [t.name, asScreen(mainTabScreens[t.name], { landmark: false, companion: mainTabCompanions[t.name] })]),
-) as Record<keyof MainTabParamList, React.ComponentType<any>>;
+) as Record<keyof MainTabParamList, Registered>;
 const wrappedHuodongTabs = Object.fromEntries(
-  HUODONG_TABS.map((t) => [t.name, asScreen(withContestRecord(huodongTabScreens[t.name] ?? Placeholder), { landmark: false })]),
-) as Record<keyof HuodongTabParamList, React.ComponentType<any>>;
-const wrappedStack = Object.fromEntries(Object.entries(stackScreens).map(([name, screen]) => [name, asScreen(screen!)])) as Partial<
-  Record<RouteName, React.ComponentType<any>>
+  HUODONG_TABS.map((t) => [t.name, asScreen(withContestRecord(huodongTabScreens[t.name]), { landmark: false })]),
+) as Record<keyof HuodongTabParamList, Registered>;
+const wrappedStack = Object.fromEntries(SCREEN_ROUTE_NAMES.map((name) => [name, asScreen(stackScreens[name] as React.ComponentType<object>)])) as Record<
+  ScreenRouteName,
+  Registered
 >;
 
 /** The container's page is the main area, its tab bar the navigation. */
@@ -104,8 +113,8 @@ function MainTabs({ initialTab }: { initialTab: keyof MainTabParamList }) {
   );
 }
 
-const MyTab = () => <MainTabs initialTab="Discover" />;
-const MyTabOnCenter = () => <MainTabs initialTab="MyCenter" />;
+const MyTab = () => <MainTabs initialTab={ROUTES.MyTab.initialTab} />;
+const MyTabOnCenter = () => <MainTabs initialTab={ROUTES.MyTab_initiaMyCenter.initialTab} />;
 
 /** The contest container: its opening record goes unchanged to each of its three tabs. */
 function HuodongTab({ route }: { route: RouteProp<RootStackParamList, 'HuodongTab'> }) {
@@ -117,6 +126,7 @@ function HuodongTab({ route }: { route: RouteProp<RootStackParamList, 'HuodongTa
             <MaterialTopTabBar {...props} />
           </View>
         )}
+        initialRouteName={ROUTES.HuodongTab.initialTab}
         screenOptions={{
           tabBarStyle: styles.topBar,
           tabBarActiveTintColor: colors.tabActive,
@@ -141,6 +151,9 @@ function HuodongTab({ route }: { route: RouteProp<RootStackParamList, 'HuodongTa
   );
 }
 
+/** The routes that hold tabs, each drawn by its container. */
+const CONTAINERS: { [R in ContainerName]: Registered } = { MyTab, MyTab_initiaMyCenter: MyTabOnCenter, HuodongTab };
+
 const TAB_TITLES: Record<string, string> = Object.fromEntries([...MAIN_TABS, ...HUODONG_TABS].map((t) => [t.name, t.title]));
 
 /** The header of each route as the route table gives it. */
@@ -156,8 +169,7 @@ export function headerOptions(name: RouteName, route: { params?: object; name: s
     case 'hidden':
       return { headerShown: false, title: spec.title ?? '' };
     case 'tabs': {
-      const fallback = name === 'HuodongTab' ? 'HuodongDetailWorks' : name === 'MyTab_initiaMyCenter' ? 'MyCenter' : 'Discover';
-      const focused = getFocusedRouteNameFromRoute(route as RouteProp<RootStackParamList>) ?? fallback;
+      const focused = getFocusedRouteNameFromRoute(route as RouteProp<RootStackParamList>) ?? spec.initialTab;
       return { title: TAB_TITLES[focused] ?? '' };
     }
   }
@@ -190,18 +202,14 @@ export function RootStack() {
         ...(Platform.OS === 'web' ? { header: webHeader } : null),
       }}
     >
-      <Stack.Screen name="MyTab" component={MyTab} options={({ route }) => headerOptions('MyTab', route)} />
-      <Stack.Screen name="MyTab_initiaMyCenter" component={MyTabOnCenter} options={({ route }) => headerOptions('MyTab_initiaMyCenter', route)} />
-      {(Object.keys(ROUTE_HEADERS) as RouteName[])
-        .filter((name) => name === 'HuodongTab' || wrappedStack[name])
-        .map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={(name === 'HuodongTab' ? HuodongTab : wrappedStack[name]) as React.ComponentType<any>}
-            options={({ route }) => headerOptions(name, route)}
-          />
-        ))}
+      {ROUTE_NAMES.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={isContainer(name) ? CONTAINERS[name] : wrappedStack[name]}
+          options={({ route }) => headerOptions(name, route)}
+        />
+      ))}
     </Stack.Navigator>
   );
 }
