@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { colors, type } from '../ui/theme';
 import type { PullToRefreshProps } from './pullToRefresh';
 
 const TRIGGER = 64;
@@ -104,5 +105,5 @@ export function usePullToRefresh({ refreshing, onRefresh, getScrollNode, enabled
 
 const styles = StyleSheet.create({
   indicator: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  hint: { color: '#999', fontSize: 12 },
+  hint: { color: colors.hint, fontSize: type.small },
 });

@@ -18,6 +18,7 @@ import { Picture } from '../../ui/Picture';
 import { colors, type } from '../../ui/theme';
 import { hostOf, isPositive } from '../../lib/values';
 import { Badge } from '../../ui/Badge';
+import { Button } from '../../ui/Button';
 import { MyCenterEntry } from './MyCenterEntry';
 import { spoken } from '../../ui/spoken';
 
@@ -131,17 +132,8 @@ export function MyCenter() {
         <View style={[styles.head, styles.visitorHead]}>
           <View style={styles.visitorAvatar} />
           <View style={styles.visitorButtons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="登录"
-              onPress={() => navigator.open('Login', { callback: onLogin })}
-              style={[styles.headButton, styles.headButtonMain]}
-            >
-              <Text style={[styles.headButtonText, styles.headButtonMainText]}>登录</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" accessibilityLabel="注册" onPress={() => navigator.open('Register')} style={styles.headButton}>
-              <Text style={styles.headButtonText}>注册</Text>
-            </Pressable>
+            <Button pill label="登录" onPress={() => navigator.open('Login', { callback: onLogin })} style={styles.headButton} />
+            <Button pill look="outline" label="注册" onPress={() => navigator.open('Register')} style={styles.headButton} />
           </View>
         </View>
       )}
@@ -223,19 +215,7 @@ const styles = StyleSheet.create({
   visitorHead: { alignItems: 'center', paddingVertical: 24 },
   visitorAvatar: { width: 56, height: 56, borderRadius: 28, backgroundColor: colors.placeholder, marginBottom: 16 },
   visitorButtons: { flexDirection: 'row' },
-  headButton: {
-    width: 104,
-    height: 38,
-    borderRadius: 19,
-    borderWidth: 1,
-    borderColor: colors.highlight,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginHorizontal: 10,
-  },
-  headButtonMain: { backgroundColor: colors.highlight },
-  headButtonText: { fontSize: type.control, color: colors.highlight },
-  headButtonMainText: { color: '#fff' },
+  headButton: { width: 104, height: 38, marginHorizontal: 10 },
   group: { backgroundColor: colors.background, marginBottom: 10 },
   contact: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 16, marginBottom: 10 },
   contactText: { fontSize: type.small, color: colors.textMuted },
