@@ -97,7 +97,7 @@ export function usePullToRefresh({ refreshing, onRefresh, getScrollNode, enabled
   const indicator =
     height > 0 ? (
       <View style={[styles.indicator, { height }]} accessibilityLabel={refreshing ? '正在刷新' : '下拉刷新'}>
-        {refreshing || pull >= TRIGGER ? <ActivityIndicator color="#888" /> : <Text style={styles.hint}>下拉刷新</Text>}
+        {refreshing || pull >= TRIGGER ? <ActivityIndicator color={colors.hintSpinner} /> : <Text style={styles.hint}>下拉刷新</Text>}
       </View>
     ) : null;
   return { refreshControl: undefined, indicator };

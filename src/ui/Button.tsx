@@ -22,7 +22,18 @@ export interface ButtonProps {
 }
 
 /** The app's button: a full-width block by default, or a pill; its label is also its accessible name. */
-export function Button({ label, onPress, look = 'green', pill = false, busy = false, busyLabel, disabled = false, accessibilityLabel, style, testID }: ButtonProps) {
+export function Button({
+  label,
+  onPress,
+  look = 'green',
+  pill = false,
+  busy = false,
+  busyLabel,
+  disabled = false,
+  accessibilityLabel,
+  style,
+  testID,
+}: ButtonProps) {
   const shown = busy && busyLabel ? busyLabel : label;
   const inactive = busy || disabled;
   return (

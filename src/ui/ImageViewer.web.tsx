@@ -33,6 +33,14 @@ function Loading({ onCancel }: { onCancel: () => void }) {
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, backgroundColor: colors.media, zIndex: 200, alignItems: 'center', justifyContent: 'center' },
-  close: { position: 'absolute', top: spacing.sm, right: spacing.md, paddingHorizontal: spacing.md, paddingVertical: 6, borderRadius: 14, backgroundColor: colors.mediaControl },
+  close: {
+    position: 'absolute',
+    top: spacing.sm,
+    right: spacing.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 6,
+    borderRadius: 14,
+    backgroundColor: colors.mediaControl,
+  },
   closeText: { color: colors.onMedia, fontSize: type.body },
 });

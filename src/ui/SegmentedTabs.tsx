@@ -49,7 +49,13 @@ export function SegmentedTabs<K extends string>({ tabs, selected, onSelect, alig
             <Text variant="control" bold={chosen} style={chosen ? styles.labelChosen : styles.label}>
               {tab.title}
             </Text>
-            <View style={[styles.indicator, indicatorWidth !== undefined ? { width: indicatorWidth } : styles.indicatorUnderLabel, chosen && styles.indicatorChosen]} />
+            <View
+              style={[
+                styles.indicator,
+                indicatorWidth !== undefined ? { width: indicatorWidth } : styles.indicatorUnderLabel,
+                chosen && styles.indicatorChosen,
+              ]}
+            />
           </Pressable>
         );
       })}

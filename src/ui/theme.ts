@@ -43,8 +43,11 @@ export const colors = {
   onMedia: '#ffffff',
   mediaControl: 'rgba(255,255,255,0.2)',
   mediaDot: 'rgba(255,255,255,0.55)',
-  /** The pull-to-refresh hint. */
+  /** The pull-to-refresh hint and its spinner. */
   hint: '#999999',
+  hintSpinner: '#888888',
+  /** A sheet's cancel block (the share sheet). */
+  cancel: '#dddddd',
 };
 
 /** Distances between and inside blocks: margins, paddings and gaps take one of these. */

@@ -35,7 +35,13 @@ function CoursePage({ course, onPlay }: { course: CourseInfo; onPlay: (lesson: L
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="course-page">
       <CoursePicture uri={course.courseinfo.pic} />
-      <SegmentedTabs tabs={COURSE_TABS} selected={COURSE_TABS[index].key} onSelect={(key) => setIndex(COURSE_TABS.findIndex((t) => t.key === key))} tabWidth={96} style={styles.bar} />
+      <SegmentedTabs
+        tabs={COURSE_TABS}
+        selected={COURSE_TABS[index].key}
+        onSelect={(key) => setIndex(COURSE_TABS.findIndex((t) => t.key === key))}
+        tabWidth={96}
+        style={styles.bar}
+      />
       <View {...swipe.panHandlers} testID="course-tab-content">
         {index === 0 ? <CourseIntroTab course={course} identity="ios" /> : <CourseOutlineTab course={course} onPlay={onPlay} />}
       </View>

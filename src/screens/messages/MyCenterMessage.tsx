@@ -1,11 +1,12 @@
 import React, { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fetchUserInfo } from '../../api/account';
 import { fetchMessageCounts, readCounts, type CountsRead } from '../../api/messages';
 import type { CountsCallback, ScreenProps } from '../../routes';
 import { useNavigator, useOwnBack } from '../../platform/navigator';
 import { useSession } from '../../session/useSession';
 import { Badge } from '../../ui/Badge';
+import { ListRow } from '../../ui/ListRow';
 import { spoken } from '../../ui/spoken';
 import { ReloadOverlay } from '../../ui/ReloadOverlay';
 import { CenterSpinner } from '../../ui/Spinner';
@@ -80,18 +81,16 @@ export function MyCenterMessage({ route }: ScreenProps<'MyCenterMessage'>) {
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.group}>
           {ENTRIES.map((entry, i) => (
-            <Pressable
+            <ListRow
               key={entry.label}
-              accessibilityRole="button"
               accessibilityLabel={spoken(entry.label, data[entry.field])}
               onPress={() => open(entry)}
-              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              divider={i < ENTRIES.length - 1 ? 'inset' : 'none'}
+              style={styles.row}
             >
-              <View style={[styles.inner, i < ENTRIES.length - 1 && styles.divider]}>
-                <Text style={styles.label}>{entry.label}</Text>
-                <Badge text={String(data[entry.field])} active={data[entry.field] > 0} />
-              </View>
-            </Pressable>
+              <Text style={styles.label}>{entry.label}</Text>
+              <Badge text={String(data[entry.field])} active={data[entry.field] > 0} />
+            </ListRow>
           ))}
         </View>
       </ScrollView>
@@ -105,9 +104,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingTop: spacing.md },
   group: { backgroundColor: colors.background },
-  row: { backgroundColor: colors.background, paddingLeft: spacing.lg },
-  pressed: { backgroundColor: colors.pressed },
-  inner: { flexDirection: 'row', alignItems: 'center', height: 52, paddingRight: spacing.lg },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  row: { height: 52, paddingRight: spacing.lg },
   label: { flex: 1, fontSize: type.control, color: colors.text },
 });

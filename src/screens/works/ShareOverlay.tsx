@@ -56,6 +56,6 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', fontSize: type.control, color: colors.textMuted, marginBottom: 20 },
   row: { height: 54, backgroundColor: colors.background, borderRadius: 6, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
   rowText: { fontSize: type.title, color: colors.green, fontWeight: '500' },
-  cancel: { height: 48, borderRadius: 6, backgroundColor: '#dddddd', alignItems: 'center', justifyContent: 'center', marginTop: 18 },
+  cancel: { height: 48, borderRadius: 6, backgroundColor: colors.cancel, alignItems: 'center', justifyContent: 'center', marginTop: 18 },
   cancelText: { fontSize: type.button, color: colors.text },
 });
