@@ -7,7 +7,7 @@ import { useWindowWidth } from '../../platform/windowWidth';
 import { offscreenBlock } from '../../ui/offscreen';
 import { Picture } from '../../ui/Picture';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { colors, type } from '../../ui/theme';
+import { colors, spacing, type } from '../../ui/theme';
 import { ListRow } from '../../ui/ListRow';
 
 export interface AuthorCardProps {
@@ -58,7 +58,7 @@ export function AuthorCard({ userid, username, uptime, faceurl, pics, navigator 
 const CARD_CHROME = 12 + 40 + 10 + 12;
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'column', alignItems: 'stretch', paddingHorizontal: 10, paddingTop: 12, paddingBottom: 12 },
+  card: { flexDirection: 'column', alignItems: 'stretch', paddingHorizontal: 10, paddingTop: spacing.md, paddingBottom: spacing.md },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   avatar: { width: 40, height: 40, borderRadius: 6, backgroundColor: colors.placeholder },
   names: { flex: 1, marginLeft: 10 },

@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   content: { paddingBottom: spacing.xl },
   firstSpinner: { flex: 0, paddingTop: 100 },
-  poster: { flexDirection: 'row', alignItems: 'center', padding: 10, backgroundColor: colors.background },
+  poster: { flexDirection: 'row', alignItems: 'center', padding: spacing.md, backgroundColor: colors.background },
   posterText: { flex: 1, marginLeft: spacing.md },
   posterName: { fontSize: type.control, color: colors.text },
   posterTime: { fontSize: type.caption, color: colors.textMuted, marginTop: 6 },

@@ -38,7 +38,7 @@ export function ConversationRow({ item, count, onOpen }: { item: ConversationSum
 
 const styles = StyleSheet.create({
   row: { paddingVertical: spacing.md },
-  body: { flex: 1, marginHorizontal: spacing.md - 2 },
+  body: { flex: 1, marginHorizontal: spacing.md },
   pressed: { opacity: 0.6 },
   name: { fontSize: type.body, color: colors.text, fontWeight: '500' },
   content: { marginTop: spacing.xs, fontSize: type.body, color: colors.textMuted, lineHeight: 20 },

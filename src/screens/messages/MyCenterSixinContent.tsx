@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
   composer: { backgroundColor: colors.background, padding: spacing.md, marginBottom: spacing.sm },
   send: { marginTop: spacing.md },
   row: { alignItems: 'flex-start', paddingVertical: spacing.md },
-  body: { flex: 1, marginLeft: spacing.md - 2 },
+  body: { flex: 1, marginLeft: spacing.md },
   top: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, fontSize: type.body, color: colors.text, fontWeight: '500' },
   time: { marginLeft: spacing.sm, fontSize: type.tiny, color: colors.textFaint },

@@ -38,9 +38,9 @@ export function NotificationRow({ item }: { item: NotificationItem }) {
 
 const styles = StyleSheet.create({
   row: { alignItems: 'flex-start', paddingVertical: spacing.md },
-  body: { flex: 1, marginLeft: spacing.md - 2 },
+  body: { flex: 1, marginLeft: spacing.md },
   name: { fontSize: type.body, color: colors.text, fontWeight: '500' },
   content: { marginTop: spacing.xs, fontSize: type.body, color: colors.text, lineHeight: 20 },
   time: { marginTop: spacing.xs, fontSize: type.tiny, color: colors.textFaint },
-  thumb: { marginLeft: spacing.md - 2 },
+  thumb: { marginLeft: spacing.md },
 });

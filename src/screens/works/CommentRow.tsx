@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AuthorAvatar } from '../authors/AuthorAvatar';
 import { spoken, WORD_END } from '../../ui/spoken';
-import { colors, type } from '../../ui/theme';
+import { colors, spacing, type } from '../../ui/theme';
 import { ListRow } from '../../ui/ListRow';
 
 export interface CommentRowProps {
@@ -35,10 +35,10 @@ export function CommentRow({ username, userid, faceurl, content, addtime, onPres
 }
 
 const styles = StyleSheet.create({
-  row: { alignItems: 'stretch', paddingVertical: 10 },
-  body: { flex: 1, marginLeft: 10 },
+  row: { alignItems: 'stretch', paddingVertical: spacing.md },
+  body: { flex: 1, marginLeft: spacing.md },
   top: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, fontSize: type.body, color: colors.link, fontWeight: '500' },
-  time: { fontSize: type.tiny, color: colors.textFaint, marginLeft: 8 },
+  time: { fontSize: type.tiny, color: colors.textFaint, marginLeft: spacing.sm },
   content: { marginTop: 5, fontSize: type.body, color: colors.text, lineHeight: 20 },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AuthorAvatar } from '../authors/AuthorAvatar';
-import { colors, type } from '../../ui/theme';
+import { colors, spacing, type } from '../../ui/theme';
 import { ListRow } from '../../ui/ListRow';
 
 /** One user who liked a work: avatar (opens their home), name, popularity, time of the like. */
@@ -33,9 +33,9 @@ export function LikerRow({
 }
 
 const styles = StyleSheet.create({
-  row: { alignItems: 'flex-start', paddingVertical: 10 },
-  body: { flex: 1, marginLeft: 10 },
+  row: { alignItems: 'flex-start', paddingVertical: spacing.md },
+  body: { flex: 1, marginLeft: spacing.md },
   name: { fontSize: type.body, color: colors.text, fontWeight: '500' },
-  renqi: { marginTop: 4, fontSize: type.small, color: colors.textMuted },
-  time: { fontSize: type.tiny, color: colors.textFaint, marginLeft: 8 },
+  renqi: { marginTop: spacing.xs, fontSize: type.small, color: colors.textMuted },
+  time: { fontSize: type.tiny, color: colors.textFaint, marginLeft: spacing.sm },
 });
