@@ -7,21 +7,19 @@ export interface ListRowProps {
   /** A row that opens something: the whole row is one button named `accessibilityLabel`. */
   onPress?: () => void;
   accessibilityLabel?: string;
-  /**
-   * The hairline under the row: across the whole row (`full`), from the content's left edge
-   * (`inset`, as in grouped menus), or none (the last row of a group).
-   */
-  divider?: 'full' | 'inset' | 'none';
+  /** A row of a grouped menu: its content, and the hairline under it, start a margin in. */
+  inset?: boolean;
+  /** The last row of a group, with no hairline under it. */
+  last?: boolean;
   /** The content's layout (height, paddings, alignment); a row lays its children out side by side. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** One row of a list or a group: white, its content side by side, a divider under it. */
-export function ListRow({ children, onPress, accessibilityLabel, divider = 'full', style, testID }: ListRowProps) {
-  const inset = divider === 'inset';
-  const body = inset ? <View style={[styles.content, styles.divider, style]}>{children}</View> : children;
-  const rowStyle = inset ? [styles.row, styles.inset] : [styles.row, styles.content, styles.padded, divider === 'full' && styles.divider, style];
+export function ListRow({ children, onPress, accessibilityLabel, inset = false, last = false, style, testID }: ListRowProps) {
+  const body = inset ? <View style={[styles.content, !last && styles.divider, style]}>{children}</View> : children;
+  const rowStyle = inset ? [styles.row, styles.inset] : [styles.row, styles.content, styles.padded, !last && styles.divider, style];
   if (!onPress)
     return (
       <View style={rowStyle} testID={testID}>

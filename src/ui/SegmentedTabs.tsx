@@ -21,7 +21,7 @@ export interface SegmentedTabsProps<K extends string> {
   tabWidth?: number;
   /** A fixed width of the underline; otherwise the label's width. */
   indicatorWidth?: number;
-  /** The bar's box (height, margins); 40 high unless told. */
+  /** The bar's box (height, margins); 44 high unless told. */
   style?: StyleProp<ViewStyle>;
 }
 
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'stretch',
-    height: sizes.topTabBarHeight,
+    height: sizes.segmentedTabsHeight,
     backgroundColor: colors.background,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,

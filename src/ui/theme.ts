@@ -77,6 +77,8 @@ export const sizes = {
   mainTabBarHeight: 60,
   mainTabIcon: 28,
   topTabBarHeight: 40,
+  /** The bar of `SegmentedTabs`. */
+  segmentedTabsHeight: 44,
   topBarHeight: 48,
   controlHeight: 44,
   /** A pill button's height: a small action beside other content. */

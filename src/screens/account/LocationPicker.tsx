@@ -78,7 +78,7 @@ export function LocationPicker({ token, onClose, onFinish }: { token: string; on
 
 function PickerRow({ text, onPress }: { text: string; onPress: () => void }) {
   return (
-    <ListRow accessibilityLabel={text} onPress={onPress} divider="inset" style={styles.row}>
+    <ListRow accessibilityLabel={text} onPress={onPress} inset style={styles.row}>
       <Text style={styles.rowText}>{text}</Text>
       <Icon source={arrow} size={14} tint={colors.textFaint} />
     </ListRow>

@@ -25,7 +25,7 @@ export function MyCenterEntry({
   last?: boolean;
 }) {
   return (
-    <ListRow accessibilityLabel={spoken(text, badgeText)} onPress={onPress} divider={last ? 'none' : 'inset'} style={styles.row}>
+    <ListRow accessibilityLabel={spoken(text, badgeText)} onPress={onPress} inset last={last} style={styles.row}>
       <Text style={styles.text}>{text}</Text>
       {badge}
       {arrowShown ? <Icon source={arrow} size={14} tint={colors.textFaint} style={styles.arrow} /> : null}

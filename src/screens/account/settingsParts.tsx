@@ -65,7 +65,7 @@ export function SettingRow({
   last?: boolean;
 }) {
   return (
-    <ListRow divider={last ? 'none' : 'full'} style={styles.row}>
+    <ListRow last={last} style={styles.row}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.body}>{children}</View>
       {control}

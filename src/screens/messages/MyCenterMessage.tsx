@@ -85,7 +85,8 @@ export function MyCenterMessage({ route }: ScreenProps<'MyCenterMessage'>) {
               key={entry.label}
               accessibilityLabel={spoken(entry.label, data[entry.field])}
               onPress={() => open(entry)}
-              divider={i < ENTRIES.length - 1 ? 'inset' : 'none'}
+              inset
+              last={i === ENTRIES.length - 1}
               style={styles.row}
             >
               <Text style={styles.label}>{entry.label}</Text>
