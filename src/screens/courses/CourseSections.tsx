@@ -8,7 +8,7 @@ import { useWindowWidth } from '../../platform/windowWidth';
 import { Button } from '../../ui/Button';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { colors, spacing, type } from '../../ui/theme';
-import { InfoPanel, LabelRow, PanelText, PictureColumn } from '../jobs/InfoPanel';
+import { InfoPanel, LabelRow, PANEL_PADDING, PanelText, PictureColumn } from '../jobs/InfoPanel';
 import { coursePictureHeight } from './CourseRow';
 import { isVideoAddress, type Lesson } from './LessonPlayer';
 
@@ -118,7 +118,7 @@ export function CourseOutlineTab({ course, onPlay }: { course: CourseInfo; onPla
 }
 
 const styles = StyleSheet.create({
-  intro: { backgroundColor: colors.background, padding: 10 },
+  intro: { backgroundColor: colors.background, padding: PANEL_PADDING },
   consult: { alignItems: 'center', paddingTop: spacing.md, paddingBottom: spacing.xs },
   consultText: { fontSize: type.body, color: colors.notice, textAlign: 'center' },
   teacher: { flexDirection: 'row', alignItems: 'flex-start' },
