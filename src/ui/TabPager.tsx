@@ -39,7 +39,7 @@ export function TabPager({ tabs, initialIndex = 0, renderPage, scrollableBar = f
       indicatorStyle={styles.indicator}
       // Scrolling tabs take their label's width (never less than a fifth of the window), so
       // a longer label stays on one line.
-      tabStyle={scrollableBar ? { width: 'auto', minWidth: width / 5, paddingHorizontal: 12 } : undefined}
+      tabStyle={scrollableBar ? { width: 'auto', minWidth: width / 5, paddingHorizontal: spacing.md } : undefined}
       options={Object.fromEntries(
         tabs.map((t, i) => [
           t.key,
