@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'column', alignItems: 'stretch', paddingHorizontal: 10, paddingTop: spacing.md, paddingBottom: spacing.md },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   avatar: { width: 40, height: 40, borderRadius: 6, backgroundColor: colors.placeholder },
-  names: { flex: 1, marginLeft: 10 },
+  names: { flex: 1, marginLeft: spacing.md },
   name: { fontSize: type.control, color: colors.text },
   time: { fontSize: type.small, color: colors.textMuted, marginTop: 3 },
   works: { flexDirection: 'row', flexWrap: 'nowrap', justifyContent: 'space-around', overflow: 'hidden' },
