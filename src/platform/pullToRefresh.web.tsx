@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { colors, type } from '../ui/theme';
 import type { PullToRefreshProps } from './pullToRefresh';
 
 const TRIGGER = 64;
@@ -96,7 +97,7 @@ export function usePullToRefresh({ refreshing, onRefresh, getScrollNode, enabled
   const indicator =
     height > 0 ? (
       <View style={[styles.indicator, { height }]} accessibilityLabel={refreshing ? '正在刷新' : '下拉刷新'}>
-        {refreshing || pull >= TRIGGER ? <ActivityIndicator color="#888" /> : <Text style={styles.hint}>下拉刷新</Text>}
+        {refreshing || pull >= TRIGGER ? <ActivityIndicator color={colors.hintSpinner} /> : <Text style={styles.hint}>下拉刷新</Text>}
       </View>
     ) : null;
   return { refreshControl: undefined, indicator };
@@ -104,5 +105,5 @@ export function usePullToRefresh({ refreshing, onRefresh, getScrollNode, enabled
 
 const styles = StyleSheet.create({
   indicator: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  hint: { color: '#999', fontSize: 12 },
+  hint: { color: colors.hint, fontSize: type.small },
 });

@@ -42,6 +42,6 @@ export function App() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#e9e9e9', alignItems: 'center' },
+  page: { flex: 1, backgroundColor: colors.desk, alignItems: 'center' },
   column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, backgroundColor: colors.background, overflow: 'hidden' },
 });

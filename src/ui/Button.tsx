@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { colors, sizes, type } from './theme';
+import { colors, sizes, spacing, type } from './theme';
 
 export type ButtonLook = 'green' | 'grey' | 'red' | 'outline';
 
@@ -9,38 +9,55 @@ export interface ButtonProps {
   onPress: () => void;
   /** green: the main action · grey: cancel or not yet possible · red: destructive · outline: light secondary. */
   look?: ButtonLook;
+  /** A small rounded button sized to its label (beside a profile, under a lesson) instead of a full-width block. */
+  pill?: boolean;
   /** While busy the button shows `busyLabel` and ignores taps. */
   busy?: boolean;
   busyLabel?: string;
   disabled?: boolean;
+  /** The name a screen reader says when it tells more than the visible label; it starts with the label's words. */
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-/** The app's button: a full-width block by default; its label is also its accessible name. */
-export function Button({ label, onPress, look = 'green', busy = false, busyLabel, disabled = false, style, testID }: ButtonProps) {
+/** The app's button: a full-width block by default, or a pill; its label is also its accessible name. */
+export function Button({
+  label,
+  onPress,
+  look = 'green',
+  pill = false,
+  busy = false,
+  busyLabel,
+  disabled = false,
+  accessibilityLabel,
+  style,
+  testID,
+}: ButtonProps) {
   const shown = busy && busyLabel ? busyLabel : label;
   const inactive = busy || disabled;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={shown}
+      accessibilityLabel={busy ? shown : (accessibilityLabel ?? shown)}
       accessibilityState={{ busy, disabled }}
       disabled={inactive}
       onPress={inactive ? undefined : onPress}
       testID={testID}
-      style={({ pressed }) => [styles.base, LOOKS[look], busy && styles.busy, pressed && !inactive && styles.pressed, style]}
+      style={({ pressed }) => [styles.base, pill && styles.pill, LOOKS[look], busy && styles.busy, pressed && !inactive && styles.pressed, style]}
     >
-      <Text style={[styles.text, look === 'grey' ? styles.greyText : look === 'outline' ? styles.outlineText : null]}>{shown}</Text>
+      <Text style={[styles.text, pill && styles.pillText, look === 'grey' ? styles.greyText : look === 'outline' ? styles.outlineText : null]}>{shown}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  base: { height: sizes.controlHeight, borderRadius: sizes.radius, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  base: { height: sizes.controlHeight, borderRadius: sizes.radius, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.lg },
+  pill: { height: sizes.pillHeight, borderRadius: sizes.pillRadius, alignSelf: 'flex-start' },
   busy: { opacity: 0.6 },
   pressed: { opacity: 0.8 },
   text: { color: colors.onColour, fontSize: type.button, fontWeight: '600' },
+  pillText: { fontSize: type.body },
   greyText: { color: colors.greyText, fontWeight: 'normal' },
   outlineText: { color: colors.highlight, fontWeight: 'normal' },
 });

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState, ScrollView, StyleSheet, View, type ScrollViewInstance, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { colors } from './theme';
 import { useScreenFocused } from '../platform/navigator';
 import { useWindowWidth } from '../platform/windowWidth';
 import { offscreenBlock } from './offscreen';
@@ -36,8 +37,8 @@ export function Carousel<T>({
   renderPage,
   keyOf,
   intervalMs = 4000,
-  dotColor = 'rgba(255,255,255,0.55)',
-  activeDotColor = '#ffffff',
+  dotColor = colors.mediaDot,
+  activeDotColor = colors.onMedia,
   testID,
 }: CarouselProps<T>) {
   const width = useWindowWidth();

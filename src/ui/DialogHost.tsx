@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useOverlayBack } from '../platform/overlayBack';
 import { closeAlert, closeSheet, currentDialogs, subscribeDialogs, type ActionSheetRequest } from '../platform/dialogs';
-import { colors, type } from './theme';
+import { colors, spacing, type } from './theme';
 
 // Draws the app's alerts, action sheet and toast, one host at the root of the app.
 
@@ -116,27 +116,27 @@ export function DialogHost() {
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay, justifyContent: 'flex-end', zIndex: 1000 },
   center: { justifyContent: 'center', alignItems: 'center' },
-  alert: { width: 270, maxWidth: '85%', backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden' },
-  alertTitle: { fontSize: type.title, fontWeight: '600', textAlign: 'center', marginTop: 18, marginHorizontal: 16, color: colors.text },
-  alertMessage: { fontSize: type.body, textAlign: 'center', marginTop: 8, marginHorizontal: 16, color: colors.text, lineHeight: 20 },
-  alertButtons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc', marginTop: 18 },
+  alert: { width: 270, maxWidth: '85%', backgroundColor: colors.surface, borderRadius: 12, overflow: 'hidden' },
+  alertTitle: { fontSize: type.title, fontWeight: '600', textAlign: 'center', marginTop: 18, marginHorizontal: spacing.lg, color: colors.text },
+  alertMessage: { fontSize: type.body, textAlign: 'center', marginTop: spacing.sm, marginHorizontal: spacing.lg, color: colors.text, lineHeight: 20 },
+  alertButtons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.separator, marginTop: 18 },
   alertButton: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
-  alertButtonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#ccc' },
+  alertButtonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.separator },
   alertButtonText: { fontSize: type.button, color: colors.link, fontWeight: '600' },
   alertCancelText: { fontWeight: '400', color: colors.textMuted },
-  sheet: { backgroundColor: '#f2f2f2', paddingBottom: 8 },
-  sheetTitle: { textAlign: 'center', color: colors.textMuted, paddingVertical: 12, fontSize: type.caption, backgroundColor: '#fff' },
+  sheet: { backgroundColor: colors.sheet, paddingBottom: spacing.sm },
+  sheetTitle: { textAlign: 'center', color: colors.textMuted, paddingVertical: spacing.md, fontSize: type.caption, backgroundColor: colors.surface },
   sheetOption: {
     height: 50,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ddd',
+    borderTopColor: colors.sheetSeparator,
   },
-  sheetCancel: { marginTop: 8 },
+  sheetCancel: { marginTop: spacing.sm },
   sheetText: { fontSize: type.title, color: colors.text },
   toastLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 1001 },
   toast: { backgroundColor: colors.toast, borderRadius: 8, paddingHorizontal: 18, paddingVertical: 10, maxWidth: '80%' },
-  toastText: { color: '#fff', fontSize: type.body, textAlign: 'center' },
+  toastText: { color: colors.onColour, fontSize: type.body, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, type } from './theme';
+import { colors, sizes, spacing, type } from './theme';
 
 interface Props {
   children: React.ReactNode;
@@ -44,9 +44,9 @@ export class ErrorBoundary extends React.Component<Props, { failed: boolean }> {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background, padding: 24 },
-  title: { fontSize: type.title, color: colors.text, marginBottom: 8 },
+  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background, padding: spacing.xl },
+  title: { fontSize: type.title, color: colors.text, marginBottom: spacing.sm },
   text: { fontSize: type.body, color: colors.textMuted, marginBottom: 20, textAlign: 'center' },
-  button: { borderWidth: 1, borderColor: colors.highlight, borderRadius: 4, paddingHorizontal: 28, paddingVertical: 10 },
+  button: { borderWidth: 1, borderColor: colors.highlight, borderRadius: sizes.radius, paddingHorizontal: 28, paddingVertical: 10 },
   buttonText: { color: colors.highlight, fontSize: type.control },
 });

@@ -1,5 +1,6 @@
 import React, { Suspense } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, spacing, type } from './theme';
 import { useOverlayBack } from '../platform/overlayBack';
 
 import type { ImageViewerProps } from './ImageViewer';
@@ -22,7 +23,7 @@ export function ImageViewer({ visible, images, index, onCancel }: ImageViewerPro
 function Loading({ onCancel }: { onCancel: () => void }) {
   return (
     <View style={styles.layer} testID="image-viewer-loading">
-      <ActivityIndicator size="large" color="#fff" accessibilityLabel="加载中" />
+      <ActivityIndicator size="large" color={colors.onMedia} accessibilityLabel="加载中" />
       <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={onCancel} style={styles.close}>
         <Text style={styles.closeText}>关闭</Text>
       </Pressable>
@@ -31,7 +32,15 @@ function Loading({ onCancel }: { onCancel: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, backgroundColor: '#000', zIndex: 200, alignItems: 'center', justifyContent: 'center' },
-  close: { position: 'absolute', top: 8, right: 12, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14, backgroundColor: 'rgba(255,255,255,0.2)' },
-  closeText: { color: '#fff', fontSize: 14 },
+  layer: { ...StyleSheet.absoluteFill, backgroundColor: colors.media, zIndex: 200, alignItems: 'center', justifyContent: 'center' },
+  close: {
+    position: 'absolute',
+    top: spacing.sm,
+    right: spacing.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 6,
+    borderRadius: 14,
+    backgroundColor: colors.mediaControl,
+  },
+  closeText: { color: colors.onMedia, fontSize: type.body },
 });

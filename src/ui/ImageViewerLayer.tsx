@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type ViewInstance } from 'react-native';
+import { colors, spacing, type } from './theme';
 import {
   GestureDetector,
   GestureHandlerRootView,
@@ -13,20 +14,9 @@ import {
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { DOUBLE_TAP_SCALE, clampZoom, swipeTarget, zoomAround, type Zoom } from './zoom';
+import { clampZoom, doubleTapZoom, dragOffset, swipeTarget, zoomAround, type Zoom } from './zoom';
+import { useViewerBrowserInput } from './viewerBrowserInput';
 import { ZoomableImage } from './ZoomableImage';
-
-type DomNode = {
-  addEventListener?: (t: string, f: (e: never) => void, o?: object) => void;
-  removeEventListener?: (t: string, f: (e: never) => void) => void;
-  getBoundingClientRect?: () => { left: number; top: number };
-  style?: Record<string, string>;
-};
-/** The page's document where there is one (the browser), for the arrow keys. */
-const pageDocument = (): DomNode | null => {
-  const doc = (globalThis as unknown as { document?: DomNode }).document;
-  return doc && typeof doc.addEventListener === 'function' ? doc : null;
-};
 
 const TURN_MS = 220;
 const TAP_SLOP = 12;
@@ -87,7 +77,7 @@ export function ImageViewerLayer({ images, index, onCancel }: { images: string[]
     onActivate: (e) => {
       'worklet';
       const { width: w, height: h } = size.value;
-      const to = scale.value > 1 ? { scale: 1, x: 0, y: 0 } : zoomAround({ scale: 1, x: 0, y: 0 }, DOUBLE_TAP_SCALE, e.x - w / 2, e.y - h / 2, w, h);
+      const to = doubleTapZoom({ scale: scale.value, x: x.value, y: y.value }, e.x - w / 2, e.y - h / 2, w, h);
       scale.value = withTiming(to.scale, { duration: 180 });
       x.value = withTiming(to.x, { duration: 180 });
       y.value = withTiming(to.y, { duration: 180 });
@@ -137,9 +127,8 @@ export function ImageViewerLayer({ images, index, onCancel }: { images: string[]
         y.value = z.y;
         return;
       }
-      // A fitted picture drags the strip; past either end it gives only a little.
-      const atEnd = (page.value === 0 && e.translationX > 0) || (page.value === count - 1 && e.translationX < 0);
-      strip.value = -page.value * w + (atEnd ? e.translationX / 3 : e.translationX);
+      // A fitted picture drags the strip.
+      strip.value = dragOffset(page.value, count, e.translationX, w);
     },
     onDeactivate: (e) => {
       'worklet';
@@ -155,36 +144,10 @@ export function ImageViewerLayer({ images, index, onCancel }: { images: string[]
   const stripStyle = useAnimatedStyle(() => ({ transform: [{ translateX: strip.value }] }));
   const zoomStyle = useAnimatedStyle(() => ({ transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }] }));
 
-  // In the browser: the arrow keys turn the pages, the wheel zooms around the pointer, and no
-  // touch on the viewer scrolls or zooms the page beneath (the counter and "关闭" stay in view).
+  // In the browser: the arrow keys and the wheel; no touch moves the page beneath.
   const layer = useRef<ViewInstance>(null);
   const stage = useRef<ViewInstance>(null);
-  const shown = useRef(current);
-  shown.current = current;
-  useEffect(() => {
-    const doc = pageDocument();
-    const layerNode = layer.current as unknown as DomNode | null;
-    const stageNode = stage.current as unknown as DomNode | null;
-    if (!doc || !stageNode?.addEventListener) return;
-    if (layerNode?.style) layerNode.style.touchAction = 'none';
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'ArrowLeft') go(shown.current - 1);
-      else if (e.key === 'ArrowRight') go(shown.current + 1);
-    };
-    const onWheel = (e: WheelEvent) => {
-      e.preventDefault();
-      const { width: w, height: h } = size.value;
-      const rect = stageNode.getBoundingClientRect?.() ?? { left: 0, top: 0 };
-      const from = { scale: scale.value, x: x.value, y: y.value };
-      setZoom(zoomAround(from, from.scale * (e.deltaY < 0 ? 1.2 : 1 / 1.2), e.clientX - rect.left - w / 2, e.clientY - rect.top - h / 2, w, h), false);
-    };
-    doc.addEventListener?.('keydown', onKey);
-    stageNode.addEventListener('wheel', onWheel, { passive: false });
-    return () => {
-      doc.removeEventListener?.('keydown', onKey);
-      stageNode.removeEventListener?.('wheel', onWheel);
-    };
-  }, [go, setZoom, size, scale, x, y]);
+  useViewerBrowserInput({ layer, stage, current, go, size, zoom: { scale, x, y }, setZoom });
 
   // Only the page shown and its neighbours are drawn.
   const pages = [];
@@ -242,12 +205,12 @@ export function ImageViewerLayer({ images, index, onCancel }: { images: string[]
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, backgroundColor: '#000', zIndex: 200 },
+  layer: { ...StyleSheet.absoluteFill, backgroundColor: colors.media, zIndex: 200 },
   fill: { flex: 1 },
   stage: { flex: 1, overflow: 'hidden' },
-  counter: { position: 'absolute', alignSelf: 'center', color: '#fff', fontSize: 15 },
-  close: { position: 'absolute', right: 12, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14, backgroundColor: 'rgba(255,255,255,0.2)' },
-  closeText: { color: '#fff', fontSize: 14 },
+  counter: { position: 'absolute', alignSelf: 'center', color: colors.onMedia, fontSize: type.control },
+  close: { position: 'absolute', right: spacing.md, paddingHorizontal: spacing.md, paddingVertical: 6, borderRadius: 14, backgroundColor: colors.mediaControl },
+  closeText: { color: colors.onMedia, fontSize: type.body },
   turn: {
     position: 'absolute',
     top: '50%',
@@ -257,10 +220,10 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: colors.mediaControl,
   },
   prev: { left: 10 },
   next: { right: 10 },
   off: { opacity: 0.3 },
-  turnText: { color: '#fff', fontSize: 28, lineHeight: 32 },
+  turnText: { color: colors.onMedia, fontSize: 28, lineHeight: 32 },
 });

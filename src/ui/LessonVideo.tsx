@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { colors } from './theme';
 import { useVideoPlayer, VideoView } from 'expo-video';
 
 /**
@@ -29,5 +30,5 @@ export function LessonVideo({ uri, width, height }: { uri: string; width: number
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: '#000000' },
+  frame: { backgroundColor: colors.media },
 });

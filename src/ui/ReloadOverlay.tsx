@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, type } from './theme';
+import { colors, sizes, spacing, type } from './theme';
 
 /** Shown when a screen's first load failed: the button, and under it what went wrong. The button repeats the load. */
 export function ReloadOverlay({ onReload }: { onReload: () => void }) {
@@ -16,7 +16,7 @@ export function ReloadOverlay({ onReload }: { onReload: () => void }) {
 
 const styles = StyleSheet.create({
   panel: { ...StyleSheet.absoluteFill, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center', zIndex: 50 },
-  text: { color: colors.textMuted, fontSize: type.body, marginTop: 16 },
-  button: { borderWidth: 1, borderColor: colors.highlight, borderRadius: 4, paddingHorizontal: 28, paddingVertical: 10 },
+  text: { color: colors.textMuted, fontSize: type.body, marginTop: spacing.lg },
+  button: { borderWidth: 1, borderColor: colors.highlight, borderRadius: sizes.radius, paddingHorizontal: 28, paddingVertical: 10 },
   buttonText: { color: colors.highlight, fontSize: type.control },
 });

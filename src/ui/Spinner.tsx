@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors } from './theme';
+import { colors, spacing } from './theme';
 
 /** A large spinner filling the space it is given (a screen or section still loading). */
 export function CenterSpinner({ style }: { style?: StyleProp<ViewStyle> }) {
@@ -21,6 +21,6 @@ export function FooterSpinner() {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
-  footer: { paddingVertical: 16, alignItems: 'center' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.xl },
+  footer: { paddingVertical: spacing.lg, alignItems: 'center' },
 });

@@ -1,7 +1,7 @@
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
-import { colors, type } from './theme';
+import { colors, spacing, type } from './theme';
 import { useWindowWidth } from '../platform/windowWidth';
 
 export interface PagerTab {
@@ -39,7 +39,7 @@ export function TabPager({ tabs, initialIndex = 0, renderPage, scrollableBar = f
       indicatorStyle={styles.indicator}
       // Scrolling tabs take their label's width (never less than a fifth of the window), so
       // a longer label stays on one line.
-      tabStyle={scrollableBar ? { width: 'auto', minWidth: width / 5, paddingHorizontal: 12 } : undefined}
+      tabStyle={scrollableBar ? { width: 'auto', minWidth: width / 5, paddingHorizontal: spacing.md } : undefined}
       options={Object.fromEntries(
         tabs.map((t, i) => [
           t.key,
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { backgroundColor: colors.background, elevation: 0, shadowOpacity: 0, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   indicator: { backgroundColor: colors.tabActive, height: 2 },
-  labelBase: { margin: 4, backgroundColor: 'transparent' },
+  labelBase: { margin: spacing.xs, backgroundColor: colors.clear },
   label: { fontSize: type.control },
   activeLabel: { fontSize: type.control, fontWeight: '600' },
 });

@@ -1,6 +1,6 @@
 import React, { forwardRef } from 'react';
 import { StyleSheet, TextInput, type TextInputInstance, type TextInputProps } from 'react-native';
-import { colors, sizes, type } from './theme';
+import { colors, sizes, spacing, type } from './theme';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'secureTextEntry' | 'accessibilityLabel'> {
   /** The accessible name; the placeholder when not given. */
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.inputBorder,
     borderRadius: sizes.radius,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     fontSize: type.control,
     color: colors.text,
     backgroundColor: colors.inputBackground,

@@ -26,9 +26,31 @@ export const colors = {
   toast: 'rgba(30,30,30,0.88)',
   placeholder: '#eeeeee',
   link: '#1d77d2',
+  /** The course pages' "how to buy" line (4.5:1 on white). */
+  notice: '#b35c00',
+  /** Behind the app's column on a wide browser window. */
+  desk: '#e9e9e9',
+  /** Nothing drawn (an underline of a tab not chosen). */
+  clear: 'transparent',
+  // The kit's dialogs: the alert's card, the action sheet behind its options, their separators.
+  surface: '#ffffff',
+  sheet: '#f2f2f2',
+  separator: '#cccccc',
+  sheetSeparator: '#dddddd',
+  // Over pictures and video: the viewer's black, its white texts and translucent buttons, the
+  // carousel's dots.
+  media: '#000000',
+  onMedia: '#ffffff',
+  mediaControl: 'rgba(255,255,255,0.2)',
+  mediaDot: 'rgba(255,255,255,0.55)',
+  /** The pull-to-refresh hint and its spinner. */
+  hint: '#999999',
+  hintSpinner: '#888888',
+  /** A sheet's cancel block (the share sheet). */
+  cancel: '#dddddd',
 };
 
-/** Distances between and inside blocks. */
+/** Distances between and inside blocks: margins, paddings and gaps take one of these. */
 export const spacing = {
   xs: 4,
   sm: 8,
@@ -37,7 +59,7 @@ export const spacing = {
   xl: 24,
 };
 
-/** Font sizes, smallest to largest. */
+/** The one type scale: font sizes, smallest to largest (the `Text` variants are drawn from it). */
 export const type = {
   tiny: 11,
   small: 12,
@@ -50,16 +72,27 @@ export const type = {
   large: 22,
 };
 
+/** Recurring sizes of controls and bars (font sizes are in `type`). */
 export const sizes = {
   mainTabBarHeight: 60,
   mainTabIcon: 28,
-  mainTabTitle: 12,
   topTabBarHeight: 40,
+  /** The bar of `SegmentedTabs`. */
+  segmentedTabsHeight: 44,
   topBarHeight: 48,
-  headerTitle: 17,
-  body: 14,
-  small: 12,
   controlHeight: 44,
+  /** A pill button's height: a small action beside other content. */
+  pillHeight: 32,
   inputHeight: 46,
   radius: 4,
+  /** Rounds a box into a pill whatever its height. */
+  pillRadius: 999,
+  /** A list row's least height. */
+  rowHeight: 48,
+  /** The line under the chosen tab. */
+  tabIndicator: 2,
+  /** @deprecated use `type.title`; kept for the navigators' header. */
+  headerTitle: type.title,
+  /** @deprecated use `type.small`; kept for the main tab bar. */
+  mainTabTitle: type.small,
 };

@@ -1,4 +1,4 @@
-import { MAX_SCALE, clampZoom, swipeTarget, zoomAround } from './zoom';
+import { DOUBLE_TAP_SCALE, MAX_SCALE, clampZoom, doubleTapZoom, dragOffset, swipeTarget, wheelZoom, zoomAround } from './zoom';
 
 describe('the viewer arithmetic', () => {
   it.each([
@@ -21,5 +21,27 @@ describe('the viewer arithmetic', () => {
     expect(zoomAround(z, 99, 0, 0, 390, 844).scale).toBe(MAX_SCALE);
     expect(clampZoom({ scale: 2, x: 1000, y: -1000 }, 390, 844)).toEqual({ scale: 2, x: 195, y: -422 });
     expect(clampZoom({ scale: 0.5, x: 10, y: 10 }, 390, 844)).toEqual({ scale: 1, x: 0, y: 0 });
+  });
+
+  it('a double tap zooms a fitted picture in around the tap and fits a zoomed one again', () => {
+    const z = doubleTapZoom({ scale: 1, x: 0, y: 0 }, 40, 20, 390, 844);
+    expect(z.scale).toBe(DOUBLE_TAP_SCALE);
+    expect(z.x + z.scale * 40).toBeCloseTo(40);
+    expect(doubleTapZoom(z, 0, 0, 390, 844)).toEqual({ scale: 1, x: 0, y: 0 });
+  });
+
+  it('the wheel zooms in upwards and out downwards, never below fit', () => {
+    expect(wheelZoom({ scale: 2, x: 0, y: 0 }, -100, 0, 0, 390, 844).scale).toBeCloseTo(2.4);
+    expect(wheelZoom({ scale: 2, x: 0, y: 0 }, 100, 0, 0, 390, 844).scale).toBeCloseTo(2 / 1.2);
+    expect(wheelZoom({ scale: 1, x: 0, y: 0 }, 100, 0, 0, 390, 844).scale).toBe(1);
+  });
+
+  it.each([
+    ['a middle page follows the finger', 1, 3, 60, -330],
+    ['the first page gives a third to the right', 0, 3, 60, 20],
+    ['the first page follows to the left', 0, 3, -60, -60],
+    ['the last page gives a third to the left', 2, 3, -60, -800],
+  ])('dragging: %s', (_, page, count, dx, offset) => {
+    expect(dragOffset(page, count, dx, 390)).toBeCloseTo(offset);
   });
 });

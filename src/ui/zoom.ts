@@ -42,3 +42,23 @@ export function swipeTarget(current: number, count: number, dx: number, vx: numb
   else if (dx > width / 5 || vx > 600) to = current - 1;
   return Math.max(0, Math.min(count - 1, to));
 }
+
+/** A double tap at (fx, fy) from the centre: a zoomed picture fits again, a fitted one zooms in around the point. */
+export function doubleTapZoom(from: Zoom, fx: number, fy: number, width: number, height: number): Zoom {
+  'worklet';
+  const fitted = { scale: 1, x: 0, y: 0 };
+  return from.scale > 1 ? fitted : zoomAround(fitted, DOUBLE_TAP_SCALE, fx, fy, width, height);
+}
+
+/** One notch of the mouse wheel at (fx, fy) from the centre: up zooms in, down zooms out. */
+export function wheelZoom(from: Zoom, deltaY: number, fx: number, fy: number, width: number, height: number): Zoom {
+  'worklet';
+  return zoomAround(from, from.scale * (deltaY < 0 ? 1.2 : 1 / 1.2), fx, fy, width, height);
+}
+
+/** The strip's offset while a fitted picture is dragged by dx: past either end it gives only a third. */
+export function dragOffset(page: number, count: number, dx: number, width: number): number {
+  'worklet';
+  const atEnd = (page === 0 && dx > 0) || (page === count - 1 && dx < 0);
+  return -page * width + (atEnd ? dx / 3 : dx);
+}

@@ -1,12 +1,13 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fetchCities, fetchProvinces, saveLocation, type CityItem, type ProvinceItem } from '../../api/account';
 import { isSuccess, textOf } from '../../api/request';
 import { CenterSpinner } from '../../ui/Spinner';
 import { useLoad } from '../../ui/useLoad';
 import { Icon } from '../../ui/Icon';
-import { colors, spacing, type } from '../../ui/theme';
+import { ListRow } from '../../ui/ListRow';
+import { colors, sizes, spacing, type } from '../../ui/theme';
 import { useAlive } from './settingsParts';
 
 const arrow = require('../../../assets/icons/arrow-right.png');
@@ -77,12 +78,10 @@ export function LocationPicker({ token, onClose, onFinish }: { token: string; on
 
 function PickerRow({ text, onPress }: { text: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
-      <View style={styles.rowInner}>
-        <Text style={styles.rowText}>{text}</Text>
-        <Icon source={arrow} size={14} tint={colors.textFaint} />
-      </View>
-    </Pressable>
+    <ListRow accessibilityLabel={text} onPress={onPress} inset style={styles.row}>
+      <Text style={styles.rowText}>{text}</Text>
+      <Icon source={arrow} size={14} tint={colors.textFaint} />
+    </ListRow>
   );
 }
 
@@ -91,15 +90,7 @@ const styles = StyleSheet.create({
   back: { height: 48, justifyContent: 'center', paddingHorizontal: spacing.lg, backgroundColor: colors.grey },
   backText: { fontSize: type.control, color: colors.greyText },
   pressed: { backgroundColor: colors.pressed },
-  row: { paddingLeft: spacing.lg, backgroundColor: colors.background },
-  rowInner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 48,
-    paddingRight: spacing.md,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
+  row: { height: sizes.rowHeight, paddingRight: spacing.md },
   rowText: { flex: 1, fontSize: type.control, color: colors.text },
   spinner: { paddingVertical: 80 },
   retry: { paddingVertical: 40, alignItems: 'center' },

@@ -10,7 +10,7 @@ import { asSessionRecord, SessionStore } from '../../session/sessionStore';
 import { hostOf } from '../../lib/values';
 import { Button } from '../../ui/Button';
 import { TextField } from '../../ui/TextField';
-import { colors, sizes, type } from '../../ui/theme';
+import { colors, sizes, spacing, type } from '../../ui/theme';
 import { useAction } from '../../ui/useAction';
 
 /** Login with an e-mail address or a mobile number; the password lives only in this screen and the request. */
@@ -83,13 +83,13 @@ export function Login({ route }: ScreenProps<'Login'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: 24, paddingTop: 28, paddingBottom: 40 },
+  content: { paddingHorizontal: spacing.xl, paddingTop: 28, paddingBottom: 40 },
   title: { textAlign: 'center', fontSize: type.large, fontWeight: '600', color: colors.text, marginBottom: 28 },
   input: { marginBottom: 14 },
   button: { height: sizes.inputHeight, marginTop: 6 },
-  register: { alignSelf: 'center', marginTop: 14, paddingHorizontal: 16, paddingVertical: 8 },
+  register: { alignSelf: 'center', marginTop: 14, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   registerText: { fontSize: type.body, color: colors.link },
-  tips: { marginTop: 28, padding: 14, borderRadius: 4, backgroundColor: colors.screen },
-  tipsTitle: { fontSize: type.body, fontWeight: '600', color: colors.text, marginBottom: 8 },
+  tips: { marginTop: 28, padding: 14, borderRadius: sizes.radius, backgroundColor: colors.screen },
+  tipsTitle: { fontSize: type.body, fontWeight: '600', color: colors.text, marginBottom: spacing.sm },
   tip: { fontSize: type.caption, color: colors.textMuted, lineHeight: 21 },
 });

@@ -15,9 +15,10 @@ import { CenterSpinner } from '../../ui/Spinner';
 import { useLoad } from '../../ui/useLoad';
 import { Icon } from '../../ui/Icon';
 import { Picture } from '../../ui/Picture';
-import { colors, type } from '../../ui/theme';
+import { colors, spacing, type } from '../../ui/theme';
 import { hostOf, isPositive } from '../../lib/values';
 import { Badge } from '../../ui/Badge';
+import { Button } from '../../ui/Button';
 import { MyCenterEntry } from './MyCenterEntry';
 import { spoken } from '../../ui/spoken';
 
@@ -133,17 +134,8 @@ export function MyCenter() {
         <View style={[styles.head, styles.visitorHead]}>
           <View style={styles.visitorAvatar} />
           <View style={styles.visitorButtons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="登录"
-              onPress={() => navigator.open('Login', { callback: onLogin })}
-              style={[styles.headButton, styles.headButtonMain]}
-            >
-              <Text style={[styles.headButtonText, styles.headButtonMainText]}>登录</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" accessibilityLabel="注册" onPress={() => navigator.open('Register')} style={styles.headButton}>
-              <Text style={styles.headButtonText}>注册</Text>
-            </Pressable>
+            <Button pill label="登录" onPress={() => navigator.open('Login', { callback: onLogin })} style={styles.headButton} />
+            <Button pill look="outline" label="注册" onPress={() => navigator.open('Register')} style={styles.headButton} />
           </View>
         </View>
       )}
@@ -213,32 +205,20 @@ function Figure({ value, label, onPress }: { value: string; label: string; onPre
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
-  content: { paddingBottom: 24 },
-  head: { backgroundColor: colors.background, marginBottom: 10 },
-  profileRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 16 },
+  content: { paddingBottom: spacing.xl },
+  head: { backgroundColor: colors.background, marginBottom: spacing.sm },
+  profileRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, paddingVertical: spacing.lg },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.placeholder },
-  name: { flex: 1, marginLeft: 12, fontSize: type.title, fontWeight: '600', color: colors.text },
+  name: { flex: 1, marginLeft: spacing.md, fontSize: type.title, fontWeight: '600', color: colors.text },
   figures: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
-  figure: { flex: 1, alignItems: 'center', paddingVertical: 12 },
+  figure: { flex: 1, alignItems: 'center', paddingVertical: spacing.md },
   figureValue: { fontSize: type.button, fontWeight: '600', color: colors.text },
-  figureLabel: { marginTop: 4, fontSize: type.small, color: colors.textMuted },
-  visitorHead: { alignItems: 'center', paddingVertical: 24 },
-  visitorAvatar: { width: 56, height: 56, borderRadius: 28, backgroundColor: colors.placeholder, marginBottom: 16 },
+  figureLabel: { marginTop: spacing.xs, fontSize: type.small, color: colors.textMuted },
+  visitorHead: { alignItems: 'center', paddingVertical: spacing.xl },
+  visitorAvatar: { width: 56, height: 56, borderRadius: 28, backgroundColor: colors.placeholder, marginBottom: spacing.lg },
   visitorButtons: { flexDirection: 'row' },
-  headButton: {
-    width: 104,
-    height: 38,
-    borderRadius: 19,
-    borderWidth: 1,
-    borderColor: colors.highlight,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginHorizontal: 10,
-  },
-  headButtonMain: { backgroundColor: colors.highlight },
-  headButtonText: { fontSize: type.control, color: colors.highlight },
-  headButtonMainText: { color: '#fff' },
-  group: { backgroundColor: colors.background, marginBottom: 10 },
-  contact: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 16, marginBottom: 10 },
+  headButton: { width: 104, height: 38, marginHorizontal: spacing.sm },
+  group: { backgroundColor: colors.background, marginBottom: spacing.sm },
+  contact: { alignSelf: 'center', paddingVertical: spacing.sm, paddingHorizontal: spacing.lg, marginBottom: spacing.sm },
   contactText: { fontSize: type.small, color: colors.textMuted },
 });

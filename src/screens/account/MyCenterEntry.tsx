@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Icon } from '../../ui/Icon';
+import { ListRow } from '../../ui/ListRow';
 import { spoken } from '../../ui/spoken';
-import { colors, type } from '../../ui/theme';
+import { colors, sizes, spacing, type } from '../../ui/theme';
 
 const arrow = require('../../../assets/icons/arrow-right.png');
 
@@ -24,26 +25,16 @@ export function MyCenterEntry({
   last?: boolean;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={spoken(text, badgeText)}
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <View style={[styles.inner, !last && styles.divider]}>
-        <Text style={styles.text}>{text}</Text>
-        {badge}
-        {arrowShown ? <Icon source={arrow} size={14} tint={colors.textFaint} style={styles.arrow} /> : null}
-      </View>
-    </Pressable>
+    <ListRow accessibilityLabel={spoken(text, badgeText)} onPress={onPress} inset last={last} style={styles.row}>
+      <Text style={styles.text}>{text}</Text>
+      {badge}
+      {arrowShown ? <Icon source={arrow} size={14} tint={colors.textFaint} style={styles.arrow} /> : null}
+    </ListRow>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { backgroundColor: colors.background, paddingLeft: 16 },
-  pressed: { backgroundColor: colors.pressed },
-  inner: { flexDirection: 'row', alignItems: 'center', height: 48, paddingRight: 12 },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  row: { height: sizes.rowHeight, paddingRight: spacing.md },
   text: { flex: 1, fontSize: type.control, color: colors.text },
   arrow: { marginLeft: 6 },
 });

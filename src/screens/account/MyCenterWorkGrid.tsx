@@ -7,7 +7,7 @@ import { useNavigator } from '../../platform/navigator';
 import { useSession } from '../../session/useSession';
 import { PagedList } from '../../ui/PagedList';
 import { CenterSpinner } from '../../ui/Spinner';
-import { colors, type } from '../../ui/theme';
+import { colors, spacing, type } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';
 import { WorkCard } from '../works/WorkCard';
 
@@ -77,7 +77,7 @@ export function MyCenterNewUpdate() {
 
 const styles = StyleSheet.create({
   row: { justifyContent: 'space-around' },
-  content: { paddingTop: 12, backgroundColor: colors.screen, flexGrow: 1 },
+  content: { paddingTop: spacing.md, backgroundColor: colors.screen, flexGrow: 1 },
   empty: { alignItems: 'center', paddingVertical: 60 },
   emptyText: { color: colors.textMuted, fontSize: type.body },
 });

@@ -180,8 +180,8 @@ export const registrationStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   ...registrationStyles,
   phoneRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
-  phone: { flex: 1, marginRight: 10 },
-  sendButton: { width: 116, height: sizes.inputHeight, paddingHorizontal: 8 },
+  phone: { flex: 1, marginRight: spacing.sm },
+  sendButton: { width: 116, height: sizes.inputHeight, paddingHorizontal: spacing.sm },
   waitBox: { width: 116, height: sizes.inputHeight, borderRadius: sizes.radius, backgroundColor: colors.grey, alignItems: 'center', justifyContent: 'center' },
   waitText: { fontSize: type.body, color: colors.greyText },
 });

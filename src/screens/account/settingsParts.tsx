@@ -7,6 +7,7 @@ import { useNavigator } from '../../platform/navigator';
 import type { UserProfile } from '../../session/records';
 import { SessionStore } from '../../session/sessionStore';
 import { useSession } from '../../session/useSession';
+import { ListRow } from '../../ui/ListRow';
 import { colors, spacing, type } from '../../ui/theme';
 import { useMounted } from '../../ui/useMounted';
 
@@ -64,11 +65,11 @@ export function SettingRow({
   last?: boolean;
 }) {
   return (
-    <View style={[styles.row, !last && styles.divider]}>
+    <ListRow last={last} style={styles.row}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.body}>{children}</View>
       {control}
-    </View>
+    </ListRow>
   );
 }
 
@@ -93,8 +94,7 @@ export const settingsStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingLeft: spacing.lg, paddingRight: spacing.md },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  row: { minHeight: 52, paddingLeft: spacing.lg, paddingRight: spacing.md },
   label: { width: 76, fontSize: type.control, color: colors.text },
   body: { flex: 1, justifyContent: 'center' },
 });

@@ -7,7 +7,8 @@ import { useWindowWidth } from '../../platform/windowWidth';
 import { offscreenBlock } from '../../ui/offscreen';
 import { Picture } from '../../ui/Picture';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { colors, type } from '../../ui/theme';
+import { colors, spacing, type } from '../../ui/theme';
+import { ListRow } from '../../ui/ListRow';
 
 export interface AuthorCardProps {
   userid: Id;
@@ -23,7 +24,7 @@ export function AuthorCard({ userid, username, uptime, faceurl, pics, navigator 
   const side = Math.floor((useWindowWidth() - 20) / 3 - 5);
   return (
     // Mostly below the fold: in the browser drawn only when it comes near the view.
-    <View style={[styles.card, offscreenBlock('auto', CARD_CHROME + side)]}>
+    <ListRow style={[styles.card, offscreenBlock('auto', CARD_CHROME + side)]}>
       <View style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel={username || '作者'} onPress={() => navigator.open('AuthorDetail', { userid, username })}>
           <Picture uri={faceurl} style={styles.avatar} alt="" fade={false} />
@@ -49,7 +50,7 @@ export function AuthorCard({ userid, username, uptime, faceurl, pics, navigator 
           </Pressable>
         ))}
       </View>
-    </View>
+    </ListRow>
   );
 }
 
@@ -57,17 +58,10 @@ export function AuthorCard({ userid, username, uptime, faceurl, pics, navigator 
 const CARD_CHROME = 12 + 40 + 10 + 12;
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.background,
-    paddingHorizontal: 10,
-    paddingTop: 12,
-    paddingBottom: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
+  card: { flexDirection: 'column', alignItems: 'stretch', paddingHorizontal: 10, paddingTop: spacing.md, paddingBottom: spacing.md },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   avatar: { width: 40, height: 40, borderRadius: 6, backgroundColor: colors.placeholder },
-  names: { flex: 1, marginLeft: 10 },
+  names: { flex: 1, marginLeft: spacing.md },
   name: { fontSize: type.control, color: colors.text },
   time: { fontSize: type.small, color: colors.textMuted, marginTop: 3 },
   works: { flexDirection: 'row', flexWrap: 'nowrap', justifyContent: 'space-around', overflow: 'hidden' },

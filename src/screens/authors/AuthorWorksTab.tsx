@@ -4,7 +4,7 @@ import { fetchAuthorWorks } from '../../api/authors';
 import type { Id, WorkSummary } from '../../api/records';
 import { useNavigator } from '../../platform/navigator';
 import { CenterSpinner } from '../../ui/Spinner';
-import { colors, spacing, type } from '../../ui/theme';
+import { colors, sizes, spacing, type } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';
 import { SquareWorkThumb } from './SquareWorkThumb';
 
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.md,
     marginTop: spacing.md,
     paddingVertical: spacing.md,
-    borderRadius: 4,
+    borderRadius: sizes.radius,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },

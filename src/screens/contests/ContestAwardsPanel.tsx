@@ -98,7 +98,7 @@ function AwardRow({ award, onPress }: { award: ContestAward; onPress: () => void
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: colors.background, marginTop: spacing.sm, paddingBottom: spacing.sm },
-  spinner: { flex: 0, paddingVertical: 24 },
+  spinner: { flex: 0, paddingVertical: spacing.xl },
   row: { flexDirection: 'row', paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   pressed: { backgroundColor: colors.pressed },
   rowText: { flex: 1, marginLeft: spacing.md, justifyContent: 'space-between', paddingVertical: 2 },

@@ -4,7 +4,7 @@ import { fetchContestEntries, type ContestEntry, type ContestEntryKind } from '.
 import type { Id } from '../../api/records';
 import { useNavigator } from '../../platform/navigator';
 import { PagedList } from '../../ui/PagedList';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';
 import { WorkCard } from '../works/WorkCard';
 import { entryKey, openEntry } from './entryRoute';
@@ -42,5 +42,5 @@ export function ContestEntriesGrid({ activeType, huodongid }: { activeType: Cont
 
 const styles = StyleSheet.create({
   row: { justifyContent: 'space-between', paddingHorizontal: 15, paddingTop: 3 },
-  content: { paddingTop: 12, backgroundColor: colors.screen, flexGrow: 1 },
+  content: { paddingTop: spacing.md, backgroundColor: colors.screen, flexGrow: 1 },
 });

@@ -4,7 +4,7 @@ import { fetchContestEntries, type ContestEntry, type ContestEntryKind } from '.
 import type { Id } from '../../api/records';
 import { useNavigator } from '../../platform/navigator';
 import { CenterSpinner } from '../../ui/Spinner';
-import { colors, spacing, type } from '../../ui/theme';
+import { colors, sizes, spacing, type } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';
 import { WorkCard } from '../works/WorkCard';
 import { entryKey, openEntry } from './entryRoute';
@@ -67,7 +67,7 @@ export function ContestEntriesPanel({ activeType, huodongid }: { activeType: Con
 const styles = StyleSheet.create({
   panel: { paddingBottom: spacing.lg },
   spinner: { flex: 0, paddingVertical: 40 },
-  cards: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: 15, paddingTop: 12 },
+  cards: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: 15, paddingTop: spacing.md },
   // With the card's own margin under it, 15 points part one row of cards from the next.
   cardSpace: { paddingTop: 3 },
   more: {
@@ -76,8 +76,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginHorizontal: 15,
     marginTop: spacing.sm,
-    paddingVertical: 12,
-    borderRadius: 4,
+    paddingVertical: spacing.md,
+    borderRadius: sizes.radius,
     backgroundColor: colors.background,
   },
   moreSpinner: { marginRight: spacing.sm },

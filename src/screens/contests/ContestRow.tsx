@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ContestSummary } from '../../api/contests';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { colors } from '../../ui/theme';
+import { colors, spacing, type } from '../../ui/theme';
 import { renderTime } from './renderTime';
 
 /** One contest: its picture (the only control), its name and its state line. */
@@ -27,7 +27,7 @@ export function ContestRow({ contest, onOpen }: { contest: ContestSummary; onOpe
 
 const styles = StyleSheet.create({
   row: { backgroundColor: colors.background, marginBottom: 10 },
-  meta: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 12 },
-  name: { fontSize: 16, color: colors.text, fontWeight: '500' },
-  state: { fontSize: 13, marginTop: 6 },
+  meta: { paddingHorizontal: spacing.md, paddingTop: 10, paddingBottom: spacing.md },
+  name: { fontSize: type.button, color: colors.text, fontWeight: '500' },
+  state: { fontSize: type.caption, marginTop: 6 },
 });

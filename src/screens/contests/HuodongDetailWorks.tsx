@@ -1,12 +1,13 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { fetchContestInfo, type ContestEntryKind, type ContestInfo } from '../../api/contests';
 import type { TabScreenProps } from '../../routes';
 import { platformIdentity } from '../../platform/identity';
+import { SegmentedTabs } from '../../ui/SegmentedTabs';
 import { TabPager } from '../../ui/TabPager';
 import { ReloadOverlay } from '../../ui/ReloadOverlay';
 import { CenterSpinner } from '../../ui/Spinner';
-import { colors, spacing, type } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { ContestEntriesGrid } from './ContestEntriesGrid';
 import { ContestEntriesPanel } from './ContestEntriesPanel';
@@ -34,22 +35,7 @@ function EntriesPage({ contest }: { contest: ContestInfo }) {
   return (
     <ScrollView style={styles.screen} testID="contest-entries-page">
       <ContestHeader contest={contest} />
-      <View style={styles.bar} accessibilityRole="tablist">
-        {KINDS.map((kind, i) => (
-          <Pressable
-            key={kind.key}
-            accessibilityRole="tab"
-            accessibilityLabel={kind.title}
-            accessibilityState={{ selected: i === index }}
-            aria-selected={i === index}
-            onPress={() => setIndex(i)}
-            style={styles.tab}
-          >
-            <Text style={[styles.tabLabel, i === index && styles.tabLabelActive]}>{kind.title}</Text>
-            <View style={[styles.indicator, i === index && styles.indicatorActive]} />
-          </Pressable>
-        ))}
-      </View>
+      <SegmentedTabs tabs={KINDS} selected={KINDS[index].key} onSelect={(key) => setIndex(KINDS.findIndex((k) => k.key === key))} style={styles.bar} />
       {/* Both panels stay mounted so each keeps the pages it loaded. */}
       {KINDS.map((kind, i) => (
         <View key={kind.key} style={i === index ? null : styles.hidden}>
@@ -77,18 +63,6 @@ function EntriesTabs({ contest }: { contest: ContestInfo }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   firstSpinner: { flex: 0, paddingTop: 100 },
-  bar: {
-    flexDirection: 'row',
-    backgroundColor: colors.background,
-    marginTop: spacing.sm,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-    paddingHorizontal: spacing.sm,
-  },
-  tab: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, alignItems: 'center' },
-  tabLabel: { fontSize: type.control, color: colors.tabInactive, marginBottom: spacing.sm },
-  tabLabelActive: { color: colors.tabActive, fontWeight: '600' },
-  indicator: { height: 2, alignSelf: 'stretch', backgroundColor: colors.tabActive, opacity: 0 },
-  indicatorActive: { opacity: 1 },
+  bar: { marginTop: spacing.sm, paddingHorizontal: spacing.sm },
   hidden: { display: 'none' },
 });

@@ -1,11 +1,12 @@
 import React, { useMemo, useState } from 'react';
-import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { PanResponder, ScrollView, StyleSheet, View } from 'react-native';
 import { fetchCourse, type CourseInfo } from '../../api/courses';
 import type { ScreenProps } from '../../routes';
 import { platformIdentity } from '../../platform/identity';
+import { SegmentedTabs } from '../../ui/SegmentedTabs';
 import { TabPager } from '../../ui/TabPager';
 import { LoadPanel } from '../../ui/Loaded';
-import { colors, sizes, spacing, type } from '../../ui/theme';
+import { colors, sizes, spacing } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { LessonPlayer, type Lesson } from './LessonPlayer';
 import { COURSE_TABS, CourseIntroTab, CourseOutlineTab, CoursePicture } from './CourseSections';
@@ -34,22 +35,13 @@ function CoursePage({ course, onPlay }: { course: CourseInfo; onPlay: (lesson: L
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="course-page">
       <CoursePicture uri={course.courseinfo.pic} />
-      <View style={styles.bar} accessibilityRole="tablist">
-        {COURSE_TABS.map((tab, i) => (
-          <Pressable
-            key={tab.key}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.title}
-            accessibilityState={{ selected: i === index }}
-            aria-selected={i === index}
-            onPress={() => setIndex(i)}
-            style={styles.tab}
-          >
-            <Text style={[styles.tabLabel, i === index && styles.tabLabelActive]}>{tab.title}</Text>
-            <View style={[styles.indicator, i === index && styles.indicatorActive]} />
-          </Pressable>
-        ))}
-      </View>
+      <SegmentedTabs
+        tabs={COURSE_TABS}
+        selected={COURSE_TABS[index].key}
+        onSelect={(key) => setIndex(COURSE_TABS.findIndex((t) => t.key === key))}
+        tabWidth={96}
+        style={styles.bar}
+      />
       <View {...swipe.panHandlers} testID="course-tab-content">
         {index === 0 ? <CourseIntroTab course={course} identity="ios" /> : <CourseOutlineTab course={course} onPlay={onPlay} />}
       </View>
@@ -101,16 +93,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   content: { paddingBottom: spacing.xl },
   firstSpinner: { flex: 0, paddingTop: 100 },
-  bar: {
-    flexDirection: 'row',
-    height: sizes.topTabBarHeight + 8,
-    backgroundColor: colors.background,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  tab: { minWidth: 96, paddingHorizontal: spacing.lg, alignItems: 'center', justifyContent: 'center' },
-  tabLabel: { fontSize: type.control, color: colors.tabInactive },
-  tabLabelActive: { color: colors.tabActive, fontWeight: '600' },
-  indicator: { position: 'absolute', left: spacing.lg, right: spacing.lg, bottom: 0, height: 2, backgroundColor: colors.background },
-  indicatorActive: { backgroundColor: colors.tabActive },
+  bar: { height: sizes.topTabBarHeight + spacing.sm },
 });

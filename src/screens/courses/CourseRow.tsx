@@ -27,8 +27,8 @@ export function CourseRow({ course, onOpen }: { course: CourseSummary; onOpen: (
 }
 
 const styles = StyleSheet.create({
-  row: { backgroundColor: colors.background, marginBottom: 10 },
-  meta: { paddingHorizontal: spacing.md, paddingTop: 10, paddingBottom: spacing.md },
+  row: { backgroundColor: colors.background, marginBottom: spacing.sm },
+  meta: { paddingHorizontal: spacing.md, paddingTop: spacing.md, paddingBottom: spacing.md },
   title: { fontSize: type.button, color: colors.text, fontWeight: '500' },
   price: { fontSize: type.control, color: colors.highlight, marginTop: 6, fontWeight: '600' },
 });

@@ -5,12 +5,12 @@ import { ConsultPageUrl, ServiceQq } from '../../config';
 import type { PlatformIdentity } from '../../platform/identity';
 import { isOpenableAddress, urlOpener } from '../../platform/urlOpener';
 import { useWindowWidth } from '../../platform/windowWidth';
+import { Button } from '../../ui/Button';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { colors, spacing, type } from '../../ui/theme';
-import { InfoPanel, LabelRow, PanelText, PictureColumn } from '../jobs/InfoPanel';
+import { InfoPanel, LabelRow, PANEL_PADDING, PanelText, PictureColumn } from '../jobs/InfoPanel';
 import { coursePictureHeight } from './CourseRow';
 import { isVideoAddress, type Lesson } from './LessonPlayer';
-import { coursePalette } from './palette';
 
 export const COURSE_TABS = [
   { key: 'intro', title: '课程介绍' },
@@ -105,9 +105,7 @@ export function CourseOutlineTab({ course, onPlay }: { course: CourseInfo; onPla
       {course.videolist.map((lesson, i) => (
         <InfoPanel key={`${i}-${lesson.title}`} title={lesson.title}>
           {isVideoAddress(lesson.videourl) ? (
-            <Pressable accessibilityRole="button" accessibilityLabel={`播放${lesson.title}`} onPress={() => onPlay(lesson)} style={styles.play}>
-              <Text style={styles.playText}>▶ 播放</Text>
-            </Pressable>
+            <Button pill label="▶ 播放" accessibilityLabel={`播放${lesson.title}`} onPress={() => onPlay(lesson)} />
           ) : (
             <Text style={styles.videoUrl} selectable>
               {lesson.videourl}
@@ -120,23 +118,13 @@ export function CourseOutlineTab({ course, onPlay }: { course: CourseInfo; onPla
 }
 
 const styles = StyleSheet.create({
-  intro: { backgroundColor: colors.background, padding: 10 },
+  intro: { backgroundColor: colors.background, padding: PANEL_PADDING },
   consult: { alignItems: 'center', paddingTop: spacing.md, paddingBottom: spacing.xs },
-  consultText: { fontSize: type.body, color: coursePalette.consult, textAlign: 'center' },
+  consultText: { fontSize: type.body, color: colors.notice, textAlign: 'center' },
   teacher: { flexDirection: 'row', alignItems: 'flex-start' },
   teacherText: { flex: 1, marginLeft: spacing.md },
   teacherName: { fontSize: type.control, fontWeight: '600', color: colors.text, marginBottom: spacing.xs },
   address: { fontSize: type.body, color: colors.text },
   addressLink: { color: colors.link },
   videoUrl: { fontSize: type.caption, color: colors.textMuted },
-  play: {
-    alignSelf: 'flex-start',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.md,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: colors.green,
-  },
-  playText: { fontSize: type.body, color: colors.onColour, fontWeight: '600' },
 });

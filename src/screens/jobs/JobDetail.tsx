@@ -6,7 +6,7 @@ import { RemoteImage } from '../../ui/RemoteImage';
 import { LoadPanel } from '../../ui/Loaded';
 import { colors, spacing, type } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
-import { InfoPanel, LabelRow, PanelSubheading, PanelText, PictureColumn } from './InfoPanel';
+import { InfoPanel, LabelRow, PANEL_PADDING, PanelSubheading, PanelText, PictureColumn } from './InfoPanel';
 
 export const JOB_NOTICE = 'Tivela仅作为信息展示平台,不承担合作交易风险,如有虚假信息请举报';
 
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   content: { paddingBottom: spacing.xl },
   firstSpinner: { flex: 0, paddingTop: 100 },
-  poster: { flexDirection: 'row', alignItems: 'center', padding: 10, backgroundColor: colors.background },
+  poster: { flexDirection: 'row', alignItems: 'center', padding: PANEL_PADDING, backgroundColor: colors.background },
   posterText: { flex: 1, marginLeft: spacing.md },
   posterName: { fontSize: type.control, color: colors.text },
   posterTime: { fontSize: type.caption, color: colors.textMuted, marginTop: 6 },

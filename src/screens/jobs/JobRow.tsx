@@ -1,21 +1,17 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { spoken, WORD_END } from '../../ui/spoken';
 import type { JobSummary } from '../../api/jobs';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { colors, spacing, type } from '../../ui/theme';
+import { ListRow } from '../../ui/ListRow';
 
 export const JOB_ROW_HEIGHT = 50 + 2 * spacing.md;
 
 /** One job offer: the poster's avatar, name and the offer's title, its time at the top right. The whole row opens it. */
 export function JobRow({ job, onOpen }: { job: JobSummary; onOpen: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={spoken(job.userinfo.username, job.jobinfo.uptime, job.jobinfo.title) || '工作'}
-      onPress={onOpen}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
+    <ListRow accessibilityLabel={spoken(job.userinfo.username, job.jobinfo.uptime, job.jobinfo.title) || '工作'} onPress={onOpen} style={styles.row}>
       <RemoteImage uri={job.userinfo.faceurl} width={50} height={50} />
       <View style={styles.middle}>
         <View style={styles.top}>
@@ -32,21 +28,12 @@ export function JobRow({ job, onOpen }: { job: JobSummary; onOpen: () => void })
           {job.jobinfo.title}
         </Text>
       </View>
-    </Pressable>
+    </ListRow>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    height: JOB_ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.md,
-    backgroundColor: colors.background,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  pressed: { backgroundColor: colors.pressed },
+  row: { height: JOB_ROW_HEIGHT },
   middle: { flex: 1, marginLeft: spacing.md, justifyContent: 'center' },
   top: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, fontSize: type.control, color: colors.text, marginRight: spacing.sm },

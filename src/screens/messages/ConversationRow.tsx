@@ -1,9 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { spoken, WORD_END } from '../../ui/spoken';
 import type { ConversationSummary } from '../../api/messages';
 import { Badge } from '../../ui/Badge';
 import { colors, spacing, type } from '../../ui/theme';
+import { ListRow } from '../../ui/ListRow';
 import { AuthorAvatar } from '../authors/AuthorAvatar';
 
 /**
@@ -12,7 +13,7 @@ import { AuthorAvatar } from '../authors/AuthorAvatar';
  */
 export function ConversationRow({ item, count, onOpen }: { item: ConversationSummary; count: number; onOpen: () => void }) {
   return (
-    <View style={styles.row}>
+    <ListRow style={styles.row}>
       <AuthorAvatar userid={item.userid} username={item.username} faceurl={item.faceurl} size={50} />
       <Pressable
         accessibilityRole="button"
@@ -31,21 +32,13 @@ export function ConversationRow({ item, count, onOpen }: { item: ConversationSum
         <Text style={styles.time}>{item.uptime}</Text>
       </Pressable>
       <Badge text={String(count)} active={count > 0} />
-    </View>
+    </ListRow>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.md,
-    backgroundColor: colors.background,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  body: { flex: 1, marginHorizontal: spacing.md - 2 },
+  row: { paddingVertical: spacing.md },
+  body: { flex: 1, marginHorizontal: spacing.md },
   pressed: { opacity: 0.6 },
   name: { fontSize: type.body, color: colors.text, fontWeight: '500' },
   content: { marginTop: spacing.xs, fontSize: type.body, color: colors.textMuted, lineHeight: 20 },

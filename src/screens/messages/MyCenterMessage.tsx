@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fetchUserInfo } from '../../api/account';
 import { fetchMessageCounts, readCounts } from '../../api/messages';
 import type { MessageCounts } from '../../api/records';
@@ -7,6 +7,7 @@ import type { CountsCallback, ScreenProps } from '../../routes';
 import { useNavigator, useOwnBack } from '../../platform/navigator';
 import { useSession } from '../../session/useSession';
 import { Badge } from '../../ui/Badge';
+import { ListRow } from '../../ui/ListRow';
 import { spoken } from '../../ui/spoken';
 import { ReloadOverlay } from '../../ui/ReloadOverlay';
 import { CenterSpinner } from '../../ui/Spinner';
@@ -81,18 +82,17 @@ export function MyCenterMessage({ route }: ScreenProps<'MyCenterMessage'>) {
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.group}>
           {ENTRIES.map((entry, i) => (
-            <Pressable
+            <ListRow
               key={entry.label}
-              accessibilityRole="button"
               accessibilityLabel={spoken(entry.label, data[entry.field])}
               onPress={() => open(entry)}
-              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              inset
+              last={i === ENTRIES.length - 1}
+              style={styles.row}
             >
-              <View style={[styles.inner, i < ENTRIES.length - 1 && styles.divider]}>
-                <Text style={styles.label}>{entry.label}</Text>
-                <Badge text={String(data[entry.field])} active={data[entry.field] > 0} />
-              </View>
-            </Pressable>
+              <Text style={styles.label}>{entry.label}</Text>
+              <Badge text={String(data[entry.field])} active={data[entry.field] > 0} />
+            </ListRow>
           ))}
         </View>
       </ScrollView>
@@ -106,9 +106,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingTop: spacing.md },
   group: { backgroundColor: colors.background },
-  row: { backgroundColor: colors.background, paddingLeft: spacing.lg },
-  pressed: { backgroundColor: colors.pressed },
-  inner: { flexDirection: 'row', alignItems: 'center', height: 52, paddingRight: spacing.lg },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  row: { height: 52, paddingRight: spacing.lg },
   label: { flex: 1, fontSize: type.control, color: colors.text },
 });

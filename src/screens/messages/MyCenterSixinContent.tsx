@@ -12,6 +12,7 @@ import { TextField } from '../../ui/TextField';
 import { useAction } from '../../ui/useAction';
 import { colors, spacing, type } from '../../ui/theme';
 import { usePagedList, type PagedList } from '../../ui/usePagedList';
+import { ListRow } from '../../ui/ListRow';
 import { AuthorAvatar } from '../authors/AuthorAvatar';
 
 const LIMIT = 12;
@@ -84,7 +85,7 @@ function Footer({ list }: { list: PagedList<PrivateMessage> }) {
 
 function MessageRow({ message }: { message: PrivateMessage }) {
   return (
-    <View style={styles.row}>
+    <ListRow style={styles.row}>
       <AuthorAvatar userid={message.userid} username={message.username} faceurl={message.faceurl} size={50} />
       <View style={styles.body}>
         <View style={styles.top}>
@@ -95,7 +96,7 @@ function MessageRow({ message }: { message: PrivateMessage }) {
         </View>
         <Text style={styles.message}>{message.content}</Text>
       </View>
-    </View>
+    </ListRow>
   );
 }
 
@@ -104,16 +105,8 @@ const styles = StyleSheet.create({
   content: { paddingBottom: spacing.xl },
   composer: { backgroundColor: colors.background, padding: spacing.md, marginBottom: spacing.sm },
   send: { marginTop: spacing.md },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.md,
-    backgroundColor: colors.background,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  body: { flex: 1, marginLeft: spacing.md - 2 },
+  row: { alignItems: 'flex-start', paddingVertical: spacing.md },
+  body: { flex: 1, marginLeft: spacing.md },
   top: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, fontSize: type.body, color: colors.text, fontWeight: '500' },
   time: { marginLeft: spacing.sm, fontSize: type.tiny, color: colors.textFaint },

@@ -4,6 +4,7 @@ import type { NotificationItem } from '../../api/messages';
 import { useNavigator } from '../../platform/navigator';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { colors, spacing, type } from '../../ui/theme';
+import { ListRow } from '../../ui/ListRow';
 import { AuthorAvatar } from '../authors/AuthorAvatar';
 
 const THUMB = 50;
@@ -12,7 +13,7 @@ const THUMB = 50;
 export function NotificationRow({ item }: { item: NotificationItem }) {
   const navigator = useNavigator();
   return (
-    <View style={styles.row}>
+    <ListRow style={styles.row}>
       <AuthorAvatar userid={item.userid} username={item.username} faceurl={item.faceurl} size={50} />
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={1}>
@@ -31,23 +32,15 @@ export function NotificationRow({ item }: { item: NotificationItem }) {
           <RemoteImage uri={item.crop_pic} width={THUMB} height={THUMB} testID="notification-thumb" />
         </Pressable>
       ) : null}
-    </View>
+    </ListRow>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.md,
-    backgroundColor: colors.background,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  body: { flex: 1, marginLeft: spacing.md - 2 },
+  row: { alignItems: 'flex-start', paddingVertical: spacing.md },
+  body: { flex: 1, marginLeft: spacing.md },
   name: { fontSize: type.body, color: colors.text, fontWeight: '500' },
   content: { marginTop: spacing.xs, fontSize: type.body, color: colors.text, lineHeight: 20 },
   time: { marginTop: spacing.xs, fontSize: type.tiny, color: colors.textFaint },
-  thumb: { marginLeft: spacing.md - 2 },
+  thumb: { marginLeft: spacing.md },
 });

@@ -11,7 +11,7 @@ import { useAction } from '../../ui/useAction';
 import { Button } from '../../ui/Button';
 import { TextField } from '../../ui/TextField';
 import { Picture } from '../../ui/Picture';
-import { colors, spacing, type } from '../../ui/theme';
+import { colors, sizes, spacing, type } from '../../ui/theme';
 
 export interface CommentComposerProps {
   /** "0" for a new comment on the work, else the id of the comment answered. */
@@ -87,16 +87,16 @@ export function CommentComposer({ commentid, albumid, onCancel, onDone }: Commen
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: 16, paddingBottom: 32 },
+  content: { paddingHorizontal: spacing.lg, paddingBottom: 32 },
   heading: { fontSize: type.heading, fontWeight: '600', color: colors.text, marginBottom: 14, textAlign: 'center' },
-  answered: { flexDirection: 'row', padding: 10, backgroundColor: colors.screen, borderRadius: 4, marginBottom: 14, minHeight: 60 },
+  answered: { flexDirection: 'row', padding: spacing.md, backgroundColor: colors.screen, borderRadius: sizes.radius, marginBottom: 14, minHeight: 60 },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.placeholder },
-  answeredBody: { flex: 1, marginLeft: 10 },
+  answeredBody: { flex: 1, marginLeft: spacing.md },
   answeredTop: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, fontSize: type.body, color: colors.link },
-  time: { fontSize: type.tiny, color: colors.textFaint, marginLeft: 8 },
+  time: { fontSize: type.tiny, color: colors.textFaint, marginLeft: spacing.sm },
   input: { fontSize: type.control },
   submit: { marginTop: spacing.lg },
   cancel: { marginTop: spacing.md },
-  text: { marginTop: 4, fontSize: type.body, color: colors.text, lineHeight: 20 },
+  text: { marginTop: spacing.xs, fontSize: type.body, color: colors.text, lineHeight: 20 },
 });

@@ -2,7 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AuthorAvatar } from '../authors/AuthorAvatar';
 import { spoken, WORD_END } from '../../ui/spoken';
-import { colors, type } from '../../ui/theme';
+import { colors, spacing, type } from '../../ui/theme';
+import { ListRow } from '../../ui/ListRow';
 
 export interface CommentRowProps {
   username: string;
@@ -17,7 +18,7 @@ export interface CommentRowProps {
 /** One comment: the writer's avatar (opens their home), name and text (the row's tap area), time. */
 export function CommentRow({ username, userid, faceurl, content, addtime, onPress }: CommentRowProps) {
   return (
-    <View style={styles.row}>
+    <ListRow style={styles.row}>
       <AuthorAvatar userid={userid} username={username} faceurl={faceurl} size={50} />
       <Pressable accessibilityRole="button" accessibilityLabel={spoken(`回复${username}:`, username, addtime, content)} onPress={onPress} style={styles.body}>
         <View style={styles.top}>
@@ -29,22 +30,15 @@ export function CommentRow({ username, userid, faceurl, content, addtime, onPres
         </View>
         <Text style={styles.content}>{content}</Text>
       </Pressable>
-    </View>
+    </ListRow>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-    backgroundColor: colors.background,
-  },
-  body: { flex: 1, marginLeft: 10 },
+  row: { alignItems: 'stretch', paddingVertical: spacing.md },
+  body: { flex: 1, marginLeft: spacing.md },
   top: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, fontSize: type.body, color: colors.link, fontWeight: '500' },
-  time: { fontSize: type.tiny, color: colors.textFaint, marginLeft: 8 },
+  time: { fontSize: type.tiny, color: colors.textFaint, marginLeft: spacing.sm },
   content: { marginTop: 5, fontSize: type.body, color: colors.text, lineHeight: 20 },
 });

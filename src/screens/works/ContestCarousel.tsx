@@ -4,7 +4,7 @@ import type { ContestSummary } from '../../api/contests';
 import { Carousel } from '../../ui/Carousel';
 import { Picture } from '../../ui/Picture';
 import type { Navigator } from '../../platform/navigator';
-import { colors } from '../../ui/theme';
+import { colors, sizes, spacing, type } from '../../ui/theme';
 
 export const CONTEST_CAROUSEL_HEIGHT = 120;
 const PICTURE_HEIGHT = 92;
@@ -42,9 +42,9 @@ export function ContestCarousel({ contests, navigator }: { contests: ContestSumm
 }
 
 const styles = StyleSheet.create({
-  page: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 6, height: CONTEST_CAROUSEL_HEIGHT },
-  picture: { width: Math.round(PICTURE_HEIGHT / 0.6), height: PICTURE_HEIGHT, borderRadius: 4, backgroundColor: colors.placeholder },
-  text: { flex: 1, marginLeft: 12, paddingTop: 4 },
-  name: { fontSize: 15, color: colors.text, lineHeight: 21 },
-  days: { fontSize: 13, color: colors.highlight, marginTop: 8 },
+  page: { flexDirection: 'row', paddingHorizontal: spacing.md, paddingTop: 6, height: CONTEST_CAROUSEL_HEIGHT },
+  picture: { width: Math.round(PICTURE_HEIGHT / 0.6), height: PICTURE_HEIGHT, borderRadius: sizes.radius, backgroundColor: colors.placeholder },
+  text: { flex: 1, marginLeft: spacing.md, paddingTop: spacing.xs },
+  name: { fontSize: type.control, color: colors.text, lineHeight: 21 },
+  days: { fontSize: type.caption, color: colors.highlight, marginTop: spacing.sm },
 });

@@ -10,7 +10,7 @@ import { ReloadOverlay } from '../../ui/ReloadOverlay';
 import { SectionHeader } from '../../ui/SectionHeader';
 import { useLoad } from '../../ui/useLoad';
 import { CenterSpinner } from '../../ui/Spinner';
-import { colors, type } from '../../ui/theme';
+import { colors, sizes, spacing, type } from '../../ui/theme';
 import { AuthorCard } from '../authors/AuthorCard';
 import { BANNER_HEIGHT, BannerCarousel } from './BannerCarousel';
 import { CONTEST_CAROUSEL_HEIGHT, ContestCarousel } from './ContestCarousel';
@@ -160,21 +160,29 @@ function LikedWorks({ works, width, navigator }: { works: WorkSummary[]; width: 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: 8 },
-  searchBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8, backgroundColor: colors.background },
-  searchField: { flex: 1, height: 34, borderRadius: 4, backgroundColor: colors.screen, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  content: { paddingBottom: spacing.sm },
+  searchBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.md, paddingVertical: spacing.sm, backgroundColor: colors.background },
+  searchField: {
+    flex: 1,
+    height: 34,
+    borderRadius: sizes.radius,
+    backgroundColor: colors.screen,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+  },
   searchPlaceholder: { marginLeft: 6, color: colors.textFaint, fontSize: type.body },
   searchButton: {
-    marginLeft: 8,
+    marginLeft: spacing.sm,
     height: 34,
     paddingHorizontal: 14,
-    borderRadius: 4,
+    borderRadius: sizes.radius,
     backgroundColor: colors.tabActive,
     alignItems: 'center',
     justifyContent: 'center',
   },
   searchButtonText: { color: colors.background, fontSize: type.body },
-  shortcuts: { flexDirection: 'row', paddingVertical: 12, backgroundColor: colors.background },
+  shortcuts: { flexDirection: 'row', paddingVertical: spacing.md, backgroundColor: colors.background },
   shortcut: { flex: 1, alignItems: 'center' },
   shortcutLabel: { marginTop: 6, fontSize: type.small, color: colors.text },
   grid: { flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start', backgroundColor: colors.screen },
@@ -184,11 +192,11 @@ const styles = StyleSheet.create({
   placeholder: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   authorsSpinner: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', height: 160 },
   moreButton: {
-    marginHorizontal: 12,
-    marginTop: 12,
-    marginBottom: 8,
+    marginHorizontal: spacing.md,
+    marginTop: spacing.md,
+    marginBottom: spacing.sm,
     paddingVertical: 11,
-    borderRadius: 4,
+    borderRadius: sizes.radius,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
     alignItems: 'center',

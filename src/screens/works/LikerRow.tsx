@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AuthorAvatar } from '../authors/AuthorAvatar';
-import { colors, type } from '../../ui/theme';
+import { colors, spacing, type } from '../../ui/theme';
+import { ListRow } from '../../ui/ListRow';
 
 /** One user who liked a work: avatar (opens their home), name, popularity, time of the like. */
 export function LikerRow({
@@ -18,7 +19,7 @@ export function LikerRow({
   addtime: string;
 }) {
   return (
-    <View style={styles.row}>
+    <ListRow style={styles.row}>
       <AuthorAvatar userid={userid} username={username} faceurl={faceurl} size={40} />
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={1}>
@@ -27,22 +28,14 @@ export function LikerRow({
         <Text style={styles.renqi}>{`${count_renqi}人气`}</Text>
       </View>
       <Text style={styles.time}>{addtime}</Text>
-    </View>
+    </ListRow>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    backgroundColor: colors.background,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  body: { flex: 1, marginLeft: 10 },
+  row: { alignItems: 'flex-start', paddingVertical: spacing.md },
+  body: { flex: 1, marginLeft: spacing.md },
   name: { fontSize: type.body, color: colors.text, fontWeight: '500' },
-  renqi: { marginTop: 4, fontSize: type.small, color: colors.textMuted },
-  time: { fontSize: type.tiny, color: colors.textFaint, marginLeft: 8 },
+  renqi: { marginTop: spacing.xs, fontSize: type.small, color: colors.textMuted },
+  time: { fontSize: type.tiny, color: colors.textFaint, marginLeft: spacing.sm },
 });

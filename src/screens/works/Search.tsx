@@ -4,7 +4,7 @@ import { searchUsers, type UserSearchItem } from '../../api/authors';
 import { useNavigator } from '../../platform/navigator';
 import { PagedList } from '../../ui/PagedList';
 import { TextField } from '../../ui/TextField';
-import { colors, spacing, type } from '../../ui/theme';
+import { colors, sizes, spacing, type } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';
 import { USER_ROW_HEIGHT, UserRow } from './UserRow';
 
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
     marginLeft: spacing.sm,
     height: 38,
     paddingHorizontal: spacing.lg,
-    borderRadius: 4,
+    borderRadius: sizes.radius,
     backgroundColor: colors.tabActive,
     alignItems: 'center',
     justifyContent: 'center',

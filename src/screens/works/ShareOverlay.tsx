@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { WeChatScene } from '../../platform/wechatShare';
-import { colors, type } from '../../ui/theme';
+import { colors, spacing, type } from '../../ui/theme';
 import { SlideOverlay } from '../../ui/SlideOverlay';
 
 /**
@@ -52,10 +52,10 @@ export function ShareOverlay({
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: colors.screen },
+  panel: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.lg, backgroundColor: colors.screen },
   title: { textAlign: 'center', fontSize: type.control, color: colors.textMuted, marginBottom: 20 },
-  row: { height: 54, backgroundColor: colors.background, borderRadius: 6, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
+  row: { height: 54, backgroundColor: colors.background, borderRadius: 6, alignItems: 'center', justifyContent: 'center', marginBottom: spacing.md },
   rowText: { fontSize: type.title, color: colors.green, fontWeight: '500' },
-  cancel: { height: 48, borderRadius: 6, backgroundColor: '#dddddd', alignItems: 'center', justifyContent: 'center', marginTop: 18 },
+  cancel: { height: 48, borderRadius: 6, backgroundColor: colors.cancel, alignItems: 'center', justifyContent: 'center', marginTop: 18 },
   cancelText: { fontSize: type.button, color: colors.text },
 });

@@ -1,10 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { spoken, WORD_END } from '../../ui/spoken';
 import type { Id } from '../../api/records';
 import type { Navigator } from '../../platform/navigator';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { colors, spacing, type } from '../../ui/theme';
+import { ListRow } from '../../ui/ListRow';
 
 export interface UserRowProps {
   userid: Id;
@@ -22,11 +23,10 @@ export const USER_ROW_HEIGHT = 70;
 /** One user in a list: avatar, name, popularity and a time; the whole row opens the user's home. */
 export function UserRow({ userid, username, faceurl, time, renqi, navigator }: UserRowProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <ListRow
       accessibilityLabel={spoken(username || '用户', `${renqi}人气`, time)}
       onPress={() => navigator.open('AuthorDetail', { username, userid })}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={styles.row}
     >
       <RemoteImage uri={faceurl} width={50} height={50} round />
       <View style={styles.body}>
@@ -39,21 +39,12 @@ export function UserRow({ userid, username, faceurl, time, renqi, navigator }: U
       <Text style={styles.time} numberOfLines={1}>
         {time}
       </Text>
-    </Pressable>
+    </ListRow>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    height: USER_ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.md,
-    backgroundColor: colors.background,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  pressed: { backgroundColor: colors.pressed },
+  row: { height: USER_ROW_HEIGHT },
   body: { flex: 1, marginLeft: spacing.md, alignSelf: 'stretch', justifyContent: 'center' },
   name: { fontSize: type.control, color: colors.text, fontWeight: '500' },
   renqi: { marginTop: spacing.xs, fontSize: type.small, color: colors.textMuted },

@@ -5,7 +5,7 @@ import { useWindowWidth } from '../../platform/windowWidth';
 import { Icon } from '../../ui/Icon';
 import { Picture } from '../../ui/Picture';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { colors, type } from '../../ui/theme';
+import { colors, sizes, spacing, type } from '../../ui/theme';
 
 const eyeIcon = require('../../../assets/icons/eye.png');
 
@@ -69,10 +69,10 @@ export const WorkCard = memo(function WorkCard({ username, image, faceurl, view,
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.background, marginBottom: CARD_GAP, borderRadius: 4, overflow: 'hidden' },
+  card: { backgroundColor: colors.background, marginBottom: CARD_GAP, borderRadius: sizes.radius, overflow: 'hidden' },
   meta: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, height: META_HEIGHT },
   avatar: { width: 20, height: 20, borderRadius: 10, backgroundColor: colors.placeholder },
   name: { flex: 1, marginLeft: 5, fontSize: type.small, color: colors.text },
-  eye: { marginLeft: 4 },
+  eye: { marginLeft: spacing.xs },
   views: { marginLeft: 2, fontSize: type.tiny, color: colors.textMuted, maxWidth: 48 },
 });

@@ -191,6 +191,14 @@ const styles = StyleSheet.create({
   },
   say: { flex: 1, height: 36, borderRadius: 18, backgroundColor: colors.screen, justifyContent: 'center', paddingHorizontal: 14 },
   sayText: { color: colors.textFaint, fontSize: type.body },
-  likeButton: { width: 44, height: 36, marginLeft: 10, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.screen },
+  likeButton: {
+    width: 44,
+    height: 36,
+    marginLeft: spacing.sm,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.screen,
+  },
   likeButtonOn: { backgroundColor: colors.badge },
 });

@@ -6,7 +6,7 @@ import { useNavigator } from '../../platform/navigator';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { PagedList } from '../../ui/PagedList';
 import { usePagedList } from '../../ui/usePagedList';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { WorkCard, workCardRowHeight, workCardSide } from './WorkCard';
 
 const LIMIT = 10;
@@ -62,5 +62,5 @@ export function WorksFeedTab({ activeType }: { activeType: FeedKind }) {
 
 const styles = StyleSheet.create({
   row: { justifyContent: 'space-around' },
-  content: { paddingTop: 12, backgroundColor: colors.screen, flexGrow: 1 },
+  content: { paddingTop: spacing.md, backgroundColor: colors.screen, flexGrow: 1 },
 });
