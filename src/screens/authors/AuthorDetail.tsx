@@ -106,7 +106,7 @@ export function AuthorDetail({ route }: ScreenProps<'AuthorDetail'>) {
       const record = await session.refresh();
       if (!record) return;
       const answer = await uploadImage('headimg', record.token, picked.uri);
-      if (answer.ok && isSuccess({ status: answer.value.status, message: '', result: undefined })) {
+      if (answer.ok && isSuccess(answer.value)) {
         const headimg = answer.value.headimg;
         home.setData((before) => (before ? { ...before, data: { ...before.data, headimg } } : before));
         AlertDialog.alert('上传成功', '', [{ text: '好的' }]);
