@@ -1,0 +1,141 @@
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { Id } from '../../api/records';
+import { textOf } from '../../api/request';
+import { SiteDomain } from '../../config';
+import type { UserProfile } from '../../session/records';
+import { TabPager } from '../../ui/TabPager';
+import { colors, spacing, type } from '../../ui/theme';
+import { AuthorWorksTab } from './AuthorWorksTab';
+
+// The pages under a user's profile (works, profile, contact), laid out as each platform shows them.
+
+export interface LayoutProps {
+  profile: React.ReactElement;
+  data: UserProfile;
+  userid: Id;
+  showContact: boolean;
+}
+
+type PageKey = 'works' | 'about' | 'contact';
+const PAGE_TITLES: Record<PageKey, string> = { works: '作品', about: '资料', contact: '联系' };
+
+/** iOS: one scrolling page, the profile above the tab labels, the chosen page under them. */
+export function IosLayout({ profile, data, userid, showContact }: LayoutProps) {
+  const pages: PageKey[] = showContact ? ['works', 'about', 'contact'] : ['works', 'about'];
+  const [index, setIndex] = useState(0);
+  return (
+    <ScrollView style={styles.fill} testID="author-page">
+      {profile}
+      <View style={styles.bar} accessibilityRole="tablist">
+        {pages.map((key, i) => (
+          <Pressable
+            key={key}
+            accessibilityRole="tab"
+            accessibilityLabel={PAGE_TITLES[key]}
+            accessibilityState={{ selected: i === index }}
+            aria-selected={i === index}
+            onPress={() => setIndex(i)}
+            style={styles.tab}
+          >
+            <Text style={[styles.tabLabel, i === index && styles.tabLabelActive]}>{PAGE_TITLES[key]}</Text>
+            <View style={[styles.indicator, i === index && styles.indicatorActive]} />
+          </Pressable>
+        ))}
+      </View>
+      {/* Every page stays mounted, so the works keep the pages they loaded. */}
+      {pages.map((key, i) => (
+        <View key={key} style={i === index ? null : styles.hidden}>
+          {key === 'works' ? <AuthorWorksTab userid={userid} /> : key === 'about' ? <AboutRows data={data} /> : <ContactRows data={data} />}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+/** Android: the tab labels on top; the profile block heads the "资料" page. */
+export function AndroidLayout({ profile, data, userid, showContact }: LayoutProps) {
+  const tabs = (showContact ? (['about', 'works', 'contact'] as PageKey[]) : (['about', 'works'] as PageKey[])).map((key) => ({
+    key,
+    title: PAGE_TITLES[key],
+  }));
+  return (
+    <TabPager
+      tabs={tabs}
+      swipeEnabled={false}
+      renderPage={(tab) => (
+        <ScrollView style={styles.fill} testID={`author-${tab.key}-page`}>
+          {tab.key === 'about' ? (
+            <>
+              {profile}
+              <AboutRows data={data} />
+            </>
+          ) : tab.key === 'works' ? (
+            <AuthorWorksTab userid={userid} />
+          ) : (
+            <ContactRows data={data} />
+          )}
+        </ScrollView>
+      )}
+    />
+  );
+}
+
+function InfoRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.infoRow}>
+      <Text style={styles.infoLabel}>{label}</Text>
+      <Text style={styles.infoValue} selectable>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function AboutRows({ data }: { data: UserProfile }) {
+  return (
+    <View style={styles.rows} testID="author-about">
+      <InfoRow label="昵称" value={textOf(data.username)} />
+      <InfoRow label="主页" value={`${SiteDomain}/${textOf(data.domain)}`} />
+    </View>
+  );
+}
+
+function ContactRows({ data }: { data: UserProfile }) {
+  return (
+    <View style={styles.rows} testID="author-contact">
+      <InfoRow label="email" value={textOf(data.showemail)} />
+      <InfoRow label="qq" value={textOf(data.qq)} />
+      <InfoRow label="微信" value={textOf(data.weixin)} />
+      <InfoRow label="微博" value={textOf(data.weibo)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.screen },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.background,
+    marginTop: spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  tab: { flex: 1, paddingTop: spacing.md, alignItems: 'center' },
+  tabLabel: { fontSize: type.control, color: colors.tabInactive, marginBottom: spacing.sm },
+  tabLabelActive: { color: colors.tabActive, fontWeight: '600' },
+  indicator: { height: 2, width: 36, backgroundColor: colors.tabActive, opacity: 0 },
+  indicatorActive: { opacity: 1 },
+  hidden: { display: 'none' },
+  rows: { backgroundColor: colors.background, marginTop: spacing.sm },
+  infoRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: spacing.lg,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  infoLabel: { width: 64, fontSize: type.body, color: colors.textMuted },
+  infoValue: { flex: 1, fontSize: type.body, color: colors.text },
+});
