@@ -10,8 +10,8 @@ export function asSessionRecord(value: unknown): SessionRecord | null {
   return { ...value, token: textOf(value.token), userid: textOf(value.userid) };
 }
 
-// The one place that touches "userData". Each read parses the stored text afresh, so no
-// screen ever sees another screen's copy.
+// The one place that touches "userData"; only the session hub (sessionHub.ts) calls it. Each read
+// parses the stored text afresh, so no reader can change what the next one gets.
 export const SessionStore = {
   /** The logged-in member, or null when nobody is (also when the stored text is unreadable). */
   async read(): Promise<SessionRecord | null> {

@@ -26,7 +26,7 @@ export interface Session {
   logOut: () => Promise<void>;
   /**
    * Runs a member-only action with the member's record; a visitor gets the "请先登录" notice and
-   * nothing is sent. Before the record was read, it is read first.
+   * nothing is sent. A tap before the stored record was first read waits for that read.
    */
   asMember: (action: (record: SessionRecord) => void) => void;
 }
