@@ -94,8 +94,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
-    // The author page still draws its own tab bar; it moves to SegmentedTabs when the page is split.
-    ignores: ['src/screens/authors/AuthorDetail.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...kitInScreens] },
   },
   {

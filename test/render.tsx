@@ -5,27 +5,35 @@ import { DialogHost } from '../src/ui/DialogHost';
 import { setHttpClient } from '../src/platform/http';
 import { createMemoryStore, setKeyValueStore } from '../src/platform/keyValueStore';
 import { createFakeNavigator, NavigatorProvider } from '../src/platform/navigator';
+import { createSessionHub } from '../src/session/sessionHub';
+import { SessionProvider } from '../src/session/SessionProvider';
 import { FakeSite } from './fakeSite';
 
 export const API = 'http://127.0.0.1:8787/apiv2.php';
 
-/** Renders a screen as the app would: with the fake site, a fresh store, a recording navigator and the dialog host. */
+/**
+ * Renders a screen as the app would: with the fake site, a fresh store, the session read from it, a
+ * recording navigator and the dialog host. `session` acts as a login or logout elsewhere would.
+ */
 export async function renderScreen(ui: React.ReactElement, options: { site?: FakeSite; store?: Record<string, string>; focused?: boolean } = {}) {
   const site = options.site ?? new FakeSite();
   const store = createMemoryStore(options.store);
   const nav = createFakeNavigator();
+  const session = createSessionHub();
   setHttpClient(site.client);
   setKeyValueStore(store);
   // A screen the test rendered before may still be up, its dialog host with it.
   await act(async () => resetDialogs());
   const screen = await render(
-    <NavigatorProvider navigator={nav.navigator} focused={options.focused ?? true}>
-      {ui}
-      <DialogHost />
-    </NavigatorProvider>,
+    <SessionProvider hub={session}>
+      <NavigatorProvider navigator={nav.navigator} focused={options.focused ?? true}>
+        {ui}
+        <DialogHost />
+      </NavigatorProvider>
+    </SessionProvider>,
   );
   await settleTimers();
-  return { screen, site, store, nav };
+  return { screen, site, store, nav, session };
 }
 
 /**

@@ -67,7 +67,7 @@ export function asEnvelope(value: unknown): Envelope {
 }
 
 /** Success as most calls judge it: status 1, the text "1" counting too. */
-export function isSuccess(envelope: Envelope): boolean {
+export function isSuccess(envelope: Pick<Envelope, 'status'>): boolean {
   return isOne(envelope.status);
 }
 

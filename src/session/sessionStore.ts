@@ -6,8 +6,8 @@ const KEY = 'userData';
 /** A login or registration `result` as the app reads it (./records). */
 export const asSessionRecord = readSessionRecord;
 
-// The one place that touches "userData". Each read parses the stored text afresh, so no
-// screen ever sees another screen's copy.
+// The one place that touches "userData"; only the session hub (sessionHub.ts) calls it. Each read
+// parses the stored text afresh, so no reader can change what the next one gets.
 export const SessionStore = {
   /** The logged-in member, or null when nobody is (also when the stored text is unreadable). */
   async read(): Promise<SessionRecord | null> {

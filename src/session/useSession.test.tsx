@@ -54,4 +54,49 @@ describe('useSession', () => {
     await act(async () => release(JSON.stringify({ token: 'late', userid: '3' })));
     expect(action).toHaveBeenCalledWith('late');
   });
+
+  it('every reader sees a login, a profile edit and a logout at once, and the store holds what they see', async () => {
+    const store = createMemoryStore();
+    setSecureStore(store);
+    const { session } = await renderScreen(
+      <>
+        <Probe onAction={jest.fn()} />
+        <Probe onAction={jest.fn()} />
+      </>,
+    );
+    expect(screen.getAllByText('ready visitor 0 ')).toHaveLength(2);
+    await act(async () => session.logIn({ token: 'tk', userid: 4, username: 'a' }));
+    expect(screen.getAllByText('ready member 4 tk')).toHaveLength(2);
+    await act(async () => session.update((stored) => ({ ...stored, token: 'tk2' })));
+    expect(screen.getAllByText('ready member 4 tk2')).toHaveLength(2);
+    expect(JSON.parse(store.dump().userData)).toEqual({ token: 'tk2', userid: '4', username: 'a' });
+    await act(async () => session.logOut());
+    expect(screen.getAllByText('ready visitor 0 ')).toHaveLength(2);
+    expect(store.dump()).toEqual({});
+    // Once nobody is logged in, an edit writes nothing.
+    await act(async () => session.update((stored) => ({ ...stored, username: 'b' })));
+    expect(store.dump()).toEqual({});
+  });
+
+  it('a read under way when a login is stored cannot bring the visitor back; a refused write changes nothing', async () => {
+    const memory = createMemoryStore();
+    const reads: ((v: string | null) => void)[] = [];
+    let refuse = false;
+    setSecureStore({
+      getItem: () => new Promise((r) => reads.push(r)),
+      setItem: async (key, value) => {
+        if (refuse) throw new Error('full');
+        await memory.setItem(key, value);
+      },
+      removeItem: (key) => memory.removeItem(key),
+    });
+    const { session } = await renderScreen(<Probe onAction={jest.fn()} />);
+    const login = session.logIn({ token: 'tk', userid: '1' });
+    await act(async () => reads[0](null));
+    await act(async () => login);
+    expect(screen.getByText('ready member 1 tk')).toBeTruthy();
+    refuse = true;
+    await act(async () => expect(session.logIn({ token: 'other', userid: '2' })).rejects.toThrow('full'));
+    expect(screen.getByText('ready member 1 tk')).toBeTruthy();
+  });
 });

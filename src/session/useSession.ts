@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
 import { AlertDialog, notice } from '../platform/dialogs';
 import { useNavigatorIfAny, type Navigator } from '../platform/navigator';
 import type { SessionRecord } from './records';
-import { SessionStore } from './sessionStore';
+import { useSessionHub } from './SessionProvider';
 
 export const LOGIN_FIRST = '请先登录';
 export const GO_LOGIN = '去登录';
@@ -16,11 +16,17 @@ export interface Session {
   token: string;
   /** The member's id, '0' for a visitor (what the site takes for "nobody"). */
   userid: string;
-  /** Reads the stored record again (after a login or a logout on another screen). */
+  /** Reads the stored record again, for every screen (after a login screen stored it). */
   refresh: () => Promise<SessionRecord | null>;
+  /** Stores a login's or registration's record; every screen sees the member. Rejects when the store refuses. */
+  logIn: (record: Record<string, unknown>) => Promise<void>;
+  /** Rewrites the stored record (a profile edit) from what it holds now; nothing once nobody is logged in. */
+  update: (change: (stored: SessionRecord) => Record<string, unknown>) => Promise<void>;
+  /** Forgets the member on every screen. Rejects (and the member stays) when the record cannot be removed. */
+  logOut: () => Promise<void>;
   /**
    * Runs a member-only action with the member's record; a visitor gets the "请先登录" notice and
-   * nothing is sent. Before the record was read, it is read first.
+   * nothing is sent. A tap before the stored record was first read waits for that read.
    */
   asMember: (action: (record: SessionRecord) => void) => void;
 }
@@ -51,33 +57,13 @@ export interface SessionOptions {
   onLogin?: (record: SessionRecord) => void;
 }
 
-/** The logged-in member as this screen sees it: read afresh when the screen mounts and after a login it asked for. */
+/** The logged-in member, as the session provider holds it: every screen sees a login or a logout at once. */
 export function useSession(options: SessionOptions = {}): Session {
   const navigator = useNavigatorIfAny();
   const onLogin = useRef(options.onLogin);
   onLogin.current = options.onLogin;
-  const [record, setRecord] = useState<SessionRecord | null>(null);
-  const [ready, setReady] = useState(false);
-  const current = useRef<{ ready: boolean; record: SessionRecord | null }>({ ready: false, record: null });
-  const alive = useRef(true);
-
-  const refresh = useCallback(async () => {
-    const read = await SessionStore.read();
-    if (alive.current) {
-      current.current = { ready: true, record: read };
-      setRecord(read);
-      setReady(true);
-    }
-    return read;
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    void refresh();
-    return () => {
-      alive.current = false;
-    };
-  }, [refresh]);
+  const hub = useSessionHub();
+  const { ready, record } = useSyncExternalStore(hub.subscribe, hub.state);
 
   const asMember = useCallback(
     (action: (record: SessionRecord) => void) => {
@@ -87,24 +73,31 @@ export function useSession(options: SessionOptions = {}): Session {
           askToLogIn(
             navigator,
             () =>
-              void refresh().then((record) => {
+              void hub.read().then((record) => {
                 if (record) onLogin.current?.(record);
               }),
           );
       };
-      if (current.current.ready) decide(current.current.record);
-      else void refresh().then(decide);
+      // Before the record was read, the tap waits for it.
+      if (hub.state().ready) decide(hub.state().record);
+      else void hub.whenReady().then(() => decide(hub.state().record));
     },
-    [refresh, navigator],
+    [hub, navigator],
   );
 
-  return {
-    ready,
-    record,
-    loggedIn: !!record,
-    token: record?.token ?? '',
-    userid: record?.userid || '0',
-    refresh,
-    asMember,
-  };
+  return useMemo(
+    () => ({
+      ready,
+      record,
+      loggedIn: !!record,
+      token: record?.token ?? '',
+      userid: record?.userid || '0',
+      refresh: hub.read,
+      logIn: hub.logIn,
+      update: hub.update,
+      logOut: hub.logOut,
+      asMember,
+    }),
+    [ready, record, hub, asMember],
+  );
 }

@@ -8,6 +8,7 @@ import { COLUMN_MAX_WIDTH } from '../platform/windowWidth';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { colors } from '../ui/theme';
 import { linking, RootStack } from './navigation';
+import { SessionProvider } from '../session/SessionProvider';
 import type { RootStackParamList } from '../routes';
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -30,7 +31,9 @@ export function App() {
               theme={theme}
               documentTitle={{ formatter: (options) => (options?.title ? `${options.title} - Tivela` : 'Tivela') }}
             >
-              <RootStack />
+              <SessionProvider>
+                <RootStack />
+              </SessionProvider>
             </NavigationContainer>
           </ErrorBoundary>
           <DialogHost />

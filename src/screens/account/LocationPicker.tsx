@@ -3,12 +3,12 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fetchCities, fetchProvinces, saveLocation, type CityItem, type ProvinceItem } from '../../api/account';
 import { isSuccess, textOf } from '../../api/request';
-import { CenterSpinner } from '../../ui/Spinner';
+import { Loaded } from '../../ui/Loaded';
+import { useAction } from '../../ui/useAction';
 import { useLoad } from '../../ui/useLoad';
 import { Icon } from '../../ui/Icon';
 import { ListRow } from '../../ui/ListRow';
 import { colors, sizes, spacing, type } from '../../ui/theme';
-import { useAlive } from './settingsParts';
 
 const arrow = require('../../../assets/icons/arrow-right.png');
 
@@ -22,45 +22,31 @@ export function LocationPicker({ token, onClose, onFinish }: { token: string; on
   const provinces = useLoad(fetchProvinces, []);
   const [citydata, setCitydata] = useState<CityItem[] | null>(null);
   const [choiceProvince, setChoiceProvince] = useState('');
-  const [busy, setBusy] = useState(false);
-  const alive = useAlive();
-
   // One request at a time: a second tap while a list or the save is under way does nothing.
-  const pickProvince = async (province: ProvinceItem) => {
-    if (busy) return;
-    setBusy(true);
-    const answer = await fetchCities(province.provinceid);
-    if (!alive.current) return;
-    setBusy(false);
-    // A list that did not come leaves the provinces shown.
-    if (!answer.ok) return;
-    setChoiceProvince(province.provinceid);
-    setCitydata(answer.value);
-  };
+  const picking = useAction();
 
-  const pickCity = async (city: CityItem) => {
-    if (busy) return;
-    setBusy(true);
-    const answer = await saveLocation(token, choiceProvince, city.cityid);
-    if (!alive.current) return;
-    setBusy(false);
-    if (answer.ok && isSuccess(answer.value)) onFinish(textOf(answer.value.result));
-  };
+  const pickProvince = (province: ProvinceItem) =>
+    picking.run(async (live) => {
+      const answer = await live(fetchCities(province.provinceid));
+      // A list that did not come leaves the provinces shown.
+      if (!answer.ok) return;
+      setChoiceProvince(province.provinceid);
+      setCitydata(answer.value);
+    });
 
-  let body: React.ReactNode;
-  if (citydata) {
-    body = citydata.map((c) => <PickerRow key={c.cityid} text={c.city} onPress={() => void pickCity(c)} />);
-  } else if (provinces.data) {
-    body = provinces.data.map((p) => <PickerRow key={p.provinceid} text={p.province} onPress={() => void pickProvince(p)} />);
-  } else if (provinces.status === 'failed') {
-    body = (
-      <Pressable accessibilityRole="button" accessibilityLabel="加载失败，点击重试" onPress={provinces.reload} style={styles.retry}>
-        <Text style={styles.retryText}>加载失败，点击重试</Text>
-      </Pressable>
-    );
-  } else {
-    body = <CenterSpinner style={styles.spinner} />;
-  }
+  const pickCity = (city: CityItem) =>
+    picking.run(async (live) => {
+      const answer = await live(saveLocation(token, choiceProvince, city.cityid));
+      if (answer.ok && isSuccess(answer.value)) onFinish(textOf(answer.value.result));
+    });
+
+  const body = citydata ? (
+    citydata.map((c) => <PickerRow key={c.cityid} text={c.city} onPress={() => void pickCity(c)} />)
+  ) : (
+    <Loaded load={provinces} spinnerStyle={styles.spinner} retryLineStyle={styles.retry}>
+      {(list) => list.map((p) => <PickerRow key={p.provinceid} text={p.province} onPress={() => void pickProvince(p)} />)}
+    </Loaded>
+  );
 
   return (
     <ScrollView
@@ -93,6 +79,5 @@ const styles = StyleSheet.create({
   row: { height: sizes.rowHeight, paddingRight: spacing.md },
   rowText: { flex: 1, fontSize: type.control, color: colors.text },
   spinner: { paddingVertical: 80 },
-  retry: { paddingVertical: 40, alignItems: 'center' },
-  retryText: { fontSize: type.body, color: colors.textMuted },
+  retry: { paddingVertical: 40 },
 });

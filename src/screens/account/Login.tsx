@@ -6,7 +6,8 @@ import type { ScreenProps } from '../../routes';
 import { SiteBase } from '../../config';
 import { notice } from '../../platform/dialogs';
 import { useNavigator } from '../../platform/navigator';
-import { asSessionRecord, SessionStore } from '../../session/sessionStore';
+import { asSessionRecord } from '../../session/sessionStore';
+import { useSession } from '../../session/useSession';
 import { hostOf } from '../../lib/values';
 import { Button } from '../../ui/Button';
 import { TextField } from '../../ui/TextField';
@@ -16,6 +17,7 @@ import { useAction } from '../../ui/useAction';
 /** Login with an e-mail address or a mobile number; the password lives only in this screen and the request. */
 export function Login({ route }: ScreenProps<'Login'>) {
   const navigator = useNavigator();
+  const session = useSession();
   const [email, setEmail] = useState('');
   const [pwd, setPwd] = useState('');
   // Enter in the password field and the button both log in, once at a time.
@@ -36,7 +38,7 @@ export function Login({ route }: ScreenProps<'Login'>) {
     // A "success" without a member record logs nobody in.
     if (!record) return;
     try {
-      await SessionStore.write(envelope.result as Record<string, unknown>);
+      await session.logIn(envelope.result as Record<string, unknown>);
     } catch {
       return;
     }

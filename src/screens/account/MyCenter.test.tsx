@@ -1,10 +1,13 @@
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FakeSite, json, noAnswer } from '../../../test/fakeSite';
 import { named, API, renderScreen } from '../../../test/render';
 import { createFakeImagePicker, setImagePicker, type PickOutcome } from '../../platform/imagePicker';
 import { setPlatformIdentity } from '../../platform/identity';
+import { Login } from './Login';
 import { MyCenter } from './MyCenter';
+import { MyCenterSetting } from './MyCenterSetting';
 
 const UPYUN = 'http://127.0.0.1:8787/upyun';
 const session = { token: 'session-token', userid: 7, username: '旧名', count_work: 1 };
@@ -139,34 +142,80 @@ describe('MyCenter, member view', () => {
   });
 });
 
-describe('MyCenter callbacks', () => {
-  it('login shows the member view at once from the record; logout brings the visitor view back', async () => {
-    const { nav, site: s } = await renderCenter(site());
-    await press('登录');
-    const login = nav.calls[0];
-    expect(login.route).toBe('Login');
-    await act(async () => (login.params as { callback: Function }).callback(true, false, { ...session, allmsg: '2', count_follow: 8 }));
-    expect(screen.getByText('旧名')).toBeTruthy();
-    expect(screen.getByText('8')).toBeTruthy();
-    expect(screen.getByTestId('badge-red')).toHaveTextContent('2');
-    expect(s.sent('user/index/userinfo')).toHaveLength(0);
+describe('MyCenter follows the session', () => {
+  // My center with another screen open beside it, as the tab stays up under a stack screen.
+  function Beside({ other }: { other: React.ReactNode }) {
+    return (
+      <>
+        <View testID="center">
+          <MyCenter />
+        </View>
+        <View testID="other">{other}</View>
+      </>
+    );
+  }
+  const inCenter = () => within(screen.getByTestId('center'));
+  const inOther = () => within(screen.getByTestId('other'));
+  const pressIn = (where: () => ReturnType<typeof within>, label: string) => act(async () => fireEvent.press(where().getByLabelText(named(label))));
 
-    await press('我的消息');
-    const messages = nav.calls[1];
+  it('a login on the login screen shows the member view at once from the stored record, asking nothing more', async () => {
+    const result = { ...session, allmsg: '2', count_follow: 8 };
+    const s = site().on('account/login', { status: '1', message: '', result });
+    const callback = jest.fn();
+    await renderScreen(<Beside other={<Login route={{ params: { callback } }} />} />, { site: s });
+    await settle();
+    expect(inCenter().getByLabelText(named('登录'))).toBeTruthy();
+    await act(async () => fireEvent.changeText(inOther().getByLabelText('E-mail/手机号'), 'a@b.c'));
+    await act(async () => fireEvent.changeText(inOther().getByLabelText('密码'), 'pw'));
+    await pressIn(inOther, '登录');
+    // The record as the app reads it: the site's numbers as texts.
+    expect(callback).toHaveBeenCalledWith(true, false, expect.objectContaining({ ...result, userid: '7', count_follow: '8', count_work: '1' }));
+    expect(inCenter().getByText('旧名')).toBeTruthy();
+    expect(inCenter().getByText('8')).toBeTruthy();
+    expect(inCenter().getByTestId('badge-red')).toHaveTextContent('2');
+    expect(s.sent('user/index/userinfo')).toHaveLength(0);
+  });
+
+  it("the message center's profile replaces the shown one; a logout from settings brings the visitor view back", async () => {
+    const s = site().on('account/logout', { status: 1, message: '已退出登录', result: null });
+    const callback = jest.fn();
+    const { nav } = await renderScreen(<Beside other={<MyCenterSetting route={{ params: { callback } }} />} />, { site: s, store: stored });
+    await settle();
+    expect(inCenter().getByText('小明')).toBeTruthy();
+
+    await pressIn(inCenter, '我的消息');
+    const messages = nav.calls[0];
     expect(messages.route).toBe('MyCenterMessage');
     await act(async () => (messages.params as { callback: Function }).callback(profile({ allmsg: 0, username: '新名' })));
-    expect(screen.getByText('新名')).toBeTruthy();
-    expect(screen.getByTestId('badge-grey')).toBeTruthy();
+    expect(inCenter().getByText('新名')).toBeTruthy();
+    expect(inCenter().getByTestId('badge-grey')).toBeTruthy();
 
-    await press('设置');
-    const settings = nav.calls[2];
-    expect(settings.route).toBe('MyCenterSetting');
-    await act(async () => (settings.params as { callback: Function }).callback(false, true, false));
-    expect(screen.getByLabelText(named('登录'))).toBeTruthy();
-    expect(screen.getByText('0')).toBeTruthy();
-    await press('我的作品');
+    await pressIn(inOther, '退出登录');
+    expect(callback).toHaveBeenCalledWith(false, true, false);
+    expect(inCenter().getByLabelText(named('登录'))).toBeTruthy();
+    expect(inCenter().getByText('0')).toBeTruthy();
+    await pressIn(inCenter, '我的作品');
     expect(screen.getByText('请先登录')).toBeTruthy();
-    expect(nav.calls).toHaveLength(3);
+    expect(nav.calls.map((c) => c.route ?? c.op)).toEqual(['MyCenterMessage', 'back']);
+    expect(s.sent('user/index/userinfo')).toHaveLength(1);
+  });
+
+  it('a login elsewhere after the tab was opened shows that member; their profile edit shows too', async () => {
+    const { session: hub, site: s } = await renderCenter(site());
+    expect(screen.getByLabelText(named('登录'))).toBeTruthy();
+    await act(async () => hub.logIn(session));
+    expect(screen.getByText('旧名')).toBeTruthy();
+    await act(async () => hub.update((stored) => ({ ...stored, username: '改名' })));
+    expect(screen.getByText('改名')).toBeTruthy();
+    expect(s.sent('user/index/userinfo')).toHaveLength(0);
+  });
+
+  it('a profile edit of the member whose profile was loaded keeps that profile; another member replaces it', async () => {
+    const { session: hub } = await renderCenter(site(), stored);
+    await act(async () => hub.update((record) => ({ ...record, username: '改名' })));
+    expect(screen.getByText('小明')).toBeTruthy();
+    await act(async () => hub.logIn({ token: 'other', userid: 8, username: '别人' }));
+    expect(screen.getByText('别人')).toBeTruthy();
   });
 });
 

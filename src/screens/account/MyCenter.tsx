@@ -1,10 +1,10 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 import { fetchUserInfo } from '../../api/account';
 import { isSuccess, type Result } from '../../api/request';
 import { uploadImage } from '../../api/upload';
 import { fetchVersion, type VersionInfo } from '../../api/version';
-import type { OpenArgs, ProfileCallback, RouteName, SessionCallback } from '../../routes';
+import type { OpenArgs, ProfileCallback, RouteName } from '../../routes';
 import { APP_VERSION, BusinessQq, SiteBase, WeiboPageUrl } from '../../config';
 import { AlertDialog, notice } from '../../platform/dialogs';
 import { imagePicker } from '../../platform/imagePicker';
@@ -31,7 +31,14 @@ const NOBODY = readUserProfile({});
 
 export interface MyCenterData {
   version: VersionInfo | null;
+  /** Whose profile this is: the session's member when it was loaded (null for a visitor). */
+  member: string | null;
   profile: UserProfile | null;
+}
+
+/** Tells one logged-in member from another (and from a visitor, null). */
+function memberOf(record: SessionRecord | null): string | null {
+  return record ? `${record.userid} ${record.token}` : null;
 }
 
 /**
@@ -39,17 +46,11 @@ export interface MyCenterData {
  * either failure leaves its part empty (the visitor view, no "New").
  */
 export async function loadMyCenter(record: SessionRecord | null): Promise<Result<MyCenterData>> {
+  const member = memberOf(record);
   const version = await fetchVersion();
-  if (!version.ok) return { ok: true, value: { version: null, profile: null } };
+  if (!version.ok) return { ok: true, value: { version: null, member, profile: null } };
   const profile = record ? await fetchUserInfo(record.userid) : null;
-  return { ok: true, value: { version: version.value, profile: profile?.ok ? profile.value : null } };
-}
-
-/** What a login or the settings' logout reported, which wins over what was loaded. */
-interface Reported {
-  loggedIn: boolean;
-  loggedOut: boolean;
-  userData: Shown;
+  return { ok: true, value: { version: version.value, member, profile: profile?.ok ? profile.value : null } };
 }
 
 /** The member's personal center: login for a visitor; avatar, counts and the member entries for a member. */
@@ -59,25 +60,20 @@ export function MyCenter() {
   useScrollToTopOnTabPress(useCallback(() => scroll.current?.scrollTo({ y: 0, animated: true }), []));
   const session = useSession();
   const center = useLoad(() => loadMyCenter(session.record), [], { enabled: session.ready });
-  const [reported, setReported] = useState<Reported | null>(null);
+  const { setData } = center;
   const appVersionData = center.data?.version ?? null;
-  const loadedProfile = center.data?.profile ?? null;
-  const member = reported ? reported.loggedIn && !reported.loggedOut : !!loadedProfile;
-  const userData = reported ? reported.userData : loadedProfile;
-  const setUserData = (change: (before: Shown) => Shown) =>
-    setReported((before) =>
-      before ? { ...before, userData: change(before.userData) } : { loggedIn: true, loggedOut: false, userData: change(loadedProfile) },
-    );
-
-  const onLogin: SessionCallback = useCallback((loggedIn, loggedOut, record) => setReported({ loggedIn, loggedOut, userData: record || null }), []);
-  const onSettings: SessionCallback = useCallback(
-    (loggedIn, loggedOut, record) => setReported({ loggedIn, loggedOut, userData: record && typeof record === 'object' ? record : null }),
-    [],
+  // The profile loaded for the member still logged in; once the session has another member (a
+  // login here or on any other screen), the record their login stored; after a logout, nobody.
+  const current = memberOf(session.record);
+  const record = session.record;
+  const shownOf = useCallback((data: MyCenterData | null): Shown => (data && data.member === current ? data.profile : record), [current, record]);
+  const userData = shownOf(center.data);
+  const member = !!userData;
+  const setUserData = useCallback(
+    (change: (before: Shown) => Shown) => setData((before) => ({ version: before?.version ?? null, member: current, profile: change(shownOf(before)) })),
+    [setData, current, shownOf],
   );
-  const onMessages: ProfileCallback = useCallback(
-    (profile) => setReported((before) => ({ loggedIn: before?.loggedIn ?? true, loggedOut: before?.loggedOut ?? false, userData: profile })),
-    [],
-  );
+  const onMessages: ProfileCallback = useCallback((profile) => setUserData(() => profile), [setUserData]);
 
   /** Opens a member-only route, or answers "请先登录" in the visitor view. */
   const memberOpen = <R extends RouteName>(route: R, ...params: OpenArgs<R>) => ifMember(member, () => navigator.open(route, ...params));
@@ -90,7 +86,7 @@ export function MyCenter() {
     if (!record) return;
     const answer = await uploadImage('face', record.token, picked.uri);
     if (!answer.ok) return;
-    if (isSuccess({ status: answer.value.status, message: '', result: undefined })) {
+    if (isSuccess(answer.value)) {
       AlertDialog.alert('头像修改成功', '', [{ text: '好的' }]);
       const faceurl = answer.value.faceurl;
       setUserData((before) => (before ? { ...before, faceurl } : before));
@@ -101,7 +97,7 @@ export function MyCenter() {
 
   // Nothing of either view until the stored session was read (and a member's profile answered),
   // so a member never sees the visitor view for a moment.
-  if (!session.ready || (!reported && session.loggedIn && center.status === 'loading')) return <CenterSpinner style={styles.screen} />;
+  if (!session.ready || (session.loggedIn && center.status === 'loading')) return <CenterSpinner style={styles.screen} />;
 
   const shown = (member && userData) || NOBODY;
   const unread = member && isPositive(shown.allmsg);
@@ -134,7 +130,7 @@ export function MyCenter() {
         <View style={[styles.head, styles.visitorHead]}>
           <View style={styles.visitorAvatar} />
           <View style={styles.visitorButtons}>
-            <Button pill label="登录" onPress={() => navigator.open('Login', { callback: onLogin })} style={styles.headButton} />
+            <Button pill label="登录" onPress={() => navigator.open('Login', {})} style={styles.headButton} />
             <Button pill look="outline" label="注册" onPress={() => navigator.open('Register')} style={styles.headButton} />
           </View>
         </View>
@@ -156,7 +152,7 @@ export function MyCenter() {
         <MyCenterEntry text="我的作品" onPress={() => memberOpen('MyCenterMyWork')} />
         <MyCenterEntry text="我赞的作品" onPress={() => memberOpen('MyCenterMyLove')} />
         <MyCenterEntry text="关注/粉丝" onPress={() => memberOpen('MyCenterFollow', { initialPage: 0 })} />
-        <MyCenterEntry text="设置" onPress={() => memberOpen('MyCenterSetting', { callback: onSettings })} />
+        <MyCenterEntry text="设置" onPress={() => memberOpen('MyCenterSetting', {})} />
         <MyCenterEntry
           text={`检查更新 v${APP_VERSION}`}
           arrowShown={false}

@@ -2,8 +2,7 @@ import React from 'react';
 import type { FollowListKind } from '../../api/follows';
 import type { ScreenProps } from '../../routes';
 import { TabPager } from '../../ui/TabPager';
-import { useSession } from '../../session/useSession';
-import { CenterSpinner } from '../../ui/Spinner';
+import { MemberGate } from '../../session/MemberGate';
 import { FollowListTab } from './FollowListTab';
 
 const TABS: { key: FollowListKind; title: string }[] = [
@@ -13,14 +12,16 @@ const TABS: { key: FollowListKind; title: string }[] = [
 
 /** The member's follows and fans: two tabs, each with its own rows and paging. */
 export function MyCenterFollow({ route }: ScreenProps<'MyCenterFollow'>) {
-  const session = useSession();
-  if (!session.ready) return <CenterSpinner />;
   return (
-    <TabPager
-      tabs={TABS}
-      scrollableBar
-      initialIndex={route.params?.initialPage ?? 0}
-      renderPage={(tab) => <FollowListTab activeType={tab.key as FollowListKind} userid={session.userid} />}
-    />
+    <MemberGate>
+      {(session) => (
+        <TabPager
+          tabs={TABS}
+          scrollableBar
+          initialIndex={route.params?.initialPage ?? 0}
+          renderPage={(tab) => <FollowListTab activeType={tab.key as FollowListKind} userid={session.userid} />}
+        />
+      )}
+    </MemberGate>
   );
 }

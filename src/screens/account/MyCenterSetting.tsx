@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { logout as endSiteSession } from '../../api/account';
 import type { ScreenProps } from '../../routes';
 import { useNavigator } from '../../platform/navigator';
-import { SessionStore } from '../../session/sessionStore';
+import { useSession } from '../../session/useSession';
 import { Button } from '../../ui/Button';
 import { colors, spacing } from '../../ui/theme';
 import { MyCenterEntry } from './MyCenterEntry';
@@ -11,16 +11,17 @@ import { MyCenterEntry } from './MyCenterEntry';
 /** The settings menu: the three settings screens and logout. */
 export function MyCenterSetting({ route }: ScreenProps<'MyCenterSetting'>) {
   const navigator = useNavigator();
+  const session = useSession();
   const [leaving, setLeaving] = useState(false);
 
   const logout = async () => {
     setLeaving(true);
     // The site ends the session; the device forgets it at once, whatever the site answers and
     // however long it takes (a call that fails must not keep anybody logged in here).
-    const record = await SessionStore.read();
+    const record = session.record;
     if (record) void endSiteSession(record.token);
     try {
-      await SessionStore.remove();
+      await session.logOut();
     } catch {
       // A record that cannot be removed is still there: the member stays logged in.
       setLeaving(false);

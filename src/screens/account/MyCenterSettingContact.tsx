@@ -8,9 +8,11 @@ import { Button } from '../../ui/Button';
 import { LoadPanel } from '../../ui/Loaded';
 import { CenterSpinner } from '../../ui/Spinner';
 import { TextField } from '../../ui/TextField';
+import { useAction } from '../../ui/useAction';
+import { useMounted } from '../../ui/useMounted';
 import { useLoad } from '../../ui/useLoad';
 import { colors } from '../../ui/theme';
-import { SettingRow, settingsStyles, toldSaved, useAlive, useSettingsSession } from './settingsParts';
+import { SettingRow, settingsStyles, toldSaved, useSettingsSession } from './settingsParts';
 
 /** "工作联系方式": whether the contact details are public, and the four details. */
 export function MyCenterSettingContact() {
@@ -26,32 +28,31 @@ export function MyCenterSettingContact() {
 
 function ContactForm({ data, token }: { data: UserProfile; token: string }) {
   const navigator = useNavigator();
-  const alive = useAlive();
+  const alive = useMounted();
+  const saving = useAction();
   const [switchVisible, setSwitchVisible] = useState(isOne(data.isShowqq));
   const [inputValueQQ, setInputValueQQ] = useState(data.qq);
   const [inputValueEmail, setInputValueEmail] = useState(data.showemail);
   const [inputValueWeixin, setInputValueWeixin] = useState(data.weixin);
   const [inputValueWeibo, setInputValueWeibo] = useState(data.weibo);
-  const [isSubmit, setIsSubmit] = useState(false);
 
   // Only what changed is sent, the switch first; the details after its answer. The screen closes
-  // when at least one of the requests it sent succeeded.
-  const save = async () => {
-    const shown = switchVisible ? '1' : '0';
-    let pass = false;
-    setIsSubmit(true);
-    if (data.isShowqq !== shown) {
-      pass = toldSaved(await saveShowQq(token, shown)) || pass;
-      if (!alive.current) return;
-    }
-    const contact = { showemail: inputValueEmail, qq: inputValueQQ, weixin: inputValueWeixin, weibo: inputValueWeibo };
-    if ((Object.keys(contact) as (keyof typeof contact)[]).some((k) => data[k] !== contact[k])) {
-      pass = toldSaved(await saveContact(token, contact)) || pass;
-      if (!alive.current) return;
-    }
-    setIsSubmit(false);
-    if (pass) navigator.back();
-  };
+  // when at least one of the requests it sent succeeded. A late answer still shows its toast.
+  const save = () =>
+    saving.run(async () => {
+      const shown = switchVisible ? '1' : '0';
+      let pass = false;
+      if (data.isShowqq !== shown) {
+        pass = toldSaved(await saveShowQq(token, shown)) || pass;
+        if (!alive.current) return;
+      }
+      const contact = { showemail: inputValueEmail, qq: inputValueQQ, weixin: inputValueWeixin, weibo: inputValueWeibo };
+      if ((Object.keys(contact) as (keyof typeof contact)[]).some((k) => data[k] !== contact[k])) {
+        pass = toldSaved(await saveContact(token, contact)) || pass;
+        if (!alive.current) return;
+      }
+      if (pass) navigator.back();
+    });
 
   return (
     <ScrollView style={settingsStyles.screen} contentContainerStyle={settingsStyles.content} keyboardShouldPersistTaps="handled">
@@ -97,8 +98,8 @@ function ContactForm({ data, token }: { data: UserProfile; token: string }) {
       </View>
       <Button
         label="提交修改"
-        look={isSubmit ? 'grey' : 'green'}
-        busy={isSubmit}
+        look={saving.busy ? 'grey' : 'green'}
+        busy={saving.busy}
         busyLabel="提交中..."
         onPress={() => void save()}
         style={settingsStyles.submit}

@@ -6,15 +6,17 @@ import type { Result } from '../../api/request';
 import { SiteDomain } from '../../config';
 import { useNavigator } from '../../platform/navigator';
 import type { UserProfile } from '../../session/records';
+import { useSession } from '../../session/useSession';
 import { Button } from '../../ui/Button';
 import { LoadPanel } from '../../ui/Loaded';
 import { SlideOverlay } from '../../ui/SlideOverlay';
 import { CenterSpinner } from '../../ui/Spinner';
 import { TextField } from '../../ui/TextField';
+import { useAction } from '../../ui/useAction';
 import { useLoad } from '../../ui/useLoad';
 import { colors, sizes, spacing, type } from '../../ui/theme';
 import { LocationPicker } from './LocationPicker';
-import { rewriteSessionRecord, SettingRow, settingsStyles, toldSaved, useAlive, useSettingsSession } from './settingsParts';
+import { rewriteSessionRecord, SettingRow, settingsStyles, toldSaved, useSettingsSession } from './settingsParts';
 
 export interface ProfileForm {
   data: UserProfile;
@@ -46,7 +48,7 @@ type Open = 'none' | 'username' | 'domain' | 'location';
 
 function ProfileEditor({ loaded, token }: { loaded: ProfileForm; token: string }) {
   const navigator = useNavigator();
-  const alive = useAlive();
+  const session = useSession();
   const [data, setData] = useState<UserProfile>(loaded.data);
   const [inputValueUsername, setInputValueUsername] = useState(loaded.data.username);
   const [inputValueDomain, setInputValueDomain] = useState(loaded.data.domain);
@@ -54,31 +56,32 @@ function ProfileEditor({ loaded, token }: { loaded: ProfileForm; token: string }
   const [inputValueSigned, setInputValueSigned] = useState(loaded.data.signed);
   const [inputValueUserabout, setInputValueUserabout] = useState(loaded.about);
   const [open, setOpen] = useState<Open>('none');
-  const [saving, setSaving] = useState<'username' | 'domain' | null>(null);
-  const [isSubmit, setIsSubmit] = useState(false);
+  const fieldSave = useAction();
+  const [savedField, setSavedField] = useState<'username' | 'domain' | null>(null);
+  const saving = fieldSave.busy ? savedField : null;
+  const textsSave = useAction();
+  const isSubmit = textsSave.busy;
 
   // The nickname and the domain: each saved at once; the stored record follows with its own token.
-  const saveField = async (field: 'username' | 'domain') => {
-    const value = field === 'username' ? inputValueUsername : inputValueDomain;
-    setSaving(field);
-    const answer = await (field === 'username' ? saveUsername(token, value) : saveDomain(token, value));
-    if (!alive.current) return;
-    setSaving(null);
-    if (!toldSaved(answer)) return;
-    const next = { ...data, [field]: value };
-    setData(next);
-    setOpen('none');
-    await rewriteSessionRecord(next).catch(() => {});
-  };
+  const saveField = (field: 'username' | 'domain') =>
+    fieldSave.run(async (live) => {
+      const value = field === 'username' ? inputValueUsername : inputValueDomain;
+      setSavedField(field);
+      const answer = await live(field === 'username' ? saveUsername(token, value) : saveDomain(token, value));
+      if (!toldSaved(answer)) return;
+      const next = { ...data, [field]: value };
+      setData(next);
+      setOpen('none');
+      await rewriteSessionRecord(session, next).catch(() => {});
+    });
 
-  const saveTexts = async () => {
+  const saveTexts = () => {
     const unchanged = inputValueWork === data.work && inputValueSigned === data.signed && inputValueUserabout === loaded.about;
     if (unchanged) return;
-    setIsSubmit(true);
-    const answer = await saveProfile(token, { sex: data.sex, work: inputValueWork, signed: inputValueSigned, about: inputValueUserabout });
-    if (!alive.current) return;
-    setIsSubmit(false);
-    if (toldSaved(answer)) navigator.back();
+    void textsSave.run(async (live) => {
+      const answer = await live(saveProfile(token, { sex: data.sex, work: inputValueWork, signed: inputValueSigned, about: inputValueUserabout }));
+      if (toldSaved(answer)) navigator.back();
+    });
   };
 
   const change = (what: Open) => (

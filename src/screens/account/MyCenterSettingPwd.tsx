@@ -4,26 +4,26 @@ import { savePassword } from '../../api/account';
 import { useNavigator } from '../../platform/navigator';
 import { Button } from '../../ui/Button';
 import { TextField } from '../../ui/TextField';
-import { SettingRow, settingsStyles, toldSaved, useAlive, useSettingsSession } from './settingsParts';
+import { useAction } from '../../ui/useAction';
+import { SettingRow, settingsStyles, toldSaved, useSettingsSession } from './settingsParts';
 
 /** "账号密码": the current password and a new one, typed twice; the site checks and judges them. */
 export function MyCenterSettingPwd() {
   const navigator = useNavigator();
   const session = useSettingsSession();
-  const alive = useAlive();
   const [oldpwd, setOldpwd] = useState('');
   const [pwd, setPwd] = useState('');
   const [pwd2, setPwd2] = useState('');
-  const [busy, setBusy] = useState(false);
+  const saving = useAction();
 
   const submit = () =>
-    session.asMember(async (record) => {
-      setBusy(true);
-      const answer = await savePassword(record.token, oldpwd, pwd, pwd2);
-      if (!alive.current) return;
-      setBusy(false);
-      if (toldSaved(answer)) navigator.back();
-    });
+    session.asMember(
+      (record) =>
+        void saving.run(async (live) => {
+          const answer = await live(savePassword(record.token, oldpwd, pwd, pwd2));
+          if (toldSaved(answer)) navigator.back();
+        }),
+    );
 
   return (
     <ScrollView style={settingsStyles.screen} contentContainerStyle={settingsStyles.content} keyboardShouldPersistTaps="handled">
@@ -54,7 +54,7 @@ export function MyCenterSettingPwd() {
           />
         </SettingRow>
       </View>
-      <Button label="修改密码" busy={busy} busyLabel="提交中..." onPress={submit} style={settingsStyles.submit} />
+      <Button label="修改密码" busy={saving.busy} busyLabel="提交中..." onPress={submit} style={settingsStyles.submit} />
     </ScrollView>
   );
 }

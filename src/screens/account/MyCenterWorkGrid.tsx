@@ -4,9 +4,8 @@ import { fetchFollowUpdates, fetchLikedWorks } from '../../api/follows';
 import type { Id, WorkSummary } from '../../api/records';
 import type { Result } from '../../api/request';
 import { useNavigator } from '../../platform/navigator';
-import { useSession } from '../../session/useSession';
+import { MemberGate } from '../../session/MemberGate';
 import { PagedList } from '../../ui/PagedList';
-import { CenterSpinner } from '../../ui/Spinner';
 import { colors, spacing, type } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';
 import { WorkCard } from '../works/WorkCard';
@@ -26,9 +25,7 @@ const SETTINGS: Record<'love' | 'update', GridSetting> = {
 
 /** The works the member liked, or the recent works of the authors they follow: two cards a row. */
 function MyCenterWorkGrid({ setting }: { setting: GridSetting }) {
-  const session = useSession();
-  if (!session.ready) return <CenterSpinner />;
-  return <WorkGrid setting={setting} userid={session.userid} />;
+  return <MemberGate>{(session) => <WorkGrid setting={setting} userid={session.userid} />}</MemberGate>;
 }
 
 function WorkGrid({ setting, userid }: { setting: GridSetting; userid: Id }) {

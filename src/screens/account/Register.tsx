@@ -10,7 +10,7 @@ import { TextField } from '../../ui/TextField';
 import { TopBar } from '../../ui/TopBar';
 import { colors, sizes, spacing, type } from '../../ui/theme';
 import { readNextStep, REG_TIME, RESEND_SECONDS, storeCodeAnswer } from './registration';
-import { useMounted } from '../../ui/useMounted';
+import { useAction } from '../../ui/useAction';
 
 export interface ResendCountdown {
   sending: boolean;
@@ -92,30 +92,29 @@ export function Register() {
   const navigator = useNavigator();
   const [phone, setPhone] = useState('');
   const [yzm, setYzm] = useState('');
-  const [requesting, setRequesting] = useState(false);
+  const requesting = useAction();
+  const checking = useAction();
   const countdown = useResendCountdown();
-  const alive = useMounted();
 
-  const sendCode = async () => {
-    setRequesting(true);
-    const answer = await sendRegisterCode(phone);
-    if (alive.current) setRequesting(false);
-    if (!answer.ok || !alive.current) return;
-    if (!isSuccess(answer.value)) {
-      notice(answer.value.message);
-      return;
-    }
-    notice('发送成功');
-    countdown.start();
-    await storeCodeAnswer(answer.value.result, phone).catch(() => {});
-  };
+  const sendCode = () =>
+    requesting.run(async (live) => {
+      const answer = await live(sendRegisterCode(phone));
+      if (!answer.ok) return;
+      if (!isSuccess(answer.value)) {
+        notice(answer.value.message);
+        return;
+      }
+      notice('发送成功');
+      countdown.start();
+      await storeCodeAnswer(answer.value.result, phone).catch(() => {});
+    });
 
-  const next = async () => {
-    const step = await readNextStep(yzm);
-    if (!alive.current) return;
-    if (step.open) navigator.open('RegisterSet', { code: step.code });
-    else notice('验证码错误');
-  };
+  const next = () =>
+    checking.run(async (live) => {
+      const step = await live(readNextStep(yzm));
+      if (step.open) navigator.open('RegisterSet', { code: step.code });
+      else notice('验证码错误');
+    });
 
   const leave = () => {
     countdown.stop();
@@ -143,7 +142,7 @@ export function Register() {
               <Text style={styles.waitText}>{`${countdown.regtime}S后再发送`}</Text>
             </View>
           ) : (
-            <Button label="发送验证码" busy={requesting} busyLabel="发送中..." onPress={() => void sendCode()} style={styles.sendButton} />
+            <Button label="发送验证码" busy={requesting.busy} busyLabel="发送中..." onPress={() => void sendCode()} style={styles.sendButton} />
           )}
         </View>
         <TextField

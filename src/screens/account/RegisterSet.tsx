@@ -7,7 +7,8 @@ import { SiteBase } from '../../config';
 import { notice } from '../../platform/dialogs';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { useNavigator } from '../../platform/navigator';
-import { asSessionRecord, SessionStore } from '../../session/sessionStore';
+import { asSessionRecord } from '../../session/sessionStore';
+import { useSession } from '../../session/useSession';
 import { Button } from '../../ui/Button';
 import { TextField } from '../../ui/TextField';
 import { useAction } from '../../ui/useAction';
@@ -18,6 +19,7 @@ import { REG_MOB } from './registration';
 /** Registration step 2: nickname and password; the new member is logged in and lands on My center. */
 export function RegisterSet({ route }: ScreenProps<'RegisterSet'>) {
   const navigator = useNavigator();
+  const session = useSession();
   const [username, setUsername] = useState('');
   const [pwd, setPwd] = useState('');
   const [pwd2, setPwd2] = useState('');
@@ -44,7 +46,7 @@ export function RegisterSet({ route }: ScreenProps<'RegisterSet'>) {
       // A "success" without a member record logs nobody in.
       if (!asSessionRecord(answer.value.result)) return;
       try {
-        await SessionStore.write(answer.value.result as Record<string, unknown>);
+        await session.logIn(answer.value.result as Record<string, unknown>);
       } catch {
         return;
       }

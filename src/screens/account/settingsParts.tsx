@@ -5,11 +5,9 @@ import { isSuccess } from '../../api/request';
 import { Toast } from '../../platform/dialogs';
 import { useNavigator } from '../../platform/navigator';
 import type { UserProfile } from '../../session/records';
-import { SessionStore } from '../../session/sessionStore';
-import { useSession } from '../../session/useSession';
+import { useSession, type Session } from '../../session/useSession';
 import { ListRow } from '../../ui/ListRow';
 import { colors, spacing, type } from '../../ui/theme';
-import { useMounted } from '../../ui/useMounted';
 
 // What the member's settings screens share: the session they act for, the rows they draw, and how a
 // save's answer is told.
@@ -27,9 +25,6 @@ export function useSettingsSession() {
   return session;
 }
 
-/** False once the screen is gone, so late answers change nothing. */
-export const useAlive = useMounted;
-
 /**
  * A save's answer: the site's message as a toast (when it gave one); true when it succeeded. A
  * request that got no answer shows nothing.
@@ -46,10 +41,8 @@ export function toldSaved(answer: Result<Envelope>): boolean {
  * `token` is the member's public handle and authorises nothing; every other field of the record
  * that the profile does not carry stays too. Nothing is written once the member has logged out.
  */
-export async function rewriteSessionRecord(profile: UserProfile): Promise<void> {
-  const stored = await SessionStore.read();
-  if (!stored) return;
-  await SessionStore.write({ ...stored, ...profile, token: stored.token, userid: stored.userid });
+export function rewriteSessionRecord(session: Session, profile: UserProfile): Promise<void> {
+  return session.update((stored) => ({ ...stored, ...profile, token: stored.token, userid: stored.userid }));
 }
 
 /** One row of a settings form: its label on the left, the value or input, and an optional control. */

@@ -9,8 +9,7 @@ import { useSession } from '../../session/useSession';
 import { Badge } from '../../ui/Badge';
 import { ListRow } from '../../ui/ListRow';
 import { spoken } from '../../ui/spoken';
-import { ReloadOverlay } from '../../ui/ReloadOverlay';
-import { CenterSpinner } from '../../ui/Spinner';
+import { LoadPanel } from '../../ui/Loaded';
 import { TopBar } from '../../ui/TopBar';
 import { colors, spacing, type } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
@@ -63,17 +62,8 @@ export function MyCenterMessage({ route }: ScreenProps<'MyCenterMessage'>) {
 
   const bar = <TopBar title="消息" left={{ label: '返回', onPress: leave }} />;
 
-  if (counts.status === 'failed' && !counts.data) {
-    return (
-      <View style={styles.screen}>
-        {bar}
-        <View style={styles.fill}>
-          <ReloadOverlay onReload={counts.reload} />
-        </View>
-      </View>
-    );
-  }
-  if (!counts.data) return <CenterSpinner style={styles.spinner} />;
+  // A failed screen keeps its bar (the way back); the first load's spinner covers it all.
+  if (!counts.data) return <LoadPanel load={counts} spinnerStyle={styles.spinner} failedBar={bar} />;
   const data = counts.data;
 
   return (
@@ -103,7 +93,6 @@ export function MyCenterMessage({ route }: ScreenProps<'MyCenterMessage'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   spinner: { backgroundColor: colors.screen },
-  fill: { flex: 1 },
   content: { paddingTop: spacing.md },
   group: { backgroundColor: colors.background },
   row: { height: 52, paddingRight: spacing.lg },

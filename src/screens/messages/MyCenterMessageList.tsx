@@ -2,9 +2,8 @@ import React, { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { fetchNotifications, type NotificationItem } from '../../api/messages';
 import type { ScreenProps } from '../../routes';
-import { useSession } from '../../session/useSession';
+import { MemberGate } from '../../session/MemberGate';
 import { PagedList } from '../../ui/PagedList';
-import { CenterSpinner } from '../../ui/Spinner';
 import { colors, spacing, type } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';
 import { NotificationRow } from './NotificationRow';
@@ -15,9 +14,7 @@ const EMPTY: Record<number, string> = { 1: '还没有人赞过你的作品', 2: 
 
 /** The member's notifications of one kind (likes, comments or new fans), newest first, ten a page. */
 export function MyCenterMessageList({ route }: ScreenProps<'MyCenterMessageList'>) {
-  const session = useSession();
-  if (!session.ready) return <CenterSpinner />;
-  return <Notifications token={session.token} activeType={Number(route.params.activeType)} />;
+  return <MemberGate>{(session) => <Notifications token={session.token} activeType={Number(route.params.activeType)} />}</MemberGate>;
 }
 
 function Notifications({ token, activeType }: { token: string; activeType: number }) {

@@ -5,7 +5,7 @@ import { isSuccess } from '../../api/request';
 import type { ScreenProps } from '../../routes';
 import { Toast } from '../../platform/dialogs';
 import { useNavigator } from '../../platform/navigator';
-import { useSession } from '../../session/useSession';
+import { MemberGate } from '../../session/MemberGate';
 import { Button } from '../../ui/Button';
 import { CenterSpinner, FooterSpinner } from '../../ui/Spinner';
 import { TextField } from '../../ui/TextField';
@@ -19,9 +19,7 @@ const LIMIT = 12;
 
 /** One conversation: the reply box above its messages, twelve a page, newest first. */
 export function MyCenterSixinContent({ route }: ScreenProps<'MyCenterSixinContent'>) {
-  const session = useSession();
-  if (!session.ready) return <CenterSpinner />;
-  return <Conversation token={session.token} sixintoken={String(route.params.sixintoken ?? '')} />;
+  return <MemberGate>{(session) => <Conversation token={session.token} sixintoken={String(route.params.sixintoken ?? '')} />}</MemberGate>;
 }
 
 function Conversation({ token, sixintoken }: { token: string; sixintoken: string }) {

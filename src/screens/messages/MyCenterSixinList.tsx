@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { fetchConversations, fetchMessageCounts, type ConversationSummary } from '../../api/messages';
 import type { ScreenProps } from '../../routes';
 import { useNavigator, useOwnBack } from '../../platform/navigator';
+import { MemberGate } from '../../session/MemberGate';
 import { useSession } from '../../session/useSession';
 import { PagedList } from '../../ui/PagedList';
-import { CenterSpinner } from '../../ui/Spinner';
 import { TopBar } from '../../ui/TopBar';
 import { colors, spacing, type } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';
@@ -31,7 +31,7 @@ export function MyCenterSixinList({ route }: ScreenProps<'MyCenterSixinList'>) {
   return (
     <View style={styles.screen}>
       <TopBar title="私信" left={{ label: '返回', onPress: leave }} />
-      {session.ready ? <Conversations token={session.token} /> : <CenterSpinner />}
+      <MemberGate>{({ token }) => <Conversations token={token} />}</MemberGate>
     </View>
   );
 }

@@ -5,10 +5,9 @@ import type { WorkSummary } from '../../api/records';
 import { isSuccess } from '../../api/request';
 import { AlertDialog, notice, Toast } from '../../platform/dialogs';
 import { useNavigator } from '../../platform/navigator';
-import { useSession } from '../../session/useSession';
+import { MemberGate } from '../../session/MemberGate';
 import { Button } from '../../ui/Button';
 import { PagedList } from '../../ui/PagedList';
-import { CenterSpinner } from '../../ui/Spinner';
 import { colors, spacing, type } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';
 import { OwnWorkRow } from './OwnWorkRow';
@@ -19,9 +18,7 @@ export const DELETE_QUESTION = '你确定要删除该作品吗? (不可恢复)';
 
 /** The member's own works with their counts and state, three a page; delete, and the way to upload a new one. */
 export function MyCenterMyWork() {
-  const session = useSession();
-  if (!session.ready) return <CenterSpinner />;
-  return <OwnWorks userid={session.userid} token={session.token} />;
+  return <MemberGate>{(session) => <OwnWorks userid={session.userid} token={session.token} />}</MemberGate>;
 }
 
 function OwnWorks({ userid, token }: { userid: string; token: string }) {

@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View, type SwitchProps } from 'react-native';
+import { ScrollView, StyleSheet, Switch, Text, View, type SwitchProps } from 'react-native';
 import { deleteStagedPhoto, movedPhotos, orderStagedPhotos, photoOrderString, type MoveDirection, type StagedPhoto } from '../../api/ownWorks';
 import { isSuccess } from '../../api/request';
 import { uploadImage } from '../../api/upload';
@@ -9,7 +9,7 @@ import { useNavigator } from '../../platform/navigator';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { useSession } from '../../session/useSession';
 import { Button } from '../../ui/Button';
-import { ReloadOverlay } from '../../ui/ReloadOverlay';
+import { LoadedFrame, RetryLine } from '../../ui/Loaded';
 import { SectionHeader } from '../../ui/SectionHeader';
 import { CenterSpinner } from '../../ui/Spinner';
 import { TextField } from '../../ui/TextField';
@@ -57,7 +57,7 @@ export function MyCenterUpWork() {
         if (picked.kind !== 'picked') return;
         setUp(true);
         const answer = await uploadImage('photo', token, picked.uri);
-        if (answer.ok && isSuccess({ status: answer.value.status, message: answer.value.message, result: null })) {
+        if (answer.ok && isSuccess(answer.value)) {
           await reloadAfterChange();
           return;
         }
@@ -110,61 +110,59 @@ export function MyCenterUpWork() {
     navigator.open('MyCenterUpWorkSelectFace', { title: inputValueTitle, content: inputValueContent, isdownload: switchVisible ? 1 : 0 });
   };
 
-  if (staged.photos === null && staged.failed && !staged.loading) return <ReloadOverlay onReload={() => void staged.reload()} />;
-
-  const photos = staged.photos;
-  const showSpinner = photos === null || moves > 0;
-
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <View style={styles.form}>
-        <Text style={styles.label}>标题</Text>
-        <TextField label="标题" placeholder="请输入标题" value={inputValueTitle} onChangeText={setTitle} />
-        <Text style={[styles.label, styles.labelGap]}>介绍</Text>
-        <TextField label="介绍" placeholder="介绍" multiline numberOfLines={3} value={inputValueContent} onChangeText={setContent} style={styles.intro} />
-        <View style={styles.switchRow}>
-          <Text style={styles.switchLabel}>作品保护</Text>
-          <Switch
-            accessibilityLabel="作品保护"
-            value={switchVisible}
-            onValueChange={() => setSwitchVisible((on) => !on)}
-            trackColor={{ true: colors.highlight, false: colors.grey }}
-            thumbColor={colors.onColour}
-            {...WEB_SWITCH}
-          />
-        </View>
-      </View>
+    <LoadedFrame load={staged.load}>
+      {(photos) => {
+        const showSpinner = photos === null || moves > 0;
+        return (
+          <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <View style={styles.form}>
+              <Text style={styles.label}>标题</Text>
+              <TextField label="标题" placeholder="请输入标题" value={inputValueTitle} onChangeText={setTitle} />
+              <Text style={[styles.label, styles.labelGap]}>介绍</Text>
+              <TextField label="介绍" placeholder="介绍" multiline numberOfLines={3} value={inputValueContent} onChangeText={setContent} style={styles.intro} />
+              <View style={styles.switchRow}>
+                <Text style={styles.switchLabel}>作品保护</Text>
+                <Switch
+                  accessibilityLabel="作品保护"
+                  value={switchVisible}
+                  onValueChange={() => setSwitchVisible((on) => !on)}
+                  trackColor={{ true: colors.highlight, false: colors.grey }}
+                  thumbColor={colors.onColour}
+                  {...WEB_SWITCH}
+                />
+              </View>
+            </View>
 
-      <View style={styles.photosBlock}>
-        <SectionHeader title="作品图像" />
-        {showSpinner ? (
-          <CenterSpinner style={styles.gridSpinner} />
-        ) : (
-          <View style={styles.grid} testID="staged-photos">
-            {photos.map((photo, index) => (
-              <StagedPhotoTile
-                key={photo.photoid}
-                photo={photo}
-                size={side}
-                margin={TILE_MARGIN}
-                label={`第${index + 1}张图片`}
-                pending={deleting.has(photo.photoid)}
-                onPress={() => openActions(photo)}
-              />
-            ))}
-            <AddPhotoTile size={side} margin={TILE_MARGIN} uploading={up} onPress={() => void addPhoto()} />
-          </View>
-        )}
-        {staged.failed && !staged.loading && photos !== null ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="加载失败，点击重试" onPress={() => void reloadAfterChange()} style={styles.retry}>
-            <Text style={styles.retryText}>加载失败，点击重试</Text>
-          </Pressable>
-        ) : null}
-        {!showSpinner && photos.length > 0 ? <Text style={styles.hint}>点击图片可调整顺序或删除</Text> : null}
-      </View>
+            <View style={styles.photosBlock}>
+              <SectionHeader title="作品图像" />
+              {showSpinner ? (
+                <CenterSpinner style={styles.gridSpinner} />
+              ) : (
+                <View style={styles.grid} testID="staged-photos">
+                  {photos.map((photo, index) => (
+                    <StagedPhotoTile
+                      key={photo.photoid}
+                      photo={photo}
+                      size={side}
+                      margin={TILE_MARGIN}
+                      label={`第${index + 1}张图片`}
+                      pending={deleting.has(photo.photoid)}
+                      onPress={() => openActions(photo)}
+                    />
+                  ))}
+                  <AddPhotoTile size={side} margin={TILE_MARGIN} uploading={up} onPress={() => void addPhoto()} />
+                </View>
+              )}
+              {staged.failed && !staged.loading && photos !== null ? <RetryLine onRetry={() => void reloadAfterChange()} style={styles.retry} /> : null}
+              {!showSpinner && photos.length > 0 ? <Text style={styles.hint}>点击图片可调整顺序或删除</Text> : null}
+            </View>
 
-      <Button label="提交" onPress={submit} style={styles.submit} />
-    </ScrollView>
+            <Button label="提交" onPress={submit} style={styles.submit} />
+          </ScrollView>
+        );
+      }}
+    </LoadedFrame>
   );
 }
 
@@ -180,8 +178,7 @@ const styles = StyleSheet.create({
   photosBlock: { backgroundColor: colors.background, paddingBottom: spacing.md },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10, paddingTop: spacing.xs },
   gridSpinner: { flex: 0, minHeight: 140 },
-  retry: { alignItems: 'center', paddingVertical: spacing.md },
-  retryText: { color: colors.textMuted, fontSize: type.body },
+  retry: { paddingVertical: spacing.md },
   hint: { marginTop: spacing.sm, paddingHorizontal: spacing.md, fontSize: type.small, color: colors.textFaint },
   submit: { marginHorizontal: spacing.md, marginTop: spacing.xl },
 });

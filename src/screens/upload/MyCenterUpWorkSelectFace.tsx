@@ -9,7 +9,7 @@ import { useNavigator } from '../../platform/navigator';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { useSession } from '../../session/useSession';
 import { Button } from '../../ui/Button';
-import { ReloadOverlay } from '../../ui/ReloadOverlay';
+import { LoadedFrame } from '../../ui/Loaded';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { CenterSpinner } from '../../ui/Spinner';
 import { colors, spacing, type } from '../../ui/theme';
@@ -59,43 +59,45 @@ export function MyCenterUpWorkSelectFace({ route }: ScreenProps<'MyCenterUpWorkS
       if (!answer.ok) Toast.show('网络错误，发布失败，请稍后再试');
     });
 
-  if (photos === null && staged.failed && !staged.loading) return <ReloadOverlay onReload={() => void staged.reload()} />;
-
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <View style={styles.block}>
-        {photos === null ? (
-          <CenterSpinner style={styles.spinner} />
-        ) : (
-          <View style={styles.grid} testID="cover-choices">
-            {photos.map((photo, index) => (
-              <StagedPhotoTile
-                key={photo.photoid}
-                photo={photo}
-                size={side}
-                margin={TILE_MARGIN}
-                label={`选择第${index + 1}张图片作为封面`}
-                selected={cover?.photoid === photo.photoid}
-                onPress={() => setChosen(photo)}
-              />
-            ))}
+    <LoadedFrame load={staged.load}>
+      {() => (
+        <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+          <View style={styles.block}>
+            {photos === null ? (
+              <CenterSpinner style={styles.spinner} />
+            ) : (
+              <View style={styles.grid} testID="cover-choices">
+                {photos.map((photo, index) => (
+                  <StagedPhotoTile
+                    key={photo.photoid}
+                    photo={photo}
+                    size={side}
+                    margin={TILE_MARGIN}
+                    label={`选择第${index + 1}张图片作为封面`}
+                    selected={cover?.photoid === photo.photoid}
+                    onPress={() => setChosen(photo)}
+                  />
+                ))}
+              </View>
+            )}
           </View>
-        )}
-      </View>
-      <View style={[styles.block, styles.previewBlock]}>
-        <Text style={styles.caption}>选取图像作为封面</Text>
-        {photos === null ? (
-          <CenterSpinner style={[styles.spinner, { width: preview, height: preview }]} />
-        ) : cover ? (
-          <RemoteImage uri={cover.crop_pic} width={preview} height={preview} label="封面" testID="cover-preview" />
-        ) : (
-          <View style={[styles.noCover, { width: preview, height: preview }]}>
-            <Text style={styles.noCoverText}>没有可选的图片</Text>
+          <View style={[styles.block, styles.previewBlock]}>
+            <Text style={styles.caption}>选取图像作为封面</Text>
+            {photos === null ? (
+              <CenterSpinner style={[styles.spinner, { width: preview, height: preview }]} />
+            ) : cover ? (
+              <RemoteImage uri={cover.crop_pic} width={preview} height={preview} label="封面" testID="cover-preview" />
+            ) : (
+              <View style={[styles.noCover, { width: preview, height: preview }]}>
+                <Text style={styles.noCoverText}>没有可选的图片</Text>
+              </View>
+            )}
           </View>
-        )}
-      </View>
-      <Button label="发布作品" busy={publishing.busy} busyLabel="发布中…" disabled={photos === null} onPress={publish} style={styles.publish} />
-    </ScrollView>
+          <Button label="发布作品" busy={publishing.busy} busyLabel="发布中…" disabled={photos === null} onPress={publish} style={styles.publish} />
+        </ScrollView>
+      )}
+    </LoadedFrame>
   );
 }
 

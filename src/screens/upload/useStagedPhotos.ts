@@ -1,5 +1,5 @@
 import { fetchStagedPhotos, type StagedPhoto } from '../../api/ownWorks';
-import { useLoad, type LoadOutcome } from '../../ui/useLoad';
+import { useLoad, type Load, type LoadOutcome } from '../../ui/useLoad';
 
 export type ReloadOutcome = LoadOutcome;
 
@@ -15,6 +15,8 @@ export interface StagedPhotos {
    * on screen), 'failed' (no list came), 'dropped' (a later request overtook it: the newest wins).
    */
   reload: () => Promise<ReloadOutcome>;
+  /** The list's load, for `<Loaded>` and its kin. */
+  load: Load<StagedPhoto[]>;
 }
 
 /**
@@ -23,5 +25,5 @@ export interface StagedPhotos {
  */
 export function useStagedPhotos(userid: string, token: string, enabled: boolean): StagedPhotos {
   const list = useLoad(() => fetchStagedPhotos(userid, token), [userid, token], { enabled });
-  return { photos: list.data, loading: list.status === 'loading', failed: list.status === 'failed', reload: list.refresh };
+  return { photos: list.data, loading: list.status === 'loading', failed: list.status === 'failed', reload: list.refresh, load: list };
 }

@@ -11,9 +11,8 @@ import { useNavigator } from '../../platform/navigator';
 import { weChatShare, type WeChatScene } from '../../platform/wechatShare';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { Button } from '../../ui/Button';
-import { ReloadOverlay } from '../../ui/ReloadOverlay';
+import { LoadPanel } from '../../ui/Loaded';
 import { SlideOverlay } from '../../ui/SlideOverlay';
-import { CenterSpinner } from '../../ui/Spinner';
 import { TopBar } from '../../ui/TopBar';
 import { Icon } from '../../ui/Icon';
 import { colors, spacing, type } from '../../ui/theme';
@@ -34,7 +33,7 @@ export function WorkDetail({ route }: ScreenProps<'WorkDetail'>) {
   const width = useWindowWidth();
   const insets = useSafeAreaInsets();
   const scroll = useRef<ScrollViewInstance>(null);
-  const { session, loaded, failed, reload, show, like, prependComment, images } = useWorkDetail({
+  const { session, loaded, load, show, like, prependComment, images } = useWorkDetail({
     albumid: String(route.params.albumid),
     userid: String(route.params.userid),
   });
@@ -108,7 +107,9 @@ export function WorkDetail({ route }: ScreenProps<'WorkDetail'>) {
       />
 
       {!loaded || !work ? (
-        <View style={styles.fill}>{failed ? <ReloadOverlay onReload={reload} /> : <CenterSpinner />}</View>
+        <View style={styles.fill}>
+          <LoadPanel load={load} />
+        </View>
       ) : isMissing(work) ? (
         <View style={styles.missing}>
           <Text style={styles.missingText}>作品不存在或已被删除</Text>

@@ -73,8 +73,8 @@ export function useWorkDetail(first: { albumid: string; userid: string }) {
     session,
     /** The work on screen, null while one loads. */
     loaded,
-    failed: work.status === 'failed',
-    reload: work.reload,
+    /** The work's load, for the panel shown while no work is on screen. */
+    load: work,
     /** Loads another work in place of this one. */
     show: (albumid: string, userid: string) => setTarget((before) => ({ albumid, userid, round: before.round + 1 })),
     like,
