@@ -156,7 +156,8 @@ for (const identity of IDENTITIES) {
       await waitInViewport(page.getByRole('tab', { name: '发现' }), 20000);
       await controlled(page);
       const first = entryOf(await page.content());
-      const mark = identity === 'ios' ? 'b1' : 'b2';
+      // Not hex digits: the next entry's name never equals the hashed one it replaces.
+      const mark = identity === 'ios' ? 'n1' : 'n2';
       const next = makeNextBuild(dist, mark);
       const nextScripts = [...readFileSync(path.join(dist, 'index.html'), 'utf8').matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1]);
 
