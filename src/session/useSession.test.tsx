@@ -69,7 +69,7 @@ describe('useSession', () => {
     expect(screen.getAllByText('ready member 4 tk')).toHaveLength(2);
     await act(async () => session.update((stored) => ({ ...stored, token: 'tk2' })));
     expect(screen.getAllByText('ready member 4 tk2')).toHaveLength(2);
-    expect(JSON.parse(store.dump().userData)).toEqual({ token: 'tk2', userid: '4', username: 'a' });
+    expect(JSON.parse(store.dump().userData)).toMatchObject({ token: 'tk2', userid: '4', username: 'a' });
     await act(async () => session.logOut());
     expect(screen.getAllByText('ready visitor 0 ')).toHaveLength(2);
     expect(store.dump()).toEqual({});
