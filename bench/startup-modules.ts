@@ -94,7 +94,7 @@ const emptyModules = new Set(emptyLines.map((l) => moduleOf(l.source)));
 const extra = new Map<string, number>();
 for (const l of appLines) {
   const m = moduleOf(l.source);
-  if (!emptyModules.has(m) && !m.startsWith('src/') && !m.startsWith('assets/')) extra.set(m, (extra.get(m) ?? 0) + l.text.length + 1);
+  if (!emptyModules.has(m) && !groupOf(l.source).startsWith('app: ')) extra.set(m, (extra.get(m) ?? 0) + l.text.length + 1);
 }
 console.log('\nlibrary modules at start that the empty app does not load (raw KiB):');
 for (const [m, bytes] of [...extra].sort((a, b) => b[1] - a[1])) console.log(`${kib(bytes).padStart(7)}  ${m}`);
