@@ -1,5 +1,7 @@
 // A list whose first page does not fill the window still reaches its later pages: the demo member
-// follows 13 users, whose first 10 rows fit the phone's window with nothing to scroll.
+// follows 13 users, whose first 10 rows fit the phone's window with nothing to scroll. A list whose
+// first page is only a little taller than the window (the jobs tab: ten rows of 70 in a list of
+// about 670) asks its second page once the user scrolls, not at once.
 import { before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { answersOf, DEMO, IDENTITIES, logInOnPage, named, sessionOf, siteApi, until, useApp, withScreenshots } from './harness';
@@ -40,6 +42,30 @@ for (const identity of IDENTITIES) {
         const pages = answersOf(p, 'user/follow/follow').map((a) => a.query.get('page'));
         assert.deepEqual(pages, ['1', '2'], 'page 1, then page 2, and nothing after the short page');
         assert.equal(await list.evaluate((el) => (el as HTMLElement).scrollTop), 0, 'nothing was scrolled');
+      }),
+    );
+
+    it(
+      'the jobs tab asks no page 2 until scrolled, then page 2 of the type in view',
+      withScreenshots(`paging-jobs-${identity}`, app, async (open) => {
+        const p = await open('/jobs');
+        const pagesOf = (type: string) =>
+          answersOf(p, 'job/index')
+            .filter((a) => a.query.get('type') === type)
+            .map((a) => a.query.get('page'));
+        const list = p.page.getByTestId('jobs-0');
+        await until(async () => (await list.getByRole('button').count()) >= 10, 'the first ten offers drawn');
+        const box = (await list.boundingBox())!;
+        const content = await list.evaluate((el) => (el as HTMLElement).scrollHeight);
+        assert.ok(content > box.height && content - box.height < box.height / 2, 'page 1 is a little taller than the list');
+        await p.page.waitForTimeout(1500);
+        // The types out of view load their first page at start or when opened, by identity.
+        assert.deepEqual(pagesOf('0'), ['1'], 'page 1 only before a scroll');
+        for (const type of ['1', '2']) assert.ok(!pagesOf(type).includes('2'), `type ${type}: no page 2 before a scroll`);
+        await p.page.mouse.move(195, box.y + box.height / 2);
+        await p.page.mouse.wheel(0, 300);
+        await until(() => pagesOf('0').length === 2, 'page 2 once scrolled');
+        assert.deepEqual(pagesOf('0'), ['1', '2']);
       }),
     );
   });

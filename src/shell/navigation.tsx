@@ -8,6 +8,7 @@ import { createMaterialTopTabNavigator, MaterialTopTabBar } from '@react-navigat
 import { textOf } from '../api/request';
 import { asScreen } from './asScreen';
 import { Icon } from '../ui/Icon';
+import { useWindowWidth } from '../platform/windowWidth';
 import { colors, sizes, type } from '../ui/theme';
 import {
   HUODONG_TABS,
@@ -118,9 +119,12 @@ const MyTabOnCenter = () => <MainTabs initialTab={ROUTES.MyTab_initiaMyCenter.in
 
 /** The contest container: its opening record goes unchanged to each of its three tabs. */
 function HuodongTab({ route }: { route: RouteProp<RootStackParamList, 'HuodongTab'> }) {
+  // The tab bar lays its tabs out at the window's width from the first frame, not once measured.
+  const width = useWindowWidth();
   return (
     <View role="main" style={styles.fill}>
       <TopTabs.Navigator
+        initialLayout={{ width }}
         tabBar={(props) => (
           <View role="navigation">
             <MaterialTopTabBar {...props} />

@@ -89,3 +89,53 @@ describe('a paged list whose rows do not fill it', () => {
     expect(screen.getByRole('button', { name: '查看更多' })).toBeTruthy();
   });
 });
+
+// A first page a little taller than the list (ten rows of 70 in a list 670 high, as the jobs tab
+// is on a phone): its end lies within the end-reached threshold without any scroll, and the list
+// reports the end as reached at once.
+describe('a paged list whose first page fills it', () => {
+  const TALL = 70;
+  const HEIGHT = 670;
+  const drawn = async (s: ReturnType<typeof server>) => {
+    await act(async () => s.pending.shift()!.resolve());
+    const list = screen.getByTestId('list');
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: HEIGHT } } });
+    await fireEvent(list, 'contentSizeChange', 390, s.delivered.rows * TALL);
+    await fireEvent(list, 'endReached', { distanceFromEnd: s.delivered.rows * TALL - HEIGHT });
+    return list;
+  };
+  const scrollTo = (list: ReturnType<typeof screen.getByTestId>, y: number, rows: number) =>
+    fireEvent(list, 'scroll', {
+      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: rows * TALL }, layoutMeasurement: { width: 390, height: HEIGHT } },
+      timeStamp: Date.now(),
+    });
+
+  it('asks page 2 only once the user scrolls toward the end, and page 3 only after a scroll since page 2', async () => {
+    const s = server(100);
+    await render(<List fetchPage={s.fetchPage} />);
+    const list = await drawn(s);
+    expect(s.fetchPage).toHaveBeenCalledTimes(1);
+    await scrollTo(list, 20, 10);
+    expect(s.fetchPage.mock.calls.map((c) => c[0])).toEqual([1, 2]);
+
+    // Page 2 drawn: its end is far below; a held end-reached without a scroll asks nothing.
+    await drawn(s);
+    expect(s.fetchPage).toHaveBeenCalledTimes(2);
+    await scrollTo(list, 100, 20);
+    expect(s.fetchPage).toHaveBeenCalledTimes(2);
+    await scrollTo(list, 20 * TALL - HEIGHT - 100, 20);
+    expect(s.fetchPage.mock.calls.map((c) => c[0])).toEqual([1, 2, 3]);
+  });
+
+  it('an end reached after a scroll asks the next page at once', async () => {
+    const s = server(100);
+    await render(<List fetchPage={s.fetchPage} />);
+    await act(async () => s.pending.shift()!.resolve());
+    const list = screen.getByTestId('list');
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: HEIGHT } } });
+    await fireEvent(list, 'contentSizeChange', 390, 10 * TALL);
+    await scrollTo(list, 30, 10);
+    await fireEvent(list, 'endReached', { distanceFromEnd: 0 });
+    expect(s.fetchPage.mock.calls.map((c) => c[0])).toEqual([1, 2]);
+  });
+});

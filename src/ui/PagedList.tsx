@@ -1,5 +1,17 @@
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useScrollToTopOnTabPress } from '../platform/navigator';
 import { usePullToRefresh } from '../platform/pullToRefresh';
 import { firstPageFailed, laterPageFailed, type PagedList as PagedListState } from './usePagedList';
@@ -39,6 +51,12 @@ export interface PagedListProps<T> {
 // An endless list whose rows do not fill its height cannot be scrolled, so no end-reached ever
 // comes: once the rows drawn have been measured shorter than the list, it asks the next page
 // itself, until they fill it or the list ends.
+// A page that does fill it waits for the user: the list's end-reached also comes when the last
+// rows are merely within half a screen below the window, which a page only a little taller than
+// the list is at once. Such an end-reached before any scroll since the page came is held, and the
+// next scroll that still finds the end that near asks the page.
+const END_THRESHOLD = 0.5;
+
 export function PagedList<T>({
   list,
   renderItem,
@@ -68,6 +86,11 @@ export function PagedList<T>({
   latest.current = list;
   /** The list's height, its content's height, and how many rows that content held. */
   const measured = useRef({ view: 0, content: 0, rows: -1 });
+  /** Scrolled since the last page came; an end-reached held until the user scrolls. */
+  const scroll = useRef({ since: false, held: false });
+  useLayoutEffect(() => {
+    scroll.current = { since: false, held: false };
+  }, [list.items]);
   const fillView = useCallback(() => {
     const { view, content, rows } = measured.current;
     const now = latest.current;
@@ -90,6 +113,22 @@ export function PagedList<T>({
     },
     [fillView],
   );
+  const onEndReached = useCallback(() => {
+    const { view, content } = measured.current;
+    if (view > 0 && content > view && !scroll.current.since) {
+      scroll.current.held = true;
+      return;
+    }
+    latest.current.loadMore();
+  }, []);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scroll.current.since = true;
+    if (!scroll.current.held) return;
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    if (contentSize.height - layoutMeasurement.height - contentOffset.y > END_THRESHOLD * layoutMeasurement.height) return;
+    scroll.current.held = false;
+    latest.current.loadMore();
+  }, []);
   // A page that brought no new row (all already shown) changes no height: look again when it ends.
   useEffect(fillView, [fillView, list.loading, list.finished, list.failed, list.items.length]);
   useScrollToTopOnTabPress(useCallback(() => ref.current?.scrollToOffset({ offset: 0, animated: true }), []));
@@ -129,8 +168,9 @@ export function PagedList<T>({
         key={numColumns ? `cols-${numColumns}` : 'rows'}
         columnWrapperStyle={numColumns && numColumns > 1 ? columnWrapperStyle : undefined}
         contentContainerStyle={contentContainerStyle}
-        onEndReached={style === 'endless' ? list.loadMore : undefined}
-        onEndReachedThreshold={0.5}
+        onEndReached={style === 'endless' ? onEndReached : undefined}
+        onEndReachedThreshold={END_THRESHOLD}
+        onScroll={style === 'endless' ? onScroll : undefined}
         onLayout={onLayout}
         onContentSizeChange={onContentSizeChange}
         refreshControl={pullToRefresh ? pull.refreshControl : undefined}
