@@ -1,5 +1,6 @@
 import { format } from 'node:util';
 import { act, cleanup } from '@testing-library/react-native/pure';
+import { resetDialogs } from '../src/platform/dialogs';
 
 // The animation libraries' own stand-ins: worklets run on the JS thread, animations on the test's clock.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -97,6 +98,9 @@ afterEach(async () => {
   await act(async () => {
     for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => realSetTimeout(resolve, 0));
     await cleanup();
+    // A toast still up hides itself on a timer of its own, which outlives the screen: left
+    // running after a file's last test, it holds the worker open past the end of the run.
+    resetDialogs();
   });
   const found = actWarnings.splice(0);
   if (found.length) throw new Error(`React warned about act() ${found.length} time(s) during this test:\n\n${found.join('\n\n')}`);
