@@ -10,7 +10,7 @@ import {
   type ScreenRouteName,
 } from '../routes';
 import { Discover } from '../screens/works/Discover';
-import { HomeVersionCheck } from '../update/homeVersionCheck';
+import { HomeVersionCheck } from './lateParts';
 
 // The component each route and tab of the route table shows. The first screen (the Discover home)
 // is in the first bundle; every other screen, with the modules only it uses, loads when it is first

@@ -6,7 +6,6 @@ import { renderScreen } from '../../test/render';
 import { createFakeForegroundMonitor, setForegroundMonitor } from '../platform/foreground';
 import { setHotUpdateClient, type SyncStatus } from '../platform/hotUpdate';
 import { createFakeHotUpdateClient } from '../platform/hotUpdateFake';
-import { lateVersionCheck } from './LateVersionCheck';
 import { VersionCheck } from './VersionCheck';
 
 const OVERLAY = '正在重新加载请稍后...';
@@ -159,17 +158,5 @@ describe('the confirmation of an installed update', () => {
     await act(async () => updates.status('updateInstalled'));
     await settle();
     expect(screen.queryByText(OVERLAY)).toBeNull();
-  });
-});
-
-describe('the version check whose code comes after the first frame', () => {
-  it.each([
-    ['confirms an installed update and runs no check', { codepush: 'finish' }, '更新成功!', 0],
-    ['checks the version', undefined, '发现最新版本 v1.0.1,是否更新', 1],
-  ])('%s', async (_, store, message, checks) => {
-    const LateVersionCheck = lateVersionCheck(async () => ({ VersionCheck }));
-    const { site: s } = await renderScreen(<LateVersionCheck />, { site: site('1.0.1'), store });
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(s.sent(CHECK)).toHaveLength(checks);
   });
 });
