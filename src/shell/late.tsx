@@ -7,18 +7,21 @@ import React, { useEffect, useState } from 'react';
 /** Runs `done` once, after the next painted frame; a page whose frames are held (a tab in the background) gets it after `latest` ms. */
 function afterFirstPaint(done: () => void, latest = 1000): () => void {
   let pending = true;
-  const run = () => {
-    if (!pending) return;
-    pending = false;
-    done();
-  };
-  const frame = requestAnimationFrame(() => setTimeout(run, 0));
-  const fallback = setTimeout(run, latest);
-  return () => {
+  let afterFrame: ReturnType<typeof setTimeout> | undefined;
+  const cancel = () => {
     pending = false;
     cancelAnimationFrame(frame);
+    clearTimeout(afterFrame);
     clearTimeout(fallback);
   };
+  const run = () => {
+    if (!pending) return;
+    cancel();
+    done();
+  };
+  const frame = requestAnimationFrame(() => (afterFrame = setTimeout(run, 0)));
+  const fallback = setTimeout(run, latest);
+  return cancel;
 }
 
 /** A component that asks for its code (`load`) after the first frame and draws it once there, nothing before. */
