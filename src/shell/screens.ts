@@ -10,7 +10,7 @@ import {
   type ScreenRouteName,
 } from '../routes';
 import { Discover } from '../screens/works/Discover';
-import { VersionCheck } from '../update/VersionCheck';
+import { HomeVersionCheck } from './lateParts';
 
 // The component each route and tab of the route table shows. The first screen (the Discover home)
 // is in the first bundle; every other screen, with the modules only it uses, loads when it is first
@@ -49,8 +49,9 @@ export const huodongTabScreens = screensOf(
 
 /**
  * Parts of a tab that run from the start even while the tab itself waits to be shown: the home's
- * version check confirms an installed update at the next start whatever address that opens.
+ * version check confirms an installed update at the next start whatever address that opens. In the
+ * browser its code comes after the first frame, so the start does not wait for it.
  */
 export const mainTabCompanions: Partial<{ [T in keyof MainTabParamList]: React.ComponentType }> = {
-  Discover: VersionCheck,
+  Discover: HomeVersionCheck,
 };
