@@ -7,8 +7,7 @@ import type { Navigator } from '../../platform/navigator';
 import { urlOpener } from '../../platform/urlOpener';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { colors } from '../../ui/theme';
-
-export const BANNER_HEIGHT = 200;
+import { BANNER_HEIGHT } from './discoverLayout';
 
 /** Opens what a banner links to: a contest, a news article or an outside address. */
 export function openBanner(banner: BannerItem, navigator: Navigator): void {

@@ -5,8 +5,8 @@ import { Carousel } from '../../ui/Carousel';
 import { Picture } from '../../ui/Picture';
 import type { Navigator } from '../../platform/navigator';
 import { colors, sizes, spacing, type } from '../../ui/theme';
+import { CONTEST_CAROUSEL_HEIGHT } from './discoverLayout';
 
-export const CONTEST_CAROUSEL_HEIGHT = 120;
 const PICTURE_HEIGHT = 92;
 
 /** The contests under way: picture at the left, name and days left at the right. */

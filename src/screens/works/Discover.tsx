@@ -1,20 +1,16 @@
 import React, { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
-import type { WorkSummary } from '../../api/records';
-import { useNavigator, useScrollToTopOnTabPress, type Navigator } from '../../platform/navigator';
+import { useNavigator, useScrollToTopOnTabPress } from '../../platform/navigator';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { Icon } from '../../ui/Icon';
-import { RemoteImage } from '../../ui/RemoteImage';
 import { createPictureHold, HoldPictures } from '../../ui/pictureHold';
 import { ReloadOverlay } from '../../ui/ReloadOverlay';
 import { SectionHeader } from '../../ui/SectionHeader';
 import { useLoad } from '../../ui/useLoad';
 import { CenterSpinner } from '../../ui/Spinner';
 import { colors, sizes, spacing, type } from '../../ui/theme';
-import { AuthorCard } from '../authors/AuthorCard';
-import { BANNER_HEIGHT, BannerCarousel } from './BannerCarousel';
-import { CONTEST_CAROUSEL_HEIGHT, ContestCarousel } from './ContestCarousel';
-import { takeDiscoverContent } from './discoverContent';
+import { takeDiscoverHome } from './discoverContent';
+import { BANNER_HEIGHT, CONTEST_CAROUSEL_HEIGHT } from './discoverLayout';
 
 const searchIcon = require('../../../assets/icons/search.png');
 const loveIcon = require('../../../assets/icons/feed-love.png');
@@ -38,8 +34,10 @@ export function Discover() {
   const scroll = useRef<ScrollViewInstance>(null);
   useScrollToTopOnTabPress(useCallback(() => scroll.current?.scrollTo({ y: 0, animated: true }), []));
   // All four sections change together, or none does; the overlay while the last load failed.
-  const home = useLoad(takeDiscoverContent, []);
-  const content = home.status === 'ready' ? home.data : null;
+  const home = useLoad(takeDiscoverHome, []);
+  // The content, with the code that draws it.
+  const shown = home.status === 'ready' ? home.data : null;
+  const content = shown?.content ?? null;
   // The body is drawn just after the app's frame (bars, title), in slices of its own: the first
   // drawing stays short and the first answers are taken in between.
   const bodyDrawn = useDeferredValue(true, false);
@@ -59,8 +57,8 @@ export function Discover() {
           <HoldPictures hold={hold}>
             <SearchBar onOpen={() => navigator.open('Search')} />
 
-            {content ? (
-              <BannerCarousel banners={content.lunbo} navigator={navigator} onFirstShown={hold.release} />
+            {shown ? (
+              <shown.sections.BannerCarousel banners={shown.content.lunbo} navigator={navigator} onFirstShown={hold.release} />
             ) : (
               <CenterSpinner style={[styles.placeholder, { height: BANNER_HEIGHT }]} />
             )}
@@ -80,23 +78,23 @@ export function Discover() {
               ))}
             </View>
 
-            {content ? (
-              <LikedWorks works={content.works} width={width} navigator={navigator} />
+            {shown ? (
+              <shown.sections.LikedWorks works={shown.content.works} width={width} navigator={navigator} />
             ) : (
               <CenterSpinner style={[styles.placeholder, { height: width }]} />
             )}
 
             <SectionHeader title="进行中的比赛" />
-            {content ? (
-              <ContestCarousel contests={content.hdlunbo} navigator={navigator} />
+            {shown ? (
+              <shown.sections.ContestCarousel contests={shown.content.hdlunbo} navigator={navigator} />
             ) : (
               <CenterSpinner style={[styles.placeholder, { height: CONTEST_CAROUSEL_HEIGHT }]} />
             )}
 
             <SectionHeader title="活跃作者" onLink={() => navigator.open('AuthorList', { initialPage: 0 })} />
-            {content ? (
-              content.author.map((a, i) => (
-                <AuthorCard
+            {shown ? (
+              shown.content.author.map((a, i) => (
+                <shown.sections.AuthorCard
                   key={`${a.userinfo.userid}-${i}`}
                   userid={a.userinfo.userid}
                   username={a.userinfo.username}
@@ -139,25 +137,6 @@ function SearchBar({ onOpen }: { onOpen: () => void }) {
   );
 }
 
-/** Up to nine liked works, three square pictures a row, in a block as high as the window is wide. */
-function LikedWorks({ works, width, navigator }: { works: WorkSummary[]; width: number; navigator: Navigator }) {
-  const side = width / 3;
-  return (
-    <View style={[styles.grid, { width, height: width }]} testID="liked-works">
-      {works.map((work, i) => (
-        <Pressable
-          key={`${work.albumid}-${i}`}
-          accessibilityRole="button"
-          accessibilityLabel={work.work_title || `作品${i + 1}`}
-          onPress={() => navigator.open('WorkDetail', { albumid: work.albumid, userid: work.userid, worktitle: work.work_title })}
-        >
-          <RemoteImage uri={work.crop_pic} width={side} height={side} />
-        </Pressable>
-      ))}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: spacing.sm },
@@ -185,7 +164,6 @@ const styles = StyleSheet.create({
   shortcuts: { flexDirection: 'row', paddingVertical: spacing.md, backgroundColor: colors.background },
   shortcut: { flex: 1, alignItems: 'center' },
   shortcutLabel: { marginTop: 6, fontSize: type.small, color: colors.text },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start', backgroundColor: colors.screen },
   // A section's stand-in keeps the section's height, so nothing jumps when the content comes. Not
   // `flex: 0`: the web build turns it into `flex: 0 1 0%`, whose zero basis wins over the height and
   // leaves only the spinner's padding.

@@ -5,6 +5,7 @@ import type { WorkSummary } from '../../api/records';
 import type { Result } from '../../api/request';
 import { fetchWorks } from '../../api/works';
 import { warmPicture } from '../../platform/warmPicture';
+import { loadDiscoverSections, type DiscoverSections } from './discoverSectionsCode';
 
 // What the home shows, and how it is loaded: apart from the screen, so the app can start the
 // requests while the screen's own code is still being read.
@@ -37,18 +38,37 @@ export async function loadDiscoverContent(): Promise<Result<DiscoverContent>> {
   return { ok: true, value: { works: works.value.slice(0, 9), author: author.value, lunbo: lunbo.value, hdlunbo: hdlunbo.value } };
 }
 
-// The home's content asked for while the app is still starting, when the app opens on the home:
-// the requests then go out before the first screen is drawn instead of after it.
-let headStart: Promise<Result<DiscoverContent>> | null = null;
+/** What the home draws once loaded: its content, and the code that draws it. */
+export interface DiscoverHome {
+  content: DiscoverContent;
+  sections: DiscoverSections;
+}
+
+/**
+ * The home's content and the code of its sections, together: ready when both are there. Code that
+ * could not be fetched fails the load as a request without answer would.
+ */
+async function loadDiscoverHome(): Promise<Result<DiscoverHome>> {
+  const content = loadDiscoverContent();
+  const sections = loadDiscoverSections().catch(() => null);
+  const [loaded, code] = await Promise.all([content, sections]);
+  if (!loaded.ok) return loaded;
+  if (!code) return { ok: false, reason: 'no-answer' };
+  return { ok: true, value: { content: loaded.value, sections: code } };
+}
+
+// The home asked for while the app is still starting, when the app opens on the home: the
+// requests (and the sections' code) then go out before the first screen is drawn instead of after it.
+let headStart: Promise<Result<DiscoverHome>> | null = null;
 
 /** Starts loading the home's content now; the home's first load takes this answer. */
 export function startDiscoverContent(): void {
-  headStart ??= loadDiscoverContent();
+  headStart ??= loadDiscoverHome();
 }
 
 /** The head start's answer the first time (if there is one), a new load every time after. */
-export function takeDiscoverContent(): Promise<Result<DiscoverContent>> {
+export function takeDiscoverHome(): Promise<Result<DiscoverHome>> {
   const early = headStart;
   headStart = null;
-  return early ?? loadDiscoverContent();
+  return early ?? loadDiscoverHome();
 }
