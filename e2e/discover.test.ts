@@ -123,6 +123,51 @@ for (const identity of IDENTITIES) {
     );
 
     it(
+      'the code of the home sections failing to arrive is a failed load: the overlay, and "重新加载" fetches it again',
+      withScreenshots(`discover-code-${identity}`, app, async (open) => {
+        const { page, errors, answers: raw } = await open('about:blank');
+        const answers = withKeys(raw);
+        // The script that holds the contest carousel (found by its test id) is refused while `refuse` holds.
+        let refuse = true;
+        const refused: string[] = [];
+        await page.route('**/_expo/static/js/web/*.js', async (route) => {
+          const response = await route.fetch();
+          const body = await response.text();
+          if (refuse && body.includes('"running-contests"')) {
+            refused.push(route.request().url());
+            return route.abort('connectionreset');
+          }
+          return route.fulfill({ response, body });
+        });
+        await page.goto(new URL('/', app.url).toString());
+
+        await waitInViewport(page.getByText('网络加载失败!刷新试试'));
+        assert.ok(refused.length > 0, 'the sections were asked for at start');
+        // The requests themselves were all answered: it is the code that is missing.
+        await until(() => HOME_CALLS.every((k) => answers().some((a) => a.key === k)), 'the four requests');
+        assert.equal(await page.getByTestId('banners').count(), 0);
+
+        refuse = false;
+        await page.getByRole('button', { name: '重新加载' }).click();
+        await waitInViewport(page.getByTestId('banners'));
+        assert.equal(await page.getByText('网络加载失败!刷新试试').count(), 0);
+        // The reload asked for the content anew, in the same order.
+        assert.deepEqual(
+          answers()
+            .filter((a) => HOME_CALLS.includes(a.key))
+            .map((a) => a.key),
+          [...HOME_CALLS, ...HOME_CALLS],
+        );
+        const liked = answers().find((a) => a.key === 'works/index')!.body as { work_title: string }[];
+        await waitInViewport(page.getByRole('button', { name: named(liked[0].work_title) }));
+        assert.deepEqual(
+          errors.filter((e) => !/Failed to load resource|net::ERR_/.test(e)),
+          [],
+        );
+      }),
+    );
+
+    it(
       'the contest list pages by scrolling, four at a time',
       withScreenshots(`contests-${identity}`, app, async (open) => {
         const { page, answers: raw } = await open('/contests');
