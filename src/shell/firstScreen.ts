@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
-import { ROUTE_NAMES, ROUTES, type ScreenLoader } from '../routes';
+import { ROUTE_NAMES, ROUTES, type ContainerName, type ScreenLoader } from '../routes';
 import { startDiscoverContent } from '../screens/works/discoverContent';
+import { loadContestTabs } from './contestTabsCode';
 
 /** Whether a browser address opens the app on the home (the site's root or `/home`, with any query). */
 export function opensOnHome(pathname: string): boolean {
@@ -31,6 +32,21 @@ export const screenCodeOf = (pathname: string): ScreenLoader | undefined => SCRE
 
 export const SCREEN_CODE_PATHS = [...SCREEN_CODE.keys()];
 
+// The containers whose own code is fetched apart from the app's (the contest's top tabs), by the
+// address path of each of their tabs: opened there, the container's code is asked for at start too.
+const CONTAINER_CODE: Partial<Record<ContainerName, () => Promise<unknown>>> = { HuodongTab: loadContestTabs };
+const CONTAINER_OF_PATH = new Map<string, () => Promise<unknown>>(
+  ROUTE_NAMES.flatMap((name): [string, () => Promise<unknown>][] => {
+    const entry = ROUTES[name];
+    const load = CONTAINER_CODE[name as ContainerName];
+    if (!('tabs' in entry) || !load) return [];
+    return Object.values<{ path: string }>(entry.tabs).map((tab) => [addressOf(entry.path, tab.path), load]);
+  }),
+);
+
+/** The container code an address's path asks for at start (none outside such a container). */
+export const containerCodeOf = (pathname: string): (() => Promise<unknown>) | undefined => CONTAINER_OF_PATH.get(screenCodePath(pathname));
+
 /**
  * Work the first screen needs, started while the app itself is still starting: in the browser,
  * when the address opens on the home, its content is on its way before the screen is drawn.
@@ -40,9 +56,11 @@ export function startFirstScreen(): void {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return;
   const { pathname } = window.location;
   if (opensOnHome(pathname)) startDiscoverContent();
-  // A failure here is met again, and shown, when the screen itself asks for its code.
-  else
+  else {
+    // A failure here is met again, and shown, when the screen itself asks for its code.
+    containerCodeOf(pathname)?.().catch(() => {});
     screenCodeOf(pathname)
       ?.load()
       .catch(() => {});
+  }
 }

@@ -1,15 +1,14 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { getHeaderTitle, Header, HeaderTitle } from '@react-navigation/elements';
-import { getFocusedRouteNameFromRoute, getPathFromState, useNavigationState, type LinkingOptions, type RouteProp } from '@react-navigation/native';
+import { getFocusedRouteNameFromRoute, getPathFromState, type LinkingOptions, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createMaterialTopTabNavigator, MaterialTopTabBar } from '@react-navigation/material-top-tabs';
 import { textOf } from '../api/request';
 import { asScreen } from './asScreen';
 import { Icon } from '../ui/Icon';
-import { useWindowWidth } from '../platform/windowWidth';
-import { colors, sizes, type } from '../ui/theme';
+import { colors, sizes } from '../ui/theme';
+import { HuodongTab } from './contestContainer';
 import {
   HUODONG_TABS,
   isContainer,
@@ -20,18 +19,15 @@ import {
   ROUTES,
   SCREEN_ROUTE_NAMES,
   type ContainerName,
-  type HuodongTabParamList,
-  type HuodongTabParams,
   type MainTabParamList,
   type RootStackParamList,
   type RouteName,
   type ScreenRouteName,
 } from '../routes';
-import { huodongTabScreens, mainTabCompanions, mainTabScreens, stackScreens } from './screens';
+import { mainTabCompanions, mainTabScreens, stackScreens } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<MainTabParamList>();
-const TopTabs = createMaterialTopTabNavigator<HuodongTabParamList>();
 
 const TAB_ICONS: Record<keyof MainTabParamList, number> = {
   Discover: require('../../assets/icons/tab-discover.png'),
@@ -41,42 +37,12 @@ const TAB_ICONS: Record<keyof MainTabParamList, number> = {
   MyCenter: require('../../assets/icons/tab-me.png'),
 };
 
-const hasContest = (params: unknown): params is HuodongTabParams => !!params && typeof params === 'object' && 'huodongid' in params;
-
-/** The contest record among the tabs' own records (the one an address gave the tab it names). */
-export function contestRecordOf(routes: readonly { params?: object }[]): HuodongTabParams | undefined {
-  return routes.map((r) => r.params).find(hasContest);
-}
-
-/**
- * A contest tab gets the record the contest was opened with. Reached by its address, only the tab
- * the address names holds it: the other tabs read it from there.
- */
-function withContestRecord(Screen: React.ComponentType<{ route: { params: HuodongTabParams } }>) {
-  function ContestTab(props: { route: { params?: object }; navigation: { setParams(params: object): void } }) {
-    const shared = useNavigationState((state) => contestRecordOf(state.routes as { params?: object }[]));
-    const own = hasContest(props.route.params);
-    const params = own ? props.route.params : shared;
-    // The tab keeps the record as its own too, so its address names the contest.
-    useEffect(() => {
-      if (!own && shared) props.navigation.setParams(shared);
-    }, [own, shared, props.navigation]);
-    // Some tab always holds it: the container hands it to every tab, an address to the tab it names.
-    return <Screen {...props} route={{ ...props.route, params: params as HuodongTabParams }} />;
-  }
-  ContestTab.displayName = `ContestTab(${Screen.displayName ?? Screen.name})`;
-  return ContestTab;
-}
-
 // Screens are wrapped once, here, so the same component is registered in both tab containers.
 // (The navigators hand a screen its route as they type it; the route table has typed each screen's.)
 type Registered = React.ComponentType<any>;
 const wrappedTabs = Object.fromEntries(
   MAIN_TABS.map((t) => [t.name, asScreen(mainTabScreens[t.name], { landmark: false, companion: mainTabCompanions[t.name] })]),
 ) as Record<keyof MainTabParamList, Registered>;
-const wrappedHuodongTabs = Object.fromEntries(
-  HUODONG_TABS.map((t) => [t.name, asScreen(withContestRecord(huodongTabScreens[t.name]), { landmark: false })]),
-) as Record<keyof HuodongTabParamList, Registered>;
 const wrappedStack = Object.fromEntries(SCREEN_ROUTE_NAMES.map((name) => [name, asScreen(stackScreens[name] as React.ComponentType<object>)])) as Record<
   ScreenRouteName,
   Registered
@@ -116,44 +82,6 @@ function MainTabs({ initialTab }: { initialTab: keyof MainTabParamList }) {
 
 const MyTab = () => <MainTabs initialTab={ROUTES.MyTab.initialTab} />;
 const MyTabOnCenter = () => <MainTabs initialTab={ROUTES.MyTab_initiaMyCenter.initialTab} />;
-
-/** The contest container: its opening record goes unchanged to each of its three tabs. */
-function HuodongTab({ route }: { route: RouteProp<RootStackParamList, 'HuodongTab'> }) {
-  // The tab bar lays its tabs out at the window's width from the first frame, not once measured.
-  const width = useWindowWidth();
-  return (
-    <View role="main" style={styles.fill}>
-      <TopTabs.Navigator
-        initialLayout={{ width }}
-        tabBar={(props) => (
-          <View role="navigation">
-            <MaterialTopTabBar {...props} />
-          </View>
-        )}
-        initialRouteName={ROUTES.HuodongTab.initialTab}
-        screenOptions={{
-          tabBarStyle: styles.topBar,
-          tabBarActiveTintColor: colors.tabActive,
-          tabBarInactiveTintColor: colors.tabInactive,
-          tabBarIndicatorStyle: { backgroundColor: colors.tabActive },
-          tabBarLabelStyle: styles.topLabel,
-          tabBarItemStyle: styles.topItem,
-          tabBarShowIcon: false,
-        }}
-      >
-        {HUODONG_TABS.map((t) => (
-          <TopTabs.Screen
-            key={t.name}
-            name={t.name}
-            component={wrappedHuodongTabs[t.name]}
-            initialParams={route.params}
-            options={{ title: t.title, tabBarAccessibilityLabel: t.title }}
-          />
-        ))}
-      </TopTabs.Navigator>
-    </View>
-  );
-}
 
 /** The routes that hold tabs, each drawn by its container. */
 const CONTAINERS: { [R in ContainerName]: Registered } = { MyTab, MyTab_initiaMyCenter: MyTabOnCenter, HuodongTab };
@@ -250,7 +178,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   tabBar: { height: sizes.mainTabBarHeight, paddingTop: 4, paddingBottom: 4, backgroundColor: colors.background },
   tabLabel: { fontSize: sizes.mainTabTitle },
-  topBar: { height: sizes.topTabBarHeight, backgroundColor: colors.background, elevation: 0, shadowOpacity: 0 },
-  topItem: { height: sizes.topTabBarHeight, paddingVertical: 0 },
-  topLabel: { fontSize: type.body, marginVertical: 0 },
 });
