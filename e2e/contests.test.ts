@@ -190,6 +190,33 @@ for (const identity of IDENTITIES) {
     );
 
     it(
+      'contest tabs whose code cannot be fetched show the error panel, whose "返回" goes back; the next opening fetches it',
+      withScreenshots(`contest-code-${identity}`, app, async (open) => {
+        const p = await open('/contests');
+        const { page } = p;
+        await until(() => !!answerOf(p, 'huodonglist', '1'), 'the contest list');
+        const contest = rowsOf<{ huodongid: number; name: string }>(p, 'huodonglist', '1')[0];
+        let refused = 0;
+        await page.route('**/_expo/static/js/web/contestTabs-*.js', (route) => {
+          refused++;
+          return route.abort('connectionreset');
+        });
+        await tap(page.getByRole('button', { name: named(contest.name) }));
+        await waitInViewport(page.getByText('页面出错了'));
+        assert.equal(refused, 1);
+        assert.equal(answersOf(p, 'huodong/index/info').length, 0, 'no tab was drawn');
+        await (await waitInViewport(page.getByRole('button', { name: '返回', exact: true }))).click();
+        await until(() => new URL(page.url()).pathname === '/contests', 'back on the contest list');
+
+        await page.unroute('**/_expo/static/js/web/contestTabs-*.js');
+        await tap(page.getByRole('button', { name: named(contest.name) }));
+        await until(() => answersOf(p, 'huodong/index/info').some((a) => a.query.get('huodongid') === String(contest.huodongid)), 'the contest info');
+        await waitInViewport(page.getByRole('tab', { name: named('参赛作品') }));
+        assert.equal(await page.getByText('页面出错了').count(), 0);
+      }),
+    );
+
+    it(
       'a contest without results says so; a failed contest info offers to load again',
       withScreenshots(`contest-fail-${identity}`, app, async (open) => {
         // Only the tab shown asks for the info: it fails once there, and once more in the awards tab.
