@@ -6,6 +6,7 @@ import { API, renderScreen } from '../../../test/render';
 import { setHttpClient } from '../../platform/http';
 import { BANNER_HEAD_START_MS, Discover } from './Discover';
 import { startDiscoverContent } from './discoverContent';
+import * as sectionsCode from './discoverSectionsCode';
 
 const WORKS = 'works/index';
 const AUTHORS = 'author/index';
@@ -115,6 +116,26 @@ describe('Discover', () => {
     expect(screen.queryByText('网络加载失败!刷新试试')).toBeNull();
     expect(sectionsFilled()).toEqual({ works: true, authors: true, banners: true, contests: true });
     expect(order(s)).toEqual([...FULL_ORDER.slice(0, 3), ...FULL_ORDER.slice(0, 3), ...FULL_ORDER]);
+  });
+
+  it('sections whose code cannot be fetched fail the load although every answer came; "重新加载" asks for both again', async () => {
+    const code = jest.spyOn(sectionsCode, 'loadDiscoverSections').mockRejectedValueOnce(new Error('no code'));
+    try {
+      const s = site();
+      await renderScreen(<Discover />, { site: s });
+      await act(async () => {});
+      expect(order(s)).toEqual(FULL_ORDER);
+      expect(screen.getByText('网络加载失败!刷新试试')).toBeTruthy();
+      expect(sectionsFilled()).toEqual({ works: false, authors: false, banners: false, contests: false });
+
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: '重新加载' })));
+      expect(code).toHaveBeenCalledTimes(2);
+      expect(order(s)).toEqual([...FULL_ORDER, ...FULL_ORDER]);
+      expect(screen.queryByText('网络加载失败!刷新试试')).toBeNull();
+      expect(sectionsFilled()).toEqual({ works: true, authors: true, banners: true, contests: true });
+    } finally {
+      code.mockRestore();
+    }
   });
 
   it('content asked for while the app starts is what the first load shows; a reload asks anew', async () => {
