@@ -1,6 +1,8 @@
 import { Platform } from 'react-native';
 import { ROUTE_NAMES, ROUTES, type ScreenLoader } from '../routes';
+import { apiAddress, sendEarly } from '../api/request';
 import { startDiscoverContent } from '../screens/works/discoverContent';
+import { firstRequestsOf } from './firstRequests';
 
 /** Whether a browser address opens the app on the home (the site's root or `/home`, with any query). */
 export function opensOnHome(pathname: string): boolean {
@@ -33,16 +35,27 @@ export const SCREEN_CODE_PATHS = [...SCREEN_CODE.keys()];
 
 /**
  * Work the first screen needs, started while the app itself is still starting: in the browser,
- * when the address opens on the home, its content is on its way before the screen is drawn.
+ * when the address opens on the home, its content is on its way before the screen is drawn;
+ * at another address, the screen's code and its first requests. Resolves when the first drawing can show the screen
+ * itself rather than a spinner in its place: at once on the home (its code is the app's), once
+ * the screen's code is there elsewhere, or has failed to come (the screen then shows why).
  * (Nothing here reads the navigation: this runs before its code is loaded.)
  */
-export function startFirstScreen(): void {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+export function startFirstScreen(): Promise<void> {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return Promise.resolve();
   const { pathname } = window.location;
-  if (opensOnHome(pathname)) startDiscoverContent();
+  if (opensOnHome(pathname)) {
+    startDiscoverContent();
+    return Promise.resolve();
+  }
+  for (const address of firstRequestsOf(screenCodePath(pathname), new URLSearchParams(window.location.search))) sendEarly(apiAddress(...address));
   // A failure here is met again, and shown, when the screen itself asks for its code.
-  else
+  return (
     screenCodeOf(pathname)
       ?.load()
-      .catch(() => {});
+      .then(
+        () => {},
+        () => {},
+      ) ?? Promise.resolve()
+  );
 }

@@ -22,11 +22,18 @@ type ScreensOf<T> = { [K in keyof T]: ScreenOf<T[K]> };
 /** The home is what nearly every start draws first: its code comes with the app's, not on demand. */
 const IN_FIRST_BUNDLE: Record<string, React.ComponentType> = { Discover };
 
-function screenFor({ name, load }: ScreenLoader): React.ComponentType {
-  const first = IN_FIRST_BUNDLE[name];
+/** The component that draws a route's screen: the first bundle's, or one whose code comes on demand. */
+export function screenFor(loader: ScreenLoader): React.ComponentType {
+  const first = IN_FIRST_BUNDLE[loader.name];
   if (first) return first;
-  const Screen = React.lazy(() => load().then((screen) => ({ default: screen as React.ComponentType })));
-  (Screen as { displayName?: string }).displayName = name;
+  const Lazy = React.lazy(() => loader.load().then((screen) => ({ default: screen as React.ComponentType })));
+  // Code that is already there (asked for at start, or drawn before) is drawn at once: waiting
+  // for it would show the spinner for a moment and hold the screen's first requests back.
+  function Screen(props: object) {
+    const Loaded = loader.loaded() as React.ComponentType | undefined;
+    return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
+  }
+  Screen.displayName = loader.name;
   return Screen;
 }
 
