@@ -14,7 +14,10 @@ for (const identity of IDENTITIES) {
 
     /** [the screen's code, its address, the first request (app/action/call), a text the screen shows] */
     async function cases(): Promise<[string, string, string, string][]> {
-      const [work] = await siteApi<{ albumid: number; userid: number; work_title: string }[]>(app, 'app=works&action=index&type=new&page=1&limit=1');
+      const [work] = await siteApi<{ albumid: number; userid: number; work_title: string; username: string }[]>(
+        app,
+        'app=works&action=index&type=new&page=1&limit=1',
+      );
       const [job] = await siteApi<{ jobinfo: { id: number; title: string } }[]>(app, 'app=job&action=index&type=0&page=1&limit=1');
       const [course] = await siteApi<{ id: number; title: string }[]>(app, 'app=videocourse&action=index&coursetype=1&page=1&limit=1');
       return [
@@ -28,6 +31,8 @@ for (const identity of IDENTITIES) {
         ['JobDetail', `/job?${q({ id: job.jobinfo.id, title: job.jobinfo.title })}`, 'job/view', job.jobinfo.title],
         ['CourseDetail', `/course?${q({ id: course.id, name: course.title })}`, 'videocourse/content', course.title],
         ['CourseList', '/courses', 'videocourse/index', course.title],
+        // The feed at its second tab: the latest works, the newest first.
+        ['WorkList', '/works?initialPage=1', 'works/index', work.username],
       ];
     }
 
@@ -46,7 +51,7 @@ for (const identity of IDENTITIES) {
           await p.page.goto(new URL(address, app.url).toString(), { waitUntil: 'commit' });
           await until(() => p.answers.some((a) => keyOf(a.query) === first), `${address}: ${first} answered while the code is held`);
           release();
-          await waitInViewport(p.page.getByText(shown).first());
+          await waitInViewport(p.page.getByText(shown).first()).catch((e: Error) => assert.fail(`${address}: ${e.message}`));
           // Give the screen's later requests time to go out too.
           await p.page.waitForTimeout(500);
           const sent = p.answers.map((a) => a.query.toString());

@@ -1,4 +1,5 @@
 import type { Address } from '../api/request';
+import { FEED_KINDS, FEED_PAGE_SIZE } from '../api/works';
 
 // The first requests of the screens an address opens, made from the address's query alone: at
 // start they go out together with the screen's code instead of after it has come and drawn. Each
@@ -25,6 +26,25 @@ const FIRST_GETS: Record<string, FirstGets> = {
             [
               ['id', albumid],
               ['userid', userid],
+            ],
+          ],
+        ]
+      : [];
+  },
+  '/works': (q) => {
+    // The feed opens on the tab of its `initialPage` (the first without one).
+    const page = q('initialPage');
+    const kind = FEED_KINDS[page === null ? 0 : Number(page)];
+    return kind
+      ? [
+          [
+            'works',
+            'index',
+            null,
+            [
+              ['type', kind],
+              ['page', 1],
+              ['limit', FEED_PAGE_SIZE],
             ],
           ],
         ]
