@@ -9,19 +9,11 @@ import { keepForOffline } from './src/platform/offlineApp';
 
 export const APP_KEY = 'tivela';
 
-/** How long the start screen waits at most for the code of the screen an address opens. */
-const FIRST_SCREEN_WAIT_MS = 3000;
-
 AppRegistry.registerComponent(APP_KEY, () => App);
 
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
-  // At an address of a screen loaded on demand the page keeps its start screen until that
-  // screen's code is there, and the first drawing is the screen itself, not a spinner; on a
-  // network that holds the code back the app is drawn anyway after a while, with its spinner.
-  const codeWait = new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS));
-  void Promise.race([startFirstScreen(), codeWait]).then(() => {
-    // react-native-web mounts into an element where a phone passes its native root's number.
-    AppRegistry.runApplication(APP_KEY, { initialProps: {}, rootTag: document.getElementById('root') as unknown as RootTag });
-    keepForOffline();
-  });
+  startFirstScreen();
+  // react-native-web mounts into an element where a phone passes its native root's number.
+  AppRegistry.runApplication(APP_KEY, { initialProps: {}, rootTag: document.getElementById('root') as unknown as RootTag });
+  keepForOffline();
 }

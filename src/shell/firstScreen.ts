@@ -35,27 +35,20 @@ export const SCREEN_CODE_PATHS = [...SCREEN_CODE.keys()];
 
 /**
  * Work the first screen needs, started while the app itself is still starting: in the browser,
- * when the address opens on the home, its content is on its way before the screen is drawn;
- * at another address, the screen's code and its first requests. Resolves when the first drawing can show the screen
- * itself rather than a spinner in its place: at once on the home (its code is the app's), once
- * the screen's code is there elsewhere, or has failed to come (the screen then shows why).
+ * when the address opens on the home, its content is on its way before the screen is drawn; at
+ * another address, the screen's code and its first requests.
  * (Nothing here reads the navigation: this runs before its code is loaded.)
  */
-export function startFirstScreen(): Promise<void> {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return Promise.resolve();
+export function startFirstScreen(): void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
   const { pathname } = window.location;
   if (opensOnHome(pathname)) {
     startDiscoverContent();
-    return Promise.resolve();
+    return;
   }
   for (const address of firstRequestsOf(screenCodePath(pathname), new URLSearchParams(window.location.search))) sendEarly(apiAddress(...address));
   // A failure here is met again, and shown, when the screen itself asks for its code.
-  return (
-    screenCodeOf(pathname)
-      ?.load()
-      .then(
-        () => {},
-        () => {},
-      ) ?? Promise.resolve()
-  );
+  screenCodeOf(pathname)
+    ?.load()
+    .catch(() => {});
 }

@@ -1,30 +1,31 @@
-import React, { Suspense } from 'react';
+import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { screenCode } from '../routes';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { screenFor } from './screens';
 
-// A screen's code that arrives when the test says so.
+type ProbeProps = { route: { params: { id: string } } };
+
+// A screen's code that arrives (or fails to) when the test says so.
 function heldCode() {
-  let release: () => void = () => {};
-  const arrived = new Promise<void>((resolve) => (release = resolve));
+  let settle: (ok: boolean) => void = () => {};
+  const arrived = new Promise<boolean>((resolve) => (settle = resolve));
   let asked = 0;
   const code = screenCode(async () => {
     asked++;
-    await arrived;
+    if (!(await arrived)) throw new Error('chunk refused');
     return { Probe: ({ route }: ProbeProps) => <Text>{`probe ${route.params.id}`}</Text> };
   }, 'Probe');
-  return { code, release, asked: () => asked };
+  return { code, release: () => settle(true), refuse: () => settle(false), asked: () => asked };
 }
-
-type ProbeProps = { route: { params: { id: string } } };
 
 const drawn = (Screen: React.ComponentType) => {
   const Probe = Screen as React.ComponentType<ProbeProps>;
   return render(
-    <Suspense fallback={<Text>spinner</Text>}>
+    <ErrorBoundary onLeave={() => {}} leaveLabel="返回">
       <Probe route={{ params: { id: '7' } }} />
-    </Suspense>,
+    </ErrorBoundary>,
   );
 };
 
@@ -32,10 +33,10 @@ describe('screens loaded on demand', () => {
   it('show the spinner until their code is there, then the screen with its params', async () => {
     const { code, release, asked } = heldCode();
     await drawn(screenFor(code));
-    expect(screen.getByText('spinner')).toBeTruthy();
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
     await act(async () => release());
     expect(await screen.findByText('probe 7')).toBeTruthy();
-    expect(screen.queryByText('spinner')).toBeNull();
+    expect(screen.queryByLabelText('加载中')).toBeNull();
     expect(asked()).toBe(1);
   });
 
@@ -44,10 +45,17 @@ describe('screens loaded on demand', () => {
     const early = code.load();
     release();
     await early;
-    expect(code.loaded()).toBeDefined();
     await drawn(screenFor(code));
     expect(screen.getByText('probe 7')).toBeTruthy();
-    expect(screen.queryByText('spinner')).toBeNull();
+    expect(screen.queryByLabelText('加载中')).toBeNull();
     expect(asked()).toBe(1);
+  });
+
+  it('whose code does not come, show the error panel instead of a spinner for ever', async () => {
+    const { code, refuse } = heldCode();
+    await drawn(screenFor(code));
+    await act(async () => refuse());
+    expect(await screen.findByText('页面出错了')).toBeTruthy();
+    expect(screen.queryByLabelText('加载中')).toBeNull();
   });
 });
