@@ -114,6 +114,25 @@ for (const identity of IDENTITIES) {
       assert.deepEqual(sizes.sort(), ['192x192', '512x512']);
     });
 
+    it("the page shows its name while the code is on its way, and the app's first frame replaces it", async () => {
+      await context?.close().catch(() => {});
+      context = await browser.newContext(phoneContext(identity));
+      const page = await context.newPage();
+      // Held code: what the page draws by itself.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(`${site.url}/`, { waitUntil: 'commit' });
+      await waitInViewport(page.getByText('Tivela', { exact: true }));
+      release();
+      await waitInViewport(page.getByText('新赞', { exact: true }));
+      assert.equal(await page.getByText('Tivela', { exact: true }).count(), 0);
+      assert.equal(await page.locator('#start').count(), 0);
+    });
+
     it('a reload without network opens the app, whose screens show their own failure panels', async () => {
       const { page, errors } = await open();
       await waitInViewport(page.getByRole('tab', { name: '发现' }), 20000);

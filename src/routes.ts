@@ -91,6 +91,8 @@ export interface ScreenLoader {
   /** The screen's export, by which the tree names it. */
   readonly name: string;
   load(): Promise<unknown>;
+  /** What an earlier load brought, once it is there (nothing before): drawn at once, without waiting. */
+  loaded(): unknown;
 }
 
 /**
@@ -100,13 +102,23 @@ export interface ScreenLoader {
  */
 export interface ScreenCode<P> extends ScreenLoader {
   load(): Promise<ComponentType<{ route: { params: P } }>>;
+  loaded(): ComponentType<{ route: { params: P } }> | undefined;
   /** Only a type (never set): it makes `ScreenCode` invariant in `P`. */
   readonly takes?: (params: [P, Required<P>]) => [P, Required<P>];
 }
 
 /** The screen `name` of the module `load` brings. */
 export function screenCode<M extends { [E in K]: (props: never) => ReactNode }, K extends string>(load: () => Promise<M>, name: K): ScreenCode<ParamsOf<M[K]>> {
-  return { name, load: () => load().then((module) => module[name] as never) };
+  let screen: ComponentType<{ route: { params: ParamsOf<M[K]> } }> | undefined;
+  return {
+    name,
+    load: () =>
+      load().then((module) => {
+        screen = module[name] as never;
+        return screen;
+      }),
+    loaded: () => screen,
+  };
 }
 
 /** The params of `P` that always hold a `V`. */

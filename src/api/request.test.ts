@@ -1,6 +1,6 @@
 import { setHttpClient } from '../platform/http';
 import { FakeSite, json, noAnswer, text } from '../../test/fakeSite';
-import { apiAddress, asEnvelope, getJson, isStrictSuccess, isSuccess, postForm } from './request';
+import { apiAddress, asEnvelope, EARLY_ANSWER_KEEP_MS, getJson, isStrictSuccess, isSuccess, postForm, sendEarly } from './request';
 import { fetchWorks } from './works';
 import { fetchProvinces, fetchUserInfo } from './account';
 import { fetchAwards, fetchContestInfo } from './contests';
@@ -74,6 +74,48 @@ describe('answers', () => {
       ['reid', '0'],
     ]);
     expect(sent.headers).toEqual({});
+  });
+});
+
+describe('a GET sent ahead of its screen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+
+  it('is sent once, and the first ask for the same address takes its answer; later asks send anew', async () => {
+    const site = new FakeSite();
+    setHttpClient(site.client);
+    let n = 0;
+    site.on('job/view', () => json({ round: ++n }));
+    const url = apiAddress('job', 'view', null, [['id', '31']]);
+    sendEarly(url);
+    sendEarly(url);
+    expect(site.sent('job/view')).toHaveLength(1);
+    expect(await getJson(url)).toEqual({ ok: true, value: { round: 1 } });
+    expect(site.sent('job/view')).toHaveLength(1);
+    expect(await getJson(url)).toEqual({ ok: true, value: { round: 2 } });
+    // Another address is not answered by it.
+    sendEarly(url);
+    expect(await getJson(apiAddress('job', 'view', null, [['id', '32']]))).toEqual({ ok: true, value: { round: 4 } });
+    expect(site.urls().filter((u) => u === url)).toHaveLength(3);
+    expect(await getJson(url)).toEqual({ ok: true, value: { round: 3 } });
+  });
+
+  it('hands a failure on as the screen would have met it, and is dropped when no screen asks in time', async () => {
+    const site = new FakeSite();
+    setHttpClient(site.client);
+    site.on('job/view', noAnswer);
+    const failing = apiAddress('job', 'view', null, [['id', '1']]);
+    sendEarly(failing);
+    expect(await getJson(failing)).toEqual({ ok: false, reason: 'no-answer' });
+    site.on('job/view', () => json({ fresh: true }));
+    const late = apiAddress('job', 'view', null, [['id', '2']]);
+    sendEarly(late);
+    jest.advanceTimersByTime(EARLY_ANSWER_KEEP_MS + 1);
+    await getJson(late);
+    expect(site.sent('job/view')).toHaveLength(3);
   });
 });
 

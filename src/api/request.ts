@@ -43,7 +43,29 @@ async function guarded(run: () => Promise<HttpOutcome>): Promise<Result<unknown>
   }
 }
 
+// GETs sent ahead of the screen that asks for them (a screen opened by its address, whose code is
+// still on its way): the first ask for the same address takes the answer, sent or still coming.
+const early = new Map<string, Promise<Result<unknown>>>();
+
+/** How long an answer sent ahead waits for its screen; one not asked for by then is dropped. */
+export const EARLY_ANSWER_KEEP_MS = 15_000;
+
+/** Sends a GET now, for the first `getJson` of the same address to take (once). */
+export function sendEarly(url: string): void {
+  if (early.has(url)) return;
+  const answer = guarded(() => httpClient().get(url));
+  early.set(url, answer);
+  setTimeout(() => {
+    if (early.get(url) === answer) early.delete(url);
+  }, EARLY_ANSWER_KEEP_MS);
+}
+
 export function getJson(url: string): Promise<Result<unknown>> {
+  const sent = early.get(url);
+  if (sent) {
+    early.delete(url);
+    return sent;
+  }
   return guarded(() => httpClient().get(url));
 }
 

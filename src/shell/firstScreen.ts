@@ -1,7 +1,9 @@
 import { Platform } from 'react-native';
 import { ROUTE_NAMES, ROUTES, type ContainerName, type ScreenLoader } from '../routes';
+import { apiAddress, sendEarly } from '../api/request';
 import { startDiscoverContent } from '../screens/works/discoverContent';
 import { loadContestTabs } from './contestTabsCode';
+import { firstRequestsOf } from './firstRequests';
 
 /** Whether a browser address opens the app on the home (the site's root or `/home`, with any query). */
 export function opensOnHome(pathname: string): boolean {
@@ -49,18 +51,21 @@ export const containerCodeOf = (pathname: string): (() => Promise<unknown>) | un
 
 /**
  * Work the first screen needs, started while the app itself is still starting: in the browser,
- * when the address opens on the home, its content is on its way before the screen is drawn.
+ * when the address opens on the home, its content is on its way before the screen is drawn; at
+ * another address, the screen's code and its first requests.
  * (Nothing here reads the navigation: this runs before its code is loaded.)
  */
 export function startFirstScreen(): void {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return;
   const { pathname } = window.location;
-  if (opensOnHome(pathname)) startDiscoverContent();
-  else {
-    // A failure here is met again, and shown, when the screen itself asks for its code.
-    containerCodeOf(pathname)?.().catch(() => {});
-    screenCodeOf(pathname)
-      ?.load()
-      .catch(() => {});
+  if (opensOnHome(pathname)) {
+    startDiscoverContent();
+    return;
   }
+  for (const address of firstRequestsOf(screenCodePath(pathname), new URLSearchParams(window.location.search))) sendEarly(apiAddress(...address));
+  // A failure here is met again, and shown, when the screen itself asks for its code.
+  containerCodeOf(pathname)?.().catch(() => {});
+  screenCodeOf(pathname)
+    ?.load()
+    .catch(() => {});
 }

@@ -1,17 +1,13 @@
 import React from 'react';
-import type { FeedKind } from '../../api/works';
+import { FEED_KINDS, type FeedKind } from '../../api/works';
 import { useNavigator } from '../../platform/navigator';
 import type { ScreenProps } from '../../routes';
 import { TabPager } from '../../ui/TabPager';
 import { WorksFeedTab } from './WorksFeedTab';
 
-export const FEED_TABS: { title: string; activeType: FeedKind }[] = [
-  { title: '新赞', activeType: 'love' },
-  { title: '最新', activeType: 'new' },
-  { title: '热门', activeType: 'hot' },
-  { title: '精华', activeType: 'best' },
-  { title: '推荐', activeType: 'rem' },
-];
+const TITLES: Record<FeedKind, string> = { love: '新赞', new: '最新', hot: '热门', best: '精华', rem: '推荐' };
+
+export const FEED_TABS: { title: string; activeType: FeedKind }[] = FEED_KINDS.map((activeType) => ({ title: TITLES[activeType], activeType }));
 
 const TABS = FEED_TABS.map((t) => ({ key: t.activeType, title: t.title }));
 

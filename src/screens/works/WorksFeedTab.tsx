@@ -1,6 +1,6 @@
 import React, { useCallback, useRef } from 'react';
 import { StyleSheet, type ListRenderItem } from 'react-native';
-import { fetchWorks, type FeedKind } from '../../api/works';
+import { FEED_PAGE_SIZE, fetchWorks, type FeedKind } from '../../api/works';
 import type { WorkSummary } from '../../api/records';
 import { useNavigator } from '../../platform/navigator';
 import { useWindowWidth } from '../../platform/windowWidth';
@@ -9,7 +9,7 @@ import { usePagedList } from '../../ui/usePagedList';
 import { colors, spacing } from '../../ui/theme';
 import { WorkCard, workCardRowHeight, workCardSide } from './WorkCard';
 
-const LIMIT = 10;
+const LIMIT = FEED_PAGE_SIZE;
 
 const keyOf = (work: WorkSummary) => work.albumid;
 

@@ -1,4 +1,5 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
+import { CenterSpinner } from '../ui/Spinner';
 import {
   HUODONG_TABS,
   MAIN_TABS,
@@ -22,11 +23,35 @@ type ScreensOf<T> = { [K in keyof T]: ScreenOf<T[K]> };
 /** The home is what nearly every start draws first: its code comes with the app's, not on demand. */
 const IN_FIRST_BUNDLE: Record<string, React.ComponentType> = { Discover };
 
-function screenFor({ name, load }: ScreenLoader): React.ComponentType {
-  const first = IN_FIRST_BUNDLE[name];
+/** The component that draws a route's screen: the first bundle's, or one whose code comes on demand. */
+export function screenFor(loader: ScreenLoader): React.ComponentType {
+  const first = IN_FIRST_BUNDLE[loader.name];
   if (first) return first;
-  const Screen = React.lazy(() => load().then((screen) => ({ default: screen as React.ComponentType })));
-  (Screen as { displayName?: string }).displayName = name;
+  // Code that is already there (asked for at start, or drawn before) is drawn at once. Code still
+  // on its way shows the spinner and then the screen as soon as it comes: a state of the screen's
+  // own, not a suspended lazy component, whose reveal React would hold back for a while after the
+  // spinner was drawn (and with it the screen's first requests).
+  function Screen(props: object) {
+    const [code, setCode] = useState<{ Loaded?: React.ComponentType; failure?: unknown }>(() => ({
+      Loaded: loader.loaded() as React.ComponentType | undefined,
+    }));
+    useEffect(() => {
+      if (code.Loaded) return;
+      let current = true;
+      loader.load().then(
+        (Loaded) => current && setCode({ Loaded: Loaded as React.ComponentType }),
+        (failure: unknown) => current && setCode({ failure: failure ?? new Error(`${loader.name}: no code`) }),
+      );
+      return () => {
+        current = false;
+      };
+    }, [code.Loaded]);
+    // A screen whose code did not come is a broken screen: its error boundary shows why.
+    if (code.failure) throw code.failure;
+    const { Loaded } = code;
+    return Loaded ? <Loaded {...props} /> : <CenterSpinner />;
+  }
+  Screen.displayName = loader.name;
   return Screen;
 }
 

@@ -1,0 +1,69 @@
+// A screen opened by its address asks for its first record while its code is still on its way,
+// and the screen then takes that answer: each request goes out once. Here the screen's code is
+// held back until its first request has been answered.
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { ARTIST, IDENTITIES, siteApi, until, useApp, waitInViewport, withScreenshots } from './harness';
+
+type Query = Record<string, string | number>;
+const q = (params: Query) => new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
+
+for (const identity of IDENTITIES) {
+  describe(`addresses opened directly (${identity})`, () => {
+    const app = useApp(identity);
+
+    /** [the screen's code, its address, the first request (app/action/call), a text the screen shows] */
+    async function cases(): Promise<[string, string, string, string][]> {
+      const [work] = await siteApi<{ albumid: number; userid: number; work_title: string; username: string }[]>(
+        app,
+        'app=works&action=index&type=new&page=1&limit=1',
+      );
+      const [job] = await siteApi<{ jobinfo: { id: number; title: string } }[]>(app, 'app=job&action=index&type=0&page=1&limit=1');
+      const [course] = await siteApi<{ id: number; title: string }[]>(app, 'app=videocourse&action=index&coursetype=1&page=1&limit=1');
+      return [
+        [
+          'WorkDetail',
+          `/work?${q({ albumid: work.albumid, userid: work.userid, worktitle: work.work_title })}`,
+          'works/view/viewworkFetchMore',
+          work.work_title,
+        ],
+        ['AuthorDetail', `/author?${q({ userid: ARTIST.userid, username: ARTIST.nickname })}`, 'user/index/userinfo', ARTIST.nickname],
+        ['JobDetail', `/job?${q({ id: job.jobinfo.id, title: job.jobinfo.title })}`, 'job/view', job.jobinfo.title],
+        ['CourseDetail', `/course?${q({ id: course.id, name: course.title })}`, 'videocourse/content', course.title],
+        ['CourseList', '/courses', 'videocourse/index', course.title],
+        // The feed at its second tab: the latest works, the newest first.
+        ['WorkList', '/works?initialPage=1', 'works/index', work.username],
+      ];
+    }
+
+    it(
+      'the first request goes out while the code is held, and every request goes out once',
+      withScreenshots(`addresses-${identity}`, app, async (open) => {
+        for (const [code, address, first, shown] of await cases()) {
+          const p = await open('about:blank');
+          let release = () => {};
+          const held = new Promise<void>((resolve) => (release = resolve));
+          await p.page.route(`**/_expo/static/js/web/${code}-*.js`, async (route) => {
+            await held;
+            await route.continue();
+          });
+          const keyOf = (query: URLSearchParams) => [query.get('app'), query.get('action'), query.get('call')].filter(Boolean).join('/');
+          await p.page.goto(new URL(address, app.url).toString(), { waitUntil: 'commit' });
+          await until(() => p.answers.some((a) => keyOf(a.query) === first), `${address}: ${first} answered while the code is held`);
+          release();
+          await waitInViewport(p.page.getByText(shown).first()).catch((e: Error) => assert.fail(`${address}: ${e.message}`));
+          // Give the screen's later requests time to go out too.
+          await p.page.waitForTimeout(500);
+          const sent = p.answers.map((a) => a.query.toString());
+          assert.deepEqual(
+            sent.filter((s, i) => sent.indexOf(s) !== i),
+            [],
+            `${address}: no request twice`,
+          );
+          assert.deepEqual(p.errors, [], address);
+          await p.page.context().close();
+        }
+      }),
+    );
+  });
+}

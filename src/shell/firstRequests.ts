@@ -1,0 +1,78 @@
+import type { Address } from '../api/request';
+import { FEED_KINDS, FEED_PAGE_SIZE } from '../api/works';
+
+// The first requests of the screens an address opens, made from the address's query alone: at
+// start they go out together with the screen's code instead of after it has come and drawn. Each
+// is exactly the request the screen sends first, so the screen takes its answer (see `sendEarly`);
+// requests that depend on the member logged in are left to the screen.
+
+type FirstGets = (value: (name: string) => string | null) => Address[];
+
+/** The query's value of each name, or nothing when one is missing or blank. */
+function given(value: (name: string) => string | null, ...names: string[]): string[] | null {
+  const values = names.map((name) => value(name));
+  return values.every((v): v is string => v !== null && v.trim() !== '') ? values : null;
+}
+
+const FIRST_GETS: Record<string, FirstGets> = {
+  '/work': (q) => {
+    const [albumid, userid] = given(q, 'albumid', 'userid') ?? [];
+    return albumid
+      ? [
+          [
+            'works',
+            'view',
+            'viewworkFetchMore',
+            [
+              ['id', albumid],
+              ['userid', userid],
+            ],
+          ],
+        ]
+      : [];
+  },
+  '/works': (q) => {
+    // The feed opens on the tab of its `initialPage` (the first without one).
+    const page = q('initialPage');
+    const kind = FEED_KINDS[page === null ? 0 : Number(page)];
+    return kind
+      ? [
+          [
+            'works',
+            'index',
+            null,
+            [
+              ['type', kind],
+              ['page', 1],
+              ['limit', FEED_PAGE_SIZE],
+            ],
+          ],
+        ]
+      : [];
+  },
+  '/contest/works': (q) => (given(q, 'huodongid') ?? []).map((id): Address => ['huodong', 'index', 'info', [['huodongid', id]]]),
+  '/contest/rules': (q) => (given(q, 'huodongid') ?? []).map((id): Address => ['huodong', 'index', 'info_full', [['huodongid', id]]]),
+  '/contest/awards': (q) => (given(q, 'huodongid') ?? []).map((id): Address => ['huodong', 'index', 'info', [['huodongid', id]]]),
+  '/author': (q) => (given(q, 'userid') ?? []).map((id): Address => ['user', 'index', 'userinfo', [['userid', id]]]),
+  '/job': (q) => (given(q, 'id') ?? []).map((id): Address => ['job', 'view', null, [['id', id]]]),
+  '/course': (q) => (given(q, 'id') ?? []).map((id): Address => ['videocourse', 'content', null, [['forid', id]]]),
+  '/courses': () => [
+    [
+      'videocourse',
+      'index',
+      null,
+      [
+        ['coursetype', 1],
+        ['page', 1],
+        ['limit', 4],
+      ],
+    ],
+  ],
+};
+
+/** The first requests of the screen at `pathname` (no trailing slash), from its query. */
+export function firstRequestsOf(pathname: string, query: URLSearchParams): Address[] {
+  return FIRST_GETS[pathname]?.((name) => query.get(name)) ?? [];
+}
+
+export const FIRST_REQUEST_PATHS = Object.keys(FIRST_GETS);
