@@ -1,5 +1,5 @@
-import { fetchAuthors, type AuthorEntry } from '../../api/authors';
-import { fetchContests, type ContestSummary } from '../../api/contests';
+import { fetchAuthors, type AuthorEntry } from '../../api/authorList';
+import { fetchContests, type ContestSummary } from '../../api/contestList';
 import { bannerPages, fetchBanners, type BannerItem } from '../../api/discover';
 import type { WorkSummary } from '../../api/records';
 import type { Result } from '../../api/request';
