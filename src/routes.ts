@@ -2,6 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { CommentItem, Id, MessageCounts } from './api/records';
 import type { SessionRecord, UserProfile } from './session/records';
+import { onDemand, type OnDemand } from './lib/onDemand';
 
 // What the destinations that report back call their opener's `callback` with.
 /** Login: (true, false, record). Settings on logout: (false, true, false). */
@@ -87,12 +88,9 @@ export type ScreenRouteName = Exclude<RouteName, ContainerName>;
 type ParamsOf<C> = C extends (...args: infer A) => unknown ? (A extends [] ? undefined : A[0] extends { route: { params: infer P } } ? P : never) : never;
 
 /** How the shell finds a screen's code: the start-up head start asks for it, the navigators draw it. */
-export interface ScreenLoader {
+export interface ScreenLoader extends OnDemand<unknown> {
   /** The screen's export, by which the tree names it. */
   readonly name: string;
-  load(): Promise<unknown>;
-  /** What an earlier load brought, once it is there (nothing before): drawn at once, without waiting. */
-  loaded(): unknown;
 }
 
 /**
@@ -109,16 +107,8 @@ export interface ScreenCode<P> extends ScreenLoader {
 
 /** The screen `name` of the module `load` brings. */
 export function screenCode<M extends { [E in K]: (props: never) => ReactNode }, K extends string>(load: () => Promise<M>, name: K): ScreenCode<ParamsOf<M[K]>> {
-  let screen: ComponentType<{ route: { params: ParamsOf<M[K]> } }> | undefined;
-  return {
-    name,
-    load: () =>
-      load().then((module) => {
-        screen = module[name] as never;
-        return screen;
-      }),
-    loaded: () => screen,
-  };
+  const code = onDemand<ComponentType<{ route: { params: ParamsOf<M[K]> } }>>(() => load().then((module) => module[name] as never));
+  return { name, load: code.load, loaded: code.loaded };
 }
 
 /** The params of `P` that always hold a `V`. */

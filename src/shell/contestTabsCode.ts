@@ -1,14 +1,12 @@
+import type { OnDemand } from '../lib/onDemand';
 import type * as ContestTabs from './contestTabs';
 
-// A phone's bundle is one file: the contest container's code is there from the start.
+// A phone's bundle is one file: the contest container's code is there from the start (read when
+// first asked, so the screens module is not read earlier at start).
 const code = (): typeof ContestTabs => require('./contestTabs') as typeof ContestTabs;
 
 /** The contest container's code. */
-export function loadContestTabs(): Promise<typeof ContestTabs> {
-  return Promise.resolve(code());
-}
-
-/** The contest container's code if it is there already. */
-export function loadedContestTabs(): typeof ContestTabs | null {
-  return code();
-}
+export const contestTabsCode: OnDemand<typeof ContestTabs> = {
+  load: () => Promise.resolve(code()),
+  loaded: code,
+};

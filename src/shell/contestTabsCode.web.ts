@@ -1,20 +1,4 @@
-import type * as ContestTabs from './contestTabs';
+import { onDemand } from '../lib/onDemand';
 
-let loading: Promise<typeof ContestTabs> | undefined;
-let loaded: typeof ContestTabs | null = null;
-
-/** The contest container's code, asked for once; a failed load is asked for again by the next call. */
-export function loadContestTabs(): Promise<typeof ContestTabs> {
-  return (loading ??= import('./contestTabs').then(
-    (m) => (loaded = m),
-    (e: unknown) => {
-      loading = undefined;
-      throw e;
-    },
-  ));
-}
-
-/** The contest container's code if it has arrived already. */
-export function loadedContestTabs(): typeof ContestTabs | null {
-  return loaded;
-}
+/** The contest container's code: in the browser a bundle of its own. */
+export const contestTabsCode = onDemand(() => import('./contestTabs'));

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 import { ROUTE_NAMES, ROUTES, type ContainerName, type ScreenLoader } from '../routes';
 import { apiAddress, sendEarly } from '../api/request';
 import { startDiscoverContent } from '../screens/works/discoverContent';
-import { loadContestTabs } from './contestTabsCode';
+import { contestTabsCode } from './contestTabsCode';
 import { firstRequestsOf } from './firstRequests';
 
 /** Whether a browser address opens the app on the home (the site's root or `/home`, with any query). */
@@ -36,7 +36,7 @@ export const SCREEN_CODE_PATHS = [...SCREEN_CODE.keys()];
 
 // The containers whose own code is fetched apart from the app's (the contest's top tabs), by the
 // address path of each of their tabs: opened there, the container's code is asked for at start too.
-const CONTAINER_CODE: Partial<Record<ContainerName, () => Promise<unknown>>> = { HuodongTab: loadContestTabs };
+const CONTAINER_CODE: Partial<Record<ContainerName, () => Promise<unknown>>> = { HuodongTab: contestTabsCode.load };
 const CONTAINER_OF_PATH = new Map<string, () => Promise<unknown>>(
   ROUTE_NAMES.flatMap((name): [string, () => Promise<unknown>][] => {
     const entry = ROUTES[name];

@@ -1,4 +1,5 @@
 import React, { useEffect, useState } from 'react';
+import { onDemand } from '../lib/onDemand';
 
 // Parts of the app that draw nothing at first (the version check, the dialog host) can have their
 // code fetched once the first frame has been painted: in the browser they are then bundles of their
@@ -26,13 +27,8 @@ function afterFirstPaint(done: () => void, latest = 1000): () => void {
 
 /** A component that asks for its code (`load`) after the first frame and draws it once there, nothing before. */
 export function late(load: () => Promise<React.ComponentType>, name: string): React.ComponentType {
-  let loading: Promise<React.ComponentType> | undefined;
   // Asked for once; a failed load is asked for again by the next mount.
-  const code = () =>
-    (loading ??= load().catch((e: unknown) => {
-      loading = undefined;
-      throw e;
-    }));
+  const code = onDemand(load);
 
   function Late() {
     const [Loaded, setLoaded] = useState<React.ComponentType | null>(null);
@@ -40,7 +36,7 @@ export function late(load: () => Promise<React.ComponentType>, name: string): Re
       let alive = true;
       const cancel = afterFirstPaint(() => {
         // Without its code (the network and the kept build both failing) the app goes on without the part.
-        code().then(
+        code.load().then(
           (c) => alive && setLoaded(() => c),
           () => {},
         );

@@ -202,7 +202,7 @@ describe('the first screen of a browser address', () => {
   });
   it('an address inside the contest container also starts the container code, and no other address does', () => {
     const { SCREEN_CODE_PATHS, containerCodeOf } = require('./firstScreen') as typeof import('./firstScreen');
-    const { loadContestTabs } = require('./contestTabsCode') as typeof import('./contestTabsCode');
+    const { contestTabsCode } = require('./contestTabsCode') as typeof import('./contestTabsCode');
     const top = (pathname: string) => {
       const state = getStateFromPath(pathname, linking.config as never) as { index?: number; routes: { name: string }[] } | undefined;
       return state?.routes[state.index ?? state.routes.length - 1]?.name;
@@ -210,7 +210,7 @@ describe('the first screen of a browser address', () => {
     const inContest = SCREEN_CODE_PATHS.filter((p) => top(p) === 'HuodongTab');
     expect(inContest.length).toBeGreaterThan(0);
     for (const pathname of SCREEN_CODE_PATHS) {
-      const expected = inContest.includes(pathname) ? loadContestTabs : undefined;
+      const expected = inContest.includes(pathname) ? contestTabsCode.load : undefined;
       expect([pathname, containerCodeOf(pathname)]).toEqual([pathname, expected]);
       expect(containerCodeOf(`${pathname}/`)).toBe(expected);
     }

@@ -1,5 +1,6 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { CenterSpinner } from '../ui/Spinner';
+import { useOnDemand } from '../ui/useOnDemand';
 import {
   HUODONG_TABS,
   MAIN_TABS,
@@ -27,28 +28,10 @@ const IN_FIRST_BUNDLE: Record<string, React.ComponentType> = { Discover };
 export function screenFor(loader: ScreenLoader): React.ComponentType {
   const first = IN_FIRST_BUNDLE[loader.name];
   if (first) return first;
-  // Code that is already there (asked for at start, or drawn before) is drawn at once. Code still
-  // on its way shows the spinner and then the screen as soon as it comes: a state of the screen's
-  // own, not a suspended lazy component, whose reveal React would hold back for a while after the
-  // spinner was drawn (and with it the screen's first requests).
+  // Code that is already there (asked for at start, or drawn before) is drawn at once; code still
+  // on its way shows the spinner, then the screen as soon as it comes (and its first requests go).
   function Screen(props: object) {
-    const [code, setCode] = useState<{ Loaded?: React.ComponentType; failure?: unknown }>(() => ({
-      Loaded: loader.loaded() as React.ComponentType | undefined,
-    }));
-    useEffect(() => {
-      if (code.Loaded) return;
-      let current = true;
-      loader.load().then(
-        (Loaded) => current && setCode({ Loaded: Loaded as React.ComponentType }),
-        (failure: unknown) => current && setCode({ failure: failure ?? new Error(`${loader.name}: no code`) }),
-      );
-      return () => {
-        current = false;
-      };
-    }, [code.Loaded]);
-    // A screen whose code did not come is a broken screen: its error boundary shows why.
-    if (code.failure) throw code.failure;
-    const { Loaded } = code;
+    const Loaded = useOnDemand(loader) as React.ComponentType | undefined;
     return Loaded ? <Loaded {...props} /> : <CenterSpinner />;
   }
   Screen.displayName = loader.name;

@@ -1,3 +1,4 @@
+import { onDemand } from '../../lib/onDemand';
 import type * as sections from './discoverSections';
 
 /** The components that draw the home's content. */
@@ -5,12 +6,9 @@ export type DiscoverSections = typeof sections;
 
 // In the browser the home's sections are a bundle of their own: the start does not carry them, and
 // they are asked for together with the home's content, whose requests take far longer.
-let loading: Promise<DiscoverSections> | undefined;
+const code = onDemand<DiscoverSections>(() => import('./discoverSections'));
 
 /** The sections' code, asked for once; a failed load is asked for again by the next call. */
 export function loadDiscoverSections(): Promise<DiscoverSections> {
-  return (loading ??= import('./discoverSections').catch((e: unknown) => {
-    loading = undefined;
-    throw e;
-  }));
+  return code.load();
 }
