@@ -3,7 +3,8 @@
 // held back until its first request has been answered.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { ARTIST, IDENTITIES, siteApi, until, useApp, waitInViewport, withScreenshots } from './harness';
+import type { Locator, Page } from 'playwright-core';
+import { ARTIST, IDENTITIES, named, siteApi, until, useApp, waitInViewport, withScreenshots } from './harness';
 
 type Query = Record<string, string | number>;
 const q = (params: Query) => new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
@@ -60,6 +61,62 @@ for (const identity of IDENTITIES) {
             [],
             `${address}: no request twice`,
           );
+          assert.deepEqual(p.errors, [], address);
+          await p.page.context().close();
+        }
+      }),
+    );
+
+    it(
+      "the page asks the first requests and the screen's code before the app's own code has come; nothing is fetched twice",
+      withScreenshots(`addresses-start-${identity}`, app, async (open) => {
+        const [work] = await cases();
+        const [liked] = await siteApi<{ work_title: string }[]>(app, 'app=works&action=index&type=love&page=1&limit=9');
+        const [entry] = await siteApi<{ username: string }[]>(app, 'app=huodong&action=index&call=worklist&huodongid=1&page=1&limit=1');
+        // [address, the requests asked in this order before the app runs, code files fetched then, what is shown]
+        const starts: [string, string[], string[], (page: Page) => Locator][] = [
+          [
+            '/',
+            ['works/index', 'author/index', 'lunbo/app', 'huodong/index/huodonglist'],
+            [],
+            (page) => page.getByRole('button', { name: named(liked.work_title) }),
+          ],
+          [work[1], [work[2]], ['WorkDetail'], (page) => page.getByText(work[3]).first()],
+          [
+            '/contest/works?huodongid=1',
+            ['huodong/index/info'],
+            ['contestTabs', 'HuodongDetailWorks'],
+            (page) => page.getByText(entry.username, { exact: true }).first(),
+          ],
+        ];
+        for (const [address, asked, code, shown] of starts) {
+          const p = await open('about:blank');
+          let release = () => {};
+          const held = new Promise<void>((resolve) => (release = resolve));
+          await p.page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+            await held;
+            await route.continue();
+          });
+          const fetched: string[] = [];
+          p.page.on('request', (r) => fetched.push(r.url()));
+          const keyOf = (query: URLSearchParams) => [query.get('app'), query.get('action'), query.get('call')].filter(Boolean).join('/');
+          await p.page.goto(new URL(address, app.url).toString(), { waitUntil: 'commit' });
+          await until(() => p.answers.length >= asked.length, `${address}: ${asked.join(', ')} answered while the app's code is held`);
+          await until(
+            () => code.every((name) => fetched.some((u) => new URL(u).pathname.startsWith(`/_expo/static/js/web/${name}-`))),
+            `${address}: ${code.join(', ')} fetched while the app's code is held`,
+          );
+          assert.deepEqual(
+            p.answers.map((a) => keyOf(a.query)),
+            asked,
+            `${address}: in order, nothing else`,
+          );
+          release();
+          await waitInViewport(shown(p.page)).catch((e: Error) => assert.fail(`${address}: ${e.message}`));
+          await p.page.waitForTimeout(500);
+          const twice = (list: string[]) => list.filter((s, i) => list.indexOf(s) !== i);
+          assert.deepEqual(twice(p.answers.map((a) => a.query.toString())), [], `${address}: no request twice`);
+          assert.deepEqual(twice(fetched.filter((u) => u.endsWith('.js'))), [], `${address}: no code file fetched twice`);
           assert.deepEqual(p.errors, [], address);
           await p.page.context().close();
         }

@@ -21,6 +21,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { writeServiceWorker } from './make-service-worker.mjs';
+import { writePageStart } from './page-start.mjs';
 
 export const RECORD_FILE = 'files.json';
 
@@ -139,7 +140,10 @@ function main() {
 
   try {
     // The web build keeps itself for offline use with a service worker of its own.
-    if (chosen.includes('web')) writeServiceWorker(partial);
+    if (chosen.includes('web')) {
+      writePageStart(partial, env);
+      writeServiceWorker(partial);
+    }
     // The public app config goes with the update (expo-updates hands it to the app as its config).
     const config = execFileSync(npx, ['expo', 'config', '--type', 'public', '--json'], { cwd: root, env, encoding: 'utf8' });
     fs.writeFileSync(path.join(partial, 'expoConfig.json'), JSON.stringify({ ...JSON.parse(config), runtimeVersion }));

@@ -4,6 +4,7 @@ import { spawnSync, spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { writeServiceWorker } from './make-service-worker.mjs';
+import { writePageStart } from './page-start.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const dist = path.join(root, 'dist', 'index.html');
@@ -31,6 +32,7 @@ if (!existsSync(dist) || statSync(dist).mtimeMs < sources) {
     env: { ...process.env, EXPO_OFFLINE: '1' },
   });
   if (built.status !== 0) process.exit(built.status ?? 1);
+  writePageStart(path.join(root, 'dist'));
   writeServiceWorker(path.join(root, 'dist'));
 }
 

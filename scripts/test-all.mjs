@@ -6,6 +6,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { writeServiceWorker } from './make-service-worker.mjs';
+import { writePageStart } from './page-start.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const only = process.argv.slice(2); // e.g. `npm test -- app site` (groups: types, lint, app, site, native, e2e)
@@ -115,6 +116,7 @@ if (wanted('e2e')) {
   const status = run('web build', bin('expo'), ['export', '--clear', '--platform', 'web', '--output-dir', 'dist'], { EXPO_OFFLINE: '1', CI: '1' });
   if (status !== 0) totals.failed += 1;
   else {
+    writePageStart(path.join(root, 'dist'));
     writeServiceWorker(path.join(root, 'dist'));
     nodeTests('browser tests', files('e2e'));
   }

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import { devServerHostUri } from './platform/devServerHost';
+import { apiBaseOf, pageSiteOrigin, setting } from './siteBase';
 
 export const APP_VERSION = '1.0.0';
 
@@ -12,22 +13,18 @@ const devSitePort = process.env.EXPO_PUBLIC_DEV_SITE_PORT;
 
 function defaultOrigin(): string {
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin?.startsWith('http')) {
-    return devSitePort ? `${window.location.protocol}//${window.location.hostname}:${devSitePort}` : window.location.origin;
+    return pageSiteOrigin(window.location, devSitePort);
   }
   const hostUri = devServerHostUri();
   const host = hostUri ? hostUri.split(':')[0] : '127.0.0.1';
   return `http://${host}:${devSitePort ?? '8787'}`;
 }
 
-function setting(value: string | undefined, fallback: string): string {
-  return value && value.trim() !== '' ? value.trim().replace(/\/+$/, '') : fallback;
-}
-
 // EXPO_PUBLIC_* variables are inlined at build time, so each must be named literally.
 const origin = setting(process.env.EXPO_PUBLIC_SITE_BASE, defaultOrigin());
 
 export const SiteBase = origin;
-export const ApiBase = setting(process.env.EXPO_PUBLIC_API_BASE, `${origin}/apiv2.php`);
+export const ApiBase = apiBaseOf(process.env.EXPO_PUBLIC_API_BASE, origin);
 export const SiteDomain = setting(process.env.EXPO_PUBLIC_SITE_DOMAIN, origin.replace(/^https?:\/\//, ''));
 export const UpyunApiBase = setting(process.env.EXPO_PUBLIC_UPYUN_API_BASE, `${origin}/upyun`);
 export const ConsultPageUrl = setting(process.env.EXPO_PUBLIC_CONSULT_PAGE_URL, `${origin}/index.php?m=appzixunqq`);

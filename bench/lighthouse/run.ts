@@ -11,7 +11,8 @@
 // (git-ignored), never into the project's package.json. Chromium: CHROME_PATH (default
 // /usr/bin/chromium). RUNS=3 runs each page three times and prints the median; EMPTY=0 measures the
 // app alone (for quick rounds while working; the goal is stated against the empty app).
-// ADDRESSES=home,work measures only those (names as printed in the table).
+// ADDRESSES=home,work measures only those (names as printed in the table). THROTTLING=devtools loads
+// each page on the really throttled network and CPU instead of modelling it.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -25,6 +26,9 @@ const EMPTY = path.join(WORK, 'empty-app');
 const LIGHTHOUSE_VERSION = '12.2.3';
 const CHROME = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 const RUNS = Math.max(1, Number(process.env.RUNS ?? 1));
+// "simulate" (Lighthouse's default: the load is modelled after one unthrottled run) or "devtools"
+// (the page really loads on the throttled network and CPU: slower to run, closer to a phone).
+const THROTTLING = process.env.THROTTLING === 'devtools' ? 'devtools' : 'simulate';
 
 const projectPackage = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
 const projectDeps: Record<string, string> = projectPackage.dependencies;
@@ -138,6 +142,7 @@ function buildProject(): string {
   const out = path.join(WORK, 'dist-bench');
   rmSync(out, { recursive: true, force: true });
   run(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', out], ROOT, { EXPO_OFFLINE: '1', CI: '1' });
+  run(process.execPath, [path.join(ROOT, 'scripts', 'page-start.mjs'), out], ROOT);
   return out;
 }
 
@@ -174,7 +179,16 @@ async function lighthouse(url: string, label: string): Promise<Report> {
   await new Promise<void>((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      [cli, url, '--quiet', '--output=json', `--output-path=${outFile}`, '--only-categories=performance,accessibility', `--chrome-flags=${chromeFlags()}`],
+      [
+        cli,
+        url,
+        '--quiet',
+        '--output=json',
+        `--output-path=${outFile}`,
+        '--only-categories=performance,accessibility',
+        `--throttling-method=${THROTTLING}`,
+        `--chrome-flags=${chromeFlags()}`,
+      ],
       { env: { ...process.env, CHROME_PATH: CHROME }, stdio: ['ignore', 'inherit', 'inherit'] },
     );
     const timer = setTimeout(() => child.kill('SIGTERM'), 240_000);

@@ -11,7 +11,7 @@ import { CallRegistry } from './api/registry';
 import type { SiteSettings } from './config';
 import { FailureSwitch, wrongShape } from './testing/failures';
 import { HashingBusy } from './auth/password';
-import { appHeaders, pageHeaders } from './web/headers';
+import { appHeaders, inlineScriptHashes, pageHeaders } from './web/headers';
 import { siteOrigin } from './web/origin';
 import { redactSearch } from './web/redact';
 import { mountDevSms } from './web/devSms';
@@ -55,6 +55,18 @@ export function clientAddress(c: Context<Env>, trustProxy = false): string {
     if (forwarded.length) a = forwarded[forwarded.length - 1];
   }
   return a.startsWith('::ffff:') && a.includes('.') ? a.slice('::ffff:'.length) : a;
+}
+
+// The inline scripts' hashes of each page of the web build, read again when the file changes.
+const pageScripts = new Map<string, { stamp: string; hashes: string[] }>();
+function inlineScriptsOf(file: string): string[] {
+  const stat = fs.statSync(file);
+  const stamp = `${stat.mtimeMs}:${stat.size}`;
+  const known = pageScripts.get(file);
+  if (known?.stamp === stamp) return known.hashes;
+  const hashes = inlineScriptHashes(fs.readFileSync(file, 'utf8'));
+  pageScripts.set(file, { stamp, hashes });
+  return hashes;
 }
 
 const JSON_HEADERS = {
@@ -246,12 +258,16 @@ export function createSiteApp(opts: SiteAppOptions): Hono<Env> {
     const index = web.index ?? path.join(settings.distDir, 'index.html');
     if (!fs.existsSync(index)) return html(buildMissingPage(), p === '/' ? 200 : 404);
     const file = p === '/' ? null : (web.dirs.map((dir) => resolveUnder(dir, p.slice(1))).find((f) => f !== null) ?? null);
-    if (file) {
+    if (file && !file.endsWith('.html')) {
       // Bundles carry a content hash in their names; everything else is checked on each load.
       return fileResponse(c.req.raw, file, p.startsWith('/_expo/static/') ? LONG_CACHE : NO_CACHE);
     }
-    if (path.extname(p) !== '' && !p.endsWith('.html')) return new Response('Not Found', { status: 404 });
-    return fileResponse(c.req.raw, index, NO_CACHE);
+    if (!file && path.extname(p) !== '' && !p.endsWith('.html')) return new Response('Not Found', { status: 404 });
+    // A page of the build: its policy allows its own inline scripts.
+    const page = file ?? index;
+    const served = fileResponse(c.req.raw, page, NO_CACHE);
+    for (const [k, v] of Object.entries(appHeaders(requestOrigin(c, settings), inlineScriptsOf(page)))) served.headers.set(k, v);
+    return served;
   });
 
   return app;

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -273,6 +274,29 @@ describe('HTML pages', () => {
         assert.equal(r.headers['x-content-type-options'], 'nosniff');
       }
       assert.equal((await request(withBuild, '/apiv2.php?app=ios&action=index')).headers['x-content-type-options'], 'nosniff');
+    } finally {
+      await withBuild.close();
+    }
+  });
+
+  test("the build's own inline script is allowed by its hash, no other; a new build's page brings its own", async () => {
+    const dist = path.join(site.dataDir, 'dist-inline');
+    fs.mkdirSync(dist, { recursive: true });
+    const page = (script: string) =>
+      `<!DOCTYPE html><html><head><script id="start">${script}</script></head><body><script src="/_expo/static/js/web/a.js" defer></script></body></html>`;
+    const hash = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+    const scriptSrc = (csp: string) => csp.split('; ').find((d) => d.startsWith('script-src ')) ?? '';
+    fs.writeFileSync(path.join(dist, 'index.html'), page('window.a = "</p>";'));
+    const withBuild = await startTestSite({ dataDir: site.dataDir, distDir: dist, demoPassword: PASSWORD });
+    try {
+      for (const p of ['/', '/work', '/index.html']) {
+        const csp = String((await request(withBuild, p)).headers['content-security-policy']);
+        assert.equal(scriptSrc(csp), `script-src 'self' ${hash('window.a = "</p>";')}`, p);
+      }
+      // The build replaced: the next load's policy follows the file.
+      fs.writeFileSync(path.join(dist, 'index.html'), page('window.b = 2;;'));
+      fs.utimesSync(path.join(dist, 'index.html'), new Date(), new Date(Date.now() + 5000));
+      assert.equal(scriptSrc(String((await request(withBuild, '/')).headers['content-security-policy'])), `script-src 'self' ${hash('window.b = 2;;')}`);
     } finally {
       await withBuild.close();
     }

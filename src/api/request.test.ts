@@ -1,6 +1,7 @@
 import { setHttpClient } from '../platform/http';
 import { FakeSite, json, noAnswer, text } from '../../test/fakeSite';
 import { apiAddress, asEnvelope, EARLY_ANSWER_KEEP_MS, getJson, isStrictSuccess, isSuccess, postForm, sendEarly } from './request';
+import { keepStartAnswer } from './startAnswers';
 import { fetchWorks } from './works';
 import { fetchProvinces, fetchUserInfo } from './account';
 import { fetchAwards, fetchContestInfo } from './contests';
@@ -101,6 +102,22 @@ describe('a GET sent ahead of its screen', () => {
     expect(await getJson(apiAddress('job', 'view', null, [['id', '32']]))).toEqual({ ok: true, value: { round: 4 } });
     expect(site.urls().filter((u) => u === url)).toHaveLength(3);
     expect(await getJson(url)).toEqual({ ok: true, value: { round: 3 } });
+  });
+
+  it("takes the answer the page's start script asked for, once, and sends nothing ahead of it", async () => {
+    const site = new FakeSite();
+    setHttpClient(site.client);
+    site.on('job/view', () => json({ fresh: true }));
+    const url = apiAddress('job', 'view', null, [['id', '7']]);
+    const failed = apiAddress('job', 'view', null, [['id', '8']]);
+    keepStartAnswer(url, Promise.resolve({ kind: 'answer', status: 200, text: '{"early":true}' }));
+    keepStartAnswer(failed, Promise.resolve({ kind: 'answer', status: 502, text: 'Bad Gateway' }));
+    sendEarly(url);
+    expect(site.sent('job/view')).toHaveLength(0);
+    expect(await getJson(url)).toEqual({ ok: true, value: { early: true } });
+    expect(await getJson(failed)).toEqual({ ok: false, reason: 'status', status: 502 });
+    expect(await getJson(url)).toEqual({ ok: true, value: { fresh: true } });
+    expect(site.sent('job/view')).toHaveLength(1);
   });
 
   it('hands a failure on as the screen would have met it, and is dropped when no screen asks in time', async () => {

@@ -1,4 +1,6 @@
 import { ApiBase } from '../config';
+import { EARLY_ANSWER_KEEP_MS, hasStartAnswer, keepStartAnswer, takeStartAnswer } from './startAnswers';
+import { addressAt, type Address, type Piece, type PieceValue } from './address';
 import { isOne, isRecord, list, textOf, type Reader } from '../lib/values';
 import { httpClient, type FilePart, type FormPart, type HttpOutcome } from '../platform/http';
 
@@ -12,17 +14,11 @@ export type Failure = {
 };
 export type Result<T> = { ok: true; value: T } | Failure;
 
-export type PieceValue = string | number;
-export type Piece = readonly [key: string, value: PieceValue];
+export type { Address, Piece, PieceValue };
 
-/**
- * ApiBase + "?app=…&action=…[&call=…]" + the pieces in the order given. Every value is
- * percent-encoded: well-formed ids and tokens come out unchanged, and a hostile one cannot
- * add keys of its own.
- */
+/** ApiBase (or `base`) + the call's parts, as `addressAt` writes them. */
 export function apiAddress(app: string, action: string, call: string | null, pieces: Piece[] = [], base: string = ApiBase): string {
-  const all: Piece[] = [['app', app], ['action', action], ...(call ? [['call', call] as Piece] : []), ...pieces];
-  return `${base}?${all.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`).join('&')}`;
+  return addressAt(base, [app, action, call, pieces]);
 }
 
 function parse(outcome: HttpOutcome): Result<unknown> {
@@ -44,29 +40,26 @@ async function guarded(run: () => Promise<HttpOutcome>): Promise<Result<unknown>
 }
 
 // GETs sent ahead of the screen that asks for them (a screen opened by its address, whose code is
-// still on its way): the first ask for the same address takes the answer, sent or still coming.
-const early = new Map<string, Promise<Result<unknown>>>();
+// still on its way), by the page's start script or by `sendEarly`: the first ask for the same
+// address takes the answer, come or still coming.
+export { EARLY_ANSWER_KEEP_MS };
 
-/** How long an answer sent ahead waits for its screen; one not asked for by then is dropped. */
-export const EARLY_ANSWER_KEEP_MS = 15_000;
-
-/** Sends a GET now, for the first `getJson` of the same address to take (once). */
+/** Sends a GET now, for the first `getJson` of the same address to take (once); none when it is on its way already. */
 export function sendEarly(url: string): void {
-  if (early.has(url)) return;
-  const answer = guarded(() => httpClient().get(url));
-  early.set(url, answer);
-  setTimeout(() => {
-    if (early.get(url) === answer) early.delete(url);
-  }, EARLY_ANSWER_KEEP_MS);
+  if (hasStartAnswer(url)) return;
+  const noAnswer = (): HttpOutcome => ({ kind: 'no-answer' });
+  let answer: Promise<HttpOutcome>;
+  try {
+    answer = httpClient().get(url).catch(noAnswer);
+  } catch {
+    answer = Promise.resolve(noAnswer());
+  }
+  keepStartAnswer(url, answer);
 }
 
 export function getJson(url: string): Promise<Result<unknown>> {
-  const sent = early.get(url);
-  if (sent) {
-    early.delete(url);
-    return sent;
-  }
-  return guarded(() => httpClient().get(url));
+  const sent = takeStartAnswer(url);
+  return guarded(() => sent ?? httpClient().get(url));
 }
 
 /** Multipart POST; numbers go as their decimal text. File parts follow the text parts. */
@@ -123,9 +116,6 @@ export const recordAnswer =
 export const anyAnswer =
   <T>(read: Reader<T>): Answer<T> =>
   (value) => ({ ok: true, value: read(value) });
-
-/** The parts of a call's address, as `apiAddress` takes them. */
-export type Address = readonly [app: string, action: string, call: string | null, pieces?: Piece[]];
 
 /** A call that is one GET: its address made from its arguments, its answer read by `answer`. */
 export function getCall<A extends unknown[], T>(address: (...args: A) => Address, answer: Answer<T>): (...args: A) => Promise<Result<T>> {

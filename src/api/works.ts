@@ -1,13 +1,8 @@
 import { readWorkSummary } from './records';
+import type { FeedKind } from './feeds';
 import { getCall, listAnswer } from './request';
 
-export type FeedKind = 'love' | 'new' | 'hot' | 'best' | 'rem';
-
-/** The works feed's kinds in the order of its tabs: a feed's `initialPage` is an index here. */
-export const FEED_KINDS: readonly FeedKind[] = ['love', 'new', 'hot', 'best', 'rem'];
-
-/** How many works a feed's page holds. */
-export const FEED_PAGE_SIZE = 10;
+export { FEED_KINDS, FEED_PAGE_SIZE, type FeedKind } from './feeds';
 
 /** One page of a works feed, in the server's order. */
 export const fetchWorks = getCall(

@@ -1,10 +1,49 @@
-import type { Address } from '../api/request';
-import { FEED_KINDS, FEED_PAGE_SIZE } from '../api/works';
+import type { Address } from '../api/address';
+import { FEED_KINDS, FEED_PAGE_SIZE } from '../api/feeds';
 
 // The first requests of the screens an address opens, made from the address's query alone: at
 // start they go out together with the screen's code instead of after it has come and drawn. Each
 // is exactly the request the screen sends first, so the screen takes its answer (see `sendEarly`);
-// requests that depend on the member logged in are left to the screen.
+// requests that depend on the member logged in are left to the screen. Nothing here may import the
+// request layer or React Native: the page's start script (index.html) is built from this too.
+
+/**
+ * The home's four requests in their order (the liked works, the authors, the banners, the
+ * contests), each sent once the one before has a JSON answer, as the home itself sends them.
+ */
+export const HOME_REQUESTS: readonly Address[] = [
+  [
+    'works',
+    'index',
+    null,
+    [
+      ['type', 'love'],
+      ['page', 1],
+      ['limit', 9],
+    ],
+  ],
+  [
+    'author',
+    'index',
+    null,
+    [
+      ['type', '0'],
+      ['page', 1],
+      ['limit', 6],
+    ],
+  ],
+  ['lunbo', 'app', null],
+  [
+    'huodong',
+    'index',
+    'huodonglist',
+    [
+      ['type', 1],
+      ['page', 1],
+      ['limit', 10],
+    ],
+  ],
+];
 
 type FirstGets = (value: (name: string) => string | null) => Address[];
 

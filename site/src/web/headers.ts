@@ -6,6 +6,7 @@
 // The answers of the API give absolute addresses (pictures, course pages) at the origin the site
 // works out for each request (web/origin.ts). Behind a reverse proxy that rewrites Host that is not
 // the page's own origin ('self'), so the app's policy names it.
+import { createHash } from 'node:crypto';
 
 const COMMON = {
   'x-content-type-options': 'nosniff',
@@ -33,14 +34,27 @@ export function pageHeaders(): Record<string, string> {
   };
 }
 
-/** The app's headers; `answerOrigin`: the origin the answers to this request's client use. */
-export function appHeaders(answerOrigin: string): Record<string, string> {
+/**
+ * The hashes (CSP sources) of a page's inline scripts — the web build's start script is one: the
+ * policy allows exactly those, and no other inline script.
+ */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
+    .filter(([, body]) => body !== '')
+    .map(([, body]) => `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
+}
+
+/**
+ * The app's headers; `answerOrigin`: the origin the answers to this request's client use;
+ * `scripts`: the hashes of the page's own inline scripts.
+ */
+export function appHeaders(answerOrigin: string, scripts: string[] = []): Record<string, string> {
   const self = answerOrigin ? `'self' ${answerOrigin}` : "'self'";
   return {
     ...COMMON,
     'content-security-policy': policy({
       'default-src': "'self'",
-      'script-src': "'self'",
+      'script-src': ["'self'", ...scripts].join(' '),
       'style-src': "'self' 'unsafe-inline'",
       'img-src': `${self} data: blob:`,
       'media-src': `${self} data: blob:`,

@@ -1,0 +1,138 @@
+#!/usr/bin/env node
+// Writes the page's start script into an export's index.html: node scripts/page-start.mjs dist
+//
+// The script (src/shell/pageStart.ts, built here into the page) runs while the app's code is on
+// its way: it asks for the first screen's first requests and fetches that screen's code files.
+// Which files a screen loads is read from this export: the route table gives each address's screen
+// (its module's file), and the entry bundle's chunk tables give the files that module's chunk
+// needs. The build's EXPO_PUBLIC_* site settings go in as the app's code has them.
+import { buildSync } from 'esbuild';
+import fs from 'node:fs';
+import path from 'node:path';
+import vm from 'node:vm';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const PREFIX = '/_expo/static/js/web/';
+const MARK = 'tivela-page-start';
+
+// Code the app fetches apart from a screen's own at some addresses: the contest's tabs (at each of
+// their addresses).
+const CONTAINER_FILES = { HuodongTab: 'contestTabs' };
+
+/** Each route address's screen (its export name) and container, from the route table itself. */
+function addressScreens() {
+  const built = buildSync({
+    entryPoints: [path.join(ROOT, 'src/shell/addressScreens.ts')],
+    bundle: true,
+    format: 'cjs',
+    platform: 'node',
+    write: false,
+    logLevel: 'silent',
+    // The screens themselves are never loaded here: the table only names them.
+    external: ['./screens/*', './update/*'],
+  });
+  const module = { exports: {} };
+  vm.runInNewContext(built.outputFiles[0].text, { module, exports: module.exports, require: () => ({}) });
+  const { SCREEN_OF_ADDRESS, CONTAINER_OF_ADDRESS } = module.exports;
+  return { screens: SCREEN_OF_ADDRESS, containers: CONTAINER_OF_ADDRESS };
+}
+
+/** Export name → module file name (without folder and extension), as the route table imports them. */
+function screenFiles() {
+  const source = fs.readFileSync(path.join(ROOT, 'src/routes.ts'), 'utf8');
+  const files = new Map();
+  for (const [, specifier, name] of source.matchAll(/screenCode\(\s*\(\)\s*=>\s*import\('([^']+)'\),\s*'(\w+)'\s*\)/g))
+    files.set(name, path.posix.basename(specifier));
+  return files;
+}
+
+/** The entry bundle's chunk tables: for each chunk, the files it needs (its own first), by the chunk's module file name. */
+function chunkFiles(dir, html) {
+  const byName = new Map();
+  for (const [, src] of html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)) {
+    const file = path.join(dir, src.replace(/^\//, ''));
+    if (!fs.existsSync(file)) continue;
+    for (const [, table] of fs.readFileSync(file, 'utf8').matchAll(/"paths":(\{[^}]*\})/g)) {
+      for (const list of Object.values(JSON.parse(table))) {
+        const own = /^([A-Za-z0-9_]+)-[0-9a-f]+\.js$/.exec(path.posix.basename(list[0] ?? ''));
+        if (own && list.every((f) => f.startsWith(PREFIX)))
+          byName.set(
+            own[1],
+            list.map((f) => f.slice(PREFIX.length)),
+          );
+      }
+    }
+  }
+  return byName;
+}
+
+/** What the start script is given: the site settings and, per address path, the code files to fetch. */
+export function pageStartSettings(dir, env = process.env) {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const chunks = chunkFiles(dir, html);
+  const { screens, containers } = addressScreens();
+  const fileOf = screenFiles();
+  const files = [];
+  const indexOf = (name) => (files.includes(name) ? files.indexOf(name) : files.push(name) - 1);
+  const modules = new Map();
+  for (const [address, screen] of screens) {
+    const file = fileOf.get(screen.name);
+    if (!file) throw new Error(`the route table's screen ${screen.name} is not imported as the build script expects`);
+    const container = CONTAINER_FILES[containers.get(address)];
+    modules.set(address, [...(container ? [container] : []), file, ...(modules.get(address) ?? [])]);
+  }
+  const scripts = {};
+  for (const [address, names] of modules) {
+    const wanted = [...new Set(names.flatMap((m) => chunks.get(m) ?? []))];
+    if (wanted.length) scripts[address] = wanted.map(indexOf);
+  }
+  const setting = (name) => (env[name] && env[name].trim() !== '' ? env[name] : undefined);
+  return {
+    siteBase: setting('EXPO_PUBLIC_SITE_BASE'),
+    apiBase: setting('EXPO_PUBLIC_API_BASE'),
+    devSitePort: setting('EXPO_PUBLIC_DEV_SITE_PORT'),
+    prefix: PREFIX,
+    files,
+    scripts,
+  };
+}
+
+/** The start script's source for these settings (a classic script, run as the page is read). */
+export function pageStartSource(settings) {
+  const built = buildSync({
+    stdin: {
+      contents: `import { startPage } from './src/shell/pageStart';\nstartPage(${JSON.stringify(settings)});\n`,
+      resolveDir: ROOT,
+      loader: 'ts',
+    },
+    bundle: true,
+    format: 'iife',
+    minify: true,
+    target: 'es2019',
+    write: false,
+    logLevel: 'silent',
+  });
+  // Nothing in it may end the script element early.
+  return built.outputFiles[0].text.trim().replace(/<\/(script)/gi, '<\\/$1');
+}
+
+export function writePageStart(dir, env = process.env) {
+  const file = path.join(dir, 'index.html');
+  const html = fs.readFileSync(file, 'utf8').replace(new RegExp(`<script id="${MARK}">[\\s\\S]*?</script>`), '');
+  const settings = pageStartSettings(dir, env);
+  const script = `<script id="${MARK}">${pageStartSource(settings)}</script>`;
+  if (!html.includes('</head>')) throw new Error(`${file} has no </head>`);
+  fs.writeFileSync(file, html.replace('</head>', `${script}</head>`));
+  return settings;
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const dir = process.argv[2];
+  if (!dir) {
+    console.error('usage: node scripts/page-start.mjs <export folder>');
+    process.exit(2);
+  }
+  const settings = writePageStart(path.resolve(dir));
+  console.log(`index.html: start script for ${Object.keys(settings.scripts).length} addresses, ${settings.files.length} code files`);
+}

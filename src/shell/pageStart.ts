@@ -1,0 +1,84 @@
+import { addressAt, type Address } from '../api/address';
+import { keepStartAnswer } from '../api/startAnswers';
+import type { HttpOutcome } from '../platform/http';
+import { apiBaseOf, pageSiteOrigin, setting } from '../siteBase';
+import { opensOnHome, screenCodePath } from './addressPaths';
+import { firstRequestsOf, HOME_REQUESTS } from './firstRequests';
+
+// The page's start script: written into index.html at export (scripts/page-start.mjs), it runs
+// as soon as the page is read, while the app's code is still on its way. It asks for what the
+// first screen will ask for first — the home's four requests in their order, or the first GETs of
+// a screen opened at its address, whose code files it starts fetching too — so the app finds answers
+// and code there instead of asking only once its own code has come and run. Everything goes at low
+// priority: the entry bundle, which all of it waits for anyway, keeps the bandwidth first.
+
+export interface PageStartSettings {
+  /** The build's EXPO_PUBLIC_SITE_BASE, EXPO_PUBLIC_API_BASE and EXPO_PUBLIC_DEV_SITE_PORT. */
+  siteBase?: string;
+  apiBase?: string;
+  devSitePort?: string;
+  /** The code files (their address under `prefix`) each address's first screen loads, by address path: indexes into `files`. */
+  prefix: string;
+  files: string[];
+  scripts: Record<string, number[]>;
+}
+
+/** A GET as the app's own client sends it, its outcome as that client reports it. */
+async function get(url: string): Promise<HttpOutcome> {
+  try {
+    const response = await fetch(url, { method: 'GET', priority: 'low' } as RequestInit);
+    return { kind: 'answer', status: response.status, text: await response.text() };
+  } catch {
+    return { kind: 'no-answer' };
+  }
+}
+
+const FAILED = Symbol('failed');
+
+/** The JSON of a successful answer, or FAILED where the app counts the request as failed. */
+function jsonOf(outcome: HttpOutcome): unknown {
+  if (outcome.kind !== 'answer' || outcome.status < 200 || outcome.status > 299) return FAILED;
+  try {
+    return JSON.parse(outcome.text) as unknown;
+  } catch {
+    return FAILED;
+  }
+}
+
+/** Sends the requests one after another, each once the one before has a JSON answer. */
+function askInOrder(urlOf: (address: Address) => string, addresses: readonly Address[]): void {
+  const [address, ...rest] = addresses;
+  if (!address) return;
+  const answer = get(urlOf(address));
+  keepStartAnswer(urlOf(address), answer);
+  void answer.then((outcome) => {
+    const value = jsonOf(outcome);
+    if (value === FAILED) return;
+    askInOrder(urlOf, rest);
+  });
+}
+
+function preloadScript(href: string): void {
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'script';
+  link.href = href;
+  link.fetchPriority = 'low';
+  document.head.appendChild(link);
+}
+
+export function startPage(settings: PageStartSettings): void {
+  const base = apiBaseOf(settings.apiBase, setting(settings.siteBase, pageSiteOrigin(window.location, settings.devSitePort)));
+  const urlOf = (address: Address) => addressAt(base, address);
+  const path = screenCodePath(window.location.pathname);
+  if (opensOnHome(path)) {
+    // The home's code is the entry's own but for its sections, which come in time on their own.
+    askInOrder(urlOf, HOME_REQUESTS);
+    return;
+  }
+  for (const address of firstRequestsOf(path, new URLSearchParams(window.location.search))) keepStartAnswer(urlOf(address), get(urlOf(address)));
+  for (const file of settings.scripts[path] ?? []) {
+    const name = settings.files[file];
+    if (name) preloadScript(settings.prefix + name);
+  }
+}
