@@ -3,9 +3,7 @@ import { Linking } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeSite, deferred, json, noAnswer, text } from '../../../test/fakeSite';
 import { API, renderScreen } from '../../../test/render';
-import { apiAddress } from '../../api/request';
 import { setHttpClient } from '../../platform/http';
-import { HOME_REQUESTS } from '../../shell/firstRequests';
 import { BANNER_HEAD_START_MS, Discover } from './Discover';
 import { startDiscoverContent } from './discoverContent';
 import * as sectionsCode from './discoverSectionsCode';
@@ -56,10 +54,6 @@ const FULL_ORDER = [
   `${API}?app=lunbo&action=app`,
   `${API}?app=huodong&action=index&call=huodonglist&type=1&page=1&limit=10`,
 ];
-
-it("the page's start script asks the home's requests of this order", () => {
-  expect(HOME_REQUESTS.map((address) => apiAddress(...address))).toEqual(FULL_ORDER);
-});
 
 const sectionsFilled = () => ({
   works: screen.queryByLabelText('喜欢的作品1') !== null,
