@@ -187,7 +187,13 @@ for (const identity of IDENTITIES) {
       await waitInViewport(page.getByRole('tab', { name: '发现' }), 20000);
       assert.equal(await page.evaluate(() => (globalThis as { __tivelaBuild?: string }).__tivelaBuild), mark);
       const scripts = await page.evaluate(() => Array.from(document.scripts, (s) => s.getAttribute('src')).filter(Boolean));
-      assert.deepEqual(scripts, nextScripts, "exactly the next build's bundles");
+      // The frame's own scripts (code loaded on demand may still be on its way beside them).
+      assert.deepEqual(
+        scripts.filter((src) => nextScripts.includes(src as string)),
+        nextScripts,
+        "the next build's bundles",
+      );
+      assert.ok(!scripts.some((src) => src?.includes(first)), 'none of the first build');
       assert.notEqual(first, next);
 
       // Its worker took over and dropped the first build's cache.

@@ -1,5 +1,5 @@
 import { ApiBase } from '../config';
-import { EARLY_ANSWER_KEEP_MS, hasStartAnswer, keepStartAnswer, takeStartAnswer } from './startAnswers';
+import { EARLY_ANSWER_KEEP_MS, hasStartAnswer, keepStartAnswer, startAnswersWaiting, takeStartAnswer } from './startAnswers';
 import { addressAt, type Address, type Piece, type PieceValue } from './address';
 import { isOne, isRecord, list, textOf, type Reader } from '../lib/values';
 import { httpClient, type FilePart, type FormPart, type HttpOutcome } from '../platform/http';
@@ -57,9 +57,17 @@ export function sendEarly(url: string): void {
   keepStartAnswer(url, answer);
 }
 
+let getsUnderWay = 0;
+
+/** GETs on their way: asked and not answered yet, or answers sent ahead that no screen has taken yet. */
+export const requestsUnderWay = (): number => getsUnderWay + startAnswersWaiting();
+
 export function getJson(url: string): Promise<Result<unknown>> {
   const sent = takeStartAnswer(url);
-  return guarded(() => sent ?? httpClient().get(url));
+  getsUnderWay += 1;
+  return guarded(() => sent ?? httpClient().get(url)).finally(() => {
+    getsUnderWay -= 1;
+  });
 }
 
 /** Multipart POST; numbers go as their decimal text. File parts follow the text parts. */

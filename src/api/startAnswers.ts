@@ -19,6 +19,9 @@ export function keepStartAnswer(url: string, answer: Promise<HttpOutcome>): void
   }, EARLY_ANSWER_KEEP_MS);
 }
 
+/** How many answers wait for the screen that will ask for them. */
+export const startAnswersWaiting = (): number => global[KEY]?.size ?? 0;
+
 /** Whether the page has asked for this address already. */
 export const hasStartAnswer = (url: string): boolean => global[KEY]?.has(url) ?? false;
 

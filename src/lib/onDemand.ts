@@ -8,18 +8,31 @@ export interface OnDemand<T> {
   loaded(): T | undefined;
 }
 
+let underWay = 0;
+
+/** Loads of code asked for and not come (or failed) yet. */
+export const codeUnderWay = (): number => underWay;
+
 export function onDemand<T>(fetch: () => Promise<T>): OnDemand<T> {
   let loading: Promise<T> | undefined;
   let value: T | undefined;
-  return {
-    load: () =>
-      (loading ??= fetch().then(
+  const start = (): Promise<T> => {
+    const fetching = fetch();
+    underWay += 1;
+    return fetching
+      .finally(() => {
+        underWay -= 1;
+      })
+      .then(
         (came) => (value = came),
         (e: unknown) => {
           loading = undefined;
           throw e;
         },
-      )),
+      );
+  };
+  return {
+    load: () => (loading ??= start()),
     loaded: () => value,
   };
 }

@@ -1,13 +1,16 @@
 import React from 'react';
 import { Platform } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
-import { FakeSite } from '../../test/fakeSite';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { FakeSite, deferred, json } from '../../test/fakeSite';
+import { apiAddress, getJson } from '../api/request';
+import { setHttpClient } from '../platform/http';
 import { renderScreen } from '../../test/render';
 import { AlertDialog, resetDialogs } from '../platform/dialogs';
 import { createFakeForegroundMonitor, setForegroundMonitor } from '../platform/foreground';
 import { setHotUpdateClient } from '../platform/hotUpdate';
 import { createFakeHotUpdateClient } from '../platform/hotUpdateFake';
 import { DialogHost } from '../ui/DialogHost';
+import { createPictureHold } from '../ui/pictureHold';
 import { VersionCheck } from '../update/VersionCheck';
 import { late } from './late';
 
@@ -32,6 +35,27 @@ describe('parts whose code comes after the first frame', () => {
     const { site: s } = await renderScreen(<LateVersionCheck />, { site, store });
     expect(await screen.findByText(message)).toBeTruthy();
     expect(s.sent(CHECK)).toHaveLength(checks);
+  });
+
+  it("asks for its code only once the first screen's requests are answered and its largest picture drawn", async () => {
+    const pending = deferred();
+    const site = new FakeSite().on('works/index', pending.answer).on(CHECK, { version: '1.0.0' });
+    setHttpClient(site.client);
+    const load = jest.fn(async () => VersionCheck);
+    const LateVersionCheck = late(load, 'VersionCheck');
+    const hold = createPictureHold();
+    const asked = getJson(apiAddress('works', 'index', null));
+    await renderScreen(<LateVersionCheck />, { site });
+    const wait = (ms: number) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
+    await wait(300);
+    expect(load).not.toHaveBeenCalled();
+    pending.release(json([]));
+    await asked;
+    await wait(300);
+    expect(load).not.toHaveBeenCalled();
+    await act(async () => hold.release());
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(site.sent(CHECK)).toHaveLength(1));
   });
 
   it('the dialog host draws an alert asked for before it came', async () => {

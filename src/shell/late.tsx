@@ -1,17 +1,27 @@
 import React, { useEffect, useState } from 'react';
-import { onDemand } from '../lib/onDemand';
+import { requestsUnderWay } from '../api/request';
+import { codeUnderWay, onDemand } from '../lib/onDemand';
+import { pictureHoldsOpen } from '../ui/pictureHold';
 
 // Parts of the app that draw nothing at first (the version check, the dialog host) can have their
-// code fetched once the first frame has been painted: in the browser they are then bundles of their
-// own that the start does not wait for.
+// code fetched once the first screen has what it asked for and has been painted: in the browser
+// they are then bundles of their own that neither the start nor the first screen's content waits for.
 
-/** Runs `done` once, after the next painted frame; a page whose frames are held (a tab in the background) gets it after `latest` ms. */
-function afterFirstPaint(done: () => void, latest = 1000): () => void {
+/**
+ * Runs `done` once, after the requests and code under way at start have come (the first screen's
+ * content and the code that draws it), its largest picture has been drawn (a picture hold
+ * released) and the next frame has been painted; at the latest after
+ * `latest` ms (a request that hangs, a page whose frames are held in a background tab).
+ */
+function afterFirstContent(done: () => void, latest = 3000): () => void {
   let pending = true;
+  let poll: ReturnType<typeof setTimeout> | undefined;
   let afterFrame: ReturnType<typeof setTimeout> | undefined;
+  let frame: number | undefined;
   const cancel = () => {
     pending = false;
-    cancelAnimationFrame(frame);
+    clearTimeout(poll);
+    if (frame !== undefined) cancelAnimationFrame(frame);
     clearTimeout(afterFrame);
     clearTimeout(fallback);
   };
@@ -20,12 +30,16 @@ function afterFirstPaint(done: () => void, latest = 1000): () => void {
     cancel();
     done();
   };
-  const frame = requestAnimationFrame(() => (afterFrame = setTimeout(run, 0)));
+  const check = () => {
+    if (requestsUnderWay() + codeUnderWay() + pictureHoldsOpen() > 0) poll = setTimeout(check, 50);
+    else frame = requestAnimationFrame(() => (afterFrame = setTimeout(run, 0)));
+  };
   const fallback = setTimeout(run, latest);
+  check();
   return cancel;
 }
 
-/** A component that asks for its code (`load`) after the first frame and draws it once there, nothing before. */
+/** A component that asks for its code (`load`) once the first screen's content is drawn, and draws it once there, nothing before. */
 export function late(load: () => Promise<React.ComponentType>, name: string): React.ComponentType {
   // Asked for once; a failed load is asked for again by the next mount.
   const code = onDemand(load);
@@ -34,7 +48,7 @@ export function late(load: () => Promise<React.ComponentType>, name: string): Re
     const [Loaded, setLoaded] = useState<React.ComponentType | null>(null);
     useEffect(() => {
       let alive = true;
-      const cancel = afterFirstPaint(() => {
+      const cancel = afterFirstContent(() => {
         // Without its code (the network and the kept build both failing) the app goes on without the part.
         code.load().then(
           (c) => alive && setLoaded(() => c),

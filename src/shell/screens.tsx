@@ -58,7 +58,7 @@ export const huodongTabScreens = screensOf(
 /**
  * Parts of a tab that run from the start even while the tab itself waits to be shown: the home's
  * version check confirms an installed update at the next start whatever address that opens. In the
- * browser its code comes after the first frame, so the start does not wait for it.
+ * browser its code comes once the first screen's content is drawn, so neither waits for it.
  */
 export const mainTabCompanions: Partial<{ [T in keyof MainTabParamList]: React.ComponentType }> = {
   Discover: HomeVersionCheck,

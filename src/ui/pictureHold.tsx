@@ -11,13 +11,20 @@ export interface PictureHold {
   subscribe(listener: () => void): () => void;
 }
 
+let holding = 0;
+
+/** Holds made and not released yet: a screen's largest picture is still on its way. */
+export const pictureHoldsOpen = (): number => holding;
+
 export function createPictureHold(): PictureHold {
   const listeners = new Set<() => void>();
+  holding += 1;
   const hold = {
     released: false,
     release() {
       if (hold.released) return;
       hold.released = true;
+      holding -= 1;
       for (const listener of [...listeners]) listener();
     },
     subscribe(listener: () => void) {
