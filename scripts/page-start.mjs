@@ -80,7 +80,7 @@ export function pageStartSettings(dir, env = process.env) {
     const file = fileOf.get(screen.name);
     if (!file) throw new Error(`the route table's screen ${screen.name} is not imported as the build script expects`);
     const container = CONTAINER_FILES[containers.get(address)];
-    modules.set(address, [...(container ? [container] : []), file, ...(modules.get(address) ?? [])]);
+    modules.set(address, [...(container ? [container] : []), file]);
   }
   const scripts = {};
   for (const [address, names] of modules) {

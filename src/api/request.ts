@@ -1,39 +1,20 @@
 import { ApiBase } from '../config';
 import { EARLY_ANSWER_KEEP_MS, hasStartAnswer, keepStartAnswer, startAnswersWaiting, takeStartAnswer } from './startAnswers';
 import { addressAt, type Address, type Piece, type PieceValue } from './address';
+import { parseOutcome, type Failure, type Result } from './outcome';
 import { isOne, isRecord, list, textOf, type Reader } from '../lib/values';
 import { httpClient, type FilePart, type FormPart, type HttpOutcome } from '../platform/http';
 
-// What every call hands back: the parsed answer, or why there is none. Screens handle the
-// failure themselves; nothing here throws.
-export type Failure = {
-  ok: false;
-  /** no answer · a non-2xx status · a body that is not JSON · JSON of the wrong shape */
-  reason: 'no-answer' | 'status' | 'not-json' | 'shape';
-  status?: number;
-};
-export type Result<T> = { ok: true; value: T } | Failure;
-
-export type { Address, Piece, PieceValue };
+export type { Address, Failure, Piece, PieceValue, Result };
 
 /** ApiBase (or `base`) + the call's parts, as `addressAt` writes them. */
 export function apiAddress(app: string, action: string, call: string | null, pieces: Piece[] = [], base: string = ApiBase): string {
   return addressAt(base, [app, action, call, pieces]);
 }
 
-function parse(outcome: HttpOutcome): Result<unknown> {
-  if (outcome.kind === 'no-answer') return { ok: false, reason: 'no-answer' };
-  if (outcome.status < 200 || outcome.status > 299) return { ok: false, reason: 'status', status: outcome.status };
-  try {
-    return { ok: true, value: JSON.parse(outcome.text) as unknown };
-  } catch {
-    return { ok: false, reason: 'not-json', status: outcome.status };
-  }
-}
-
 async function guarded(run: () => Promise<HttpOutcome>): Promise<Result<unknown>> {
   try {
-    return parse(await run());
+    return parseOutcome(await run());
   } catch {
     return { ok: false, reason: 'no-answer' };
   }

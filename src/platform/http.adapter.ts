@@ -1,16 +1,7 @@
 import type { FilePart, FormPart, HttpClient, HttpOutcome } from './http';
 import { isFilePart } from './http';
 import { appendFilePart } from './filePart';
-
-async function send(url: string, init: RequestInit): Promise<HttpOutcome> {
-  try {
-    const response = await fetch(url, init);
-    const text = await response.text();
-    return { kind: 'answer', status: response.status, text };
-  } catch {
-    return { kind: 'no-answer' };
-  }
-}
+import { fetchOutcome as send } from './fetchOutcome';
 
 export const fetchHttpClient: HttpClient = {
   get: (url) => send(url, { method: 'GET' }),

@@ -1,5 +1,7 @@
 import { addressAt, type Address } from '../api/address';
+import { parseOutcome } from '../api/outcome';
 import { keepStartAnswer } from '../api/startAnswers';
+import { fetchOutcome } from '../platform/fetchOutcome';
 import type { HttpOutcome } from '../platform/http';
 import { apiBaseOf, pageSiteOrigin, setting } from '../siteBase';
 import { opensOnHome, screenCodePath } from './addressPaths';
@@ -23,38 +25,19 @@ export interface PageStartSettings {
   scripts: Record<string, number[]>;
 }
 
-/** A GET as the app's own client sends it, its outcome as that client reports it. */
-async function get(url: string): Promise<HttpOutcome> {
-  try {
-    const response = await fetch(url, { method: 'GET', priority: 'low' } as RequestInit);
-    return { kind: 'answer', status: response.status, text: await response.text() };
-  } catch {
-    return { kind: 'no-answer' };
-  }
+/** A GET as the app's own client sends it (at low priority), kept for the app to take. */
+function ask(url: string): Promise<HttpOutcome> {
+  const answer = fetchOutcome(url, { method: 'GET', priority: 'low' } as RequestInit);
+  keepStartAnswer(url, answer);
+  return answer;
 }
 
-const FAILED = Symbol('failed');
-
-/** The JSON of a successful answer, or FAILED where the app counts the request as failed. */
-function jsonOf(outcome: HttpOutcome): unknown {
-  if (outcome.kind !== 'answer' || outcome.status < 200 || outcome.status > 299) return FAILED;
-  try {
-    return JSON.parse(outcome.text) as unknown;
-  } catch {
-    return FAILED;
-  }
-}
-
-/** Sends the requests one after another, each once the one before has a JSON answer. */
+/** Sends the requests one after another, each once the one before has a JSON answer (a failure stops them, as it stops the app). */
 function askInOrder(urlOf: (address: Address) => string, addresses: readonly Address[]): void {
   const [address, ...rest] = addresses;
   if (!address) return;
-  const answer = get(urlOf(address));
-  keepStartAnswer(urlOf(address), answer);
-  void answer.then((outcome) => {
-    const value = jsonOf(outcome);
-    if (value === FAILED) return;
-    askInOrder(urlOf, rest);
+  void ask(urlOf(address)).then((outcome) => {
+    if (parseOutcome(outcome).ok) askInOrder(urlOf, rest);
   });
 }
 
@@ -76,7 +59,7 @@ export function startPage(settings: PageStartSettings): void {
     askInOrder(urlOf, HOME_REQUESTS);
     return;
   }
-  for (const address of firstRequestsOf(path, new URLSearchParams(window.location.search))) keepStartAnswer(urlOf(address), get(urlOf(address)));
+  for (const address of firstRequestsOf(path, new URLSearchParams(window.location.search))) void ask(urlOf(address));
   for (const file of settings.scripts[path] ?? []) {
     const name = settings.files[file];
     if (name) preloadScript(settings.prefix + name);
