@@ -6,12 +6,17 @@ import { AppRegistry, Platform, type RootTag } from 'react-native';
 import { App } from './src/shell/App';
 import { startFirstScreen } from './src/shell/firstScreen';
 import { keepForOffline } from './src/platform/offlineApp';
+import { platformIdentity } from './src/platform/identity';
 
 export const APP_KEY = 'tivela';
 
 AppRegistry.registerComponent(APP_KEY, () => App);
 
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  // The identity comes from the address the page was opened at (`?platform=`), which navigation
+  // rewrites at the first tab switch: it is read now, not when the first screen that branches on it
+  // (or the version check) has its code loaded.
+  platformIdentity();
   startFirstScreen();
   // react-native-web mounts into an element where a phone passes its native root's number.
   AppRegistry.runApplication(APP_KEY, { initialProps: {}, rootTag: document.getElementById('root') as unknown as RootTag });

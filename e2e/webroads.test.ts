@@ -144,13 +144,23 @@ describe('the identity chosen in the address', () => {
   it(
     '?platform=android with an iPhone holds after tab switches: the Android version call',
     withScreenshots('identity-hold', app, async (open) => {
-      const p = await open('/?platform=android');
+      // The version check's code is held until the address has been rewritten: the identity it
+      // reads must be the one the page was opened with, whenever its code comes.
+      let release = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      const p = await open('about:blank');
+      await p.page.route(/\/VersionCheck-[^/]*\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await p.page.goto(new URL('/?platform=android', app.url).toString());
       await waitInViewport(p.page.getByRole('tab', { name: '发现' }));
       await p.page.getByRole('tab', { name: '比赛' }).click();
       await p.page.getByRole('tab', { name: '我的' }).click();
+      await until(() => !new URL(p.page.url()).search.includes('platform'), 'the address rewritten');
+      release();
       await until(() => answersOf(p, 'android/index').length > 0, 'the Android version call');
       assert.equal(answersOf(p, 'ios/index').length, 0);
-      assert.ok(!new URL(p.page.url()).search.includes('platform'), 'the address was rewritten meanwhile');
     }),
   );
 });
