@@ -1,5 +1,5 @@
-import React, { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
+import React, { startTransition, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewInstance, type StyleProp, type ViewStyle } from 'react-native';
 import { useNavigator, useScrollToTopOnTabPress } from '../../platform/navigator';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { Icon } from '../../ui/Icon';
@@ -9,7 +9,7 @@ import { SectionHeader } from '../../ui/SectionHeader';
 import { useLoad } from '../../ui/useLoad';
 import { CenterSpinner } from '../../ui/Spinner';
 import { colors, sizes, spacing, type } from '../../ui/theme';
-import { takeDiscoverHome } from './discoverContent';
+import { takeDiscoverHome, type DiscoverHome } from './discoverContent';
 import { BANNER_HEIGHT, CONTEST_CAROUSEL_HEIGHT } from './discoverLayout';
 
 const searchIcon = require('../../../assets/icons/search.png');
@@ -41,6 +41,12 @@ export function Discover() {
   // The body is drawn just after the app's frame (bars, title), in slices of its own: the first
   // drawing stays short and the first answers are taken in between.
   const bodyDrawn = useDeferredValue(true, false);
+  // The sections under the banners follow the banners in a drawing of their own, started once the
+  // banners are drawn and giving way to the browser between its slices: the first banner is painted
+  // without waiting for them. Until then their places are kept blank (a spinner only while nothing
+  // has come).
+  const [below, setBelow] = useState<DiscoverHome | null>(null);
+  useEffect(() => startTransition(() => setBelow(shown)), [shown]);
   // The first banner is the home's first sight: the other pictures wait until it has been drawn
   // (or could not be), and never longer than a moment.
   const [hold] = useState(createPictureHold);
@@ -78,23 +84,23 @@ export function Discover() {
               ))}
             </View>
 
-            {shown ? (
-              <shown.sections.LikedWorks works={shown.content.works} width={width} navigator={navigator} />
+            {below ? (
+              <below.sections.LikedWorks works={below.content.works} width={width} navigator={navigator} />
             ) : (
-              <CenterSpinner style={[styles.placeholder, { height: width }]} />
+              <Placeholder waiting={!shown} style={{ height: width }} />
             )}
 
             <SectionHeader title="进行中的比赛" />
-            {shown ? (
-              <shown.sections.ContestCarousel contests={shown.content.hdlunbo} navigator={navigator} />
+            {below ? (
+              <below.sections.ContestCarousel contests={below.content.hdlunbo} navigator={navigator} />
             ) : (
-              <CenterSpinner style={[styles.placeholder, { height: CONTEST_CAROUSEL_HEIGHT }]} />
+              <Placeholder waiting={!shown} style={{ height: CONTEST_CAROUSEL_HEIGHT }} />
             )}
 
             <SectionHeader title="活跃作者" onLink={() => navigator.open('AuthorList', { initialPage: 0 })} />
-            {shown ? (
-              shown.content.author.map((a, i) => (
-                <shown.sections.AuthorCard
+            {below ? (
+              below.content.author.map((a, i) => (
+                <below.sections.AuthorCard
                   key={`${a.userinfo.userid}-${i}`}
                   userid={a.userinfo.userid}
                   username={a.userinfo.username}
@@ -105,7 +111,7 @@ export function Discover() {
                 />
               ))
             ) : (
-              <CenterSpinner style={styles.authorsSpinner} />
+              <Placeholder waiting={!shown} style={styles.authorsPlace} />
             )}
             <Pressable
               accessibilityRole="button"
@@ -121,6 +127,11 @@ export function Discover() {
       {home.failure ? <ReloadOverlay onReload={home.reload} /> : null}
     </View>
   );
+}
+
+/** A section's place while its content is not drawn: a spinner while it is on its way, blank once it has come. */
+function Placeholder({ waiting, style }: { waiting: boolean; style: StyleProp<ViewStyle> }) {
+  return waiting ? <CenterSpinner style={[styles.placeholder, style]} /> : <View style={[styles.placeholder, style]} />;
 }
 
 function SearchBar({ onOpen }: { onOpen: () => void }) {
@@ -168,7 +179,7 @@ const styles = StyleSheet.create({
   // `flex: 0`: the web build turns it into `flex: 0 1 0%`, whose zero basis wins over the height and
   // leaves only the spinner's padding.
   placeholder: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
-  authorsSpinner: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', height: 160 },
+  authorsPlace: { height: 160 },
   moreButton: {
     marginHorizontal: spacing.md,
     marginTop: spacing.md,
