@@ -49,7 +49,7 @@ for (const identity of IDENTITIES) {
         await tap(page.getByRole('button', { name: named(contest.name) }));
         await until(() => new URL(page.url()).pathname.startsWith('/contest/'), 'the contest route');
         await until(() => answersOf(p, 'huodong/index/info').some((a) => a.query.get('huodongid') === '1'), 'the contest info');
-        await until(() => !!answerOf(p, 'worklist', '1') && !!answerOf(p, 'hotworklist', '1'), 'the first pages');
+        await until(() => !!answerOf(p, 'worklist', '1'), 'the first page');
         const worknum = (answersOf(p, 'huodong/index/info')[0].body as { worknum: number }).worknum;
         assert.ok(worknum > 24, 'the demo contest has entries for three pages');
 
@@ -87,8 +87,10 @@ for (const identity of IDENTITIES) {
           assert.deepEqual(pagesOf(p, 'worklist'), ['1', '2', '3']);
         }
 
-        // The hot list keeps its own pages.
+        // The hot list is asked for when its tab is first chosen, and keeps its own pages.
+        assert.deepEqual(pagesOf(p, 'hotworklist'), []);
         await tap(page.getByRole('tab', { name: named('热门') }));
+        await until(() => !!answerOf(p, 'hotworklist', '1'), 'the hot entries');
         await waitInViewport(card(page, 'hot', rowsOf<Entry>(p, 'hotworklist', '1')[0].work_title));
         assert.deepEqual(pagesOf(p, 'hotworklist'), ['1']);
       }),
@@ -115,7 +117,7 @@ for (const identity of IDENTITIES) {
       withScreenshots(`contest-entry-${identity}`, app, async (open) => {
         const p = await open('/contest/works?huodongid=1');
         const { page } = p;
-        await until(() => !!answerOf(p, 'worklist', '1') && !!answerOf(p, 'hotworklist', '1'), 'the first pages');
+        await until(() => !!answerOf(p, 'worklist', '1'), 'the first page');
         const latest = rowsOf<Entry>(p, 'worklist', '1');
         const ordinary = latest.find((e) => Number(e.is_bindtivelawork) === 1)!;
         const own = latest.find((e) => Number(e.is_bindtivelawork) !== 1)!;

@@ -12,7 +12,7 @@ export function ContestHeader({ contest }: { contest: ContestInfo }) {
   const state = renderTime(contest.status, contest.days);
   return (
     <View style={styles.header} testID="contest-header">
-      <RemoteImage uri={contest.phone_pic} width={width} height={Math.round(width * 0.6)} label={contest.name} />
+      <RemoteImage uri={contest.phone_pic} width={width} height={Math.round(width * 0.6)} label={contest.name} priority="high" />
       <View style={styles.body}>
         <Text style={styles.name}>{contest.name}</Text>
         {contest.info ? <Text style={styles.info}>{contest.info}</Text> : null}

@@ -78,13 +78,16 @@ describe('routname', () => {
 describe('HuodongDetailWorks on iOS', () => {
   beforeEach(() => setPlatformIdentity('ios'));
 
-  it('asks the info for the opened contest and the lists for the id it answers; shows the header as plain text', async () => {
+  it('asks the info for the opened contest and the lists for the id it answers, the hot one once chosen; shows the header as plain text', async () => {
     const site = contestSite({ new: [2], hot: [1] }, info({ id: 78 }));
     await open(site);
     expect(await screen.findByText('<b>欢迎</b>投稿')).toBeTruthy();
     expect(site.sent(INFO).map((r) => r.url)).toEqual([`${API}?app=huodong&action=index&call=info&huodongid=77`]);
     expect(site.sent(LATEST).map((r) => r.url)).toEqual([`${API}?app=huodong&action=index&call=worklist&huodongid=78&page=1&limit=12`]);
-    expect(pagesAsked(site, HOT)).toEqual(['78/1/12']);
+    expect(pagesAsked(site, HOT)).toEqual([]);
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: '热门' })));
+    await within(screen.getByTestId('entries-hot')).findByLabelText(named('作品2100'));
+    expect(site.sent(HOT).map((r) => r.url)).toEqual([`${API}?app=huodong&action=index&call=hotworklist&huodongid=78&page=1&limit=12`]);
     expect(screen.getByText('春日插画大赛')).toBeTruthy();
     expect(screen.getByTestId('contest-时间')).toHaveTextContent('2026-03-01 至 2026-04-01');
     expect(screen.getByTestId('contest-状态')).toHaveTextContent('还剩12天结束');
@@ -178,7 +181,11 @@ describe('HuodongDetailWorks on Android', () => {
     expect(screen.getByRole('tab', { name: '最新' })).toBeTruthy();
     expect(screen.getByRole('tab', { name: '热门' })).toBeTruthy();
     expect(pagesAsked(site, LATEST)).toEqual(['77/1/10']);
+    expect(pagesAsked(site, HOT)).toEqual([]);
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: '热门' })));
+    await within(screen.getByTestId('entries-hot')).findByLabelText(named('作品2100'));
     expect(pagesAsked(site, HOT)).toEqual(['77/1/10']);
+    expect(cards('hot')).toHaveLength(2);
   });
 
   it.each([

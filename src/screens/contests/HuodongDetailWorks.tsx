@@ -32,16 +32,25 @@ export function HuodongDetailWorks({ route }: TabScreenProps<'HuodongDetailWorks
 /** One scrolling page: the header, the two labels, and the chosen kind's panel. */
 function EntriesPage({ contest }: { contest: ContestInfo }) {
   const [index, setIndex] = useState(0);
+  // A panel is drawn (and asks for its entries) when its label is first chosen, then stays mounted
+  // so it keeps the pages it loaded.
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const choose = (key: string) => {
+    const i = KINDS.findIndex((k) => k.key === key);
+    setIndex(i);
+    setOpened((was) => (was.has(i) ? was : new Set(was).add(i)));
+  };
   return (
     <ScrollView style={styles.screen} testID="contest-entries-page">
       <ContestHeader contest={contest} />
-      <SegmentedTabs tabs={KINDS} selected={KINDS[index].key} onSelect={(key) => setIndex(KINDS.findIndex((k) => k.key === key))} style={styles.bar} />
-      {/* Both panels stay mounted so each keeps the pages it loaded. */}
-      {KINDS.map((kind, i) => (
-        <View key={kind.key} style={i === index ? null : styles.hidden}>
-          <ContestEntriesPanel activeType={kind.key} huodongid={contest.id} />
-        </View>
-      ))}
+      <SegmentedTabs tabs={KINDS} selected={KINDS[index].key} onSelect={choose} style={styles.bar} />
+      {KINDS.map((kind, i) =>
+        opened.has(i) ? (
+          <View key={kind.key} style={i === index ? null : styles.hidden}>
+            <ContestEntriesPanel activeType={kind.key} huodongid={contest.id} />
+          </View>
+        ) : null,
+      )}
     </ScrollView>
   );
 }
@@ -54,6 +63,8 @@ function EntriesTabs({ contest }: { contest: ContestInfo }) {
         tabs={KINDS}
         scrollableBar
         swipeEnabled={false}
+        // The hot entries are drawn and asked for when their tab is first chosen.
+        lazy
         renderPage={(tab) => <ContestEntriesGrid activeType={tab.key as ContestEntryKind} huodongid={contest.id} />}
       />
     </View>
