@@ -43,7 +43,7 @@ export function ProfileBlock({
   const signed = data.signed;
   return (
     <View style={styles.profile} testID="author-profile">
-      <RemoteImage uri={data.headimg} width={width} height={COVER_HEIGHT} fit="cover" label="封面" testID="author-cover" />
+      <RemoteImage uri={data.headimg} width={width} height={COVER_HEIGHT} fit="cover" label="封面" testID="author-cover" priority="high" />
       <View style={styles.avatarRow}>
         <View style={styles.avatarRing}>
           <RemoteImage uri={data.faceurl} width={AVATAR} height={AVATAR} round label="头像" />

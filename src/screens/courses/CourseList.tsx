@@ -26,7 +26,7 @@ export function CourseList() {
         footerSpinner={false}
         initialNumToRender={4}
         keyOf={(course) => course.id}
-        renderItem={({ item }) => <CourseRow course={item} onOpen={() => open(item)} />}
+        renderItem={({ item, index }) => <CourseRow course={item} onOpen={() => open(item)} first={index === 0} />}
       />
     </View>
   );

@@ -9,12 +9,12 @@ import { colors, spacing, type } from '../../ui/theme';
 export const coursePictureHeight = (width: number) => (width * 411) / 850;
 
 /** One course: its picture (the only control), title and price. */
-export function CourseRow({ course, onOpen }: { course: CourseSummary; onOpen: () => void }) {
+export function CourseRow({ course, onOpen, first = false }: { course: CourseSummary; onOpen: () => void; first?: boolean }) {
   const width = useWindowWidth();
   return (
     <View style={styles.row}>
       <Pressable accessibilityRole="button" accessibilityLabel={course.title || '课程'} onPress={onOpen}>
-        <RemoteImage uri={course.pic} width={width} height={coursePictureHeight(width)} testID={`course-pic-${course.id}`} />
+        <RemoteImage uri={course.pic} width={width} height={coursePictureHeight(width)} testID={`course-pic-${course.id}`} priority={first ? 'high' : undefined} />
       </Pressable>
       <View style={styles.meta}>
         <Text style={styles.title} numberOfLines={2}>

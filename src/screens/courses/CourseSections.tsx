@@ -20,7 +20,7 @@ export const COURSE_TABS = [
 /** The course's picture across the window. */
 export function CoursePicture({ uri }: { uri: string }) {
   const width = useWindowWidth();
-  return <RemoteImage uri={uri} width={width} height={coursePictureHeight(width)} testID="course-picture" />;
+  return <RemoteImage uri={uri} width={width} height={coursePictureHeight(width)} testID="course-picture" priority="high" />;
 }
 
 function Intro({ text }: { text: string }) {

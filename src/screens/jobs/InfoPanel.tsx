@@ -55,8 +55,11 @@ export interface PanelPicture {
   height: number;
 }
 
-/** Pictures one under the other, each as wide as the window less 20, at its own aspect ratio. */
-export function PictureColumn({ pictures, testID = 'picture' }: { pictures: PanelPicture[]; testID?: string }) {
+/**
+ * Pictures one under the other, each as wide as the window less 20, at its own aspect ratio; with
+ * `lead` the first is the screen's largest picture, fetched first.
+ */
+export function PictureColumn({ pictures, testID = 'picture', lead = false }: { pictures: PanelPicture[]; testID?: string; lead?: boolean }) {
   const width = useWindowWidth() - 2 * PANEL_PADDING;
   return (
     <>
@@ -69,6 +72,7 @@ export function PictureColumn({ pictures, testID = 'picture' }: { pictures: Pane
           sourceHeight={p.height}
           fit="contain"
           testID={`${testID}-${i}`}
+          priority={lead && i === 0 ? 'high' : undefined}
           style={i > 0 ? styles.pictureGap : styles.pictureFirst}
         />
       ))}

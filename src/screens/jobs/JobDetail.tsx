@@ -53,7 +53,7 @@ export function JobDetail({ route }: ScreenProps<'JobDetail'>) {
 
       <InfoPanel title="详细信息" testID="job-content">
         <PanelText>{jobinfo.content}</PanelText>
-        <PictureColumn pictures={jobpics.map((p) => ({ uri: p.phoneview_pic, width: p.width, height: p.height }))} testID="job-picture" />
+        <PictureColumn pictures={jobpics.map((p) => ({ uri: p.phoneview_pic, width: p.width, height: p.height }))} testID="job-picture" lead />
       </InfoPanel>
 
       <InfoPanel title="提醒">
