@@ -84,7 +84,8 @@ for (const identity of IDENTITIES) {
           [work[1], [work[2]], ['WorkDetail'], (page) => page.getByText(work[3]).first()],
           [
             '/contest/works?huodongid=1',
-            ['huodong/index/info'],
+            // The tab's first page of latest entries, asked for the id the info answers.
+            ['huodong/index/info', 'huodong/index/worklist'],
             ['contestTabs', 'HuodongDetailWorks'],
             (page) => page.getByText(entry.username, { exact: true }).first(),
           ],

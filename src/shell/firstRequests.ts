@@ -1,5 +1,7 @@
 import type { Address } from '../api/address';
 import { FEED_KINDS, FEED_PAGE_SIZE } from '../api/feeds';
+import { isRecord, textOf } from '../lib/values';
+import type { PlatformIdentity } from '../platform/identityRule';
 
 // The first requests of the screens an address opens, made from the address's query alone: at
 // start they go out together with the screen's code instead of after it has come and drawn. Each
@@ -115,3 +117,35 @@ export function firstRequestsOf(pathname: string, query: URLSearchParams): Addre
 }
 
 export const FIRST_REQUEST_PATHS = Object.keys(FIRST_GETS);
+
+/** Entries a page of a contest's latest entries: the iOS page's panel, the Android grid. */
+const CONTEST_ENTRIES_PAGE: Record<PlatformIdentity, number> = { ios: 12, android: 10 };
+
+type FollowUps = (answer: unknown, identity: PlatformIdentity) => Address[];
+
+// What a screen asks for next from its first answer alone, before it has drawn anything else.
+const FOLLOW_UPS: Record<string, FollowUps> = {
+  // A contest's entries tab asks for the first page of the latest entries of the id the contest's info answers.
+  '/contest/works': (info, identity) => {
+    const id = isRecord(info) ? textOf(info.id) : '';
+    return id
+      ? [
+          [
+            'huodong',
+            'index',
+            'worklist',
+            [
+              ['huodongid', id],
+              ['page', 1],
+              ['limit', CONTEST_ENTRIES_PAGE[identity]],
+            ],
+          ],
+        ]
+      : [];
+  },
+};
+
+/** The requests the screen at `pathname` sends once its first request has answered `answer` (a JSON value). */
+export function followUpsOf(pathname: string, answer: unknown, identity: PlatformIdentity): Address[] {
+  return FOLLOW_UPS[pathname]?.(answer, identity) ?? [];
+}

@@ -4,13 +4,15 @@ import { keepStartAnswer } from '../api/startAnswers';
 import { fetchOutcome } from '../platform/fetchOutcome';
 import type { HttpOutcome } from '../platform/http';
 import { apiBaseOf, pageSiteOrigin, setting } from '../siteBase';
+import { identityFrom } from '../platform/identityRule';
 import { opensOnHome, screenCodePath } from './addressPaths';
-import { firstRequestsOf, HOME_REQUESTS } from './firstRequests';
+import { firstRequestsOf, followUpsOf, HOME_REQUESTS } from './firstRequests';
 
 // The page's start script: written into index.html at export (scripts/page-start.mjs), it runs
 // as soon as the page is read, while the app's code is still on its way. It asks for what the
 // first screen will ask for first — the home's four requests in their order, or the first GETs of
-// a screen opened at its address, whose code files it starts fetching too — so the app finds answers
+// a screen opened at its address (and what it asks next from their answers), whose code files it
+// starts fetching too — so the app finds answers
 // and code there instead of asking only once its own code has come and run. Everything goes at low
 // priority: the entry bundle, which all of it waits for anyway, keeps the bandwidth first.
 
@@ -59,7 +61,14 @@ export function startPage(settings: PageStartSettings): void {
     askInOrder(urlOf, HOME_REQUESTS);
     return;
   }
-  for (const address of firstRequestsOf(path, new URLSearchParams(window.location.search))) void ask(urlOf(address));
+  const identity = identityFrom(window.navigator.userAgent, window.location.search, window.navigator.maxTouchPoints);
+  for (const address of firstRequestsOf(path, new URLSearchParams(window.location.search))) {
+    // What the screen asks next from that answer goes out as soon as it has come.
+    void ask(urlOf(address)).then((outcome) => {
+      const answer = parseOutcome(outcome);
+      if (answer.ok) for (const next of followUpsOf(path, answer.value, identity)) void ask(urlOf(next));
+    });
+  }
   for (const file of settings.scripts[path] ?? []) {
     const name = settings.files[file];
     if (name) preloadScript(settings.prefix + name);

@@ -26,8 +26,10 @@ export function ContestEntriesGrid({ activeType, huodongid }: { activeType: Cont
       columnWrapperStyle={styles.row}
       contentContainerStyle={styles.content}
       keyOf={entryKey}
-      renderItem={({ item }) => (
+      renderItem={({ item, index }) => (
         <WorkCard
+          // The first row is seen at once.
+          first={index < 2}
           username={item.username}
           image={item.crop_pic}
           faceurl={item.faceurl}

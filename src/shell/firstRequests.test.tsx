@@ -1,0 +1,37 @@
+import React from 'react';
+import { waitFor } from '@testing-library/react-native';
+import { FakeSite, json } from '../../test/fakeSite';
+import { renderScreen } from '../../test/render';
+import { apiAddress } from '../api/request';
+import { setHttpClient } from '../platform/http';
+import { setPlatformIdentity } from '../platform/identity';
+import { HuodongDetailWorks } from '../screens/contests/HuodongDetailWorks';
+import { loadDiscoverContent } from '../screens/works/discoverContent';
+import { followUpsOf, HOME_REQUESTS } from './firstRequests';
+
+afterEach(() => setHttpClient(null));
+
+it("the page's start script asks the home's requests the home itself sends, in its order", async () => {
+  const site = new FakeSite();
+  for (const key of ['works/index', 'author/index', 'lunbo/app', 'huodong/index/huodonglist']) site.on(key, json([]));
+  setHttpClient(site.client);
+  expect(await loadDiscoverContent()).toMatchObject({ ok: true });
+  expect(site.urls()).toEqual(HOME_REQUESTS.map((address) => apiAddress(...address)));
+});
+
+describe("the page's start script follows a contest's info with the entries its tab asks first", () => {
+  afterEach(() => setPlatformIdentity(null));
+  it.each([['ios'], ['android']] as const)('%s', async (identity) => {
+    setPlatformIdentity(identity);
+    // The info answers another id than the address's: the entries are asked for the answered one.
+    const info = { id: 78, name: '春日插画大赛' };
+    const site = new FakeSite().on('huodong/index/info', json(info)).on('huodong/index/worklist', json([])).on('huodong/index/hotworklist', json([]));
+    await renderScreen(<HuodongDetailWorks route={{ params: { huodongid: '77' } }} />, { site });
+    await waitFor(() => expect(site.sent('huodong/index/worklist')).toHaveLength(1));
+    expect(site.sent('huodong/index/worklist').map((r) => r.url)).toEqual(followUpsOf('/contest/works', info, identity).map((address) => apiAddress(...address)));
+  });
+
+  it.each([[null], [[]], [{}], [{ id: '' }]])('nothing after an info of %p', (answer) => {
+    expect(followUpsOf('/contest/works', answer, 'android')).toEqual([]);
+  });
+});
