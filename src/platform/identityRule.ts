@@ -10,4 +10,3 @@ export function identityFrom(userAgent: string, search: string, touchPoints = 0)
   if (/iPhone|iPad|iPod/.test(userAgent)) return 'ios';
   return /Macintosh/.test(userAgent) && touchPoints > 1 ? 'ios' : 'android';
 }
-

@@ -28,7 +28,9 @@ describe("the page's start script follows a contest's info with the entries its 
     const site = new FakeSite().on('huodong/index/info', json(info)).on('huodong/index/worklist', json([])).on('huodong/index/hotworklist', json([]));
     await renderScreen(<HuodongDetailWorks route={{ params: { huodongid: '77' } }} />, { site });
     await waitFor(() => expect(site.sent('huodong/index/worklist')).toHaveLength(1));
-    expect(site.sent('huodong/index/worklist').map((r) => r.url)).toEqual(followUpsOf('/contest/works', info, identity).map((address) => apiAddress(...address)));
+    expect(site.sent('huodong/index/worklist').map((r) => r.url)).toEqual(
+      followUpsOf('/contest/works', info, identity).map((address) => apiAddress(...address)),
+    );
   });
 
   it.each([[null], [[]], [{}], [{ id: '' }]])('nothing after an info of %p', (answer) => {
