@@ -14,7 +14,13 @@ export function CourseRow({ course, onOpen, first = false }: { course: CourseSum
   return (
     <View style={styles.row}>
       <Pressable accessibilityRole="button" accessibilityLabel={course.title || '课程'} onPress={onOpen}>
-        <RemoteImage uri={course.pic} width={width} height={coursePictureHeight(width)} testID={`course-pic-${course.id}`} priority={first ? 'high' : undefined} />
+        <RemoteImage
+          uri={course.pic}
+          width={width}
+          height={coursePictureHeight(width)}
+          testID={`course-pic-${course.id}`}
+          priority={first ? 'high' : undefined}
+        />
       </Pressable>
       <View style={styles.meta}>
         <Text style={styles.title} numberOfLines={2}>
