@@ -4,7 +4,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { ARTIST, IDENTITIES, named, siteApi, until, useApp, waitInViewport, withScreenshots } from './harness';
+import { ARTIST, DEMO, IDENTITIES, named, siteApi, until, useApp, waitInViewport, withScreenshots } from './harness';
 
 type Query = Record<string, string | number>;
 const q = (params: Query) => new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
@@ -73,8 +73,10 @@ for (const identity of IDENTITIES) {
         const [work] = await cases();
         const [liked] = await siteApi<{ work_title: string }[]>(app, 'app=works&action=index&type=love&page=1&limit=9');
         const [entry] = await siteApi<{ username: string }[]>(app, 'app=huodong&action=index&call=worklist&huodongid=1&page=1&limit=1');
-        // [address, the requests asked in this order before the app runs, code files fetched then, what is shown]
-        const starts: [string, string[], string[], (page: Page) => Locator][] = [
+        const author = `/author?${q({ userid: ARTIST.userid, username: ARTIST.nickname })}`;
+        const authorShown = (page: Page) => page.getByText(ARTIST.nickname, { exact: true }).first();
+        // [address, the requests asked in this order before the app runs, code files fetched then, what is shown, by a member?]
+        const starts: [string, string[], string[], (page: Page) => Locator, boolean?][] = [
           [
             '/',
             ['works/index', 'author/index', 'lunbo/app', 'huodong/index/huodonglist'],
@@ -89,9 +91,17 @@ for (const identity of IDENTITIES) {
             ['contestTabs', 'HuodongDetailWorks'],
             (page) => page.getByText(entry.username, { exact: true }).first(),
           ],
+          // Whether the visitor, or the member logged in, follows the author: asked once the profile has come.
+          [author, ['user/index/userinfo', 'user/index/isfollow'], ['AuthorDetail'], authorShown],
+          [author, ['user/index/userinfo', 'user/index/isfollow'], ['AuthorDetail'], authorShown, true],
         ];
-        for (const [address, asked, code, shown] of starts) {
+        for (const [address, asked, code, shown, member] of starts) {
           const p = await open('about:blank');
+          if (member) {
+            // The session a login stores: the page finds the member logged in from its start.
+            const login = await siteApi<{ result: object }>(app, 'app=account&action=login', { email: DEMO.email, pwd: DEMO.pwd });
+            await p.page.context().addInitScript((record) => localStorage.setItem('userData', record), JSON.stringify(login.result));
+          }
           let release = () => {};
           const held = new Promise<void>((resolve) => (release = resolve));
           await p.page.route('**/_expo/static/js/web/index-*.js', async (route) => {
@@ -112,6 +122,11 @@ for (const identity of IDENTITIES) {
             asked,
             `${address}: in order, nothing else`,
           );
+          if (member)
+            assert.ok(
+              p.answers.every((a) => a.query.get('userid') !== '0'),
+              `${address}: asked as the member`,
+            );
           release();
           await waitInViewport(shown(p.page)).catch((e: Error) => assert.fail(`${address}: ${e.message}`));
           await p.page.waitForTimeout(500);

@@ -51,6 +51,9 @@ export interface SessionRecord extends UserProfile {
 export const readUserProfile = kept(profileShape);
 
 /** A login or registration `result`, or the stored record, read as the session record; null when it is not a record. */
+/** Where the session record is stored (in the browser, the page's local storage under this name). */
+export const SESSION_KEY = 'userData';
+
 export function readSessionRecord(value: unknown): SessionRecord | null {
   return isRecord(value) ? readUserProfile(value) : null;
 }

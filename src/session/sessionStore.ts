@@ -1,12 +1,11 @@
 import { secureStore } from '../platform/secureStore';
-import { readSessionRecord, type SessionRecord } from './records';
-
-const KEY = 'userData';
+import { readSessionRecord, SESSION_KEY as KEY, type SessionRecord } from './records';
 
 /** A login or registration `result` as the app reads it (./records). */
 export const asSessionRecord = readSessionRecord;
 
-// The one place that touches "userData"; only the session hub (sessionHub.ts) calls it. Each read
+// The one place that writes "userData" (the page's start script only reads the member's id from it,
+// by the same record reader); only the session hub (sessionHub.ts) calls it. Each read
 // parses the stored text afresh, so no reader can change what the next one gets.
 export const SessionStore = {
   /** The logged-in member, or null when nobody is (also when the stored text is unreadable). */

@@ -5,6 +5,7 @@ import { renderScreen } from '../../test/render';
 import { apiAddress } from '../api/request';
 import { setHttpClient } from '../platform/http';
 import { setPlatformIdentity } from '../platform/identity';
+import { AuthorDetail } from '../screens/authors/AuthorDetail';
 import { HuodongDetailWorks } from '../screens/contests/HuodongDetailWorks';
 import { loadDiscoverContent } from '../screens/works/discoverContent';
 import { followUpsOf, HOME_REQUESTS } from './firstRequests';
@@ -29,11 +30,34 @@ describe("the page's start script follows a contest's info with the entries its 
     await renderScreen(<HuodongDetailWorks route={{ params: { huodongid: '77' } }} />, { site });
     await waitFor(() => expect(site.sent('huodong/index/worklist')).toHaveLength(1));
     expect(site.sent('huodong/index/worklist').map((r) => r.url)).toEqual(
-      followUpsOf('/contest/works', info, identity).map((address) => apiAddress(...address)),
+      followUpsOf('/contest/works', info, { identity, memberId: '0', query: () => null }).map((address) => apiAddress(...address)),
     );
   });
 
   it.each([[null], [[]], [{}], [{ id: '' }]])('nothing after an info of %p', (answer) => {
-    expect(followUpsOf('/contest/works', answer, 'android')).toEqual([]);
+    expect(followUpsOf('/contest/works', answer, { identity: 'android', memberId: '0', query: () => null })).toEqual([]);
+  });
+});
+
+describe("the page's start script follows an author's profile with the follow state the page asks", () => {
+  const profile = { userid: 29, username: '旧梦' };
+  it.each([
+    ['a visitor', undefined, '0'],
+    ['a member', { userData: JSON.stringify({ token: 'tk', userid: 7, username: '我' }) }, '7'],
+  ])('%s', async (_, store, memberId) => {
+    const site = new FakeSite()
+      .on('user/index/userinfo', json(profile))
+      .on('user/index/isfollow', json({ status: 0 }))
+      .on('user/index/works', json([]));
+    await renderScreen(<AuthorDetail route={{ params: { userid: '29', username: '旧梦' } }} />, { site, store });
+    await waitFor(() => expect(site.sent('user/index/isfollow')).toHaveLength(1));
+    const query = new URLSearchParams('userid=29&username=%E6%97%A7%E6%A2%A6');
+    expect(site.sent('user/index/isfollow').map((r) => r.url)).toEqual(
+      followUpsOf('/author', profile, { identity: 'android', memberId, query: (name) => query.get(name) }).map((address) => apiAddress(...address)),
+    );
+  });
+
+  it('nothing after an answer that is not a record', () => {
+    expect(followUpsOf('/author', [], { identity: 'android', memberId: '0', query: () => '29' })).toEqual([]);
   });
 });

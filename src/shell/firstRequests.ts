@@ -121,12 +121,19 @@ export const FIRST_REQUEST_PATHS = Object.keys(FIRST_GETS);
 /** Entries a page of a contest's latest entries: the iOS page's panel, the Android grid. */
 const CONTEST_ENTRIES_PAGE: Record<PlatformIdentity, number> = { ios: 12, android: 10 };
 
-type FollowUps = (answer: unknown, identity: PlatformIdentity) => Address[];
+/** What a follow-up is made from beside the answer: the identity, the member (user 0 for a visitor) and the address's query. */
+export interface FollowUpContext {
+  identity: PlatformIdentity;
+  memberId: string;
+  query: (name: string) => string | null;
+}
+
+type FollowUps = (answer: unknown, context: FollowUpContext) => Address[];
 
 // What a screen asks for next from its first answer alone, before it has drawn anything else.
 const FOLLOW_UPS: Record<string, FollowUps> = {
   // A contest's entries tab asks for the first page of the latest entries of the id the contest's info answers.
-  '/contest/works': (info, identity) => {
+  '/contest/works': (info, { identity }) => {
     const id = isRecord(info) ? textOf(info.id) : '';
     return id
       ? [
@@ -143,9 +150,22 @@ const FOLLOW_UPS: Record<string, FollowUps> = {
         ]
       : [];
   },
+  // An author's page asks, once the profile has come as a record, whether the member follows them.
+  '/author': (profile, { memberId, query }) =>
+    isRecord(profile)
+      ? (given(query, 'userid') ?? []).map((id): Address => [
+          'user',
+          'index',
+          'isfollow',
+          [
+            ['userid', memberId],
+            ['touserid', id],
+          ],
+        ])
+      : [],
 };
 
 /** The requests the screen at `pathname` sends once its first request has answered `answer` (a JSON value). */
-export function followUpsOf(pathname: string, answer: unknown, identity: PlatformIdentity): Address[] {
-  return FOLLOW_UPS[pathname]?.(answer, identity) ?? [];
+export function followUpsOf(pathname: string, answer: unknown, context: FollowUpContext): Address[] {
+  return FOLLOW_UPS[pathname]?.(answer, context) ?? [];
 }

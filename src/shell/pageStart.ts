@@ -5,6 +5,7 @@ import { fetchOutcome } from '../platform/fetchOutcome';
 import type { HttpOutcome } from '../platform/http';
 import { apiBaseOf, pageSiteOrigin, setting } from '../siteBase';
 import { identityFrom } from '../platform/identityRule';
+import { readSessionRecord, SESSION_KEY } from '../session/records';
 import { opensOnHome, screenCodePath } from './addressPaths';
 import { firstRequestsOf, followUpsOf, HOME_REQUESTS } from './firstRequests';
 
@@ -43,6 +44,16 @@ function askInOrder(urlOf: (address: Address) => string, addresses: readonly Add
   });
 }
 
+/** The member the app will find logged in, read from the stored session as the app reads it; user 0 for a visitor. */
+function storedMemberId(): string {
+  try {
+    const stored = window.localStorage.getItem(SESSION_KEY);
+    return (stored !== null && readSessionRecord(JSON.parse(stored))?.userid) || '0';
+  } catch {
+    return '0';
+  }
+}
+
 function preloadScript(href: string): void {
   const link = document.createElement('link');
   link.rel = 'preload';
@@ -61,12 +72,17 @@ export function startPage(settings: PageStartSettings): void {
     askInOrder(urlOf, HOME_REQUESTS);
     return;
   }
-  const identity = identityFrom(window.navigator.userAgent, window.location.search, window.navigator.maxTouchPoints);
-  for (const address of firstRequestsOf(path, new URLSearchParams(window.location.search))) {
+  const query = new URLSearchParams(window.location.search);
+  const context = {
+    identity: identityFrom(window.navigator.userAgent, window.location.search, window.navigator.maxTouchPoints),
+    memberId: storedMemberId(),
+    query: (name: string) => query.get(name),
+  };
+  for (const address of firstRequestsOf(path, query)) {
     // What the screen asks next from that answer goes out as soon as it has come.
     void ask(urlOf(address)).then((outcome) => {
       const answer = parseOutcome(outcome);
-      if (answer.ok) for (const next of followUpsOf(path, answer.value, identity)) void ask(urlOf(next));
+      if (answer.ok) for (const next of followUpsOf(path, answer.value, context)) void ask(urlOf(next));
     });
   }
   for (const file of settings.scripts[path] ?? []) {
