@@ -8,6 +8,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startSite, type RunningSite } from '../site/src/main';
 import { chromiumPath, IDENTITIES, phoneContext, ROOT, until, waitInViewport } from './harness';
 import { writeServiceWorker } from '../scripts/make-service-worker.mjs';
+import { markStartScripts } from '../scripts/page-start.mjs';
 
 // The installable web app: the manifest with its icons, and the service worker that keeps the
 // app's frame and files, so that a reload without network opens the app, whose screens show their
@@ -216,3 +217,32 @@ for (const identity of IDENTITIES) {
     });
   });
 }
+
+describe('the scripts the page loads at start', () => {
+  it('are marked for compilation as they download, once, with their source maps kept in line', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'tivela-hint-'));
+    try {
+      const html = '<script src="/a.js" defer></script><script src="/missing.js"></script>';
+      writeFileSync(path.join(dir, 'a.js'), 'run();\n');
+      writeFileSync(path.join(dir, 'a.js.map'), JSON.stringify({ version: 3, sources: ['a.ts'], mappings: 'AAAA' }));
+      writeFileSync(path.join(dir, 'b.js'), 'later();\n');
+      markStartScripts(dir, html);
+      markStartScripts(dir, html);
+      assert.equal(readFileSync(path.join(dir, 'a.js'), 'utf8'), '//# allFunctionsCalledOnLoad\nrun();\n');
+      assert.equal(JSON.parse(readFileSync(path.join(dir, 'a.js.map'), 'utf8')).mappings, ';AAAA');
+      assert.equal(readFileSync(path.join(dir, 'b.js'), 'utf8'), 'later();\n', 'code loaded later is left as it is');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('carry the mark in this build', () => {
+    const html = readFileSync(path.join(DIST, 'index.html'), 'utf8');
+    const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1]);
+    assert.ok(
+      scripts.some((src) => src.includes('/index-')),
+      'the entry is among them',
+    );
+    for (const src of scripts) assert.ok(readFileSync(path.join(DIST, src), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'), src);
+  });
+});

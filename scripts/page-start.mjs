@@ -6,6 +6,11 @@
 // Which files a screen loads is read from this export: the route table gives each address's screen
 // (its module's file), and the entry bundle's chunk tables give the files that module's chunk
 // needs. The build's EXPO_PUBLIC_* site settings go in as the app's code has them.
+//
+// The scripts the page loads at start are also marked for eager compilation (Chromium's explicit
+// compile hint): nearly all of their code runs at start, and compiled while it downloads, off the
+// main thread, it no longer costs the start a compile of each module as it is first called.
+// Browsers without the hint read a comment.
 import { buildSync } from 'esbuild';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -117,9 +122,33 @@ export function pageStartSource(settings) {
   return built.outputFiles[0].text.trim().replace(/<\/(script)/gi, '<\\/$1');
 }
 
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** Marks the scripts the page names for eager compilation (once: a second export pass changes nothing). */
+export function markStartScripts(dir, html) {
+  const marked = [];
+  for (const [, src] of html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)) {
+    const file = path.join(dir, src.replace(/^\//, ''));
+    if (!fs.existsSync(file)) continue;
+    const code = fs.readFileSync(file, 'utf8');
+    if (!code.startsWith(COMPILE_HINT)) {
+      fs.writeFileSync(file, COMPILE_HINT + code);
+      // A source map beside it moves down by the line put on top.
+      const map = `${file}.map`;
+      if (fs.existsSync(map)) {
+        const source = JSON.parse(fs.readFileSync(map, 'utf8'));
+        if (typeof source.mappings === 'string') fs.writeFileSync(map, JSON.stringify({ ...source, mappings: `;${source.mappings}` }));
+      }
+    }
+    marked.push(src);
+  }
+  return marked;
+}
+
 export function writePageStart(dir, env = process.env) {
   const file = path.join(dir, 'index.html');
   const html = fs.readFileSync(file, 'utf8').replace(new RegExp(`<script id="${MARK}">[\\s\\S]*?</script>`), '');
+  markStartScripts(dir, html);
   const settings = pageStartSettings(dir, env);
   const script = `<script id="${MARK}">${pageStartSource(settings)}</script>`;
   if (!html.includes('</head>')) throw new Error(`${file} has no </head>`);
