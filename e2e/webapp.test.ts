@@ -222,15 +222,28 @@ describe('the scripts the page loads at start', () => {
   it('are marked for compilation as they download, once, with their source maps kept in line', () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'tivela-hint-'));
     try {
-      const html = '<script src="/a.js" defer></script><script src="/missing.js"></script>';
+      const html = '<script src="/a.js" defer></script><script src="/b.js" defer></script><script src="/missing.js"></script>';
+      const section = (line: number) => ({ offset: { line, column: 0 }, map: { version: 3, sources: [`m${line}.js`], mappings: 'AAAA' } });
       writeFileSync(path.join(dir, 'a.js'), 'run();\n');
       writeFileSync(path.join(dir, 'a.js.map'), JSON.stringify({ version: 3, sources: ['a.ts'], mappings: 'AAAA' }));
-      writeFileSync(path.join(dir, 'b.js'), 'later();\n');
+      // A bundle's map: one section per module line.
+      writeFileSync(path.join(dir, 'b.js'), 'one();\ntwo();\n');
+      writeFileSync(path.join(dir, 'b.js.map'), JSON.stringify({ version: 3, sections: [section(0), section(1)] }));
+      writeFileSync(path.join(dir, 'c.js'), 'later();\n');
       markStartScripts(dir, html);
       markStartScripts(dir, html);
       assert.equal(readFileSync(path.join(dir, 'a.js'), 'utf8'), '//# allFunctionsCalledOnLoad\nrun();\n');
       assert.equal(JSON.parse(readFileSync(path.join(dir, 'a.js.map'), 'utf8')).mappings, ';AAAA');
-      assert.equal(readFileSync(path.join(dir, 'b.js'), 'utf8'), 'later();\n', 'code loaded later is left as it is');
+      assert.equal(readFileSync(path.join(dir, 'b.js'), 'utf8'), '//# allFunctionsCalledOnLoad\none();\ntwo();\n');
+      const sections = JSON.parse(readFileSync(path.join(dir, 'b.js.map'), 'utf8')).sections as { offset: { line: number }; map: { sources: string[] } }[];
+      assert.deepEqual(
+        sections.map((s) => [s.offset.line, s.map.sources[0]]),
+        [
+          [1, 'm0.js'],
+          [2, 'm1.js'],
+        ],
+      );
+      assert.equal(readFileSync(path.join(dir, 'c.js'), 'utf8'), 'later();\n', 'code loaded later is left as it is');
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -137,7 +137,11 @@ export function markStartScripts(dir, html) {
       const map = `${file}.map`;
       if (fs.existsSync(map)) {
         const source = JSON.parse(fs.readFileSync(map, 'utf8'));
-        if (typeof source.mappings === 'string') fs.writeFileSync(map, JSON.stringify({ ...source, mappings: `;${source.mappings}` }));
+        // A bundle's map is made of sections, one per module, each at its line; a plain map has one list.
+        if (Array.isArray(source.sections))
+          for (const section of source.sections) section.offset = { ...section.offset, line: (section.offset?.line ?? 0) + 1 };
+        else if (typeof source.mappings === 'string') source.mappings = `;${source.mappings}`;
+        fs.writeFileSync(map, JSON.stringify(source));
       }
     }
     marked.push(src);
