@@ -52,12 +52,15 @@ function screenFiles() {
   return files;
 }
 
+/** The scripts index.html loads at start, as files of the export (those it holds). */
+function startScriptFiles(dir, html) {
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map(([, src]) => path.join(dir, src.replace(/^\//, ''))).filter((file) => fs.existsSync(file));
+}
+
 /** The entry bundle's chunk tables: for each chunk, the files it needs (its own first), by the chunk's module file name. */
 function chunkFiles(dir, html) {
   const byName = new Map();
-  for (const [, src] of html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)) {
-    const file = path.join(dir, src.replace(/^\//, ''));
-    if (!fs.existsSync(file)) continue;
+  for (const file of startScriptFiles(dir, html)) {
     for (const [, table] of fs.readFileSync(file, 'utf8').matchAll(/"paths":(\{[^}]*\})/g)) {
       for (const list of Object.values(JSON.parse(table))) {
         const own = /^([A-Za-z0-9_]+)-[0-9a-f]+\.js$/.exec(path.posix.basename(list[0] ?? ''));
@@ -126,10 +129,7 @@ const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** Marks the scripts the page names for eager compilation (once: a second export pass changes nothing). */
 export function markStartScripts(dir, html) {
-  const marked = [];
-  for (const [, src] of html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)) {
-    const file = path.join(dir, src.replace(/^\//, ''));
-    if (!fs.existsSync(file)) continue;
+  for (const file of startScriptFiles(dir, html)) {
     const code = fs.readFileSync(file, 'utf8');
     if (!code.startsWith(COMPILE_HINT)) {
       fs.writeFileSync(file, COMPILE_HINT + code);
@@ -144,9 +144,7 @@ export function markStartScripts(dir, html) {
         fs.writeFileSync(map, JSON.stringify(source));
       }
     }
-    marked.push(src);
   }
-  return marked;
 }
 
 export function writePageStart(dir, env = process.env) {

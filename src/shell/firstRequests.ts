@@ -1,13 +1,15 @@
 import type { Address } from '../api/address';
+import { CONTEST_GRID_PAGE_SIZE, CONTEST_PANEL_PAGE_SIZE } from '../api/contestPages';
 import { FEED_KINDS, FEED_PAGE_SIZE } from '../api/feeds';
 import { isRecord, textOf } from '../lib/values';
 import type { PlatformIdentity } from '../platform/identityRule';
 
 // The first requests of the screens an address opens, made from the address's query alone: at
 // start they go out together with the screen's code instead of after it has come and drawn. Each
-// is exactly the request the screen sends first, so the screen takes its answer (see `sendEarly`);
-// requests that depend on the member logged in are left to the screen. Nothing here may import the
-// request layer or React Native: the page's start script (index.html) is built from this too.
+// is exactly the request the screen sends first, so the screen takes its answer (see `sendEarly`).
+// The follow-ups below (sent by the page's start script only) are made from such an answer, the
+// identity and the member. Nothing here may import the request layer or React Native: the page's
+// start script (index.html) is built from this too.
 
 /**
  * The home's four requests in their order (the liked works, the authors, the banners, the
@@ -119,7 +121,7 @@ export function firstRequestsOf(pathname: string, query: URLSearchParams): Addre
 export const FIRST_REQUEST_PATHS = Object.keys(FIRST_GETS);
 
 /** Entries a page of a contest's latest entries: the iOS page's panel, the Android grid. */
-const CONTEST_ENTRIES_PAGE: Record<PlatformIdentity, number> = { ios: 12, android: 10 };
+const CONTEST_ENTRIES_PAGE: Record<PlatformIdentity, number> = { ios: CONTEST_PANEL_PAGE_SIZE, android: CONTEST_GRID_PAGE_SIZE };
 
 /** What a follow-up is made from beside the answer: the identity, the member (user 0 for a visitor) and the address's query. */
 export interface FollowUpContext {

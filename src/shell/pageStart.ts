@@ -13,9 +13,9 @@ import { firstRequestsOf, followUpsOf, HOME_REQUESTS } from './firstRequests';
 // as soon as the page is read, while the app's code is still on its way. It asks for what the
 // first screen will ask for first — the home's four requests in their order, or the first GETs of
 // a screen opened at its address (and what it asks next from their answers), whose code files it
-// starts fetching too — so the app finds answers
-// and code there instead of asking only once its own code has come and run. Everything goes at low
-// priority: the entry bundle, which all of it waits for anyway, keeps the bandwidth first.
+// starts fetching too — so the app finds answers and code there instead of asking only once its own
+// code has come and run. Everything goes at low priority: the entry bundle, which all of it waits
+// for anyway, keeps the bandwidth first.
 
 export interface PageStartSettings {
   /** The build's EXPO_PUBLIC_SITE_BASE, EXPO_PUBLIC_API_BASE and EXPO_PUBLIC_DEV_SITE_PORT. */

@@ -1,5 +1,6 @@
 import React, { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
+import { CONTEST_GRID_PAGE_SIZE } from '../../api/contestPages';
 import { fetchContestEntries, type ContestEntry, type ContestEntryKind } from '../../api/contests';
 import type { Id } from '../../api/records';
 import { useNavigator } from '../../platform/navigator';
@@ -9,7 +10,7 @@ import { usePagedList } from '../../ui/usePagedList';
 import { WorkCard } from '../works/WorkCard';
 import { entryKey, openEntry } from './entryRoute';
 
-const LIMIT = 10;
+const LIMIT = CONTEST_GRID_PAGE_SIZE;
 
 /** A contest's entries as an endless two-column list, ten a page. */
 export function ContestEntriesGrid({ activeType, huodongid }: { activeType: ContestEntryKind; huodongid: Id }) {

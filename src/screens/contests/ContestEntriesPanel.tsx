@@ -1,5 +1,6 @@
 import React, { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { CONTEST_PANEL_PAGE_SIZE } from '../../api/contestPages';
 import { fetchContestEntries, type ContestEntry, type ContestEntryKind } from '../../api/contests';
 import type { Id } from '../../api/records';
 import { useNavigator } from '../../platform/navigator';
@@ -9,7 +10,7 @@ import { usePagedList } from '../../ui/usePagedList';
 import { WorkCard } from '../works/WorkCard';
 import { entryKey, openEntry } from './entryRoute';
 
-const LIMIT = 12;
+const LIMIT = CONTEST_PANEL_PAGE_SIZE;
 
 /**
  * A contest's entries inside the page's scroll view, two cards a row, twelve a page, one page
