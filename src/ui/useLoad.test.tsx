@@ -72,6 +72,28 @@ describe('record load', () => {
     expect(hook.result.current.data).toBe('v+');
   });
 
+  it('a record at hand is there from the first drawing and stands for the first load only', async () => {
+    const s = scripted();
+    const statuses: string[] = [];
+    const hook = await renderHook(
+      ({ id }: { id: string }) => {
+        const load = useLoad(() => s.load(id), [id], { initial: 'at hand' });
+        statuses.push(`${load.status}:${load.data}`);
+        return load;
+      },
+      { initialProps: { id: 'a' } },
+    );
+    expect(statuses[0]).toBe('ready:at hand');
+    expect(s.pending).toHaveLength(0);
+    // Another record is loaded as usual, and so is a reload.
+    await hook.rerender({ id: 'b' });
+    expect(s.pending.map((p) => p.arg)).toEqual(['b']);
+    await s.answer(0, ok('B'));
+    expect(hook.result.current).toMatchObject({ status: 'ready', data: 'B' });
+    await act(async () => hook.result.current.reload());
+    expect(s.pending).toHaveLength(2);
+  });
+
   it('refresh starts anew whatever is under way and tells each caller how its load ended', async () => {
     const s = scripted();
     const hook = await renderHook(() => useLoad(() => s.load('x'), []));

@@ -22,9 +22,14 @@ export interface Load<T> {
   setData: (change: T | ((before: T | null) => T | null)) => void;
 }
 
-export interface LoadOptions {
+export interface LoadOptions<T> {
   /** Start no load while false; the first load starts once it turns true. */
   enabled?: boolean;
+  /**
+   * A record already at hand when the screen is first drawn (loaded while the app started): it is
+   * drawn with the screen's first drawing, and the first load is not run. Read once.
+   */
+  initial?: T | null;
 }
 
 /**
@@ -32,9 +37,11 @@ export interface LoadOptions {
  * one that arrives after the screen is gone, is dropped. A load never throws; a thrown error counts as
  * no answer. `deps` say when the record must be loaded anew (a new work id, say).
  */
-export function useLoad<T>(load: () => Promise<Result<T>>, deps: DependencyList, { enabled = true }: LoadOptions = {}): Load<T> {
-  const [data, setDataState] = useState<T | null>(null);
-  const [status, setStatus] = useState<LoadStatus>('loading');
+export function useLoad<T>(load: () => Promise<Result<T>>, deps: DependencyList, { enabled = true, initial = null }: LoadOptions<T> = {}): Load<T> {
+  const [data, setDataState] = useState<T | null>(initial);
+  const [status, setStatus] = useState<LoadStatus>(initial === null ? 'loading' : 'ready');
+  // The record at hand stands for the first load.
+  const firstLoaded = useRef(initial !== null);
   const [failure, setFailure] = useState<Failure['reason'] | null>(null);
   const round = useRef(0);
   const inFlight = useRef(false);
@@ -74,7 +81,8 @@ export function useLoad<T>(load: () => Promise<Result<T>>, deps: DependencyList,
 
   useEffect(() => {
     if (!enabled) return;
-    void run();
+    if (firstLoaded.current) firstLoaded.current = false;
+    else void run();
     // Leaving the screen (or a newer load) makes every answer still under way stale.
     return () => {
       // A counter, not a node: the newest value is the one to move past.

@@ -7,6 +7,7 @@ import { setHttpClient } from '../../platform/http';
 import { BANNER_HEAD_START_MS, Discover } from './Discover';
 import { startDiscoverContent } from './discoverContent';
 import * as sectionsCode from './discoverSectionsCode';
+import * as spinners from '../../ui/Spinner';
 
 const WORKS = 'works/index';
 const AUTHORS = 'author/index';
@@ -154,6 +155,29 @@ describe('Discover', () => {
     expect(order(s)).toEqual(FULL_ORDER);
 
     // The head start is spent: a new home loads for itself.
+    await screen.unmount();
+    await renderScreen(<Discover />, { site: s });
+    await act(async () => {});
+    expect(order(s)).toEqual([...FULL_ORDER, ...FULL_ORDER]);
+  });
+
+  it('content that came while the app started is drawn with the first drawing, asking nothing again', async () => {
+    const s = site();
+    setHttpClient(s.client);
+    startDiscoverContent();
+    await act(async () => {});
+    expect(order(s)).toEqual(FULL_ORDER);
+    // No spinner is ever drawn: the banners come with the body's first drawing.
+    const spinner = jest.spyOn(spinners, 'CenterSpinner');
+    try {
+      await renderScreen(<Discover />, { site: s });
+      expect(sectionsFilled()).toEqual({ works: true, authors: true, banners: true, contests: true });
+      expect(spinner).not.toHaveBeenCalled();
+    } finally {
+      spinner.mockRestore();
+    }
+    expect(order(s)).toEqual(FULL_ORDER);
+    // The next home loads for itself.
     await screen.unmount();
     await renderScreen(<Discover />, { site: s });
     await act(async () => {});

@@ -9,7 +9,7 @@ import { SectionHeader } from '../../ui/SectionHeader';
 import { useLoad } from '../../ui/useLoad';
 import { CenterSpinner } from '../../ui/Spinner';
 import { colors, sizes, spacing, type } from '../../ui/theme';
-import { takeDiscoverHome, type DiscoverHome } from './discoverContent';
+import { takeArrivedDiscoverHome, takeDiscoverHome, type DiscoverHome } from './discoverContent';
 import { BANNER_HEIGHT, CONTEST_CAROUSEL_HEIGHT } from './discoverLayout';
 
 const searchIcon = require('../../../assets/icons/search.png');
@@ -33,8 +33,10 @@ export function Discover() {
   const width = useWindowWidth();
   const scroll = useRef<ScrollViewInstance>(null);
   useScrollToTopOnTabPress(useCallback(() => scroll.current?.scrollTo({ y: 0, animated: true }), []));
-  // All four sections change together, or none does; the overlay while the last load failed.
-  const home = useLoad(takeDiscoverHome, []);
+  // All four sections change together, or none does; the overlay while the last load failed. A
+  // home that came while the app started is drawn with the body's first drawing.
+  const [arrived] = useState(takeArrivedDiscoverHome);
+  const home = useLoad(takeDiscoverHome, [], { initial: arrived });
   // The content, with the code that draws it.
   const shown = home.status === 'ready' ? home.data : null;
   const content = shown?.content ?? null;
@@ -46,7 +48,9 @@ export function Discover() {
   // without waiting for them. Until then their places are kept blank (a spinner only while nothing
   // has come).
   const [below, setBelow] = useState<DiscoverHome | null>(null);
-  useEffect(() => startTransition(() => setBelow(shown)), [shown]);
+  useEffect(() => {
+    if (bodyDrawn) startTransition(() => setBelow(shown));
+  }, [shown, bodyDrawn]);
   // The first banner is the home's first sight: the other pictures wait until it has been drawn
   // (or could not be), and never longer than a moment.
   const [hold] = useState(createPictureHold);

@@ -60,15 +60,36 @@ async function loadDiscoverHome(): Promise<Result<DiscoverHome>> {
 // The home asked for while the app is still starting, when the app opens on the home: the
 // requests (and the sections' code) then go out before the first screen is drawn instead of after it.
 let headStart: Promise<Result<DiscoverHome>> | null = null;
+// The head start's home once it has come, for a home drawn after that.
+let headStartHome: DiscoverHome | null = null;
 
 /** Starts loading the home's content now; the home's first load takes this answer. */
 export function startDiscoverContent(): void {
-  headStart ??= loadDiscoverHome();
+  if (headStart) return;
+  const started = loadDiscoverHome();
+  headStart = started;
+  void started.then((result) => {
+    if (headStart === started && result.ok) headStartHome = result.value;
+  });
+}
+
+/**
+ * The head start's home if it has already come (then it is taken: the home draws it with its
+ * first drawing and loads nothing), otherwise null and the head start is left to the first load.
+ */
+export function takeArrivedDiscoverHome(): DiscoverHome | null {
+  const home = headStartHome;
+  if (home) {
+    headStart = null;
+    headStartHome = null;
+  }
+  return home;
 }
 
 /** The head start's answer the first time (if there is one), a new load every time after. */
 export function takeDiscoverHome(): Promise<Result<DiscoverHome>> {
   const early = headStart;
   headStart = null;
+  headStartHome = null;
   return early ?? loadDiscoverHome();
 }
