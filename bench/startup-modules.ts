@@ -22,6 +22,9 @@ function build(cwd: string, out: string): string {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (r.status !== 0) throw new Error(`web build in ${cwd} failed`);
+  // The app's export step after the build (short code names, the page's start script), as the site serves it.
+  if (cwd === ROOT && spawnSync(process.execPath, [path.join(ROOT, 'scripts', 'page-start.mjs'), out], { stdio: 'inherit' }).status !== 0)
+    throw new Error('the export step failed');
   return out;
 }
 

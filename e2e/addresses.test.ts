@@ -138,5 +138,35 @@ for (const identity of IDENTITIES) {
         }
       }),
     );
+
+    it(
+      "where the page's start script cannot run, the app asks the first request itself while the screen's code is held, once",
+      withScreenshots(`addresses-no-start-${identity}`, app, async (open) => {
+        const [[code, address, first, shown]] = await cases();
+        const p = await open('about:blank');
+        // The page as a site whose policy refuses scripts written into it: without its start script.
+        await p.page.route('**/work?*', async (route) => {
+          const page = await route.fetch();
+          const html = (await page.text()).replace(/<script id="tivela-page-start">[\s\S]*?<\/script>/, '');
+          assert.ok(!html.includes('tivela-page-start'), 'the start script is out of the page');
+          await route.fulfill({ response: page, body: html });
+        });
+        let release = () => {};
+        const held = new Promise<void>((resolve) => (release = resolve));
+        await p.page.route(`**/_expo/static/js/web/${code}-*.js`, async (route) => {
+          await held;
+          await route.continue();
+        });
+        const keyOf = (query: URLSearchParams) => [query.get('app'), query.get('action'), query.get('call')].filter(Boolean).join('/');
+        await p.page.goto(new URL(address, app.url).toString(), { waitUntil: 'commit' });
+        await until(() => p.answers.some((a) => keyOf(a.query) === first), `${first} answered while the code is held`);
+        release();
+        await waitInViewport(p.page.getByText(shown).first());
+        await p.page.waitForTimeout(500);
+        assert.equal(p.answers.filter((a) => keyOf(a.query) === first).length, 1, `${first} asked once`);
+        assert.deepEqual(p.errors, []);
+        await p.page.context().close();
+      }),
+    );
   });
 }

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -8,7 +8,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startSite, type RunningSite } from '../site/src/main';
 import { chromiumPath, IDENTITIES, phoneContext, ROOT, until, waitInViewport } from './harness';
 import { writeServiceWorker } from '../scripts/make-service-worker.mjs';
-import { markStartScripts } from '../scripts/page-start.mjs';
+import { markStartScripts, shortenCodeNames } from '../scripts/page-start.mjs';
 
 // The installable web app: the manifest with its icons, and the service worker that keeps the
 // app's frame and files, so that a reload without network opens the app, whose screens show their
@@ -257,5 +257,74 @@ describe('the scripts the page loads at start', () => {
       'the entry is among them',
     );
     for (const src of scripts) assert.ok(readFileSync(path.join(DIST, src), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'), src);
+  });
+});
+
+describe('the code files of an export', () => {
+  it('get short names, everywhere they are named, once; their maps go with them', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'tivela-names-'));
+    try {
+      const code = path.join(dir, '_expo', 'static', 'js', 'web');
+      mkdirSync(code, { recursive: true });
+      const h = (c: string) => c.repeat(32);
+      const entry = `index-${h('a')}.js`;
+      const shared = `__shared-${'1'.repeat(16)}-${h('b')}.js`;
+      const screen = `Login-${h('c')}.js`;
+      const runtime = `__expo-metro-runtime-${h('d')}.js`;
+      writeFileSync(
+        path.join(dir, 'index.html'),
+        `<script src="/_expo/static/js/web/${runtime}"></script><script src="/_expo/static/js/web/${entry}"></script>`,
+      );
+      writeFileSync(
+        path.join(code, entry),
+        `load({"paths":{"7":["/_expo/static/js/web/${screen}","/_expo/static/js/web/${shared}"]}});\n//# sourceMappingURL=${entry}.map`,
+      );
+      writeFileSync(path.join(code, `${entry}.map`), JSON.stringify({ version: 3, file: entry, mappings: '' }));
+      writeFileSync(path.join(code, shared), `// see "/_expo/static/js/web/${screen}" and other-${h('e')}.js`);
+      writeFileSync(path.join(code, screen), 'screen();');
+      writeFileSync(path.join(code, runtime), 'runtime();');
+      shortenCodeNames(dir);
+      shortenCodeNames(dir);
+      assert.deepEqual(
+        readdirSync(code).sort(),
+        [
+          `Login-${'c'.repeat(12)}.js`,
+          `__expo-metro-runtime-${h('d')}.js`,
+          `__shared-${'b'.repeat(12)}.js`,
+          `index-${'a'.repeat(12)}.js`,
+          `index-${'a'.repeat(12)}.js.map`,
+        ].sort(),
+      );
+      assert.equal(
+        readFileSync(path.join(code, `index-${'a'.repeat(12)}.js`), 'utf8'),
+        `load({"paths":{"7":["/_expo/static/js/web/Login-${'c'.repeat(12)}.js","/_expo/static/js/web/__shared-${'b'.repeat(12)}.js"]}});\n//# sourceMappingURL=index-${'a'.repeat(12)}.js.map`,
+      );
+      assert.equal(JSON.parse(readFileSync(path.join(code, `index-${'a'.repeat(12)}.js.map`), 'utf8')).file, `index-${'a'.repeat(12)}.js`);
+      // A name that is no file of the export is text like any other.
+      assert.equal(
+        readFileSync(path.join(code, `__shared-${'b'.repeat(12)}.js`), 'utf8'),
+        `// see "/_expo/static/js/web/Login-${'c'.repeat(12)}.js" and other-${h('e')}.js`,
+      );
+      assert.equal(
+        readFileSync(path.join(dir, 'index.html'), 'utf8'),
+        `<script src="/_expo/static/js/web/${runtime}"></script><script src="/_expo/static/js/web/index-${'a'.repeat(12)}.js"></script>`,
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('two files whose short names would be the same stop the export', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'tivela-names-'));
+    try {
+      const code = path.join(dir, '_expo', 'static', 'js', 'web');
+      mkdirSync(code, { recursive: true });
+      writeFileSync(path.join(dir, 'index.html'), '');
+      writeFileSync(path.join(code, `Login-${'f'.repeat(12)}${'0'.repeat(20)}.js`), '1');
+      writeFileSync(path.join(code, `Login-${'f'.repeat(12)}${'1'.repeat(20)}.js`), '2');
+      assert.throws(() => shortenCodeNames(dir), /two code files would be named Login-f{12}\.js/);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -147,8 +147,49 @@ export function markStartScripts(dir, html) {
   }
 }
 
+// Code file names as the export writes them: the module's name (for a shared chunk, a hash of its
+// modules too) and the md5 of the content.
+const EXPORTED_NAME = /^(?:(__shared)-[0-9a-f]{16}|([A-Za-z0-9_]+))-([0-9a-f]{32})\.js$/;
+const SHORT_HASH = 12;
+
+/**
+ * Shortens the code files' names to their module name and 12 hex digits of their content hash
+ * (48 bits: still one name per content), in the files themselves and in everything naming them (the
+ * code, index.html, source maps). The entry bundle names every other file in its chunk tables,
+ * hundreds of names at start: the shorter hashes take about 1.6 KiB off its compressed size.
+ * Idempotent: names already short are left alone.
+ */
+export function shortenCodeNames(dir) {
+  const codeDir = path.join(dir, PREFIX.slice(1));
+  if (!fs.existsSync(codeDir)) return new Map();
+  const renames = new Map();
+  const taken = new Set(fs.readdirSync(codeDir));
+  for (const name of fs.readdirSync(codeDir)) {
+    const parts = EXPORTED_NAME.exec(name);
+    if (!parts) continue;
+    const short = `${parts[1] ?? parts[2]}-${parts[3].slice(0, SHORT_HASH)}.js`;
+    if (taken.has(short) || [...renames.values()].includes(short)) throw new Error(`two code files would be named ${short}`);
+    renames.set(name, short);
+  }
+  if (renames.size === 0) return renames;
+  const names = new RegExp(`(?:__shared-[0-9a-f]{16}|[A-Za-z0-9_]+)-[0-9a-f]{32}\\.js`, 'g');
+  const rewrite = (file) => {
+    const text = fs.readFileSync(file, 'utf8');
+    const next = text.replace(names, (name) => renames.get(name) ?? name);
+    if (next !== text) fs.writeFileSync(file, next);
+  };
+  for (const name of fs.readdirSync(codeDir)) if (name.endsWith('.js') || name.endsWith('.js.map')) rewrite(path.join(codeDir, name));
+  rewrite(path.join(dir, 'index.html'));
+  for (const [from, to] of renames) {
+    fs.renameSync(path.join(codeDir, from), path.join(codeDir, to));
+    if (fs.existsSync(path.join(codeDir, `${from}.map`))) fs.renameSync(path.join(codeDir, `${from}.map`), path.join(codeDir, `${to}.map`));
+  }
+  return renames;
+}
+
 export function writePageStart(dir, env = process.env) {
   const file = path.join(dir, 'index.html');
+  shortenCodeNames(dir);
   const html = fs.readFileSync(file, 'utf8').replace(new RegExp(`<script id="${MARK}">[\\s\\S]*?</script>`), '');
   markStartScripts(dir, html);
   const settings = pageStartSettings(dir, env);

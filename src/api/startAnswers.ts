@@ -10,6 +10,14 @@ type Store = Map<string, Promise<HttpOutcome>>;
 const KEY = '__tivelaStartAnswers';
 const global = globalThis as typeof globalThis & { [KEY]?: Store };
 
+/** Marks that the page's start script has run (its side): the app then leaves the first requests to it. */
+export function markPageStarted(): void {
+  global[KEY] ??= new Map();
+}
+
+/** Whether the page's start script has run (a site's policy on scripts in the page may keep it from running). */
+export const pageStarted = (): boolean => global[KEY] !== undefined;
+
 /** Keeps a GET's coming answer for the app (the start script's side). */
 export function keepStartAnswer(url: string, answer: Promise<HttpOutcome>): void {
   const store = (global[KEY] ??= new Map());

@@ -3,9 +3,14 @@ import type { ContainerName, ScreenLoader } from '../routes';
 import { opensOnHome, screenCodePath } from './addressPaths';
 import { CONTAINER_OF_ADDRESS, SCREEN_OF_ADDRESS } from './addressScreens';
 import { apiAddress, sendEarly } from '../api/request';
+import { pageStarted } from '../api/startAnswers';
+import { onDemand } from '../lib/onDemand';
 import { startDiscoverContent } from '../screens/works/discoverContent';
 import { contestTabsCode } from './contestTabsCode';
-import { firstRequestsOf } from './firstRequests';
+
+// Each address's first requests, which the page's start script sends: the app needs them only when
+// that script did not run, and then fetches them as code of their own.
+const firstRequestsCode = onDemand(() => import('./firstRequests'));
 
 // The code of the screen each browser address opens directly, asked for at start: it loads while
 // the app itself starts instead of after the first drawing; the screen's own loader then finds it there.
@@ -38,7 +43,16 @@ export function startFirstScreen(): void {
     startDiscoverContent();
     return;
   }
-  for (const address of firstRequestsOf(screenCodePath(pathname), new URLSearchParams(window.location.search))) sendEarly(apiAddress(...address));
+  if (!pageStarted()) {
+    const query = new URLSearchParams(window.location.search);
+    firstRequestsCode
+      .load()
+      .then(({ firstRequestsOf }) => {
+        for (const address of firstRequestsOf(screenCodePath(pathname), query)) sendEarly(apiAddress(...address));
+      })
+      // Without it the screen simply asks for its record itself.
+      .catch(() => {});
+  }
   // A failure here is met again, and shown, when the screen itself asks for its code.
   containerCodeOf(pathname)?.().catch(() => {});
   screenCodeOf(pathname)

@@ -1,6 +1,6 @@
 import { addressAt, type Address } from '../api/address';
 import { parseOutcome } from '../api/outcome';
-import { keepStartAnswer } from '../api/startAnswers';
+import { keepStartAnswer, markPageStarted } from '../api/startAnswers';
 import { fetchOutcome } from '../platform/fetchOutcome';
 import type { HttpOutcome } from '../platform/http';
 import { apiBaseOf, pageSiteOrigin, setting } from '../siteBase';
@@ -64,6 +64,7 @@ function preloadScript(href: string): void {
 }
 
 export function startPage(settings: PageStartSettings): void {
+  markPageStarted();
   const base = apiBaseOf(settings.apiBase, setting(settings.siteBase, pageSiteOrigin(window.location, settings.devSitePort)));
   const urlOf = (address: Address) => addressAt(base, address);
   const path = screenCodePath(window.location.pathname);
