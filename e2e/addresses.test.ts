@@ -72,6 +72,8 @@ for (const identity of IDENTITIES) {
       withScreenshots(`addresses-start-${identity}`, app, async (open) => {
         const [work] = await cases();
         const [liked] = await siteApi<{ work_title: string }[]>(app, 'app=works&action=index&type=love&page=1&limit=9');
+        const banners = await siteApi<{ result: { pic: string; applinktype: number | string }[] }>(app, 'app=lunbo&action=app');
+        const firstBanner = banners.result.find((b) => [0, 1, 2].includes(Number(b.applinktype)))!.pic;
         const [entry] = await siteApi<{ username: string }[]>(app, 'app=huodong&action=index&call=worklist&huodongid=1&page=1&limit=1');
         const author = `/author?${q({ userid: ARTIST.userid, username: ARTIST.nickname })}`;
         const authorShown = (page: Page) => page.getByText(ARTIST.nickname, { exact: true }).first();
@@ -80,7 +82,8 @@ for (const identity of IDENTITIES) {
           [
             '/',
             ['works/index', 'author/index', 'lunbo/app', 'huodong/index/huodonglist'],
-            [],
+            // The code of the home's sections.
+            ['discoverSections'],
             (page) => page.getByRole('button', { name: named(liked.work_title) }),
           ],
           [work[1], [work[2]], ['WorkDetail'], (page) => page.getByText(work[3]).first()],
@@ -122,6 +125,8 @@ for (const identity of IDENTITIES) {
             asked,
             `${address}: in order, nothing else`,
           );
+          // The home's largest picture, once the banners have answered.
+          if (address === '/') await until(() => fetched.includes(firstBanner), `${address}: the first banner fetched while the app's code is held`);
           if (member)
             assert.ok(
               p.answers.every((a) => a.query.get('userid') !== '0'),
@@ -133,6 +138,7 @@ for (const identity of IDENTITIES) {
           const twice = (list: string[]) => list.filter((s, i) => list.indexOf(s) !== i);
           assert.deepEqual(twice(p.answers.map((a) => a.query.toString())), [], `${address}: no request twice`);
           assert.deepEqual(twice(fetched.filter((u) => u.endsWith('.js'))), [], `${address}: no code file fetched twice`);
+          if (address === '/') assert.equal(fetched.filter((u) => u === firstBanner).length, 1, `${address}: the first banner fetched once`);
           assert.deepEqual(p.errors, [], address);
           await p.page.context().close();
         }

@@ -24,6 +24,14 @@ for (const [name, body] of Object.entries(icons)) {
   await sharp(Buffer.from(svg)).png().toFile(`assets/icons/${name}.png`);
 }
 
+// The five tab icons side by side in one picture, in the tab bar's order: in the browser the tab bar
+// fetches this one file instead of five (see src/shell/tabIcons.web.ts).
+const TAB_ROW = ['tab-discover', 'tab-contest', 'tab-job', 'tab-course', 'tab-me'];
+await sharp({ create: { width: 84 * TAB_ROW.length, height: 84, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } })
+  .composite(TAB_ROW.map((name, i) => ({ input: `assets/icons/${name}.png`, left: 84 * i, top: 0 })))
+  .png()
+  .toFile('assets/icons/tab-row.png');
+
 // The feed shortcuts of the Discover home: a white sign on a coloured rounded square.
 const W = 'stroke="#fff" stroke-width="6" fill="none" stroke-linecap="round" stroke-linejoin="round"';
 const feedIcons = {

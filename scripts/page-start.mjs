@@ -24,6 +24,8 @@ const MARK = 'tivela-page-start';
 // Code the app fetches apart from a screen's own at some addresses: the contest's tabs (at each of
 // their addresses).
 const CONTAINER_FILES = { HuodongTab: 'contestTabs' };
+// The home's sections, which the home's first drawing needs beside the entry.
+const HOME_FILES = ['discoverSections'];
 
 /** Each route address's screen (its export name) and container, from the route table itself. */
 function addressScreens() {
@@ -95,6 +97,8 @@ export function pageStartSettings(dir, env = process.env) {
     const wanted = [...new Set(names.flatMap((m) => chunks.get(m) ?? []))];
     if (wanted.length) scripts[address] = wanted.map(indexOf);
   }
+  const home = [...new Set(HOME_FILES.flatMap((m) => chunks.get(m) ?? []))].map(indexOf);
+  if (!home.length) throw new Error(`the entry bundle names no code files for ${HOME_FILES.join(', ')}`);
   const setting = (name) => (env[name] && env[name].trim() !== '' ? env[name] : undefined);
   return {
     siteBase: setting('EXPO_PUBLIC_SITE_BASE'),
@@ -103,6 +107,7 @@ export function pageStartSettings(dir, env = process.env) {
     prefix: PREFIX,
     files,
     scripts,
+    home,
   };
 }
 

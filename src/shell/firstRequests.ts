@@ -15,6 +15,9 @@ import type { PlatformIdentity } from '../platform/identityRule';
  * The home's four requests in their order (the liked works, the authors, the banners, the
  * contests), each sent once the one before has a JSON answer, as the home itself sends them.
  */
+/** The home's banners, whose first picture the page fetches as soon as they have answered. */
+export const BANNERS_REQUEST: Address = ['lunbo', 'app', null];
+
 export const HOME_REQUESTS: readonly Address[] = [
   [
     'works',
@@ -36,7 +39,7 @@ export const HOME_REQUESTS: readonly Address[] = [
       ['limit', 6],
     ],
   ],
-  ['lunbo', 'app', null],
+  BANNERS_REQUEST,
   [
     'huodong',
     'index',

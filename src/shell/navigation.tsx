@@ -25,17 +25,10 @@ import {
   type ScreenRouteName,
 } from '../routes';
 import { mainTabCompanions, mainTabScreens, stackScreens } from './screens';
+import { tabIcon } from './tabIcons';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<MainTabParamList>();
-
-const TAB_ICONS: Record<keyof MainTabParamList, number> = {
-  Discover: require('../../assets/icons/tab-discover.png'),
-  HuodongList: require('../../assets/icons/tab-contest.png'),
-  JobList: require('../../assets/icons/tab-job.png'),
-  CourseList: require('../../assets/icons/tab-course.png'),
-  MyCenter: require('../../assets/icons/tab-me.png'),
-};
 
 // Screens are wrapped once, here, so the same component is registered in both tab containers.
 // (The navigators hand a screen its route as they type it; the route table has typed each screen's.)
@@ -69,7 +62,7 @@ function MainTabs({ initialTab }: { initialTab: keyof MainTabParamList }) {
           tabBarLabelStyle: styles.tabLabel,
           // Icon above title whatever the window's shape (the navigator would put them side by side in landscape).
           tabBarLabelPosition: 'below-icon',
-          tabBarIcon: ({ color }) => <Icon source={TAB_ICONS[route.name]} size={sizes.mainTabIcon} tint={color} />,
+          tabBarIcon: ({ color }) => <Icon {...tabIcon(route.name)} size={sizes.mainTabIcon} tint={color} />,
         })}
       >
         {MAIN_TABS.map((t) => (

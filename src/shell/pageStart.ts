@@ -1,4 +1,5 @@
 import { addressAt, type Address } from '../api/address';
+import { bannerPages, readBanners } from '../api/banners';
 import { parseOutcome } from '../api/outcome';
 import { keepStartAnswer, markPageStarted } from '../api/startAnswers';
 import { fetchOutcome } from '../platform/fetchOutcome';
@@ -7,7 +8,7 @@ import { apiBaseOf, pageSiteOrigin, setting } from '../siteBase';
 import { identityFrom } from '../platform/identityRule';
 import { readSessionRecord, SESSION_KEY } from '../session/records';
 import { opensOnHome, screenCodePath } from './addressPaths';
-import { firstRequestsOf, followUpsOf, HOME_REQUESTS } from './firstRequests';
+import { BANNERS_REQUEST, firstRequestsOf, followUpsOf, HOME_REQUESTS } from './firstRequests';
 
 // The page's start script: written into index.html at export (scripts/page-start.mjs), it runs
 // as soon as the page is read, while the app's code is still on its way. It asks for what the
@@ -26,6 +27,8 @@ export interface PageStartSettings {
   prefix: string;
   files: string[];
   scripts: Record<string, number[]>;
+  /** The code files of the home's sections (indexes into `files`). */
+  home: number[];
 }
 
 /** A GET as the app's own client sends it (at low priority), kept for the app to take. */
@@ -35,13 +38,27 @@ function ask(url: string): Promise<HttpOutcome> {
   return answer;
 }
 
-/** Sends the requests one after another, each once the one before has a JSON answer (a failure stops them, as it stops the app). */
-function askInOrder(urlOf: (address: Address) => string, addresses: readonly Address[]): void {
+/**
+ * Sends the requests one after another, each once the one before has a JSON answer (a failure
+ * stops them, as it stops the app), handing each answer to `took`.
+ */
+function askInOrder(urlOf: (address: Address) => string, addresses: readonly Address[], took: (address: Address, answer: unknown) => void): void {
   const [address, ...rest] = addresses;
   if (!address) return;
   void ask(urlOf(address)).then((outcome) => {
-    if (parseOutcome(outcome).ok) askInOrder(urlOf, rest);
+    const answer = parseOutcome(outcome);
+    if (!answer.ok) return;
+    took(address, answer.value);
+    askInOrder(urlOf, rest, took);
   });
+}
+
+/** Starts fetching a picture at low priority: the entry bundle keeps the bandwidth first; the app's <img> takes it from the cache. */
+function warmPicture(uri: string | undefined): void {
+  if (!uri) return;
+  const picture = new Image();
+  picture.fetchPriority = 'low';
+  picture.src = uri;
 }
 
 /** The member the app will find logged in, read from the stored session as the app reads it; user 0 for a visitor. */
@@ -70,7 +87,11 @@ export function startPage(settings: PageStartSettings): void {
   const path = screenCodePath(window.location.pathname);
   if (opensOnHome(path)) {
     // The home's code is the entry's own but for its sections, which come in time on their own.
-    askInOrder(urlOf, HOME_REQUESTS);
+    // The first banner, the home's largest picture, is on its way as soon as the banners have answered.
+    askInOrder(urlOf, HOME_REQUESTS, (address, answer) => {
+      if (address === BANNERS_REQUEST) warmPicture(bannerPages(readBanners(answer))[0]?.pic);
+    });
+    preloadScripts(settings, settings.home);
     return;
   }
   const query = new URLSearchParams(window.location.search);
@@ -86,7 +107,11 @@ export function startPage(settings: PageStartSettings): void {
       if (answer.ok) for (const next of followUpsOf(path, answer.value, context)) void ask(urlOf(next));
     });
   }
-  for (const file of settings.scripts[path] ?? []) {
+  preloadScripts(settings, settings.scripts[path] ?? []);
+}
+
+function preloadScripts(settings: PageStartSettings, files: readonly number[]): void {
+  for (const file of files) {
     const name = settings.files[file];
     if (name) preloadScript(settings.prefix + name);
   }

@@ -7,6 +7,11 @@ export interface IconProps {
   size: number;
   /** Paints the icon's shape in this colour. */
   tint?: string;
+  /**
+   * The icon is cell `at` (from 0) of a row of `of` square pictures in `source`: several icons in
+   * one file. Only the browser's icons are given such a row.
+   */
+  cell?: { at: number; of: number };
   style?: StyleProp<ImageStyle>;
 }
 

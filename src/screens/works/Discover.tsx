@@ -42,7 +42,7 @@ export function Discover() {
   const content = shown?.content ?? null;
   // The body is drawn just after the app's frame (bars, title), in slices of its own: the first
   // drawing stays short and the first answers are taken in between.
-  const bodyDrawn = useDeferredValue(true, false);
+  const bodyDrawn = useDeferredValue(true, arrived !== null);
   // The sections under the banners follow the banners in a drawing of their own, started once the
   // banners are drawn and giving way to the browser between its slices: the first banner is painted
   // without waiting for them. Until then their places are kept blank (a spinner only while nothing
