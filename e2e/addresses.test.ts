@@ -8,6 +8,18 @@ import { ARTIST, DEMO, IDENTITIES, named, siteApi, until, useApp, waitInViewport
 
 type Query = Record<string, string | number>;
 const q = (params: Query) => new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
+const keyOf = (query: URLSearchParams) => [query.get('app'), query.get('action'), query.get('call')].filter(Boolean).join('/');
+
+/** Holds back the files the page asks for at `pattern` until the returned function is called. */
+async function holdBack(page: Page, pattern: string): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pattern, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
 
 for (const identity of IDENTITIES) {
   describe(`addresses opened directly (${identity})`, () => {
@@ -42,13 +54,7 @@ for (const identity of IDENTITIES) {
       withScreenshots(`addresses-${identity}`, app, async (open) => {
         for (const [code, address, first, shown] of await cases()) {
           const p = await open('about:blank');
-          let release = () => {};
-          const held = new Promise<void>((resolve) => (release = resolve));
-          await p.page.route(`**/_expo/static/js/web/${code}-*.js`, async (route) => {
-            await held;
-            await route.continue();
-          });
-          const keyOf = (query: URLSearchParams) => [query.get('app'), query.get('action'), query.get('call')].filter(Boolean).join('/');
+          const release = await holdBack(p.page, `**/_expo/static/js/web/${code}-*.js`);
           await p.page.goto(new URL(address, app.url).toString(), { waitUntil: 'commit' });
           await until(() => p.answers.some((a) => keyOf(a.query) === first), `${address}: ${first} answered while the code is held`);
           release();
@@ -105,15 +111,9 @@ for (const identity of IDENTITIES) {
             const login = await siteApi<{ result: object }>(app, 'app=account&action=login', { email: DEMO.email, pwd: DEMO.pwd });
             await p.page.context().addInitScript((record) => localStorage.setItem('userData', record), JSON.stringify(login.result));
           }
-          let release = () => {};
-          const held = new Promise<void>((resolve) => (release = resolve));
-          await p.page.route('**/_expo/static/js/web/index-*.js', async (route) => {
-            await held;
-            await route.continue();
-          });
+          const release = await holdBack(p.page, '**/_expo/static/js/web/index-*.js');
           const fetched: string[] = [];
           p.page.on('request', (r) => fetched.push(r.url()));
-          const keyOf = (query: URLSearchParams) => [query.get('app'), query.get('action'), query.get('call')].filter(Boolean).join('/');
           await p.page.goto(new URL(address, app.url).toString(), { waitUntil: 'commit' });
           await until(() => p.answers.length >= asked.length, `${address}: ${asked.join(', ')} answered while the app's code is held`);
           await until(
@@ -157,13 +157,7 @@ for (const identity of IDENTITIES) {
           assert.ok(!html.includes('tivela-page-start'), 'the start script is out of the page');
           await route.fulfill({ response: page, body: html });
         });
-        let release = () => {};
-        const held = new Promise<void>((resolve) => (release = resolve));
-        await p.page.route(`**/_expo/static/js/web/${code}-*.js`, async (route) => {
-          await held;
-          await route.continue();
-        });
-        const keyOf = (query: URLSearchParams) => [query.get('app'), query.get('action'), query.get('call')].filter(Boolean).join('/');
+        const release = await holdBack(p.page, `**/_expo/static/js/web/${code}-*.js`);
         await p.page.goto(new URL(address, app.url).toString(), { waitUntil: 'commit' });
         await until(() => p.answers.some((a) => keyOf(a.query) === first), `${first} answered while the code is held`);
         release();
