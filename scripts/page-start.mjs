@@ -92,12 +92,14 @@ export function pageStartSettings(dir, env = process.env) {
     const container = CONTAINER_FILES[containers.get(address)];
     modules.set(address, [...(container ? [container] : []), file]);
   }
+  // The files the chunks of these modules need, once each, as indexes into `files`.
+  const filesOf = (names) => [...new Set(names.flatMap((m) => chunks.get(m) ?? []))].map(indexOf);
   const scripts = {};
   for (const [address, names] of modules) {
-    const wanted = [...new Set(names.flatMap((m) => chunks.get(m) ?? []))];
-    if (wanted.length) scripts[address] = wanted.map(indexOf);
+    const wanted = filesOf(names);
+    if (wanted.length) scripts[address] = wanted;
   }
-  const home = [...new Set(HOME_FILES.flatMap((m) => chunks.get(m) ?? []))].map(indexOf);
+  const home = filesOf(HOME_FILES);
   if (!home.length) throw new Error(`the entry bundle names no code files for ${HOME_FILES.join(', ')}`);
   const setting = (name) => (env[name] && env[name].trim() !== '' ? env[name] : undefined);
   return {
@@ -153,8 +155,8 @@ export function markStartScripts(dir, html) {
 }
 
 // Code file names as the export writes them: the module's name (for a shared chunk, a hash of its
-// modules too) and the md5 of the content.
-const EXPORTED_NAME = /^(?:(__shared)-[0-9a-f]{16}|([A-Za-z0-9_]+))-([0-9a-f]{32})\.js$/;
+// modules too) and the md5 of the content; a pattern's source, matched whole for a file and anywhere in a text.
+const EXPORTED_NAME = '(?:(__shared)-[0-9a-f]{16}|([A-Za-z0-9_]+))-([0-9a-f]{32})\\.js';
 const SHORT_HASH = 12;
 
 /**
@@ -166,18 +168,19 @@ const SHORT_HASH = 12;
  */
 export function shortenCodeNames(dir) {
   const codeDir = path.join(dir, PREFIX.slice(1));
-  if (!fs.existsSync(codeDir)) return new Map();
+  if (!fs.existsSync(codeDir)) return;
   const renames = new Map();
   const taken = new Set(fs.readdirSync(codeDir));
-  for (const name of fs.readdirSync(codeDir)) {
-    const parts = EXPORTED_NAME.exec(name);
+  const whole = new RegExp(`^${EXPORTED_NAME}$`);
+  for (const name of taken) {
+    const parts = whole.exec(name);
     if (!parts) continue;
     const short = `${parts[1] ?? parts[2]}-${parts[3].slice(0, SHORT_HASH)}.js`;
     if (taken.has(short) || [...renames.values()].includes(short)) throw new Error(`two code files would be named ${short}`);
     renames.set(name, short);
   }
-  if (renames.size === 0) return renames;
-  const names = new RegExp(`(?:__shared-[0-9a-f]{16}|[A-Za-z0-9_]+)-[0-9a-f]{32}\\.js`, 'g');
+  if (renames.size === 0) return;
+  const names = new RegExp(EXPORTED_NAME, 'g');
   const rewrite = (file) => {
     const text = fs.readFileSync(file, 'utf8');
     const next = text.replace(names, (name) => renames.get(name) ?? name);
@@ -189,7 +192,6 @@ export function shortenCodeNames(dir) {
     fs.renameSync(path.join(codeDir, from), path.join(codeDir, to));
     if (fs.existsSync(path.join(codeDir, `${from}.map`))) fs.renameSync(path.join(codeDir, `${from}.map`), path.join(codeDir, `${to}.map`));
   }
-  return renames;
 }
 
 export function writePageStart(dir, env = process.env) {

@@ -11,13 +11,13 @@ import type { PlatformIdentity } from '../platform/identityRule';
 // identity and the member. Nothing here may import the request layer or React Native: the page's
 // start script (index.html) is built from this too.
 
+/** The home's banners, whose first picture the page fetches as soon as they have answered. */
+export const BANNERS_REQUEST: Address = ['lunbo', 'app', null];
+
 /**
  * The home's four requests in their order (the liked works, the authors, the banners, the
  * contests), each sent once the one before has a JSON answer, as the home itself sends them.
  */
-/** The home's banners, whose first picture the page fetches as soon as they have answered. */
-export const BANNERS_REQUEST: Address = ['lunbo', 'app', null];
-
 export const HOME_REQUESTS: readonly Address[] = [
   [
     'works',

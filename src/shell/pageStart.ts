@@ -6,6 +6,8 @@ import { fetchOutcome } from '../platform/fetchOutcome';
 import type { HttpOutcome } from '../platform/http';
 import { apiBaseOf, pageSiteOrigin, setting } from '../siteBase';
 import { identityFrom } from '../platform/identityRule';
+// The browser's own (this script is built apart from the app, for the browser only).
+import { warmPicture } from '../platform/warmPicture.web';
 import { readSessionRecord, SESSION_KEY } from '../session/records';
 import { opensOnHome, screenCodePath } from './addressPaths';
 import { BANNERS_REQUEST, firstRequestsOf, followUpsOf, HOME_REQUESTS } from './firstRequests';
@@ -53,14 +55,6 @@ function askInOrder(urlOf: (address: Address) => string, addresses: readonly Add
   });
 }
 
-/** Starts fetching a picture at low priority: the entry bundle keeps the bandwidth first; the app's <img> takes it from the cache. */
-function warmPicture(uri: string | undefined): void {
-  if (!uri) return;
-  const picture = new Image();
-  picture.fetchPriority = 'low';
-  picture.src = uri;
-}
-
 /** The member the app will find logged in, read from the stored session as the app reads it; user 0 for a visitor. */
 function storedMemberId(): string {
   try {
@@ -86,10 +80,11 @@ export function startPage(settings: PageStartSettings): void {
   const urlOf = (address: Address) => addressAt(base, address);
   const path = screenCodePath(window.location.pathname);
   if (opensOnHome(path)) {
-    // The home's code is the entry's own but for its sections, which come in time on their own.
-    // The first banner, the home's largest picture, is on its way as soon as the banners have answered.
+    // The home's code is the entry's own but for its sections, fetched here beside it. The first
+    // banner, the home's largest picture, is on its way as soon as the banners have answered; the
+    // app's <img> takes it from the cache.
     askInOrder(urlOf, HOME_REQUESTS, (address, answer) => {
-      if (address === BANNERS_REQUEST) warmPicture(bannerPages(readBanners(answer))[0]?.pic);
+      if (address === BANNERS_REQUEST) warmPicture(bannerPages(readBanners(answer))[0]?.pic, 'low');
     });
     preloadScripts(settings, settings.home);
     return;
