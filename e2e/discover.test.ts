@@ -55,15 +55,15 @@ for (const identity of IDENTITIES) {
         await author.scrollIntoViewIfNeeded();
         await waitInViewport(page.getByText(`还有${contest.days}天结束`).first());
         await waitInViewport(author);
-        // The tab bar's five icons are one picture.
-        const tabPictures = await page.evaluate(() =>
+        // The tab bar's icons, the search icon and the shortcuts' icons are one picture.
+        const startPictures = await page.evaluate(() =>
           performance
             .getEntriesByType('resource')
             .map((e) => new URL(e.name).pathname)
-            .filter((p) => p.includes('/icons/tab-')),
+            .filter((p) => /\/icons\/(tab-|search|feed-|start-row)/.test(p)),
         );
-        assert.equal(tabPictures.length, 1, tabPictures.join(', '));
-        assert.match(tabPictures[0], /\/tab-row\.[0-9a-f]+\.png$/);
+        assert.equal(startPictures.length, 1, startPictures.join(', '));
+        assert.match(startPictures[0], /\/start-row\.[0-9a-f]+\.png$/);
         assert.deepEqual(errors, []);
       }),
     );

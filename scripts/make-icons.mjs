@@ -24,14 +24,6 @@ for (const [name, body] of Object.entries(icons)) {
   await sharp(Buffer.from(svg)).png().toFile(`assets/icons/${name}.png`);
 }
 
-// The five tab icons side by side in one picture, in the tab bar's order: in the browser the tab bar
-// fetches this one file instead of five (see src/shell/tabIcons.web.ts).
-const TAB_ROW = ['tab-discover', 'tab-contest', 'tab-job', 'tab-course', 'tab-me'];
-await sharp({ create: { width: 84 * TAB_ROW.length, height: 84, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } })
-  .composite(TAB_ROW.map((name, i) => ({ input: `assets/icons/${name}.png`, left: 84 * i, top: 0 })))
-  .png()
-  .toFile('assets/icons/tab-row.png');
-
 // The feed shortcuts of the Discover home: a white sign on a coloured rounded square.
 const W = 'stroke="#fff" stroke-width="6" fill="none" stroke-linecap="round" stroke-linejoin="round"';
 const feedIcons = {
@@ -43,10 +35,36 @@ const feedIcons = {
     `<path d="M22 34 L32 22 H52 L62 34 L42 62 Z" ${W}/><path d="M22 34 H62 M36 22 L42 34 L48 22 M42 34 V60" stroke="#fff" stroke-width="4" fill="none" stroke-linejoin="round"/>`,
   ],
 };
+const feedIcon = (bg, body) => `<rect x="2" y="2" width="80" height="80" rx="24" fill="${bg}"/>${body}`;
 for (const [name, [bg, body]] of Object.entries(feedIcons)) {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="90" height="90" viewBox="0 0 84 84"><rect x="2" y="2" width="80" height="80" rx="24" fill="${bg}"/>${body}</svg>`;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="90" height="90" viewBox="0 0 84 84">${feedIcon(bg, body)}</svg>`;
   await sharp(Buffer.from(svg)).png().toFile(`assets/icons/${name}.png`);
 }
+
+// The icons the first screens draw at start, side by side in one picture of square cells (the five
+// tab icons in the tab bar's order, the home's search icon and its four feed shortcuts): in the
+// browser these are one request instead of ten (see src/ui/startIcons.web.ts, which lists the
+// cells in this order).
+const CELL = 90;
+const START_ROW = [
+  ...['tab-discover', 'tab-contest', 'tab-job', 'tab-course', 'tab-me', 'search'].map((name) => icons[name]),
+  ...['feed-love', 'feed-new', 'feed-hot', 'feed-best'].map((name) => feedIcon(...feedIcons[name])),
+];
+await sharp({ create: { width: CELL * START_ROW.length, height: CELL, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } })
+  .composite(
+    await Promise.all(
+      START_ROW.map(async (body, i) => ({
+        input: await sharp(Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${CELL}" height="${CELL}" viewBox="0 0 84 84">${body}</svg>`))
+          .png()
+          .toBuffer(),
+        left: CELL * i,
+        top: 0,
+      })),
+    ),
+  )
+  // A palette of its few colours keeps the one file smaller than the ten it replaces.
+  .png({ palette: true, compressionLevel: 9 })
+  .toFile('assets/icons/start-row.png');
 
 // The app's own mark: a green rounded square with a brush stroke, as app icon and favicon.
 const mark = (size) =>

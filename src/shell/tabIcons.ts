@@ -1,13 +1,14 @@
 import type { IconProps } from '../ui/Icon';
+import { startIcon, type StartIconName } from '../ui/startIcons';
 import type { MainTabParamList } from '../routes';
 
-const TAB_ICONS: Record<keyof MainTabParamList, number> = {
-  Discover: require('../../assets/icons/tab-discover.png'),
-  HuodongList: require('../../assets/icons/tab-contest.png'),
-  JobList: require('../../assets/icons/tab-job.png'),
-  CourseList: require('../../assets/icons/tab-course.png'),
-  MyCenter: require('../../assets/icons/tab-me.png'),
+const TAB_ICONS: Record<keyof MainTabParamList, StartIconName> = {
+  Discover: 'tab-discover',
+  HuodongList: 'tab-contest',
+  JobList: 'tab-job',
+  CourseList: 'tab-course',
+  MyCenter: 'tab-me',
 };
 
 /** The tab bar's icon of a main tab. */
-export const tabIcon = (tab: keyof MainTabParamList): Pick<IconProps, 'source' | 'cell'> => ({ source: TAB_ICONS[tab] });
+export const tabIcon = (tab: keyof MainTabParamList): Pick<IconProps, 'source' | 'cell'> => startIcon(TAB_ICONS[tab]);

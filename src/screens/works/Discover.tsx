@@ -4,6 +4,7 @@ import { useNavigator, useScrollToTopOnTabPress } from '../../platform/navigator
 import { useWindowWidth } from '../../platform/windowWidth';
 import { Icon } from '../../ui/Icon';
 import { createPictureHold, HoldPictures } from '../../ui/pictureHold';
+import { startIcon, type StartIconName } from '../../ui/startIcons';
 import { ReloadOverlay } from '../../ui/ReloadOverlay';
 import { SectionHeader } from '../../ui/SectionHeader';
 import { useLoad } from '../../ui/useLoad';
@@ -12,16 +13,13 @@ import { colors, sizes, spacing, type } from '../../ui/theme';
 import { takeArrivedDiscoverHome, takeDiscoverHome, type DiscoverHome } from './discoverContent';
 import { BANNER_HEIGHT, CONTEST_CAROUSEL_HEIGHT } from './discoverLayout';
 
-const searchIcon = require('../../../assets/icons/search.png');
-const loveIcon = require('../../../assets/icons/feed-love.png');
-
-const SHORTCUTS: { label: string; icon: number }[] = [
-  { label: '新赞', icon: loveIcon },
-  { label: '最新', icon: require('../../../assets/icons/feed-new.png') },
-  { label: '热门', icon: require('../../../assets/icons/feed-hot.png') },
-  { label: '精华', icon: require('../../../assets/icons/feed-best.png') },
+const SHORTCUTS: { label: string; icon: StartIconName }[] = [
+  { label: '新赞', icon: 'feed-love' },
+  { label: '最新', icon: 'feed-new' },
+  { label: '热门', icon: 'feed-hot' },
+  { label: '精华', icon: 'feed-best' },
   // The recommended feed has no icon of its own.
-  { label: '推荐', icon: loveIcon },
+  { label: '推荐', icon: 'feed-love' },
 ];
 
 /** How long the home's other pictures wait at most for the first banner, once the content is there. */
@@ -82,7 +80,7 @@ export function Discover() {
                   onPress={() => navigator.open('WorkList', { initialPage: i })}
                   style={styles.shortcut}
                 >
-                  <Icon source={s.icon} size={30} />
+                  <Icon {...startIcon(s.icon)} size={30} />
                   <Text style={styles.shortcutLabel}>{s.label}</Text>
                 </Pressable>
               ))}
@@ -142,7 +140,7 @@ function SearchBar({ onOpen }: { onOpen: () => void }) {
   return (
     <View style={styles.searchBar}>
       <Pressable accessibilityRole="button" accessibilityLabel="搜索框" onPress={onOpen} style={styles.searchField}>
-        <Icon source={searchIcon} size={16} tint={colors.textFaint} />
+        <Icon {...startIcon('search')} size={16} tint={colors.textFaint} />
         <Text style={styles.searchPlaceholder}>搜索</Text>
       </Pressable>
       <Pressable accessibilityRole="button" accessibilityLabel="搜索" onPress={onOpen} style={styles.searchButton}>
