@@ -76,35 +76,53 @@ for (const identity of IDENTITIES) {
     it(
       "the page asks the first requests and the screen's code before the app's own code has come; nothing is fetched twice",
       withScreenshots(`addresses-start-${identity}`, app, async (open) => {
-        const [work] = await cases();
+        const [work, , , course, courses, feed] = await cases();
         const [liked] = await siteApi<{ work_title: string }[]>(app, 'app=works&action=index&type=love&page=1&limit=9');
         const banners = await siteApi<{ result: { pic: string; applinktype: number | string }[] }>(app, 'app=lunbo&action=app');
         const firstBanner = banners.result.find((b) => [0, 1, 2].includes(Number(b.applinktype)))!.pic;
         const [entry] = await siteApi<{ username: string }[]>(app, 'app=huodong&action=index&call=worklist&huodongid=1&page=1&limit=1');
+        // The largest picture each screen draws first, as the site answers it.
+        const workQuery = new URL(work[1], app.url).searchParams;
+        const { photos } = await siteApi<{ photos: { middle_pic: string }[] }>(
+          app,
+          q({ app: 'works', action: 'view', call: 'viewworkFetchMore', id: workQuery.get('albumid')!, userid: workQuery.get('userid')! }),
+        );
+        const contest = await siteApi<{ phone_pic: string }>(app, 'app=huodong&action=index&call=info&huodongid=1');
+        const profile = await siteApi<{ headimg: string }>(app, q({ app: 'user', action: 'index', call: 'userinfo', userid: ARTIST.userid }));
+        const courseQuery = new URL(course[1], app.url).searchParams;
+        const { courseinfo } = await siteApi<{ courseinfo: { pic: string } }>(app, q({ app: 'videocourse', action: 'content', forid: courseQuery.get('id')! }));
+        const [firstCourse] = await siteApi<{ pic: string }[]>(app, 'app=videocourse&action=index&coursetype=1&page=1&limit=4');
+        const [latest] = await siteApi<{ crop_pic: string }[]>(app, 'app=works&action=index&type=new&page=1&limit=10');
         const author = `/author?${q({ userid: ARTIST.userid, username: ARTIST.nickname })}`;
         const authorShown = (page: Page) => page.getByText(ARTIST.nickname, { exact: true }).first();
-        // [address, the requests asked in this order before the app runs, code files fetched then, what is shown, by a member?]
-        const starts: [string, string[], string[], (page: Page) => Locator, boolean?][] = [
+        // [address, the requests asked in this order before the app runs, code files fetched then, what is shown, the
+        // largest picture fetched then, by a member?]
+        const starts: [string, string[], string[], (page: Page) => Locator, string, boolean?][] = [
           [
             '/',
             ['works/index', 'author/index', 'lunbo/app', 'huodong/index/huodonglist'],
             // The code of the home's sections.
             ['discoverSections'],
             (page) => page.getByRole('button', { name: named(liked.work_title) }),
+            firstBanner,
           ],
-          [work[1], [work[2]], ['WorkDetail'], (page) => page.getByText(work[3]).first()],
+          [work[1], [work[2]], ['WorkDetail'], (page) => page.getByText(work[3]).first(), photos[0].middle_pic],
           [
             '/contest/works?huodongid=1',
             // The tab's first page of latest entries, asked for the id the info answers.
             ['huodong/index/info', 'huodong/index/worklist'],
             ['contestTabs', 'HuodongDetailWorks'],
             (page) => page.getByText(entry.username, { exact: true }).first(),
+            contest.phone_pic,
           ],
           // Whether the visitor, or the member logged in, follows the author: asked once the profile has come.
-          [author, ['user/index/userinfo', 'user/index/isfollow'], ['AuthorDetail'], authorShown],
-          [author, ['user/index/userinfo', 'user/index/isfollow'], ['AuthorDetail'], authorShown, true],
+          [author, ['user/index/userinfo', 'user/index/isfollow'], ['AuthorDetail'], authorShown, profile.headimg],
+          [author, ['user/index/userinfo', 'user/index/isfollow'], ['AuthorDetail'], authorShown, profile.headimg, true],
+          [course[1], [course[2]], ['CourseDetail'], (page) => page.getByText(course[3]).first(), courseinfo.pic],
+          [courses[1], [courses[2]], ['CourseList'], (page) => page.getByText(courses[3]).first(), firstCourse.pic],
+          [feed[1], [feed[2]], ['WorkList'], (page) => page.getByText(feed[3]).first(), latest.crop_pic],
         ];
-        for (const [address, asked, code, shown, member] of starts) {
+        for (const [address, asked, code, shown, picture, member] of starts) {
           const p = await open('about:blank');
           if (member) {
             // The session a login stores: the page finds the member logged in from its start.
@@ -125,8 +143,7 @@ for (const identity of IDENTITIES) {
             asked,
             `${address}: in order, nothing else`,
           );
-          // The home's largest picture, once the banners have answered.
-          if (address === '/') await until(() => fetched.includes(firstBanner), `${address}: the first banner fetched while the app's code is held`);
+          await until(() => fetched.includes(picture), `${address}: its largest picture fetched while the app's code is held`);
           if (member)
             assert.ok(
               p.answers.every((a) => a.query.get('userid') !== '0'),
@@ -138,7 +155,7 @@ for (const identity of IDENTITIES) {
           const twice = (list: string[]) => list.filter((s, i) => list.indexOf(s) !== i);
           assert.deepEqual(twice(p.answers.map((a) => a.query.toString())), [], `${address}: no request twice`);
           assert.deepEqual(twice(fetched.filter((u) => u.endsWith('.js'))), [], `${address}: no code file fetched twice`);
-          if (address === '/') assert.equal(fetched.filter((u) => u === firstBanner).length, 1, `${address}: the first banner fetched once`);
+          assert.equal(fetched.filter((u) => u === picture).length, 1, `${address}: its largest picture fetched once`);
           assert.deepEqual(p.errors, [], address);
           await p.page.context().close();
         }

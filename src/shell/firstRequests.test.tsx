@@ -8,7 +8,7 @@ import { setPlatformIdentity } from '../platform/identity';
 import { AuthorDetail } from '../screens/authors/AuthorDetail';
 import { HuodongDetailWorks } from '../screens/contests/HuodongDetailWorks';
 import { loadDiscoverContent } from '../screens/works/discoverContent';
-import { followUpsOf, HOME_REQUESTS } from './firstRequests';
+import { firstPictureOf, followUpsOf, HOME_REQUESTS } from './firstRequests';
 
 afterEach(() => setHttpClient(null));
 
@@ -59,5 +59,25 @@ describe("the page's start script follows an author's profile with the follow st
 
   it('nothing after an answer that is not a record', () => {
     expect(followUpsOf('/author', [], { identity: 'android', memberId: '0', query: () => '29' })).toEqual([]);
+  });
+});
+
+describe("the page's start script reads a screen's first picture from its first answer", () => {
+  it.each([
+    ['/work', { photos: [{ middle_pic: 'http://s/a1m.jpg' }, { middle_pic: 'http://s/a2m.jpg' }] }, 'http://s/a1m.jpg'],
+    ['/works', [{ crop_pic: 'http://s/a1c.jpg' }], 'http://s/a1c.jpg'],
+    ['/contest/rules', { phone_pic: 'http://s/c1.jpg' }, 'http://s/c1.jpg'],
+    ['/course', { courseinfo: { pic: 'http://s/k1.jpg' } }, 'http://s/k1.jpg'],
+    // Answers of another shape, or without a picture, give none.
+    ['/work', { photos: [] }, null],
+    ['/work', { photos: { middle_pic: 'http://s/a1m.jpg' } }, null],
+    ['/work', [], null],
+    ['/works', [{ crop_pic: 7 }], null],
+    ['/author', { headimg: '' }, null],
+    ['/course', null, null],
+    // A screen that has no first picture.
+    ['/job', { jobinfo: { pic: 'http://s/j.jpg' } }, null],
+  ])('%s, %j', (path, answer, picture) => {
+    expect(firstPictureOf(path, answer)).toBe(picture);
   });
 });

@@ -174,3 +174,31 @@ const FOLLOW_UPS: Record<string, FollowUps> = {
 export function followUpsOf(pathname: string, answer: unknown, context: FollowUpContext): Address[] {
   return FOLLOW_UPS[pathname]?.(answer, context) ?? [];
 }
+
+/** The text at `path` in a JSON value (a number steps into a list), or null where there is none. */
+function textAt(value: unknown, ...path: (string | number)[]): string | null {
+  let at = value;
+  for (const step of path) at = typeof step === 'number' ? (Array.isArray(at) ? at[step] : undefined) : isRecord(at) ? at[step] : undefined;
+  return typeof at === 'string' && at !== '' ? at : null;
+}
+
+const contestPicture = (info: unknown) => textAt(info, 'phone_pic');
+
+// The largest picture a screen draws first (its first picture, fetched eagerly and at high
+// priority), read from the screen's first answer: the page's start script fetches it as soon as
+// that answer has come, as the home's first banner.
+const FIRST_PICTURES: Record<string, (answer: unknown) => string | null> = {
+  '/work': (detail) => textAt(detail, 'photos', 0, 'middle_pic'),
+  '/works': (works) => textAt(works, 0, 'crop_pic'),
+  '/contest/works': contestPicture,
+  '/contest/rules': contestPicture,
+  '/contest/awards': contestPicture,
+  '/author': (profile) => textAt(profile, 'headimg'),
+  '/courses': (courses) => textAt(courses, 0, 'pic'),
+  '/course': (course) => textAt(course, 'courseinfo', 'pic'),
+};
+
+/** The address of the first picture the screen at `pathname` draws from its first answer `answer`, or null. */
+export function firstPictureOf(pathname: string, answer: unknown): string | null {
+  return FIRST_PICTURES[pathname]?.(answer) ?? null;
+}

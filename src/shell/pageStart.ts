@@ -10,7 +10,7 @@ import { identityFrom } from '../platform/identityRule';
 import { warmPicture } from '../platform/warmPicture.web';
 import { readSessionRecord, SESSION_KEY } from '../session/records';
 import { opensOnHome, screenCodePath } from './addressPaths';
-import { BANNERS_REQUEST, firstRequestsOf, followUpsOf, HOME_REQUESTS } from './firstRequests';
+import { BANNERS_REQUEST, firstPictureOf, firstRequestsOf, followUpsOf, HOME_REQUESTS } from './firstRequests';
 
 // The page's start script: written into index.html at export (scripts/page-start.mjs), it runs
 // as soon as the page is read, while the app's code is still on its way. It asks for what the
@@ -96,10 +96,13 @@ export function startPage(settings: PageStartSettings): void {
     query: (name: string) => query.get(name),
   };
   for (const address of firstRequestsOf(path, query)) {
-    // What the screen asks next from that answer goes out as soon as it has come.
+    // What the screen asks next from that answer goes out as soon as it has come, and so does the
+    // screen's largest picture (at low priority, as the home's first banner).
     void ask(urlOf(address)).then((outcome) => {
       const answer = parseOutcome(outcome);
-      if (answer.ok) for (const next of followUpsOf(path, answer.value, context)) void ask(urlOf(next));
+      if (!answer.ok) return;
+      for (const next of followUpsOf(path, answer.value, context)) void ask(urlOf(next));
+      warmPicture(firstPictureOf(path, answer.value), 'low');
     });
   }
   preloadScripts(settings, settings.scripts[path] ?? []);
