@@ -18,6 +18,8 @@ export interface RemoteImageProps {
   style?: StyleProp<ImageStyle>;
   testID?: string;
   priority?: 'low' | 'normal' | 'high';
+  /** Called once the picture has been drawn, or could not be. */
+  onShown?: () => void;
 }
 
 /** The height a picture of `sourceWidth`×`sourceHeight` takes at `width` (square when its size is unknown). */
@@ -26,7 +28,20 @@ export function heightAt(width: number, sourceWidth?: number, sourceHeight?: num
 }
 
 /** A picture from the site on the placeholder colour, at a fixed size or its own aspect ratio. */
-export function RemoteImage({ uri, width, height, sourceWidth, sourceHeight, round = false, fit = 'cover', label, style, testID, priority }: RemoteImageProps) {
+export function RemoteImage({
+  uri,
+  width,
+  height,
+  sourceWidth,
+  sourceHeight,
+  round = false,
+  fit = 'cover',
+  label,
+  style,
+  testID,
+  priority,
+  onShown,
+}: RemoteImageProps) {
   const h = height ?? heightAt(width, sourceWidth, sourceHeight);
   return (
     <Picture
@@ -37,6 +52,7 @@ export function RemoteImage({ uri, width, height, sourceWidth, sourceHeight, rou
       alt={label ?? ''}
       testID={testID}
       priority={priority}
+      onShown={onShown}
     />
   );
 }

@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
 /**
  * Pictures that wait for the screen's largest one. A screen whose first sight is one big picture
@@ -48,4 +48,25 @@ export function HoldPictures({ hold, children }: { hold: PictureHold; children: 
 /** Whether a picture waits now: inside an unreleased hold, unless it is the one the others wait for. */
 export function useHeldBack(exempt: boolean): boolean {
   return useContext(Held) && !exempt;
+}
+
+/** How long a screen's other pictures wait at most for its largest one, once its content is there. */
+export const PICTURE_HEAD_START_MS = 2000;
+
+/**
+ * The hold of a screen whose first sight is one big picture, made with the screen: the screen
+ * releases it once that picture has been drawn (or could not be). It is released anyway a moment
+ * after the content has come (`shown`), when the content could not come (`failed`), and when the
+ * screen goes: nothing waits for a picture that will not be drawn.
+ */
+export function useFirstPictureHold(shown: boolean, failed: boolean): PictureHold {
+  const [hold] = useState(createPictureHold);
+  useEffect(() => hold.release, [hold]);
+  useEffect(() => {
+    if (failed) hold.release();
+    if (!shown) return;
+    const timer = setTimeout(hold.release, PICTURE_HEAD_START_MS);
+    return () => clearTimeout(timer);
+  }, [shown, failed, hold]);
+  return hold;
 }

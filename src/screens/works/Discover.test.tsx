@@ -4,7 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeSite, deferred, json, noAnswer, text } from '../../../test/fakeSite';
 import { API, renderScreen } from '../../../test/render';
 import { setHttpClient } from '../../platform/http';
-import { BANNER_HEAD_START_MS, Discover } from './Discover';
+import { Discover } from './Discover';
+import { PICTURE_HEAD_START_MS, pictureHoldsOpen } from '../../ui/pictureHold';
 import { startDiscoverContent } from './discoverContent';
 import * as sectionsCode from './discoverSectionsCode';
 import * as spinners from '../../ui/Spinner';
@@ -88,11 +89,14 @@ describe('Discover', () => {
     [CONTESTS, noAnswer, 4],
   ])('a failure of %s stops the sequence and shows the reload overlay', async (key, bad, sent) => {
     const s = site({ [key]: bad });
+    const holds = pictureHoldsOpen();
     await renderScreen(<Discover />, { site: s });
     await act(async () => {});
     expect(order(s)).toEqual(FULL_ORDER.slice(0, sent));
     expect(screen.getByText('网络加载失败!刷新试试')).toBeTruthy();
     expect(sectionsFilled()).toEqual({ works: false, authors: false, banners: false, contests: false });
+    // No banner is coming: the work that waits for the first screen's pictures does not wait for it.
+    expect(pictureHoldsOpen()).toBe(holds);
   });
 
   it('after the third request fails, "重新加载" repeats all four and fills everything at once; the overlay stays until then', async () => {
@@ -296,7 +300,7 @@ describe('Discover pictures', () => {
     try {
       await renderScreen(<Discover />, { site: site() });
       await screen.findByLabelText('喜欢的作品1');
-      await act(async () => jest.advanceTimersByTime(BANNER_HEAD_START_MS - 100));
+      await act(async () => jest.advanceTimersByTime(PICTURE_HEAD_START_MS - 100));
       expect(pictures()).toContain(null);
       await act(async () => jest.advanceTimersByTime(200));
       expect(pictures()).not.toContain(null);

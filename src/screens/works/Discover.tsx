@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewInstance,
 import { useNavigator, useScrollToTopOnTabPress } from '../../platform/navigator';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { Icon } from '../../ui/Icon';
-import { createPictureHold, HoldPictures } from '../../ui/pictureHold';
+import { HoldPictures, useFirstPictureHold } from '../../ui/pictureHold';
 import { startIcon, type StartIconName } from '../../ui/startIcons';
 import { ReloadOverlay } from '../../ui/ReloadOverlay';
 import { SectionHeader } from '../../ui/SectionHeader';
@@ -21,9 +21,6 @@ const SHORTCUTS: { label: string; icon: StartIconName }[] = [
   // The recommended feed has no icon of its own.
   { label: '推荐', icon: 'feed-love' },
 ];
-
-/** How long the home's other pictures wait at most for the first banner, once the content is there. */
-export const BANNER_HEAD_START_MS = 2000;
 
 /** The first tab: search, banners, feed shortcuts, liked works, running contests, active authors. */
 export function Discover() {
@@ -51,12 +48,7 @@ export function Discover() {
   }, [shown, bodyDrawn]);
   // The first banner is the home's first sight: the other pictures wait until it has been drawn
   // (or could not be), and never longer than a moment.
-  const [hold] = useState(createPictureHold);
-  useEffect(() => {
-    if (!content) return;
-    const timer = setTimeout(hold.release, BANNER_HEAD_START_MS);
-    return () => clearTimeout(timer);
-  }, [content, hold]);
+  const hold = useFirstPictureHold(content !== null, home.failure !== null);
 
   return (
     <View style={styles.screen}>

@@ -226,6 +226,30 @@ describe('WorkDetail', () => {
   });
 });
 
+describe('WorkDetail pictures', () => {
+  // The pictures drawn, by address; null for one not fetched yet.
+  const pictures = () =>
+    screen.container.queryAll((node) => 'contentFit' in node.props).map((view) => (view.props.source as { uri: string }[] | undefined)?.[0]?.uri ?? null);
+  const EVERY_PICTURE = ['http://img/a.jpg', 'http://img/10-1.jpg', 'http://img/10-2.jpg', 'http://img/l1.jpg', 'http://img/c1.jpg', 'http://img/crop11.jpg'];
+
+  it.each([
+    ['has been drawn', 'onDisplay'],
+    ['could not be loaded', 'onError'],
+  ])('the others wait until the first photo %s', async (_, event) => {
+    await open(site());
+    expect(pictures().filter(Boolean)).toEqual(['http://img/10-1.jpg']);
+    await act(async () => screen.getByTestId('photo-0').props[event]({ nativeEvent: { error: '404' } }));
+    expect(pictures()).not.toContain(null);
+    expect(pictures()).toEqual(expect.arrayContaining(EVERY_PICTURE));
+  });
+
+  it('a work without photos keeps nothing waiting', async () => {
+    await open(site({ view: (id) => detail(Number(id), { photos: [] }) }));
+    expect(pictures()).not.toContain(null);
+    expect(pictures()).toEqual(expect.arrayContaining(['http://img/a.jpg', 'http://img/l1.jpg', 'http://img/crop11.jpg']));
+  });
+});
+
 describe('WorkDetail comment composer', () => {
   it('a new comment sends reid "0" with the typed text; the new comment goes first and the count stays', async () => {
     const s = site().on('controller/work/addcomment', { status: 1, message: '评论成功', result: comment(50, { content: '好看' }) });
