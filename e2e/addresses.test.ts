@@ -96,8 +96,8 @@ for (const identity of IDENTITIES) {
         const author = `/author?${q({ userid: ARTIST.userid, username: ARTIST.nickname })}`;
         const authorShown = (page: Page) => page.getByText(ARTIST.nickname, { exact: true }).first();
         // [address, the requests asked in this order before the app runs, code files fetched then, what is shown, the
-        // largest picture fetched then, by a member?]
-        const starts: [string, string[], string[], (page: Page) => Locator, string, boolean?][] = [
+        // largest picture fetched then (or one the screen does not draw, never fetched), by a member?]
+        const starts: [string, string[], string[], (page: Page) => Locator, string | { never: string }, boolean?][] = [
           [
             '/',
             ['works/index', 'author/index', 'lunbo/app', 'huodong/index/huodonglist'],
@@ -113,7 +113,8 @@ for (const identity of IDENTITIES) {
             ['huodong/index/info', 'huodong/index/worklist'],
             ['contestTabs', 'HuodongDetailWorks'],
             (page) => page.getByText(entry.username, { exact: true }).first(),
-            contest.phone_pic,
+            // The contest's header is drawn above the entries on iOS only.
+            identity === 'ios' ? contest.phone_pic : { never: contest.phone_pic },
           ],
           // Whether the visitor, or the member logged in, follows the author: asked once the profile has come.
           [author, ['user/index/userinfo', 'user/index/isfollow'], ['AuthorDetail'], authorShown, profile.headimg],
@@ -143,7 +144,7 @@ for (const identity of IDENTITIES) {
             asked,
             `${address}: in order, nothing else`,
           );
-          await until(() => fetched.includes(picture), `${address}: its largest picture fetched while the app's code is held`);
+          if (typeof picture === 'string') await until(() => fetched.includes(picture), `${address}: its largest picture fetched while the app's code is held`);
           if (member)
             assert.ok(
               p.answers.every((a) => a.query.get('userid') !== '0'),
@@ -155,7 +156,8 @@ for (const identity of IDENTITIES) {
           const twice = (list: string[]) => list.filter((s, i) => list.indexOf(s) !== i);
           assert.deepEqual(twice(p.answers.map((a) => a.query.toString())), [], `${address}: no request twice`);
           assert.deepEqual(twice(fetched.filter((u) => u.endsWith('.js'))), [], `${address}: no code file fetched twice`);
-          assert.equal(fetched.filter((u) => u === picture).length, 1, `${address}: its largest picture fetched once`);
+          if (typeof picture === 'string') assert.equal(fetched.filter((u) => u === picture).length, 1, `${address}: its largest picture fetched once`);
+          else assert.ok(!fetched.includes(picture.never), `${address}: a picture it does not draw is not fetched`);
           assert.deepEqual(p.errors, [], address);
           await p.page.context().close();
         }

@@ -78,6 +78,11 @@ describe("the page's start script reads a screen's first picture from its first 
     // A screen that has no first picture.
     ['/job', { jobinfo: { pic: 'http://s/j.jpg' } }, null],
   ])('%s, %j', (path, answer, picture) => {
-    expect(firstPictureOf(path, answer)).toBe(picture);
+    expect(firstPictureOf(path, answer, 'android')).toBe(picture);
+  });
+
+  it("a contest's entries show its picture on iOS only", () => {
+    const info = { phone_pic: 'http://s/c1.jpg' };
+    expect([firstPictureOf('/contest/works', info, 'ios'), firstPictureOf('/contest/works', info, 'android')]).toEqual(['http://s/c1.jpg', null]);
   });
 });

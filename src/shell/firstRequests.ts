@@ -187,10 +187,11 @@ const contestPicture = (info: unknown) => textAt(info, 'phone_pic');
 // The largest picture a screen draws first (its first picture, fetched eagerly and at high
 // priority), read from the screen's first answer: the page's start script fetches it as soon as
 // that answer has come, as the home's first banner.
-const FIRST_PICTURES: Record<string, (answer: unknown) => string | null> = {
+const FIRST_PICTURES: Record<string, (answer: unknown, identity: PlatformIdentity) => string | null> = {
   '/work': (detail) => textAt(detail, 'photos', 0, 'middle_pic'),
   '/works': (works) => textAt(works, 0, 'crop_pic'),
-  '/contest/works': contestPicture,
+  // The entries tab shows the contest's header on iOS only; on Android it is the grid alone.
+  '/contest/works': (info, identity) => (identity === 'ios' ? contestPicture(info) : null),
   '/contest/rules': contestPicture,
   '/contest/awards': contestPicture,
   '/author': (profile) => textAt(profile, 'headimg'),
@@ -198,7 +199,7 @@ const FIRST_PICTURES: Record<string, (answer: unknown) => string | null> = {
   '/course': (course) => textAt(course, 'courseinfo', 'pic'),
 };
 
-/** The address of the first picture the screen at `pathname` draws from its first answer `answer`, or null. */
-export function firstPictureOf(pathname: string, answer: unknown): string | null {
-  return FIRST_PICTURES[pathname]?.(answer) ?? null;
+/** The address of the first picture the screen at `pathname` draws from its first answer `answer` for `identity`, or null. */
+export function firstPictureOf(pathname: string, answer: unknown, identity: PlatformIdentity): string | null {
+  return FIRST_PICTURES[pathname]?.(answer, identity) ?? null;
 }

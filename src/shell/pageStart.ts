@@ -102,7 +102,7 @@ export function startPage(settings: PageStartSettings): void {
       const answer = parseOutcome(outcome);
       if (!answer.ok) return;
       for (const next of followUpsOf(path, answer.value, context)) void ask(urlOf(next));
-      warmPicture(firstPictureOf(path, answer.value), 'low');
+      warmPicture(firstPictureOf(path, answer.value, context.identity), 'low');
     });
   }
   preloadScripts(settings, settings.scripts[path] ?? []);

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ContestInfo } from '../../api/contests';
 import { useWindowWidth } from '../../platform/windowWidth';
@@ -6,13 +6,20 @@ import { RemoteImage } from '../../ui/RemoteImage';
 import { colors, spacing, type } from '../../ui/theme';
 import { renderTime } from './renderTime';
 
-/** The top of a contest's tabs: its picture, name, description, dates, state and number of works. */
-export function ContestHeader({ contest }: { contest: ContestInfo }) {
+/**
+ * The top of a contest's tabs: its picture, name, description, dates, state and number of works.
+ * `onShown` is called once the picture has been drawn, could not be, or is none.
+ */
+export function ContestHeader({ contest, onShown }: { contest: ContestInfo; onShown?: () => void }) {
   const width = useWindowWidth();
   const state = renderTime(contest.status, contest.days);
+  const pictureless = !contest.phone_pic;
+  useEffect(() => {
+    if (pictureless) onShown?.();
+  }, [pictureless, onShown]);
   return (
     <View style={styles.header} testID="contest-header">
-      <RemoteImage uri={contest.phone_pic} width={width} height={Math.round(width * 0.6)} label={contest.name} priority="high" />
+      <RemoteImage uri={contest.phone_pic} width={width} height={Math.round(width * 0.6)} label={contest.name} priority="high" onShown={onShown} />
       <View style={styles.body}>
         <Text style={styles.name}>{contest.name}</Text>
         {contest.info ? <Text style={styles.info}>{contest.info}</Text> : null}

@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { fetchContestInfo } from '../../api/contests';
 import type { TabScreenProps } from '../../routes';
+import { HoldPictures, useFirstPictureHold } from '../../ui/pictureHold';
 import { ReloadOverlay } from '../../ui/ReloadOverlay';
 import { CenterSpinner } from '../../ui/Spinner';
 import { colors, spacing } from '../../ui/theme';
@@ -14,13 +15,17 @@ export function HuodongDetailAwards({ route }: TabScreenProps<'HuodongDetailAwar
   // An address without a contest brings no record: the site then answers an empty contest.
   const huodongid = route.params?.huodongid ?? '';
   const contest = useLoad(() => fetchContestInfo(huodongid), [huodongid]);
+  // The contest's picture is the tab's first sight: the awarded works' pictures wait for it.
+  const hold = useFirstPictureHold(contest.data !== null, contest.failure !== null);
 
   if (contest.status === 'failed') return <ReloadOverlay onReload={contest.reload} />;
   if (!contest.data) return <CenterSpinner style={styles.firstSpinner} />;
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="contest-results">
-      <ContestHeader contest={contest.data} />
-      <ContestAwardsPanel huodongid={contest.data.id} />
+      <HoldPictures hold={hold}>
+        <ContestHeader contest={contest.data} onShown={hold.release} />
+        <ContestAwardsPanel huodongid={contest.data.id} />
+      </HoldPictures>
     </ScrollView>
   );
 }

@@ -160,4 +160,22 @@ describe('HuodongDetailAwards', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '重新加载' })));
     expect(await panel().findByRole('button', { name: '奖1 获奖作品1' })).toBeTruthy();
   });
+
+  it.each([
+    ['has been drawn', info(), 'onDisplay'],
+    ['could not be loaded', info(), 'onError'],
+    ['is none', info({ phone_pic: '' }), null],
+  ])("the awarded works' pictures wait until the contest's picture %s", async (_, contest, event) => {
+    const pictures = () =>
+      screen.container.queryAll((node) => 'contentFit' in node.props).map((view) => (view.props.source as { uri: string }[] | undefined)?.[0]?.uri ?? null);
+    const site = new FakeSite().on(INFO, contest).on(AWARDS, { status: 1, result: [award(1)] });
+    await open(site);
+    await panel().findByRole('button', { name: '奖1 获奖作品1' });
+    if (event) {
+      expect(pictures().filter(Boolean)).toEqual(['http://img/c9.jpg']);
+      const header = screen.container.queryAll((node) => 'contentFit' in node.props && node.props.priority === 'high')[0];
+      await act(async () => header.props[event]({ nativeEvent: { error: '404' } }));
+    }
+    expect(pictures()).toEqual(expect.arrayContaining(['http://img/a1.jpg']));
+  });
 });

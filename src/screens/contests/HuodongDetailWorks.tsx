@@ -5,6 +5,7 @@ import type { TabScreenProps } from '../../routes';
 import { platformIdentity } from '../../platform/identity';
 import { SegmentedTabs } from '../../ui/SegmentedTabs';
 import { TabPager } from '../../ui/TabPager';
+import { HoldPictures, useFirstPictureHold } from '../../ui/pictureHold';
 import { ReloadOverlay } from '../../ui/ReloadOverlay';
 import { CenterSpinner } from '../../ui/Spinner';
 import { colors, spacing } from '../../ui/theme';
@@ -40,17 +41,21 @@ function EntriesPage({ contest }: { contest: ContestInfo }) {
     setIndex(i);
     setOpened((was) => (was.has(i) ? was : new Set(was).add(i)));
   };
+  // The contest's picture is the page's first sight: the entries' pictures wait for it.
+  const hold = useFirstPictureHold(true, false);
   return (
     <ScrollView style={styles.screen} testID="contest-entries-page">
-      <ContestHeader contest={contest} />
-      <SegmentedTabs tabs={KINDS} selected={KINDS[index].key} onSelect={choose} style={styles.bar} />
-      {KINDS.map((kind, i) =>
-        opened.has(i) ? (
-          <View key={kind.key} style={i === index ? null : styles.hidden}>
-            <ContestEntriesPanel activeType={kind.key} huodongid={contest.id} />
-          </View>
-        ) : null,
-      )}
+      <HoldPictures hold={hold}>
+        <ContestHeader contest={contest} onShown={hold.release} />
+        <SegmentedTabs tabs={KINDS} selected={KINDS[index].key} onSelect={choose} style={styles.bar} />
+        {KINDS.map((kind, i) =>
+          opened.has(i) ? (
+            <View key={kind.key} style={i === index ? null : styles.hidden}>
+              <ContestEntriesPanel activeType={kind.key} huodongid={contest.id} />
+            </View>
+          ) : null,
+        )}
+      </HoldPictures>
     </ScrollView>
   );
 }
