@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { resetDialogs } from '../src/platform/dialogs';
 import { DialogHost } from '../src/ui/DialogHost';
 import { setHttpClient } from '../src/platform/http';
@@ -54,3 +54,12 @@ export function settleTimers() {
 export function named(first: string): RegExp {
   return new RegExp(`^${first.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`);
 }
+
+/** The picture views drawn (`ui/Picture` on phones), in screen order. */
+export const pictureViews = () => screen.container.queryAll((node) => 'contentFit' in node.props);
+
+/** The pictures drawn, by address; null for one not fetched yet (held back, or without an address). */
+export const drawnPictures = () => pictureViews().map((view) => (view.props.source as { uri: string }[] | undefined)?.[0]?.uri ?? null);
+
+/** The screen's largest picture: the one drawn at high priority. */
+export const largestPicture = () => pictureViews().find((view) => view.props.priority === 'high')!;

@@ -18,9 +18,9 @@ function assetUri(source: IconProps['source']): string | null {
 // A cell of a row never waits: the row is one file, fetched with the first screen anyway.
 export function Icon({ source, size, tint, cell, style }: IconProps): React.ReactElement {
   const held = useHeldBack(cell !== undefined);
-  const uri = held ? null : assetUri(source);
   const box = { width: size, height: size, flexShrink: 0 };
   if (held) return unstable_createElement('div', { 'aria-hidden': true, style: [box, style] });
+  const uri = assetUri(source);
   const place = cell ? `${-cell.at * size}px 0 / ${cell.of * size}px ${size}px` : 'center / contain';
   if (uri && cell && !tint)
     return unstable_createElement('div', { 'aria-hidden': true, style: [box, { background: `url("${uri}") ${place} no-repeat` }, style] });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FakeSite, deferred, json, noAnswer, text, type SentRequest } from '../../../test/fakeSite';
-import { API, renderScreen } from '../../../test/render';
+import { API, drawnPictures, largestPicture, renderScreen } from '../../../test/render';
 import { HuodongDetailAwards } from './HuodongDetailAwards';
 import { HuodongDetailRule } from './HuodongDetailRule';
 
@@ -166,16 +166,13 @@ describe('HuodongDetailAwards', () => {
     ['could not be loaded', info(), 'onError'],
     ['is none', info({ phone_pic: '' }), null],
   ])("the awarded works' pictures wait until the contest's picture %s", async (_, contest, event) => {
-    const pictures = () =>
-      screen.container.queryAll((node) => 'contentFit' in node.props).map((view) => (view.props.source as { uri: string }[] | undefined)?.[0]?.uri ?? null);
     const site = new FakeSite().on(INFO, contest).on(AWARDS, { status: 1, result: [award(1)] });
     await open(site);
     await panel().findByRole('button', { name: '奖1 获奖作品1' });
     if (event) {
-      expect(pictures().filter(Boolean)).toEqual(['http://img/c9.jpg']);
-      const header = screen.container.queryAll((node) => 'contentFit' in node.props && node.props.priority === 'high')[0];
-      await act(async () => header.props[event]({ nativeEvent: { error: '404' } }));
+      expect(drawnPictures().filter(Boolean)).toEqual(['http://img/c9.jpg']);
+      await act(async () => largestPicture().props[event]({ nativeEvent: { error: '404' } }));
     }
-    expect(pictures()).toEqual(expect.arrayContaining(['http://img/a1.jpg']));
+    expect(drawnPictures()).toEqual(expect.arrayContaining(['http://img/a1.jpg']));
   });
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Linking } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeSite, deferred, json, noAnswer, text } from '../../../test/fakeSite';
-import { API, renderScreen } from '../../../test/render';
+import { API, drawnPictures, largestPicture, renderScreen } from '../../../test/render';
 import { setHttpClient } from '../../platform/http';
 import { Discover } from './Discover';
 import { PICTURE_HEAD_START_MS, pictureHoldsOpen } from '../../ui/pictureHold';
@@ -268,10 +268,8 @@ describe('Discover', () => {
 });
 
 describe('Discover pictures', () => {
-  // The home's pictures (the picture views drawn) by address; null for one not fetched yet.
-  const views = () => screen.container.queryAll((node) => 'contentFit' in node.props);
-  const pictures = () => views().map((view) => (view.props.source as { uri: string }[] | undefined)?.[0]?.uri ?? null);
-  const firstBanner = () => views().find((view) => view.props.priority === 'high')!;
+  const pictures = drawnPictures;
+  const firstBanner = largestPicture;
   const EVERY_PICTURE = ['http://img/w1.jpg', 'http://img/w3.jpg', 'http://img/h11.jpg', 'http://img/f2.jpg', 'http://img/c2.jpg', 'http://img/b2.jpg'];
 
   it.each([

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeSite, deferred, json, noAnswer, text } from '../../../test/fakeSite';
-import { named, API, renderScreen } from '../../../test/render';
+import { named, API, drawnPictures, renderScreen } from '../../../test/render';
 import { createFakePageShare, setPageShare } from '../../platform/pageShare';
 import { createFakeWeChat, setWeChatShare } from '../../platform/wechatShare';
 import { trackBackKey } from './testing';
@@ -227,9 +227,7 @@ describe('WorkDetail', () => {
 });
 
 describe('WorkDetail pictures', () => {
-  // The pictures drawn, by address; null for one not fetched yet.
-  const pictures = () =>
-    screen.container.queryAll((node) => 'contentFit' in node.props).map((view) => (view.props.source as { uri: string }[] | undefined)?.[0]?.uri ?? null);
+  const pictures = drawnPictures;
   const EVERY_PICTURE = ['http://img/a.jpg', 'http://img/10-1.jpg', 'http://img/10-2.jpg', 'http://img/l1.jpg', 'http://img/c1.jpg', 'http://img/crop11.jpg'];
 
   it.each([
