@@ -187,5 +187,36 @@ for (const identity of IDENTITIES) {
         await p.page.context().close();
       }),
     );
+
+    it(
+      "the version check's code waits until the screen's first picture has been drawn",
+      withScreenshots(`addresses-late-${identity}`, app, async (open) => {
+        const [, , , course] = await cases();
+        const contest = await siteApi<{ phone_pic: string; name: string }>(app, 'app=huodong&action=index&call=info&huodongid=1');
+        const courseQuery = new URL(course[1], app.url).searchParams;
+        const { courseinfo } = await siteApi<{ courseinfo: { pic: string } }>(app, q({ app: 'videocourse', action: 'content', forid: courseQuery.get('id')! }));
+        // [address, a text it shows, the picture drawn at its top]
+        const screens: [string, string, string][] = [
+          ['/contest/rules?huodongid=1', contest.name, contest.phone_pic],
+          [course[1], course[3], courseinfo.pic],
+        ];
+        for (const [address, shown, picture] of screens) {
+          const p = await open('about:blank');
+          const release = await holdBack(p.page, picture);
+          const versionCheck: string[] = [];
+          p.page.on('request', (r) => void (/\/VersionCheck-[^/]*\.js$/.test(r.url()) && versionCheck.push(r.url())));
+          // Not until "load": the picture is held.
+          await p.page.goto(new URL(address, app.url).toString(), { waitUntil: 'commit' });
+          await waitInViewport(p.page.getByText(shown).first()).catch((e: Error) => assert.fail(`${address}: ${e.message}`));
+          // The content is drawn and its answers are in: only the picture is still on its way.
+          await p.page.waitForTimeout(600);
+          assert.deepEqual(versionCheck, [], `${address}: no version check code while the picture is on its way`);
+          release();
+          await until(() => versionCheck.length === 1, `${address}: the version check's code asked once the picture is drawn`);
+          assert.deepEqual(p.errors, [], address);
+          await p.page.context().close();
+        }
+      }),
+    );
   });
 }

@@ -10,7 +10,7 @@ import { createFakeForegroundMonitor, setForegroundMonitor } from '../platform/f
 import { setHotUpdateClient } from '../platform/hotUpdate';
 import { createFakeHotUpdateClient } from '../platform/hotUpdateFake';
 import { DialogHost } from '../ui/DialogHost';
-import { createPictureHold } from '../ui/pictureHold';
+import { addFirstSight, createPictureHold } from '../ui/pictureHold';
 import { VersionCheck } from '../update/VersionCheck';
 import { late } from './late';
 
@@ -37,13 +37,15 @@ describe('parts whose code comes after the first frame', () => {
     expect(s.sent(CHECK)).toHaveLength(checks);
   });
 
-  it("asks for its code only once the first screen's requests are answered and its largest picture drawn", async () => {
+  it("asks for its code only once the first screen's requests are answered and its largest pictures drawn", async () => {
     const pending = deferred();
     const site = new FakeSite().on('works/index', pending.answer).on(CHECK, { version: '1.0.0' });
     setHttpClient(site.client);
     const load = jest.fn(async () => VersionCheck);
     const LateVersionCheck = late(load, 'VersionCheck');
     const hold = createPictureHold();
+    let firstSightOnItsWay = true;
+    addFirstSight(() => firstSightOnItsWay);
     const asked = getJson(apiAddress('works', 'index', null));
     await renderScreen(<LateVersionCheck />, { site });
     const wait = (ms: number) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
@@ -54,6 +56,9 @@ describe('parts whose code comes after the first frame', () => {
     await wait(300);
     expect(load).not.toHaveBeenCalled();
     await act(async () => hold.release());
+    await wait(300);
+    expect(load).not.toHaveBeenCalled();
+    firstSightOnItsWay = false;
     await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(site.sent(CHECK)).toHaveLength(1));
   });

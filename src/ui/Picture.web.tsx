@@ -1,7 +1,7 @@
 import type React from 'react';
 import { unstable_createElement } from 'react-native-web';
 import type { PictureProps } from './Picture';
-import { useHeldBack } from './pictureHold';
+import { addFirstSight, useHeldBack } from './pictureHold';
 
 export type { PictureProps } from './Picture';
 
@@ -13,6 +13,21 @@ export type { PictureProps } from './Picture';
 /** Runs `done` once the frame that shows a just-loaded picture has been painted. */
 function afterPaint(done: () => void): void {
   requestAnimationFrame(() => setTimeout(done, 0));
+}
+
+/**
+ * A first-sight picture (drawn at high priority) is on its way from the moment it is in the page
+ * until the frame that shows it has been painted, it failed, or it left the page. One taken from
+ * the cache is complete at once, but decoded and painted frames later: its decoding is awaited too.
+ */
+function trackFirstSight(img: HTMLImageElement | null): void {
+  if (!img) return;
+  let settled = false;
+  const settle = () => {
+    settled = true;
+  };
+  img.decode().then(() => afterPaint(settle), settle);
+  addFirstSight(() => !settled && img.isConnected);
 }
 
 export function Picture({ uri, style, fit = 'cover', alt, priority, onShown, testID }: PictureProps): React.ReactElement {
@@ -28,6 +43,7 @@ export function Picture({ uri, style, fit = 'cover', alt, priority, onShown, tes
     draggable: false,
     onLoad: onShown ? () => afterPaint(onShown) : undefined,
     onError: onShown,
+    ref: priority === 'high' ? trackFirstSight : undefined,
     style: [style, { objectFit: fit, display: 'block' }],
     testID,
   });

@@ -16,6 +16,25 @@ let holding = 0;
 /** Holds made and not released yet: a screen's largest picture is still on its way. */
 export const pictureHoldsOpen = (): number => holding;
 
+// A screen's first-sight pictures (those drawn at high priority), each asked "still on its way?"
+// until it says no. Work that should not compete with the first screen waits for them too.
+const firstSights = new Set<() => boolean>();
+
+/** Counts a first-sight picture as on its way for as long as `onItsWay` says so. */
+export function addFirstSight(onItsWay: () => boolean): void {
+  firstSights.add(onItsWay);
+}
+
+/** First-sight pictures still on their way (not drawn yet, not failed, still on the screen). */
+export function firstSightsUnderWay(): number {
+  let count = 0;
+  for (const onItsWay of [...firstSights]) {
+    if (onItsWay()) count += 1;
+    else firstSights.delete(onItsWay);
+  }
+  return count;
+}
+
 export function createPictureHold(): PictureHold {
   const listeners = new Set<() => void>();
   holding += 1;
