@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 /**
  * Pictures that wait for the screen's largest one. A screen whose first sight is one big picture
@@ -88,4 +88,26 @@ export function useFirstPictureHold(shown: boolean, failed: boolean): PictureHol
     return () => clearTimeout(timer);
   }, [shown, failed, hold]);
   return hold;
+}
+
+/**
+ * The hold of a list whose first sight is its first pictures (a grid's first row), given their
+ * addresses once the first page has come (`first`, null before): released once each of them has
+ * been drawn or could not be (`shown`, which each of them calls), at once when there is none, and
+ * as `useFirstPictureHold`'s otherwise.
+ */
+export function useFirstPicturesHold(first: readonly string[] | null, failed: boolean): [PictureHold, () => void] {
+  const hold = useFirstPictureHold(first !== null, failed);
+  const wanted = first === null ? null : first.filter(Boolean).length;
+  const drawn = useRef(0);
+  const wantedNow = useRef(wanted);
+  wantedNow.current = wanted;
+  useEffect(() => {
+    if (wanted === 0) hold.release();
+  }, [wanted, hold]);
+  const shown = useCallback(() => {
+    drawn.current += 1;
+    if (wantedNow.current !== null && drawn.current >= wantedNow.current) hold.release();
+  }, [hold]);
+  return [hold, shown];
 }

@@ -28,6 +28,8 @@ export interface WorkCardProps {
   side?: number;
   /** The list's first pictures, seen at once: fetched eagerly and before everything else. */
   first?: boolean;
+  /** Called once a first card's picture has been drawn, or could not be. */
+  onShown?: () => void;
 }
 
 /** The side of a card's square picture in a window `windowWidth` wide. */
@@ -40,7 +42,7 @@ const CARD_GAP = 12;
 export const workCardRowHeight = (windowWidth: number) => workCardSide(windowWidth) + META_HEIGHT + CARD_GAP;
 
 /** One work in a grid: a square image 0.44 of the window wide, the author and the views under it. */
-export const WorkCard = memo(function WorkCard({ username, image, faceurl, view, onPress, onOpen, id, label, side: givenSide, first }: WorkCardProps) {
+export const WorkCard = memo(function WorkCard({ username, image, faceurl, view, onPress, onOpen, id, label, side: givenSide, first, onShown }: WorkCardProps) {
   const windowSide = workCardSide(useWindowWidth());
   const side = givenSide ?? windowSide;
   const press = useCallback(() => (onOpen && id !== undefined ? onOpen(id) : onPress?.()), [onOpen, onPress, id]);
@@ -52,7 +54,7 @@ export const WorkCard = memo(function WorkCard({ username, image, faceurl, view,
       style={[styles.card, { width: side }]}
     >
       {/* Drawn at a whole number of pixels, the size the list laid out; the button's label names it. */}
-      <RemoteImage uri={image} width={side} height={side} priority={first ? 'high' : undefined} />
+      <RemoteImage uri={image} width={side} height={side} priority={first ? 'high' : undefined} onShown={first ? onShown : undefined} />
       <View style={styles.meta}>
         <Picture uri={faceurl} style={styles.avatar} alt="" fade={false} />
         <Text style={styles.name} numberOfLines={1}>

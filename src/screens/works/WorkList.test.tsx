@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeSite, deferred, json, noAnswer, text } from '../../../test/fakeSite';
-import { named, API, renderScreen } from '../../../test/render';
+import { named, API, drawnPictures, pictureViews, renderScreen } from '../../../test/render';
 import { WorkList } from './WorkList';
 
 const work = (id: number, extra: object = {}) => ({
@@ -111,6 +111,21 @@ describe('WorkList', () => {
     expect(screen.queryAllByLabelText(named('加载中'))).toHaveLength(0);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: named('重新加载') })));
     expect(await screen.findByLabelText(named('作品2'))).toBeTruthy();
+  });
+
+  it.each([
+    ['have been drawn', works(4), ['onDisplay', 'onDisplay']],
+    ['have been drawn or could not be', works(4), ['onError', 'onDisplay']],
+    ['have no address', works(4).map((w, i) => (i < 2 ? { ...w, crop_pic: '' } : w)), []],
+  ])("the other cards' pictures wait until the first row's pictures %s", async (_, answer, events) => {
+    await renderScreen(<WorkList route={{ params: { initialPage: 0 } }} />, { site: new FakeSite().on('works/index', answer) });
+    await screen.findAllByLabelText(named('作品4'));
+    const firstRow = pictureViews().filter((view) => view.props.priority === 'high');
+    for (const [i, event] of events.entries()) {
+      expect(drawnPictures()).not.toContain('http://img/3.jpg');
+      await act(async () => firstRow[i].props[event]({ nativeEvent: { error: '404' } }));
+    }
+    expect(drawnPictures()).toEqual(expect.arrayContaining(['http://img/3.jpg', 'http://img/f1.jpg']));
   });
 
   it('pull-to-refresh replaces the list with page 1, whose cards open their own works', async () => {

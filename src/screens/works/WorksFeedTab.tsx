@@ -5,6 +5,7 @@ import type { WorkSummary } from '../../api/records';
 import { useNavigator } from '../../platform/navigator';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { PagedList } from '../../ui/PagedList';
+import { HoldPictures, useFirstPicturesHold } from '../../ui/pictureHold';
 import { usePagedList } from '../../ui/usePagedList';
 import { colors, spacing } from '../../ui/theme';
 import { WorkCard, workCardRowHeight, workCardSide } from './WorkCard';
@@ -19,6 +20,8 @@ export function WorksFeedTab({ activeType }: { activeType: FeedKind }) {
   const width = useWindowWidth();
   const fetchPage = useCallback((page: number, limit: number) => fetchWorks(activeType, page, limit), [activeType]);
   const list = usePagedList<WorkSummary>({ limit: LIMIT, fetchPage });
+  // The first row is the grid's first sight: the other cards' pictures and icons wait for it.
+  const [hold, firstShown] = useFirstPicturesHold(list.ready ? list.items.slice(0, 2).map((w) => w.crop_pic) : null, list.ready && list.failed);
 
   // One handler for every card, so a new page leaves the cards already drawn as they are.
   const latest = useRef({ items: list.items, navigator });
@@ -34,6 +37,7 @@ export function WorksFeedTab({ activeType }: { activeType: FeedKind }) {
       <WorkCard
         id={item.albumid}
         first={index < 2}
+        onShown={firstShown}
         username={item.username}
         image={item.crop_pic}
         faceurl={item.faceurl}
@@ -43,20 +47,22 @@ export function WorksFeedTab({ activeType }: { activeType: FeedKind }) {
         onOpen={open}
       />
     ),
-    [open, side],
+    [open, side, firstShown],
   );
 
   return (
-    <PagedList
-      list={list}
-      numColumns={2}
-      testID={`feed-${activeType}`}
-      columnWrapperStyle={styles.row}
-      contentContainerStyle={styles.content}
-      keyOf={keyOf}
-      rowHeight={workCardRowHeight(width)}
-      renderItem={renderItem}
-    />
+    <HoldPictures hold={hold}>
+      <PagedList
+        list={list}
+        numColumns={2}
+        testID={`feed-${activeType}`}
+        columnWrapperStyle={styles.row}
+        contentContainerStyle={styles.content}
+        keyOf={keyOf}
+        rowHeight={workCardRowHeight(width)}
+        renderItem={renderItem}
+      />
+    </HoldPictures>
   );
 }
 
