@@ -5,10 +5,10 @@ import { fetchContestEntries, type ContestEntry, type ContestEntryKind } from '.
 import type { Id } from '../../api/records';
 import { useNavigator } from '../../platform/navigator';
 import { PagedList } from '../../ui/PagedList';
-import { HoldPictures, useFirstPicturesHold } from '../../ui/pictureHold';
+import { HoldPictures } from '../../ui/pictureHold';
 import { colors, spacing } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';
-import { WorkCard } from '../works/WorkCard';
+import { cardOf, FIRST_ROW, useFirstRowHold, WorkCard } from '../works/WorkCard';
 import { entryKey, openEntry } from './entryRoute';
 
 const LIMIT = CONTEST_GRID_PAGE_SIZE;
@@ -18,8 +18,7 @@ export function ContestEntriesGrid({ activeType, huodongid }: { activeType: Cont
   const navigator = useNavigator();
   const fetchPage = useCallback((page: number, limit: number) => fetchContestEntries(activeType, huodongid, page, limit), [activeType, huodongid]);
   const list = usePagedList<ContestEntry>({ limit: LIMIT, fetchPage, keyOf: entryKey });
-  // The first row is the grid's first sight: the other cards' pictures and icons wait for it.
-  const [hold, firstShown] = useFirstPicturesHold(list.ready ? list.items.slice(0, 2).map((e) => e.crop_pic) : null, list.ready && list.failed);
+  const [hold, firstShown] = useFirstRowHold(list);
 
   return (
     <HoldPictures hold={hold}>
@@ -34,13 +33,9 @@ export function ContestEntriesGrid({ activeType, huodongid }: { activeType: Cont
         renderItem={({ item, index }) => (
           <WorkCard
             // The first row is seen at once.
-            first={index < 2}
+            first={index < FIRST_ROW}
             onShown={firstShown}
-            username={item.username}
-            image={item.crop_pic}
-            faceurl={item.faceurl}
-            view={item.count_view}
-            label={item.work_title || item.username}
+            {...cardOf(item)}
             onPress={() => openEntry(navigator, item)}
           />
         )}

@@ -7,7 +7,7 @@ import { useNavigator } from '../../platform/navigator';
 import { CenterSpinner } from '../../ui/Spinner';
 import { colors, sizes, spacing, type } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';
-import { WorkCard } from '../works/WorkCard';
+import { cardOf, WorkCard } from '../works/WorkCard';
 import { entryKey, openEntry } from './entryRoute';
 
 const LIMIT = CONTEST_PANEL_PAGE_SIZE;
@@ -30,14 +30,7 @@ export function ContestEntriesPanel({ activeType, huodongid }: { activeType: Con
         <View style={styles.cards}>
           {list.items.map((entry, i) => (
             <View key={`${entry.albumid}-${i}`} style={styles.cardSpace}>
-              <WorkCard
-                username={entry.username}
-                image={entry.crop_pic}
-                faceurl={entry.faceurl}
-                view={entry.count_view}
-                label={entry.work_title || entry.username}
-                onPress={() => openEntry(navigator, entry)}
-              />
+              <WorkCard {...cardOf(entry)} onPress={() => openEntry(navigator, entry)} />
             </View>
           ))}
         </View>

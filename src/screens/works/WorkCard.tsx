@@ -4,7 +4,9 @@ import { spoken, WORD_END } from '../../ui/spoken';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { Icon } from '../../ui/Icon';
 import { Picture } from '../../ui/Picture';
+import { useFirstPicturesHold, type PictureHold } from '../../ui/pictureHold';
 import { RemoteImage } from '../../ui/RemoteImage';
+import type { PagedList } from '../../ui/usePagedList';
 import { colors, sizes, spacing, type } from '../../ui/theme';
 
 const eyeIcon = require('../../../assets/icons/eye.png');
@@ -30,6 +32,26 @@ export interface WorkCardProps {
   first?: boolean;
   /** Called once a first card's picture has been drawn, or could not be. */
   onShown?: () => void;
+}
+
+/** What a card shows of a listed work (a feed's work, a contest's entry). */
+export const cardOf = (work: { username: string; crop_pic: string; faceurl: string; count_view: string; work_title: string }) => ({
+  username: work.username,
+  image: work.crop_pic,
+  faceurl: work.faceurl,
+  view: work.count_view,
+  label: work.work_title || work.username,
+});
+
+/** The cards of a grid's first row, seen at once: `first`, and the grid's first sight. */
+export const FIRST_ROW = 2;
+
+/**
+ * The hold of a grid of cards, whose first sight is its first row: the other cards' pictures and
+ * icons wait until the first row's have been drawn (pass `shown` as those cards' `onShown`).
+ */
+export function useFirstRowHold(list: PagedList<{ crop_pic: string }>): [hold: PictureHold, shown: () => void] {
+  return useFirstPicturesHold(list.ready ? list.items.slice(0, FIRST_ROW).map((item) => item.crop_pic) : null, list.ready && list.failed);
 }
 
 /** The side of a card's square picture in a window `windowWidth` wide. */

@@ -5,10 +5,10 @@ import type { WorkSummary } from '../../api/records';
 import { useNavigator } from '../../platform/navigator';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { PagedList } from '../../ui/PagedList';
-import { HoldPictures, useFirstPicturesHold } from '../../ui/pictureHold';
+import { HoldPictures } from '../../ui/pictureHold';
 import { usePagedList } from '../../ui/usePagedList';
 import { colors, spacing } from '../../ui/theme';
-import { WorkCard, workCardRowHeight, workCardSide } from './WorkCard';
+import { cardOf, FIRST_ROW, useFirstRowHold, WorkCard, workCardRowHeight, workCardSide } from './WorkCard';
 
 const LIMIT = FEED_PAGE_SIZE;
 
@@ -20,8 +20,7 @@ export function WorksFeedTab({ activeType }: { activeType: FeedKind }) {
   const width = useWindowWidth();
   const fetchPage = useCallback((page: number, limit: number) => fetchWorks(activeType, page, limit), [activeType]);
   const list = usePagedList<WorkSummary>({ limit: LIMIT, fetchPage });
-  // The first row is the grid's first sight: the other cards' pictures and icons wait for it.
-  const [hold, firstShown] = useFirstPicturesHold(list.ready ? list.items.slice(0, 2).map((w) => w.crop_pic) : null, list.ready && list.failed);
+  const [hold, firstShown] = useFirstRowHold(list);
 
   // One handler for every card, so a new page leaves the cards already drawn as they are.
   const latest = useRef({ items: list.items, navigator });
@@ -33,20 +32,7 @@ export function WorksFeedTab({ activeType }: { activeType: FeedKind }) {
 
   const side = workCardSide(width);
   const renderItem = useCallback<ListRenderItem<WorkSummary>>(
-    ({ item, index }) => (
-      <WorkCard
-        id={item.albumid}
-        first={index < 2}
-        onShown={firstShown}
-        username={item.username}
-        image={item.crop_pic}
-        faceurl={item.faceurl}
-        view={item.count_view}
-        label={item.work_title || item.username}
-        side={side}
-        onOpen={open}
-      />
-    ),
+    ({ item, index }) => <WorkCard id={item.albumid} first={index < FIRST_ROW} onShown={firstShown} {...cardOf(item)} side={side} onOpen={open} />,
     [open, side, firstShown],
   );
 
