@@ -22,12 +22,8 @@ function afterPaint(done: () => void): void {
  */
 function trackFirstSight(img: HTMLImageElement | null): void {
   if (!img) return;
-  let settled = false;
-  const settle = () => {
-    settled = true;
-  };
+  const settle = addFirstSight(() => img.isConnected);
   img.decode().then(() => afterPaint(settle), settle);
-  addFirstSight(() => !settled && img.isConnected);
 }
 
 export function Picture({ uri, style, fit = 'cover', alt, priority, onShown, testID }: PictureProps): React.ReactElement {

@@ -20,9 +20,10 @@ export const pictureHoldsOpen = (): number => holding;
 // until it says no. Work that should not compete with the first screen waits for them too.
 const firstSights = new Set<() => boolean>();
 
-/** Counts a first-sight picture as on its way for as long as `onItsWay` says so. */
-export function addFirstSight(onItsWay: () => boolean): void {
+/** Counts a first-sight picture as on its way for as long as `onItsWay` says so, or until the returned function is called. */
+export function addFirstSight(onItsWay: () => boolean): () => void {
   firstSights.add(onItsWay);
+  return () => firstSights.delete(onItsWay);
 }
 
 /** First-sight pictures still on their way (not drawn yet, not failed, still on the screen). */
