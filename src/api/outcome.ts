@@ -11,6 +11,14 @@ export type Failure = {
 };
 export type Result<T> = { ok: true; value: T } | Failure;
 
+/**
+ * What an action (a like, a follow, a save, a send, a delete) hands back: done, with its payload
+ * and the site's words; refused by the site, with the message it gives for the member; or failed
+ * without an answer the site meant (no answer, a non-2xx status, not JSON, not an envelope).
+ * Screens tell the three apart by `kind` and never read the envelope themselves.
+ */
+export type Outcome<T> = { kind: 'done'; value: T; message: string } | { kind: 'refused'; message: string } | { kind: 'failed'; failure: Failure };
+
 /** An answer read as JSON: a failure without answer, with a non-2xx status or a body that is not JSON. */
 export function parseOutcome(outcome: HttpOutcome): Result<unknown> {
   if (outcome.kind === 'no-answer') return { ok: false, reason: 'no-answer' };

@@ -1,6 +1,6 @@
 import { setHttpClient } from '../platform/http';
 import { FakeSite, json, noAnswer, text } from '../../test/fakeSite';
-import { apiAddress, asEnvelope, EARLY_ANSWER_KEEP_MS, getJson, isStrictSuccess, isSuccess, postForm, sendEarly } from './request';
+import { apiAddress, asEnvelope, EARLY_ANSWER_KEEP_MS, getAction, getJson, isStrictSuccess, isSuccess, postAction, postForm, sendEarly } from './request';
 import { keepStartAnswer } from './startAnswers';
 import { fetchWorks } from './works';
 import { fetchProvinces, fetchUserInfo } from './account';
@@ -159,6 +159,36 @@ describe('envelope success', () => {
       expect(isSuccess(asEnvelope(value))).toBe(false);
       expect(asEnvelope(value).message).toBe('');
     }
+  });
+});
+
+describe('actions', () => {
+  const site = new FakeSite();
+  beforeEach(() => setHttpClient(site.client));
+  const send = postAction((token: string) => ({ address: ['t', 'post', null, [['token', token]]], fields: [['a', 1]] }), {
+    payload: (result) => (result as { id?: unknown } | null)?.id ?? null,
+  });
+  const strict = getAction(() => ['t', 'get', null], { succeeded: isStrictSuccess });
+
+  it.each([
+    ['a success', json({ status: '1', message: '已保存', result: { id: 7 } }), { kind: 'done', value: 7, message: '已保存' }],
+    ['the site refusing', json({ status: 0, message: '请先登录' }), { kind: 'refused', message: '请先登录' }],
+    ['a refusal without words', json({ status: 2 }), { kind: 'refused', message: '' }],
+    ['no answer', noAnswer, { kind: 'failed', failure: { ok: false, reason: 'no-answer' } }],
+    ['HTTP 502', json({ status: 1 }, 502), { kind: 'failed', failure: { ok: false, reason: 'status', status: 502 } }],
+    ['a body that is not JSON', text('<html>'), { kind: 'failed', failure: { ok: false, reason: 'not-json', status: 200 } }],
+    ['JSON that is no envelope', json([1]), { kind: 'failed', failure: { ok: false, reason: 'shape' } }],
+  ])('reads %s as its outcome', async (_, answer, expected) => {
+    site.on('t/post', answer);
+    expect(await send('tk')).toEqual(expected);
+    expect(site.sent('t/post').at(-1)!.form).toEqual([['a', '1']]);
+  });
+
+  it("judges by the call's own rule where only the number 1 will do", async () => {
+    site.on('t/get', json({ status: '1', message: '' }));
+    expect(await strict()).toEqual({ kind: 'refused', message: '' });
+    site.on('t/get', json({ status: 1, message: 'ok' }));
+    expect(await strict()).toEqual({ kind: 'done', value: null, message: 'ok' });
   });
 });
 

@@ -1,11 +1,11 @@
 import { ApiBase } from '../config';
 import { EARLY_ANSWER_KEEP_MS, hasStartAnswer, keepStartAnswer, startAnswersWaiting, takeStartAnswer } from './startAnswers';
 import { addressAt, type Address, type Piece, type PieceValue } from './address';
-import { parseOutcome, type Failure, type Result } from './outcome';
+import { parseOutcome, type Failure, type Outcome, type Result } from './outcome';
 import { isOne, isRecord, list, textOf, type Reader } from '../lib/values';
 import { httpClient, type FilePart, type FormPart, type HttpOutcome } from '../platform/http';
 
-export type { Address, Failure, Piece, PieceValue, Result };
+export type { Address, Failure, Outcome, Piece, PieceValue, Result };
 
 /** ApiBase (or `base`) + the call's parts, as `addressAt` writes them. */
 export function apiAddress(app: string, action: string, call: string | null, pieces: Piece[] = [], base: string = ApiBase): string {
@@ -130,6 +130,54 @@ export const envelopeAnswer: Answer<Envelope> = (value) => ({ ok: true, value: a
 
 /** Any JSON answer, as it came (calls whose answer nothing reads). */
 export const jsonAnswer: Answer<unknown> = (value) => ({ ok: true, value });
+
+// ---- actions: the envelope judged once, here
+
+/** How an action's payload is read from the `result` of an envelope that says success. */
+export type Payload<T> = (result: unknown) => T;
+
+/** An action whose success carries nothing the app reads. */
+export const noPayload: Payload<null> = () => null;
+
+/**
+ * An action's answer as its outcome: an envelope that `succeeded` judges a success is done (its
+ * `result` read by `payload`), any other envelope is the site's refusal with its message; an
+ * answer that is not an envelope at all, or none, is a failure.
+ */
+export function outcomeOf<T>(answer: Result<unknown>, payload: Payload<T>, succeeded: (envelope: Envelope) => boolean = isSuccess): Outcome<T> {
+  if (!answer.ok) return { kind: 'failed', failure: answer };
+  if (!isRecord(answer.value)) return { kind: 'failed', failure: wrongShape() };
+  const envelope = asEnvelope(answer.value);
+  return succeeded(envelope) ? { kind: 'done', value: payload(envelope.result), message: envelope.message } : { kind: 'refused', message: envelope.message };
+}
+
+export interface ActionOptions<T> {
+  /** Reads the payload of a success (none by default). */
+  payload?: Payload<T>;
+  /** Judges the envelope (status 1, loosely, by default). */
+  succeeded?: (envelope: Envelope) => boolean;
+}
+
+/** An action that is one multipart POST of text fields, answered by the envelope. */
+export function postAction<A extends unknown[], T = null>(
+  request: (...args: A) => PostRequest,
+  options: ActionOptions<T> = {},
+): (...args: A) => Promise<Outcome<T>> {
+  const payload = (options.payload ?? noPayload) as Payload<T>;
+  return async (...args) => {
+    const { address, fields } = request(...args);
+    return outcomeOf(await postForm(apiAddress(...address), fields), payload, options.succeeded);
+  };
+}
+
+/** An action that is one GET (the site takes a few changes so), answered by the envelope. */
+export function getAction<A extends unknown[], T = null>(
+  address: (...args: A) => Address,
+  options: ActionOptions<T> = {},
+): (...args: A) => Promise<Outcome<T>> {
+  const payload = (options.payload ?? noPayload) as Payload<T>;
+  return async (...args) => outcomeOf(await getJson(apiAddress(...address(...args))), payload, options.succeeded);
+}
 
 // Read by the calls of every area; they live with the other helpers for site values.
 export { isRecord, textOf };

@@ -1,5 +1,5 @@
 import { readCommentItem, readWorkSummary, type CommentItem, type WorkSummary } from './records';
-import { anyAnswer, asEnvelope, getCall, isSuccess, jsonAnswer, listAnswer, postCall, recordAnswer } from './request';
+import { anyAnswer, asEnvelope, getCall, isSuccess, listAnswer, postAction, recordAnswer } from './request';
 import { isRecord, list, record, text, type Reader } from '../lib/values';
 
 export interface WorkInfo {
@@ -107,11 +107,11 @@ export const fetchLoveState = getCall(
   anyAnswer((value) => isSuccess(asEnvelope(value))),
 );
 
-/** Likes the work; any answer that arrives counts as done. */
-export const addLove = postCall(
-  (token: string, albumid: string) => ({ address: ['controller', 'work', 'addlove', [['token', token]]], fields: [['albumid', albumid]] }),
-  jsonAnswer,
-);
+/** Likes the work; the site refuses a second like, or a session it no longer knows. */
+export const addLove = postAction((token: string, albumid: string) => ({
+  address: ['controller', 'work', 'addlove', [['token', token]]],
+  fields: [['albumid', albumid]],
+}));
 
 export const fetchWorkLikers = getCall(
   (albumid: string, page: number, limit: number) => [

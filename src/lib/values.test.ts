@@ -1,4 +1,4 @@
-import { hostOf, isOne, isPositive, kept, list, num, numberOf, record, size, text, textOf } from './values';
+import { countPlus, hostOf, isOne, isPositive, kept, list, num, numberOf, record, size, text, textOf } from './values';
 
 describe('site values', () => {
   it.each([
@@ -22,6 +22,16 @@ describe('site values', () => {
     expect([textOf(3), textOf('a'), textOf(NaN), textOf(null), textOf({})]).toEqual(['3', 'a', '', '', '']);
     expect(numberOf('  ')).toBeNaN();
   });
+
+  it.each([
+    ['2', 1, '3'],
+    [' 9 ', 1, '10'],
+    ['3', -1, '2'],
+    ['0', -1, '0'],
+    ['', 1, ''],
+    ['1.2万', 1, '1.2万'],
+    ['-', 1, '-'],
+  ])('count %p moved by %p reads %p', (count, delta, moved) => expect(countPlus(count, delta)).toBe(moved));
 
   it.each([
     ['https://www.example.com/x?y', 'www.example.com'],

@@ -35,6 +35,15 @@ export function isPositive(value: unknown): boolean {
   return Number.isFinite(n) && n > 0;
 }
 
+/**
+ * A count shown as text, changed by the member's own action: a whole number moves by `delta` (not
+ * below 0); a count the site sent in another form (empty, "1.2万") is left as it is.
+ */
+export function countPlus(count: string, delta: number): string {
+  if (!/^\s*\d+\s*$/.test(count)) return count;
+  return String(Math.max(0, Number(count) + delta));
+}
+
 /** The host part of a site address ("https://a.b:8/x" gives "a.b:8"). */
 export function hostOf(address: string): string {
   return address.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').split(/[/?#]/)[0];

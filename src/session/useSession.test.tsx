@@ -3,16 +3,17 @@ import { Pressable, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '../../test/render';
 import { SessionStore } from './sessionStore';
-import { useSession } from './useSession';
+import { useSession, type RefusalStyle } from './useSession';
 import { createMemoryStore, setKeyValueStore } from '../platform/keyValueStore';
 import { setSecureStore } from '../platform/secureStore';
 
-function Probe({ onAction }: { onAction: (token: string) => void }) {
-  const session = useSession();
+function Probe({ onAction, refusal, onLogin }: { onAction: (token: string) => void; refusal?: [string, RefusalStyle?]; onLogin?: (token: string) => void }) {
+  const session = useSession({ onLogin: (record) => onLogin?.(record.token) });
   return (
     <>
       <Text>{`${session.ready ? 'ready' : 'reading'} ${session.loggedIn ? 'member' : 'visitor'} ${session.userid} ${session.token}`}</Text>
       <Pressable accessibilityRole="button" accessibilityLabel="act" onPress={() => session.asMember((r) => onAction(r.token))} />
+      {refusal ? <Pressable accessibilityRole="button" accessibilityLabel="refused" onPress={() => session.refused(...refusal)} /> : null}
     </>
   );
 }
@@ -42,6 +43,58 @@ describe('useSession', () => {
     await fireEvent.press(screen.getByLabelText('act'));
     expect(action).toHaveBeenCalledWith('tk1');
     expect(screen.queryByText('请先登录')).toBeNull();
+  });
+
+  describe('a refusal by the site', () => {
+    const refuse = async (refusal: [string, RefusalStyle?], stored: Record<string, unknown> | null) => {
+      const onLogin = jest.fn();
+      if (stored) await SessionStore.write(stored);
+      const rendered = await renderScreen(<Probe onAction={jest.fn()} refusal={refusal} onLogin={onLogin} />);
+      await act(async () => fireEvent.press(screen.getByLabelText('refused')));
+      return { ...rendered, onLogin };
+    };
+    const member = { token: 'old', userid: 7 };
+
+    it.each([
+      ['its message in the notice', ['你已经关注了TA'], '提示', '你已经关注了TA'],
+      ['under a title of the screen', ['文件太大', { title: '上传失败' }], '上传失败', '文件太大'],
+      ['a refusal without words in general ones', [''], '提示', '操作失败，请稍后再试'],
+      ['"请先登录" to a visitor as the plain notice', ['请先登录'], '提示', '请先登录'],
+    ] as [string, [string, RefusalStyle?], string, string][])('shows %s, with "好的" alone', async (_, refusal, title, message) => {
+      await refuse(refusal, refusal[0] === '请先登录' ? null : member);
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.getByText('好的')).toBeTruthy();
+      expect(screen.queryByText('去登录')).toBeNull();
+    });
+
+    it('as a toast where the screen answers so', async () => {
+      await refuse(['内容不能为空', { toast: true }], member);
+      expect(screen.getByText('内容不能为空')).toBeTruthy();
+      expect(screen.queryByText('好的')).toBeNull();
+    });
+
+    it('"请先登录" to a stored member offers "去登录" (a toast screen too); the login brings the new record back to the screen', async () => {
+      const { nav, onLogin } = await refuse(['请先登录', { toast: true }], member);
+      expect(screen.getByText('请先登录')).toBeTruthy();
+      expect(screen.getByText('好的')).toBeTruthy();
+      // Nothing is forgotten on the site's word alone.
+      expect(await SessionStore.read()).toMatchObject({ token: 'old' });
+      await act(async () => fireEvent.press(screen.getByText('去登录')));
+      expect(nav.calls).toEqual([{ op: 'open', route: 'Login', params: { callback: expect.any(Function) } }]);
+      await SessionStore.write({ token: 'new', userid: 7 });
+      await act(async () => (nav.calls[0].params as { callback: (...a: unknown[]) => void }).callback(true, false, {}));
+      expect(onLogin).toHaveBeenCalledWith('new');
+      expect(screen.getByText('ready member 7 new')).toBeTruthy();
+    });
+
+    it('leaving the login without logging in runs nothing and keeps the record', async () => {
+      const { nav, onLogin } = await refuse(['请先登录'], member);
+      await act(async () => fireEvent.press(screen.getByText('去登录')));
+      await act(async () => (nav.calls[0].params as { callback: (...a: unknown[]) => void }).callback(false, true, false));
+      expect(onLogin).not.toHaveBeenCalled();
+      expect(screen.getByText('ready member 7 old')).toBeTruthy();
+    });
   });
 
   it('a tap before the record was read waits for it', async () => {

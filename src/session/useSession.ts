@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
-import { AlertDialog, notice } from '../platform/dialogs';
+import { AlertDialog, notice, Toast } from '../platform/dialogs';
 import { useNavigatorIfAny, type Navigator } from '../platform/navigator';
 import type { SessionRecord } from './records';
 import { useSessionHub } from './SessionProvider';
@@ -29,7 +29,26 @@ export interface Session {
    * nothing is sent. A tap before the stored record was first read waits for that read.
    */
   asMember: (action: (record: SessionRecord) => void) => void;
+  /**
+   * Tells the member that the site refused their action, by the site's message: in the "提示"
+   * notice (`title` another title; `toast` for a screen whose answers show as toasts). The site's
+   * "请先登录" to a member whose record is stored (their session ended on the site: a logout or a
+   * password change elsewhere) is always the notice, with "去登录" beside "好的"; once that login
+   * succeeded, the screen's `onLogin` runs with the new record. The stored record stays as it is.
+   */
+  refused: (message: string, how?: RefusalStyle) => void;
 }
+
+export interface RefusalStyle {
+  toast?: boolean;
+  title?: string;
+}
+
+/** What a refusal without a message of its own says. */
+export const REFUSED = '操作失败，请稍后再试';
+
+/** The site's answer to a call whose session it does not know (none, or one that has ended). */
+export const isLoginFirst = (message: string) => message.trim() === LOGIN_FIRST;
 
 /** Runs a member-only action when someone is logged in; else the "请先登录" notice, and nothing is sent. */
 export function ifMember(loggedIn: boolean, action: () => void): void {
@@ -65,24 +84,38 @@ export function useSession(options: SessionOptions = {}): Session {
   const hub = useSessionHub();
   const { ready, record } = useSyncExternalStore(hub.subscribe, hub.state);
 
+  const offerLogin = useCallback(
+    () =>
+      askToLogIn(
+        navigator,
+        () =>
+          void hub.read().then((record) => {
+            if (record) onLogin.current?.(record);
+          }),
+      ),
+    [hub, navigator],
+  );
+
   const asMember = useCallback(
     (action: (record: SessionRecord) => void) => {
       const decide = (found: SessionRecord | null) => {
         if (found) action(found);
-        else
-          askToLogIn(
-            navigator,
-            () =>
-              void hub.read().then((record) => {
-                if (record) onLogin.current?.(record);
-              }),
-          );
+        else offerLogin();
       };
       // Before the record was read, the tap waits for it.
       if (hub.state().ready) decide(hub.state().record);
       else void hub.whenReady().then(() => decide(hub.state().record));
     },
-    [hub, navigator],
+    [hub, offerLogin],
+  );
+
+  const refused = useCallback(
+    (message: string, how: RefusalStyle = {}) => {
+      if (isLoginFirst(message) && hub.state().record) offerLogin();
+      else if (how.toast && message) Toast.show(message);
+      else AlertDialog.alert(how.title ?? '提示', message || REFUSED, [{ text: '好的' }]);
+    },
+    [hub, offerLogin],
   );
 
   return useMemo(
@@ -97,7 +130,8 @@ export function useSession(options: SessionOptions = {}): Session {
       update: hub.update,
       logOut: hub.logOut,
       asMember,
+      refused,
     }),
-    [ready, record, hub, asMember],
+    [ready, record, hub, asMember, refused],
   );
 }

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { addComment, fetchOneComment } from '../../api/comments';
 import type { CommentItem } from '../../api/records';
-import { isSuccess, type Result } from '../../api/request';
+import type { Result } from '../../api/request';
 import { Toast } from '../../platform/dialogs';
 import { useSession } from '../../session/useSession';
 import { useLoad } from '../../ui/useLoad';
@@ -41,14 +41,14 @@ export function CommentComposer({ commentid, albumid, onCancel, onDone }: Commen
     session.asMember(
       (record) =>
         void sending.run(async () => {
-          const answer = await addComment(record.token, albumid, inputvalue, reply ? commentid : '0');
-          if (!answer.ok) {
-            Toast.show('网络错误，请稍后再试');
-            return;
+          const outcome = await addComment(record.token, albumid, inputvalue, reply ? commentid : '0');
+          // A comment that did not go keeps the panel open with its text, for another try.
+          if (outcome.kind === 'failed') Toast.show('网络错误，请稍后再试');
+          else if (outcome.kind === 'refused') session.refused(outcome.message, { toast: true });
+          else {
+            if (outcome.message) Toast.show(outcome.message);
+            if (outcome.value) onDone(outcome.value);
           }
-          const { envelope, comment } = answer.value;
-          if (envelope.message) Toast.show(envelope.message);
-          if (isSuccess(envelope) && comment) onDone(comment);
         }),
     );
 

@@ -46,11 +46,16 @@ function detail(id: number, extra: object = {}) {
   };
 }
 
+/** A site whose like state follows the likes it took (unless the test gives one). */
 function site(options: { view?: (id: string) => unknown; love?: unknown } = {}) {
+  let liked = false;
   return new FakeSite()
     .on('works/view/viewworkFetchMore', (r: { query: Record<string, string> }) => (options.view ? options.view(r.query.id) : detail(Number(r.query.id))))
-    .on('works/view/islove', options.love ?? { status: 0 })
-    .on('controller/work/addlove', { status: 1 })
+    .on('works/view/islove', options.love ?? (() => ({ status: liked ? 1 : 0 })))
+    .on('controller/work/addlove', () => {
+      liked = true;
+      return { status: 1, message: '点赞成功' };
+    })
     .on('works/view/onecomment', (r: { query: Record<string, string> }) => comment(Number(r.query.commentid), { content: '被回复的评论' }));
 }
 
@@ -74,7 +79,17 @@ afterEach(() => {
 });
 
 describe('WorkDetail', () => {
-  it('loads the work, then the like state, and shows every block', async () => {
+  it('asks the like state beside the work, not after it', async () => {
+    const view = deferred();
+    const s = site({ view: () => view.answer });
+    await open(s, member);
+    expect(s.sent('works/view/islove')).toHaveLength(1);
+    expect(screen.queryByText('说点什么')).toBeNull();
+    await act(async () => view.release(json(detail(10))));
+    expect(screen.getByText('说点什么')).toBeTruthy();
+  });
+
+  it('loads the work and the like state, and shows every block', async () => {
     const { site: s } = await open(site(), member);
     expect(s.urls()).toEqual([
       `${API}?app=works&action=view&call=viewworkFetchMore&id=10&userid=3`,
@@ -156,12 +171,14 @@ describe('WorkDetail', () => {
   it.each([
     ['no answer', noAnswer],
     ['a body that is not JSON', text('oops')],
-  ])('a like that gets %s changes nothing', async (_, bad) => {
+  ])('a like that gets %s is taken back without a word, and the like state asked again', async (_, bad) => {
     const s = site().on('controller/work/addlove', bad);
     await open(s, member);
     await press('点赞');
     expect(screen.queryByLabelText(named('好的'))).toBeNull();
     expect(screen.getByLabelText(named('点赞'))).toBeTruthy();
+    expect(shownLikes()).toEqual(['2赞', '2个赞', 2]);
+    expect(s.sent('works/view/islove')).toHaveLength(2);
   });
 
   it.each([
@@ -213,7 +230,7 @@ describe('WorkDetail', () => {
     expect(screen.queryByTestId('image-viewer')).toBeNull();
   });
 
-  it('a reply handed back from "查看全部评论" goes first in the list; from the likes link nothing changes', async () => {
+  it('a reply handed back from "查看全部评论" goes first in the list and counts; from the likes link nothing changes', async () => {
     const { nav } = await open(site(), member);
     await press('查看全部赞');
     await press('查看全部评论');
@@ -223,6 +240,90 @@ describe('WorkDetail', () => {
     await act(async () => comments({ ...comment(8), commentid: '8', albumid: '10', userid: '28', content: '新回复' }));
     const rows = screen.getAllByLabelText(/^回复/).map((r) => replyOf(r.props.accessibilityLabel));
     expect(rows).toEqual(['回复评论者8: 新回复', '回复评论者1: 评论1']);
+    expect(screen.getByText('2个评论')).toBeTruthy();
+  });
+});
+
+/** The like count of the counts row and of the likes title, and the likers' avatars drawn. */
+const shownLikes = () => [
+  screen.queryByText(/^\d+赞$/)?.props.children,
+  screen.queryByText(/^\d+个赞$/)?.props.children,
+  screen.queryAllByTestId('liker-avatar').length,
+];
+/** The likers' avatars, in order, once the first photo has let the other pictures come. */
+const likerPictures = async () => {
+  await act(async () => screen.getByTestId('photo-0').props.onDisplay({ nativeEvent: {} }));
+  return drawnPictures().filter((uri) => uri === 'http://img/me.jpg' || uri?.startsWith('http://img/l'));
+};
+const faced = { userData: JSON.stringify({ token: 'tk 1', userid: 5, username: '我', faceurl: 'http://img/me.jpg' }) };
+
+describe('WorkDetail: the member sees their own like and comments at once', () => {
+  it('a like shows at the tap: heart, count and avatar; a second tap meanwhile sends nothing; then the site is asked', async () => {
+    const answer = deferred();
+    const s = site().on('controller/work/addlove', () => answer.answer);
+    await open(s, faced);
+    await press('点赞');
+    expect(screen.getByLabelText(named('已赞'))).toBeTruthy();
+    expect(shownLikes()).toEqual(['3赞', '3个赞', 3]);
+    expect(await likerPictures()).toEqual(['http://img/me.jpg', 'http://img/l1.jpg', 'http://img/l2.jpg']);
+    await press('已赞');
+    expect(screen.queryByText('你已赞过了')).toBeNull();
+    expect(s.sent('controller/work/addlove')).toHaveLength(1);
+    s.on('works/view/islove', { status: 1 });
+    await act(async () => answer.release(json({ status: 1, message: '点赞成功', result: { albumid: 10 } })));
+    expect(screen.getByText('点赞成功')).toBeTruthy();
+    expect(s.sent('works/view/islove')).toHaveLength(2);
+    expect(shownLikes()).toEqual(['3赞', '3个赞', 3]);
+    expect(screen.getByLabelText(named('已赞'))).toBeTruthy();
+  });
+
+  it.each([
+    // A second like (from another device): the count goes back, and the heart shows the like the site has.
+    ['你已经赞过了', { status: 1 }, '已赞'],
+    ['作品不存在或已被删除', { status: 0 }, '点赞'],
+  ])('a like refused with "%s" is taken back, the message shown, the heart as the site then says', async (message, state, heart) => {
+    const s = site().on('controller/work/addlove', { status: 0, message });
+    await open(s, faced);
+    s.on('works/view/islove', state);
+    await press('点赞');
+    expect(screen.getByText('提示')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText('点赞成功')).toBeNull();
+    expect(screen.queryByText('去登录')).toBeNull();
+    expect(shownLikes()).toEqual(['2赞', '2个赞', 2]);
+    expect(screen.getByLabelText(named(heart))).toBeTruthy();
+  });
+
+  it('a session the site has ended: "请先登录" with "去登录"; after the login the like state is asked for the member again', async () => {
+    const s = site({ love: (r: { query: Record<string, string> }) => ({ status: r.query.userid === '6' ? 1 : 0 }) });
+    s.on('controller/work/addlove', { status: 0, message: '请先登录' });
+    const { nav, store } = await open(s, faced);
+    await press('点赞');
+    expect(screen.getByText('请先登录')).toBeTruthy();
+    expect(shownLikes()).toEqual(['2赞', '2个赞', 2]);
+    expect(screen.getByLabelText(named('点赞'))).toBeTruthy();
+    // The record stays until the member logs in again.
+    expect(store.dump().userData).toBe(faced.userData);
+    await press('去登录');
+    expect(nav.calls).toEqual([{ op: 'open', route: 'Login', params: { callback: expect.any(Function) } }]);
+    await store.setItem('userData', JSON.stringify({ token: 'tk 2', userid: 6 }));
+    await act(async () => (nav.calls[0].params as { callback: (...a: unknown[]) => void }).callback(true, false, {}));
+    expect(s.sent('works/view/islove').map((r) => r.query.userid)).toEqual(['5', '5', '6']);
+    expect(screen.getByLabelText(named('已赞'))).toBeTruthy();
+  });
+
+  const typeComment = async (words: string) => {
+    await press('说点什么');
+    await act(async () => fireEvent.changeText(screen.getByLabelText('评论内容'), words));
+    await press('提交');
+  };
+
+  it('a comment refused for an ended session offers "去登录" and keeps the text', async () => {
+    const s = site().on('controller/work/addcomment', { status: 0, message: '请先登录' });
+    await open(s, member);
+    await typeComment('留着');
+    expect(screen.getByText('去登录')).toBeTruthy();
+    expect(screen.getByLabelText('评论内容').props.value).toBe('留着');
   });
 });
 
@@ -249,7 +350,7 @@ describe('WorkDetail pictures', () => {
 });
 
 describe('WorkDetail comment composer', () => {
-  it('a new comment sends reid "0" with the typed text; the new comment goes first and the count stays', async () => {
+  it('a new comment sends reid "0" with the typed text; the new comment goes first and counts at once', async () => {
     const s = site().on('controller/work/addcomment', { status: 1, message: '评论成功', result: comment(50, { content: '好看' }) });
     await open(s, member);
     await press('说点什么');
@@ -266,7 +367,8 @@ describe('WorkDetail comment composer', () => {
     expect(screen.getByText('评论成功')).toBeTruthy();
     expect(screen.queryByTestId('composer-overlay')).toBeNull();
     expect(screen.getAllByLabelText(/^回复/).map((r) => replyOf(r.props.accessibilityLabel))).toEqual(['回复评论者50: 好看', '回复评论者1: 评论1']);
-    expect(screen.getByText('1个评论')).toBeTruthy();
+    expect(screen.getByText('2个评论')).toBeTruthy();
+    expect(screen.getByText('2评论')).toBeTruthy();
   });
 
   it('a reply shows the answered comment and sends its id as reid', async () => {
@@ -303,6 +405,7 @@ describe('WorkDetail comment composer', () => {
     expect(screen.getByText('内容太短')).toBeTruthy();
     expect(screen.getByTestId('composer-overlay')).toBeTruthy();
     expect(screen.getByLabelText(named('评论内容')).props.value).toBe('嗯');
+    expect(screen.getByText('1个评论', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('the back key closes an open composer or share panel before it leaves the screen', async () => {

@@ -1,7 +1,8 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { CommentItem } from '../../api/records';
 import type { Result } from '../../api/request';
-import { addLove, fetchLoveState, fetchWorkDetail, type WorkDetailData } from '../../api/workDetail';
+import { addLove, fetchLoveState, fetchWorkDetail, type Liker, type WorkDetailData } from '../../api/workDetail';
+import { countPlus } from '../../lib/values';
 import { AlertDialog, notice } from '../../platform/dialogs';
 import type { SessionRecord } from '../../session/records';
 import { useSession } from '../../session/useSession';
@@ -15,13 +16,26 @@ export interface LoadedWork {
   islove: boolean;
 }
 
-/** The work, then whether the reader liked it (a visitor asks as user 0); either failing fails both. */
+/** The work and whether the reader liked it (a visitor asks as user 0), asked together; either failing fails both. */
 export async function loadWork(albumid: string, userid: string, myuserid: string): Promise<Result<LoadedWork>> {
-  const detail = await fetchWorkDetail(albumid, userid);
+  const [detail, love] = await Promise.all([fetchWorkDetail(albumid, userid), fetchLoveState(myuserid, albumid)]);
   if (!detail.ok) return detail;
-  const love = await fetchLoveState(myuserid, albumid);
   if (!love.ok) return love;
   return { ok: true, value: { albumid, userid, detail: detail.value, islove: love.value } };
+}
+
+/** The work as the member's like shows it at once: the heart, one more like, and their avatar first among the likers. */
+function withLike(work: LoadedWork, liker: Liker): LoadedWork {
+  const { workdata, lovelist } = work.detail;
+  return {
+    ...work,
+    islove: true,
+    detail: {
+      ...work.detail,
+      workdata: { ...workdata, count_love: countPlus(workdata.count_love, 1) },
+      lovelist: lovelist.some((l) => l.userid === liker.userid) ? lovelist : [liker, ...lovelist],
+    },
+  };
 }
 
 /**
@@ -29,41 +43,78 @@ export async function loadWork(albumid: string, userid: string, myuserid: string
  * when another work of the author is chosen, with the member's like and new comments applied.
  */
 export function useWorkDetail(first: { albumid: string; userid: string }) {
-  // A visitor who logged in from here asks again whether they liked the work on screen.
+  // A member who logged in from here (a visitor, or one whose session had ended on the site)
+  // asks again whether they liked the work on screen.
   const afterLogin = useRef<(record: SessionRecord) => void>(() => {});
   const session = useSession({ onLogin: (record) => afterLogin.current(record) });
   const [target, setTarget] = useState({ ...first, round: 0 });
   const work = useLoad(() => loadWork(target.albumid, target.userid, session.userid), [target], { enabled: session.ready });
-  const { run: runLike } = useAction();
+  const liking = useAction();
   const { setData } = work;
+
+  /** Changes the work on screen, if it is still `albumid`. */
+  const change = useCallback(
+    (albumid: string, next: (before: LoadedWork) => LoadedWork) => setData((before) => (before && before.albumid === albumid ? next(before) : before)),
+    [setData],
+  );
+  /** Shows whether the member likes `albumid` as the site says it now; an answer that does not come changes nothing. */
+  const askLoveState = useCallback(
+    async (userid: string, albumid: string) => {
+      const love = await fetchLoveState(userid, albumid);
+      if (love.ok) change(albumid, (before) => ({ ...before, islove: love.value }));
+    },
+    [change],
+  );
   afterLogin.current = (record) => {
     const albumid = work.data?.albumid;
-    if (!albumid) return;
-    void fetchLoveState(String(record.userid), albumid).then((love) => {
-      if (love.ok) setData((before) => (before && before.albumid === albumid ? { ...before, islove: love.value } : before));
-    });
+    if (albumid) void askLoveState(String(record.userid), albumid);
   };
   const loaded = work.status === 'ready' ? work.data : null;
 
+  // The heart and the count change at the tap; a like the site refuses (or that got no answer)
+  // is taken back, and once answered the heart shows what the site says. One like at a time.
   const like = useCallback(() => {
-    if (!loaded) return;
-    session.asMember(async (record) => {
+    if (!loaded || liking.busy) return;
+    session.asMember((record) => {
       if (loaded.islove) {
         AlertDialog.alert('你已赞过了', undefined, [{ text: '确定' }]);
         return;
       }
-      void runLike(async () => {
-        const answer = await addLove(record.token, loaded.albumid);
-        if (!answer.ok) return;
-        setData((before) => (before && before.albumid === loaded.albumid ? { ...before, islove: true } : before));
-        notice('点赞成功');
+      const { albumid } = loaded;
+      const { count_love } = loaded.detail.workdata;
+      const { lovelist } = loaded.detail;
+      void liking.run(async (live) => {
+        change(albumid, (before) => withLike(before, { userid: record.userid, username: record.username, faceurl: record.faceurl }));
+        const outcome = await live(addLove(record.token, albumid));
+        if (outcome.kind === 'done') notice('点赞成功');
+        else {
+          change(albumid, (before) => ({
+            ...before,
+            islove: false,
+            detail: { ...before.detail, workdata: { ...before.detail.workdata, count_love }, lovelist },
+          }));
+          if (outcome.kind === 'refused') session.refused(outcome.message);
+        }
+        await live(askLoveState(record.userid, albumid));
       });
     });
-  }, [loaded, session, setData, runLike]);
+  }, [loaded, session, liking, change, askLoveState]);
 
+  // A comment or a reply sent goes first in the list and counts at once.
   const prependComment = useCallback(
     (item: CommentItem) =>
-      setData((before) => (before ? { ...before, detail: { ...before.detail, commentlist: [item, ...before.detail.commentlist] } } : before)),
+      setData((before) =>
+        before
+          ? {
+              ...before,
+              detail: {
+                ...before.detail,
+                workdata: { ...before.detail.workdata, count_comment: countPlus(before.detail.workdata.count_comment, 1) },
+                commentlist: [item, ...before.detail.commentlist],
+              },
+            }
+          : before,
+      ),
     [setData],
   );
 
