@@ -1,5 +1,5 @@
 import { readWorkSummary, type Id } from './records';
-import { anyAnswer, asEnvelope, envelopeAnswer, getCall, isSuccess, listAnswer, postCall } from './request';
+import { anyAnswer, asEnvelope, getCall, isSuccess, listAnswer, postAction } from './request';
 import { record, text, type Reader } from '../lib/values';
 
 export * from './authorList';
@@ -21,27 +21,24 @@ export const fetchFollowState = getCall(
 );
 
 /** Follows the user whose public handle is `totoken`, authorised by the member's session `token`. */
-export const follow = postCall(
-  (token: string, totoken: string) => ({ address: ['controller', 'user', 'addfollow', [['token', token]]], fields: [['totoken', totoken]] }),
-  envelopeAnswer,
-);
+export const follow = postAction((token: string, totoken: string) => ({
+  address: ['controller', 'user', 'addfollow', [['token', token]]],
+  fields: [['totoken', totoken]],
+}));
 
 /** A first private message to the user whose public handle is `totoken`; the text goes as typed. */
-export const sendFirstMessage = postCall(
-  (token: string, totoken: string, content: string) => ({
-    address: [
-      'controller',
-      'message',
-      'addsixin',
-      [
-        ['token', token],
-        ['totoken', totoken],
-      ],
+export const sendFirstMessage = postAction((token: string, totoken: string, content: string) => ({
+  address: [
+    'controller',
+    'message',
+    'addsixin',
+    [
+      ['token', token],
+      ['totoken', totoken],
     ],
-    fields: [['content', content]],
-  }),
-  envelopeAnswer,
-);
+  ],
+  fields: [['content', content]],
+}));
 
 /** One page of an author's works, newest first; an empty page means there are no more. */
 export const fetchAuthorWorks = getCall(

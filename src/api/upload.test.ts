@@ -1,4 +1,4 @@
-import { FakeSite } from '../../test/fakeSite';
+import { FakeSite, json, noAnswer } from '../../test/fakeSite';
 import { fetchHttpClient } from '../platform/http.adapter';
 import { setHttpClient } from '../platform/http';
 import { uploadAddress, uploadImage } from './upload';
@@ -23,8 +23,33 @@ describe('ImageUploader', () => {
     const head = await uploadImage('headimg', 'tk', 'file:///a.jpg');
     const photo = await uploadImage('photo', 'tk', 'file:///b.jpg');
     expect(site.urls().filter((u) => u.includes('/upyun/'))).toEqual(['http://127.0.0.1:8787/upyun/b1', 'http://127.0.0.1:8787/upyun/']);
-    expect(head).toEqual({ ok: true, value: expect.objectContaining({ status: 0, message: '签名错误', faceurl: '', headimg: '' }) });
-    expect(photo.ok).toBe(true);
+    expect(head).toEqual({ kind: 'refused', message: '签名错误' });
+    expect(photo).toEqual({ kind: 'refused', message: '签名错误' });
+  });
+
+  it.each([
+    [
+      'a stored image',
+      json({ status: 1, headimg: 'http://img/h.jpg' }),
+      { kind: 'done', value: expect.objectContaining({ headimg: 'http://img/h.jpg' }), message: '' },
+    ],
+    ['a store that does not answer', noAnswer, { kind: 'failed', failure: { ok: false, reason: 'no-answer' } }],
+    ['a store that answers no record', json('ok'), { kind: 'failed', failure: { ok: false, reason: 'shape' } }],
+  ])('reads %s as its outcome', async (_, stored, expected) => {
+    const site = new FakeSite()
+      .on('controller/upload/getpolicyHeadimg', { bucket: 'b', policy: 'p', signature: 's' })
+      .onAddress('http://127.0.0.1:8787/upyun/', () => stored);
+    setHttpClient(site.client);
+    expect(await uploadImage('headimg', 'tk', 'file:///a.jpg')).toEqual(expected);
+  });
+
+  it('a policy the site refuses (a session it no longer knows) is that refusal; nothing goes to the store', async () => {
+    const site = new FakeSite()
+      .on('controller/upload/getpolicyFace', { status: 0, message: '请先登录', result: null })
+      .onAddress('http://127.0.0.1:8787/upyun/', () => ({ status: 1 }));
+    setHttpClient(site.client);
+    expect(await uploadImage('face', 'tk', 'file:///a.jpg')).toEqual({ kind: 'refused', message: '请先登录' });
+    expect(site.urls().filter((u) => u.includes('/upyun/'))).toEqual([]);
   });
 
   it('the real client leaves the bare multipart type to the form encoding, which adds the boundary', async () => {

@@ -1,6 +1,6 @@
 import { UpyunApiBase } from '../config';
-import { anyAnswer, getCall, mapResult, postForm, type Result } from './request';
-import { kept, record, text, type Reader } from '../lib/values';
+import { asEnvelope, getCall, isSuccess, jsonAnswer, postForm, type Outcome } from './request';
+import { isOne, isRecord, kept, record, text, type Reader } from '../lib/values';
 
 export type UploadKind = 'face' | 'headimg' | 'photo';
 
@@ -23,29 +23,46 @@ export interface UploadAnswer {
 const readUploadPolicy: Reader<UploadPolicy> = record({ bucket: text, policy: text, signature: text });
 const readUploadAnswer: Reader<UploadAnswer> = kept({ status: (value) => value, message: text, faceurl: text, headimg: text });
 
-// The policy is relayed as it came (any answer, its fields empty when missing); a refusal shows up in the store's answer.
-export const fetchUploadPolicy = getCall(
-  (kind: UploadKind, token: string) => ['controller', 'upload', POLICY_CALLS[kind], [['token', token]]],
-  anyAnswer(readUploadPolicy),
-);
+/** The site's signed policy for one image of `kind`, authorised by the member's session `token`. */
+export const fetchUploadPolicy = getCall((kind: UploadKind, token: string) => ['controller', 'upload', POLICY_CALLS[kind], [['token', token]]], jsonAnswer);
+
+/**
+ * A policy answer that is the site's refusal: no policy, and an envelope that says no (a session
+ * the site does not know answers "请先登录"). Anything else is relayed as it came, its fields
+ * empty when missing; the store then judges it.
+ */
+function policyRefusal(value: unknown): string | null {
+  if (!isRecord(value) || typeof value.policy === 'string' || !('status' in value)) return null;
+  const envelope = asEnvelope(value);
+  return isSuccess(envelope) ? null : envelope.message;
+}
 
 /** The store's address for a bucket. The bucket is one path segment: encoded, it cannot lead elsewhere. */
 export function uploadAddress(bucket: string, base: string = UpyunApiBase): string {
   return `${base}/${encodeURIComponent(bucket)}`;
 }
 
-// ImageUploader: the signed policy from the site, then the image straight to the store.
-export async function uploadImage(kind: UploadKind, token: string, uri: string): Promise<Result<UploadAnswer>> {
-  const policy = await fetchUploadPolicy(kind, token);
-  if (!policy.ok) return policy;
+/**
+ * ImageUploader: the signed policy from the site, then the image straight to the store. Done when
+ * the store answers status 1; refused with the site's or the store's message otherwise.
+ */
+export async function uploadImage(kind: UploadKind, token: string, uri: string): Promise<Outcome<UploadAnswer>> {
+  const answered = await fetchUploadPolicy(kind, token);
+  if (!answered.ok) return { kind: 'failed', failure: answered };
+  const refusal = policyRefusal(answered.value);
+  if (refusal !== null) return { kind: 'refused', message: refusal };
+  const policy = readUploadPolicy(answered.value);
   const answer = await postForm(
-    uploadAddress(policy.value.bucket),
+    uploadAddress(policy.bucket),
     [
-      ['policy', policy.value.policy],
-      ['signature', policy.value.signature],
+      ['policy', policy.policy],
+      ['signature', policy.signature],
     ],
     [{ name: 'file', uri, filename: 'file', type: 'multipart/form-data' }],
     { Accept: 'application/json', 'Content-Type': 'multipart/form-data' },
   );
-  return mapResult(answer, anyAnswer(readUploadAnswer));
+  if (!answer.ok) return { kind: 'failed', failure: answer };
+  if (!isRecord(answer.value)) return { kind: 'failed', failure: { ok: false, reason: 'shape' } };
+  const stored = readUploadAnswer(answer.value);
+  return isOne(stored.status) ? { kind: 'done', value: stored, message: stored.message } : { kind: 'refused', message: stored.message };
 }

@@ -1,7 +1,7 @@
 import React, { useCallback, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 import { fetchUserInfo } from '../../api/account';
-import { isSuccess, type Result } from '../../api/request';
+import type { Result } from '../../api/request';
 import { uploadImage } from '../../api/upload';
 import { fetchVersion, type VersionInfo } from '../../api/version';
 import type { OpenArgs, ProfileCallback, RouteName } from '../../routes';
@@ -84,15 +84,12 @@ export function MyCenter() {
     // The member's own session authorises the change; the public profile's token does not.
     const record = await session.refresh();
     if (!record) return;
-    const answer = await uploadImage('face', record.token, picked.uri);
-    if (!answer.ok) return;
-    if (isSuccess(answer.value)) {
+    const outcome = await uploadImage('face', record.token, picked.uri);
+    if (outcome.kind === 'done') {
       AlertDialog.alert('头像修改成功', '', [{ text: '好的' }]);
-      const faceurl = answer.value.faceurl;
+      const faceurl = outcome.value.faceurl;
       setUserData((before) => (before ? { ...before, faceurl } : before));
-    } else {
-      AlertDialog.alert('上传失败', answer.value.message, [{ text: '好的' }]);
-    }
+    } else if (outcome.kind === 'refused') session.refused(outcome.message, { title: '上传失败' });
   };
 
   // Nothing of either view until the stored session was read (and a member's profile answered),

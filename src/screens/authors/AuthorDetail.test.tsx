@@ -215,18 +215,66 @@ describe('AuthorDetail tool buttons', () => {
     expect(screen.queryByRole('button', { name: '关注' })).toBeNull();
   });
 
+  /** The fans count of the counts line. */
+  const fans = () => screen.getByText(/粉丝/).props.children.match(/(\d+)粉丝/)?.[1];
+
+  it('a follow shows "已关注" and one more fan at the tap, before the site answers; a tap meanwhile sends nothing', async () => {
+    const answer = deferred();
+    const s = site().on('controller/user/addfollow', () => answer.answer);
+    await open(s, member());
+    await press('关注');
+    expect(screen.getByRole('button', { name: '已关注' })).toBeTruthy();
+    expect(fans()).toBe('35');
+    await press('已关注');
+    expect(s.sent('controller/user/addfollow')).toHaveLength(1);
+    await act(async () => answer.release(json({ status: 1, message: '关注成功', result: null })));
+    expect(screen.getByText('关注成功')).toBeTruthy();
+    expect(fans()).toBe('35');
+    expect(s.sent('user/index/isfollow')).toHaveLength(1);
+  });
+
   it.each([
-    ['a refusal', json({ status: 0, message: '你已经关注了TA' })],
+    // Followed already (from another device): the site's word, and the buttons as the site then says.
+    ['你已经关注了TA', 1, '已关注'],
+    ['用户不存在', 0, '关注'],
+  ])('a follow refused with "%s" is taken back and the message shown; the buttons follow the site', async (message, state, shown) => {
+    const s = site().on('controller/user/addfollow', json({ status: 0, message }));
+    await open(s, member());
+    s.on('user/index/isfollow', { status: state });
+    await press('关注');
+    expect(screen.getByText('提示')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText('去登录')).toBeNull();
+    expect(fans()).toBe('34');
+    expect(screen.getByRole('button', { name: shown })).toBeTruthy();
+  });
+
+  it.each([
     ['no answer', noAnswer],
     ['a body that is not JSON', text('oops')],
-  ])('a follow that gets %s leaves the buttons as they were, and a second tap sends again', async (_, bad) => {
+  ])('a follow that gets %s is taken back without a word, and a second tap sends again', async (_, bad) => {
     const s = site().on('controller/user/addfollow', bad);
     await open(s, member());
     await press('关注');
     expect(screen.queryByLabelText('好的')).toBeNull();
+    expect(fans()).toBe('34');
     await press('关注');
     expect(s.sent('controller/user/addfollow')).toHaveLength(2);
     expect(screen.getByRole('button', { name: '私信' })).toBeTruthy();
+  });
+
+  it('a session the site has ended: "请先登录" with "去登录"; after the login the follow state is asked for the member again', async () => {
+    const s = site().on('controller/user/addfollow', json({ status: 0, message: '请先登录' }));
+    s.on('user/index/isfollow', (r: SentRequest) => ({ status: r.query.userid === '6' ? 1 : 0 }));
+    const { nav, store } = await open(s, member());
+    await press('关注');
+    expect(screen.getByText('请先登录')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '关注' })).toBeTruthy();
+    await press('去登录');
+    await store.setItem('userData', member(6).userData);
+    await act(async () => (nav.calls[0].params as { callback: (...a: unknown[]) => void }).callback(true, false, {}));
+    expect(s.sent('user/index/isfollow').map((r) => r.query.userid)).toEqual(['5', '5', '6']);
+    expect(screen.getByRole('button', { name: '已关注' })).toBeTruthy();
   });
 });
 
@@ -297,11 +345,11 @@ describe('AuthorDetail cover change', () => {
   const picked: PickOutcome = { kind: 'picked', uri: 'file:///cache/images/c.jpg' };
   const policy = { bucket: 'tivela-head', policy: 'cG9s', signature: 'sig' };
 
-  async function changeCover(upload: unknown, pick: PickOutcome = picked) {
+  async function changeCover(upload: unknown, pick: PickOutcome = picked, answer: unknown = policy) {
     const fake = createFakeImagePicker(pick);
     setImagePicker(fake.picker);
     const s = site({ info: profile({ token: 'public-handle' }) })
-      .on('controller/upload/getpolicyHeadimg', policy)
+      .on('controller/upload/getpolicyHeadimg', answer)
       .onAddress(UPYUN, () => upload);
     const rendered = await open(s, member(7));
     await press('修改封面');
@@ -321,11 +369,19 @@ describe('AuthorDetail cover change', () => {
 
   it.each([
     ['a refusal', { status: 0, message: '图片太大' }, '图片太大'],
-    ['no answer', noAnswer, null],
+    ['no answer', noAnswer, '网络错误，请稍后再试'],
   ])('an upload that gets %s shows "上传失败" and keeps the cover', async (_, upload, message) => {
     await changeCover(upload);
     expect(screen.getByText('上传失败')).toBeTruthy();
-    if (message) expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByTestId('author-cover').props.source).toMatchObject([{ uri: 'http://img/h7.jpg' }]);
+  });
+
+  it('a policy refused for an ended session offers "去登录"; nothing goes to the store', async () => {
+    const { site: s } = await changeCover({ status: 1 }, picked, { status: 0, message: '请先登录' });
+    expect(screen.getByText('请先登录')).toBeTruthy();
+    expect(screen.getByText('去登录')).toBeTruthy();
+    expect(s.requests.filter((r) => r.url.startsWith(UPYUN))).toHaveLength(0);
     expect(screen.getByTestId('author-cover').props.source).toMatchObject([{ uri: 'http://img/h7.jpg' }]);
   });
 

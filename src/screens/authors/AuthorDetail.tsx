@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { fetchUserInfo } from '../../api/account';
 import { fetchFollowState, follow } from '../../api/authors';
 import type { Id } from '../../api/records';
-import { isSuccess, type Result } from '../../api/request';
+import type { Result } from '../../api/request';
 import { uploadImage } from '../../api/upload';
 import type { ScreenProps } from '../../routes';
+import { countPlus } from '../../lib/values';
 import { AlertDialog, notice } from '../../platform/dialogs';
 import { platformIdentity } from '../../platform/identity';
 import { imagePicker } from '../../platform/imagePicker';
@@ -49,10 +50,12 @@ export function AuthorDetail({ route }: ScreenProps<'AuthorDetail'>) {
   const afterLogin = useRef<(record: SessionRecord) => void>(() => {});
   const session = useSession({ onLogin: (record) => afterLogin.current(record) });
   const home = useLoad(() => loadAuthorHome(userid, session.userid), [userid], { enabled: session.ready });
-  afterLogin.current = (record) =>
-    void fetchFollowState(String(record.userid), userid).then((state) => {
-      if (state.ok) home.setData((before) => (before ? { ...before, isfollow: state.value } : before));
-    });
+  /** Shows whether the member follows this user as the site says it now; an answer that does not come changes nothing. */
+  const askFollowState = async (myuserid: string) => {
+    const state = await fetchFollowState(myuserid, userid);
+    if (state.ok) home.setData((before) => (before ? { ...before, isfollow: state.value } : before));
+  };
+  afterLogin.current = (record) => void askFollowState(String(record.userid));
   const [modalVisible, setModalVisible] = useState(false);
   // Following and changing the cover share one flight: one at a time.
   const acting = useAction();
@@ -63,15 +66,24 @@ export function AuthorDetail({ route }: ScreenProps<'AuthorDetail'>) {
   if (!data.userid && !data.username) return <MissingUser onBack={() => navigator.back()} />;
   const totoken = data.token;
 
+  // "已关注" and one more fan at the tap; a follow the site refuses (or that got no answer) is
+  // taken back, and then the buttons show what the site says.
   const onFollow = () =>
     session.asMember(
       (record) =>
-        void acting.run(async () => {
-          const answer = await follow(record.token, totoken);
-          if (answer.ok && isSuccess(answer.value)) {
-            home.setData((before) => (before ? { ...before, isfollow: true } : before));
+        void acting.run(async (live) => {
+          const fans = data.count_followed;
+          const followed = (isfollow: boolean, count_followed: string) =>
+            home.setData((before) => (before ? { ...before, isfollow, data: { ...before.data, count_followed } } : before));
+          followed(true, countPlus(fans, 1));
+          const outcome = await live(follow(record.token, totoken));
+          if (outcome.kind === 'done') {
             notice('关注成功');
+            return;
           }
+          followed(false, fans);
+          if (outcome.kind === 'refused') session.refused(outcome.message);
+          await live(askFollowState(record.userid));
         }),
     );
 
@@ -84,14 +96,13 @@ export function AuthorDetail({ route }: ScreenProps<'AuthorDetail'>) {
       // The member's own session authorises the change; the profile's `token` is only a public handle.
       const record = await session.refresh();
       if (!record) return;
-      const answer = await uploadImage('headimg', record.token, picked.uri);
-      if (answer.ok && isSuccess(answer.value)) {
-        const headimg = answer.value.headimg;
+      const outcome = await uploadImage('headimg', record.token, picked.uri);
+      if (outcome.kind === 'done') {
+        const headimg = outcome.value.headimg;
         home.setData((before) => (before ? { ...before, data: { ...before.data, headimg } } : before));
         AlertDialog.alert('上传成功', '', [{ text: '好的' }]);
-      } else {
-        AlertDialog.alert('上传失败', answer.ok ? answer.value.message : '', [{ text: '好的' }]);
-      }
+      } else if (outcome.kind === 'refused') session.refused(outcome.message, { title: '上传失败' });
+      else AlertDialog.alert('上传失败', '网络错误，请稍后再试', [{ text: '好的' }]);
     });
 
   const tool = toolFor(session, userid, isfollow);

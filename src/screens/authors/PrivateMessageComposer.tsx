@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { sendFirstMessage } from '../../api/authors';
-import { isSuccess } from '../../api/request';
 import { Toast } from '../../platform/dialogs';
 import { useSession } from '../../session/useSession';
 import { Button } from '../../ui/Button';
@@ -31,10 +30,13 @@ export function PrivateMessageComposer({ totoken, username, onClose }: PrivateMe
     session.asMember(
       (record) =>
         void sending.run(async () => {
-          const answer = await sendFirstMessage(record.token, totoken, inputvalue);
-          if (!answer.ok) return;
-          if (answer.value.message) Toast.show(answer.value.message);
-          if (isSuccess(answer.value)) onClose();
+          const outcome = await sendFirstMessage(record.token, totoken, inputvalue);
+          if (outcome.kind === 'failed') Toast.show('网络错误，请稍后再试');
+          else if (outcome.kind === 'refused') session.refused(outcome.message, { toast: true });
+          else {
+            if (outcome.message) Toast.show(outcome.message);
+            onClose();
+          }
         }),
     );
   };

@@ -1,7 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View, type SwitchProps } from 'react-native';
 import { deleteStagedPhoto, movedPhotos, orderStagedPhotos, photoOrderString, type MoveDirection, type StagedPhoto } from '../../api/ownWorks';
-import { isSuccess } from '../../api/request';
 import { uploadImage } from '../../api/upload';
 import { ActionSheet, AlertDialog, notice, Toast } from '../../platform/dialogs';
 import { imagePicker } from '../../platform/imagePicker';
@@ -56,12 +55,10 @@ export function MyCenterUpWork() {
         const picked = await imagePicker().pick({ allowsEditing: false });
         if (picked.kind !== 'picked') return;
         setUp(true);
-        const answer = await uploadImage('photo', token, picked.uri);
-        if (answer.ok && isSuccess(answer.value)) {
-          await reloadAfterChange();
-          return;
-        }
-        AlertDialog.alert('上传失败', answer.ok ? answer.value.message : '网络错误，请稍后再试');
+        const outcome = await uploadImage('photo', token, picked.uri);
+        if (outcome.kind === 'done') await reloadAfterChange();
+        else if (outcome.kind === 'refused') session.refused(outcome.message, { title: '上传失败' });
+        else AlertDialog.alert('上传失败', '网络错误，请稍后再试');
       } finally {
         setUp(false);
       }
