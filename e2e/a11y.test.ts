@@ -79,6 +79,8 @@ const RECORDS: { [R in RouteName]: (d: Demo, site: string) => Query } = {
   MyCenterSettingNormal: () => ({}),
   MyCenterSettingContact: () => ({}),
   MyCenterSettingPwd: () => ({}),
+  BrowsingHistory: () => ({}),
+  MutedAuthors: () => ({}),
 };
 
 /** Every address to check: one per route, one per tab of a tab container. */

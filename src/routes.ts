@@ -65,6 +65,8 @@ export type RootStackParamList = {
   MyCenterSettingNormal: undefined;
   MyCenterSettingContact: undefined;
   MyCenterSettingPwd: undefined;
+  BrowsingHistory: undefined;
+  MutedAuthors: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -297,6 +299,16 @@ export const ROUTES = {
     screen: screenCode(() => import('./screens/account/MyCenterSettingPwd'), 'MyCenterSettingPwd'),
     header: { kind: 'fixed', title: '账号密码' },
     path: 'settings/password',
+  },
+  BrowsingHistory: {
+    screen: screenCode(() => import('./screens/account/BrowsingHistory'), 'BrowsingHistory'),
+    header: { kind: 'fixed', title: '浏览记录' },
+    path: 'history',
+  },
+  MutedAuthors: {
+    screen: screenCode(() => import('./screens/account/MutedAuthors'), 'MutedAuthors'),
+    header: { kind: 'fixed', title: '已屏蔽的作者' },
+    path: 'settings/muted',
   },
 } satisfies { [R in RouteName]: RouteEntry<R> };
 

@@ -75,19 +75,21 @@ describe('MyCenter, visitor view', () => {
     expect(nav.calls).toEqual([]);
   });
 
-  it('opens the open entries: version, registration, the three web pages, and the contact notice', async () => {
+  it('opens the open entries: version, registration, the three web pages, the history, and the contact notice', async () => {
     const { nav } = await renderCenter(site());
     await press('检查更新 v1.0.0');
     await press('注册');
     await press('关于Tivela');
     await press('商业合作');
     await press('微博');
+    await press('浏览记录');
     expect(nav.calls).toEqual([
       { op: 'open', route: 'Version', params: undefined },
       { op: 'open', route: 'Register', params: undefined },
       { op: 'open', route: 'WebViewShow', params: { url: 'http://127.0.0.1:8787/about', title: '关于Tivela' } },
       { op: 'open', route: 'WebViewShow', params: { url: 'http://127.0.0.1:8787/about', title: '商业合作' } },
       { op: 'open', route: 'WebViewShow', params: { url: 'http://127.0.0.1:8787/weibo?is_all=1', title: '微博' } },
+      { op: 'open', route: 'BrowsingHistory', params: undefined },
     ]);
     await press('合作联系');
     expect(screen.getByText('官方网站: 127.0.0.1:8787\n合作商务QQ: 800000001')).toBeTruthy();

@@ -148,6 +148,7 @@ export function MyCenter() {
         <MyCenterEntry text="我的主页" onPress={() => memberOpen('AuthorDetail', { username: shown.username, userid: shown.userid })} />
         <MyCenterEntry text="我的作品" onPress={() => memberOpen('MyCenterMyWork')} />
         <MyCenterEntry text="我赞的作品" onPress={() => memberOpen('MyCenterMyLove')} />
+        <MyCenterEntry text="浏览记录" onPress={() => navigator.open('BrowsingHistory')} />
         <MyCenterEntry text="关注/粉丝" onPress={() => memberOpen('MyCenterFollow', { initialPage: 0 })} />
         <MyCenterEntry text="设置" onPress={() => memberOpen('MyCenterSetting', {})} />
         <MyCenterEntry

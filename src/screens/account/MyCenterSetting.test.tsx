@@ -12,6 +12,7 @@ describe('MyCenterSetting', () => {
     ['基本资料', 'MyCenterSettingNormal'],
     ['工作联系方式', 'MyCenterSettingContact'],
     ['账号密码', 'MyCenterSettingPwd'],
+    ['已屏蔽的作者', 'MutedAuthors'],
   ])('"%s" opens %s', async (entry, route) => {
     const { nav } = await renderScreen(<MyCenterSetting route={{ params: { callback: jest.fn() } }} />, { store: member });
     await press(entry);
@@ -33,6 +34,14 @@ describe('MyCenterSetting', () => {
     expect(order).toEqual(['callback [false,true,false] stored ["reg_mob"]']);
     expect(nav.calls).toEqual([{ op: 'back' }]);
     expect(store.dump()).toEqual({ reg_mob: '13900000000' });
+  });
+
+  it("a logout takes the member's browsing history off the device and keeps their muted authors and the visitor's lists", async () => {
+    const site = new FakeSite().on('account/logout', { status: 1 });
+    const lists = { 'history:1': '[{"albumid":"3","at":1}]', 'muted:1': '[{"userid":"9","at":1}]', 'history:visitor': '[{"albumid":"4","at":1}]' };
+    const { store } = await renderScreen(<MyCenterSetting route={{ params: {} }} />, { site, store: { ...member, ...lists } });
+    await press('退出登录');
+    expect(store.dump()).toEqual({ reg_mob: '13900000000', 'muted:1': lists['muted:1'], 'history:visitor': lists['history:visitor'] });
   });
 
   it.each([

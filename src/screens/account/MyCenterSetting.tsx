@@ -6,9 +6,10 @@ import { useNavigator } from '../../platform/navigator';
 import { useSession } from '../../session/useSession';
 import { Button } from '../../ui/Button';
 import { colors, spacing } from '../../ui/theme';
+import { forgetMember } from '../../device/forget';
 import { MyCenterEntry } from './MyCenterEntry';
 
-/** The settings menu: the three settings screens and logout. */
+/** The settings menu: the three settings screens, the muted authors and logout. */
 export function MyCenterSetting({ route }: ScreenProps<'MyCenterSetting'>) {
   const navigator = useNavigator();
   const session = useSession();
@@ -27,6 +28,7 @@ export function MyCenterSetting({ route }: ScreenProps<'MyCenterSetting'>) {
       setLeaving(false);
       return;
     }
+    if (record) await forgetMember(String(record.userid));
     route.params?.callback?.(false, true, false);
     navigator.back();
   };
@@ -37,6 +39,9 @@ export function MyCenterSetting({ route }: ScreenProps<'MyCenterSetting'>) {
         <MyCenterEntry text="基本资料" onPress={() => navigator.open('MyCenterSettingNormal')} />
         <MyCenterEntry text="工作联系方式" onPress={() => navigator.open('MyCenterSettingContact')} />
         <MyCenterEntry text="账号密码" last onPress={() => navigator.open('MyCenterSettingPwd')} />
+      </View>
+      <View style={[styles.group, styles.next]}>
+        <MyCenterEntry text="已屏蔽的作者" last onPress={() => navigator.open('MutedAuthors')} />
       </View>
       <Button label="退出登录" look="red" busy={leaving} onPress={() => void logout()} style={styles.logout} />
     </ScrollView>
@@ -52,5 +57,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
+  next: { marginTop: spacing.md },
   logout: { marginHorizontal: spacing.lg, marginTop: spacing.xl },
 });

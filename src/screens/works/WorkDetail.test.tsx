@@ -203,6 +203,31 @@ describe('WorkDetail', () => {
     expect(screen.getByText('说点什么')).toBeTruthy();
   });
 
+  it.each([
+    ['a member', member, 'history:5'],
+    ['a visitor', undefined, 'history:visitor'],
+  ])('each work shown goes to the head of the history of %s, once; a missing work does not', async (_, stored, key) => {
+    const s = site({ view: (id) => (id === '12' ? { workdata: {}, photos: [] } : detail(Number(id))) });
+    type Viewed = { albumid: string; userid: string; work_title: string; crop_pic: string; at: number };
+    const viewed = (kv: { dump(): Record<string, string> }) => JSON.parse(kv.dump()[key]) as Viewed[];
+    const first = await open(s, stored);
+    await press('另一幅');
+    expect(viewed(first.store).map((w) => [w.albumid, w.userid, w.work_title, w.crop_pic])).toEqual([
+      ['11', '3', '作品11', 'http://img/crop11.jpg'],
+      ['10', '3', '作品10', 'http://img/crop10.jpg'],
+    ]);
+    expect(viewed(first.store)[0].at).toBeGreaterThanOrEqual(viewed(first.store)[1].at);
+    const again = await open(s, { ...stored, [key]: first.store.dump()[key] });
+    expect(viewed(again.store).map((w) => w.albumid)).toEqual(['10', '11']);
+    const missing = await renderScreen(<WorkDetail route={{ params: { ...params, albumid: '12' } }} />, {
+      site: s,
+      store: { ...stored, [key]: again.store.dump()[key] },
+    });
+    await settle();
+    expect(viewed(missing.store).map((w) => w.albumid)).toEqual(['10', '11']);
+    expect(screen.getByText('作品不存在或已被删除')).toBeTruthy();
+  });
+
   it('a tap on a more-works row loads that work in place with the author id; links and viewer follow it', async () => {
     const { site: s, nav } = await open(site(), member);
     await press('另一幅');

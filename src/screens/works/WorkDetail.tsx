@@ -17,6 +17,8 @@ import { SlideOverlay } from '../../ui/SlideOverlay';
 import { TopBar } from '../../ui/TopBar';
 import { Icon } from '../../ui/Icon';
 import { colors, spacing, type } from '../../ui/theme';
+import { noteViewed } from '../../device/history';
+import { ownerOf } from '../../device/ownedList';
 import { CommentComposer } from './CommentComposer';
 import { ShareOverlay } from './ShareOverlay';
 import { useWorkDetail } from './useWorkDetail';
@@ -56,6 +58,23 @@ export function WorkDetail({ route }: ScreenProps<'WorkDetail'>) {
     // Only a newly shown work changes the record.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shownWork?.albumid, shownWork?.worktitle]);
+
+  // Each work shown goes to the head of the reader's history.
+  const viewer = ownerOf(session.userid);
+  const shownEntry = loaded && !isMissing(loaded.detail.workdata) ? loaded : null;
+  useEffect(() => {
+    if (!shownEntry) return;
+    const w = shownEntry.detail.workdata;
+    void noteViewed(viewer, {
+      albumid: shownEntry.albumid,
+      userid: w.userid || shownEntry.userid,
+      work_title: w.work_title,
+      username: w.username,
+      crop_pic: w.crop_pic || shownEntry.detail.photos[0]?.middle_pic || '',
+    });
+    // A work is noted once each time it is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shownEntry?.albumid, viewer]);
 
   const compose = (commentid: string) => session.asMember(() => setComposerFor(commentid));
   const closeComposer = () => setComposerFor(null);

@@ -1,0 +1,68 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { IDENTITIES, named, until, useApp, waitInViewport, withScreenshots, type AppPage, type E2EApp } from './harness';
+
+// What the app keeps on the device for its reader: the works they opened.
+
+type Work = { albumid: number | string; userid: number | string; work_title: string; username: string };
+
+async function works(app: E2EApp, count: number): Promise<Work[]> {
+  const res = await fetch(new URL('/apiv2.php?app=works&action=index&type=new&page=1&limit=20', app.url));
+  const all = (await res.json()) as Work[];
+  const distinct = all.filter((w, i) => w.work_title && all.findIndex((o) => o.work_title === w.work_title) === i);
+  assert.ok(distinct.length >= count, `the demo site has ${count} works of distinct titles`);
+  return distinct.slice(0, count);
+}
+
+const workPath = (w: Work) => `/work?albumid=${w.albumid}&userid=${w.userid}`;
+
+async function shot(p: AppPage, name: string) {
+  if (!process.env.SHOTS_DIR) return;
+  mkdirSync(process.env.SHOTS_DIR, { recursive: true });
+  await p.page.screenshot({ path: path.join(process.env.SHOTS_DIR, `${name}.png`) });
+}
+
+/** Waits until the work's page shows its title. */
+const shown = (p: AppPage, w: Work) =>
+  until(async () => (await p.page.getByText(w.work_title, { exact: true }).filter({ visible: true }).count()) > 0, `"${w.work_title}" shown`);
+
+/** Opens a work at its address and waits until its page shows its title. */
+async function openWork(p: AppPage, w: Work) {
+  await p.page.goto(new URL(workPath(w), p.page.url()).toString());
+  await shown(p, w);
+}
+
+for (const identity of IDENTITIES) {
+  describe(`kept on the device (${identity})`, () => {
+    const app = useApp(identity);
+
+    it(
+      'the works opened are in My center\'s "浏览记录", newest first; a tap opens one, "删除" removes it',
+      withScreenshots(`history-${identity}`, app, async (open) => {
+        const three = await works(app, 3);
+        const p = await open(workPath(three[0]));
+        await shown(p, three[0]);
+        await openWork(p, three[1]);
+        await openWork(p, three[2]);
+        await p.page.goto(new URL('/me', app.url).toString());
+        await (await waitInViewport(p.page.getByRole('button', { name: '浏览记录' }))).click();
+        const rows = p.page.getByRole('button', { name: /^.+ .+ 今天 \d\d:\d\d$/ });
+        await until(async () => (await rows.count()) === 3, 'three works in the history');
+        const names = await rows.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+        assert.deepEqual(
+          names.map((n) => n.replace(/ 今天 \d\d:\d\d$/, '')),
+          [...three].reverse().map((w) => `${w.work_title} ${w.username}`),
+        );
+        await shot(p, `history-${identity}`);
+
+        await p.page.getByRole('button', { name: `删除 ${three[1].work_title}` }).click();
+        await until(async () => (await rows.count()) === 2, 'one work removed');
+        await p.page.getByRole('button', { name: named(three[0].work_title) }).click();
+        await shown(p, three[0]);
+        assert.deepEqual(p.errors, []);
+      }),
+    );
+  });
+}

@@ -1,0 +1,37 @@
+import { record, size, text } from '../lib/values';
+import { ownedList } from './ownedList';
+
+/** A work as the history keeps it: enough to list it and open it again. */
+export interface ViewedWork {
+  albumid: string;
+  /** The work's author. */
+  userid: string;
+  work_title: string;
+  username: string;
+  crop_pic: string;
+  /** When it was last opened (ms since 1970). */
+  at: number;
+}
+
+export const HISTORY_CAP = 200;
+
+const readViewed = record({ albumid: text, userid: text, work_title: text, username: text, crop_pic: text, at: size });
+
+/** The works opened on this device, newest first, per member and for the visitor. */
+export const browsingHistory = ownedList<ViewedWork>(
+  'history',
+  (value) => {
+    const work = readViewed(value);
+    return work.albumid && work.at ? work : null;
+  },
+  HISTORY_CAP,
+);
+
+/** Puts a work opened now at the head of the owner's history (once: an earlier visit of it goes). */
+export function noteViewed(owner: string, work: Omit<ViewedWork, 'at'>, at: number = Date.now()): Promise<void> {
+  return browsingHistory.change(owner, (before) => [{ ...work, at }, ...before.filter((w) => w.albumid !== work.albumid)]);
+}
+
+export function removeViewed(owner: string, albumid: string): Promise<void> {
+  return browsingHistory.change(owner, (before) => before.filter((w) => w.albumid !== albumid));
+}

@@ -1,0 +1,114 @@
+import React, { useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { browsingHistory, removeViewed, type ViewedWork } from '../../device/history';
+import { useOwnedList } from '../../device/useOwnedList';
+import { AlertDialog } from '../../platform/dialogs';
+import { useNavigator } from '../../platform/navigator';
+import { ListRow } from '../../ui/ListRow';
+import { RemoteImage } from '../../ui/RemoteImage';
+import { CenterSpinner } from '../../ui/Spinner';
+import { Text } from '../../ui/Text';
+import { colors, spacing } from '../../ui/theme';
+
+const COVER = 60;
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** When a work was opened: the time alone today, the date and time this year, else the full date. */
+export function viewedAt(at: number, now: number = Date.now()): string {
+  const d = new Date(at);
+  const today = new Date(now);
+  const time = `${two(d.getHours())}:${two(d.getMinutes())}`;
+  if (d.toDateString() === today.toDateString()) return `今天 ${time}`;
+  const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+  if (d.toDateString() === yesterday.toDateString()) return `昨天 ${time}`;
+  const day = `${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  return d.getFullYear() === today.getFullYear() ? `${day} ${time}` : `${d.getFullYear()}-${day}`;
+}
+
+/** The works opened on this device, newest first: a tap opens one again; each can go, or all at once. */
+export function BrowsingHistory() {
+  const navigator = useNavigator();
+  const { owner, items } = useOwnedList(browsingHistory);
+
+  const clearAll = () =>
+    AlertDialog.alert('清空浏览记录', '清空后无法恢复', [
+      { text: '取消', style: 'cancel' },
+      { text: '清空', style: 'destructive', onPress: () => void browsingHistory.forget(owner) },
+    ]);
+
+  const renderItem = useCallback<ListRenderItem<ViewedWork>>(
+    ({ item, index }) => (
+      <ListRow style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${item.work_title || '作品'} ${item.username} ${viewedAt(item.at)}`}
+          onPress={() => navigator.open('WorkDetail', { albumid: item.albumid, userid: item.userid, worktitle: item.work_title })}
+          style={styles.open}
+        >
+          <RemoteImage uri={item.crop_pic} width={COVER} height={COVER} priority={index < 8 ? 'high' : undefined} />
+          <View style={styles.texts}>
+            <Text variant="control" numberOfLines={1}>
+              {item.work_title || '作品'}
+            </Text>
+            <Text variant="caption" tone="muted" numberOfLines={1}>
+              {item.username}
+            </Text>
+            <Text variant="small" tone="faint">
+              {viewedAt(item.at)}
+            </Text>
+          </View>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`删除 ${item.work_title || '作品'}`}
+          onPress={() => void removeViewed(owner, item.albumid)}
+          hitSlop={spacing.sm}
+          style={styles.remove}
+        >
+          <Text variant="caption" tone="muted">
+            删除
+          </Text>
+        </Pressable>
+      </ListRow>
+    ),
+    [navigator, owner],
+  );
+
+  if (!items) return <CenterSpinner />;
+  return (
+    <View style={styles.screen}>
+      {items.length ? (
+        <FlatList
+          data={items}
+          keyExtractor={(w) => w.albumid}
+          renderItem={renderItem}
+          ListHeaderComponent={
+            <View style={styles.head}>
+              <Text variant="caption" tone="muted">{`最近浏览的 ${items.length} 个作品`}</Text>
+              <Pressable accessibilityRole="button" accessibilityLabel="清空全部" onPress={clearAll} hitSlop={spacing.sm}>
+                <Text variant="caption" tone="link">
+                  清空全部
+                </Text>
+              </Pressable>
+            </View>
+          }
+        />
+      ) : (
+        <View style={styles.empty}>
+          <Text tone="muted">还没有浏览过作品</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: spacing.md },
+  row: { paddingVertical: spacing.sm },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1, marginLeft: spacing.md, gap: spacing.xs },
+  remove: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
