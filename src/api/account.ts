@@ -6,11 +6,12 @@ import {
   isRecord,
   isSuccess,
   listAnswer,
-  postCall,
+  postAction,
   recordAnswer,
   textOf,
   type Answer,
   type Envelope,
+  type Payload,
   type Piece,
   type PostRequest,
 } from './request';
@@ -19,8 +20,11 @@ import { record, text, type Reader } from '../lib/values';
 /** A user's public record; the fields the app does not read pass through as they arrive. */
 export const fetchUserInfo = getCall((userid: string) => ['user', 'index', 'userinfo', [['userid', userid]]], recordAnswer(readUserProfile));
 
-/** The login form, sent as typed; the answer's envelope (its `result` is the session record on success). */
-export const login = postCall(
+/** The `result` of a login or a registration as it came: the member's record, stored whole. */
+const asIs: Payload<unknown> = (result) => result;
+
+/** The login form, sent as typed; done with the session record as the site sent it. */
+export const login = postAction(
   (email: string, pwd: string) => ({
     address: ['account', 'login', null],
     fields: [
@@ -28,11 +32,11 @@ export const login = postCall(
       ['pwd', pwd],
     ],
   }),
-  envelopeAnswer,
+  { payload: asIs },
 );
 
 /** Ends the session of `token` on the site (POST …?app=account&action=logout&token=…, no fields). */
-export const logout = postCall((token: string) => ({ address: ['account', 'logout', null, [['token', token]]], fields: [] }), envelopeAnswer);
+export const logout = postAction((token: string) => ({ address: ['account', 'logout', null, [['token', token]]], fields: [] }));
 
 /**
  * The member's own profile for their settings screens. The session token goes along so that a
@@ -55,18 +59,23 @@ export const fetchOwnProfile = getCall(
 // ---- registration by mobile number
 
 /** Asks the site to text a code to `mob` (sent as typed); its `result` names the number (and, on older sites, the code). */
-export const sendRegisterCode = postCall((mob: string) => ({ address: ['account', 'tivela_mob_reg', 'sendcode_mob'], fields: [['mob', mob]] }), envelopeAnswer);
+export const sendRegisterCode = postAction((mob: string) => ({ address: ['account', 'tivela_mob_reg', 'sendcode_mob'], fields: [['mob', mob]] }), {
+  payload: asIs,
+});
 
 /** Registers the number; `code` (the typed verification code) goes as an extra last field when given. */
-export const registerMember = postCall((username: string, mob: string, pwd: string, code?: string): PostRequest => {
-  const fields: Piece[] = [
-    ['username', username],
-    ['mob', mob],
-    ['pwd', pwd],
-  ];
-  if (code !== undefined) fields.push(['code', code]);
-  return { address: ['account', 'tivela_mob_reg', 'reg_mob'], fields };
-}, envelopeAnswer);
+export const registerMember = postAction(
+  (username: string, mob: string, pwd: string, code?: string): PostRequest => {
+    const fields: Piece[] = [
+      ['username', username],
+      ['mob', mob],
+      ['pwd', pwd],
+    ];
+    if (code !== undefined) fields.push(['code', code]);
+    return { address: ['account', 'tivela_mob_reg', 'reg_mob'], fields };
+  },
+  { payload: asIs },
+);
 
 // ---- profile reads
 
@@ -105,9 +114,18 @@ export const fetchCities = getCall((provinceid: string) => ['user', 'index', 'ge
 
 // ---- profile saves: POST …&action=useredit&call=<call>&token=<the session token>
 
-const userEdit = postCall(
-  (call: string, token: string, fields: Piece[]) => ({ address: ['controller', 'useredit', call, [['token', token]]], fields }),
-  envelopeAnswer,
+const userEdit = postAction((call: string, token: string, fields: Piece[]) => ({ address: ['controller', 'useredit', call, [['token', token]]], fields }));
+
+/** The new location, as the site words it, in the `result` of its save. */
+const locationSave = postAction(
+  (token: string, provinceid: string, cityid: string) => ({
+    address: ['controller', 'useredit', 'editlocation', [['token', token]]],
+    fields: [
+      ['provinceid', provinceid],
+      ['cityid', cityid],
+    ],
+  }),
+  { payload: textOf },
 );
 
 export const saveProfile = (token: string, f: { sex: string; work: string; signed: string; about: string }) =>
@@ -119,11 +137,7 @@ export const saveProfile = (token: string, f: { sex: string; work: string; signe
   ]);
 export const saveUsername = (token: string, username: string) => userEdit('editusername', token, [['username', username]]);
 export const saveDomain = (token: string, domain: string) => userEdit('editdomain', token, [['domain', domain]]);
-export const saveLocation = (token: string, provinceid: string, cityid: string) =>
-  userEdit('editlocation', token, [
-    ['provinceid', provinceid],
-    ['cityid', cityid],
-  ]);
+export const saveLocation = locationSave;
 export const saveShowQq = (token: string, isShowqq: '1' | '0') => userEdit('isShowqq', token, [['isShowqq', isShowqq]]);
 export const saveContact = (token: string, f: { showemail: string; qq: string; weixin: string; weibo: string }) =>
   userEdit('editcontact', token, [

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fetchCities, fetchProvinces, saveLocation, type CityItem, type ProvinceItem } from '../../api/account';
-import { isSuccess, textOf } from '../../api/request';
+import { useSession } from '../../session/useSession';
 import { Loaded } from '../../ui/Loaded';
 import { useAction } from '../../ui/useAction';
 import { useLoad } from '../../ui/useLoad';
@@ -19,6 +19,7 @@ const arrow = require('../../../assets/icons/arrow-right.png');
  */
 export function LocationPicker({ token, onClose, onFinish }: { token: string; onClose: () => void; onFinish: (location: string) => void }) {
   const insets = useSafeAreaInsets();
+  const session = useSession();
   const provinces = useLoad(fetchProvinces, []);
   const [citydata, setCitydata] = useState<CityItem[] | null>(null);
   const [choiceProvince, setChoiceProvince] = useState('');
@@ -36,8 +37,10 @@ export function LocationPicker({ token, onClose, onFinish }: { token: string; on
 
   const pickCity = (city: CityItem) =>
     picking.run(async (live) => {
-      const answer = await live(saveLocation(token, choiceProvince, city.cityid));
-      if (answer.ok && isSuccess(answer.value)) onFinish(textOf(answer.value.result));
+      const outcome = await live(saveLocation(token, choiceProvince, city.cityid));
+      // A refusal is told and the cities stay, for another choice.
+      if (outcome.kind === 'done') onFinish(outcome.value);
+      else if (outcome.kind === 'refused') session.refused(outcome.message);
     });
 
   const body = citydata ? (

@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { login } from '../../api/account';
-import { isSuccess } from '../../api/request';
 import type { ScreenProps } from '../../routes';
 import { SiteBase } from '../../config';
 import { notice } from '../../platform/dialogs';
@@ -24,21 +23,20 @@ export function Login({ route }: ScreenProps<'Login'>) {
   const sending = useAction();
 
   const submit = async () => {
-    const answer = await login(email, pwd);
-    if (!answer.ok) {
+    const outcome = await login(email, pwd);
+    if (outcome.kind === 'failed') {
       notice('网络加载失败，请稍后再试');
       return;
     }
-    const envelope = answer.value;
-    if (!isSuccess(envelope)) {
-      notice(envelope.message);
+    if (outcome.kind === 'refused') {
+      session.refused(outcome.message);
       return;
     }
-    const record = asSessionRecord(envelope.result);
+    const record = asSessionRecord(outcome.value);
     // A "success" without a member record logs nobody in.
     if (!record) return;
     try {
-      await session.logIn(envelope.result as Record<string, unknown>);
+      await session.logIn(outcome.value as Record<string, unknown>);
     } catch {
       return;
     }

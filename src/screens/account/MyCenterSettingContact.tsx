@@ -4,6 +4,7 @@ import { fetchOwnProfile, saveContact, saveShowQq } from '../../api/account';
 import { isOne } from '../../lib/values';
 import { useNavigator } from '../../platform/navigator';
 import type { UserProfile } from '../../session/records';
+import { useSession } from '../../session/useSession';
 import { Button } from '../../ui/Button';
 import { LoadPanel } from '../../ui/Loaded';
 import { CenterSpinner } from '../../ui/Spinner';
@@ -28,6 +29,7 @@ export function MyCenterSettingContact() {
 
 function ContactForm({ data, token }: { data: UserProfile; token: string }) {
   const navigator = useNavigator();
+  const session = useSession();
   const alive = useMounted();
   const saving = useAction();
   const [switchVisible, setSwitchVisible] = useState(isOne(data.isShowqq));
@@ -43,12 +45,12 @@ function ContactForm({ data, token }: { data: UserProfile; token: string }) {
       const shown = switchVisible ? '1' : '0';
       let pass = false;
       if (data.isShowqq !== shown) {
-        pass = toldSaved(await saveShowQq(token, shown)) || pass;
+        pass = toldSaved(session, await saveShowQq(token, shown)) || pass;
         if (!alive.current) return;
       }
       const contact = { showemail: inputValueEmail, qq: inputValueQQ, weixin: inputValueWeixin, weibo: inputValueWeibo };
       if ((Object.keys(contact) as (keyof typeof contact)[]).some((k) => data[k] !== contact[k])) {
-        pass = toldSaved(await saveContact(token, contact)) || pass;
+        pass = toldSaved(session, await saveContact(token, contact)) || pass;
         if (!alive.current) return;
       }
       if (pass) navigator.back();

@@ -219,7 +219,7 @@ describe('MyCenterSettingNormal: location', () => {
     slow.release({ json: PROVINCES });
   });
 
-  it('a city list or save that fails leaves the picker as it was, without a message', async () => {
+  it("a city list that fails leaves the provinces; a refused save shows the site's message and keeps the cities", async () => {
     const site = locationSite()
       .on('user/index/getcity', { status: 0, message: '请选择省份' })
       .on('controller/useredit/editlocation', { status: 0, message: '请选择所在地' });
@@ -231,7 +231,9 @@ describe('MyCenterSettingNormal: location', () => {
     await press('浙江省');
     await press('杭州市');
     expect(screen.getByTestId('location-picker')).toBeTruthy();
-    expect(screen.queryByText('请选择所在地')).toBeNull();
+    expect(screen.getByText('请选择所在地')).toBeTruthy();
+    await press('好的');
+    expect(screen.getByLabelText('杭州市')).toBeTruthy();
     await press('返回');
     expect(screen.getByText('浙江省 杭州市')).toBeTruthy();
   });

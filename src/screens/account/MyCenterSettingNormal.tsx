@@ -68,7 +68,7 @@ function ProfileEditor({ loaded, token }: { loaded: ProfileForm; token: string }
       const value = field === 'username' ? inputValueUsername : inputValueDomain;
       setSavedField(field);
       const answer = await live(field === 'username' ? saveUsername(token, value) : saveDomain(token, value));
-      if (!toldSaved(answer)) return;
+      if (!toldSaved(session, answer)) return;
       const next = { ...data, [field]: value };
       setData(next);
       setOpen('none');
@@ -80,7 +80,7 @@ function ProfileEditor({ loaded, token }: { loaded: ProfileForm; token: string }
     if (unchanged) return;
     void textsSave.run(async (live) => {
       const answer = await live(saveProfile(token, { sex: data.sex, work: inputValueWork, signed: inputValueSigned, about: inputValueUserabout }));
-      if (toldSaved(answer)) navigator.back();
+      if (toldSaved(session, answer)) navigator.back();
     });
   };
 

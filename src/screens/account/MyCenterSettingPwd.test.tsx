@@ -54,4 +54,19 @@ describe('MyCenterSettingPwd', () => {
     expect(nav.calls).toEqual([{ op: 'back' }]);
     expect(store.dump()).toEqual(member);
   });
+
+  it('a session the site has ended: "请先登录" with "去登录", the typed passwords kept; after the login a tap sends with the new session', async () => {
+    const site = new FakeSite().on('controller/useredit/pwd', { status: 0, message: '请先登录' });
+    const { nav, store } = await renderScreen(<MyCenterSettingPwd />, { site, store: member });
+    await type('原密码', 'old-pass');
+    await press('修改密码');
+    expect(screen.getByText('请先登录')).toBeTruthy();
+    await press('去登录');
+    expect(nav.calls).toEqual([{ op: 'open', route: 'Login', params: { callback: expect.any(Function) } }]);
+    await store.setItem('userData', JSON.stringify({ token: 'new-tk', userid: '5' }));
+    await act(async () => (nav.calls[0].params as { callback: (...a: unknown[]) => void }).callback(true, false, {}));
+    expect(screen.getByLabelText('原密码').props.value).toBe('old-pass');
+    await press('修改密码');
+    expect(site.sent('controller/useredit/pwd').map((r) => r.query.token)).toEqual(['session-tk', 'new-tk']);
+  });
 });

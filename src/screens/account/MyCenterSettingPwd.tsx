@@ -21,7 +21,7 @@ export function MyCenterSettingPwd() {
       (record) =>
         void saving.run(async (live) => {
           const answer = await live(savePassword(record.token, oldpwd, pwd, pwd2));
-          if (toldSaved(answer)) navigator.back();
+          if (toldSaved(session, answer)) navigator.back();
         }),
     );
 

@@ -1,8 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { sendRegisterCode } from '../../api/account';
-import { isSuccess } from '../../api/request';
 import { notice } from '../../platform/dialogs';
+import { REFUSED } from '../../session/useSession';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { useNavigator } from '../../platform/navigator';
 import { Button } from '../../ui/Button';
@@ -98,15 +98,15 @@ export function Register() {
 
   const sendCode = () =>
     requesting.run(async (live) => {
-      const answer = await live(sendRegisterCode(phone));
-      if (!answer.ok) return;
-      if (!isSuccess(answer.value)) {
-        notice(answer.value.message);
+      const outcome = await live(sendRegisterCode(phone));
+      if (outcome.kind === 'failed') return;
+      if (outcome.kind === 'refused') {
+        notice(outcome.message || REFUSED);
         return;
       }
       notice('发送成功');
       countdown.start();
-      await storeCodeAnswer(answer.value.result, phone).catch(() => {});
+      await storeCodeAnswer(outcome.value, phone).catch(() => {});
     });
 
   const next = () =>

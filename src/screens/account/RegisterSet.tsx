@@ -1,14 +1,13 @@
 import React, { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { registerMember } from '../../api/account';
-import { isSuccess } from '../../api/request';
 import type { ScreenProps } from '../../routes';
 import { SiteBase } from '../../config';
 import { notice } from '../../platform/dialogs';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { useNavigator } from '../../platform/navigator';
 import { asSessionRecord } from '../../session/sessionStore';
-import { useSession } from '../../session/useSession';
+import { REFUSED, useSession } from '../../session/useSession';
 import { Button } from '../../ui/Button';
 import { TextField } from '../../ui/TextField';
 import { useAction } from '../../ui/useAction';
@@ -37,16 +36,16 @@ export function RegisterSet({ route }: ScreenProps<'RegisterSet'>) {
       return;
     }
     await registering.run(async (live) => {
-      const answer = await live(registerMember(username, mob ?? '', pwd, route.params?.code));
-      if (!answer.ok) return;
-      if (!isSuccess(answer.value)) {
-        notice(answer.value.message);
+      const outcome = await live(registerMember(username, mob ?? '', pwd, route.params?.code));
+      if (outcome.kind === 'failed') return;
+      if (outcome.kind === 'refused') {
+        notice(outcome.message || REFUSED);
         return;
       }
       // A "success" without a member record logs nobody in.
-      if (!asSessionRecord(answer.value.result)) return;
+      if (!asSessionRecord(outcome.value)) return;
       try {
-        await session.logIn(answer.value.result as Record<string, unknown>);
+        await session.logIn(outcome.value as Record<string, unknown>);
       } catch {
         return;
       }

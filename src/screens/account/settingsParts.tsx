@@ -1,7 +1,6 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { Envelope, Result } from '../../api/request';
-import { isSuccess } from '../../api/request';
+import type { Outcome } from '../../api/request';
 import { Toast } from '../../platform/dialogs';
 import { useNavigator } from '../../platform/navigator';
 import type { UserProfile } from '../../session/records';
@@ -26,13 +25,17 @@ export function useSettingsSession() {
 }
 
 /**
- * A save's answer: the site's message as a toast (when it gave one); true when it succeeded. A
- * request that got no answer shows nothing.
+ * A save's outcome: the site's message as a toast (when it gave one; a refusal of an ended session
+ * offers "去登录"); true when it succeeded. A request that got no answer shows nothing.
  */
-export function toldSaved(answer: Result<Envelope>): boolean {
-  if (!answer.ok) return false;
-  if (answer.value.message) Toast.show(answer.value.message);
-  return isSuccess(answer.value);
+export function toldSaved(session: Pick<Session, 'refused'>, outcome: Outcome<unknown>): boolean {
+  if (outcome.kind === 'failed') return false;
+  if (outcome.kind === 'refused') {
+    session.refused(outcome.message, { toast: true });
+    return false;
+  }
+  if (outcome.message) Toast.show(outcome.message);
+  return true;
 }
 
 /**
