@@ -5,7 +5,7 @@ import { serve } from '@hono/node-server';
 import { addMemberCalls } from './api/members';
 import { visitorCalls, CallRegistry } from './api/registry';
 import { SiteSettings, settingsFromEnv } from './config';
-import { openSiteDatabase } from './db/database';
+import { DatabaseRefused, openSiteDatabase } from './db/database';
 import { DEMO_ACCOUNTS } from './seed/seed';
 import { createSiteApp } from './server';
 import { FailureSwitch } from './testing/failures';
@@ -117,6 +117,8 @@ if (require.main === module) {
       console.error(
         `The site cannot listen on ${host}:${port} (${code === 'EADDRINUSE' ? 'the port is in use' : 'not allowed'}); choose another port with the PORT setting, e.g. PORT=8788 npm start`,
       );
+    } else if (err instanceof DatabaseRefused) {
+      console.error(err.message);
     } else {
       console.error(err);
     }

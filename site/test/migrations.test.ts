@@ -149,3 +149,73 @@ test('the version of a database: which ones the migrations lead on from', () => 
     db.close();
   }
 });
+
+describe('a database the site cannot use as it is', () => {
+  // Each case spoils a database that holds members of its own; the site must refuse to start on it
+  // and leave every byte where it was (no demo content in its place).
+  const cases: [what: string, spoil: (file: string) => (() => void) | void, message: RegExp][] = [
+    [
+      'made by a newer site',
+      (file) => {
+        const db = new Database(file);
+        db.pragma(`user_version = ${LATEST_VERSION + 1}`);
+        db.close();
+      },
+      /newer version of the site/,
+    ],
+    [
+      'with a damaged header byte',
+      (file) => {
+        const fd = fs.openSync(file, 'r+');
+        fs.writeSync(fd, Buffer.from('X'), 0, 1, 0);
+        fs.closeSync(fd);
+      },
+      /damaged or not an SQLite database/,
+    ],
+    [
+      'locked by another process',
+      (file) => {
+        const holder = new Database(file);
+        holder.pragma('locking_mode = EXCLUSIVE');
+        holder.exec('BEGIN EXCLUSIVE');
+        return () => {
+          holder.exec('COMMIT');
+          holder.close();
+        };
+      },
+      /locked by another process/,
+    ],
+  ];
+  for (const [what, spoil, message] of cases) {
+    test(`${what}: the site does not start and the file stays as it was`, async () => {
+      const dataDir = tempDir();
+      earlierDatabase(dataDir, 2);
+      const file = path.join(dataDir, DB_FILE);
+      const release = spoil(file);
+      const before = fs.readFileSync(file);
+      try {
+        await assert.rejects(async () => {
+          const started = await startTestSite({ dataDir });
+          await started.close();
+        }, message);
+        assert.ok(fs.readFileSync(file).equals(before), 'the database file is unchanged');
+        assert.deepEqual(
+          fs.readdirSync(dataDir).filter((n) => n.startsWith(DB_FILE)),
+          [DB_FILE],
+          'no other database was made beside it',
+        );
+      } finally {
+        release?.();
+      }
+      if (what.startsWith('locked')) {
+        // Once the other process lets go, the same data folder starts with its own members.
+        const site = await startTestSite({ dataDir });
+        try {
+          assert.deepEqual(site.db.prepare('SELECT id FROM members ORDER BY id').pluck().all(), [7, 8]);
+        } finally {
+          await site.close();
+        }
+      }
+    });
+  }
+});

@@ -3,9 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
-import type Database from 'better-sqlite3';
+import Database from 'better-sqlite3';
 import { verifyPassword } from '../src/auth/password';
-import { openSiteDatabase } from '../src/db/database';
+import { DatabaseRefused, DB_FILE, openSiteDatabase } from '../src/db/database';
 import { DEMO_ACCOUNTS } from '../src/seed/seed';
 
 // The demo content: deterministic, of the promised amounts and kinds, demo accounts with hashed passwords.
@@ -113,7 +113,7 @@ test('the demo accounts log in with the configured password only, stored as salt
   db.close();
 });
 
-test('a database of another schema version is rebuilt on open; a current one is kept', async () => {
+test('a database of another schema version is kept and refused; a current one is kept; a reseed replaces either', async () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tivela-seed-test-'));
   dirs.push(dataDir);
   const opts = { dataDir, seed: 5, seedScale: 0.25, demoPassword: 'x' };
@@ -128,7 +128,11 @@ test('a database of another schema version is rebuilt on open; a current one is 
   again.db.prepare("UPDATE site_meta SET value = '0' WHERE key = 'schema_version'").run();
   again.db.pragma('user_version = 0');
   again.db.close();
-  const rebuilt = await openSiteDatabase(opts);
+  await assert.rejects(openSiteDatabase(opts), DatabaseRefused);
+  const still = new Database(path.join(dataDir, DB_FILE), { readonly: true });
+  assert.equal(still.prepare('SELECT nickname FROM members WHERE id = 1').pluck().get(), 'kept');
+  still.close();
+  const rebuilt = await openSiteDatabase({ ...opts, rebuild: true });
   assert.equal(rebuilt.seeded, true);
   assert.notEqual(rebuilt.db.prepare('SELECT nickname FROM members WHERE id = 1').pluck().get(), 'kept');
   rebuilt.db.close();

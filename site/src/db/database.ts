@@ -24,25 +24,63 @@ export interface OpenResult {
 
 export const DB_FILE = 'tivela.sqlite';
 
-/** The migration version of the database in a file; null when none leads on from it or it cannot be read. */
-function storedVersion(file: string): number | null {
-  try {
-    const db = new Database(file, { readonly: true, fileMustExist: true });
-    try {
-      return databaseVersion(db);
-    } finally {
-      db.close();
-    }
-  } catch {
-    return null;
-  }
+/** Why the site does not start on a database: it is left exactly as it was, for its owner to decide. */
+export class DatabaseRefused extends Error {}
+
+/** What SQLite's error code says about a database file that could not be read. */
+function unreadable(err: unknown): string {
+  const code = (err as { code?: unknown })?.code;
+  if (code === 'SQLITE_BUSY' || code === 'SQLITE_LOCKED') return 'is locked by another process (is another site, or a reseed, running on this data folder?)';
+  if (code === 'SQLITE_NOTADB' || code === 'SQLITE_CORRUPT') return 'cannot be read: it is damaged or not an SQLite database';
+  return `cannot be read (${err instanceof Error ? err.message : String(err)})`;
+}
+
+function refusal(file: string, problem: string): DatabaseRefused {
+  return new DatabaseRefused(
+    `The database ${file} ${problem}. It is left as it is and the site does not start. ` +
+      'Mend or move the file yourself, or run "npm run site:reseed" to replace it with new demo content.',
+  );
 }
 
 /**
- * Opens the site's database in dataDir, creating and seeding it when it is missing, of a version that
- * no migration leads on from (db/migrations.ts), or when a rebuild is asked for; an older database is
- * upgraded in place, its content kept. A new database is seeded under a temporary name and moved into
- * place when complete, so an interrupted seed never leaves a half-filled database behind.
+ * Opens an existing database and checks that the migrations lead on from it, changing nothing in the
+ * file until they do: a database that is locked, unreadable, of a newer site or not the site's at all
+ * is refused (DatabaseRefused), never removed or replaced.
+ */
+function openExisting(file: string): Database.Database {
+  let db: Database.Database;
+  try {
+    // A lock held by another connection is waited for up to 5 s before it counts as held.
+    db = new Database(file, { fileMustExist: true, timeout: 5000 });
+  } catch (err) {
+    throw refusal(file, unreadable(err));
+  }
+  let version: number | null;
+  try {
+    version = databaseVersion(db);
+  } catch (err) {
+    db.close();
+    throw refusal(file, unreadable(err));
+  }
+  if (version === null) {
+    const stored = db.pragma('user_version', { simple: true }) as number;
+    db.close();
+    throw refusal(
+      file,
+      stored > LATEST_VERSION
+        ? `was made by a newer version of the site (database version ${stored}; this checkout knows up to ${LATEST_VERSION}): run the newer site on it`
+        : 'is not a database of this site, or of one too old to upgrade',
+    );
+  }
+  return db;
+}
+
+/**
+ * Opens the site's database in dataDir, creating and seeding it when it is missing or when a rebuild is
+ * asked for; an older database is upgraded in place, its content kept. One that cannot be used as it
+ * is (locked, damaged, newer) stops the start (DatabaseRefused) and stays untouched. A new database is
+ * seeded under a temporary name and moved into place when complete, so an interrupted seed never
+ * leaves a half-filled database behind.
  */
 export async function openSiteDatabase(opts: OpenOptions): Promise<OpenResult> {
   const log = opts.log ?? (() => {});
@@ -51,9 +89,7 @@ export async function openSiteDatabase(opts: OpenOptions): Promise<OpenResult> {
   let seeded = false;
   let counts: Record<string, number> | undefined;
   let ms: number | undefined;
-  const exists = fs.existsSync(file);
-  if (opts.rebuild || !exists || storedVersion(file) === null) {
-    if (exists && !opts.rebuild) log('database has another schema version: rebuilding it');
+  if (opts.rebuild || !fs.existsSync(file)) {
     const t0 = Date.now();
     const scale = opts.seedScale > 0 ? opts.seedScale : 1;
     const pool = await buildPicturePool({
@@ -89,7 +125,7 @@ export async function openSiteDatabase(opts: OpenOptions): Promise<OpenResult> {
         .join(', ')}`,
     );
   }
-  const db = new Database(file);
+  const db = openExisting(file);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
