@@ -1,5 +1,5 @@
 import { readMessageCounts, type Id, type MessageCounts } from './records';
-import { envelopeAnswer, getCall, isRecord, listAnswer, postCall } from './request';
+import { getCall, isRecord, listAnswer, postAction } from './request';
 import { record, size, text, type Reader } from '../lib/values';
 
 const COUNT_FIELDS = ['sxcount', 'zancount', 'plcount', 'fscount'] as const;
@@ -121,19 +121,16 @@ export const fetchConversation = getCall(
   listAnswer(readPrivateMessage),
 );
 
-/** A reply in a conversation, the text sent as typed; the answer's envelope. */
-export const replyInConversation = postCall(
-  (token: string, sixintoken: string, content: string) => ({
-    address: [
-      'controller',
-      'message',
-      'sixinreply',
-      [
-        ['token', token],
-        ['sixintoken', sixintoken],
-      ],
+/** A reply in a conversation, the text sent as typed. */
+export const replyInConversation = postAction((token: string, sixintoken: string, content: string) => ({
+  address: [
+    'controller',
+    'message',
+    'sixinreply',
+    [
+      ['token', token],
+      ['sixintoken', sixintoken],
     ],
-    fields: [['content', content]],
-  }),
-  envelopeAnswer,
-);
+  ],
+  fields: [['content', content]],
+}));

@@ -1,5 +1,5 @@
 import { readWorkSummary, type Id } from './records';
-import { envelopeAnswer, getCall, jsonAnswer, listAnswer, postCall } from './request';
+import { getAction, getCall, isStrictSuccess, listAnswer, postAction } from './request';
 import { record, text, type Reader } from '../lib/values';
 
 // The member's own works, their staged photos (the images of a work not yet published, album 0)
@@ -33,22 +33,19 @@ export const fetchOwnWorks = getCall(
 );
 
 /** Deletes one of the member's works for good. */
-export const deleteWork = postCall(
-  (token: string, albumid: Id) => ({
-    // This call names the token before the call.
-    address: [
-      'controller',
-      'work',
-      null,
-      [
-        ['token', token],
-        ['call', 'delwork'],
-      ],
+export const deleteWork = postAction((token: string, albumid: Id) => ({
+  // This call names the token before the call.
+  address: [
+    'controller',
+    'work',
+    null,
+    [
+      ['token', token],
+      ['call', 'delwork'],
     ],
-    fields: [['albumid', albumid]],
-  }),
-  envelopeAnswer,
-);
+  ],
+  fields: [['albumid', albumid]],
+}));
 
 /** The member's staged photos in display order. */
 export const fetchStagedPhotos = getCall(
@@ -66,32 +63,26 @@ export const fetchStagedPhotos = getCall(
 );
 
 /** Stores a new order of all staged photos: their ids joined by "-". */
-export const orderStagedPhotos = getCall(
-  (token: string, order: string) => [
-    'controller',
-    'work',
-    'orderphoto',
-    [
-      ['token', token],
-      ['orderidArr', order],
-    ],
+export const orderStagedPhotos = getAction((token: string, order: string) => [
+  'controller',
+  'work',
+  'orderphoto',
+  [
+    ['token', token],
+    ['orderidArr', order],
   ],
-  jsonAnswer,
-);
+]);
 
-export const deleteStagedPhoto = getCall(
-  (token: string, photo: StagedPhoto) => [
-    'controller',
-    'work',
-    'photodel',
-    [
-      ['token', token],
-      ['photoid', photo.photoid],
-      ['albumid', photo.albumid],
-    ],
+export const deleteStagedPhoto = getAction((token: string, photo: StagedPhoto) => [
+  'controller',
+  'work',
+  'photodel',
+  [
+    ['token', token],
+    ['photoid', photo.photoid],
+    ['albumid', photo.albumid],
   ],
-  jsonAnswer,
-);
+]);
 
 export interface NewWork {
   /** The cover: one of the staged photos ('0' when none is chosen). */
@@ -102,8 +93,8 @@ export interface NewWork {
   isdownload: number;
 }
 
-/** Publishes a work of all staged photos; the site judges it (`status` the number 1 on success). */
-export const publishWork = postCall(
+/** Publishes a work of all staged photos; the site judges it (`status` the number 1 on success), done with the new work's record. */
+export const publishWork = postAction(
   (token: string, work: NewWork) => ({
     address: ['controller', 'work', 'addwork', [['token', token]]],
     fields: [
@@ -113,7 +104,7 @@ export const publishWork = postCall(
       ['isdownload', work.isdownload],
     ],
   }),
-  envelopeAnswer,
+  { payload: (result): unknown => result, succeeded: isStrictSuccess },
 );
 
 export type MoveDirection = 'up' | 'down';

@@ -1,11 +1,11 @@
 import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fetchConversation, replyInConversation, type PrivateMessage } from '../../api/messages';
-import { isSuccess } from '../../api/request';
 import type { ScreenProps } from '../../routes';
 import { Toast } from '../../platform/dialogs';
 import { useNavigator } from '../../platform/navigator';
 import { MemberGate } from '../../session/MemberGate';
+import { useSession } from '../../session/useSession';
 import { Button } from '../../ui/Button';
 import { CenterSpinner, FooterSpinner } from '../../ui/Spinner';
 import { TextField } from '../../ui/TextField';
@@ -24,6 +24,7 @@ export function MyCenterSixinContent({ route }: ScreenProps<'MyCenterSixinConten
 
 function Conversation({ token, sixintoken }: { token: string; sixintoken: string }) {
   const navigator = useNavigator();
+  const session = useSession();
   const fetchPage = useCallback((page: number, limit: number) => fetchConversation(token, sixintoken, page, limit), [token, sixintoken]);
   const list = usePagedList<PrivateMessage>({ limit: LIMIT, fetchPage, finishWhen: 'empty' });
 
@@ -33,14 +34,14 @@ function Conversation({ token, sixintoken }: { token: string; sixintoken: string
 
   const reply = () =>
     sending.run(async (live) => {
-      const answer = await live(replyInConversation(token, sixintoken, inputValueSixin));
-      if (!answer.ok) {
-        // The text stays in the box for another try.
-        Toast.show('网络错误，请稍后再试');
-        return;
+      const outcome = await live(replyInConversation(token, sixintoken, inputValueSixin));
+      // A reply that did not go keeps its text in the box for another try.
+      if (outcome.kind === 'failed') Toast.show('网络错误，请稍后再试');
+      else if (outcome.kind === 'refused') session.refused(outcome.message, { toast: true });
+      else {
+        if (outcome.message) Toast.show(outcome.message);
+        navigator.back();
       }
-      if (answer.value.message) Toast.show(answer.value.message);
-      if (isSuccess(answer.value)) navigator.back();
     });
 
   return (

@@ -113,7 +113,7 @@ describe('MyCenterMyWork', () => {
   });
 
   it.each([
-    ['refused: nothing is shown', json({ status: 0, message: '作品不存在' }), null],
+    ["refused: the site's message", json({ status: 0, message: '作品不存在' }), '作品不存在'],
     ['no answer: a toast, and the delete can be asked again', noAnswer, '网络错误，删除失败，请稍后再试'],
     ['not JSON: the same', text('<html>'), '网络错误，删除失败，请稍后再试'],
   ])('a failed delete keeps the work (%s)', async (_, answer, toast) => {
@@ -124,7 +124,8 @@ describe('MyCenterMyWork', () => {
     expect(rowsHeld()).toEqual(['作品1']);
     expect(pagesAsked(s)).toEqual(['1']);
     expect(screen.queryByText('删除成功')).toBeNull();
-    if (toast) expect(screen.getByText(toast)).toBeTruthy();
+    expect(screen.getByText(toast)).toBeTruthy();
+    if (screen.queryByLabelText('好的')) await press('好的');
     await press('删除');
     await press('确定');
     expect(s.sent(DEL)).toHaveLength(2);

@@ -2,10 +2,10 @@ import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { deleteWork, fetchOwnWorks } from '../../api/ownWorks';
 import type { WorkSummary } from '../../api/records';
-import { isSuccess } from '../../api/request';
 import { AlertDialog, notice, Toast } from '../../platform/dialogs';
 import { useNavigator } from '../../platform/navigator';
 import { MemberGate } from '../../session/MemberGate';
+import { useSession } from '../../session/useSession';
 import { Button } from '../../ui/Button';
 import { PagedList } from '../../ui/PagedList';
 import { colors, spacing, type } from '../../ui/theme';
@@ -23,6 +23,7 @@ export function MyCenterMyWork() {
 
 function OwnWorks({ userid, token }: { userid: string; token: string }) {
   const navigator = useNavigator();
+  const session = useSession();
   const fetchPage = useCallback((page: number, limit: number) => fetchOwnWorks(userid, token, page, limit), [userid, token]);
   const list = usePagedList<WorkSummary>({ limit: LIMIT, fetchPage, keyOf: (w) => w.albumid });
 
@@ -39,8 +40,8 @@ function OwnWorks({ userid, token }: { userid: string; token: string }) {
   const remove = async (work: WorkSummary) => {
     if (deleting.current.has(work.albumid)) return;
     mark(work.albumid, true);
-    const answer = await deleteWork(token, work.albumid);
-    if (answer.ok && isSuccess(answer.value)) {
+    const outcome = await deleteWork(token, work.albumid);
+    if (outcome.kind === 'done') {
       // The work is gone: the list starts again from its first page. Its id stays marked, so a
       // question still queued for it sends nothing.
       setBusy((before) => new Set([...before].filter((id) => id !== work.albumid)));
@@ -49,8 +50,9 @@ function OwnWorks({ userid, token }: { userid: string; token: string }) {
       return;
     }
     mark(work.albumid, false);
-    // The site refused: the work simply stays. Without an answer the member is told to try again.
-    if (!answer.ok) Toast.show('网络错误，删除失败，请稍后再试');
+    // The work stays: the site's reason is shown; without an answer the member is told to try again.
+    if (outcome.kind === 'refused') session.refused(outcome.message);
+    else Toast.show('网络错误，删除失败，请稍后再试');
   };
 
   const askDelete = (work: WorkSummary) => {

@@ -75,10 +75,12 @@ describe('MyCenterUpWork', () => {
   });
 
   it.each([
-    ['an order without an answer', ORDER, '上移'],
-    ['a delete without an answer', DEL, '删除'],
-  ])('%s still ends in the list asked again, with the grid back', async (_, call, option) => {
-    const s = site(() => [photo(11), photo(12)]).on(call, noAnswer);
+    ['an order without an answer', ORDER, '上移', noAnswer, null],
+    ['a delete without an answer', DEL, '删除', noAnswer, null],
+    ['an order the site refuses', ORDER, '上移', json({ status: 0, message: '图片不存在' }), '图片不存在'],
+    ['a delete the site refuses', DEL, '删除', json({ status: 0, message: '图片不存在' }), '图片不存在'],
+  ])('%s still ends in the list asked again, with the grid back (a refusal says why)', async (_, call, option, answer, told) => {
+    const s = site(() => [photo(11), photo(12)]).on(call, answer);
     await open(s);
     await press('第2张图片');
     await press(option);
@@ -86,6 +88,8 @@ describe('MyCenterUpWork', () => {
     expect(listAsked(s)).toBe(2);
     expect(shownPhotos()).toEqual(['第1张图片', '第2张图片']);
     expect(screen.queryByLabelText('加载中')).toBeNull();
+    if (told) expect(screen.getByText(told)).toBeTruthy();
+    else expect(screen.queryByLabelText('好的')).toBeNull();
   });
 
   it('"删除" sends the photo id and album id at once; the grid stays meanwhile and then shows the new list', async () => {

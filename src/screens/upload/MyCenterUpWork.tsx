@@ -71,8 +71,9 @@ export function MyCenterUpWork() {
     const order = photoOrderString(movedPhotos(photos, index, direction));
     setMoves((n) => n + 1);
     try {
-      // Whatever the site answers, the list shows the order it now keeps.
-      await orderStagedPhotos(token, order);
+      // Whatever the site answers, the list shows the order it now keeps; a refusal says why.
+      const outcome = await orderStagedPhotos(token, order);
+      if (outcome.kind === 'refused') session.refused(outcome.message);
       await reloadAfterChange();
     } finally {
       setMoves((n) => n - 1);
@@ -82,7 +83,8 @@ export function MyCenterUpWork() {
   const remove = async (photo: StagedPhoto) => {
     setDeleting((before) => new Set(before).add(photo.photoid));
     try {
-      await deleteStagedPhoto(token, photo);
+      const outcome = await deleteStagedPhoto(token, photo);
+      if (outcome.kind === 'refused') session.refused(outcome.message);
       await reloadAfterChange();
     } finally {
       setDeleting((before) => new Set([...before].filter((id) => id !== photo.photoid)));

@@ -78,18 +78,19 @@ describe('MyCenterUpWorkSelectFace', () => {
   });
 
   it.each([
-    ['"1" as text', () => json({ status: '1' }), null],
-    ['status 0', () => json({ status: 0, message: '请输入作品标题' }), null],
+    // A refusal is the site's message in the notice (one without words says so in general ones).
+    ['"1" as text', () => json({ status: '1' }), '操作失败，请稍后再试'],
+    ['status 0', () => json({ status: 0, message: '请输入作品标题' }), '请输入作品标题'],
     ['no answer', () => noAnswer, '网络错误，发布失败，请稍后再试'],
     ['not JSON', () => text('<html>'), '网络错误，发布失败，请稍后再试'],
-  ])('only the number 1 is success (%s): the screen stays and can publish again', async (_, publish, toast) => {
+  ])('only the number 1 is success (%s): the screen stays, says why, and can publish again', async (_, publish, told) => {
     const s = site([photo(11)], publish);
     const { nav } = await open(s);
     await press('发布作品');
     expect(nav.calls).toEqual([]);
-    expect(screen.queryByText('请输入作品标题')).toBeNull();
     expect(screen.queryByText('作品已提交，审核通过后展示')).toBeNull();
-    if (toast) expect(screen.getByText(toast)).toBeTruthy();
+    expect(screen.getByText(told)).toBeTruthy();
+    if (screen.queryByLabelText('好的')) await press('好的');
     await press('发布作品');
     expect(s.sent(PUBLISH)).toHaveLength(2);
   });

@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { publishWork, type StagedPhoto } from '../../api/ownWorks';
-import { isStrictSuccess, textOf } from '../../api/request';
+import { textOf } from '../../api/request';
 import type { ScreenProps } from '../../routes';
 import { notice, Toast } from '../../platform/dialogs';
 import { workState } from './OwnWorkRow';
@@ -44,19 +44,20 @@ export function MyCenterUpWorkSelectFace({ route }: ScreenProps<'MyCenterUpWorkS
   const publish = () =>
     void publishing.run(async () => {
       if (published.current) return;
-      const answer = await publishWork(session.token, { photoid: cover?.photoid ?? '0', title, content, isdownload });
-      if (answer.ok && isStrictSuccess(answer.value)) {
+      const outcome = await publishWork(session.token, { photoid: cover?.photoid ?? '0', title, content, isdownload });
+      if (outcome.kind === 'done') {
         published.current = true;
         navigator.resetToMyCenter();
         // As a rule the work waits for the site's review before anyone else sees it; a site that
         // shows it at once says so by the new work's state (that of "我的作品"), and its own words.
-        const state = (answer.value.result as { isenable?: unknown } | null)?.isenable;
+        const state = (outcome.value as { isenable?: unknown } | null)?.isenable;
         if (state === undefined || state === null || workState(String(state))?.tone !== 'published') notice(PUBLISHED_NOTICE);
-        else if (answer.value.message) notice(answer.value.message);
+        else if (outcome.message) notice(outcome.message);
         return;
       }
-      // A refusal leaves the screen as it is; only a request that got no usable answer says so.
-      if (!answer.ok) Toast.show('网络错误，发布失败，请稍后再试');
+      // The screen stays as it is, for another try: the site's reason, or that no answer came.
+      if (outcome.kind === 'refused') session.refused(outcome.message);
+      else Toast.show('网络错误，发布失败，请稍后再试');
     });
 
   return (
