@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { settingsFromEnv } from '../src/config';
+import http from 'node:http';
+import { settingsFromEnv, type SiteSettings } from '../src/config';
 import { devSmsEnabled } from '../src/web/devSms';
 import { keys, startTestSite, TestSite } from './helpers';
 
@@ -22,6 +23,21 @@ async function codeFromPage(mob: string): Promise<string> {
   const m = /验证码是(\d{6})/.exec(await res.text());
   assert.ok(m, `a text to ${mob} on /dev/sms`);
   return m[1];
+}
+
+/** GET with headers of our own, the Host among them (fetch writes its own). */
+function rawGet(base: string, pathname: string, headers: Record<string, string>): Promise<{ status: number; body: string }> {
+  const url = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: url.hostname, port: url.port, path: pathname, headers, setHost: false }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
 }
 
 /** Lets time pass for a number's codes (the interval, the hour, the lifetime). */
@@ -144,22 +160,35 @@ describe('the /dev/sms page', () => {
     assert.match(await res.text(), /<h1>短信<\/h1>/);
   });
 
-  test('is served on loopback, or beyond it only when asked for; never on a public site', async () => {
+  test('is served on loopback with no proxy in front, or beyond it only when asked for; never on a public site', async () => {
     const base = settingsFromEnv({} as NodeJS.ProcessEnv);
-    const cases: Array<[host: string, devSms: boolean, publicSite: boolean, served: boolean]> = [
-      ['127.0.0.1', false, false, true],
-      ['127.0.0.2', false, false, true],
-      ['localhost', false, false, true],
-      ['::1', false, false, true],
-      ['0.0.0.0', false, false, false],
-      ['::', false, false, false],
-      ['192.168.1.20', false, false, false],
-      ['0.0.0.0', true, false, true],
-      ['127.0.0.1', false, true, false],
-      ['0.0.0.0', true, true, false],
+    const proxied = { trustProxy: true, publicUrl: 'https://tivela.example' };
+    const cases: [host: string, more: Partial<SiteSettings>, served: boolean][] = [
+      ['127.0.0.1', {}, true],
+      ['127.0.0.2', {}, true],
+      ['localhost', {}, true],
+      ['::1', {}, true],
+      ['0.0.0.0', {}, false],
+      ['::', {}, false],
+      ['192.168.1.20', {}, false],
+      ['0.0.0.0', { devSms: true }, true],
+      ['127.0.0.1', { publicSite: true }, false],
+      ['0.0.0.0', { devSms: true, publicSite: true }, false],
+      // Behind a reverse proxy on the same machine the site still listens on loopback.
+      ['127.0.0.1', proxied, false],
+      ['127.0.0.1', { trustProxy: true }, false],
+      ['127.0.0.1', { publicUrl: 'https://tivela.example' }, false],
+      ['127.0.0.1', { ...proxied, devSms: true }, true],
     ];
-    for (const [host, devSms, publicSite, served] of cases)
-      assert.equal(devSmsEnabled({ ...base, host, devSms, publicSite }), served, `${host} devSms=${devSms} public=${publicSite}`);
+    for (const [host, more, served] of cases) assert.equal(devSmsEnabled({ ...base, host, ...more }), served, `${host} ${JSON.stringify(more)}`);
+
+    const proxy = await startTestSite({ dataDir: site.dataDir, ...proxied, demoPassword: PASSWORD, quotas: QUOTAS });
+    try {
+      assert.equal((await fetch(`${proxy.url}/dev/sms`)).status, 404);
+      assert.ok(proxy.logs.some((line) => line.includes('/dev/sms is off: the site stands behind a proxy')));
+    } finally {
+      await proxy.close();
+    }
 
     // A site listening on every interface: no page, and the log says why; SITE_DEV_SMS=1 brings it back.
     for (const devSms of [false, true]) {
@@ -173,6 +202,26 @@ describe('the /dev/sms page', () => {
       } finally {
         await lan.close();
       }
+    }
+  });
+
+  test('answers only requests that name a loopback host and came through no proxy', async () => {
+    const port = new URL(site.url).port;
+    const cases: [what: string, headers: Record<string, string>, served: boolean][] = [
+      ['127.0.0.1', { host: `127.0.0.1:${port}` }, true],
+      ['localhost', { host: `localhost:${port}` }, true],
+      ['[::1]', { host: `[::1]:${port}` }, true],
+      ['a rebound name', { host: `rebind.attacker.example:${port}` }, false],
+      ['a name without a port', { host: 'rebind.attacker.example' }, false],
+      ['a name that starts like loopback', { host: `127.0.0.1.attacker.example:${port}` }, false],
+      ['through a proxy that keeps the Host', { host: `127.0.0.1:${port}`, 'x-forwarded-for': '203.0.113.9' }, false],
+      ['through a proxy that says Forwarded', { host: `127.0.0.1:${port}`, forwarded: 'for=203.0.113.9' }, false],
+      ['through a proxy that says Via', { host: `127.0.0.1:${port}`, via: '1.1 proxy' }, false],
+    ];
+    for (const [what, headers, served] of cases) {
+      const res = await rawGet(site.url, '/dev/sms', headers);
+      assert.equal(res.status, served ? 200 : 404, what);
+      assert.equal(/<h1>短信<\/h1>/.test(res.body), served, what);
     }
   });
 

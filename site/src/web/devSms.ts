@@ -6,9 +6,11 @@ import { escapeHtml, page } from './pages';
 import { NO_CACHE } from './static';
 
 // The text messages the site would have sent, for development and tests: the local site has no
-// gateway, so this page is how a newcomer reads a registration code. Only on a site that listens
-// on loopback (nobody else reaches it there), or when SITE_DEV_SMS=1 asks for it; never on a
-// public site: anybody who reads it registers with anybody's number.
+// gateway, so this page is how a newcomer reads a registration code. Anybody who reads it registers
+// with anybody's number, so it is served only where nobody else reaches it: a site that listens on
+// loopback, trusts no proxy and has no public address, to a request that names a loopback host (a
+// page of another site that rebinds its name to 127.0.0.1 names its own) and came through no proxy.
+// SITE_DEV_SMS=1 serves it in any case, but never on a public site.
 
 export const DEV_SMS_PATH = '/dev/sms';
 
@@ -28,9 +30,19 @@ export function listensOnLoopback(host: string): boolean {
   return h === 'localhost' || h === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h) || /^::ffff:127\./.test(h);
 }
 
-/** Whether the page is served: on loopback or when asked for, never when the site is public. */
+/** Whether the page is mounted: asked for, or on a loopback site that no proxy stands in front of; never when the site is public. */
 export function devSmsEnabled(settings: SiteSettings): boolean {
-  return !settings.publicSite && (settings.devSms || listensOnLoopback(settings.host));
+  if (settings.publicSite) return false;
+  return settings.devSms || (listensOnLoopback(settings.host) && !settings.trustProxy && !settings.publicUrl);
+}
+
+// Headers a proxy adds: a request that carries one came from somewhere else.
+const FORWARDED = ['forwarded', 'x-forwarded-for', 'x-forwarded-host', 'x-real-ip', 'via'];
+
+/** Whether a request reached the site from this machine directly: a loopback Host, no proxy's headers. */
+export function isLocalRequest(header: (name: string) => string | undefined): boolean {
+  const host = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::\d{1,5})?$/.exec((header('host') ?? '').trim().toLowerCase());
+  return host !== null && listensOnLoopback(host[1]) && FORWARDED.every((name) => header(name) === undefined);
 }
 
 function timeText(t: number): string {
@@ -56,7 +68,8 @@ ${rows}
 }
 
 /**
- * Mounts GET /dev/sms (optionally `?mob=` one number) when devSmsEnabled, and points the outbox at
+ * Mounts GET /dev/sms (optionally `?mob=` one number) when devSmsEnabled, answered to local requests
+ * only (isLocalRequest) unless SITE_DEV_SMS=1 asks for it, and points the outbox at
  * the site's log: the log shows each text unless the site is public, where it names only the
  * masked number.
  */
@@ -64,10 +77,15 @@ export function mountDevSms(app: Hono<any>, { db, settings, log }: { db: Databas
   const enabled = devSmsEnabled(settings);
   prepareOutbox(db, { log, showTexts: !settings.publicSite });
   if (!enabled) {
-    if (!settings.publicSite) log(`${DEV_SMS_PATH} is off: the site listens beyond loopback (SITE_DEV_SMS=1 serves it); texts are written to this log`);
+    if (!settings.publicSite) {
+      const why = listensOnLoopback(settings.host) ? 'the site stands behind a proxy or has a public address' : 'the site listens beyond loopback';
+      log(`${DEV_SMS_PATH} is off: ${why} (SITE_DEV_SMS=1 serves it); texts are written to this log`);
+    }
     return;
   }
-  app.get(DEV_SMS_PATH, (c) => {
+  app.get(DEV_SMS_PATH, async (c, next) => {
+    // Not there for a request from elsewhere (the site's own 404 answers it), unless asked for.
+    if (!settings.devSms && !isLocalRequest((name) => c.req.header(name))) return next();
     const mob = c.req.query('mob');
     return new Response(devSmsPage(db, mob && /^\d{1,20}$/.test(mob) ? mob : undefined), {
       headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': NO_CACHE, 'x-robots-tag': 'noindex', ...PAGE_HEADERS },
