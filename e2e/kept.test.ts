@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { IDENTITIES, named, until, useApp, waitInViewport, withScreenshots, type AppPage, type E2EApp } from './harness';
 
-// What the app keeps on the device for its reader: the works they opened.
+// What the app keeps on the device for its reader: the works they opened, the authors they muted.
 
 type Work = { albumid: number | string; userid: number | string; work_title: string; username: string };
 
@@ -61,6 +61,43 @@ for (const identity of IDENTITIES) {
         await until(async () => (await rows.count()) === 2, 'one work removed');
         await p.page.getByRole('button', { name: named(three[0].work_title) }).click();
         await shown(p, three[0]);
+        assert.deepEqual(p.errors, []);
+      }),
+    );
+
+    it(
+      "a muted author's works leave the feed, and come back once unmuted on their page",
+      withScreenshots(`mute-${identity}`, app, async (open) => {
+        const feed = await works(app, 10);
+        const author = feed[0];
+        const theirs = feed.filter((w) => String(w.userid) === String(author.userid));
+        const others = feed.filter((w) => String(w.userid) !== String(author.userid));
+        assert.ok(others.length > 0, 'the first page has works of other authors');
+        const cards = (list: Work[]) => Promise.all(list.map((w) => p.page.getByRole('button', { name: named(w.work_title) }).count()));
+        const authorPage = `/author?userid=${author.userid}&username=${encodeURIComponent(author.username)}`;
+
+        const p = await open('/works?initialPage=1');
+        await waitInViewport(p.page.getByRole('button', { name: named(author.work_title) }));
+
+        await p.page.goto(new URL(authorPage, app.url).toString());
+        await (await waitInViewport(p.page.getByRole('button', { name: '屏蔽该作者' }))).click();
+        await p.page.getByRole('button', { name: '屏蔽', exact: true }).click();
+        await waitInViewport(p.page.getByText('你已屏蔽该作者，TA的作品和评论不会出现在列表中'));
+        await shot(p, `muted-author-${identity}`);
+
+        await p.page.goto(new URL('/works?initialPage=1', app.url).toString());
+        await waitInViewport(p.page.getByRole('button', { name: named(others[0].work_title) }));
+        assert.deepEqual(
+          await cards(theirs),
+          theirs.map(() => 0),
+        );
+        await shot(p, `muted-feed-${identity}`);
+
+        await p.page.goto(new URL(authorPage, app.url).toString());
+        await (await waitInViewport(p.page.getByRole('button', { name: '取消屏蔽' }))).click();
+        await waitInViewport(p.page.getByRole('button', { name: '屏蔽该作者' }));
+        await p.page.goto(new URL('/works?initialPage=1', app.url).toString());
+        await waitInViewport(p.page.getByRole('button', { name: named(author.work_title) }));
         assert.deepEqual(p.errors, []);
       }),
     );

@@ -1,4 +1,5 @@
 import React, { useCallback } from 'react';
+import { byUserid, useUnmutedList } from '../../device/useOwnedList';
 import { StyleSheet, Text, View } from 'react-native';
 import { fetchFollowUpdates, fetchLikedWorks } from '../../api/follows';
 import type { Id, WorkSummary } from '../../api/records';
@@ -32,9 +33,10 @@ function WorkGrid({ setting, userid }: { setting: GridSetting; userid: Id }) {
   const navigator = useNavigator();
   const fetchPage = useCallback((page: number, limit: number) => setting.fetch(userid, page, limit), [setting, userid]);
   const list = usePagedList<WorkSummary>({ limit: LIMIT, fetchPage, keyOf: (w) => w.albumid });
+  const shown = useUnmutedList(list, byUserid);
   return (
     <PagedList
-      list={list}
+      list={shown}
       numColumns={2}
       testID={setting.testID}
       pullToRefresh={false}

@@ -435,3 +435,40 @@ describe('AuthorWorksTab', () => {
     expect(thumbs()).toHaveLength(15);
   });
 });
+
+describe('AuthorDetail muting', () => {
+  it.each(['ios', 'android'] as const)(
+    '%s: "屏蔽该作者" asks, then keeps the author muted for the reader and says so; "取消屏蔽" brings them back',
+    async (identity) => {
+      setPlatformIdentity(identity);
+      const { store } = await open(site(), member());
+      await press('屏蔽该作者');
+      await press('取消');
+      expect(store.dump()['muted:5']).toBeUndefined();
+      await press('屏蔽该作者');
+      await press('屏蔽');
+      expect(JSON.parse(store.dump()['muted:5'])).toEqual([{ userid: '7', username: '山海插画', faceurl: 'http://img/f7.jpg', at: expect.any(Number) }]);
+      expect(screen.getByTestId('author-muted')).toHaveTextContent('你已屏蔽该作者，TA的作品和评论不会出现在列表中');
+      await press('取消屏蔽');
+      expect(JSON.parse(store.dump()['muted:5'])).toEqual([]);
+      expect(screen.queryByTestId('author-muted')).toBeNull();
+      expect(screen.getByLabelText('屏蔽该作者')).toBeTruthy();
+    },
+  );
+
+  it('a visitor mutes for the visitor; a page muted before opens saying so; the member’s own page offers no muting', async () => {
+    setPlatformIdentity('ios');
+    const first = await open(site());
+    await press('屏蔽该作者');
+    await press('屏蔽');
+    expect(JSON.parse(first.store.dump()['muted:visitor'])).toEqual([expect.objectContaining({ userid: '7' })]);
+
+    await open(site(), { ...member(), 'muted:5': JSON.stringify([{ userid: '7', username: '山海插画', faceurl: '', at: 1 }]) });
+    expect(screen.getByTestId('author-muted')).toBeTruthy();
+    expect(screen.getByLabelText('取消屏蔽')).toBeTruthy();
+
+    await open(site(), member(7));
+    expect(screen.getByLabelText('修改封面')).toBeTruthy();
+    expect(screen.queryByLabelText('屏蔽该作者')).toBeNull();
+  });
+});

@@ -18,6 +18,8 @@ import { SlideOverlay } from '../../ui/SlideOverlay';
 import { colors } from '../../ui/theme';
 import { useAction } from '../../ui/useAction';
 import { useLoad } from '../../ui/useLoad';
+import { mute, unmute } from '../../device/muted';
+import { useMuted } from '../../device/useOwnedList';
 import { AndroidLayout, IosLayout } from './AuthorPages';
 import { MissingUser, ProfileBlock, type Tool } from './AuthorProfile';
 import { PrivateMessageComposer } from './PrivateMessageComposer';
@@ -57,6 +59,7 @@ export function AuthorDetail({ route }: ScreenProps<'AuthorDetail'>) {
   };
   afterLogin.current = (record) => void askFollowState(String(record.userid));
   const [modalVisible, setModalVisible] = useState(false);
+  const muted = useMuted();
   // Following and changing the cover share one flight: one at a time.
   const acting = useAction();
 
@@ -105,8 +108,29 @@ export function AuthorDetail({ route }: ScreenProps<'AuthorDetail'>) {
       else AlertDialog.alert('上传失败', '网络错误，请稍后再试', [{ text: '好的' }]);
     });
 
+  const isMuted = muted.ids.has(userid);
+  const onMuteToggle = () => {
+    if (isMuted) {
+      void unmute(muted.owner, userid);
+      return;
+    }
+    AlertDialog.alert('屏蔽该作者', 'TA的作品和评论将不再出现在列表中，可在 设置 → 已屏蔽的作者 中取消', [
+      { text: '取消', style: 'cancel' },
+      { text: '屏蔽', style: 'destructive', onPress: () => void mute(muted.owner, { userid, username: data.username, faceurl: data.faceurl }) },
+    ]);
+  };
+
   const tool = toolFor(session, userid, isfollow);
-  const profile = <ProfileBlock data={data} tool={tool} onCover={() => void onCover()} onFollow={onFollow} onMessage={onMessage} />;
+  const profile = (
+    <ProfileBlock
+      data={data}
+      tool={tool}
+      onCover={() => void onCover()}
+      onFollow={onFollow}
+      onMessage={onMessage}
+      mute={muted.ready ? { muted: isMuted, onToggle: onMuteToggle } : undefined}
+    />
+  );
   const showContact = data.isShowqq.trim() === '1';
 
   return (

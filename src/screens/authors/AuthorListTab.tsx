@@ -1,4 +1,5 @@
 import React, { useCallback } from 'react';
+import { byAuthorEntry, useUnmutedList } from '../../device/useOwnedList';
 import { StyleSheet } from 'react-native';
 import { fetchAuthors, type AuthorEntry, type AuthorListType } from '../../api/authors';
 import { useNavigator } from '../../platform/navigator';
@@ -14,10 +15,11 @@ export function AuthorListTab({ activeType }: { activeType: AuthorListType }) {
   const navigator = useNavigator();
   const fetchPage = useCallback((page: number, limit: number) => fetchAuthors(activeType, page, limit), [activeType]);
   const list = usePagedList<AuthorEntry>({ limit: LIMIT, fetchPage });
+  const shown = useUnmutedList(list, byAuthorEntry);
 
   return (
     <PagedList
-      list={list}
+      list={shown}
       testID={`authors-${activeType}`}
       pullToRefresh={false}
       initialNumToRender={6}

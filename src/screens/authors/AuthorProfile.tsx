@@ -25,18 +25,26 @@ export function countsLine(data: UserProfile): string {
 /** The tool buttons the profile shows: the cover change on the member's own page, else follow (or followed) and message. */
 export type Tool = 'cover' | 'followed' | 'follow';
 
+/** Whether the reader muted this author, and the way to change it (not on the member's own page). */
+export interface MuteControl {
+  muted: boolean;
+  onToggle: () => void;
+}
+
 export function ProfileBlock({
   data,
   tool,
   onCover,
   onFollow,
   onMessage,
+  mute,
 }: {
   data: UserProfile;
   tool: Tool;
   onCover: () => void;
   onFollow: () => void;
   onMessage: () => void;
+  mute?: MuteControl;
 }) {
   const width = useWindowWidth();
   const badge = BADGES[data.isV.trim()];
@@ -57,6 +65,7 @@ export function ProfileBlock({
               {tool === 'followed' ? <ToolButton label="已关注" done /> : <ToolButton label="关注" main onPress={onFollow} />}
             </>
           )}
+          {mute && tool !== 'cover' ? <ToolButton label={mute.muted ? '取消屏蔽' : '屏蔽该作者'} onPress={mute.onToggle} /> : null}
         </View>
       </View>
       <Text style={styles.name} numberOfLines={1}>
@@ -70,6 +79,11 @@ export function ProfileBlock({
       ) : null}
       <Text style={styles.counts}>{countsLine(data)}</Text>
       {signed ? <Text style={styles.signed}>{signed}</Text> : null}
+      {mute?.muted && tool !== 'cover' ? (
+        <Text style={styles.mutedNote} testID="author-muted">
+          你已屏蔽该作者，TA的作品和评论不会出现在列表中
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -100,6 +114,15 @@ const styles = StyleSheet.create({
   badgeText: { flex: 1, fontSize: type.small, color: colors.textMuted },
   counts: { marginTop: spacing.sm, paddingHorizontal: spacing.lg, fontSize: type.caption, color: colors.text },
   signed: { marginTop: spacing.sm, paddingHorizontal: spacing.lg, fontSize: type.caption, color: colors.textMuted, lineHeight: 19 },
+  mutedNote: {
+    marginTop: spacing.sm,
+    marginHorizontal: spacing.lg,
+    padding: spacing.sm,
+    borderRadius: 4,
+    fontSize: type.caption,
+    color: colors.textMuted,
+    backgroundColor: colors.screen,
+  },
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background, padding: spacing.xl },
   missingText: { fontSize: type.control, color: colors.textMuted },
   missingButton: { marginTop: spacing.xl, alignSelf: 'stretch' },

@@ -1,4 +1,5 @@
 import React, { useCallback } from 'react';
+import { byUserid, useUnmutedList } from '../../device/useOwnedList';
 import { StyleSheet } from 'react-native';
 import { CONTEST_GRID_PAGE_SIZE } from '../../api/contestPages';
 import { fetchContestEntries, type ContestEntry, type ContestEntryKind } from '../../api/contests';
@@ -18,12 +19,13 @@ export function ContestEntriesGrid({ activeType, huodongid }: { activeType: Cont
   const navigator = useNavigator();
   const fetchPage = useCallback((page: number, limit: number) => fetchContestEntries(activeType, huodongid, page, limit), [activeType, huodongid]);
   const list = usePagedList<ContestEntry>({ limit: LIMIT, fetchPage, keyOf: entryKey });
-  const [hold, firstShown] = useFirstRowHold(list);
+  const shown = useUnmutedList(list, byUserid);
+  const [hold, firstShown] = useFirstRowHold(shown);
 
   return (
     <HoldPictures hold={hold}>
       <PagedList
-        list={list}
+        list={shown}
         numColumns={2}
         testID={`entries-${activeType}`}
         pullToRefresh={false}

@@ -1,4 +1,5 @@
 import React, { useCallback } from 'react';
+import { byUserid, useUnmutedList } from '../../device/useOwnedList';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CONTEST_PANEL_PAGE_SIZE } from '../../api/contestPages';
 import { fetchContestEntries, type ContestEntry, type ContestEntryKind } from '../../api/contests';
@@ -20,6 +21,7 @@ export function ContestEntriesPanel({ activeType, huodongid }: { activeType: Con
   const navigator = useNavigator();
   const fetchPage = useCallback((page: number, limit: number) => fetchContestEntries(activeType, huodongid, page, limit), [activeType, huodongid]);
   const list = usePagedList<ContestEntry>({ limit: LIMIT, fetchPage, finishWhen: 'empty', keyOf: entryKey });
+  const shown = useUnmutedList(list, byUserid);
   const firstFailed = list.ready && list.failed && list.items.length === 0 && !list.finished;
 
   return (
@@ -28,7 +30,7 @@ export function ContestEntriesPanel({ activeType, huodongid }: { activeType: Con
         <CenterSpinner style={styles.spinner} />
       ) : firstFailed ? null : (
         <View style={styles.cards}>
-          {list.items.map((entry, i) => (
+          {shown.items.map((entry, i) => (
             <View key={`${entry.albumid}-${i}`} style={styles.cardSpace}>
               <WorkCard {...cardOf(entry)} onPress={() => openEntry(navigator, entry)} />
             </View>

@@ -1,5 +1,6 @@
 import React, { startTransition, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewInstance, type StyleProp, type ViewStyle } from 'react-native';
+import { byAuthorEntry, useMuted } from '../../device/useOwnedList';
 import { useNavigator, useScrollToTopOnTabPress } from '../../platform/navigator';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { Icon } from '../../ui/Icon';
@@ -49,6 +50,8 @@ export function Discover() {
   // The first banner is the home's first sight: the other pictures wait until it has been drawn
   // (or could not be), and never longer than a moment.
   const hold = useFirstPictureHold(content !== null, home.failure !== null);
+  // The works and authors the reader muted are left out.
+  const unmuted = useMuted();
 
   return (
     <View style={styles.screen}>
@@ -79,7 +82,7 @@ export function Discover() {
             </View>
 
             {below ? (
-              <below.sections.LikedWorks works={below.content.works} width={width} navigator={navigator} />
+              <below.sections.LikedWorks works={unmuted.visible(below.content.works)} width={width} navigator={navigator} />
             ) : (
               <Placeholder waiting={!shown} style={{ height: width }} />
             )}
@@ -93,17 +96,19 @@ export function Discover() {
 
             <SectionHeader title="活跃作者" onLink={() => navigator.open('AuthorList', { initialPage: 0 })} />
             {below ? (
-              below.content.author.map((a, i) => (
-                <below.sections.AuthorCard
-                  key={`${a.userinfo.userid}-${i}`}
-                  userid={a.userinfo.userid}
-                  username={a.userinfo.username}
-                  uptime={a.userinfo.uptime}
-                  faceurl={a.userinfo.faceurl}
-                  pics={a.works}
-                  navigator={navigator}
-                />
-              ))
+              unmuted
+                .visible(below.content.author, byAuthorEntry)
+                .map((a, i) => (
+                  <below.sections.AuthorCard
+                    key={`${a.userinfo.userid}-${i}`}
+                    userid={a.userinfo.userid}
+                    username={a.userinfo.username}
+                    uptime={a.userinfo.uptime}
+                    faceurl={a.userinfo.faceurl}
+                    pics={a.works}
+                    navigator={navigator}
+                  />
+                ))
             ) : (
               <Placeholder waiting={!shown} style={styles.authorsPlace} />
             )}

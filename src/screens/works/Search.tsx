@@ -1,4 +1,5 @@
 import React, { useCallback, useState } from 'react';
+import { byUserid, useUnmutedList } from '../../device/useOwnedList';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { searchUsers, type UserSearchItem } from '../../api/authors';
 import { useNavigator } from '../../platform/navigator';
@@ -19,6 +20,7 @@ export function Search() {
   const [search, setSearch] = useState({ keyword: '', round: 0 });
   const fetchPage = useCallback((page: number, limit: number) => searchUsers(search.keyword, page, limit), [search.keyword]);
   const list = usePagedList<UserSearchItem>({ limit: LIMIT, fetchPage, loadOnMount: false, resetOn: [search.round], keyOf: (u) => u.userid });
+  const shown = useUnmutedList(list, byUserid);
 
   const start = () => setSearch((before) => ({ keyword: keywordValue, round: before.round + 1 }));
 
@@ -41,7 +43,7 @@ export function Search() {
       </View>
       {search.round > 0 ? (
         <PagedList
-          list={list}
+          list={shown}
           testID="search-results"
           pullToRefresh={false}
           reloadOverlay={false}

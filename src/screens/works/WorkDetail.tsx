@@ -19,6 +19,7 @@ import { Icon } from '../../ui/Icon';
 import { colors, spacing, type } from '../../ui/theme';
 import { noteViewed } from '../../device/history';
 import { ownerOf } from '../../device/ownedList';
+import { useMuted } from '../../device/useOwnedList';
 import { CommentComposer } from './CommentComposer';
 import { ShareOverlay } from './ShareOverlay';
 import { useWorkDetail } from './useWorkDetail';
@@ -59,6 +60,8 @@ export function WorkDetail({ route }: ScreenProps<'WorkDetail'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shownWork?.albumid, shownWork?.worktitle]);
 
+  // The likers and comments of muted authors are left out.
+  const unmuted = useMuted();
   // Each work shown goes to the head of the reader's history.
   const viewer = ownerOf(session.userid);
   const shownEntry = loaded && !isMissing(loaded.detail.workdata) ? loaded : null;
@@ -154,7 +157,7 @@ export function WorkDetail({ route }: ScreenProps<'WorkDetail'>) {
                 linkLabel="查看全部赞"
                 onLink={() => navigator.open('WorkDetailMore', { albumid: loaded.albumid, initialPage: 0, callback: () => {} })}
               >
-                <WorkLikers likers={loaded.detail.lovelist} width={width} />
+                <WorkLikers likers={unmuted.visible(loaded.detail.lovelist)} width={width} />
               </WorkSection>
               <View onLayout={(e) => (commentsAt.current = e.nativeEvent.layout.y)}>
                 <WorkSection
@@ -162,7 +165,7 @@ export function WorkDetail({ route }: ScreenProps<'WorkDetail'>) {
                   linkLabel="查看全部评论"
                   onLink={() => navigator.open('WorkDetailMore', { albumid: loaded.albumid, initialPage: 1, callback: prependComment })}
                 >
-                  <WorkComments comments={loaded.detail.commentlist} onReply={compose} />
+                  <WorkComments comments={unmuted.visible(loaded.detail.commentlist)} onReply={compose} />
                 </WorkSection>
               </View>
               <WorkSection title="更多作品">

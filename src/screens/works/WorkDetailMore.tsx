@@ -1,4 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
+import { byUserid, useUnmutedList } from '../../device/useOwnedList';
 import { StyleSheet, Text, View } from 'react-native';
 import type { CommentItem } from '../../api/records';
 import { fetchWorkComments, fetchWorkLikers, type LikerItem } from '../../api/workDetail';
@@ -62,9 +63,10 @@ export function WorkDetailMore({ route }: ScreenProps<'WorkDetailMore'>) {
 function LikesTab({ albumid }: { albumid: string }) {
   const fetchPage = useCallback((page: number, limit: number) => fetchWorkLikers(albumid, page, limit), [albumid]);
   const list = usePagedList<LikerItem>({ limit: LIMIT, fetchPage });
+  const shown = useUnmutedList(list, byUserid);
   return (
     <PagedList
-      list={list}
+      list={shown}
       testID="likes-list"
       empty={<Text style={styles.empty}>还没有人点赞</Text>}
       pullToRefresh={false}
@@ -81,6 +83,7 @@ function CommentsTab({ albumid, onReply }: { albumid: string; onReply: (commenti
   const session = useSession();
   const fetchPage = useCallback((page: number, limit: number) => fetchWorkComments(albumid, page, limit), [albumid]);
   const list = usePagedList<CommentItem>({ limit: LIMIT, fetchPage, loadOnMount: false });
+  const shown = useUnmutedList(list, byUserid);
   const { loadMore } = list;
   // Who is reading is known before the first rows show, so a member's first tap replies.
   useEffect(() => {
@@ -88,7 +91,7 @@ function CommentsTab({ albumid, onReply }: { albumid: string; onReply: (commenti
   }, [session.ready, loadMore]);
   return (
     <PagedList
-      list={list}
+      list={shown}
       testID="comments-list"
       empty={<Text style={styles.empty}>还没有评论</Text>}
       contentContainerStyle={styles.content}

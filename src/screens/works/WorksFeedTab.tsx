@@ -1,4 +1,5 @@
 import React, { useCallback, useRef } from 'react';
+import { byUserid, useUnmutedList } from '../../device/useOwnedList';
 import { StyleSheet, type ListRenderItem } from 'react-native';
 import { FEED_PAGE_SIZE, fetchWorks, type FeedKind } from '../../api/works';
 import type { WorkSummary } from '../../api/records';
@@ -20,7 +21,8 @@ export function WorksFeedTab({ activeType }: { activeType: FeedKind }) {
   const width = useWindowWidth();
   const fetchPage = useCallback((page: number, limit: number) => fetchWorks(activeType, page, limit), [activeType]);
   const list = usePagedList<WorkSummary>({ limit: LIMIT, fetchPage });
-  const [hold, firstShown] = useFirstRowHold(list);
+  const shown = useUnmutedList(list, byUserid);
+  const [hold, firstShown] = useFirstRowHold(shown);
 
   // One handler for every card, so a new page leaves the cards already drawn as they are.
   const latest = useRef({ items: list.items, navigator });
@@ -39,7 +41,7 @@ export function WorksFeedTab({ activeType }: { activeType: FeedKind }) {
   return (
     <HoldPictures hold={hold}>
       <PagedList
-        list={list}
+        list={shown}
         numColumns={2}
         testID={`feed-${activeType}`}
         columnWrapperStyle={styles.row}
