@@ -4,7 +4,8 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { ROUTE_PATHS, type RouteName } from '../src/routes';
+import { ROUTE_PATHS } from '../src/shell/routes';
+import type { RouteName } from '../src/navigation/routeParams';
 import { answersOf, DEMO, IDENTITIES, logInOnPage, named, ROOT, sessionOf, siteApi, until, useApp, type AppPage, type E2EApp } from './harness';
 
 type Query = Record<string, string | number>;

@@ -37,7 +37,7 @@ function addressScreens() {
     write: false,
     logLevel: 'silent',
     // The screens themselves are never loaded here: the table only names them.
-    external: ['./screens/*', './update/*'],
+    external: ['../screens/*', '../update/*'],
   });
   const module = { exports: {} };
   vm.runInNewContext(built.outputFiles[0].text, { module, exports: module.exports, require: () => ({}) });
@@ -47,7 +47,7 @@ function addressScreens() {
 
 /** Export name → module file name (without folder and extension), as the route table imports them. */
 function screenFiles() {
-  const source = fs.readFileSync(path.join(ROOT, 'src/routes.ts'), 'utf8');
+  const source = fs.readFileSync(path.join(ROOT, 'src/shell/routes.ts'), 'utf8');
   const files = new Map();
   for (const [, specifier, name] of source.matchAll(/screenCode\(\s*\(\)\s*=>\s*import\('([^']+)'\),\s*'(\w+)'\s*\)/g))
     files.set(name, path.posix.basename(specifier));

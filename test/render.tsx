@@ -4,7 +4,7 @@ import { resetDialogs } from '../src/platform/dialogs';
 import { DialogHost } from '../src/ui/DialogHost';
 import { setHttpClient } from '../src/platform/http';
 import { createMemoryStore, setKeyValueStore } from '../src/platform/keyValueStore';
-import { createFakeNavigator, NavigatorProvider } from '../src/platform/navigator';
+import { createFakeNavigator, NavigatorProvider } from '../src/navigation/navigator';
 import { createSessionHub } from '../src/session/sessionHub';
 import { SessionProvider } from '../src/session/SessionProvider';
 import { FakeSite } from './fakeSite';

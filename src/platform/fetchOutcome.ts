@@ -1,4 +1,4 @@
-import type { HttpOutcome } from './http';
+import type { HttpOutcome } from './httpTypes';
 
 // One fetch as the app's HTTP client reports it: the status and body text, or no answer at all.
 // Apart from the client, so the page's start script (index.html) sends its GETs the same way.

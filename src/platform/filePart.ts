@@ -1,4 +1,4 @@
-import type { FilePart } from './http';
+import type { FilePart } from './httpTypes';
 
 // React Native's FormData reads the file itself from a local uri.
 export async function appendFilePart(form: FormData, part: FilePart): Promise<void> {

@@ -1,4 +1,4 @@
-import type { FilePart } from './http';
+import type { FilePart } from './httpTypes';
 
 // In the browser a picked image is a blob: or data: address; the form needs the bytes.
 export async function appendFilePart(form: FormData, part: FilePart): Promise<void> {

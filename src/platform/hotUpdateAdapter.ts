@@ -1,5 +1,5 @@
 import * as Updates from 'expo-updates';
-import type { DownloadProgress, HotUpdateClient, SyncStatus } from './hotUpdate';
+import type { DownloadProgress, HotUpdateClient, SyncStatus } from './hotUpdateTypes';
 
 // HotUpdateClient on iOS/Android over expo-updates, which fetches from the update address
 // app.json names (the site's Expo Updates endpoint). expo-updates keeps to its own checks:

@@ -1,4 +1,4 @@
-import type { DownloadProgress, HotUpdateClient, SyncStatus } from './hotUpdate';
+import type { DownloadProgress, HotUpdateClient, SyncStatus } from './hotUpdateTypes';
 import { sha256Hex } from './hotUpdateSha256';
 
 // HotUpdateClient in the browser. The running web build knows its own id; the site names the

@@ -1,4 +1,4 @@
-import type { HotUpdateClient } from './hotUpdate';
+import type { HotUpdateClient } from './hotUpdateTypes';
 import { createPlatformHotUpdateClient } from './hotUpdateAdapter';
 
 /** The phone's client: expo-updates, through the adapter. */

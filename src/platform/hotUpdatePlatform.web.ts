@@ -1,4 +1,4 @@
-import type { HotUpdateClient } from './hotUpdate';
+import type { HotUpdateClient } from './hotUpdateTypes';
 
 // In the browser the adapter (and its SHA-256) is downloaded when the client is first used, not
 // with the code of the first screen. A download that fails ends a sync in an error, as any other

@@ -1,5 +1,5 @@
-import type { FilePart, FormPart, HttpClient, HttpOutcome } from './http';
-import { isFilePart } from './http';
+import type { FilePart, FormPart, HttpClient, HttpOutcome } from './httpTypes';
+import { isFilePart } from './httpTypes';
 import { appendFilePart } from './filePart';
 import { fetchOutcome as send } from './fetchOutcome';
 

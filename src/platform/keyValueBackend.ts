@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './keyValueStore';
+import type { KeyValueStore } from './keyValueTypes';
 
 /** The phone's persistent store: AsyncStorage. */
 export function platformKeyValueStore(): KeyValueStore {

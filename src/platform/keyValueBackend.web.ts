@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './keyValueStore';
+import type { KeyValueStore } from './keyValueTypes';
 
 // The browser's persistent store: localStorage, under the keys and with the values as given (what
 // the app has always stored there, so records kept by earlier builds read the same). Every call

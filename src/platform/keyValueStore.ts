@@ -1,12 +1,7 @@
 import { platformKeyValueStore } from './keyValueBackend';
+import type { KeyValueStore } from './keyValueTypes';
 
-// KeyValueStore: persistent strings by key (AsyncStorage; localStorage in the browser).
-
-export interface KeyValueStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
+export type { KeyValueStore } from './keyValueTypes';
 
 export function createMemoryStore(initial: Record<string, string> = {}): KeyValueStore & { dump(): Record<string, string> } {
   const data = new Map(Object.entries(initial));

@@ -1,4 +1,4 @@
-import { createBrowserPageShare } from './pageShare';
+import { createBrowserPageShare } from './pageShareBrowser';
 
 describe('the browser page share', () => {
   it('offers the share sheet only where the Web Share API is, hands on title and address, and takes a cancel quietly', async () => {

@@ -1,5 +1,5 @@
 import { Platform, Share } from 'react-native';
-import type { PageShare } from './pageShare';
+import type { PageShare } from './pageShareTypes';
 
 // Phones: the system share sheet. iOS takes the address as such; Android shares one text, so
 // the title and the address go together.

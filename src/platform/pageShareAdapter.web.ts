@@ -1,4 +1,4 @@
-import { createBrowserPageShare } from './pageShare';
+import { createBrowserPageShare } from './pageShareBrowser';
 
 // The browser: the Web Share API where the browser has it, and the clipboard.
 function copyCommand(text: string): boolean {

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
 import { AlertDialog, notice, Toast } from '../platform/dialogs';
-import { useNavigatorIfAny, type Navigator } from '../platform/navigator';
+import { useNavigatorIfAny, type Navigator } from '../navigation/navigator';
 import type { SessionRecord } from './records';
 import { useSessionHub } from './SessionProvider';
 

@@ -9,7 +9,7 @@ import { colors } from '../ui/theme';
 import { DialogHost } from './lateParts';
 import { linking, RootStack } from './navigation';
 import { SessionProvider } from '../session/SessionProvider';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../navigation/routeParams';
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 

@@ -1,4 +1,5 @@
-import { ROUTE_NAMES, ROUTES, type ContainerName, type ScreenLoader } from '../routes';
+import { ROUTE_NAMES, ROUTES, type ScreenLoader } from './routes';
+import type { ContainerName } from '../navigation/routeParams';
 
 // The screen each browser address opens directly, by the address's path, as the route table gives
 // them (the build reads this table too, for the page's start script).

@@ -1,7 +1,7 @@
 import React, { Suspense, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
-import { NavigatorProvider, navigatorFor, type LeaveSubscribe, type NavigationLike, type TabPressSubscribe } from '../platform/navigator';
+import { NavigatorProvider, navigatorFor, type LeaveSubscribe, type NavigationLike, type TabPressSubscribe } from '../navigation/navigator';
 import { leftByOtherMeans } from '../platform/historyFlow';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { CenterSpinner } from '../ui/Spinner';

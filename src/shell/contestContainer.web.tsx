@@ -1,6 +1,6 @@
 import React from 'react';
 import type { RouteProp } from '@react-navigation/native';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../navigation/routeParams';
 import { CenterSpinner } from '../ui/Spinner';
 import { useOnDemand } from '../ui/useOnDemand';
 import { asScreen } from './asScreen';

@@ -5,7 +5,8 @@ import { createMaterialTopTabNavigator, MaterialTopTabBar } from '@react-navigat
 import { asScreen } from './asScreen';
 import { useWindowWidth } from '../platform/windowWidth';
 import { colors, sizes, type } from '../ui/theme';
-import { HUODONG_TABS, ROUTES, type HuodongTabParamList, type HuodongTabParams, type RootStackParamList } from '../routes';
+import { HUODONG_TABS, ROUTES } from './routes';
+import type { HuodongTabParamList, HuodongTabParams, RootStackParamList } from '../navigation/routeParams';
 import { huodongTabScreens } from './screens';
 
 // The contest container and its top tabs. In the browser this is code of its own, fetched when a

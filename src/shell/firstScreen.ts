@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
-import type { ContainerName, ScreenLoader } from '../routes';
+import type { ScreenLoader } from './routes';
+import type { ContainerName } from '../navigation/routeParams';
 import { opensOnHome, screenCodePath } from './addressPaths';
 import { CONTAINER_OF_ADDRESS, SCREEN_OF_ADDRESS } from './addressScreens';
 import { apiAddress, sendEarly } from '../api/request';

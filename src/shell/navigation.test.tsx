@@ -2,14 +2,14 @@ import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef, getStateFromPath } from '@react-navigation/native';
-import { useNavigator } from '../platform/navigator';
-import type { RootStackParamList, ScreenRouteName } from '../routes';
+import { useNavigator } from '../navigation/navigator';
+import type { RootStackParamList, ScreenRouteName } from '../navigation/routeParams';
 
 // Probe screens stand in for the real ones: each shows its route and record and offers the
 // navigator's operations as buttons.
 jest.mock('./screens', () => {
   const { Pressable: P, Text: T, View: V } = require('react-native');
-  const { useNavigator: useNav } = require('../platform/navigator');
+  const { useNavigator: useNav } = require('../navigation/navigator');
   const probe = (name: string) =>
     function Probe({ route }: { route: { params?: Record<string, unknown> } }) {
       const nav = useNav();
@@ -30,7 +30,7 @@ jest.mock('./screens', () => {
   function Broken(): React.ReactElement {
     throw new Error('broken screen');
   }
-  const { MAIN_TABS, SCREEN_ROUTE_NAMES } = require('../routes');
+  const { MAIN_TABS, SCREEN_ROUTE_NAMES } = require('./routes');
   const probes = (names: string[]) => Object.fromEntries(names.map((name) => [name, probe(name)]));
   return {
     mainTabScreens: probes(MAIN_TABS.map((t: { name: string }) => t.name)),
@@ -185,7 +185,7 @@ describe('the first screen of a browser address', () => {
   );
   it('the code started for an address is the code of the screen the route table opens there', () => {
     const { SCREEN_CODE_PATHS, screenCodeOf } = require('./firstScreen') as typeof import('./firstScreen');
-    const { ROUTES, ROUTE_NAMES } = require('../routes') as typeof import('../routes');
+    const { ROUTES, ROUTE_NAMES } = require('./routes') as typeof import('./routes');
     const tabs = { ...ROUTES.MyTab.tabs, ...ROUTES.HuodongTab.tabs } as Record<string, { screen: unknown }>;
     const codeOf = (name: string) => (name in tabs ? tabs[name].screen : ROUTES[name as ScreenRouteName].screen);
     const opened = new Set<string>();

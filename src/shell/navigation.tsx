@@ -9,21 +9,8 @@ import { asScreen } from './asScreen';
 import { Icon } from '../ui/Icon';
 import { colors, sizes } from '../ui/theme';
 import { HuodongTab } from './contestContainer';
-import {
-  HUODONG_TABS,
-  isContainer,
-  MAIN_TABS,
-  ROUTE_HEADERS,
-  ROUTE_NAMES,
-  ROUTE_PATHS,
-  ROUTES,
-  SCREEN_ROUTE_NAMES,
-  type ContainerName,
-  type MainTabParamList,
-  type RootStackParamList,
-  type RouteName,
-  type ScreenRouteName,
-} from '../routes';
+import { HUODONG_TABS, isContainer, MAIN_TABS, ROUTE_HEADERS, ROUTE_NAMES, ROUTE_PATHS, ROUTES, SCREEN_ROUTE_NAMES } from './routes';
+import type { ContainerName, MainTabParamList, RootStackParamList, RouteName, ScreenRouteName } from '../navigation/routeParams';
 import { mainTabCompanions, mainTabScreens, stackScreens } from './screens';
 import { tabIcon } from './tabIcons';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { screenCode } from '../routes';
+import { screenCode } from './routes';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { screenFor } from './screens';
 

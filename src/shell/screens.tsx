@@ -1,16 +1,8 @@
 import React from 'react';
 import { CenterSpinner } from '../ui/Spinner';
 import { useOnDemand } from '../ui/useOnDemand';
-import {
-  HUODONG_TABS,
-  MAIN_TABS,
-  ROUTES,
-  SCREEN_ROUTE_NAMES,
-  type MainTabParamList,
-  type ScreenCode,
-  type ScreenLoader,
-  type ScreenRouteName,
-} from '../routes';
+import { HUODONG_TABS, MAIN_TABS, ROUTES, SCREEN_ROUTE_NAMES, type ScreenCode, type ScreenLoader } from './routes';
+import type { MainTabParamList, ScreenRouteName } from '../navigation/routeParams';
 import { Discover } from '../screens/works/Discover';
 import { HomeVersionCheck } from './lateParts';
 

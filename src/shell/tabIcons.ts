@@ -1,6 +1,6 @@
 import type { IconProps } from '../ui/Icon';
 import { startIcon, type StartIconName } from '../ui/startIcons';
-import type { MainTabParamList } from '../routes';
+import type { MainTabParamList } from '../navigation/routeParams';
 
 const TAB_ICONS: Record<keyof MainTabParamList, StartIconName> = {
   Discover: 'tab-discover',

@@ -2,7 +2,7 @@ import React from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Carousel } from './Carousel';
-import { createFakeNavigator, NavigatorProvider } from '../platform/navigator';
+import { createFakeNavigator, NavigatorProvider } from '../navigation/navigator';
 
 const nav = createFakeNavigator().navigator;
 

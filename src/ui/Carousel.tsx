@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState, ScrollView, StyleSheet, View, type ScrollViewInstance, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { colors } from './theme';
-import { useScreenFocused } from '../platform/navigator';
+import { useScreenFocused } from '../navigation/navigator';
 import { useWindowWidth } from '../platform/windowWidth';
 import { offscreenBlock } from './offscreen';
 

@@ -12,8 +12,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { useScrollToTopOnTabPress } from '../platform/navigator';
-import { usePullToRefresh } from '../platform/pullToRefresh';
+import { useScrollToTopOnTabPress } from '../navigation/navigator';
+import { usePullToRefresh } from './pullToRefresh';
 import { firstPageFailed, laterPageFailed, type PagedList as PagedListState } from './usePagedList';
 import { ReloadOverlay } from './ReloadOverlay';
 import { CenterSpinner, FooterSpinner } from './Spinner';

@@ -5,7 +5,7 @@ import { APP_VERSION } from '../config';
 import { AlertDialog } from '../platform/dialogs';
 import { foregroundMonitor } from '../platform/foreground';
 import { hotUpdateClient, type SyncStatus } from '../platform/hotUpdate';
-import { useNavigator } from '../platform/navigator';
+import { useNavigator } from '../navigation/navigator';
 import { colors, type } from '../ui/theme';
 import { useMounted } from '../ui/useMounted';
 import { HOME_STATUS_TEXT, MARKER_FINISH, readMarker, removeMarker, setMarker } from './status';

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'reac
 import { browsingHistory, removeViewed, type ViewedWork } from '../../device/history';
 import { useOwnedList } from '../../device/useOwnedList';
 import { AlertDialog } from '../../platform/dialogs';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../navigation/navigator';
 import { ListRow } from '../../ui/ListRow';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { CenterSpinner } from '../../ui/Spinner';

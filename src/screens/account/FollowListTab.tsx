@@ -2,7 +2,7 @@ import React, { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { fetchFollowList, type FollowEntry, type FollowListKind } from '../../api/follows';
 import type { Id } from '../../api/records';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../navigation/navigator';
 import { PagedList } from '../../ui/PagedList';
 import { colors, type } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';

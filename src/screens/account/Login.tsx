@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { login } from '../../api/account';
-import type { ScreenProps } from '../../routes';
+import type { ScreenProps } from '../../navigation/routeParams';
 import { SiteBase } from '../../config';
 import { notice } from '../../platform/dialogs';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../navigation/navigator';
 import { asSessionRecord } from '../../session/sessionStore';
 import { useSession } from '../../session/useSession';
 import { hostOf } from '../../lib/values';

@@ -2,7 +2,7 @@ import React, { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { unmute, type MutedAuthor } from '../../device/muted';
 import { useMuted } from '../../device/useOwnedList';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../navigation/navigator';
 import { Button } from '../../ui/Button';
 import { ListRow } from '../../ui/ListRow';
 import { RemoteImage } from '../../ui/RemoteImage';

@@ -1,6 +1,6 @@
 import React from 'react';
 import type { FollowListKind } from '../../api/follows';
-import type { ScreenProps } from '../../routes';
+import type { ScreenProps } from '../../navigation/routeParams';
 import { TabPager } from '../../ui/TabPager';
 import { MemberGate } from '../../session/MemberGate';
 import { FollowListTab } from './FollowListTab';

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { logout as endSiteSession } from '../../api/account';
-import type { ScreenProps } from '../../routes';
-import { useNavigator } from '../../platform/navigator';
+import type { ScreenProps } from '../../navigation/routeParams';
+import { useNavigator } from '../../navigation/navigator';
 import { useSession } from '../../session/useSession';
 import { Button } from '../../ui/Button';
 import { colors, spacing } from '../../ui/theme';

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { fetchOwnProfile, saveContact, saveShowQq } from '../../api/account';
 import { isOne } from '../../lib/values';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../navigation/navigator';
 import type { UserProfile } from '../../session/records';
 import { useSession } from '../../session/useSession';
 import { Button } from '../../ui/Button';

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { aboutText, fetchUserAbout, fetchUserInfo, saveDomain, saveProfile, saveUsername } from '../../api/account';
 import type { Result } from '../../api/request';
 import { SiteDomain } from '../../config';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../navigation/navigator';
 import type { UserProfile } from '../../session/records';
 import { useSession } from '../../session/useSession';
 import { Button } from '../../ui/Button';

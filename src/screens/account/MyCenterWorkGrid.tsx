@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { fetchFollowUpdates, fetchLikedWorks } from '../../api/follows';
 import type { Id, WorkSummary } from '../../api/records';
 import type { Result } from '../../api/request';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../navigation/navigator';
 import { MemberGate } from '../../session/MemberGate';
 import { PagedList } from '../../ui/PagedList';
 import { colors, spacing, type } from '../../ui/theme';

@@ -4,7 +4,7 @@ import { sendRegisterCode } from '../../api/account';
 import { notice } from '../../platform/dialogs';
 import { REFUSED } from '../../session/useSession';
 import { keyValueStore } from '../../platform/keyValueStore';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../navigation/navigator';
 import { Button } from '../../ui/Button';
 import { TextField } from '../../ui/TextField';
 import { TopBar } from '../../ui/TopBar';

@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { registerMember } from '../../api/account';
-import type { ScreenProps } from '../../routes';
+import type { ScreenProps } from '../../navigation/routeParams';
 import { SiteBase } from '../../config';
 import { notice } from '../../platform/dialogs';
 import { keyValueStore } from '../../platform/keyValueStore';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../navigation/navigator';
 import { asSessionRecord } from '../../session/sessionStore';
 import { REFUSED, useSession } from '../../session/useSession';
 import { Button } from '../../ui/Button';

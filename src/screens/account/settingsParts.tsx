@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Outcome } from '../../api/request';
 import { Toast } from '../../platform/dialogs';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../navigation/navigator';
 import type { UserProfile } from '../../session/records';
 import { useSession, type Session } from '../../session/useSession';
 import { ListRow } from '../../ui/ListRow';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable } from 'react-native';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../navigation/navigator';
 import { Picture } from '../../ui/Picture';
 import { colors } from '../../ui/theme';
 

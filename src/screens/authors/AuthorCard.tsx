@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AuthorWork } from '../../api/authors';
 import type { Id } from '../../api/records';
-import type { Navigator } from '../../platform/navigator';
+import type { Navigator } from '../../navigation/navigator';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { offscreenBlock } from '../../ui/offscreen';
 import { Picture } from '../../ui/Picture';

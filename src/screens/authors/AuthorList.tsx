@@ -1,6 +1,6 @@
 import React from 'react';
 import type { AuthorListType } from '../../api/authors';
-import type { ScreenProps } from '../../routes';
+import type { ScreenProps } from '../../navigation/routeParams';
 import { TabPager } from '../../ui/TabPager';
 import { AuthorListTab } from './AuthorListTab';
 

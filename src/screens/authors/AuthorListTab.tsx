@@ -2,7 +2,7 @@ import React, { useCallback } from 'react';
 import { byAuthorEntry, useUnmutedList } from '../../device/useOwnedList';
 import { StyleSheet } from 'react-native';
 import { fetchAuthors, type AuthorEntry, type AuthorListType } from '../../api/authors';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../navigation/navigator';
 import { PagedList } from '../../ui/PagedList';
 import { colors } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';

@@ -2,7 +2,7 @@ import React, { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fetchAuthorWorks } from '../../api/authors';
 import type { Id, WorkSummary } from '../../api/records';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../navigation/navigator';
 import { CenterSpinner } from '../../ui/Spinner';
 import { colors, sizes, spacing, type } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { fetchAwards, type ContestAward } from '../../api/contests';
 import type { Id } from '../../api/records';
 import type { Result } from '../../api/request';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../navigation/navigator';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { SectionHeader } from '../../ui/SectionHeader';
 import { CenterSpinner } from '../../ui/Spinner';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { CONTEST_GRID_PAGE_SIZE } from '../../api/contestPages';
 import { fetchContestEntries, type ContestEntry, type ContestEntryKind } from '../../api/contests';
 import type { Id } from '../../api/records';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../navigation/navigator';
 import { PagedList } from '../../ui/PagedList';
 import { HoldPictures } from '../../ui/pictureHold';
 import { colors, spacing } from '../../ui/theme';

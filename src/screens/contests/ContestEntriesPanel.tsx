@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { CONTEST_PANEL_PAGE_SIZE } from '../../api/contestPages';
 import { fetchContestEntries, type ContestEntry, type ContestEntryKind } from '../../api/contests';
 import type { Id } from '../../api/records';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../navigation/navigator';
 import { CenterSpinner } from '../../ui/Spinner';
 import { colors, sizes, spacing, type } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';

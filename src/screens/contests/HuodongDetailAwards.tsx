@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { fetchContestInfo } from '../../api/contests';
-import type { TabScreenProps } from '../../routes';
+import type { TabScreenProps } from '../../navigation/routeParams';
 import { HoldPictures, useFirstPictureHold } from '../../ui/pictureHold';
 import { ReloadOverlay } from '../../ui/ReloadOverlay';
 import { CenterSpinner } from '../../ui/Spinner';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fetchContestFullInfo, type ContestFullInfo } from '../../api/contests';
-import type { TabScreenProps } from '../../routes';
+import type { TabScreenProps } from '../../navigation/routeParams';
 import { ReloadOverlay } from '../../ui/ReloadOverlay';
 import { SectionHeader } from '../../ui/SectionHeader';
 import { CenterSpinner } from '../../ui/Spinner';

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { fetchContestInfo, type ContestEntryKind, type ContestInfo } from '../../api/contests';
-import type { TabScreenProps } from '../../routes';
+import type { TabScreenProps } from '../../navigation/routeParams';
 import { platformIdentity } from '../../platform/identity';
 import { SegmentedTabs } from '../../ui/SegmentedTabs';
 import { TabPager } from '../../ui/TabPager';

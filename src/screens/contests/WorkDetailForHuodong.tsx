@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fetchContestEntryInfo } from '../../api/contests';
-import type { ScreenProps } from '../../routes';
+import type { ScreenProps } from '../../navigation/routeParams';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { ReloadOverlay } from '../../ui/ReloadOverlay';
 import { RemoteImage } from '../../ui/RemoteImage';

@@ -1,5 +1,5 @@
 import type { ContestEntry } from '../../api/contests';
-import type { Navigator } from '../../platform/navigator';
+import type { Navigator } from '../../navigation/navigator';
 
 /**
  * Which screen opens an entry: an ordinary work of the site (`is_bindtivelawork` 1, the text "1"

@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { fetchCourses, type CourseSummary } from '../../api/courses';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../navigation/navigator';
 import { PagedList } from '../../ui/PagedList';
 import { CenterSpinner } from '../../ui/Spinner';
 import { colors } from '../../ui/theme';

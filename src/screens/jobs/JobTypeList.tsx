@@ -2,7 +2,7 @@ import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { fetchJobs, type JobSummary, type JobType } from '../../api/jobs';
 import { platformIdentity } from '../../platform/identity';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../navigation/navigator';
 import { PagedList } from '../../ui/PagedList';
 import { CenterSpinner } from '../../ui/Spinner';
 import { colors } from '../../ui/theme';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FakeSite, deferred, noAnswer, text } from '../../../test/fakeSite';
 import { named, API, renderScreen } from '../../../test/render';
 import type { MessageCounts } from '../../api/records';
-import type { CountsCallback } from '../../routes';
+import type { CountsCallback } from '../../navigation/routeParams';
 import { trackBackKey } from '../works/testing';
 import { MyCenterMessage } from './MyCenterMessage';
 

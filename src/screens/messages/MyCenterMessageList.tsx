@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { fetchNotifications, type NotificationItem } from '../../api/messages';
-import type { ScreenProps } from '../../routes';
+import type { ScreenProps } from '../../navigation/routeParams';
 import { MemberGate } from '../../session/MemberGate';
 import { PagedList } from '../../ui/PagedList';
 import { colors, spacing, type } from '../../ui/theme';

@@ -1,9 +1,9 @@
 import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fetchConversation, replyInConversation, type PrivateMessage } from '../../api/messages';
-import type { ScreenProps } from '../../routes';
+import type { ScreenProps } from '../../navigation/routeParams';
 import { Toast } from '../../platform/dialogs';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../navigation/navigator';
 import { MemberGate } from '../../session/MemberGate';
 import { useSession } from '../../session/useSession';
 import { Button } from '../../ui/Button';

@@ -1,8 +1,8 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { fetchConversations, fetchMessageCounts, type ConversationSummary } from '../../api/messages';
-import type { ScreenProps } from '../../routes';
-import { useNavigator, useOwnBack } from '../../platform/navigator';
+import type { ScreenProps } from '../../navigation/routeParams';
+import { useNavigator, useOwnBack } from '../../navigation/navigator';
 import { MemberGate } from '../../session/MemberGate';
 import { useSession } from '../../session/useSession';
 import { PagedList } from '../../ui/PagedList';

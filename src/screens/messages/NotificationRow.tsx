@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NotificationItem } from '../../api/messages';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../navigation/navigator';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { colors, spacing, type } from '../../ui/theme';
 import { ListRow } from '../../ui/ListRow';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { deleteWork, fetchOwnWorks } from '../../api/ownWorks';
 import type { WorkSummary } from '../../api/records';
 import { AlertDialog, notice, Toast } from '../../platform/dialogs';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../navigation/navigator';
 import { MemberGate } from '../../session/MemberGate';
 import { useSession } from '../../session/useSession';
 import { Button } from '../../ui/Button';

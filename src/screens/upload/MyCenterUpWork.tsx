@@ -4,7 +4,7 @@ import { deleteStagedPhoto, movedPhotos, orderStagedPhotos, photoOrderString, ty
 import { uploadImage } from '../../api/upload';
 import { ActionSheet, AlertDialog, notice, Toast } from '../../platform/dialogs';
 import { imagePicker } from '../../platform/imagePicker';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../navigation/navigator';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { useSession } from '../../session/useSession';
 import { Button } from '../../ui/Button';

@@ -3,7 +3,7 @@ import { Pressable } from 'react-native';
 import { bannerPages, type BannerItem } from '../../api/discover';
 import { Carousel } from '../../ui/Carousel';
 import { Picture } from '../../ui/Picture';
-import type { Navigator } from '../../platform/navigator';
+import type { Navigator } from '../../navigation/navigator';
 import { urlOpener } from '../../platform/urlOpener';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { colors } from '../../ui/theme';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ContestSummary } from '../../api/contests';
 import { Carousel } from '../../ui/Carousel';
 import { Picture } from '../../ui/Picture';
-import type { Navigator } from '../../platform/navigator';
+import type { Navigator } from '../../navigation/navigator';
 import { colors, sizes, spacing, type } from '../../ui/theme';
 import { CONTEST_CAROUSEL_HEIGHT } from './discoverLayout';
 

@@ -1,7 +1,7 @@
 import React, { startTransition, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewInstance, type StyleProp, type ViewStyle } from 'react-native';
 import { byAuthorEntry, useMuted } from '../../device/useOwnedList';
-import { useNavigator, useScrollToTopOnTabPress } from '../../platform/navigator';
+import { useNavigator, useScrollToTopOnTabPress } from '../../navigation/navigator';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { Icon } from '../../ui/Icon';
 import { HoldPictures, useFirstPictureHold } from '../../ui/pictureHold';

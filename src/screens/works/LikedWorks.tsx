@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { WorkSummary } from '../../api/records';
-import type { Navigator } from '../../platform/navigator';
+import type { Navigator } from '../../navigation/navigator';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { colors } from '../../ui/theme';
 

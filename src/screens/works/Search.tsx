@@ -2,7 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { byUserid, useUnmutedList } from '../../device/useOwnedList';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { searchUsers, type UserSearchItem } from '../../api/authors';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../navigation/navigator';
 import { PagedList } from '../../ui/PagedList';
 import { TextField } from '../../ui/TextField';
 import { colors, sizes, spacing, type } from '../../ui/theme';

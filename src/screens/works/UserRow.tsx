@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { spoken, WORD_END } from '../../ui/spoken';
 import type { Id } from '../../api/records';
-import type { Navigator } from '../../platform/navigator';
+import type { Navigator } from '../../navigation/navigator';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { colors, spacing, type } from '../../ui/theme';
 import { ListRow } from '../../ui/ListRow';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { ScreenProps } from '../../routes';
+import type { ScreenProps } from '../../navigation/routeParams';
 import { WebPageView } from '../../ui/WebPageView';
 import { isOpenableAddress } from '../../platform/urlOpener';
 import { colors, type } from '../../ui/theme';

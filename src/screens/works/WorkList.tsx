@@ -1,7 +1,7 @@
 import React from 'react';
 import { FEED_KINDS, type FeedKind } from '../../api/works';
-import { useNavigator } from '../../platform/navigator';
-import type { ScreenProps } from '../../routes';
+import { useNavigator } from '../../navigation/navigator';
+import type { ScreenProps } from '../../navigation/routeParams';
 import { TabPager } from '../../ui/TabPager';
 import { WorksFeedTab } from './WorksFeedTab';
 

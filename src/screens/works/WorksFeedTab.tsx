@@ -3,7 +3,7 @@ import { byUserid, useUnmutedList } from '../../device/useOwnedList';
 import { StyleSheet, type ListRenderItem } from 'react-native';
 import { FEED_PAGE_SIZE, fetchWorks, type FeedKind } from '../../api/works';
 import type { WorkSummary } from '../../api/records';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../navigation/navigator';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { PagedList } from '../../ui/PagedList';
 import { HoldPictures } from '../../ui/pictureHold';

@@ -1,88 +1,17 @@
 import type { ComponentType, ReactNode } from 'react';
-import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { CommentItem, Id, MessageCounts } from './api/records';
-import type { SessionRecord, UserProfile } from './session/records';
-import { onDemand, type OnDemand } from './lib/onDemand';
+import { onDemand, type OnDemand } from '../lib/onDemand';
+import type {
+  ContainerName,
+  HuodongTabParamList,
+  MainTabParamList,
+  RootStackParamList,
+  RouteName,
+  ScreenRouteName,
+  TabContainers,
+} from '../navigation/routeParams';
 
-// What the destinations that report back call their opener's `callback` with.
-/** Login: (true, false, record). Settings on logout: (false, true, false). */
-export type SessionCallback = (loggedIn: boolean, loggedOut: boolean, record: SessionRecord | false) => void;
-export type ProfileCallback = (profile: UserProfile) => void;
-export type CountsCallback = (counts: MessageCounts) => void;
-export type CommentCallback = (comment: CommentItem) => void;
-
-export type MainTabParamList = {
-  Discover: undefined;
-  HuodongList: undefined;
-  JobList: undefined;
-  CourseList: undefined;
-  MyCenter: undefined;
-};
-
-/** The contest list also hands the contest's name (the banner of link type 0 does not). */
-export type HuodongTabParams = { huodongid: Id; name?: string };
-
-export type HuodongTabParamList = {
-  HuodongDetailWorks: HuodongTabParams;
-  HuodongDetailRule: HuodongTabParams;
-  HuodongDetailAwards: HuodongTabParams;
-};
-
-export type WorkRouteParams = { albumid: Id; userid: Id; worktitle?: string };
-
-export type RootStackParamList = {
-  MyTab: NavigatorScreenParams<MainTabParamList> | undefined;
-  MyTab_initiaMyCenter: NavigatorScreenParams<MainTabParamList> | undefined;
-  WorkDetail: WorkRouteParams;
-  WorkDetailForHuodong: { albumid: Id; userid: Id; worktitle: string };
-  JobDetail: { id: Id; title: string };
-  AuthorDetail: { userid: Id; username: string };
-  HuodongTab: HuodongTabParams;
-  /** The list also hands the course's title; the detail does not use it. */
-  CourseDetail: { id: Id; name?: string };
-  WorkList: { initialPage: number };
-  AuthorList: { initialPage: number };
-  Search: undefined;
-  Login: { callback?: SessionCallback };
-  Version: undefined;
-  Register: undefined;
-  /** The verification code typed in step 1, when the site checks it at registration. */
-  RegisterSet: { code?: string } | undefined;
-  WebViewShow: { url: string; title: string };
-  News: { newsid: Id; title: string };
-  WorkDetailMore: { albumid: Id; initialPage: number; callback?: CommentCallback };
-  MyCenterSetting: { callback?: SessionCallback };
-  MyCenterFollow: { initialPage: number };
-  MyCenterMyLove: undefined;
-  MyCenterMyWork: undefined;
-  MyCenterUpWork: undefined;
-  MyCenterUpWorkSelectFace: { title: string; content: string; isdownload: number };
-  MyCenterMessage: { callback?: ProfileCallback };
-  MyCenterNewUpdate: undefined;
-  MyCenterMessageList: { activeType: number };
-  MyCenterSixinList: { activeType: number; callback?: CountsCallback };
-  MyCenterSixinContent: { sixintoken: string };
-  MyCenterSettingNormal: undefined;
-  MyCenterSettingContact: undefined;
-  MyCenterSettingPwd: undefined;
-  BrowsingHistory: undefined;
-  MutedAuthors: undefined;
-};
-
-export type RouteName = keyof RootStackParamList;
-
-/** What `open(route, ...)` takes after the route's name: its record, optional where the route takes none. */
-export type OpenArgs<R extends RouteName> = undefined extends RootStackParamList[R] ? [params?: RootStackParamList[R]] : [params: RootStackParamList[R]];
-
-/** Props a stack screen receives; React Navigation passes more, screens read only these. */
-export type ScreenProps<R extends RouteName> = { route: { params: RootStackParamList[R] } };
-export type TabScreenProps<R extends keyof HuodongTabParamList> = { route: { params: HuodongTabParamList[R] } };
-
-/** The routes that hold tabs, with their tabs' params. */
-type TabContainers = { MyTab: MainTabParamList; MyTab_initiaMyCenter: MainTabParamList; HuodongTab: HuodongTabParamList };
-export type ContainerName = keyof TabContainers;
-/** The routes that show one screen of their own. */
-export type ScreenRouteName = Exclude<RouteName, ContainerName>;
+// The route table: per route the screen it shows (or the tabs it holds), its header and its
+// browser address. The routes' params are declared in navigation/routeParams.
 
 // ---- What one entry of the route table holds ----
 
@@ -151,22 +80,22 @@ type RouteEntry<R extends RouteName> = R extends ContainerName ? TabContainer<Ta
 // ---- The route table: the only place a route is registered ----
 
 const MAIN_TAB_TABLE = {
-  Discover: { screen: screenCode(() => import('./screens/works/Discover'), 'Discover'), title: '发现', path: '' },
-  HuodongList: { screen: screenCode(() => import('./screens/contests/HuodongList'), 'HuodongList'), title: '比赛', path: 'contests' },
-  JobList: { screen: screenCode(() => import('./screens/jobs/JobList'), 'JobList'), title: '工作', path: 'jobs' },
-  CourseList: { screen: screenCode(() => import('./screens/courses/CourseList'), 'CourseList'), title: '课程', path: 'courses' },
-  MyCenter: { screen: screenCode(() => import('./screens/account/MyCenter'), 'MyCenter'), title: '我的', path: 'me' },
+  Discover: { screen: screenCode(() => import('../screens/works/Discover'), 'Discover'), title: '发现', path: '' },
+  HuodongList: { screen: screenCode(() => import('../screens/contests/HuodongList'), 'HuodongList'), title: '比赛', path: 'contests' },
+  JobList: { screen: screenCode(() => import('../screens/jobs/JobList'), 'JobList'), title: '工作', path: 'jobs' },
+  CourseList: { screen: screenCode(() => import('../screens/courses/CourseList'), 'CourseList'), title: '课程', path: 'courses' },
+  MyCenter: { screen: screenCode(() => import('../screens/account/MyCenter'), 'MyCenter'), title: '我的', path: 'me' },
 } satisfies TabTable<MainTabParamList>;
 
 const HUODONG_TAB_TABLE = {
   HuodongDetailWorks: {
-    screen: screenCode(() => import('./screens/contests/HuodongDetailWorks'), 'HuodongDetailWorks'),
+    screen: screenCode(() => import('../screens/contests/HuodongDetailWorks'), 'HuodongDetailWorks'),
     title: '参赛作品',
     path: 'works',
   },
-  HuodongDetailRule: { screen: screenCode(() => import('./screens/contests/HuodongDetailRule'), 'HuodongDetailRule'), title: '奖项规则', path: 'rules' },
+  HuodongDetailRule: { screen: screenCode(() => import('../screens/contests/HuodongDetailRule'), 'HuodongDetailRule'), title: '奖项规则', path: 'rules' },
   HuodongDetailAwards: {
-    screen: screenCode(() => import('./screens/contests/HuodongDetailAwards'), 'HuodongDetailAwards'),
+    screen: screenCode(() => import('../screens/contests/HuodongDetailAwards'), 'HuodongDetailAwards'),
     title: '获奖结果',
     path: 'awards',
   },
@@ -179,134 +108,134 @@ const HUODONG_TAB_TABLE = {
 export const ROUTES = {
   MyTab: { tabs: MAIN_TAB_TABLE, initialTab: 'Discover', path: '' },
   MyTab_initiaMyCenter: { tabs: MAIN_TAB_TABLE, initialTab: 'MyCenter', path: 'home' },
-  WorkDetail: { screen: screenCode(() => import('./screens/works/WorkDetail'), 'WorkDetail'), header: { kind: 'hidden', title: '作品' }, path: 'work' },
+  WorkDetail: { screen: screenCode(() => import('../screens/works/WorkDetail'), 'WorkDetail'), header: { kind: 'hidden', title: '作品' }, path: 'work' },
   WorkDetailForHuodong: {
-    screen: screenCode(() => import('./screens/contests/WorkDetailForHuodong'), 'WorkDetailForHuodong'),
+    screen: screenCode(() => import('../screens/contests/WorkDetailForHuodong'), 'WorkDetailForHuodong'),
     header: { kind: 'param', param: 'worktitle' },
     path: 'contest-entry',
   },
-  JobDetail: { screen: screenCode(() => import('./screens/jobs/JobDetail'), 'JobDetail'), header: { kind: 'param', param: 'title' }, path: 'job' },
+  JobDetail: { screen: screenCode(() => import('../screens/jobs/JobDetail'), 'JobDetail'), header: { kind: 'param', param: 'title' }, path: 'job' },
   AuthorDetail: {
-    screen: screenCode(() => import('./screens/authors/AuthorDetail'), 'AuthorDetail'),
+    screen: screenCode(() => import('../screens/authors/AuthorDetail'), 'AuthorDetail'),
     header: { kind: 'param', param: 'username' },
     path: 'author',
   },
   HuodongTab: { tabs: HUODONG_TAB_TABLE, initialTab: 'HuodongDetailWorks', path: 'contest' },
-  CourseDetail: { screen: screenCode(() => import('./screens/courses/CourseDetail'), 'CourseDetail'), header: { kind: 'none' }, path: 'course' },
+  CourseDetail: { screen: screenCode(() => import('../screens/courses/CourseDetail'), 'CourseDetail'), header: { kind: 'none' }, path: 'course' },
   WorkList: {
-    screen: screenCode(() => import('./screens/works/WorkList'), 'WorkList'),
+    screen: screenCode(() => import('../screens/works/WorkList'), 'WorkList'),
     header: { kind: 'none' },
     path: 'works',
     numbers: ['initialPage'],
   },
   AuthorList: {
-    screen: screenCode(() => import('./screens/authors/AuthorList'), 'AuthorList'),
+    screen: screenCode(() => import('../screens/authors/AuthorList'), 'AuthorList'),
     header: { kind: 'none' },
     path: 'authors',
     numbers: ['initialPage'],
   },
-  Search: { screen: screenCode(() => import('./screens/works/Search'), 'Search'), header: { kind: 'fixed', title: '搜索' }, path: 'search' },
-  Login: { screen: screenCode(() => import('./screens/account/Login'), 'Login'), header: { kind: 'none' }, path: 'login' },
-  Version: { screen: screenCode(() => import('./update/Version'), 'Version'), header: { kind: 'fixed', title: '检查更新' }, path: 'version' },
+  Search: { screen: screenCode(() => import('../screens/works/Search'), 'Search'), header: { kind: 'fixed', title: '搜索' }, path: 'search' },
+  Login: { screen: screenCode(() => import('../screens/account/Login'), 'Login'), header: { kind: 'none' }, path: 'login' },
+  Version: { screen: screenCode(() => import('../update/Version'), 'Version'), header: { kind: 'fixed', title: '检查更新' }, path: 'version' },
   Register: {
-    screen: screenCode(() => import('./screens/account/Register'), 'Register'),
+    screen: screenCode(() => import('../screens/account/Register'), 'Register'),
     header: { kind: 'hidden', title: '发送验证码' },
     path: 'register',
   },
   RegisterSet: {
-    screen: screenCode(() => import('./screens/account/RegisterSet'), 'RegisterSet'),
+    screen: screenCode(() => import('../screens/account/RegisterSet'), 'RegisterSet'),
     header: { kind: 'fixed', title: '注册账号' },
     path: 'register/set',
   },
-  WebViewShow: { screen: screenCode(() => import('./screens/works/WebViewShow'), 'WebViewShow'), header: { kind: 'param', param: 'title' }, path: 'page' },
-  News: { screen: screenCode(() => import('./screens/works/News'), 'News'), header: { kind: 'param', param: 'title' }, path: 'news' },
+  WebViewShow: { screen: screenCode(() => import('../screens/works/WebViewShow'), 'WebViewShow'), header: { kind: 'param', param: 'title' }, path: 'page' },
+  News: { screen: screenCode(() => import('../screens/works/News'), 'News'), header: { kind: 'param', param: 'title' }, path: 'news' },
   WorkDetailMore: {
-    screen: screenCode(() => import('./screens/works/WorkDetailMore'), 'WorkDetailMore'),
+    screen: screenCode(() => import('../screens/works/WorkDetailMore'), 'WorkDetailMore'),
     header: { kind: 'none' },
     path: 'work/more',
     numbers: ['initialPage'],
   },
   MyCenterSetting: {
-    screen: screenCode(() => import('./screens/account/MyCenterSetting'), 'MyCenterSetting'),
+    screen: screenCode(() => import('../screens/account/MyCenterSetting'), 'MyCenterSetting'),
     header: { kind: 'fixed', title: '设置' },
     path: 'settings',
   },
   MyCenterFollow: {
-    screen: screenCode(() => import('./screens/account/MyCenterFollow'), 'MyCenterFollow'),
+    screen: screenCode(() => import('../screens/account/MyCenterFollow'), 'MyCenterFollow'),
     header: { kind: 'fixed', title: '关注/粉丝' },
     path: 'follows',
     numbers: ['initialPage'],
   },
   MyCenterMyLove: {
-    screen: screenCode(() => import('./screens/account/MyCenterWorkGrid'), 'MyCenterMyLove'),
+    screen: screenCode(() => import('../screens/account/MyCenterWorkGrid'), 'MyCenterMyLove'),
     header: { kind: 'fixed', title: '我赞的作品' },
     path: 'liked',
   },
   MyCenterMyWork: {
-    screen: screenCode(() => import('./screens/upload/MyCenterMyWork'), 'MyCenterMyWork'),
+    screen: screenCode(() => import('../screens/upload/MyCenterMyWork'), 'MyCenterMyWork'),
     header: { kind: 'fixed', title: '我的作品' },
     path: 'my-works',
   },
   MyCenterUpWork: {
-    screen: screenCode(() => import('./screens/upload/MyCenterUpWork'), 'MyCenterUpWork'),
+    screen: screenCode(() => import('../screens/upload/MyCenterUpWork'), 'MyCenterUpWork'),
     header: { kind: 'fixed', title: '上传作品' },
     path: 'upload',
   },
   MyCenterUpWorkSelectFace: {
-    screen: screenCode(() => import('./screens/upload/MyCenterUpWorkSelectFace'), 'MyCenterUpWorkSelectFace'),
+    screen: screenCode(() => import('../screens/upload/MyCenterUpWorkSelectFace'), 'MyCenterUpWorkSelectFace'),
     header: { kind: 'fixed', title: '选择封面' },
     path: 'upload/cover',
     numbers: ['isdownload'],
   },
   MyCenterMessage: {
-    screen: screenCode(() => import('./screens/messages/MyCenterMessage'), 'MyCenterMessage'),
+    screen: screenCode(() => import('../screens/messages/MyCenterMessage'), 'MyCenterMessage'),
     header: { kind: 'hidden', title: '消息' },
     path: 'messages',
   },
   MyCenterNewUpdate: {
-    screen: screenCode(() => import('./screens/account/MyCenterWorkGrid'), 'MyCenterNewUpdate'),
+    screen: screenCode(() => import('../screens/account/MyCenterWorkGrid'), 'MyCenterNewUpdate'),
     header: { kind: 'fixed', title: '关注更新' },
     path: 'updates',
   },
   MyCenterMessageList: {
-    screen: screenCode(() => import('./screens/messages/MyCenterMessageList'), 'MyCenterMessageList'),
+    screen: screenCode(() => import('../screens/messages/MyCenterMessageList'), 'MyCenterMessageList'),
     header: { kind: 'none' },
     path: 'messages/list',
     numbers: ['activeType'],
   },
   MyCenterSixinList: {
-    screen: screenCode(() => import('./screens/messages/MyCenterSixinList'), 'MyCenterSixinList'),
+    screen: screenCode(() => import('../screens/messages/MyCenterSixinList'), 'MyCenterSixinList'),
     header: { kind: 'hidden' },
     path: 'messages/private',
     numbers: ['activeType'],
   },
   MyCenterSixinContent: {
-    screen: screenCode(() => import('./screens/messages/MyCenterSixinContent'), 'MyCenterSixinContent'),
+    screen: screenCode(() => import('../screens/messages/MyCenterSixinContent'), 'MyCenterSixinContent'),
     header: { kind: 'none' },
     path: 'messages/conversation',
   },
   MyCenterSettingNormal: {
-    screen: screenCode(() => import('./screens/account/MyCenterSettingNormal'), 'MyCenterSettingNormal'),
+    screen: screenCode(() => import('../screens/account/MyCenterSettingNormal'), 'MyCenterSettingNormal'),
     header: { kind: 'fixed', title: '基本资料' },
     path: 'settings/profile',
   },
   MyCenterSettingContact: {
-    screen: screenCode(() => import('./screens/account/MyCenterSettingContact'), 'MyCenterSettingContact'),
+    screen: screenCode(() => import('../screens/account/MyCenterSettingContact'), 'MyCenterSettingContact'),
     header: { kind: 'fixed', title: '设置' },
     path: 'settings/contact',
   },
   MyCenterSettingPwd: {
-    screen: screenCode(() => import('./screens/account/MyCenterSettingPwd'), 'MyCenterSettingPwd'),
+    screen: screenCode(() => import('../screens/account/MyCenterSettingPwd'), 'MyCenterSettingPwd'),
     header: { kind: 'fixed', title: '账号密码' },
     path: 'settings/password',
   },
   BrowsingHistory: {
-    screen: screenCode(() => import('./screens/account/BrowsingHistory'), 'BrowsingHistory'),
+    screen: screenCode(() => import('../screens/account/BrowsingHistory'), 'BrowsingHistory'),
     header: { kind: 'fixed', title: '浏览记录' },
     path: 'history',
   },
   MutedAuthors: {
-    screen: screenCode(() => import('./screens/account/MutedAuthors'), 'MutedAuthors'),
+    screen: screenCode(() => import('../screens/account/MutedAuthors'), 'MutedAuthors'),
     header: { kind: 'fixed', title: '已屏蔽的作者' },
     path: 'settings/muted',
   },

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { colors, type } from '../ui/theme';
+import { colors, type } from './theme';
 import type { PullToRefreshProps } from './pullToRefresh';
 
 const TRIGGER = 64;

@@ -1,7 +1,7 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import { CommonActions } from '@react-navigation/native';
-import type { OpenArgs, RouteName } from '../routes';
-import { closeFlow } from './historyFlow';
+import type { OpenArgs, RouteName } from '../navigation/routeParams';
+import { closeFlow } from '../platform/historyFlow';
 
 // The navigation a screen may do: open a route with its record, go back, and the one reset
 // to the main tabs on My center. Screens get it from context, so tests hand in a fake.
