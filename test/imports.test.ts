@@ -22,6 +22,8 @@ const LAYERS = [
   ['navigation'],
   ['ui'],
   ['session'],
+  // What the device keeps for its reader (history, muted authors), per member.
+  ['device'],
   ['update'],
   ['screens'],
   ['shell'],
