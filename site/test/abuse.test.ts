@@ -170,13 +170,66 @@ describe('sessions', () => {
     assert.equal((await listcount(fresh)).status, undefined, 'a current session still works');
   });
 
-  test('a member keeps the newest few sessions; a further login ends the oldest', async () => {
+  const changePassword = async (t: string, from: string, to: string) =>
+    (await site.post(`app=controller&action=useredit&call=pwd&token=${t}`, { oldpwd: from, pwd: to, pwd2: to })).json;
+
+  test('logins of somebody who knows the password end no session the member is using', async () => {
     const m = await register('会话乙');
-    const tokens = [m.token];
-    for (let i = 0; i < 5; i++) tokens.push((await loginFrom('127.0.0.8', m.mob, PASSWORD)).result.token);
+    const owner = m.token;
+    // The owner's other devices, last used twenty minutes ago.
+    const devices: string[] = [];
+    for (let i = 0; i < 4; i++) devices.push((await loginFrom('127.0.0.8', m.mob, PASSWORD)).result.token);
+    site.db.prepare('UPDATE sessions SET last_seen = last_seen - ? WHERE member_id = ?').run(20 * 60_000, m.userid);
+    assert.equal((await listcount(owner)).status, undefined, 'the owner uses this one now');
+
+    // Logins twice a second: each ends an idle device's session, then they are refused.
+    const logins = [];
+    for (let i = 0; i < 10; i++) logins.push(await loginFrom('127.0.0.9', m.mob, PASSWORD));
+    assert.deepEqual(
+      logins.map((l) => l.status),
+      [1, 1, 1, 1, 0, 0, 0, 0, 0, 0],
+    );
+    assert.equal(logins[9].message, '该账号登录的设备太多，请先在其他设备上退出登录，或15分钟后再试');
+    for (const t of devices) assert.equal((await listcount(t)).message, '请先登录', 'an idle device is logged out');
+    assert.equal((await listcount(owner)).status, undefined, "the owner's session goes on");
     assert.equal(one('SELECT COUNT(*) FROM sessions WHERE member_id = ?', m.userid), 5);
-    assert.equal((await listcount(tokens[0])).message, '请先登录');
-    for (const t of tokens.slice(1)) assert.equal((await listcount(t)).status, undefined);
+
+    // Which lets the owner change the password, ending every other session.
+    assert.equal((await changePassword(owner, PASSWORD, 'another-pass-1')).message, '密码修改成功');
+    for (const l of logins.slice(0, 4)) assert.equal((await listcount(l.result.token)).message, '请先登录');
+    assert.equal((await listcount(owner)).status, undefined);
+    assert.equal((await loginFrom('127.0.0.9', m.mob, PASSWORD)).message, '账号或密码错误');
+  });
+
+  test('a login that checked the old password while it was changed gets no session that outlives the change', async () => {
+    const m = await register('会话丙');
+    const passwords = [PASSWORD, 'racing-pass-1'];
+    // A login takes about one hash; a change two (the old password, then the new one). A login sent
+    // between one and two hashes after the change read the old hash and finishes after the change.
+    const t0 = performance.now();
+    assert.equal((await loginFrom('127.0.6.250', m.mob, PASSWORD)).status, 1);
+    const hashMs = performance.now() - t0;
+    const ROUNDS = 30;
+    const outlived: number[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      const [from, to] = [passwords[i % 2], passwords[(i + 1) % 2]];
+      const delay = hashMs * (0.5 + (2 * i) / ROUNDS);
+      const change = changePassword(m.token, from, to);
+      await new Promise((resolve) => setTimeout(resolve, delay));
+      const login = loginFrom(`127.0.6.${i + 1}`, m.mob, from);
+      const [changed, logged] = await Promise.all([change, login]);
+      assert.equal(changed.message, '密码修改成功', `round ${i}`);
+      if (logged.status === 1 && (await listcount(logged.result.token)).status === undefined) outlived.push(i);
+    }
+    assert.deepEqual(outlived, [], 'rounds whose login still authorises after the change');
+    assert.equal((await listcount(m.token)).status, undefined, 'the session that changed it goes on');
+  });
+
+  test('a session of an earlier password is refused when used, however it came to be', async () => {
+    const m = await register('会话丁');
+    site.db.prepare('UPDATE members SET pw_gen = pw_gen + 1 WHERE id = ?').run(m.userid);
+    assert.deepEqual(await listcount(m.token), { status: 0, message: '请先登录', result: null });
+    assert.equal(one('SELECT COUNT(*) FROM sessions WHERE member_id = ?', m.userid), 0);
   });
 });
 

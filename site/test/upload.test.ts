@@ -165,6 +165,34 @@ describe('uploads', () => {
     assert.equal((await upload({ bucket: refused.bucket ?? '', policy: refused.policy ?? '', signature: refused.signature ?? '' }, png, '')).body.status, 0);
   });
 
+  test('a policy is good only while the session that asked for it is: a logout or a password change ends it', async () => {
+    const login = async () => (await site.post('app=account&action=login', { email: 'demo@tivela.test', pwd: 'upload-pass' })).json.result.token as string;
+    const changePassword = async (t: string, from: string, to: string) =>
+      (await site.post(`app=controller&action=useredit&call=pwd&token=${t}`, { oldpwd: from, pwd: to, pwd2: to })).json;
+    const photos = () => (site.db.prepare('SELECT COUNT(*) AS n FROM photos').get() as { n: number }).n;
+    const start = photos();
+
+    const leaving = await login();
+    const beforeLogout = await policy('Photo', leaving);
+    assert.equal((await site.post(`app=account&action=logout&token=${leaving}`, {})).json.status, 1);
+
+    const changer = await login();
+    const other = await login();
+    const [otherFace, otherPhoto, changerPhoto] = [await policy('Face', other), await policy('Photo', other), await policy('Photo', changer)];
+    assert.equal((await changePassword(changer, 'upload-pass', 'upload-pass-2')).status, 1);
+
+    const cases: [string, { bucket: string; policy: string; signature: string }][] = [
+      ['after the logout of its session', beforeLogout],
+      ['of a session a password change ended (the avatar)', otherFace],
+      ['of a session a password change ended (a photo)', otherPhoto],
+    ];
+    for (const [what, p] of cases) assert.deepEqual((await upload(p, png)).body, { status: 0, message: '登录已失效，请重新登录后再试' }, what);
+    assert.equal(photos(), start, 'nothing was staged');
+    // The session that changed the password goes on, and its policy with it.
+    assert.equal((await upload(changerPhoto, png)).body.status, 1);
+    assert.equal((await changePassword(changer, 'upload-pass-2', 'upload-pass')).status, 1);
+  });
+
   test('the form endpoint answers a preflight for pages of other origins', async () => {
     for (const p of ['/upyun/tivela', '/apiv2.php']) {
       const r = await fetch(`${site.url}${p}`, { method: 'OPTIONS', headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' } });

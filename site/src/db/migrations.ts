@@ -154,10 +154,19 @@ function nicknameIndex(db: Database.Database): void {
   db.exec("INSERT INTO member_nicknames (member_nicknames) VALUES ('rebuild')");
 }
 
+// A member's password generation counts the changes of their password; each session keeps the
+// generation it was opened under, and only a session of the current one authorises, so a change
+// ends every session (and every login still checking the old password) at once.
+function passwordGenerations(db: Database.Database): void {
+  for (const table of ['members', 'sessions'])
+    if (!columnsOf(db, table).includes('pw_gen')) db.exec(`ALTER TABLE ${table} ADD COLUMN pw_gen INTEGER NOT NULL DEFAULT 0`);
+}
+
 export const MIGRATIONS: readonly Migration[] = [
   { version: 1, name: 'tables', up: tables },
   { version: 2, name: 'folded keys of nicknames and domains', up: nameKeys },
   { version: 3, name: 'trigram index of nicknames', up: nicknameIndex },
+  { version: 4, name: 'password generations of members and sessions', up: passwordGenerations },
 ];
 
 export const LATEST_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;

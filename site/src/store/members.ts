@@ -64,10 +64,11 @@ export function setHeadimg(db: Sql, id: number, url: string): void {
 
 // ---- accounts
 
-/** A member's password hash and salt (null for a member without a password). */
+/** A member's password hash and salt (null for a member without a password), and its generation (the changes so far). */
 export interface PasswordRow {
   pw_hash: string | null;
   pw_salt: string | null;
+  pw_gen: number;
 }
 
 export interface LoginRow extends PasswordRow {
@@ -75,19 +76,26 @@ export interface LoginRow extends PasswordRow {
 }
 
 export function loginByEmail(db: Sql, email: string): LoginRow | undefined {
-  return one(db, 'SELECT id, pw_hash, pw_salt FROM members WHERE email = ?', email);
+  return one(db, 'SELECT id, pw_hash, pw_salt, pw_gen FROM members WHERE email = ?', email);
 }
 
 export function loginByMobile(db: Sql, mobile: string): LoginRow | undefined {
-  return one(db, 'SELECT id, pw_hash, pw_salt FROM members WHERE mobile = ?', mobile);
+  return one(db, 'SELECT id, pw_hash, pw_salt, pw_gen FROM members WHERE mobile = ?', mobile);
 }
 
 export function memberPassword(db: Sql, id: number): PasswordRow | undefined {
-  return one(db, 'SELECT pw_hash, pw_salt FROM members WHERE id = ?', id);
+  return one(db, 'SELECT pw_hash, pw_salt, pw_gen FROM members WHERE id = ?', id);
 }
 
-export function setMemberPassword(db: Sql, id: number, hash: string, salt: string): void {
-  run(db, 'UPDATE members SET pw_hash = ?, pw_salt = ? WHERE id = ?', hash, salt, id);
+/** The member's password generation now (null for no such member). */
+export function passwordGeneration(db: Sql, id: number): number | null {
+  return one<{ pw_gen: number }>(db, 'SELECT pw_gen FROM members WHERE id = ?', id)?.pw_gen ?? null;
+}
+
+/** A new password: the next generation, which every session of the one before no longer matches. */
+export function setMemberPassword(db: Sql, id: number, hash: string, salt: string): number {
+  run(db, 'UPDATE members SET pw_hash = ?, pw_salt = ?, pw_gen = pw_gen + 1 WHERE id = ?', hash, salt, id);
+  return passwordGeneration(db, id)!;
 }
 
 export function isMobileRegistered(db: Sql, mobile: string): boolean {

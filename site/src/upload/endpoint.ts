@@ -5,7 +5,8 @@ import { bodyLimit } from 'hono/body-limit';
 import type { SiteSettings } from '../config';
 import { siteOrigin } from '../web/origin';
 import { DecoderBusy, NotAnImage, storePhoto, storeSquareish, TooManyPixels } from './pictures';
-import { BUCKET, uploadSecret, verifiedPolicy } from './policy';
+import { BUCKET, policySession, uploadSecret, verifiedPolicy } from './policy';
+import { hasLiveSession } from '../api/members/session';
 import { isMember, setFaceurl, setHeadimg } from '../store/members';
 import { insertStagedPhoto } from '../store/photos';
 import { sqlOf } from '../store/sql';
@@ -80,6 +81,8 @@ export function mountUploadRoutes(app: Hono<any>, opts: UploadRouteOptions): voi
     if (file.size === 0) return refuse('图片是空的');
     if (!(file.size <= max)) return tooLarge(Number.isFinite(max) ? max : settings.uploadMaxBytes);
     if (!isMember(store, policy.member)) return refuse('用户不存在');
+    // The session that asked for the policy must still be there: a logout or a password change ended it.
+    if (!hasLiveSession(store, policy.member, now, settings, (hash) => policySession(hash) === policy.session)) return refuse('登录已失效，请重新登录后再试');
     // Each signed policy is good for one file.
     if (!claimNonce(store, policy.nonce, policy.expiration, Math.floor(now / 1000))) return refuse('上传授权已使用，请重试');
 

@@ -3,7 +3,7 @@ import { HashingBusy, hashPassword, verifyPassword } from '../../auth/password';
 import { addressKey, attemptDropped, attemptSucceeded, beginAttempt, TOO_MANY } from '../../auth/throttle';
 import { CallContext, fail, Handler, ok, type CallTable, type MemberHandler } from '../common';
 import { userProfile } from '../users';
-import { charLength, openSession, tokenHash } from './session';
+import { charLength, openSession, TOO_MANY_SESSIONS, tokenHash } from './session';
 import { foldName, storedName } from './names';
 import { checkCode, issueCode } from './smsCodes';
 import { insertMember, isMobileRegistered, isNameKeyTaken, loginByEmail, loginByMobile } from '../../store/members';
@@ -63,8 +63,10 @@ const login: Handler = async (ctx) => {
   }
   if (!member || !right || charLength(pwd) > PASSWORD_MAX) return fail('账号或密码错误');
   attemptSucceeded(ctx, attempt, key, member.id, address);
-  const token = openSession(ctx, member.id);
-  return ok(sessionRecord(ctx, member.id, token), '登录成功');
+  // The password checked may have been changed meanwhile: the session would be of the old one.
+  const session = openSession(ctx, member.id, member.pw_gen);
+  if ('refused' in session) return fail(session.refused === 'too many' ? TOO_MANY_SESSIONS : '账号或密码错误');
+  return ok(sessionRecord(ctx, member.id, session.token), '登录成功');
 };
 
 const sendCode: Handler = (ctx) => {
@@ -119,8 +121,9 @@ const register: Handler = async (ctx) => {
   });
   const id = create();
   if (typeof id === 'string') return fail(id);
-  const token = openSession(ctx, id);
-  return ok(sessionRecord(ctx, id, token), '注册成功');
+  const session = openSession(ctx, id, 0);
+  if ('refused' in session) return fail(session.refused === 'too many' ? TOO_MANY_SESSIONS : '账号或密码错误');
+  return ok(sessionRecord(ctx, id, session.token), '注册成功');
 };
 
 /** Ends the session whose token the request carries; the member's other sessions go on. */

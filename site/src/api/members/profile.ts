@@ -4,13 +4,14 @@ import { fail, Handler, idParam, ok, type CallTable, type MemberHandler } from '
 import { locationText } from '../users';
 import { BUSY, nicknameProblem, PASSWORD_MAX, passwordProblem } from './account';
 import { foldName, storedName } from './names';
-import { charLength, tokenHash } from './session';
+import { charLength, requestTokenHash } from './session';
 import {
   isDomainKeyTaken,
   memberAbout,
   memberDomain,
   memberNickname,
   memberPassword,
+  passwordGeneration,
   setContact,
   setDomain,
   setLocation,
@@ -20,7 +21,7 @@ import {
   setShowContact,
 } from '../../store/members';
 import { cityInProvince, citiesOf, provinceList } from '../../store/places';
-import { deleteOtherSessions } from '../../store/sessions';
+import { endSessionsBut } from '../../store/sessions';
 
 // A member's own profile: texts, nickname, personal domain, location, contact details, password.
 
@@ -141,7 +142,7 @@ const editContact: MemberHandler = (ctx, member) => {
  * A new password, given the current one (`oldpwd`): a copied session token alone changes nothing. A
  * wrong current password counts against the member like a failed login (auth/throttle.ts), so the
  * call is no way around the login throttle. The session that changed it stays; every other session
- * of the member ends.
+ * of the member ends, and so does a login that checked the old password meanwhile.
  */
 const changePassword: MemberHandler = async (ctx, member) => {
   const oldpwd = ctx.form('oldpwd') ?? '';
@@ -166,13 +167,23 @@ const changePassword: MemberHandler = async (ctx, member) => {
   }
   if (!right || charLength(oldpwd) > PASSWORD_MAX) return fail('原密码错误');
   attemptSucceeded(ctx, attempt, key, member, address);
-  const { hash, salt } = await hashPassword(pwd);
-  const keep = tokenHash(ctx.query('token') ?? ctx.form('token') ?? '');
-  ctx.db.transaction(() => {
-    setMemberPassword(ctx, member, hash, salt);
-    deleteOtherSessions(ctx, member, keep);
+  let hashed: { hash: string; salt: string };
+  try {
+    hashed = await hashPassword(pwd);
+  } catch (err) {
+    if (err instanceof HashingBusy) return fail(BUSY);
+    throw err;
+  }
+  const keep = requestTokenHash(ctx) ?? '';
+  // Every other session ends, and so does every login still checking the old password (its
+  // session would be of the old generation); a change made meanwhile by another session wins.
+  const changed = ctx.db.transaction(() => {
+    if (passwordGeneration(ctx, member) !== stored.pw_gen) return false;
+    const generation = setMemberPassword(ctx, member, hashed.hash, hashed.salt);
+    endSessionsBut(ctx, member, keep, generation);
+    return true;
   })();
-  return ok(null, '密码修改成功');
+  return changed ? ok(null, '密码修改成功') : fail('原密码错误');
 };
 
 export const profileCalls: CallTable = [
