@@ -2,149 +2,33 @@
 // the home and at every address a user may open directly (a work, the works feed, a contest's three
 // tabs, an author, My center, the jobs and courses tabs, a job, a course), and on an empty Expo app
 // with the same navigation libraries, served the same way (same static handler, same compression),
-// printed side by side.
+// printed side by side. The runs interleave: each run at an address is followed by a run of the
+// empty app, so a change of the machine's load between them moves both (the empty app's column is
+// the median of all its runs; the machine's load average is printed with the table).
 //
 //   npx tsx bench/lighthouse/run.ts                 (builds dist-bench from the sources first)
 //   DIST_DIR=/tmp/my-dist npx tsx bench/lighthouse/run.ts   (measures an existing web build)
 //
 // Lighthouse and the empty app's packages are installed by this script into bench/out/lighthouse
-// (git-ignored), never into the project's package.json. Chromium: CHROME_PATH (default
+// (git-ignored; bench/builds.ts), never into the project's package.json. Chromium: CHROME_PATH (default
 // /usr/bin/chromium). RUNS=3 runs each page three times and prints the median; EMPTY=0 measures the
 // app alone (for quick rounds while working; the goal is stated against the empty app).
 // ADDRESSES=home,work measures only those (names as printed in the table). THROTTLING=devtools loads
 // each page on the really throttled network and CPU instead of modelling it.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { startSite } from '../../site/src/main';
+import { buildEmptyApp, buildProject, install, ROOT, WORK } from '../builds';
 
-const ROOT = path.resolve(__dirname, '..', '..');
-const WORK = path.join(ROOT, 'bench', 'out', 'lighthouse');
 const TOOLS = path.join(WORK, 'tools');
-const EMPTY = path.join(WORK, 'empty-app');
 const LIGHTHOUSE_VERSION = '12.2.3';
 const CHROME = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 const RUNS = Math.max(1, Number(process.env.RUNS ?? 1));
 // "simulate" (Lighthouse's default: the load is modelled after one unthrottled run) or "devtools"
 // (the page really loads on the throttled network and CPU: slower to run, closer to a phone).
 const THROTTLING = process.env.THROTTLING === 'devtools' ? 'devtools' : 'simulate';
-
-const projectPackage = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
-const projectDeps: Record<string, string> = projectPackage.dependencies;
-
-/** The empty app uses the project's own versions of these, so only the screens differ. */
-const EMPTY_APP_DEPS = [
-  'expo',
-  'expo-status-bar',
-  '@expo/metro-runtime',
-  'react',
-  'react-dom',
-  'react-native',
-  'react-native-web',
-  '@react-navigation/native',
-  '@react-navigation/native-stack',
-  '@react-navigation/bottom-tabs',
-  '@react-navigation/material-top-tabs',
-  'react-native-screens',
-  'react-native-safe-area-context',
-  'react-native-tab-view',
-  'react-native-pager-view',
-];
-
-function run(cmd: string, args: string[], cwd: string, env: Record<string, string> = {}): void {
-  const r = spawnSync(cmd, args, { cwd, stdio: 'inherit', env: { ...process.env, ...env } });
-  if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed (${r.status ?? r.signal})`);
-}
-
-/** Writes package.json and installs when the wanted dependencies differ from the installed ones. */
-function install(dir: string, name: string, dependencies: Record<string, string>): void {
-  mkdirSync(dir, { recursive: true });
-  const pkg = { name, version: '1.0.0', private: true, main: 'index.js', dependencies };
-  const file = path.join(dir, 'package.json');
-  const wanted = JSON.stringify(pkg, null, 2);
-  if (existsSync(file) && readFileSync(file, 'utf8') === wanted && existsSync(path.join(dir, 'node_modules'))) return;
-  writeFileSync(file, wanted);
-  console.log(`installing ${Object.keys(dependencies).join(', ')} in ${path.relative(ROOT, dir)}…`);
-  run('npm', ['install', '--no-audit', '--no-fund', '--loglevel=error'], dir);
-}
-
-const EMPTY_APP_SOURCE = `import 'expo';
-import React from 'react';
-import { AppRegistry, Text, View } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-const Stack = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
-const Top = createMaterialTopTabNavigator();
-
-function Page() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
-      <Text style={{ fontSize: 16, color: '#333' }}>Empty</Text>
-    </View>
-  );
-}
-
-function Inner() {
-  return (
-    <Top.Navigator>
-      <Top.Screen name="One" component={Page} />
-      <Top.Screen name="Two" component={Page} />
-    </Top.Navigator>
-  );
-}
-
-function Home() {
-  return (
-    <Tabs.Navigator>
-      <Tabs.Screen name="Start" component={Page} />
-      <Tabs.Screen name="Tabs" component={Inner} />
-    </Tabs.Navigator>
-  );
-}
-
-function App() {
-  return (
-    <SafeAreaProvider>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="Home" component={Home} options={{ headerShown: false }} />
-          <Stack.Screen name="Other" component={Page} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>
-  );
-}
-
-AppRegistry.registerComponent('main', () => App);
-AppRegistry.runApplication('main', { rootTag: document.getElementById('root') });
-`;
-
-function buildEmptyApp(): string {
-  const deps = Object.fromEntries(EMPTY_APP_DEPS.map((d) => [d, projectDeps[d]]).filter(([, v]) => v));
-  install(EMPTY, 'empty-app', deps);
-  writeFileSync(path.join(EMPTY, 'index.js'), EMPTY_APP_SOURCE);
-  writeFileSync(path.join(EMPTY, 'app.json'), JSON.stringify({ expo: { name: 'Empty', slug: 'empty', web: { bundler: 'metro', output: 'single' } } }, null, 2));
-  writeFileSync(path.join(EMPTY, 'babel.config.js'), "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n");
-  const out = path.join(WORK, 'dist-empty');
-  rmSync(out, { recursive: true, force: true });
-  run(path.join(EMPTY, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', out], EMPTY, { EXPO_OFFLINE: '1', CI: '1' });
-  return out;
-}
-
-function buildProject(): string {
-  if (process.env.DIST_DIR) return path.resolve(process.env.DIST_DIR);
-  const out = path.join(WORK, 'dist-bench');
-  rmSync(out, { recursive: true, force: true });
-  run(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', out], ROOT, { EXPO_OFFLINE: '1', CI: '1' });
-  run(process.execPath, [path.join(ROOT, 'scripts', 'page-start.mjs'), out], ROOT);
-  return out;
-}
 
 interface Report {
   performance: number;
@@ -262,25 +146,44 @@ function addresses(db: Db): [name: string, address: string][] {
   return wanted ? all.filter(([name]) => wanted.includes(name)) : all;
 }
 
-/** Reports by address name; the empty app is measured at its root only. */
-async function measure(distDir: string, label: string, onlyRoot = false): Promise<Map<string, Report>> {
+/** A site serving a build from a fresh data folder, its compression warmed. */
+async function serveBuild(distDir: string, label: string) {
   const dataDir = mkdtempSync(path.join(tmpdir(), `tivela-lh-${label}-`));
   const site = await startSite({ host: '127.0.0.1', port: 0, dataDir, distDir, log: () => {} });
+  // The first request of each text file starts its compression; let it finish before measuring.
+  for (let i = 0; i < 2; i++) await (await fetch(`${site.url}/`, { headers: { 'accept-encoding': 'br, gzip' } })).text();
+  return {
+    site,
+    async close() {
+      await site.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * Reports by address name, and the empty app's (at its root): in each round every address is run
+ * once, each run followed by one of the empty app, so a change of the machine's load moves both.
+ */
+async function measure(appDist: string, emptyDist: string | null): Promise<{ app: Map<string, Report>; empty: Report | null }> {
+  const app = await serveBuild(appDist, 'app');
+  const empty = emptyDist ? await serveBuild(emptyDist, 'empty') : null;
   try {
-    // The first request of each text file starts its compression; let it finish before measuring.
-    for (let i = 0; i < 2; i++) await (await fetch(`${site.url}/`, { headers: { 'accept-encoding': 'br, gzip' } })).text();
     await new Promise((r) => setTimeout(r, 3000));
-    const out = new Map<string, Report>();
-    for (const [name, address] of onlyRoot ? [['home', '/'] as [string, string]] : addresses(site.db)) {
-      const reports: Report[] = [];
-      const file = `${label}-${name.replace(/\W+/g, '-')}`;
-      for (let i = 0; i < RUNS; i++) reports.push(await lighthouse(`${site.url}${address}`, `${file}-${i + 1}`));
-      out.set(name, median(reports));
+    const runs = new Map<string, Report[]>();
+    const emptyRuns: Report[] = [];
+    const list = addresses(app.site.db);
+    for (let i = 0; i < RUNS; i++) {
+      for (const [name, address] of list) {
+        const file = `app-${name.replace(/\W+/g, '-')}-${i + 1}`;
+        runs.set(name, [...(runs.get(name) ?? []), await lighthouse(`${app.site.url}${address}`, file)]);
+        if (empty) emptyRuns.push(await lighthouse(`${empty.site.url}/`, `empty-${name.replace(/\W+/g, '-')}-${i + 1}`));
+      }
     }
-    return out;
+    return { app: new Map([...runs].map(([name, reports]) => [name, median(reports)])), empty: emptyRuns.length ? median(emptyRuns) : null };
   } finally {
-    await site.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await app.close();
+    await empty?.close();
   }
 }
 
@@ -292,8 +195,9 @@ async function main(): Promise<void> {
   const emptyDist = withEmpty ? buildEmptyApp() : null;
   const appDist = buildProject();
 
-  const app = await measure(appDist, 'app');
-  const empty = emptyDist ? (await measure(emptyDist, 'empty', true)).get('home')! : null;
+  const loadBefore = loadavg();
+  const { app, empty } = await measure(appDist, emptyDist);
+  const loadAfter = loadavg();
 
   const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
   const rows: [string, (r: Report) => string][] = [
@@ -319,6 +223,8 @@ async function main(): Promise<void> {
     console.log(`home against the empty app: performance ${home.performance - empty.performance}, TBT ${(home.tbt / Math.max(1, empty.tbt)).toFixed(2)}x`);
   }
   for (const [name, r] of app) if (r.failedAudits.length) console.log(`accessibility audits not passed on ${name}: ${r.failedAudits.join(', ')}`);
+  const load = (l: number[]) => l.map((x) => x.toFixed(2)).join(' ');
+  console.log(`load average (1, 5, 15 min) before ${load(loadBefore)}, after ${load(loadAfter)}, on ${cpus().length} threads`);
   console.log(`full reports: ${path.relative(ROOT, WORK)}/report-*.json`);
 }
 
