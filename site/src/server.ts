@@ -89,6 +89,12 @@ function html(body: string, status = 200): Response {
   return new Response(body, { status, headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': NO_CACHE, ...pageHeaders() } });
 }
 
+/** Whether a request carries a body (of any length but none). */
+function hasBody(req: Request): boolean {
+  const length = req.headers.get('content-length');
+  return req.headers.has('transfer-encoding') || (length !== null && length.trim() !== '0');
+}
+
 function first(params: URLSearchParams, key: string): string | undefined {
   const v = params.get(key);
   return v === null ? undefined : v;
@@ -143,7 +149,7 @@ export function createSiteApp(opts: SiteAppOptions): Hono<Env> {
     const q = url.searchParams;
     const form = new Map<string, string>();
     if (c.req.method === 'POST') {
-      const type = c.req.header('content-type') ?? '';
+      const type = (c.req.header('content-type') ?? '').toLowerCase();
       if (type.startsWith('multipart/form-data') || type.startsWith('application/x-www-form-urlencoded')) {
         let data: Record<string, unknown>;
         try {
@@ -152,6 +158,9 @@ export function createSiteApp(opts: SiteAppOptions): Hono<Env> {
           return json({ status: 0, message: '表单格式错误', result: null }, 400);
         }
         for (const [k, v] of Object.entries(data)) if (typeof v === 'string') form.set(k, v);
+      } else if (hasBody(c.req.raw)) {
+        // Fields sent some other way (JSON, plain text) would be read as not sent at all.
+        return json({ status: 0, message: '提交的内容不是表单，请以表单提交', result: null }, 415);
       }
     }
     const appName = first(q, 'app') ?? '';

@@ -205,6 +205,29 @@ test('unknown calls answer a failure envelope with 404', async () => {
   }
 });
 
+test('addresses with broken percent-encoding are answered as not found or refused, never as a server error', async () => {
+  const BROKEN = '%E0%A4%A';
+  const cases: [method: string, path: string, status: number][] = [
+    ['POST', `/upyun/${BROKEN}`, 200],
+    ['POST', `/upyun/tivela${BROKEN}`, 200],
+    ['GET', `/uploads/${BROKEN}`, 404],
+    ['GET', `/media/${BROKEN}`, 404],
+    ['GET', `/works/view/${BROKEN}`, 404],
+    ['GET', `/videocourse/${BROKEN}`, 404],
+    ['GET', `/__hotupdate/assets/${BROKEN}/${BROKEN}`, 404],
+    ['GET', `/${BROKEN}`, 404],
+    ['GET', `/dev/sms?mob=${BROKEN}`, 200],
+  ];
+  for (const [method, p, status] of cases) {
+    const form = new FormData();
+    form.append('policy', 'x');
+    const res = await fetch(site.url + p, method === 'POST' ? { method, body: form } : { method });
+    const body = await res.text();
+    assert.equal(res.status, status, `${method} ${p}`);
+    if (p.startsWith('/upyun/')) assert.equal(JSON.parse(body).status, 0, p);
+  }
+});
+
 describe('nickname search matches the keyword literally', () => {
   const FIXTURE = ['百分之百%画', '下划线_君', '引号\'与"双', '和&与', '空格 昵称', '反斜杠\\画'];
   before(() => {

@@ -413,6 +413,46 @@ describe('profile', () => {
     assert.equal((await edit('isShowqq', { isShowqq: 'yes' })).status, 0);
   });
 
+  test('a profile or contact save changes only the fields it received, and a body that is not a form is refused', async () => {
+    const m = await register('只改收到的');
+    const q = (call: string) => `app=controller&action=useredit&call=${call}&token=${m.token}`;
+    const stored = () => site.db.prepare('SELECT sex, occupation, signature, about, contact_email, qq, weixin, weibo FROM members WHERE id = ?').get(m.userid);
+    const saved = { sex: '2', work: '插画师', signed: '签名', about: '简介' };
+    const contact = { showemail: 'me@art.test', qq: '123456', weixin: 'wx_me', weibo: '@我' };
+    assert.equal((await post(q('editprofile'), saved)).status, 1);
+    assert.equal((await post(q('editcontact'), contact)).status, 1);
+    const before = stored();
+
+    const send = async (call: string, init: RequestInit) => {
+      const res = await fetch(`${site.url}/apiv2.php?${q(call)}`, init);
+      return { http: res.status, body: await res.json() };
+    };
+    const asJson = (fields: object): RequestInit => ({ method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fields) });
+    const notAForm = { http: 415, body: { status: 0, message: '提交的内容不是表单，请以表单提交', result: null } };
+    const nothingSent = { http: 200, body: { status: 0, message: '没有收到要修改的内容', result: null } };
+    const cases: [what: string, call: string, init: RequestInit, answer: typeof notAForm][] = [
+      ['editprofile with a JSON body', 'editprofile', asJson(saved), notAForm],
+      ['editcontact with a JSON body', 'editcontact', asJson(contact), notAForm],
+      ['editprofile with a text body', 'editprofile', { method: 'POST', headers: { 'content-type': 'text/plain' }, body: 'sex=1' }, notAForm],
+      ['editprofile with an empty body', 'editprofile', { method: 'POST' }, nothingSent],
+      ['editcontact with an empty form', 'editcontact', { method: 'POST', body: new FormData() }, nothingSent],
+      ['editprofile by GET', 'editprofile', { method: 'GET' }, nothingSent],
+      ['editcontact by GET', 'editcontact', { method: 'GET' }, nothingSent],
+    ];
+    for (const [what, call, init, answer] of cases) {
+      assert.deepEqual(await send(call, init), answer, what);
+      assert.deepEqual(stored(), before, `${what}: nothing changed`);
+    }
+
+    // A save of some fields keeps the others.
+    const only = new FormData();
+    only.append('qq', '654321');
+    assert.equal((await send('editcontact', { method: 'POST', body: only })).body.message, '联系方式修改成功');
+    const signedOnly = new URLSearchParams({ signed: '新签名' });
+    assert.equal((await send('editprofile', { method: 'POST', body: signedOnly })).body.message, '资料修改成功');
+    assert.deepEqual(stored(), { ...(before as object), qq: '654321', signature: '新签名' });
+  });
+
   test('password: the current one first; both new fields equal and at least 6 characters; other sessions end, this one stays', async () => {
     const m = await register('改密码');
     const other = await login(m.mob);

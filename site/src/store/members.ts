@@ -141,8 +141,18 @@ export function insertMember(db: Sql, m: NewMember): number {
 // ---- a member's own edits
 
 /** The profile texts; a null `sex` keeps the one stored. */
-export function setProfileTexts(db: Sql, id: number, sex: number | null, occupation: string, signature: string, about: string): void {
-  run(db, 'UPDATE members SET sex = COALESCE(?, sex), occupation = ?, signature = ?, about = ? WHERE id = ?', sex, occupation, signature, about, id);
+/** The profile texts given (`undefined`: kept as they are; a sex of null too). */
+export function setProfileTexts(db: Sql, id: number, t: { sex?: number | null; occupation?: string; signature?: string; about?: string }): void {
+  run(
+    db,
+    `UPDATE members SET sex = COALESCE(?, sex), occupation = COALESCE(?, occupation), signature = COALESCE(?, signature),
+            about = COALESCE(?, about) WHERE id = ?`,
+    t.sex ?? null,
+    t.occupation ?? null,
+    t.signature ?? null,
+    t.about ?? null,
+    id,
+  );
 }
 
 export function memberNickname(db: Sql, id: number): string | undefined {
@@ -174,8 +184,17 @@ export function setShowContact(db: Sql, id: number, show: number): void {
   run(db, 'UPDATE members SET show_contact = ? WHERE id = ?', show, id);
 }
 
-export function setContact(db: Sql, id: number, email: string, qq: string, weixin: string, weibo: string): void {
-  run(db, 'UPDATE members SET contact_email = ?, qq = ?, weixin = ?, weibo = ? WHERE id = ?', email, qq, weixin, weibo, id);
+/** The contact details given (`undefined`: kept as they are). */
+export function setContact(db: Sql, id: number, c: { email?: string; qq?: string; weixin?: string; weibo?: string }): void {
+  run(
+    db,
+    'UPDATE members SET contact_email = COALESCE(?, contact_email), qq = COALESCE(?, qq), weixin = COALESCE(?, weixin), weibo = COALESCE(?, weibo) WHERE id = ?',
+    c.email ?? null,
+    c.qq ?? null,
+    c.weixin ?? null,
+    c.weibo ?? null,
+    id,
+  );
 }
 
 /** Sets a member's active_at to their latest published work, which the author lists sort by. */

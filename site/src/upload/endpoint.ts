@@ -60,7 +60,12 @@ export function mountUploadRoutes(app: Hono<any>, opts: UploadRouteOptions): voi
   app.use('/upyun/*', bodyLimit({ maxSize: settings.uploadMaxBytes + 64 * 1024, onError: () => tooLarge() }));
   app.post('/upyun', () => refuse('上传地址错误'));
   app.post('/upyun/*', async (c) => {
-    const bucket = decodeURIComponent(c.req.path.slice('/upyun/'.length));
+    let bucket: string;
+    try {
+      bucket = decodeURIComponent(c.req.path.slice('/upyun/'.length));
+    } catch {
+      return refuse('上传空间错误');
+    }
     let form: Record<string, unknown>;
     try {
       form = await c.req.parseBody();

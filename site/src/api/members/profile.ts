@@ -73,17 +73,22 @@ const field = (ctx: Parameters<Handler>[0], key: string) => {
   return v === undefined ? undefined : v.trim();
 };
 
+// A save sends the fields it changes; a field it does not send stays as it is, and a save that
+// sends none of them changes nothing and says so (a body that is not a form reaches no call).
+const NOTHING_SENT = '没有收到要修改的内容';
+
 const editProfile: MemberHandler = (ctx, member) => {
   const sexText = field(ctx, 'sex');
-  const work = field(ctx, 'work') ?? '';
-  const signed = field(ctx, 'signed') ?? '';
-  const about = field(ctx, 'about') ?? '';
+  const work = field(ctx, 'work');
+  const signed = field(ctx, 'signed');
+  const about = field(ctx, 'about');
+  if ([sexText, work, signed, about].every((v) => v === undefined)) return fail(NOTHING_SENT);
   const sex = sexText === undefined || sexText === '' ? null : ['0', '1', '2'].includes(sexText) ? Number(sexText) : NaN;
   if (Number.isNaN(sex)) return fail('性别填写错误');
-  if (charLength(work) > 20) return fail('职业不能超过20个字');
-  if (charLength(signed) > 140) return fail('签名不能超过140个字');
-  if (charLength(about) > 500) return fail('个人简介不能超过500个字');
-  setProfileTexts(ctx, member, sex, work, signed, about);
+  if (charLength(work ?? '') > 20) return fail('职业不能超过20个字');
+  if (charLength(signed ?? '') > 140) return fail('签名不能超过140个字');
+  if (charLength(about ?? '') > 500) return fail('个人简介不能超过500个字');
+  setProfileTexts(ctx, member, { sex, occupation: work, signature: signed, about });
   return ok(null, '资料修改成功');
 };
 
@@ -126,15 +131,16 @@ const isShowQq: MemberHandler = (ctx, member) => {
 };
 
 const editContact: MemberHandler = (ctx, member) => {
-  const email = field(ctx, 'showemail') ?? '';
-  const qq = field(ctx, 'qq') ?? '';
-  const weixin = field(ctx, 'weixin') ?? '';
-  const weibo = field(ctx, 'weibo') ?? '';
-  if (email !== '' && (charLength(email) > 60 || !EMAIL_PATTERN.test(email))) return fail('邮箱格式不正确');
-  if (qq !== '' && !QQ_PATTERN.test(qq)) return fail('QQ号格式不正确');
-  if (weixin !== '' && !WEIXIN_PATTERN.test(weixin)) return fail('微信号只能使用字母、数字、下划线及减号');
-  if (charLength(weibo) > 40) return fail('微博不能超过40个字');
-  setContact(ctx, member, email, qq, weixin, weibo);
+  const email = field(ctx, 'showemail');
+  const qq = field(ctx, 'qq');
+  const weixin = field(ctx, 'weixin');
+  const weibo = field(ctx, 'weibo');
+  if ([email, qq, weixin, weibo].every((v) => v === undefined)) return fail(NOTHING_SENT);
+  if (email && (charLength(email) > 60 || !EMAIL_PATTERN.test(email))) return fail('邮箱格式不正确');
+  if (qq && !QQ_PATTERN.test(qq)) return fail('QQ号格式不正确');
+  if (weixin && !WEIXIN_PATTERN.test(weixin)) return fail('微信号只能使用字母、数字、下划线及减号');
+  if (charLength(weibo ?? '') > 40) return fail('微博不能超过40个字');
+  setContact(ctx, member, { email, qq, weixin, weibo });
   return ok(null, '联系方式修改成功');
 };
 
