@@ -1,5 +1,5 @@
 // Start-up: console off first, then the version constant, the route table and the root,
-// registered under the app key; in the browser the first screen's requests go out before it is drawn.
+// registered under the app keys; in the browser the first screen's requests go out before it is drawn.
 import './src/shell/silenceConsole';
 import 'expo';
 import { AppRegistry, Platform, type RootTag } from 'react-native';
@@ -7,10 +7,11 @@ import { App } from './src/shell/App';
 import { startFirstScreen } from './src/shell/firstScreen';
 import { keepForOffline } from './src/platform/offlineApp';
 import { platformIdentity } from './src/platform/identity';
+import { APP_KEY, APP_KEYS } from './src/shell/appKeys';
 
-export const APP_KEY = 'tivela';
+export { APP_KEY, APP_KEYS };
 
-AppRegistry.registerComponent(APP_KEY, () => App);
+for (const key of APP_KEYS) AppRegistry.registerComponent(key, () => App);
 
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
   // The identity comes from the address the page was opened at (`?platform=`), which navigation
