@@ -216,3 +216,67 @@ describe('the first screen of a browser address', () => {
     }
   });
 });
+
+describe('links on a phone', () => {
+  const { linkingFor, phonePrefixes, SHARED_WORK_PATH } = require('./navigation') as typeof import('./navigation');
+  const { ROUTE_PATHS } = require('../routes') as typeof import('../routes');
+  const { SiteBase } = require('../config') as typeof import('../config');
+  const phone = linkingFor('ios');
+  const browser = linkingFor('web');
+  type State = { index?: number; routes: { name: string; params?: object; state?: unknown }[] };
+  /** The screen a state shows and its params. */
+  const focused = (state: State | undefined): { name: string; params?: object } | undefined => {
+    const route = state?.routes[state.index ?? state.routes.length - 1];
+    if (route?.state) return focused(route.state as State);
+    return route && { name: route.name, ...(route.params ? { params: route.params } : null) };
+  };
+  // Every address of the route table (a container's tabs below it), with the route or tab it names.
+  const addresses = Object.entries(ROUTE_PATHS).flatMap(([name, { path, tabs }]) =>
+    tabs ? Object.entries(tabs).map(([tab, own]) => [`/${[path, own].filter(Boolean).join('/')}`, tab]) : [[`/${path}`, name]],
+  );
+
+  it.each(addresses)('%s opens %s, as in the browser', (address, name) => {
+    const state = getStateFromPath(`${address}?id=7`, phone.config as never) as never;
+    expect(focused(state)).toEqual({ name, params: expect.objectContaining({ id: '7' }) });
+    expect(state).toEqual(getStateFromPath(`${address}?id=7`, browser.config as never));
+  });
+
+  it("a shared work's page opens the work on a phone and is the site's own in the browser", () => {
+    expect(SHARED_WORK_PATH.replace(':albumid', '12')).toBe('works/view/12');
+    expect(focused(getStateFromPath('/works/view/12', phone.config as never) as never)).toEqual({ name: 'WorkDetail', params: { albumid: '12' } });
+    expect(focused(getStateFromPath('/works/view/12', browser.config as never) as never)?.name).not.toBe('WorkDetail');
+    // What the phone writes for a work is still the browser's address.
+    const state = { routes: [{ name: 'MyTab' }, { name: 'WorkDetail', params: { albumid: '12' } }], index: 1 };
+    expect(phone.getPathFromState!(state as never, phone.config as never)).toBe('/work?albumid=12');
+  });
+
+  it.each([
+    [`${SiteBase}/works/view/12`, ['MyTab', 'WorkDetail'], { name: 'WorkDetail', params: { albumid: '12' } }],
+    ['tivela://contest/rules?huodongid=6', ['MyTab', 'HuodongTab'], { name: 'HuodongDetailRule', params: { huodongid: '6' } }],
+    ['tivela://me', ['MyTab'], { name: 'MyCenter' }],
+  ])('the app started by %s shows its screen over the home', async (url, stack, shown) => {
+    const { Linking } = require('react-native');
+    const initial = jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+    try {
+      const ref = createNavigationContainerRef<RootStackParamList>();
+      await render(
+        <NavigationContainer ref={ref} linking={phone}>
+          <RootStack />
+        </NavigationContainer>,
+      );
+      await act(async () => {});
+      expect(ref.getRootState()!.routes.map((r) => r.name)).toEqual(stack);
+      const route = ref.getCurrentRoute();
+      expect({ name: route?.name, ...(route?.params ? { params: route.params } : null) }).toEqual(shown);
+    } finally {
+      initial.mockRestore();
+    }
+  });
+
+  it("answers the app's scheme, the site and, in Expo Go, the dev server", () => {
+    const scheme = (require('../../app.json') as { expo: { scheme: string } }).expo.scheme;
+    expect(phonePrefixes('https://tivela.example', undefined)).toEqual([`${scheme}://`, 'https://tivela.example']);
+    expect(phonePrefixes('http://192.168.1.5:8787', '192.168.1.5:8081')).toEqual([`${scheme}://`, 'http://192.168.1.5:8787', 'exp://192.168.1.5:8081/--/']);
+    expect(browser.prefixes).toEqual([]);
+  });
+});

@@ -5,6 +5,8 @@ import { getFocusedRouteNameFromRoute, getPathFromState, type LinkingOptions, ty
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { textOf } from '../api/request';
+import { SiteBase } from '../config';
+import { devServerHostUri } from '../platform/devServerHost';
 import { asScreen } from './asScreen';
 import { Icon } from '../ui/Icon';
 import { colors, sizes } from '../ui/theme';
@@ -136,23 +138,45 @@ export function withoutCallbacks<S>(state: S): S {
 const asNumber = (value: string) => Number(value);
 const numbers = (names?: readonly string[]) => (names ? Object.fromEntries(names.map((n) => [n, asNumber])) : undefined);
 
-// Browser addresses for the routes (the table in routes.ts). Parameters that are not plain
-// values (callbacks) never go into an address: a route reached by its address simply has none.
-export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  getPathFromState: (state, options) => getPathFromState(withoutCallbacks(state), options),
-  config: {
-    initialRouteName: 'MyTab',
-    screens: Object.fromEntries(
-      (Object.keys(ROUTE_PATHS) as RouteName[]).map((name) => {
-        const { path, numbers: numeric, tabs } = ROUTE_PATHS[name];
-        // The tab containers' tabs are navigators of their own inside their route.
-        if (tabs) return [name, { path, screens: tabs }];
-        return [name, numeric ? { path, parse: numbers(numeric) } : path];
-      }),
-    ) as never,
-  },
-};
+/** The address of a work's page on the site, which every way of sharing a work hands on. */
+export const SHARED_WORK_PATH = 'works/view/:albumid';
+
+// Addresses for the routes (the table in routes.ts). Parameters that are not plain values
+// (callbacks) never go into an address: a route reached by its address simply has none. On a
+// phone a shared work's page opens the work too (in the browser the site answers that address).
+function screensOf(phone: boolean) {
+  return Object.fromEntries(
+    (Object.keys(ROUTE_PATHS) as RouteName[]).map((name) => {
+      const { path, numbers: numeric, tabs } = ROUTE_PATHS[name];
+      // The tab containers' tabs are navigators of their own inside their route.
+      if (tabs) return [name, { path, screens: tabs }];
+      if (phone && name === 'WorkDetail') return [name, { path, alias: [SHARED_WORK_PATH] }];
+      return [name, numeric ? { path, parse: numbers(numeric) } : path];
+    }),
+  ) as never;
+}
+
+// The app's own scheme (app.json's "scheme").
+const APP_SCHEME = 'tivela';
+
+/**
+ * Links a phone opens in the app: its own scheme, the site's links (the systems hand them over
+ * once they have verified the site), and in Expo Go the dev server's.
+ */
+export function phonePrefixes(siteBase: string, devServer: string | undefined): string[] {
+  return [`${APP_SCHEME}://`, ...(/^https?:\/\//.test(siteBase) ? [siteBase] : []), ...(devServer ? [`exp://${devServer}/--/`] : [])];
+}
+
+export function linkingFor(os: typeof Platform.OS): LinkingOptions<RootStackParamList> {
+  const phone = os !== 'web';
+  return {
+    prefixes: phone ? phonePrefixes(SiteBase, devServerHostUri()) : [],
+    getPathFromState: (state, options) => getPathFromState(withoutCallbacks(state), options),
+    config: { initialRouteName: 'MyTab', screens: screensOf(phone) },
+  };
+}
+
+export const linking = linkingFor(Platform.OS);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
