@@ -1,8 +1,9 @@
 import path from 'node:path';
+import { appLinkSettingsFromEnv, type AppLinkSettings } from './web/appLinks';
 
 // The site's settings, read from the environment. startSite() takes the same values as options,
 // which win over the environment.
-export interface SiteSettings {
+export interface SiteSettings extends AppLinkSettings {
   host: string;
   port: number;
   dataDir: string;
@@ -133,5 +134,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): SiteSetti
     quotas: quotasFromEnv(env),
     viewWindowHours: num(env.VIEW_WINDOW_HOURS, 24),
     trustProxy: env.SITE_TRUST_PROXY === '1',
+    ...appLinkSettingsFromEnv(env),
   };
 }

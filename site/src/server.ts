@@ -15,6 +15,7 @@ import { appHeaders, inlineScriptHashes, pageHeaders } from './web/headers';
 import { siteOrigin } from './web/origin';
 import { redactSearch } from './web/redact';
 import { mountDevSms } from './web/devSms';
+import { mountAppLinks } from './web/appLinks';
 import { aboutPage, buildMissingPage, consultPage, coursePage, notFoundPage, weiboPage, workPage } from './web/pages';
 import { fileResponse, LONG_CACHE, mediaResponse, NO_CACHE, resolveUnder } from './web/static';
 import { MEDIA_DIR } from './config';
@@ -252,6 +253,9 @@ export function createSiteApp(opts: SiteAppOptions): Hono<Env> {
 
   // ---- development pages (the text-message outbox); off on a public site
   mountDevSms(app, { db, settings, log });
+
+  // ---- the files that let phones open this site's links in the app (web/appLinks.ts)
+  mountAppLinks(app, settings);
 
   // ---- app updates (update/routes.ts)
   mountUpdateRoutes(app, settings, (c) => requestOrigin(c, settings), log);
