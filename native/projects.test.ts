@@ -10,7 +10,7 @@ import path from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 import plist from '@expo/plist';
 import { APP_KEYS } from '../src/shell/appKeys';
-import { ROUTE_PATHS } from '../src/routes';
+import { ROUTE_PATHS } from '../src/shell/routes';
 
 const ROOT = path.resolve(__dirname, '..');
 const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
@@ -33,7 +33,7 @@ interface Generated {
 /** A copy of the project's config in a temporary folder, prebuilt for both platforms with `env`. */
 function prebuild(env: Record<string, string>): Generated {
   const root = mkdtempSync(path.join(tmpdir(), 'tivela-prebuild-'));
-  for (const name of ['app.json', 'app.config.js', 'package.json', 'index.ts', 'plugins', 'assets', 'certs']) {
+  for (const name of ['app.json', 'app.config.js', 'package.json', 'tsconfig.json', 'index.ts', 'src', 'plugins', 'assets', 'certs']) {
     if (existsSync(path.join(ROOT, name))) cpSync(path.join(ROOT, name), path.join(root, name), { recursive: true });
   }
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(root, 'node_modules'));

@@ -1,38 +1,22 @@
+const path = require('node:path');
+
 // Links to the site that open the app: Android App Links (intent filters the system verifies
 // against the site's /.well-known/assetlinks.json) and iOS universal links (associated domains,
 // checked against its /.well-known/apple-app-site-association).
 
-// The first segment of every address the app has (its route table: the home "/", the main
-// tabs, each screen's address and the contest tabs below "/contest") and of a work's shared
-// page ("/works/view/ID"). The app's tests check that every address of the route table is here.
-const LINK_SEGMENTS = [
-  'home',
-  'contests',
-  'jobs',
-  'courses',
-  'me',
-  'work',
-  'contest-entry',
-  'job',
-  'author',
-  'contest',
-  'course',
-  'works',
-  'authors',
-  'search',
-  'login',
-  'version',
-  'register',
-  'page',
-  'news',
-  'settings',
-  'follows',
-  'liked',
-  'my-works',
-  'upload',
-  'messages',
-  'updates',
-];
+/**
+ * The first segment of every address the app has: read from its route table (the main tabs at
+ * the home "/", each screen's address, a container's tabs below its own), and the site's page of
+ * a shared work ("/works/view/ID").
+ */
+function linkSegments() {
+  // The table is TypeScript of the app; tsx (a development dependency) reads it at build time.
+  const { require: load } = require('tsx/cjs/api');
+  const { ROUTE_PATHS } = load(path.join(__dirname, '..', 'src', 'shell', 'routes.ts'), path.join(__dirname, 'links.js'));
+  const first = (address) => address.split('/')[0];
+  const segments = Object.values(ROUTE_PATHS).flatMap(({ path: own, tabs }) => (own ? [first(own)] : Object.values(tabs ?? {}).map(first)));
+  return [...new Set([...segments, 'works'])].filter(Boolean);
+}
 
 const isIpAddress = (host) => /^\d{1,3}(\.\d{1,3}){3}$/.test(host) || host.startsWith('[');
 
@@ -57,7 +41,7 @@ function linkHost(siteBase) {
 function androidLinkData(host) {
   return [
     { scheme: 'https', host, path: '/' },
-    ...LINK_SEGMENTS.flatMap((segment) => [
+    ...linkSegments().flatMap((segment) => [
       { scheme: 'https', host, path: `/${segment}` },
       { scheme: 'https', host, pathPrefix: `/${segment}/` },
     ]),
@@ -74,4 +58,4 @@ function linkConfig(siteBase) {
   };
 }
 
-module.exports = { LINK_SEGMENTS, linkHost, linkConfig };
+module.exports = { linkSegments, linkHost, linkConfig };

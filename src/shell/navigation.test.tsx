@@ -219,7 +219,7 @@ describe('the first screen of a browser address', () => {
 
 describe('links on a phone', () => {
   const { linkingFor, phonePrefixes, SHARED_WORK_PATH } = require('./navigation') as typeof import('./navigation');
-  const { ROUTE_PATHS } = require('../routes') as typeof import('../routes');
+  const { ROUTE_PATHS } = require('./routes') as typeof import('./routes');
   const { SiteBase } = require('../config') as typeof import('../config');
   const phone = linkingFor('ios');
   const browser = linkingFor('web');
