@@ -29,6 +29,7 @@ const WORKDATA = [
   'count_view',
   'crop_pic',
   'faceurl',
+  'isdownload',
   'userid',
   'username',
   'work_title',
@@ -146,6 +147,38 @@ describe('work view', () => {
       others.map((w) => w.id),
     );
     for (const w of v.morework) for (const f of ['albumid', 'work_title', 'addtime', 'crop_pic']) assert.ok(f in w);
+  });
+
+  test('says whether its pictures may be kept, and the demo works are of both kinds, each with a larger picture of its own', async () => {
+    const kinds = rows('SELECT isdownload, COUNT(*) AS n FROM works WHERE isenable = 1 GROUP BY isdownload ORDER BY isdownload');
+    assert.deepEqual(
+      kinds.map((k) => k.isdownload),
+      [0, 1],
+    );
+    for (const k of kinds) assert.ok(k.n > 0);
+    for (const isdownload of [0, 1]) {
+      const [w] = rows('SELECT id, member_id FROM works WHERE isenable = 1 AND isdownload = ? LIMIT 1', isdownload);
+      const v = await get(`app=works&action=view&call=viewworkFetchMore&id=${w.id}&userid=${w.member_id}`);
+      assert.equal(v.workdata.isdownload, isdownload);
+      for (const p of v.photos) {
+        assert.notEqual(p.big_pic, p.middle_pic);
+        const [middle, big] = await Promise.all(
+          [p.middle_pic, p.big_pic].map((u: string) => fetch(u).then(async (r) => ({ ok: r.ok, bytes: Buffer.from(await r.arrayBuffer()) }))),
+        );
+        assert.ok(middle.ok && big.ok);
+        // A JPEG's width in its start-of-frame segment: the larger picture is 1600 wide.
+        const widthOf = (b: Buffer) => {
+          for (let i = 2; i < b.length - 9;) {
+            const marker = b[i + 1];
+            if (marker >= 0xc0 && marker <= 0xc2) return b.readUInt16BE(i + 7);
+            i += 2 + b.readUInt16BE(i + 2);
+          }
+          return 0;
+        };
+        assert.equal(widthOf(big.bytes), 1600);
+        assert.equal(widthOf(middle.bytes), 720);
+      }
+    }
   });
 
   test('a view counts once per client, for the work and its author; a reload counts none', async () => {

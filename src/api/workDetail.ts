@@ -15,10 +15,17 @@ export interface WorkInfo {
   count_view: string;
   count_comment: string;
   crop_pic: string;
+  /**
+   * Whether the author lets readers keep the pictures: "0" yes; "1" (作品保护) or anything else,
+   * a site that does not send it among them, no.
+   */
+  isdownload: string;
 }
 
 export interface WorkPhoto {
   middle_pic: string;
+  /** The larger picture, where the site keeps one ('' when not). */
+  big_pic: string;
   width: number;
   height: number;
 }
@@ -58,6 +65,7 @@ const readWorkInfo: Reader<WorkInfo> = record({
   count_view: text,
   count_comment: text,
   crop_pic: text,
+  isdownload: text,
 });
 
 /** A picture's size as `Number` reads it; anything that is not above 0 is 0. */
@@ -72,7 +80,7 @@ export const readLikerItem: Reader<LikerItem> = record({ userid: text, username:
 
 const readWorkDetail: Reader<WorkDetailData> = record({
   workdata: readWorkInfo,
-  photos: list(record({ middle_pic: text, width: photoSize, height: photoSize })),
+  photos: list(record({ middle_pic: text, big_pic: text, width: photoSize, height: photoSize })),
   // The likers come wrapped: { result: [...] }.
   lovelist: (value) => list(readLiker)(isRecord(value) ? value.result : undefined),
   commentlist: list(readCommentItem),

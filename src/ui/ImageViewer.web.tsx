@@ -10,12 +10,12 @@ import type { ImageViewerProps } from './ImageViewer';
 const Layer = React.lazy(() => import('./ImageViewerLayer').then((m) => ({ default: m.ImageViewerLayer })));
 
 /** The full-screen image viewer over the screen while `visible`, opened at `index`. */
-export function ImageViewer({ visible, images, index, onCancel }: ImageViewerProps) {
+export function ImageViewer({ visible, images, larger, onSave, index, onCancel }: ImageViewerProps) {
   useOverlayBack(visible, onCancel);
   if (!visible || images.length === 0) return null;
   return (
     <Suspense fallback={<Loading onCancel={onCancel} />}>
-      <Layer images={images} index={index} onCancel={onCancel} />
+      <Layer images={images} larger={larger} onSave={onSave} index={index} onCancel={onCancel} />
     </Suspense>
   );
 }

@@ -6,6 +6,7 @@ import {
   GestureHandlerRootView,
   GestureStateManager,
   useExclusiveGestures,
+  useLongPressGesture,
   usePanGesture,
   usePinchGesture,
   useSimultaneousGestures,
@@ -25,13 +26,29 @@ const TAP_SLOP = 12;
 // picture (the mouse wheel and a double click in the browser), a drag moves a zoomed one, a
 // swipe of a fitted one turns the page, as do "上一张"/"下一张" and the arrow keys. "关闭", a
 // single tap, Escape or the back key closes it. In a touch browser the page itself never zooms
-// under it.
-export function ImageViewerLayer({ images, index, onCancel }: { images: string[]; index: number; onCancel: () => void }) {
+// under it. A zoomed page fetches its larger picture, when there is one. Where the picture may be
+// kept, "保存图片" (or a long press on it) keeps the one shown.
+export function ImageViewerLayer({
+  images,
+  larger,
+  index,
+  onCancel,
+  onSave,
+}: {
+  images: string[];
+  larger?: string[];
+  index: number;
+  onCancel: () => void;
+  onSave?: (index: number) => void;
+}) {
   const first = Math.min(Math.max(0, index), images.length - 1);
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const count = images.length;
   const [current, setCurrent] = useState(first);
+  // The pages zoomed so far: each fetches its larger picture.
+  const [zoomed, setZoomed] = useState<ReadonlySet<number>>(() => new Set());
+  const markZoomed = useCallback((at: number) => setZoomed((before) => (before.has(at) ? before : new Set(before).add(at))), []);
 
   // What the gestures read and write on the UI thread: the page, the strip's offset, the zoom of
   // the picture shown and the zoom when the gesture began.
@@ -45,11 +62,12 @@ export function ImageViewerLayer({ images, index, onCancel }: { images: string[]
 
   const setZoom = useCallback(
     (z: Zoom, animated: boolean) => {
+      if (z.scale > 1) markZoomed(page.value);
       scale.value = animated ? withTiming(z.scale, { duration: 180 }) : z.scale;
       x.value = animated ? withTiming(z.x, { duration: 180 }) : z.x;
       y.value = animated ? withTiming(z.y, { duration: 180 }) : z.y;
     },
-    [scale, x, y],
+    [scale, x, y, markZoomed, page],
   );
 
   const go = useCallback(
@@ -78,6 +96,7 @@ export function ImageViewerLayer({ images, index, onCancel }: { images: string[]
       'worklet';
       const { width: w, height: h } = size.value;
       const to = doubleTapZoom({ scale: scale.value, x: x.value, y: y.value }, e.x - w / 2, e.y - h / 2, w, h);
+      if (to.scale > 1) scheduleOnRN(markZoomed, page.value);
       scale.value = withTiming(to.scale, { duration: 180 });
       x.value = withTiming(to.x, { duration: 180 });
       y.value = withTiming(to.y, { duration: 180 });
@@ -101,6 +120,7 @@ export function ImageViewerLayer({ images, index, onCancel }: { images: string[]
       GestureStateManager.fail(doubleTapTag);
       GestureStateManager.fail(singleTapTag);
       start.value = { scale: scale.value, x: x.value, y: y.value };
+      scheduleOnRN(markZoomed, page.value);
     },
     onUpdate: (e) => {
       'worklet';
@@ -137,8 +157,20 @@ export function ImageViewerLayer({ images, index, onCancel }: { images: string[]
     },
   });
 
-  // A single tap counts only when no second one followed.
-  const taps = useExclusiveGestures(doubleTap, singleTap);
+  // A long press offers to keep the picture (where it may be kept).
+  const saveShown = useCallback(() => onSave?.(page.value), [onSave, page]);
+  const longPress = useLongPressGesture({
+    minDuration: 500,
+    maxDistance: TAP_SLOP,
+    enabled: onSave !== undefined,
+    onActivate: () => {
+      'worklet';
+      scheduleOnRN(saveShown);
+    },
+  });
+
+  // A single tap counts only when no second one followed, and no tap when the press was long.
+  const taps = useExclusiveGestures(longPress, doubleTap, singleTap);
   const gesture = useSimultaneousGestures(pinch, pan, taps);
 
   const stripStyle = useAnimatedStyle(() => ({ transform: [{ translateX: strip.value }] }));
@@ -156,6 +188,8 @@ export function ImageViewerLayer({ images, index, onCancel }: { images: string[]
       <ZoomableImage
         key={`${i}-${images[i]}`}
         uri={images[i]}
+        larger={larger?.[i] || undefined}
+        wantLarger={zoomed.has(i)}
         width={width}
         height={height}
         left={i * width}
@@ -177,6 +211,16 @@ export function ImageViewerLayer({ images, index, onCancel }: { images: string[]
         <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={onCancel} style={[styles.close, { top: insets.top + 8 }]}>
           <Text style={styles.closeText}>关闭</Text>
         </Pressable>
+        {onSave ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="保存图片"
+            onPress={() => onSave(current)}
+            style={[styles.save, { bottom: insets.bottom + 24 }]}
+          >
+            <Text style={styles.closeText}>保存图片</Text>
+          </Pressable>
+        ) : null}
         {count > 1 ? (
           <>
             <Pressable
@@ -210,6 +254,14 @@ const styles = StyleSheet.create({
   stage: { flex: 1, overflow: 'hidden' },
   counter: { position: 'absolute', alignSelf: 'center', color: colors.onMedia, fontSize: type.control },
   close: { position: 'absolute', right: spacing.md, paddingHorizontal: spacing.md, paddingVertical: 6, borderRadius: 14, backgroundColor: colors.mediaControl },
+  save: {
+    position: 'absolute',
+    alignSelf: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderRadius: 18,
+    backgroundColor: colors.mediaControl,
+  },
   closeText: { color: colors.onMedia, fontSize: type.body },
   turn: {
     position: 'absolute',

@@ -17,11 +17,13 @@ export interface PictureProps {
   fade?: boolean;
   /** Called once the picture has been drawn, or could not be loaded. */
   onShown?: () => void;
+  /** Called once the picture has arrived (not when it could not be loaded). */
+  onLoaded?: () => void;
   testID?: string;
 }
 
 /** A picture from the site. Under a picture hold it waits (the placeholder only) until released. */
-export function Picture({ uri, style, fit = 'cover', alt, priority, fade = true, onShown, testID }: PictureProps) {
+export function Picture({ uri, style, fit = 'cover', alt, priority, fade = true, onShown, onLoaded, testID }: PictureProps) {
   const held = useHeldBack(priority === 'high');
   return (
     <Image
@@ -33,6 +35,7 @@ export function Picture({ uri, style, fit = 'cover', alt, priority, fade = true,
       alt={alt}
       priority={priority}
       onDisplay={onShown}
+      onLoad={onLoaded}
       onError={onShown}
       testID={testID}
     />

@@ -26,7 +26,7 @@ function trackFirstSight(img: HTMLImageElement | null): void {
   img.decode().then(() => afterPaint(settle), settle);
 }
 
-export function Picture({ uri, style, fit = 'cover', alt, priority, onShown, testID }: PictureProps): React.ReactElement {
+export function Picture({ uri, style, fit = 'cover', alt, priority, onShown, onLoaded, testID }: PictureProps): React.ReactElement {
   const held = useHeldBack(priority === 'high');
   if (!uri) return unstable_createElement('div', { style, testID });
   return unstable_createElement('img', {
@@ -37,7 +37,13 @@ export function Picture({ uri, style, fit = 'cover', alt, priority, onShown, tes
     loading: priority === 'high' ? 'eager' : 'lazy',
     fetchPriority: priority === 'normal' ? 'auto' : priority,
     draggable: false,
-    onLoad: onShown ? () => afterPaint(onShown) : undefined,
+    onLoad:
+      onShown || onLoaded
+        ? () => {
+            onLoaded?.();
+            if (onShown) afterPaint(onShown);
+          }
+        : undefined,
     onError: onShown,
     ref: priority === 'high' ? trackFirstSight : undefined,
     style: [style, { objectFit: fit, display: 'block' }],

@@ -123,6 +123,7 @@ const viewWork: Handler = (ctx) => {
       count_view: w.count_view,
       count_comment: w.count_comment,
       crop_pic: ctx.url(w.crop_pic),
+      isdownload: w.isdownload,
     },
     photos: photos.map((p) => ({
       photoid: p.id,

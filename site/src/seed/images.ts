@@ -19,6 +19,7 @@ export interface Picture {
 export interface ArtPicture {
   crop: Picture; // square
   middle: Picture; // display size, full width on a phone
+  big: Picture; // the larger picture a zoomed viewer shows and a reader keeps, 1600 wide
 }
 export interface PicturePool {
   art: ArtPicture[];
@@ -132,11 +133,12 @@ interface Job {
   width: number;
   height: number;
   cover?: boolean; // crop the drawing to width x height
+  scale?: number; // drawn this many times the drawing's own size (sharp, not blown up)
 }
 
 async function render(job: Job): Promise<void> {
   if (fs.existsSync(job.file)) return;
-  let img = sharp(Buffer.from(job.svg));
+  let img = sharp(Buffer.from(job.svg), job.scale ? { density: 72 * job.scale } : {});
   if (job.cover) img = img.resize(job.width, job.height, { fit: 'cover' });
   const data = await img.jpeg({ quality: 74, progressive: true, chromaSubsampling: '4:2:0' }).toBuffer();
   const tmp = `${job.file}.${process.pid}.tmp`;
@@ -181,7 +183,10 @@ export async function buildPicturePool(opts: PoolOptions): Promise<PicturePool> 
       const [crop, cfile] = pic('art', `a${n}c`, 300, 300);
       jobs.push({ file: mfile, svg, width: mw, height: mh });
       jobs.push({ file: cfile, svg, width: 300, height: 300, cover: true });
-      art.push({ middle, crop });
+      const bw = 1600;
+      const [big, bfile] = pic('art', `a${n}b`, bw, Math.round((bw * ah) / aw));
+      jobs.push({ file: bfile, svg, width: bw, height: big.height, scale: bw / mw });
+      art.push({ middle, crop, big });
     }
   }
   const few = Math.max(4, opts.artPerAspect);

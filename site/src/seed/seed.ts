@@ -135,8 +135,8 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
     const wr = root.fork('works');
     const workCount = amount(600, 30);
     const insWork = db.prepare(`INSERT INTO works
-      (id, member_id, title, content, crop_pic, isenable, created_at, count_view, best_at, rem_at)
-      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+      (id, member_id, title, content, crop_pic, isenable, created_at, count_view, best_at, rem_at, isdownload)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
     const insPhoto = db.prepare(`INSERT INTO photos
       (member_id, album_id, sort, crop_pic, middle_pic, big_pic, width, height, created_at)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
@@ -145,7 +145,7 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
     let photoCount = 0;
     const addPhoto = (member: number, album: number, sort: number, art: ArtPicture, at: number) => {
       photoCount++;
-      return Number(insPhoto.run(member, album, sort, art.crop.url, art.middle.url, art.middle.url, art.middle.width, art.middle.height, at).lastInsertRowid);
+      return Number(insPhoto.run(member, album, sort, art.crop.url, art.middle.url, art.big.url, art.middle.width, art.middle.height, at).lastInsertRowid);
     };
     for (let id = 1; id <= workCount; id++) {
       const author = pickAuthor(wr);
@@ -159,7 +159,21 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
       const views = wr.skewed(400) + wr.int(0, 50);
       const best = wr.chance(0.12) ? at + wr.int(1, 72) * HOUR : null;
       const rem = wr.chance(0.2) ? at + wr.int(1, 48) * HOUR : null;
-      insWork.run(id, author, title, T.workText(wr), images[0].crop.url, isenable, at, views, best && best < now ? best : null, rem && rem < now ? rem : null);
+      // Every third work lets readers keep its pictures; the others are protected (作品保护).
+      const isdownload = id % 3 === 0 ? 0 : 1;
+      insWork.run(
+        id,
+        author,
+        title,
+        T.workText(wr),
+        images[0].crop.url,
+        isenable,
+        at,
+        views,
+        best && best < now ? best : null,
+        rem && rem < now ? rem : null,
+        isdownload,
+      );
       images.forEach((art, sort) => {
         const pid = addPhoto(author, id, sort, art, at);
         if (sort === 0) setCover.run(pid, id);

@@ -165,13 +165,15 @@ export interface WorkViewRow {
   nickname: string;
   faceurl: string;
   count_renqi: number;
+  /** 1: the author protects the pictures (作品保护); 0: readers may keep them. */
+  isdownload: number;
 }
 
 export function workView(db: Sql, id: number): WorkViewRow | undefined {
   return one(
     db,
     `SELECT w.id, w.member_id, w.title, w.content, w.crop_pic, w.created_at, w.count_love, w.count_view, w.count_comment,
-                 m.nickname, m.faceurl, m.count_renqi
+                 w.isdownload, m.nickname, m.faceurl, m.count_renqi
           FROM works w JOIN members m ON m.id = w.member_id WHERE w.id = ?`,
     id,
   );

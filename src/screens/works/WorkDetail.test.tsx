@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeSite, deferred, json, noAnswer, text } from '../../../test/fakeSite';
 import { named, API, drawnPictures, renderScreen } from '../../../test/render';
 import { createFakePageShare, setPageShare } from '../../platform/pageShare';
+import { createFakePictureSaver, setPictureSaver, type SaveOutcome } from '../../platform/pictureSaver';
 import { createFakeWeChat, setWeChatShare } from '../../platform/wechatShare';
 import { trackBackKey } from './testing';
 import { WorkDetail } from './WorkDetail';
@@ -74,6 +75,7 @@ async function open(s: FakeSite, store?: Record<string, string>) {
 }
 
 afterEach(() => {
+  setPictureSaver(null);
   setWeChatShare(null);
   setPageShare(null);
 });
@@ -522,5 +524,56 @@ describe('WorkDetail share', () => {
     expect(screen.queryByText('0赞')).toBeNull();
     await press('返回上一页');
     expect(nav.calls.at(-1)).toEqual({ op: 'back' });
+  });
+
+  describe('keeping pictures', () => {
+    const withBig = (isdownload: unknown, extra: object = {}) =>
+      site({
+        view: (id) =>
+          detail(Number(id), {
+            workdata: { ...detail(Number(id)).workdata, ...(isdownload === undefined ? {} : { isdownload }) },
+            photos: [
+              { middle_pic: 'http://img/m1.jpg', big_pic: 'http://img/b1.jpg', width: 800, height: 400 },
+              { middle_pic: 'http://img/m2.jpg', width: 600, height: 900 },
+            ],
+            ...extra,
+          }),
+      });
+    const openViewer = async (n: number) => {
+      await press(`查看图片${n}`);
+      await screen.findByTestId('image-viewer');
+    };
+
+    it.each([
+      ['the work allows it ("0")', '0', undefined, true],
+      ['the work allows it (0)', 0, member, true],
+      ['the work is protected', 1, member, false],
+      ['the site does not say', undefined, member, false],
+      ['the site says something else', 'yes', undefined, false],
+      ['it is the member’s own protected work', 1, { userData: JSON.stringify({ token: 't', userid: 3 }) }, true],
+    ])('"保存图片" is offered when %s: %s', async (_, isdownload, stored, offered) => {
+      await open(withBig(isdownload), stored);
+      await openViewer(1);
+      expect(screen.queryByLabelText('保存图片') !== null).toBe(offered);
+    });
+
+    it.each([
+      ['saved', '图片已开始下载|已保存到相册'],
+      ['denied', '没有相册权限，请在系统设置中允许 Tivela 添加照片'],
+      ['failed', '保存失败，请稍后再试'],
+    ] as [SaveOutcome['kind'], string][])('keeps the larger picture of the page shown, else its display picture; %s is told', async (kind, told) => {
+      const fake = createFakePictureSaver({ kind });
+      setPictureSaver(fake.saver);
+      await open(withBig('0'));
+      await openViewer(1);
+      await press('保存图片');
+      await press('下一张');
+      await press('保存图片');
+      expect(fake.saved).toEqual([
+        { url: 'http://img/b1.jpg', name: 'tivela-10-1' },
+        { url: 'http://img/m2.jpg', name: 'tivela-10-2' },
+      ]);
+      expect(screen.getAllByText(new RegExp(told)).length).toBeGreaterThan(0);
+    });
   });
 });

@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { WorkInfo } from '../../api/workDetail';
 import type { ScreenProps } from '../../navigation/routeParams';
 import { SiteBase, WeChatAppId } from '../../config';
-import { AlertDialog, notice } from '../../platform/dialogs';
+import { AlertDialog, notice, Toast } from '../../platform/dialogs';
+import { pictureSaver, SAVE_MESSAGES } from '../../platform/pictureSaver';
 import { pageShare } from '../../platform/pageShare';
 import { ImageViewer } from '../../ui/ImageViewer';
 import { useNavigator } from '../../navigation/navigator';
@@ -28,6 +29,10 @@ import { MoreWorks, WorkComments, WorkCounts, WorkHead, WorkLikers, WorkPhotos, 
 const heart = require('../../../assets/icons/heart.png');
 const heartFilled = require('../../../assets/icons/heart-filled.png');
 
+/** A work's pictures may be kept when its author allows it ("0"; a site that does not say protects them), or by its author. */
+export const mayKeep = (work: WorkInfo, reader: { loggedIn: boolean; userid: string }): boolean =>
+  work.isdownload.trim() === '0' || (reader.loggedIn && work.userid !== '' && work.userid.trim() === reader.userid.trim());
+
 /** The site answers a work that does not exist (or no longer does) with empty fields. */
 const isMissing = (work: WorkInfo) => !work.albumid && !work.work_title && !work.userid;
 
@@ -37,7 +42,7 @@ export function WorkDetail({ route }: ScreenProps<'WorkDetail'>) {
   const width = useWindowWidth();
   const insets = useSafeAreaInsets();
   const scroll = useRef<ScrollViewInstance>(null);
-  const { session, loaded, load, show, like, prependComment, images } = useWorkDetail({
+  const { session, loaded, load, show, like, prependComment, images, larger } = useWorkDetail({
     albumid: String(route.params.albumid),
     userid: String(route.params.userid),
   });
@@ -92,6 +97,22 @@ export function WorkDetail({ route }: ScreenProps<'WorkDetail'>) {
     [prependComment],
   );
   const closeViewer = useCallback(() => setViewerIndex(null), []);
+  // The pictures may be kept where the author allows it, and by the author themself.
+  const keepable = loaded !== null && mayKeep(loaded.detail.workdata, session);
+  const saving = useRef(false);
+  const savePicture = useCallback(
+    async (index: number) => {
+      const photo = loaded?.detail.photos[index];
+      const url = photo?.big_pic || photo?.middle_pic;
+      if (!loaded || !url || saving.current) return;
+      saving.current = true;
+      const outcome = await pictureSaver().save(url, `tivela-${loaded.albumid}-${index + 1}`);
+      saving.current = false;
+      if (outcome.kind === 'saved') Toast.show(SAVE_MESSAGES.saved);
+      else notice(SAVE_MESSAGES[outcome.kind]);
+    },
+    [loaded],
+  );
   // The first photo is the work's first sight: the other pictures (likers, comments, more works)
   // wait until it has been drawn, and never longer than a moment.
   const hold = useFirstPictureHold(loaded !== null, load.failure !== null);
@@ -191,7 +212,14 @@ export function WorkDetail({ route }: ScreenProps<'WorkDetail'>) {
         </>
       )}
 
-      <ImageViewer visible={viewerIndex !== null} images={images} index={viewerIndex ?? 0} onCancel={closeViewer} />
+      <ImageViewer
+        visible={viewerIndex !== null}
+        images={images}
+        larger={larger}
+        onSave={keepable ? (i) => void savePicture(i) : undefined}
+        index={viewerIndex ?? 0}
+        onCancel={closeViewer}
+      />
       <SlideOverlay visible={composerFor !== null} onCancel={closeComposer} testID="composer-overlay">
         <CommentComposer commentid={composerFor ?? '0'} albumid={loaded?.albumid ?? String(route.params.albumid)} onCancel={closeComposer} onDone={commented} />
       </SlideOverlay>

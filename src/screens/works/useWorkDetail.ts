@@ -119,6 +119,7 @@ export function useWorkDetail(first: { albumid: string; userid: string }) {
   );
 
   const images = useMemo(() => loaded?.detail.photos.map((p) => p.middle_pic) ?? [], [loaded]);
+  const larger = useMemo(() => loaded?.detail.photos.map((p) => p.big_pic) ?? [], [loaded]);
 
   return {
     session,
@@ -131,5 +132,6 @@ export function useWorkDetail(first: { albumid: string; userid: string }) {
     like,
     prependComment,
     images,
+    larger,
   };
 }
