@@ -507,19 +507,33 @@ describe('logout', () => {
 });
 
 describe('lookalike names', () => {
-  // [nickname typed, the name it looks like (taken)]; every pair draws the same on screen.
-  const LOOKALIKES: Array<[string, string, string]> = [
+  // [nickname typed, the name it looks like (taken), why]; every pair draws (nearly) the same on screen.
+  const TAKEN = ['TivelaFan', '口袋画家', '土豆画画', 'O号画室', 'Ianart', 'painterl', 'modern画'];
+  const LOOKALIKES: [typed: string, like: string, why: string][] = [
     ['画画的小\uF9F4', '画画的小林', 'a compatibility ideograph'],
-    ['画画的\u2F29林', '画画的小林', 'a Kangxi radical'],
-    ['\u2F2D海插画', '山海插画', 'a Kangxi radical'],
     ['tivelafan', 'TivelaFan', 'case'],
     ['TIVELAFAN', 'TivelaFan', 'case'],
+    ['囗袋画家', '口袋画家', '囗 and 口'],
+    ['士豆画画', '土豆画画', '士 and 土'],
+    ['〇号画室', 'O号画室', '〇 and O'],
+    ['0号画室', 'O号画室', '0 and O'],
+    ['lanart', 'Ianart', 'l and I'],
+    ['painter1', 'painterl', '1 and l'],
+    ['painterI', 'painterl', 'I and l'],
+    ['rnodern画', 'modern画', 'rn and m'],
+  ];
+  // Parts of characters: refused whatever else is taken.
+  const RADICALS: [typed: string, why: string][] = [
+    ['画画的\u2F29林', 'a Kangxi radical'],
+    ['\u2F2D海插画', 'a Kangxi radical'],
+    ['\u2E9D光画家', 'a radical of the supplement'],
+    ['画\u31C0画', 'a stroke'],
   ];
 
-  test('a nickname that folds to a taken one is refused at registration and at a nickname change', async () => {
-    await register('TivelaFan');
+  test('a nickname that folds or draws like a taken one, or holds a radical, is refused at registration and at a nickname change', async () => {
+    for (const name of TAKEN) await register(name);
     const renamer = await register('RenameMe');
-    for (const [typed, like, why] of LOOKALIKES) {
+    const attempt = async (typed: string) => {
       const code = await post('app=account&action=tivela_mob_reg&call=sendcode_mob', { mob: `1570009${String(++mobiles).padStart(4, '0')}` });
       const mob = String(code.result.mob);
       const text = site.db.prepare('SELECT body FROM sms_outbox WHERE mobile = ? ORDER BY id DESC LIMIT 1').get(mob) as { body: string };
@@ -529,22 +543,53 @@ describe('lookalike names', () => {
         pwd: PASSWORD,
         code: /验证码是(\d{6})/.exec(text.body)![1],
       });
-      assert.deepEqual([reg.status, reg.message], [0, '该昵称已被使用'], `register ${why}: ${typed} beside ${like}`);
       const rename = await post(`app=controller&action=useredit&call=editusername&token=${renamer.token}`, { username: typed });
-      assert.deepEqual([rename.status, rename.message], [0, '该昵称已被使用'], `rename ${why}: ${typed} beside ${like}`);
-    }
+      return [
+        [reg.status, reg.message],
+        [rename.status, rename.message],
+      ];
+    };
+    const cases: [typed: string, why: string, message: string][] = [
+      ...LOOKALIKES.map(([typed, like, why]): [string, string, string] => [typed, `${why}: beside ${like}`, '该昵称已被使用']),
+      ...RADICALS.map(([typed, why]): [string, string, string] => [typed, why, '昵称不能使用偏旁部首']),
+    ];
+    for (const [typed, why, message] of cases)
+      assert.deepEqual(
+        await attempt(typed),
+        [
+          [0, message],
+          [0, message],
+        ],
+        `${typed} (${why})`,
+      );
     const search = await get(`app=search&action=index&call=searchworkByUsername&keyword=${encodeURIComponent('画画的小')}&page=1&limit=50`);
     assert.deepEqual(
       search.map((u: Row) => u.username),
       ['画画的小林'],
     );
-    // One's own name in another case is still one's own.
+    // One's own name in another case is still one's own, and names that only share letters are not alike.
     assert.equal((await post(`app=controller&action=useredit&call=editusername&token=${renamer.token}`, { username: 'renameme' })).status, 1);
+    for (const unlike of ['lanart2', '口袋画师', 'painter'])
+      assert.equal((await post(`app=controller&action=useredit&call=editusername&token=${renamer.token}`, { username: unlike })).status, 1, unlike);
+  });
+
+  test('a personal domain that draws like a taken one is refused', async () => {
+    const other = await register('域名旁人');
+    const domain = (t: string, d: string) => post(`app=controller&action=useredit&call=editdomain&token=${t}`, { domain: d });
+    for (const [i, taken] of ['painterl', 'modern', 'studio0'].entries())
+      assert.equal((await domain((await register(`域名主人${i}`)).token, taken)).status, 1, taken);
+    for (const [typed, like] of [
+      ['painter1', 'painterl'],
+      ['rnodern', 'modern'],
+      ['studioo', 'studio0'],
+    ])
+      assert.equal((await domain(other.token, typed)).message, '该个性域名已被使用', `${typed} beside ${like}`);
+    assert.equal((await domain(other.token, 'painter2')).status, 1);
   });
 
   test('the name is stored as typed, in NFC', async () => {
-    const m = await register('\u2F2D水画家');
-    assert.equal((await get(`app=user&action=index&call=userinfo&userid=${m.userid}`)).username, '\u2F2D水画家', 'a Kangxi radical stays as typed');
+    const m = await register('水画家\u3007号');
+    assert.equal((await get(`app=user&action=index&call=userinfo&userid=${m.userid}`)).username, '水画家\u3007号', 'stays as typed');
     const a = await post(`app=controller&action=useredit&call=editusername&token=${m.token}`, { username: '画画的小\uF9F4同学' });
     assert.equal(a.status, 1, a.message);
     assert.equal((await get(`app=user&action=index&call=userinfo&userid=${m.userid}`)).username, '画画的小林同学');

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type Database from 'better-sqlite3';
-import { foldName } from '../api/members/names';
+import { domainSkeleton, foldName, nameSkeleton } from '../api/members/names';
 import { BASE_SCHEMA_VERSION, SCHEMA } from './schema';
 
 // The database's layout as a list of numbered migrations, applied in order at start. The number of
@@ -99,19 +99,29 @@ function tables(db: Database.Database): void {
   db.prepare("INSERT OR IGNORE INTO site_meta (key, value) VALUES ('upload_secret', ?)").run(crypto.randomBytes(32).toString('hex'));
 }
 
-/** The folding of names as a function of the connection (SQL that sets the folded keys calls it). */
+/** The folding of names as functions of the connection (SQL that sets the keys calls them). */
 export function addFoldFunction(db: Database.Database): void {
   db.function('fold_name', { deterministic: true }, (value: unknown) => (typeof value === 'string' ? foldName(value) : null));
+  db.function('name_skeleton', { deterministic: true }, (value: unknown) => (typeof value === 'string' ? nameSkeleton(value) : null));
+  db.function('domain_skeleton', { deterministic: true }, (value: unknown) => (typeof value === 'string' ? domainSkeleton(value) : null));
 }
 
-/**
- * Sets every folded key that is missing or does not match its name (a name written by a site from
- * before the keys, a change of the folding). Run at every start; it changes nothing when all match.
- */
-export function refreshNameKeys(db: Database.Database): void {
+/** Sets the folded keys that are missing or do not match their names. */
+function refreshFoldedKeys(db: Database.Database): void {
   addFoldFunction(db);
   db.exec(`UPDATE members SET name_key = fold_name(nickname), domain_key = fold_name(domain)
              WHERE name_key IS NOT fold_name(nickname) OR domain_key IS NOT fold_name(domain)`);
+}
+
+/**
+ * Sets every key of a name (folded key and skeleton) that is missing or does not match its name (a
+ * name written by a site from before the keys, a change of the folding or of the confusables
+ * table). Run at every start, after the migrations; it changes nothing when all match.
+ */
+export function refreshNameKeys(db: Database.Database): void {
+  refreshFoldedKeys(db);
+  db.exec(`UPDATE members SET name_skel = name_skeleton(nickname), domain_skel = domain_skeleton(domain)
+             WHERE name_skel IS NOT name_skeleton(nickname) OR domain_skel IS NOT domain_skeleton(domain)`);
 }
 
 // Nicknames and personal domains are unique by their folded keys (api/members/names.ts), kept in
@@ -124,7 +134,7 @@ function nameKeys(db: Database.Database): void {
   // Not UNIQUE: a database may hold two lookalike names from before the keys; the writers check.
   db.exec('CREATE INDEX IF NOT EXISTS members_by_name_key ON members(name_key)');
   db.exec('CREATE INDEX IF NOT EXISTS members_by_domain_key ON members(domain_key)');
-  refreshNameKeys(db);
+  refreshFoldedKeys(db);
   // The planner's figures for the new indexes, as a freshly seeded database has them.
   if (added) db.exec('ANALYZE');
 }
@@ -162,11 +172,21 @@ function passwordGenerations(db: Database.Database): void {
     if (!columnsOf(db, table).includes('pw_gen')) db.exec(`ALTER TABLE ${table} ADD COLUMN pw_gen INTEGER NOT NULL DEFAULT 0`);
 }
 
+// The confusables skeletons of nicknames and domains (api/members/names.ts), beside the folded keys.
+function nameSkeletons(db: Database.Database): void {
+  for (const column of ['name_skel', 'domain_skel']) if (!columnsOf(db, 'members').includes(column)) db.exec(`ALTER TABLE members ADD COLUMN ${column} TEXT`);
+  db.exec('CREATE INDEX IF NOT EXISTS members_by_name_skel ON members(name_skel)');
+  db.exec('CREATE INDEX IF NOT EXISTS members_by_domain_skel ON members(domain_skel)');
+  refreshNameKeys(db);
+  db.exec('ANALYZE');
+}
+
 export const MIGRATIONS: readonly Migration[] = [
   { version: 1, name: 'tables', up: tables },
   { version: 2, name: 'folded keys of nicknames and domains', up: nameKeys },
   { version: 3, name: 'trigram index of nicknames', up: nicknameIndex },
   { version: 4, name: 'password generations of members and sessions', up: passwordGenerations },
+  { version: 5, name: 'confusables skeletons of nicknames and domains', up: nameSkeletons },
 ];
 
 export const LATEST_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;

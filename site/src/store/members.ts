@@ -1,8 +1,9 @@
+import type { NameKeys } from '../api/members/names';
 import { all, exists, one, run, type Sql } from './sql';
 
 // The members table: profiles, the lookups by handle, e-mail, mobile number and nickname, the
-// author lists, and a member's own edits. name_key and domain_key hold the folded forms that decide
-// uniqueness (api/members/names.ts).
+// author lists, and a member's own edits. name_key / domain_key (folded forms) and name_skel /
+// domain_skel (confusables skeletons) decide uniqueness (api/members/names.ts).
 
 /** A member's id by their public handle. */
 export function memberIdByHandle(db: Sql, handle: string): number | null {
@@ -102,16 +103,16 @@ export function isMobileRegistered(db: Sql, mobile: string): boolean {
   return exists(db, 'SELECT 1 FROM members WHERE mobile = ?', mobile);
 }
 
-/** Whether a member other than `except` (0: none) has a nickname of this folded form. */
-export function isNameKeyTaken(db: Sql, nameKey: string, except: number): boolean {
-  return exists(db, 'SELECT 1 FROM members WHERE name_key = ? AND id <> ?', nameKey, except);
+/** Whether a member other than `except` (0: none) has a nickname of this folded key or skeleton. */
+export function isNameKeyTaken(db: Sql, keys: NameKeys, except: number): boolean {
+  return exists(db, 'SELECT 1 FROM members WHERE (name_key = ? OR name_skel = ?) AND id <> ?', keys.key, keys.skeleton, except);
 }
 
 export interface NewMember {
   handle: string;
   mobile: string;
   nickname: string;
-  nameKey: string;
+  nameKeys: NameKeys;
   pwHash: string;
   pwSalt: string;
   faceurl: string;
@@ -123,12 +124,13 @@ export interface NewMember {
 export function insertMember(db: Sql, m: NewMember): number {
   const r = run(
     db,
-    `INSERT INTO members (handle, mobile, nickname, name_key, pw_hash, pw_salt, faceurl, headimg, created_at)
-            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO members (handle, mobile, nickname, name_key, name_skel, pw_hash, pw_salt, faceurl, headimg, created_at)
+            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     m.handle,
     m.mobile,
     m.nickname,
-    m.nameKey,
+    m.nameKeys.key,
+    m.nameKeys.skeleton,
     m.pwHash,
     m.pwSalt,
     m.faceurl,
@@ -159,8 +161,8 @@ export function memberNickname(db: Sql, id: number): string | undefined {
   return one<{ nickname: string }>(db, 'SELECT nickname FROM members WHERE id = ?', id)?.nickname;
 }
 
-export function setNickname(db: Sql, id: number, nickname: string, nameKey: string): void {
-  run(db, 'UPDATE members SET nickname = ?, name_key = ? WHERE id = ?', nickname, nameKey, id);
+export function setNickname(db: Sql, id: number, nickname: string, keys: NameKeys): void {
+  run(db, 'UPDATE members SET nickname = ?, name_key = ?, name_skel = ? WHERE id = ?', nickname, keys.key, keys.skeleton, id);
 }
 
 export function memberDomain(db: Sql, id: number): string | null | undefined {
@@ -168,12 +170,12 @@ export function memberDomain(db: Sql, id: number): string | null | undefined {
 }
 
 /** Whether a member other than `except` has a personal domain of this folded form. */
-export function isDomainKeyTaken(db: Sql, domainKey: string, except: number): boolean {
-  return exists(db, 'SELECT 1 FROM members WHERE domain_key = ? AND id <> ?', domainKey, except);
+export function isDomainKeyTaken(db: Sql, keys: NameKeys, except: number): boolean {
+  return exists(db, 'SELECT 1 FROM members WHERE (domain_key = ? OR domain_skel = ?) AND id <> ?', keys.key, keys.skeleton, except);
 }
 
-export function setDomain(db: Sql, id: number, domain: string, domainKey: string): void {
-  run(db, 'UPDATE members SET domain = ?, domain_key = ? WHERE id = ?', domain, domainKey, id);
+export function setDomain(db: Sql, id: number, domain: string, keys: NameKeys): void {
+  run(db, 'UPDATE members SET domain = ?, domain_key = ?, domain_skel = ? WHERE id = ?', domain, keys.key, keys.skeleton, id);
 }
 
 export function setLocation(db: Sql, id: number, province: number, city: number): void {

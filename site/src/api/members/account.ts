@@ -4,7 +4,7 @@ import { addressKey, attemptDropped, attemptSucceeded, beginAttempt, TOO_MANY } 
 import { CallContext, fail, Handler, ok, type CallTable, type MemberHandler } from '../common';
 import { userProfile } from '../users';
 import { charLength, openSession, TOO_MANY_SESSIONS, tokenHash } from './session';
-import { foldName, storedName } from './names';
+import { hasRadical, nicknameKeys, storedName } from './names';
 import { checkCode, issueCode } from './smsCodes';
 import { insertMember, isMobileRegistered, isNameKeyTaken, loginByEmail, loginByMobile } from '../../store/members';
 import { isCodeUsed, markCodeUsed } from '../../store/mobileCodes';
@@ -23,13 +23,15 @@ export const PASSWORD_MAX = 64;
 
 /**
  * Why a nickname (in its stored form, see names.ts) cannot be taken by a new member, or by `self`
- * renaming, or null when it can. A name that folds to another member's is taken.
+ * renaming, or null when it can. A name that folds to another member's, or whose confusables
+ * skeleton is another member's, is taken.
  */
 export function nicknameProblem(ctx: CallContext, name: string, self: number | null = null): string | null {
   if (name === '') return '请输入昵称';
   if (charLength(name) > NICKNAME_MAX) return `昵称不能超过${NICKNAME_MAX}个字符`;
+  if (hasRadical(name)) return '昵称不能使用偏旁部首';
   if (!NICKNAME_PATTERN.test(name)) return '昵称只能使用中文、英文及数字';
-  if (isNameKeyTaken(ctx, foldName(name), self ?? 0)) return '该昵称已被使用';
+  if (isNameKeyTaken(ctx, nicknameKeys(name), self ?? 0)) return '该昵称已被使用';
   return null;
 }
 
@@ -109,7 +111,7 @@ const register: Handler = async (ctx) => {
       handle: crypto.randomBytes(16).toString('hex'),
       mobile: mob,
       nickname: username,
-      nameKey: foldName(username),
+      nameKeys: nicknameKeys(username),
       pwHash: hash,
       pwSalt: salt,
       faceurl: DEFAULT_FACE,

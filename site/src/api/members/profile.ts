@@ -3,7 +3,7 @@ import { addressKey, attemptDropped, attemptSucceeded, beginAttempt, TOO_MANY } 
 import { fail, Handler, idParam, ok, type CallTable, type MemberHandler } from '../common';
 import { locationText } from '../users';
 import { BUSY, nicknameProblem, PASSWORD_MAX, passwordProblem } from './account';
-import { foldName, storedName } from './names';
+import { domainKeys, nicknameKeys, storedName } from './names';
 import { charLength, requestTokenHash } from './session';
 import {
   isDomainKeyTaken,
@@ -98,7 +98,7 @@ const editUsername: MemberHandler = (ctx, member) => {
   if (name === current) return fail('新昵称与原昵称相同');
   const problem = nicknameProblem(ctx, name, member);
   if (problem) return fail(problem);
-  setNickname(ctx, member, name, foldName(name));
+  setNickname(ctx, member, name, nicknameKeys(name));
   return ok({ username: name }, '昵称修改成功');
 };
 
@@ -108,9 +108,10 @@ const editDomain: MemberHandler = (ctx, member) => {
   if (!DOMAIN_PATTERN.test(domain)) return fail('个性域名只能使用小写字母及数字，3到20个字符');
   if (RESERVED_DOMAINS.has(domain)) return fail('该个性域名不可使用');
   if (memberDomain(ctx, member) === domain) return fail('新域名与原域名相同');
-  // Unique by the folded form, as nicknames are (names.ts).
-  if (isDomainKeyTaken(ctx, foldName(domain), member)) return fail('该个性域名已被使用');
-  setDomain(ctx, member, domain, foldName(domain));
+  // Unique by the folded form and the skeleton, as nicknames are (names.ts).
+  const keys = domainKeys(domain);
+  if (isDomainKeyTaken(ctx, keys, member)) return fail('该个性域名已被使用');
+  setDomain(ctx, member, domain, keys);
   return ok({ domain }, '个性域名修改成功');
 };
 
