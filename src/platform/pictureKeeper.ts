@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { requestPermissionsAsync, saveToLibraryAsync } from 'expo-media-library/legacy';
-import type { PictureSaver } from './pictureSaver';
+import type { PictureSaver } from './pictureSaving';
 
 /** The extension the library needs to know the kind of picture; the site serves JPEG unless the address says otherwise. */
 function extensionOf(url: string): string {

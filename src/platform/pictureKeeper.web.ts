@@ -1,4 +1,4 @@
-import type { PictureSaver } from './pictureSaver';
+import type { PictureSaver } from './pictureSaving';
 
 function extensionOf(url: string, type: string): string {
   const fromType = /^image\/(jpeg|png|gif|webp)$/.exec(type)?.[1];

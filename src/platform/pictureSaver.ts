@@ -1,14 +1,10 @@
 import { pictureKeeper } from './pictureKeeper';
+import type { PictureSaver, SaveOutcome } from './pictureSaving';
+
+export type { PictureSaver, SaveOutcome };
 
 // Keeping a picture of a work: on phones in the photo library (asking only to add to it), in the
 // browser as a download of the picture's bytes.
-
-export type SaveOutcome = { kind: 'saved' } | { kind: 'denied' } | { kind: 'failed' };
-
-export interface PictureSaver {
-  /** Keeps the picture at `url`; `name` is the file's name without its extension. */
-  save(url: string, name: string): Promise<SaveOutcome>;
-}
 
 /** What the reader is told once a keep ended. */
 export const SAVE_MESSAGES: Record<SaveOutcome['kind'], string> = {
