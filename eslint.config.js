@@ -3,17 +3,20 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // Each rule: files in `target` may not import from `from`.
+// (test/imports.test.ts checks the whole order, type imports included, and that no import circles.)
 const layers = [
   // The shared layers never reach up into start-up and navigation, nor into screens.
-  { target: './src/{api,session,platform,ui,lib,update}/**', from: './src/shell' },
-  { target: './src/{api,session,platform,ui,lib,update}/**', from: './src/screens' },
+  { target: './src/{api,session,platform,ui,lib,update,navigation,device}/**', from: './src/shell' },
+  { target: './src/{api,session,platform,ui,lib,update,navigation,device}/**', from: './src/screens' },
   { target: './src/screens/**', from: './src/shell' },
   // The session stands on the small helpers, not on the request layer (which reads its records).
   { target: './src/session/**', from: './src/api' },
-  // Platform services draw nothing of the kit; they may read its theme's values.
-  { target: './src/platform/**', from: './src/ui', except: ['./theme.ts'] },
+  // The routes and the navigator stand below the kit, the session and the screens.
+  { target: './src/navigation/**', from: './src/{ui,session,device,update}' },
+  // Platform services draw nothing of the kit.
+  { target: './src/platform/**', from: './src/{ui,navigation,api,session}' },
   // Small helpers stand on nothing of the app.
-  { target: './src/lib/**', from: './src/{api,session,platform,ui,screens,shell,update}' },
+  { target: './src/lib/**', from: './src/{api,session,platform,ui,screens,shell,update,navigation,device}' },
 ];
 
 // Colours are named once, in the theme: anywhere else in the app a hex, rgb()/hsl() or named colour
@@ -95,7 +98,28 @@ module.exports = defineConfig([
   {
     files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...kitInScreens] },
+    rules: {
+      'no-restricted-syntax': ['error', ...colourLiterals, ...kitInScreens],
+      // Screens draw text and take presses through the kit, which holds the type scale, the tones
+      // and the accessible names.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback'],
+              message: 'Screens use the kit: ui/Text (a variant and a tone), ui/Button, ui/ListRow or ui/Tappable.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A test may render what lies above the module it tests (a screen over the kept lists).
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': 'off' },
   },
   {
     files: ['scripts/**', 'site/**', 'bench/**', 'e2e/**', 'plugins/**', '*.config.js', 'babel.config.js'],

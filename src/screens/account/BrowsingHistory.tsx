@@ -1,5 +1,6 @@
 import React, { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Tappable } from '../../ui/Tappable';
 import { browsingHistory, removeViewed, type ViewedWork } from '../../device/history';
 import { useOwnedList } from '../../device/useOwnedList';
 import { AlertDialog } from '../../platform/dialogs';
@@ -40,7 +41,7 @@ export function BrowsingHistory() {
   const renderItem = useCallback<ListRenderItem<ViewedWork>>(
     ({ item, index }) => (
       <ListRow style={styles.row}>
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel={`${item.work_title || '作品'} ${item.username} ${viewedAt(item.at)}`}
           onPress={() => navigator.open('WorkDetail', { albumid: item.albumid, userid: item.userid, worktitle: item.work_title })}
@@ -58,8 +59,8 @@ export function BrowsingHistory() {
               {viewedAt(item.at)}
             </Text>
           </View>
-        </Pressable>
-        <Pressable
+        </Tappable>
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel={`删除 ${item.work_title || '作品'}`}
           onPress={() => void removeViewed(owner, item.albumid)}
@@ -69,7 +70,7 @@ export function BrowsingHistory() {
           <Text variant="caption" tone="muted">
             删除
           </Text>
-        </Pressable>
+        </Tappable>
       </ListRow>
     ),
     [navigator, owner],
@@ -86,11 +87,11 @@ export function BrowsingHistory() {
           ListHeaderComponent={
             <View style={styles.head}>
               <Text variant="caption" tone="muted">{`最近浏览的 ${items.length} 个作品`}</Text>
-              <Pressable accessibilityRole="button" accessibilityLabel="清空全部" onPress={clearAll} hitSlop={spacing.sm}>
+              <Tappable accessibilityRole="button" accessibilityLabel="清空全部" onPress={clearAll} hitSlop={spacing.sm}>
                 <Text variant="caption" tone="link">
                   清空全部
                 </Text>
-              </Pressable>
+              </Tappable>
             </View>
           }
         />

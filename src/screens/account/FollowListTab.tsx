@@ -1,10 +1,11 @@
 import React, { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 import { fetchFollowList, type FollowEntry, type FollowListKind } from '../../api/follows';
 import type { Id } from '../../api/records';
 import { useNavigator } from '../../navigation/navigator';
 import { PagedList } from '../../ui/PagedList';
-import { colors, type } from '../../ui/theme';
+import { colors } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';
 import { USER_ROW_HEIGHT, UserRow } from '../works/UserRow';
 
@@ -32,7 +33,7 @@ export function FollowListTab({ activeType, userid }: { activeType: FollowListKi
       )}
       empty={
         <View style={styles.empty}>
-          <Text style={styles.emptyText}>{EMPTY[activeType]}</Text>
+          <Text tone="muted">{EMPTY[activeType]}</Text>
         </View>
       }
     />
@@ -42,5 +43,4 @@ export function FollowListTab({ activeType, userid }: { activeType: FollowListKi
 const styles = StyleSheet.create({
   content: { flexGrow: 1, backgroundColor: colors.background },
   empty: { alignItems: 'center', paddingVertical: 60 },
-  emptyText: { color: colors.textMuted, fontSize: type.body },
 });

@@ -1,5 +1,7 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Text } from '../../ui/Text';
+import { Tappable } from '../../ui/Tappable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fetchCities, fetchProvinces, saveLocation, type CityItem, type ProvinceItem } from '../../api/account';
 import { useSession } from '../../session/useSession';
@@ -8,7 +10,7 @@ import { useAction } from '../../ui/useAction';
 import { useLoad } from '../../ui/useLoad';
 import { Icon } from '../../ui/Icon';
 import { ListRow } from '../../ui/ListRow';
-import { colors, sizes, spacing, type } from '../../ui/theme';
+import { colors, sizes, spacing } from '../../ui/theme';
 
 const arrow = require('../../../assets/icons/arrow-right.png');
 
@@ -57,9 +59,11 @@ export function LocationPicker({ token, onClose, onFinish }: { token: string; on
       contentContainerStyle={{ paddingBottom: insets.bottom + spacing.xl }}
       testID="location-picker"
     >
-      <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={onClose} style={({ pressed }) => [styles.back, pressed && styles.pressed]}>
-        <Text style={styles.backText}>返回</Text>
-      </Pressable>
+      <Tappable accessibilityRole="button" accessibilityLabel="返回" onPress={onClose} style={({ pressed }) => [styles.back, pressed && styles.pressed]}>
+        <Text variant="control" style={styles.backText}>
+          返回
+        </Text>
+      </Tappable>
       {body}
     </ScrollView>
   );
@@ -68,7 +72,9 @@ export function LocationPicker({ token, onClose, onFinish }: { token: string; on
 function PickerRow({ text, onPress }: { text: string; onPress: () => void }) {
   return (
     <ListRow accessibilityLabel={text} onPress={onPress} inset style={styles.row}>
-      <Text style={styles.rowText}>{text}</Text>
+      <Text variant="control" style={styles.rowText}>
+        {text}
+      </Text>
       <Icon source={arrow} size={14} tint={colors.textFaint} />
     </ListRow>
   );
@@ -77,10 +83,10 @@ function PickerRow({ text, onPress }: { text: string; onPress: () => void }) {
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: colors.background },
   back: { height: 48, justifyContent: 'center', paddingHorizontal: spacing.lg, backgroundColor: colors.grey },
-  backText: { fontSize: type.control, color: colors.greyText },
+  backText: { color: colors.greyText },
   pressed: { backgroundColor: colors.pressed },
   row: { height: sizes.rowHeight, paddingRight: spacing.md },
-  rowText: { flex: 1, fontSize: type.control, color: colors.text },
+  rowText: { flex: 1 },
   spinner: { paddingVertical: 80 },
   retry: { paddingVertical: 40 },
 });

@@ -1,5 +1,7 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
+import { Tappable } from '../../ui/Tappable';
 import { login } from '../../api/account';
 import type { ScreenProps } from '../../navigation/routeParams';
 import { SiteBase } from '../../config';
@@ -10,7 +12,7 @@ import { useSession } from '../../session/useSession';
 import { hostOf } from '../../lib/values';
 import { Button } from '../../ui/Button';
 import { TextField } from '../../ui/TextField';
-import { colors, sizes, spacing, type } from '../../ui/theme';
+import { colors, sizes, spacing } from '../../ui/theme';
 import { useAction } from '../../ui/useAction';
 
 /** Login with an e-mail address or a mobile number; the password lives only in this screen and the request. */
@@ -46,7 +48,9 @@ export function Login({ route }: ScreenProps<'Login'>) {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <Text style={styles.title}>Tivela账号</Text>
+      <Text variant="large" bold style={styles.title}>
+        Tivela账号
+      </Text>
       <TextField
         style={styles.input}
         placeholder="E-mail/手机号"
@@ -68,14 +72,20 @@ export function Login({ route }: ScreenProps<'Login'>) {
       />
       <Button label="登录" onPress={() => void sending.run(submit)} style={styles.button} />
       {/* A visitor without an account finds the way to one here too, not only on My center. */}
-      <Pressable accessibilityRole="button" accessibilityLabel="注册" onPress={() => navigator.open('Register')} style={styles.register}>
-        <Text style={styles.registerText}>注册</Text>
-      </Pressable>
+      <Tappable accessibilityRole="button" accessibilityLabel="注册" onPress={() => navigator.open('Register')} style={styles.register}>
+        <Text tone="link">注册</Text>
+      </Tappable>
       <View style={styles.tips}>
-        <Text style={styles.tipsTitle}>提示</Text>
-        <Text style={styles.tip}>1.忘记密码找回请登录网站操作</Text>
-        <Text style={styles.tip}>2.微博及QQ账号需在网站个人中心绑定Email或手机才能登录</Text>
-        <Text style={styles.tip}>{`3.网站地址: ${hostOf(SiteBase)}`}</Text>
+        <Text bold style={styles.tipsTitle}>
+          提示
+        </Text>
+        <Text variant="caption" tone="muted" style={styles.tip}>
+          1.忘记密码找回请登录网站操作
+        </Text>
+        <Text variant="caption" tone="muted" style={styles.tip}>
+          2.微博及QQ账号需在网站个人中心绑定Email或手机才能登录
+        </Text>
+        <Text variant="caption" tone="muted" style={styles.tip}>{`3.网站地址: ${hostOf(SiteBase)}`}</Text>
       </View>
     </ScrollView>
   );
@@ -84,12 +94,11 @@ export function Login({ route }: ScreenProps<'Login'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: spacing.xl, paddingTop: 28, paddingBottom: 40 },
-  title: { textAlign: 'center', fontSize: type.large, fontWeight: '600', color: colors.text, marginBottom: 28 },
+  title: { textAlign: 'center', marginBottom: 28 },
   input: { marginBottom: 14 },
   button: { height: sizes.inputHeight, marginTop: 6 },
   register: { alignSelf: 'center', marginTop: 14, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
-  registerText: { fontSize: type.body, color: colors.link },
   tips: { marginTop: 28, padding: 14, borderRadius: sizes.radius, backgroundColor: colors.screen },
-  tipsTitle: { fontSize: type.body, fontWeight: '600', color: colors.text, marginBottom: spacing.sm },
-  tip: { fontSize: type.caption, color: colors.textMuted, lineHeight: 21 },
+  tipsTitle: { marginBottom: spacing.sm },
+  tip: { lineHeight: 21 },
 });

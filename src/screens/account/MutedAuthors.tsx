@@ -1,5 +1,6 @@
 import React, { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Tappable } from '../../ui/Tappable';
 import { unmute, type MutedAuthor } from '../../device/muted';
 import { useMuted } from '../../device/useOwnedList';
 import { useNavigator } from '../../navigation/navigator';
@@ -20,7 +21,7 @@ export function MutedAuthors() {
   const renderItem = useCallback<ListRenderItem<MutedAuthor>>(
     ({ item }) => (
       <ListRow style={styles.row}>
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel={item.username || item.userid}
           onPress={() => navigator.open('AuthorDetail', { userid: item.userid, username: item.username })}
@@ -30,7 +31,7 @@ export function MutedAuthors() {
           <Text variant="control" numberOfLines={1} style={styles.name}>
             {item.username || item.userid}
           </Text>
-        </Pressable>
+        </Tappable>
         <Button
           pill
           look="outline"

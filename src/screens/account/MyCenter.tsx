@@ -1,5 +1,7 @@
 import React, { useCallback, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
+import { ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
+import { Text } from '../../ui/Text';
+import { Tappable } from '../../ui/Tappable';
 import { fetchUserInfo } from '../../api/account';
 import type { Result } from '../../api/request';
 import { uploadImage } from '../../api/upload';
@@ -15,7 +17,7 @@ import { CenterSpinner } from '../../ui/Spinner';
 import { useLoad } from '../../ui/useLoad';
 import { Icon } from '../../ui/Icon';
 import { Picture } from '../../ui/Picture';
-import { colors, spacing, type } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { hostOf, isPositive } from '../../lib/values';
 import { Badge } from '../../ui/Badge';
 import { Button } from '../../ui/Button';
@@ -104,18 +106,18 @@ export function MyCenter() {
     <ScrollView ref={scroll} style={styles.screen} contentContainerStyle={styles.content}>
       {member ? (
         <View style={styles.head}>
-          <Pressable
+          <Tappable
             accessibilityRole="button"
             accessibilityLabel={spoken('更换头像', shown.username)}
             onPress={() => void changeAvatar()}
             style={styles.profileRow}
           >
             <Picture uri={shown.faceurl} style={styles.avatar} alt="头像" fade={false} testID="my-avatar" />
-            <Text style={styles.name} numberOfLines={1}>
+            <Text variant="title" bold style={styles.name} numberOfLines={1}>
               {shown.username}
             </Text>
             <Icon source={arrow} size={14} tint={colors.textFaint} />
-          </Pressable>
+          </Tappable>
           <View style={styles.figures}>
             <Figure value={shown.count_work} label="作品" onPress={() => memberOpen('MyCenterMyWork')} />
             <Figure value={shown.count_follow} label="关注" onPress={() => memberOpen('MyCenterFollow', { initialPage: 0 })} />
@@ -161,14 +163,16 @@ export function MyCenter() {
         />
       </View>
 
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel="合作联系"
         style={styles.contact}
         onPress={() => notice(`官方网站: ${hostOf(SiteBase)}\n合作商务QQ: ${BusinessQq}`)}
       >
-        <Text style={styles.contactText}>合作联系</Text>
-      </Pressable>
+        <Text variant="small" tone="muted">
+          合作联系
+        </Text>
+      </Tappable>
 
       <View style={styles.group}>
         <MyCenterEntry text="关于Tivela" onPress={() => navigator.open('WebViewShow', { url: `${SiteBase}/about`, title: '关于Tivela' })} />
@@ -182,14 +186,18 @@ export function MyCenter() {
 function Figure({ value, label, onPress }: { value: string; label: string; onPress?: () => void }) {
   const body = (
     <>
-      <Text style={styles.figureValue}>{value}</Text>
-      <Text style={styles.figureLabel}>{label}</Text>
+      <Text variant="button" bold>
+        {value}
+      </Text>
+      <Text variant="small" tone="muted" style={styles.figureLabel}>
+        {label}
+      </Text>
     </>
   );
   return onPress ? (
-    <Pressable accessibilityRole="button" accessibilityLabel={spoken(value, label)} onPress={onPress} style={styles.figure}>
+    <Tappable accessibilityRole="button" accessibilityLabel={spoken(value, label)} onPress={onPress} style={styles.figure}>
       {body}
-    </Pressable>
+    </Tappable>
   ) : (
     <View style={styles.figure} accessibilityLabel={spoken(value, label)}>
       {body}
@@ -203,16 +211,14 @@ const styles = StyleSheet.create({
   head: { backgroundColor: colors.background, marginBottom: spacing.sm },
   profileRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, paddingVertical: spacing.lg },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.placeholder },
-  name: { flex: 1, marginLeft: spacing.md, fontSize: type.title, fontWeight: '600', color: colors.text },
+  name: { flex: 1, marginLeft: spacing.md },
   figures: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   figure: { flex: 1, alignItems: 'center', paddingVertical: spacing.md },
-  figureValue: { fontSize: type.button, fontWeight: '600', color: colors.text },
-  figureLabel: { marginTop: spacing.xs, fontSize: type.small, color: colors.textMuted },
+  figureLabel: { marginTop: spacing.xs },
   visitorHead: { alignItems: 'center', paddingVertical: spacing.xl },
   visitorAvatar: { width: 56, height: 56, borderRadius: 28, backgroundColor: colors.placeholder, marginBottom: spacing.lg },
   visitorButtons: { flexDirection: 'row' },
   headButton: { width: 104, height: 38, marginHorizontal: spacing.sm },
   group: { backgroundColor: colors.background, marginBottom: spacing.sm },
   contact: { alignSelf: 'center', paddingVertical: spacing.sm, paddingHorizontal: spacing.lg, marginBottom: spacing.sm },
-  contactText: { fontSize: type.small, color: colors.textMuted },
 });

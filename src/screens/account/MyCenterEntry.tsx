@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Text } from '../../ui/Text';
 import { Icon } from '../../ui/Icon';
 import { ListRow } from '../../ui/ListRow';
 import { spoken } from '../../ui/spoken';
-import { colors, sizes, spacing, type } from '../../ui/theme';
+import { colors, sizes, spacing } from '../../ui/theme';
 
 const arrow = require('../../../assets/icons/arrow-right.png');
 
@@ -26,7 +27,9 @@ export function MyCenterEntry({
 }) {
   return (
     <ListRow accessibilityLabel={spoken(text, badgeText)} onPress={onPress} inset last={last} style={styles.row}>
-      <Text style={styles.text}>{text}</Text>
+      <Text variant="control" style={styles.text}>
+        {text}
+      </Text>
       {badge}
       {arrowShown ? <Icon source={arrow} size={14} tint={colors.textFaint} style={styles.arrow} /> : null}
     </ListRow>
@@ -35,6 +38,6 @@ export function MyCenterEntry({
 
 const styles = StyleSheet.create({
   row: { height: sizes.rowHeight, paddingRight: spacing.md },
-  text: { flex: 1, fontSize: type.control, color: colors.text },
+  text: { flex: 1 },
   arrow: { marginLeft: 6 },
 });

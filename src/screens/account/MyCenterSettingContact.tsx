@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Text } from '../../ui/Text';
 import { fetchOwnProfile, saveContact, saveShowQq } from '../../api/account';
 import { isOne } from '../../lib/values';
 import { useNavigator } from '../../navigation/navigator';
@@ -58,7 +59,9 @@ function ContactForm({ data, token }: { data: UserProfile; token: string }) {
 
   return (
     <ScrollView style={settingsStyles.screen} contentContainerStyle={settingsStyles.content} keyboardShouldPersistTaps="handled">
-      <Text style={settingsStyles.hint}>打开“显示”后，你的联系方式会显示在个人主页上，方便他人联系你洽谈工作。</Text>
+      <Text variant="caption" tone="muted" style={settingsStyles.hint}>
+        打开“显示”后，你的联系方式会显示在个人主页上，方便他人联系你洽谈工作。
+      </Text>
       <View style={settingsStyles.group}>
         <SettingRow label="显示">
           <View style={styles.switchCell}>

@@ -1,5 +1,7 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
+import { Tappable } from '../../ui/Tappable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { aboutText, fetchUserAbout, fetchUserInfo, saveDomain, saveProfile, saveUsername } from '../../api/account';
 import type { Result } from '../../api/request';
@@ -14,7 +16,7 @@ import { CenterSpinner } from '../../ui/Spinner';
 import { TextField } from '../../ui/TextField';
 import { useAction } from '../../ui/useAction';
 import { useLoad } from '../../ui/useLoad';
-import { colors, sizes, spacing, type } from '../../ui/theme';
+import { colors, sizes, spacing } from '../../ui/theme';
 import { LocationPicker } from './LocationPicker';
 import { rewriteSessionRecord, SettingRow, settingsStyles, toldSaved, useSettingsSession } from './settingsParts';
 
@@ -85,9 +87,11 @@ function ProfileEditor({ loaded, token }: { loaded: ProfileForm; token: string }
   };
 
   const change = (what: Open) => (
-    <Pressable accessibilityRole="button" accessibilityLabel={`修改${LABELS[what]}`} onPress={() => setOpen(what)} hitSlop={6} style={styles.change}>
-      <Text style={styles.changeText}>修改</Text>
-    </Pressable>
+    <Tappable accessibilityRole="button" accessibilityLabel={`修改${LABELS[what]}`} onPress={() => setOpen(what)} hitSlop={6} style={styles.change}>
+      <Text variant="caption" tone="highlight">
+        修改
+      </Text>
+    </Tappable>
   );
 
   return (
@@ -96,33 +100,41 @@ function ProfileEditor({ loaded, token }: { loaded: ProfileForm; token: string }
       <ScrollView contentContainerStyle={settingsStyles.content} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
         <View style={settingsStyles.group}>
           <SettingRow label="昵称" control={change('username')}>
-            <Text style={settingsStyles.value} numberOfLines={1}>
+            <Text variant="control" numberOfLines={1}>
               {data.username}
             </Text>
           </SettingRow>
           <SettingRow label="主页" control={change('domain')}>
             {data.domain ? (
-              <Text style={settingsStyles.value} numberOfLines={1}>{`${SiteDomain}/${data.domain}`}</Text>
+              <Text variant="control" numberOfLines={1}>{`${SiteDomain}/${data.domain}`}</Text>
             ) : (
-              <Text style={settingsStyles.unset}>未设置</Text>
+              <Text variant="control" tone="faint">
+                未设置
+              </Text>
             )}
           </SettingRow>
           <SettingRow label="所在地" control={change('location')}>
             {data.location ? (
-              <Text style={settingsStyles.value} numberOfLines={1}>
+              <Text variant="control" numberOfLines={1}>
                 {data.location}
               </Text>
             ) : (
-              <Text style={settingsStyles.unset}>未设置</Text>
+              <Text variant="control" tone="faint">
+                未设置
+              </Text>
             )}
           </SettingRow>
           <SettingRow label="职业" last>
             <TextField style={settingsStyles.rowInput} placeholder="请输入职业" label="职业" value={inputValueWork} onChangeText={setInputValueWork} />
           </SettingRow>
         </View>
-        <Text style={settingsStyles.blockTitle}>签名(140字内)</Text>
+        <Text tone="muted" style={settingsStyles.blockTitle}>
+          签名(140字内)
+        </Text>
         <TextField style={settingsStyles.block} multiline placeholder="签名" value={inputValueSigned} onChangeText={setInputValueSigned} numberOfLines={3} />
-        <Text style={settingsStyles.blockTitle}>个人简介(500字内)</Text>
+        <Text tone="muted" style={settingsStyles.blockTitle}>
+          个人简介(500字内)
+        </Text>
         <TextField
           style={settingsStyles.block}
           multiline
@@ -202,10 +214,16 @@ function FieldDialog(props: {
   return (
     <SlideOverlay visible={props.visible} onCancel={props.onCancel} testID={`dialog-${props.label}`}>
       <ScrollView style={[styles.dialog, { paddingTop: insets.top }]} keyboardShouldPersistTaps="handled">
-        <Text style={styles.heading}>提示:</Text>
-        <Text style={styles.hint}>{props.hint}</Text>
+        <Text variant="heading" bold style={styles.heading}>
+          提示:
+        </Text>
+        <Text tone="muted" style={styles.hint}>
+          {props.hint}
+        </Text>
         <View style={styles.dialogRow}>
-          <Text style={styles.dialogLabel}>{props.label}</Text>
+          <Text variant="control" style={styles.dialogLabel}>
+            {props.label}
+          </Text>
           <TextField style={styles.dialogInput} placeholder={props.placeholder} value={props.value} onChangeText={props.onChange} autoFocus />
         </View>
         <Button
@@ -232,12 +250,11 @@ const styles = StyleSheet.create({
     borderColor: colors.highlight,
     marginLeft: spacing.sm,
   },
-  changeText: { fontSize: type.caption, color: colors.highlight },
   dialog: { flex: 1, backgroundColor: colors.background, paddingHorizontal: spacing.xl },
-  heading: { fontSize: type.heading, fontWeight: '600', color: colors.text, marginTop: spacing.xl },
-  hint: { fontSize: type.body, color: colors.textMuted, lineHeight: 22, marginTop: spacing.sm, marginBottom: spacing.xl },
+  heading: { marginTop: spacing.xl },
+  hint: { lineHeight: 22, marginTop: spacing.sm, marginBottom: spacing.xl },
   dialogRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.xl },
-  dialogLabel: { width: 52, fontSize: type.control, color: colors.text },
+  dialogLabel: { width: 52 },
   dialogInput: { flex: 1 },
   dialogButton: { marginBottom: spacing.md },
 });

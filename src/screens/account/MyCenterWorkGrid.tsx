@@ -1,13 +1,14 @@
 import React, { useCallback } from 'react';
 import { byUserid, useUnmutedList } from '../../device/useOwnedList';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 import { fetchFollowUpdates, fetchLikedWorks } from '../../api/follows';
 import type { Id, WorkSummary } from '../../api/records';
 import type { Result } from '../../api/request';
 import { useNavigator } from '../../navigation/navigator';
 import { MemberGate } from '../../session/MemberGate';
 import { PagedList } from '../../ui/PagedList';
-import { colors, spacing, type } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';
 import { WorkCard } from '../works/WorkCard';
 
@@ -57,7 +58,7 @@ function WorkGrid({ setting, userid }: { setting: GridSetting; userid: Id }) {
       )}
       empty={
         <View style={styles.empty}>
-          <Text style={styles.emptyText}>{setting.empty}</Text>
+          <Text tone="muted">{setting.empty}</Text>
         </View>
       }
     />
@@ -78,5 +79,4 @@ const styles = StyleSheet.create({
   row: { justifyContent: 'space-around' },
   content: { paddingTop: spacing.md, backgroundColor: colors.screen, flexGrow: 1 },
   empty: { alignItems: 'center', paddingVertical: 60 },
-  emptyText: { color: colors.textMuted, fontSize: type.body },
 });

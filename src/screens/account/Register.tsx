@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 import { sendRegisterCode } from '../../api/account';
 import { notice } from '../../platform/dialogs';
 import { REFUSED } from '../../session/useSession';
@@ -8,7 +9,7 @@ import { useNavigator } from '../../navigation/navigator';
 import { Button } from '../../ui/Button';
 import { TextField } from '../../ui/TextField';
 import { TopBar } from '../../ui/TopBar';
-import { colors, sizes, spacing, type } from '../../ui/theme';
+import { colors, sizes, spacing } from '../../ui/theme';
 import { readNextStep, REG_TIME, RESEND_SECONDS, storeCodeAnswer } from './registration';
 import { useAction } from '../../ui/useAction';
 
@@ -125,7 +126,9 @@ export function Register() {
     <View style={styles.screen}>
       <TopBar title="发送验证码" left={{ label: '返回', onPress: leave }} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title}>通过手机号注册</Text>
+        <Text variant="large" bold style={styles.title}>
+          通过手机号注册
+        </Text>
         <View style={styles.phoneRow}>
           <TextField
             style={styles.phone}
@@ -156,10 +159,18 @@ export function Register() {
         />
         <Button label="下一步" onPress={() => void next()} style={styles.field} />
         <View style={styles.tips}>
-          <Text style={styles.tipsTitle}>步骤</Text>
-          <Text style={styles.tip}>1.填写手机号发送验证码</Text>
-          <Text style={styles.tip}>2.输入正确验证码进入昵称及账号密码设置</Text>
-          <Text style={styles.tip}>3.完成注册</Text>
+          <Text bold style={styles.tipsTitle}>
+            步骤
+          </Text>
+          <Text variant="caption" tone="muted" style={styles.tip}>
+            1.填写手机号发送验证码
+          </Text>
+          <Text variant="caption" tone="muted" style={styles.tip}>
+            2.输入正确验证码进入昵称及账号密码设置
+          </Text>
+          <Text variant="caption" tone="muted" style={styles.tip}>
+            3.完成注册
+          </Text>
         </View>
       </ScrollView>
     </View>
@@ -169,11 +180,11 @@ export function Register() {
 export const registrationStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: spacing.xl, paddingTop: 28, paddingBottom: 40 },
-  title: { textAlign: 'center', fontSize: type.large, fontWeight: '600', color: colors.text, marginBottom: 28 },
+  title: { textAlign: 'center', marginBottom: 28 },
   field: { marginBottom: 14 },
   tips: { marginTop: 28, padding: 14, borderRadius: sizes.radius, backgroundColor: colors.screen },
-  tipsTitle: { fontSize: type.body, fontWeight: '600', color: colors.text, marginBottom: spacing.sm },
-  tip: { fontSize: type.caption, color: colors.textMuted, lineHeight: 21 },
+  tipsTitle: { marginBottom: spacing.sm },
+  tip: { lineHeight: 21 },
 });
 
 const styles = StyleSheet.create({
@@ -182,5 +193,5 @@ const styles = StyleSheet.create({
   phone: { flex: 1, marginRight: spacing.sm },
   sendButton: { width: 116, height: sizes.inputHeight, paddingHorizontal: spacing.sm },
   waitBox: { width: 116, height: sizes.inputHeight, borderRadius: sizes.radius, backgroundColor: colors.grey, alignItems: 'center', justifyContent: 'center' },
-  waitText: { fontSize: type.body, color: colors.greyText },
+  waitText: { color: colors.greyText },
 });

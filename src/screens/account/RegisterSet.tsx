@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
+import { Text } from '../../ui/Text';
 import { registerMember } from '../../api/account';
 import type { ScreenProps } from '../../navigation/routeParams';
 import { SiteBase } from '../../config';
@@ -55,16 +56,24 @@ export function RegisterSet({ route }: ScreenProps<'RegisterSet'>) {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <Text style={styles.title}>完善信息</Text>
+      <Text variant="large" bold style={styles.title}>
+        完善信息
+      </Text>
       <TextField style={styles.field} placeholder="昵称" value={username} onChangeText={setUsername} autoFocus autoComplete="nickname" />
       <TextField style={styles.field} placeholder="密码" value={pwd} onChangeText={setPwd} masked autoComplete="new-password" />
       <TextField style={styles.field} placeholder="密码确认" value={pwd2} onChangeText={setPwd2} masked autoComplete="new-password" />
       <Button label="注册并登录" busy={registering.busy} busyLabel="注册中..." onPress={() => void submit()} style={styles.field} />
       <View style={styles.tips}>
-        <Text style={styles.tipsTitle}>提示</Text>
-        <Text style={styles.tip}>1.忘记密码找回请登录网站操作</Text>
-        <Text style={styles.tip}>2.微博及QQ账号需在网站个人中心绑定Email或手机才能登录</Text>
-        <Text style={styles.tip}>{`3.网站地址: ${hostOf(SiteBase)}`}</Text>
+        <Text bold style={styles.tipsTitle}>
+          提示
+        </Text>
+        <Text variant="caption" tone="muted" style={styles.tip}>
+          1.忘记密码找回请登录网站操作
+        </Text>
+        <Text variant="caption" tone="muted" style={styles.tip}>
+          2.微博及QQ账号需在网站个人中心绑定Email或手机才能登录
+        </Text>
+        <Text variant="caption" tone="muted" style={styles.tip}>{`3.网站地址: ${hostOf(SiteBase)}`}</Text>
       </View>
     </ScrollView>
   );

@@ -1,12 +1,13 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 import type { Outcome } from '../../api/request';
 import { Toast } from '../../platform/dialogs';
 import { useNavigator } from '../../navigation/navigator';
 import type { UserProfile } from '../../session/records';
 import { useSession, type Session } from '../../session/useSession';
 import { ListRow } from '../../ui/ListRow';
-import { colors, spacing, type } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 
 // What the member's settings screens share: the session they act for, the rows they draw, and how a
 // save's answer is told.
@@ -62,7 +63,9 @@ export function SettingRow({
 }) {
   return (
     <ListRow last={last} style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
+      <Text variant="control" style={styles.label}>
+        {label}
+      </Text>
       <View style={styles.body}>{children}</View>
       {control}
     </ListRow>
@@ -79,18 +82,16 @@ export const settingsStyles = StyleSheet.create({
     borderColor: colors.border,
     marginTop: spacing.md,
   },
-  value: { fontSize: type.control, color: colors.text },
   // The row itself frames the input (no box of its own); the browser's focus ring gets a little room.
   rowInput: { height: 40, borderWidth: 0, backgroundColor: colors.background, paddingHorizontal: spacing.sm, marginLeft: -spacing.sm },
-  unset: { fontSize: type.control, color: colors.textFaint },
-  blockTitle: { fontSize: type.body, color: colors.textMuted, marginTop: spacing.lg, marginBottom: spacing.sm, marginHorizontal: spacing.lg },
+  blockTitle: { marginTop: spacing.lg, marginBottom: spacing.sm, marginHorizontal: spacing.lg },
   block: { marginHorizontal: spacing.lg },
   submit: { marginHorizontal: spacing.lg, marginTop: spacing.xl },
-  hint: { fontSize: type.caption, color: colors.textMuted, lineHeight: 20, marginHorizontal: spacing.lg, marginTop: spacing.md },
+  hint: { lineHeight: 20, marginHorizontal: spacing.lg, marginTop: spacing.md },
 });
 
 const styles = StyleSheet.create({
   row: { minHeight: 52, paddingLeft: spacing.lg, paddingRight: spacing.md },
-  label: { width: 76, fontSize: type.control, color: colors.text },
+  label: { width: 76 },
   body: { flex: 1, justifyContent: 'center' },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable } from 'react-native';
+import { Tappable } from '../../ui/Tappable';
 import { useNavigator } from '../../navigation/navigator';
 import { Picture } from '../../ui/Picture';
 import { colors } from '../../ui/theme';
@@ -15,8 +15,8 @@ export interface AuthorAvatarProps {
 export function AuthorAvatar({ userid, username, faceurl, size }: AuthorAvatarProps) {
   const navigator = useNavigator();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`${username}的主页`} onPress={() => navigator.open('AuthorDetail', { username, userid })}>
+    <Tappable accessibilityRole="button" accessibilityLabel={`${username}的主页`} onPress={() => navigator.open('AuthorDetail', { username, userid })}>
       <Picture uri={faceurl} style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: colors.placeholder }} alt="" fade={false} />
-    </Pressable>
+    </Tappable>
   );
 }

@@ -1,5 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
+import { Tappable } from '../../ui/Tappable';
 import type { AuthorWork } from '../../api/authors';
 import type { Id } from '../../api/records';
 import type { Navigator } from '../../navigation/navigator';
@@ -7,7 +9,7 @@ import { useWindowWidth } from '../../platform/windowWidth';
 import { offscreenBlock } from '../../ui/offscreen';
 import { Picture } from '../../ui/Picture';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { colors, spacing, type } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { ListRow } from '../../ui/ListRow';
 
 export interface AuthorCardProps {
@@ -26,28 +28,28 @@ export function AuthorCard({ userid, username, uptime, faceurl, pics, navigator 
     // Mostly below the fold: in the browser drawn only when it comes near the view.
     <ListRow style={[styles.card, offscreenBlock('auto', CARD_CHROME + side)]}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel={username || '作者'} onPress={() => navigator.open('AuthorDetail', { userid, username })}>
+        <Tappable accessibilityRole="button" accessibilityLabel={username || '作者'} onPress={() => navigator.open('AuthorDetail', { userid, username })}>
           <Picture uri={faceurl} style={styles.avatar} alt="" fade={false} />
-        </Pressable>
+        </Tappable>
         <View style={styles.names}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text variant="control" numberOfLines={1}>
             {username}
           </Text>
-          <Text style={styles.time} numberOfLines={1}>
+          <Text variant="small" tone="muted" style={styles.time} numberOfLines={1}>
             {uptime}
           </Text>
         </View>
       </View>
       <View style={[styles.works, { height: side }]}>
         {pics.map((work, i) => (
-          <Pressable
+          <Tappable
             key={`${work.albumid}-${i}`}
             accessibilityRole="button"
             accessibilityLabel={work.work_title || `${username}的作品`}
             onPress={() => navigator.open('WorkDetail', { albumid: work.albumid, userid, worktitle: work.work_title })}
           >
             <RemoteImage uri={work.crop_pic} width={side} height={side} />
-          </Pressable>
+          </Tappable>
         ))}
       </View>
     </ListRow>
@@ -62,7 +64,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   avatar: { width: 40, height: 40, borderRadius: 6, backgroundColor: colors.placeholder },
   names: { flex: 1, marginLeft: spacing.md },
-  name: { fontSize: type.control, color: colors.text },
-  time: { fontSize: type.small, color: colors.textMuted, marginTop: 3 },
+  time: { marginTop: 3 },
   works: { flexDirection: 'row', flexWrap: 'nowrap', justifyContent: 'space-around', overflow: 'hidden' },
 });

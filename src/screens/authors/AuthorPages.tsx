@@ -1,12 +1,13 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 import type { Id } from '../../api/records';
 import { SiteDomain } from '../../config';
 import type { UserProfile } from '../../session/records';
 import { ListRow } from '../../ui/ListRow';
 import { SegmentedTabs } from '../../ui/SegmentedTabs';
 import { TabPager } from '../../ui/TabPager';
-import { colors, spacing, type } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { AuthorWorksTab } from './AuthorWorksTab';
 
 // The pages under a user's profile (works, profile, contact), laid out as each platform shows them.
@@ -77,7 +78,9 @@ export function AndroidLayout({ profile, data, userid, showContact }: LayoutProp
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <ListRow style={styles.infoRow}>
-      <Text style={styles.infoLabel}>{label}</Text>
+      <Text tone="muted" style={styles.infoLabel}>
+        {label}
+      </Text>
       <Text style={styles.infoValue} selectable>
         {value}
       </Text>
@@ -111,6 +114,6 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   rows: { backgroundColor: colors.background, marginTop: spacing.sm },
   infoRow: { minHeight: 48, paddingHorizontal: spacing.lg },
-  infoLabel: { width: 64, fontSize: type.body, color: colors.textMuted },
-  infoValue: { flex: 1, fontSize: type.body, color: colors.text },
+  infoLabel: { width: 64 },
+  infoValue: { flex: 1 },
 });

@@ -1,10 +1,11 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 import { useWindowWidth } from '../../platform/windowWidth';
 import type { UserProfile } from '../../session/records';
 import { Button } from '../../ui/Button';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { colors, spacing, type } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 
 // The head of a user's home page: cover, avatar, the tool buttons, name, badge, counts, signature.
 
@@ -68,19 +69,25 @@ export function ProfileBlock({
           {mute && tool !== 'cover' ? <ToolButton label={mute.muted ? '取消屏蔽' : '屏蔽该作者'} onPress={mute.onToggle} /> : null}
         </View>
       </View>
-      <Text style={styles.name} numberOfLines={1}>
+      <Text variant="heading" bold style={styles.name} numberOfLines={1}>
         {data.username}
       </Text>
       {badge ? (
         <View style={styles.badgeLine} testID="author-badge">
           <Image source={badge.icon} style={styles.badgeIcon} accessibilityLabel={badge.label.replace(': ', '')} />
-          <Text style={styles.badgeText} numberOfLines={2}>{`${badge.label}${data.isV_info}`}</Text>
+          <Text variant="small" tone="muted" style={styles.badgeText} numberOfLines={2}>{`${badge.label}${data.isV_info}`}</Text>
         </View>
       ) : null}
-      <Text style={styles.counts}>{countsLine(data)}</Text>
-      {signed ? <Text style={styles.signed}>{signed}</Text> : null}
+      <Text variant="caption" style={styles.counts}>
+        {countsLine(data)}
+      </Text>
+      {signed ? (
+        <Text variant="caption" tone="muted" style={styles.signed}>
+          {signed}
+        </Text>
+      ) : null}
       {mute?.muted && tool !== 'cover' ? (
-        <Text style={styles.mutedNote} testID="author-muted">
+        <Text variant="caption" tone="muted" style={styles.mutedNote} testID="author-muted">
           你已屏蔽该作者，TA的作品和评论不会出现在列表中
         </Text>
       ) : null}
@@ -96,7 +103,9 @@ function ToolButton({ label, onPress, main = false, done = false }: { label: str
 export function MissingUser({ onBack }: { onBack: () => void }) {
   return (
     <View style={styles.missing}>
-      <Text style={styles.missingText}>用户不存在</Text>
+      <Text variant="control" tone="muted">
+        用户不存在
+      </Text>
       <Button label="返回上一页" look="outline" onPress={onBack} style={styles.missingButton} />
     </View>
   );
@@ -108,22 +117,19 @@ const styles = StyleSheet.create({
   avatarRing: { marginTop: -AVATAR / 2, borderRadius: AVATAR / 2 + 3, borderWidth: 3, borderColor: colors.background, backgroundColor: colors.background },
   tools: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', paddingTop: spacing.md },
   tool: { height: 30, marginLeft: spacing.sm },
-  name: { marginTop: spacing.sm, paddingHorizontal: spacing.lg, fontSize: type.heading, fontWeight: '600', color: colors.text },
+  name: { marginTop: spacing.sm, paddingHorizontal: spacing.lg },
   badgeLine: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm, paddingHorizontal: spacing.lg },
   badgeIcon: { width: 16, height: 16, marginRight: spacing.xs },
-  badgeText: { flex: 1, fontSize: type.small, color: colors.textMuted },
-  counts: { marginTop: spacing.sm, paddingHorizontal: spacing.lg, fontSize: type.caption, color: colors.text },
-  signed: { marginTop: spacing.sm, paddingHorizontal: spacing.lg, fontSize: type.caption, color: colors.textMuted, lineHeight: 19 },
+  badgeText: { flex: 1 },
+  counts: { marginTop: spacing.sm, paddingHorizontal: spacing.lg },
+  signed: { marginTop: spacing.sm, paddingHorizontal: spacing.lg, lineHeight: 19 },
   mutedNote: {
     marginTop: spacing.sm,
     marginHorizontal: spacing.lg,
     padding: spacing.sm,
     borderRadius: 4,
-    fontSize: type.caption,
-    color: colors.textMuted,
     backgroundColor: colors.screen,
   },
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background, padding: spacing.xl },
-  missingText: { fontSize: type.control, color: colors.textMuted },
   missingButton: { marginTop: spacing.xl, alignSelf: 'stretch' },
 });

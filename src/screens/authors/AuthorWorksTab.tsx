@@ -1,10 +1,12 @@
 import React, { useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
+import { Tappable } from '../../ui/Tappable';
 import { fetchAuthorWorks } from '../../api/authors';
 import type { Id, WorkSummary } from '../../api/records';
 import { useNavigator } from '../../navigation/navigator';
 import { CenterSpinner } from '../../ui/Spinner';
-import { colors, sizes, spacing, type } from '../../ui/theme';
+import { colors, sizes, spacing } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';
 import { SquareWorkThumb } from './SquareWorkThumb';
 
@@ -36,9 +38,11 @@ export function AuthorWorksTab({ userid }: { userid: Id }) {
         ))}
       </View>
       {list.finished ? (
-        <Text style={styles.noMore}>没有更多了</Text>
+        <Text variant="caption" tone="faint" style={styles.noMore}>
+          没有更多了
+        </Text>
       ) : (
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel={retry ? '加载失败，点击重试' : '查看更多'}
           accessibilityState={{ busy: list.loading }}
@@ -46,8 +50,8 @@ export function AuthorWorksTab({ userid }: { userid: Id }) {
           style={styles.more}
         >
           {list.loading ? <ActivityIndicator size="small" color={colors.textMuted} style={styles.moreSpinner} /> : null}
-          <Text style={styles.moreText}>{retry ? '加载失败，点击重试' : '查看更多'}</Text>
-        </Pressable>
+          <Text tone="muted">{retry ? '加载失败，点击重试' : '查看更多'}</Text>
+        </Tappable>
       )}
     </View>
   );
@@ -69,6 +73,5 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   moreSpinner: { marginRight: spacing.sm },
-  moreText: { color: colors.textMuted, fontSize: type.body },
-  noMore: { textAlign: 'center', color: colors.textFaint, paddingVertical: spacing.lg, fontSize: type.caption },
+  noMore: { textAlign: 'center', paddingVertical: spacing.lg },
 });

@@ -1,12 +1,13 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 import { sendFirstMessage } from '../../api/authors';
 import { Toast } from '../../platform/dialogs';
 import { useSession } from '../../session/useSession';
 import { Button } from '../../ui/Button';
 import { TextField } from '../../ui/TextField';
 import { useAction } from '../../ui/useAction';
-import { colors, spacing, type } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 
 export interface PrivateMessageComposerProps {
   /** The receiver's public handle (the `token` of their profile). */
@@ -43,7 +44,7 @@ export function PrivateMessageComposer({ totoken, username, onClose }: PrivateMe
 
   return (
     <View style={styles.panel} testID="message-composer">
-      <Text style={styles.title} accessibilityRole="header">
+      <Text variant="title" bold style={styles.title} accessibilityRole="header">
         {username ? `私信 ${username}` : '私信'}
       </Text>
       <TextField
@@ -66,7 +67,7 @@ export function PrivateMessageComposer({ totoken, username, onClose }: PrivateMe
 
 const styles = StyleSheet.create({
   panel: { flex: 1, padding: spacing.lg, backgroundColor: colors.background },
-  title: { fontSize: type.title, fontWeight: '600', color: colors.text, textAlign: 'center', marginBottom: spacing.lg },
+  title: { textAlign: 'center', marginBottom: spacing.lg },
   box: { height: 88 },
   buttons: { flexDirection: 'row', marginTop: spacing.lg },
   button: { flex: 1 },

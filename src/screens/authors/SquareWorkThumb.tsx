@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable } from 'react-native';
+import { Tappable } from '../../ui/Tappable';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { colors } from '../../ui/theme';
@@ -8,8 +8,8 @@ import { colors } from '../../ui/theme';
 export function SquareWorkThumb({ image, title, onPress }: { image: string; title: string; onPress: () => void }) {
   const side = useWindowWidth() * 0.3333;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title || '作品'} onPress={onPress} testID="work-thumb">
+    <Tappable accessibilityRole="button" accessibilityLabel={title || '作品'} onPress={onPress} testID="work-thumb">
       <RemoteImage uri={image} width={side} height={side} style={{ borderWidth: 1, borderColor: colors.background }} />
-    </Pressable>
+    </Tappable>
   );
 }

@@ -1,5 +1,7 @@
 import React, { useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
+import { Tappable } from '../../ui/Tappable';
 import { fetchAwards, type ContestAward } from '../../api/contests';
 import type { Id } from '../../api/records';
 import type { Result } from '../../api/request';
@@ -7,7 +9,7 @@ import { useNavigator } from '../../navigation/navigator';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { SectionHeader } from '../../ui/SectionHeader';
 import { CenterSpinner } from '../../ui/Spinner';
-import { colors, spacing, type } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { usePagedList } from '../../ui/usePagedList';
 
@@ -44,16 +46,20 @@ export function ContestAwardsPanel({ huodongid }: { huodongid: Id }) {
         <AwardRow key={`${award.workinfo.albumid}-${i}`} award={award} onPress={() => open(award)} />
       ))}
       {first.status === 'failed' ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="加载失败，点击重试" onPress={first.reload} style={styles.more}>
-          <Text style={styles.moreText}>加载失败，点击重试</Text>
-        </Pressable>
+        <Tappable accessibilityRole="button" accessibilityLabel="加载失败，点击重试" onPress={first.reload} style={styles.more}>
+          <Text tone="muted">加载失败，点击重试</Text>
+        </Tappable>
       ) : !published ? (
-        <Text style={styles.note}>暂无获奖结果</Text>
+        <Text variant="caption" tone="faint" style={styles.note}>
+          暂无获奖结果
+        </Text>
       ) : more.finished ? (
-        <Text style={styles.note}>没有更多了</Text>
+        <Text variant="caption" tone="faint" style={styles.note}>
+          没有更多了
+        </Text>
       ) : (
         // A tap while a page is on its way sends nothing more.
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel="查看更多"
           accessibilityState={{ busy: more.loading }}
@@ -61,8 +67,8 @@ export function ContestAwardsPanel({ huodongid }: { huodongid: Id }) {
           style={styles.more}
         >
           {more.loading ? <ActivityIndicator size="small" color={colors.textMuted} style={styles.moreSpinner} /> : null}
-          <Text style={styles.moreText}>查看更多</Text>
-        </Pressable>
+          <Text tone="muted">查看更多</Text>
+        </Tappable>
       )}
     </View>
   );
@@ -71,7 +77,7 @@ export function ContestAwardsPanel({ huodongid }: { huodongid: Id }) {
 function AwardRow({ award, onPress }: { award: ContestAward; onPress: () => void }) {
   const work = award.workinfo;
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={`${award.awardsname} ${work.name}`.trim()}
       onPress={onPress}
@@ -79,20 +85,18 @@ function AwardRow({ award, onPress }: { award: ContestAward; onPress: () => void
     >
       <RemoteImage uri={work.crop_pic} width={90} height={90} />
       <View style={styles.rowText}>
-        <Text style={styles.award} numberOfLines={1}>
+        <Text variant="control" tone="highlight" bold numberOfLines={1}>
           {award.awardsname}
         </Text>
-        <Text style={styles.title} numberOfLines={2}>
-          {work.name}
-        </Text>
+        <Text numberOfLines={2}>{work.name}</Text>
         <View style={styles.author}>
           <RemoteImage uri={work.faceurl} width={20} height={20} round />
-          <Text style={styles.username} numberOfLines={1}>
+          <Text variant="small" tone="muted" style={styles.username} numberOfLines={1}>
             {work.username}
           </Text>
         </View>
       </View>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -102,12 +106,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   pressed: { backgroundColor: colors.pressed },
   rowText: { flex: 1, marginLeft: spacing.md, justifyContent: 'space-between', paddingVertical: 2 },
-  award: { fontSize: type.control, fontWeight: '600', color: colors.highlight },
-  title: { fontSize: type.body, color: colors.text },
   author: { flexDirection: 'row', alignItems: 'center' },
-  username: { flex: 1, marginLeft: 6, fontSize: type.small, color: colors.textMuted },
-  note: { textAlign: 'center', color: colors.textFaint, paddingVertical: spacing.lg, fontSize: type.caption },
+  username: { flex: 1, marginLeft: 6 },
+  note: { textAlign: 'center', paddingVertical: spacing.lg },
   more: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },
   moreSpinner: { marginRight: spacing.sm },
-  moreText: { color: colors.textMuted, fontSize: type.body },
 });

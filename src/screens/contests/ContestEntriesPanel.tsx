@@ -1,12 +1,14 @@
 import React, { useCallback } from 'react';
 import { byUserid, useUnmutedList } from '../../device/useOwnedList';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
+import { Tappable } from '../../ui/Tappable';
 import { CONTEST_PANEL_PAGE_SIZE } from '../../api/contestPages';
 import { fetchContestEntries, type ContestEntry, type ContestEntryKind } from '../../api/contests';
 import type { Id } from '../../api/records';
 import { useNavigator } from '../../navigation/navigator';
 import { CenterSpinner } from '../../ui/Spinner';
-import { colors, sizes, spacing, type } from '../../ui/theme';
+import { colors, sizes, spacing } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';
 import { cardOf, WorkCard } from '../works/WorkCard';
 import { entryKey, openEntry } from './entryRoute';
@@ -38,14 +40,16 @@ export function ContestEntriesPanel({ activeType, huodongid }: { activeType: Con
         </View>
       )}
       {list.finished ? (
-        <Text style={styles.noMore}>没有更多了</Text>
+        <Text variant="caption" tone="faint" style={styles.noMore}>
+          没有更多了
+        </Text>
       ) : firstFailed ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="加载失败，点击重试" onPress={list.loadMore} style={styles.more}>
-          <Text style={styles.moreText}>加载失败，点击重试</Text>
-        </Pressable>
+        <Tappable accessibilityRole="button" accessibilityLabel="加载失败，点击重试" onPress={list.loadMore} style={styles.more}>
+          <Text tone="muted">加载失败，点击重试</Text>
+        </Tappable>
       ) : (
         // A tap while a page is on its way sends nothing more: the list asks one page at a time.
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel="查看更多"
           accessibilityState={{ busy: list.loading }}
@@ -53,8 +57,8 @@ export function ContestEntriesPanel({ activeType, huodongid }: { activeType: Con
           style={styles.more}
         >
           {list.loading && list.ready ? <ActivityIndicator size="small" color={colors.textMuted} style={styles.moreSpinner} /> : null}
-          <Text style={styles.moreText}>查看更多</Text>
-        </Pressable>
+          <Text tone="muted">查看更多</Text>
+        </Tappable>
       )}
     </View>
   );
@@ -77,6 +81,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   moreSpinner: { marginRight: spacing.sm },
-  moreText: { color: colors.textMuted, fontSize: type.body },
-  noMore: { textAlign: 'center', color: colors.textFaint, paddingVertical: spacing.lg, fontSize: type.caption },
+  noMore: { textAlign: 'center', paddingVertical: spacing.lg },
 });

@@ -1,9 +1,10 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 import type { ContestInfo } from '../../api/contests';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { colors, spacing, type } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { renderTime } from './renderTime';
 
 /**
@@ -21,8 +22,14 @@ export function ContestHeader({ contest, onShown }: { contest: ContestInfo; onSh
     <View style={styles.header} testID="contest-header">
       <RemoteImage uri={contest.phone_pic} width={width} height={Math.round(width * 0.6)} label={contest.name} priority="high" onShown={onShown} />
       <View style={styles.body}>
-        <Text style={styles.name}>{contest.name}</Text>
-        {contest.info ? <Text style={styles.info}>{contest.info}</Text> : null}
+        <Text variant="heading" bold>
+          {contest.name}
+        </Text>
+        {contest.info ? (
+          <Text tone="muted" style={styles.info}>
+            {contest.info}
+          </Text>
+        ) : null}
         <LabelRow label="时间" value={`${contest.starttimeTxt} 至 ${contest.endtimeTxt}`} />
         <LabelRow label="状态" value={state?.text ?? ''} highlight={state?.tone === 'highlight'} />
         <LabelRow label="作品数" value={contest.worknum} />
@@ -34,8 +41,10 @@ export function ContestHeader({ contest, onShown }: { contest: ContestInfo; onSh
 function LabelRow({ label, value, highlight = false }: { label: string; value: string; highlight?: boolean }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={[styles.value, highlight && styles.highlight]} testID={`contest-${label}`}>
+      <Text tone="muted" style={styles.label}>
+        {label}
+      </Text>
+      <Text tone={highlight ? 'highlight' : 'default'} style={styles.value} testID={`contest-${label}`}>
         {value}
       </Text>
     </View>
@@ -45,10 +54,8 @@ function LabelRow({ label, value, highlight = false }: { label: string; value: s
 const styles = StyleSheet.create({
   header: { backgroundColor: colors.background },
   body: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, paddingBottom: spacing.md },
-  name: { fontSize: type.heading, fontWeight: '600', color: colors.text },
-  info: { fontSize: type.body, color: colors.textMuted, marginTop: spacing.sm, lineHeight: 20 },
+  info: { marginTop: spacing.sm, lineHeight: 20 },
   row: { flexDirection: 'row', marginTop: spacing.sm },
-  label: { width: 70, fontSize: type.body, color: colors.textMuted },
-  value: { flex: 1, fontSize: type.body, color: colors.text },
-  highlight: { color: colors.highlight },
+  label: { width: 70 },
+  value: { flex: 1 },
 });

@@ -1,9 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
+import { Tappable } from '../../ui/Tappable';
 import type { ContestSummary } from '../../api/contests';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { colors, spacing, type } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { renderTime } from './renderTime';
 
 /** One contest: its picture (the only control), its name and its state line. */
@@ -12,14 +14,18 @@ export function ContestRow({ contest, onOpen }: { contest: ContestSummary; onOpe
   const state = renderTime(contest.status, contest.days);
   return (
     <View style={styles.row}>
-      <Pressable accessibilityRole="button" accessibilityLabel={contest.name || '比赛'} onPress={onOpen}>
+      <Tappable accessibilityRole="button" accessibilityLabel={contest.name || '比赛'} onPress={onOpen}>
         <RemoteImage uri={contest.phone_pic} width={width} height={Math.round(width * 0.6)} />
-      </Pressable>
+      </Tappable>
       <View style={styles.meta}>
-        <Text style={styles.name} numberOfLines={2}>
+        <Text variant="button" style={styles.name} numberOfLines={2}>
           {contest.name}
         </Text>
-        {state ? <Text style={[styles.state, { color: state.tone === 'highlight' ? colors.highlight : colors.textMuted }]}>{state.text}</Text> : null}
+        {state ? (
+          <Text variant="caption" style={[styles.state, { color: state.tone === 'highlight' ? colors.highlight : colors.textMuted }]}>
+            {state.text}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
@@ -28,6 +34,6 @@ export function ContestRow({ contest, onOpen }: { contest: ContestSummary; onOpe
 const styles = StyleSheet.create({
   row: { backgroundColor: colors.background, marginBottom: 10 },
   meta: { paddingHorizontal: spacing.md, paddingTop: 10, paddingBottom: spacing.md },
-  name: { fontSize: type.button, color: colors.text, fontWeight: '500' },
-  state: { fontSize: type.caption, marginTop: 6 },
+  name: { fontWeight: '500' },
+  state: { marginTop: 6 },
 });

@@ -1,11 +1,12 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 import { fetchContestFullInfo, type ContestFullInfo } from '../../api/contests';
 import type { TabScreenProps } from '../../navigation/routeParams';
 import { ReloadOverlay } from '../../ui/ReloadOverlay';
 import { SectionHeader } from '../../ui/SectionHeader';
 import { CenterSpinner } from '../../ui/Spinner';
-import { colors, spacing, type } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { ContestHeader } from './ContestHeader';
 
@@ -48,5 +49,5 @@ const styles = StyleSheet.create({
   content: { paddingBottom: spacing.xl },
   firstSpinner: { flex: 0, paddingTop: 100 },
   section: { backgroundColor: colors.background, marginTop: spacing.sm, paddingBottom: spacing.md },
-  text: { paddingHorizontal: spacing.lg, fontSize: type.body, lineHeight: 22, color: colors.text },
+  text: { paddingHorizontal: spacing.lg, lineHeight: 22 },
 });

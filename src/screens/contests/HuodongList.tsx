@@ -1,11 +1,13 @@
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
+import { Tappable } from '../../ui/Tappable';
 import { fetchContests, type ContestSummary } from '../../api/contests';
 import { useNavigator } from '../../navigation/navigator';
 import { PagedList } from '../../ui/PagedList';
 import { ReloadOverlay } from '../../ui/ReloadOverlay';
 import { CenterSpinner } from '../../ui/Spinner';
-import { colors, spacing, type } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';
 import { ContestRow } from './ContestRow';
 
@@ -41,9 +43,9 @@ export function HuodongList() {
           // An empty list after an answer that was not one still offers to ask again.
           empty={
             list.failed ? (
-              <Pressable accessibilityRole="button" accessibilityLabel="加载失败，点击重试" onPress={list.loadMore} style={styles.retry}>
-                <Text style={styles.retryText}>加载失败，点击重试</Text>
-              </Pressable>
+              <Tappable accessibilityRole="button" accessibilityLabel="加载失败，点击重试" onPress={list.loadMore} style={styles.retry}>
+                <Text tone="muted">加载失败，点击重试</Text>
+              </Tappable>
             ) : null
           }
           renderItem={({ item }) => <ContestRow contest={item} onOpen={() => open(item)} />}
@@ -57,5 +59,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   firstSpinner: { flex: 0, paddingTop: 100 },
   retry: { alignItems: 'center', paddingVertical: spacing.xl },
-  retryText: { color: colors.textMuted, fontSize: type.body },
 });

@@ -1,12 +1,13 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 import { fetchContestEntryInfo } from '../../api/contests';
 import type { ScreenProps } from '../../navigation/routeParams';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { ReloadOverlay } from '../../ui/ReloadOverlay';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { CenterSpinner } from '../../ui/Spinner';
-import { colors, spacing, type } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { AuthorAvatar } from '../authors/AuthorAvatar';
 
@@ -25,11 +26,15 @@ export function WorkDetailForHuodong({ route }: ScreenProps<'WorkDetailForHuodon
         <View style={styles.author}>
           <AuthorAvatar userid={userinfo.tivelabbsuserid} username={userinfo.username} faceurl={userinfo.faceurl} size={50} />
           <View style={styles.authorText}>
-            <Text style={styles.username} numberOfLines={1}>
+            <Text variant="button" style={styles.username} numberOfLines={1}>
               {userinfo.username}
             </Text>
             {/* When the entry was added (the answer carries no popularity count to show here). */}
-            {workinfo.addtime ? <Text style={styles.muted}>{workinfo.addtime}</Text> : null}
+            {workinfo.addtime ? (
+              <Text variant="small" tone="muted" style={styles.muted}>
+                {workinfo.addtime}
+              </Text>
+            ) : null}
           </View>
         </View>
       </View>
@@ -47,12 +52,16 @@ export function WorkDetailForHuodong({ route }: ScreenProps<'WorkDetailForHuodon
       ))}
 
       <View style={styles.box}>
-        <Text style={styles.title}>{workinfo.name}</Text>
-        <Text style={[styles.muted, styles.counts]}>{`${workinfo.views}浏览 ${workinfo.vote}票`}</Text>
+        <Text variant="title" bold>
+          {workinfo.name}
+        </Text>
+        <Text variant="small" tone="muted" style={[styles.muted, styles.counts]}>{`${workinfo.views}浏览 ${workinfo.vote}票`}</Text>
       </View>
 
       <View style={styles.box}>
-        <Text style={styles.votersTitle}>投票人</Text>
+        <Text variant="control" bold>
+          投票人
+        </Text>
         {votelist.length > 0 ? (
           <View style={styles.voters} testID="voters">
             {votelist.map((voter, i) => (
@@ -72,11 +81,9 @@ const styles = StyleSheet.create({
   box: { backgroundColor: colors.background, paddingHorizontal: spacing.lg, paddingVertical: spacing.md, marginVertical: spacing.sm },
   author: { flexDirection: 'row', alignItems: 'center' },
   authorText: { flex: 1, marginLeft: spacing.md },
-  username: { fontSize: type.button, color: colors.text, fontWeight: '500' },
-  muted: { fontSize: type.small, color: colors.textMuted, marginTop: spacing.xs },
-  title: { fontSize: type.title, color: colors.text, fontWeight: '600' },
+  username: { fontWeight: '500' },
+  muted: { marginTop: spacing.xs },
   counts: { marginTop: spacing.sm },
-  votersTitle: { fontSize: type.control, color: colors.text, fontWeight: '600' },
   voters: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.sm },
   voter: { marginRight: spacing.sm, marginBottom: spacing.sm },
 });

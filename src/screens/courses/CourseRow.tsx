@@ -1,9 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
+import { Tappable } from '../../ui/Tappable';
 import type { CourseSummary } from '../../api/courses';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { colors, spacing, type } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 
 /** A course picture's height: 411/850 of its width. */
 export const coursePictureHeight = (width: number) => (width * 411) / 850;
@@ -13,7 +15,7 @@ export function CourseRow({ course, onOpen, first = false }: { course: CourseSum
   const width = useWindowWidth();
   return (
     <View style={styles.row}>
-      <Pressable accessibilityRole="button" accessibilityLabel={course.title || '课程'} onPress={onOpen}>
+      <Tappable accessibilityRole="button" accessibilityLabel={course.title || '课程'} onPress={onOpen}>
         <RemoteImage
           uri={course.pic}
           width={width}
@@ -21,12 +23,12 @@ export function CourseRow({ course, onOpen, first = false }: { course: CourseSum
           testID={`course-pic-${course.id}`}
           priority={first ? 'high' : undefined}
         />
-      </Pressable>
+      </Tappable>
       <View style={styles.meta}>
-        <Text style={styles.title} numberOfLines={2}>
+        <Text variant="button" style={styles.title} numberOfLines={2}>
           {course.title}
         </Text>
-        <Text style={styles.price}>{`${course.price}元`}</Text>
+        <Text variant="control" tone="highlight" bold style={styles.price}>{`${course.price}元`}</Text>
       </View>
     </View>
   );
@@ -35,6 +37,6 @@ export function CourseRow({ course, onOpen, first = false }: { course: CourseSum
 const styles = StyleSheet.create({
   row: { backgroundColor: colors.background, marginBottom: spacing.sm },
   meta: { paddingHorizontal: spacing.md, paddingTop: spacing.md, paddingBottom: spacing.md },
-  title: { fontSize: type.button, color: colors.text, fontWeight: '500' },
-  price: { fontSize: type.control, color: colors.highlight, marginTop: 6, fontWeight: '600' },
+  title: { fontWeight: '500' },
+  price: { marginTop: 6 },
 });

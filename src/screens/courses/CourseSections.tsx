@@ -1,5 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
+import { Tappable } from '../../ui/Tappable';
 import type { CourseInfo } from '../../api/courses';
 import { ConsultPageUrl, ServiceQq } from '../../config';
 import type { PlatformIdentity } from '../../platform/identity';
@@ -7,7 +9,7 @@ import { isOpenableAddress, urlOpener } from '../../platform/urlOpener';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { Button } from '../../ui/Button';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { colors, spacing, type } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { InfoPanel, LabelRow, PANEL_PADDING, PanelText, PictureColumn } from '../jobs/InfoPanel';
 import { coursePictureHeight } from './CourseRow';
 import { isVideoAddress, type Lesson } from './LessonPlayer';
@@ -36,14 +38,16 @@ function ConsultLine({ identity }: { identity: PlatformIdentity }) {
   if (identity === 'ios') {
     const line = `购买课程请联系客服QQ: ${ServiceQq} (点击咨询)`;
     return (
-      <Pressable accessibilityRole="link" accessibilityLabel={line} onPress={() => void urlOpener().open(ConsultPageUrl)} style={styles.consult}>
-        <Text style={styles.consultText}>{line}</Text>
-      </Pressable>
+      <Tappable accessibilityRole="link" accessibilityLabel={line} onPress={() => void urlOpener().open(ConsultPageUrl)} style={styles.consult}>
+        <Text tone="notice" style={styles.consultText}>
+          {line}
+        </Text>
+      </Tappable>
     );
   }
   return (
     <View style={styles.consult}>
-      <Text style={styles.consultText}>{`购买课程请联系客服QQ: ${ServiceQq}`}</Text>
+      <Text tone="notice" style={styles.consultText}>{`购买课程请联系客服QQ: ${ServiceQq}`}</Text>
     </View>
   );
 }
@@ -51,11 +55,11 @@ function ConsultLine({ identity }: { identity: PlatformIdentity }) {
 /** The course's own page. The address comes from the site: only an http or https one is opened. */
 function CourseAddress({ url }: { url: string }) {
   const line = `${url} (点击访问)`;
-  if (!isOpenableAddress(url)) return <Text style={styles.address}>{line}</Text>;
+  if (!isOpenableAddress(url)) return <Text>{line}</Text>;
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel={line} onPress={() => void urlOpener().open(url)}>
-      <Text style={[styles.address, styles.addressLink]}>{line}</Text>
-    </Pressable>
+    <Tappable accessibilityRole="link" accessibilityLabel={line} onPress={() => void urlOpener().open(url)}>
+      <Text tone="link">{line}</Text>
+    </Tappable>
   );
 }
 
@@ -77,7 +81,9 @@ export function CourseIntroTab({ course, identity }: { course: CourseInfo; ident
         <View style={styles.teacher}>
           <RemoteImage uri={c.teacherheadimg} width={55} height={55} label={c.teachername} />
           <View style={styles.teacherText}>
-            <Text style={styles.teacherName}>{c.teachername}</Text>
+            <Text variant="control" bold style={styles.teacherName}>
+              {c.teachername}
+            </Text>
             <PanelText>{c.teacherintro}</PanelText>
           </View>
         </View>
@@ -107,7 +113,7 @@ export function CourseOutlineTab({ course, onPlay }: { course: CourseInfo; onPla
           {isVideoAddress(lesson.videourl) ? (
             <Button pill label="▶ 播放" accessibilityLabel={`播放${lesson.title}`} onPress={() => onPlay(lesson)} />
           ) : (
-            <Text style={styles.videoUrl} selectable>
+            <Text variant="caption" tone="muted" selectable>
               {lesson.videourl}
             </Text>
           )}
@@ -120,11 +126,8 @@ export function CourseOutlineTab({ course, onPlay }: { course: CourseInfo; onPla
 const styles = StyleSheet.create({
   intro: { backgroundColor: colors.background, padding: PANEL_PADDING },
   consult: { alignItems: 'center', paddingTop: spacing.md, paddingBottom: spacing.xs },
-  consultText: { fontSize: type.body, color: colors.notice, textAlign: 'center' },
+  consultText: { textAlign: 'center' },
   teacher: { flexDirection: 'row', alignItems: 'flex-start' },
   teacherText: { flex: 1, marginLeft: spacing.md },
-  teacherName: { fontSize: type.control, fontWeight: '600', color: colors.text, marginBottom: spacing.xs },
-  address: { fontSize: type.body, color: colors.text },
-  addressLink: { color: colors.link },
-  videoUrl: { fontSize: type.caption, color: colors.textMuted },
+  teacherName: { marginBottom: spacing.xs },
 });

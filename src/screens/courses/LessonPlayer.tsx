@@ -1,10 +1,11 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Text } from '../../ui/Text';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { LessonVideo } from '../../ui/LessonVideo';
 import { SlideOverlay } from '../../ui/SlideOverlay';
 import { TopBar } from '../../ui/TopBar';
-import { colors, spacing, type } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 
 export interface Lesson {
   title: string;
@@ -31,7 +32,9 @@ export function LessonPlayer({ lesson, onClose }: { lesson: Lesson | null; onClo
       <ScrollView style={styles.body}>
         {/* A new video element for each lesson, released when the player closes. */}
         {lesson ? <LessonVideo key={lesson.videourl} uri={lesson.videourl} width={width} height={Math.round((width * 9) / 16)} /> : null}
-        <Text style={styles.title}>{lesson?.title}</Text>
+        <Text variant="title" style={styles.title}>
+          {lesson?.title}
+        </Text>
       </ScrollView>
     </SlideOverlay>
   );
@@ -39,5 +42,5 @@ export function LessonPlayer({ lesson, onClose }: { lesson: Lesson | null; onClo
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: colors.background },
-  title: { fontSize: type.title, color: colors.text, padding: spacing.md },
+  title: { padding: spacing.md },
 });

@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { colors, spacing, type } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 
 // The blocks the job and course detail pages are made of: titled panels, label/value rows
 // and a column of pictures as wide as the window less the panel's margins.
@@ -15,7 +16,7 @@ const PICTURE_GAP = 5;
 export function InfoPanel({ title, children, testID }: { title: string; children?: React.ReactNode; testID?: string }) {
   return (
     <View style={styles.panel} testID={testID}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text variant="button" bold style={styles.title} accessibilityRole="header">
         {title}
       </Text>
       <View style={styles.body}>{children}</View>
@@ -25,14 +26,20 @@ export function InfoPanel({ title, children, testID }: { title: string; children
 
 /** A sub-heading inside a panel. */
 export function PanelSubheading({ title }: { title: string }) {
-  return <Text style={styles.subheading}>{title}</Text>;
+  return (
+    <Text bold style={styles.subheading}>
+      {title}
+    </Text>
+  );
 }
 
 /** A label in its fixed column, then the value. */
 export function LabelRow({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.row} testID={`row-${label}`}>
-      <Text style={[styles.label, { width: LABEL_WIDTH }]}>{label}</Text>
+      <Text tone="muted" style={{ width: LABEL_WIDTH }}>
+        {label}
+      </Text>
       <Text style={styles.value} selectable>
         {value}
       </Text>
@@ -83,20 +90,16 @@ export function PictureColumn({ pictures, testID = 'picture', lead = false }: { 
 const styles = StyleSheet.create({
   panel: { backgroundColor: colors.background, marginTop: PANEL_PADDING },
   title: {
-    fontSize: type.button,
-    fontWeight: '600',
-    color: colors.text,
     paddingHorizontal: PANEL_PADDING,
     paddingVertical: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
   body: { padding: PANEL_PADDING },
-  subheading: { fontSize: type.body, fontWeight: '600', color: colors.text, marginTop: spacing.sm, marginBottom: spacing.xs },
+  subheading: { marginTop: spacing.sm, marginBottom: spacing.xs },
   row: { flexDirection: 'row', alignItems: 'baseline', paddingVertical: spacing.xs },
-  label: { fontSize: type.body, color: colors.textMuted },
-  value: { flex: 1, fontSize: type.body, color: colors.text, marginLeft: spacing.xs },
-  text: { fontSize: type.body, color: colors.text, lineHeight: 22 },
+  value: { flex: 1, marginLeft: spacing.xs },
+  text: { lineHeight: 22 },
   pictureFirst: { marginTop: PANEL_PADDING },
   pictureGap: { marginTop: PICTURE_GAP },
 });

@@ -1,10 +1,11 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 import { fetchJob, type JobInfo } from '../../api/jobs';
 import type { ScreenProps } from '../../navigation/routeParams';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { LoadPanel } from '../../ui/Loaded';
-import { colors, spacing, type } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { InfoPanel, LabelRow, PANEL_PADDING, PanelSubheading, PanelText, PictureColumn } from './InfoPanel';
 
@@ -33,10 +34,12 @@ export function JobDetail({ route }: ScreenProps<'JobDetail'>) {
       <View style={styles.poster}>
         <RemoteImage uri={userinfo.faceurl} width={50} height={50} label={userinfo.username} />
         <View style={styles.posterText}>
-          <Text style={styles.posterName} numberOfLines={1}>
+          <Text variant="control" numberOfLines={1}>
             {userinfo.username}
           </Text>
-          <Text style={styles.posterTime}>{jobinfo.uptime}</Text>
+          <Text variant="caption" tone="muted" style={styles.posterTime}>
+            {jobinfo.uptime}
+          </Text>
         </View>
       </View>
 
@@ -69,6 +72,5 @@ const styles = StyleSheet.create({
   firstSpinner: { flex: 0, paddingTop: 100 },
   poster: { flexDirection: 'row', alignItems: 'center', padding: PANEL_PADDING, backgroundColor: colors.background },
   posterText: { flex: 1, marginLeft: spacing.md },
-  posterName: { fontSize: type.control, color: colors.text },
-  posterTime: { fontSize: type.caption, color: colors.textMuted, marginTop: 6 },
+  posterTime: { marginTop: 6 },
 });

@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 import { JOB_TYPES, type JobType } from '../../api/jobs';
 import { SiteBase } from '../../config';
 import { platformIdentity } from '../../platform/identity';
 import { TabPager, type PagerTab } from '../../ui/TabPager';
-import { colors, spacing, type } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { JobTypeBar } from './JobTypeBar';
 import { JobTypeList } from './JobTypeList';
 import { hostOf } from '../../lib/values';
@@ -37,7 +38,7 @@ function JobPages() {
 function HowToPublish() {
   return (
     <View style={styles.notice} testID="job-howto">
-      <Text style={styles.noticeText}>{`暂时只支持网站发布信息\n\n请打开 ${hostOf(SiteBase)} 操作`}</Text>
+      <Text variant="control" tone="muted" style={styles.noticeText}>{`暂时只支持网站发布信息\n\n请打开 ${hostOf(SiteBase)} 操作`}</Text>
     </View>
   );
 }
@@ -63,5 +64,5 @@ function JobTypeSwitcher() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   notice: { flex: 1, alignItems: 'center', paddingTop: 80, paddingHorizontal: spacing.xl, backgroundColor: colors.background },
-  noticeText: { fontSize: type.control, color: colors.textMuted, textAlign: 'center', lineHeight: 24 },
+  noticeText: { textAlign: 'center', lineHeight: 24 },
 });

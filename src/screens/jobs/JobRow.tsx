@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 import { spoken, WORD_END } from '../../ui/spoken';
 import type { JobSummary } from '../../api/jobs';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { colors, spacing, type } from '../../ui/theme';
+import { spacing } from '../../ui/theme';
 import { ListRow } from '../../ui/ListRow';
 
 export const JOB_ROW_HEIGHT = 50 + 2 * spacing.md;
@@ -15,16 +16,16 @@ export function JobRow({ job, onOpen }: { job: JobSummary; onOpen: () => void })
       <RemoteImage uri={job.userinfo.faceurl} width={50} height={50} />
       <View style={styles.middle}>
         <View style={styles.top}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text variant="control" style={styles.name} numberOfLines={1}>
             {job.userinfo.username}
             {WORD_END}
           </Text>
-          <Text style={styles.time} numberOfLines={1}>
+          <Text variant="small" tone="faint" numberOfLines={1}>
             {job.jobinfo.uptime}
             {WORD_END}
           </Text>
         </View>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text tone="muted" style={styles.title} numberOfLines={1}>
           {job.jobinfo.title}
         </Text>
       </View>
@@ -36,7 +37,6 @@ const styles = StyleSheet.create({
   row: { height: JOB_ROW_HEIGHT },
   middle: { flex: 1, marginLeft: spacing.md, justifyContent: 'center' },
   top: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, fontSize: type.control, color: colors.text, marginRight: spacing.sm },
-  time: { fontSize: type.small, color: colors.textFaint },
-  title: { fontSize: type.body, color: colors.textMuted, marginTop: 6 },
+  name: { flex: 1, marginRight: spacing.sm },
+  title: { marginTop: 6 },
 });

@@ -1,9 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Text } from '../../ui/Text';
+import { Tappable } from '../../ui/Tappable';
 import { spoken, WORD_END } from '../../ui/spoken';
 import type { ConversationSummary } from '../../api/messages';
 import { Badge } from '../../ui/Badge';
-import { colors, spacing, type } from '../../ui/theme';
+import { spacing } from '../../ui/theme';
 import { ListRow } from '../../ui/ListRow';
 import { AuthorAvatar } from '../authors/AuthorAvatar';
 
@@ -15,7 +17,7 @@ export function ConversationRow({ item, count, onOpen }: { item: ConversationSum
   return (
     <ListRow style={styles.row}>
       <AuthorAvatar userid={item.userid} username={item.username} faceurl={item.faceurl} size={50} />
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel={spoken(`与${item.username}的私信`, item.username, item.content, item.uptime)}
         onPress={onOpen}
@@ -25,12 +27,14 @@ export function ConversationRow({ item, count, onOpen }: { item: ConversationSum
           {item.username}
           {WORD_END}
         </Text>
-        <Text style={styles.content} numberOfLines={2}>
+        <Text tone="muted" style={styles.content} numberOfLines={2}>
           {item.content}
           {WORD_END}
         </Text>
-        <Text style={styles.time}>{item.uptime}</Text>
-      </Pressable>
+        <Text variant="tiny" tone="faint" style={styles.time}>
+          {item.uptime}
+        </Text>
+      </Tappable>
       <Badge text={String(count)} active={count > 0} />
     </ListRow>
   );
@@ -40,7 +44,7 @@ const styles = StyleSheet.create({
   row: { paddingVertical: spacing.md },
   body: { flex: 1, marginHorizontal: spacing.md },
   pressed: { opacity: 0.6 },
-  name: { fontSize: type.body, color: colors.text, fontWeight: '500' },
-  content: { marginTop: spacing.xs, fontSize: type.body, color: colors.textMuted, lineHeight: 20 },
-  time: { marginTop: spacing.xs, fontSize: type.tiny, color: colors.textFaint },
+  name: { fontWeight: '500' },
+  content: { marginTop: spacing.xs, lineHeight: 20 },
+  time: { marginTop: spacing.xs },
 });

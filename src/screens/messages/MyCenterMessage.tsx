@@ -1,5 +1,6 @@
 import React, { useCallback } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 import { fetchUserInfo } from '../../api/account';
 import { fetchMessageCounts, readCounts } from '../../api/messages';
 import type { MessageCounts } from '../../api/records';
@@ -11,7 +12,7 @@ import { ListRow } from '../../ui/ListRow';
 import { spoken } from '../../ui/spoken';
 import { LoadPanel } from '../../ui/Loaded';
 import { TopBar } from '../../ui/TopBar';
-import { colors, spacing, type } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 
 type Entry = { label: string; field: keyof MessageCounts; activeType: 1 | 2 | 3 | 4 };
@@ -80,7 +81,9 @@ export function MyCenterMessage({ route }: ScreenProps<'MyCenterMessage'>) {
               last={i === ENTRIES.length - 1}
               style={styles.row}
             >
-              <Text style={styles.label}>{entry.label}</Text>
+              <Text variant="control" style={styles.label}>
+                {entry.label}
+              </Text>
               <Badge text={String(data[entry.field])} active={data[entry.field] > 0} />
             </ListRow>
           ))}
@@ -96,5 +99,5 @@ const styles = StyleSheet.create({
   content: { paddingTop: spacing.md },
   group: { backgroundColor: colors.background },
   row: { height: 52, paddingRight: spacing.lg },
-  label: { flex: 1, fontSize: type.control, color: colors.text },
+  label: { flex: 1 },
 });

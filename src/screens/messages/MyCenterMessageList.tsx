@@ -1,10 +1,11 @@
 import React, { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 import { fetchNotifications, type NotificationItem } from '../../api/messages';
 import type { ScreenProps } from '../../navigation/routeParams';
 import { MemberGate } from '../../session/MemberGate';
 import { PagedList } from '../../ui/PagedList';
-import { colors, spacing, type } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';
 import { NotificationRow } from './NotificationRow';
 
@@ -28,7 +29,11 @@ function Notifications({ token, activeType }: { token: string; activeType: numbe
         pullToRefresh={false}
         keyOf={(item) => `${item.userid}-${item.albumid}-${item.addtime}`}
         renderItem={({ item }) => <NotificationRow item={item} />}
-        empty={<Text style={styles.empty}>{EMPTY[activeType] ?? '暂无消息'}</Text>}
+        empty={
+          <Text tone="faint" style={styles.empty}>
+            {EMPTY[activeType] ?? '暂无消息'}
+          </Text>
+        }
       />
     </View>
   );
@@ -36,5 +41,5 @@ function Notifications({ token, activeType }: { token: string; activeType: numbe
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
-  empty: { textAlign: 'center', color: colors.textFaint, fontSize: type.body, paddingVertical: spacing.xl * 2 },
+  empty: { textAlign: 'center', paddingVertical: spacing.xl * 2 },
 });

@@ -1,5 +1,7 @@
 import React, { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
+import { Tappable } from '../../ui/Tappable';
 import { fetchConversation, replyInConversation, type PrivateMessage } from '../../api/messages';
 import type { ScreenProps } from '../../navigation/routeParams';
 import { Toast } from '../../platform/dialogs';
@@ -10,7 +12,7 @@ import { Button } from '../../ui/Button';
 import { CenterSpinner, FooterSpinner } from '../../ui/Spinner';
 import { TextField } from '../../ui/TextField';
 import { useAction } from '../../ui/useAction';
-import { colors, spacing, type } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { usePagedList, type PagedList } from '../../ui/usePagedList';
 import { ListRow } from '../../ui/ListRow';
 import { AuthorAvatar } from '../authors/AuthorAvatar';
@@ -69,16 +71,21 @@ function Footer({ list }: { list: PagedList<PrivateMessage> }) {
   if (list.loading) return <FooterSpinner />;
   if (list.failed) {
     return (
-      <Pressable accessibilityRole="button" accessibilityLabel="加载失败，点击重试" onPress={list.loadMore} style={styles.more}>
-        <Text style={styles.moreText}>加载失败，点击重试</Text>
-      </Pressable>
+      <Tappable accessibilityRole="button" accessibilityLabel="加载失败，点击重试" onPress={list.loadMore} style={styles.more}>
+        <Text tone="muted">加载失败，点击重试</Text>
+      </Tappable>
     );
   }
-  if (list.finished) return <Text style={styles.noMore}>没有更多了</Text>;
+  if (list.finished)
+    return (
+      <Text variant="caption" tone="faint" style={styles.noMore}>
+        没有更多了
+      </Text>
+    );
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="查看更多" onPress={list.loadMore} style={styles.more}>
-      <Text style={styles.moreText}>查看更多</Text>
-    </Pressable>
+    <Tappable accessibilityRole="button" accessibilityLabel="查看更多" onPress={list.loadMore} style={styles.more}>
+      <Text tone="muted">查看更多</Text>
+    </Tappable>
   );
 }
 
@@ -91,7 +98,9 @@ function MessageRow({ message }: { message: PrivateMessage }) {
           <Text style={styles.name} numberOfLines={1}>
             {message.username}
           </Text>
-          <Text style={styles.time}>{message.addtime}</Text>
+          <Text variant="tiny" tone="faint" style={styles.time}>
+            {message.addtime}
+          </Text>
         </View>
         <Text style={styles.message}>{message.content}</Text>
       </View>
@@ -107,10 +116,9 @@ const styles = StyleSheet.create({
   row: { alignItems: 'flex-start', paddingVertical: spacing.md },
   body: { flex: 1, marginLeft: spacing.md },
   top: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, fontSize: type.body, color: colors.text, fontWeight: '500' },
-  time: { marginLeft: spacing.sm, fontSize: type.tiny, color: colors.textFaint },
-  message: { marginTop: spacing.xs + 1, fontSize: type.body, color: colors.text, lineHeight: 20 },
+  name: { flex: 1, fontWeight: '500' },
+  time: { marginLeft: spacing.sm },
+  message: { marginTop: spacing.xs + 1, lineHeight: 20 },
   more: { alignItems: 'center', paddingVertical: 14 },
-  moreText: { color: colors.textMuted, fontSize: type.body },
-  noMore: { textAlign: 'center', color: colors.textFaint, paddingVertical: spacing.lg, fontSize: type.caption },
+  noMore: { textAlign: 'center', paddingVertical: spacing.lg },
 });

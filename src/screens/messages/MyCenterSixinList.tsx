@@ -1,5 +1,6 @@
 import React, { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 import { fetchConversations, fetchMessageCounts, type ConversationSummary } from '../../api/messages';
 import type { ScreenProps } from '../../navigation/routeParams';
 import { useNavigator, useOwnBack } from '../../navigation/navigator';
@@ -7,7 +8,7 @@ import { MemberGate } from '../../session/MemberGate';
 import { useSession } from '../../session/useSession';
 import { PagedList } from '../../ui/PagedList';
 import { TopBar } from '../../ui/TopBar';
-import { colors, spacing, type } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';
 import { ConversationRow } from './ConversationRow';
 
@@ -56,7 +57,11 @@ function Conversations({ token }: { token: string }) {
         pullToRefresh={false}
         keyOf={(item) => item.sixintoken}
         renderItem={({ item }) => <ConversationRow item={item} count={opened.has(item.sixintoken) ? 0 : item.count} onOpen={() => open(item)} />}
-        empty={<Text style={styles.empty}>还没有私信</Text>}
+        empty={
+          <Text tone="faint" style={styles.empty}>
+            还没有私信
+          </Text>
+        }
       />
     </View>
   );
@@ -65,5 +70,5 @@ function Conversations({ token }: { token: string }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   fill: { flex: 1 },
-  empty: { textAlign: 'center', color: colors.textFaint, fontSize: type.body, paddingVertical: spacing.xl * 2 },
+  empty: { textAlign: 'center', paddingVertical: spacing.xl * 2 },
 });

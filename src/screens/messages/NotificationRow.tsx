@@ -1,9 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
+import { Tappable } from '../../ui/Tappable';
 import type { NotificationItem } from '../../api/messages';
 import { useNavigator } from '../../navigation/navigator';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { colors, spacing, type } from '../../ui/theme';
+import { spacing } from '../../ui/theme';
 import { ListRow } from '../../ui/ListRow';
 import { AuthorAvatar } from '../authors/AuthorAvatar';
 
@@ -20,17 +22,19 @@ export function NotificationRow({ item }: { item: NotificationItem }) {
           {item.username}
         </Text>
         <Text style={styles.content}>{item.content}</Text>
-        <Text style={styles.time}>{item.addtime}</Text>
+        <Text variant="tiny" tone="faint" style={styles.time}>
+          {item.addtime}
+        </Text>
       </View>
       {item.crop_pic !== '' ? (
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel="查看作品"
           onPress={() => navigator.open('WorkDetail', { albumid: item.albumid, userid: item.userid })}
           style={styles.thumb}
         >
           <RemoteImage uri={item.crop_pic} width={THUMB} height={THUMB} testID="notification-thumb" />
-        </Pressable>
+        </Tappable>
       ) : null}
     </ListRow>
   );
@@ -39,8 +43,8 @@ export function NotificationRow({ item }: { item: NotificationItem }) {
 const styles = StyleSheet.create({
   row: { alignItems: 'flex-start', paddingVertical: spacing.md },
   body: { flex: 1, marginLeft: spacing.md },
-  name: { fontSize: type.body, color: colors.text, fontWeight: '500' },
-  content: { marginTop: spacing.xs, fontSize: type.body, color: colors.text, lineHeight: 20 },
-  time: { marginTop: spacing.xs, fontSize: type.tiny, color: colors.textFaint },
+  name: { fontWeight: '500' },
+  content: { marginTop: spacing.xs, lineHeight: 20 },
+  time: { marginTop: spacing.xs },
   thumb: { marginLeft: spacing.md },
 });

@@ -1,5 +1,6 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 import { deleteWork, fetchOwnWorks } from '../../api/ownWorks';
 import type { WorkSummary } from '../../api/records';
 import { AlertDialog, notice, Toast } from '../../platform/dialogs';
@@ -8,7 +9,7 @@ import { MemberGate } from '../../session/MemberGate';
 import { useSession } from '../../session/useSession';
 import { Button } from '../../ui/Button';
 import { PagedList } from '../../ui/PagedList';
-import { colors, spacing, type } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';
 import { OwnWorkRow } from './OwnWorkRow';
 
@@ -77,7 +78,11 @@ function OwnWorks({ userid, token }: { userid: string; token: string }) {
         pullToRefresh={false}
         header={header}
         keyOf={(work) => work.albumid}
-        empty={<Text style={styles.empty}>还没有作品，上传一个吧</Text>}
+        empty={
+          <Text tone="faint" style={styles.empty}>
+            还没有作品，上传一个吧
+          </Text>
+        }
         renderItem={({ item }) => (
           <OwnWorkRow
             work={item}
@@ -95,5 +100,5 @@ function OwnWorks({ userid, token }: { userid: string; token: string }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   header: { padding: spacing.md, backgroundColor: colors.background, marginBottom: spacing.sm },
-  empty: { textAlign: 'center', color: colors.textFaint, fontSize: type.body, paddingVertical: spacing.xl * 2 },
+  empty: { textAlign: 'center', paddingVertical: spacing.xl * 2 },
 });

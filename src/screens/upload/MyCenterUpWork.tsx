@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View, type SwitchProps } from 'react-native';
+import { ScrollView, StyleSheet, Switch, View, type SwitchProps } from 'react-native';
+import { Text } from '../../ui/Text';
 import { deleteStagedPhoto, movedPhotos, orderStagedPhotos, photoOrderString, type MoveDirection, type StagedPhoto } from '../../api/ownWorks';
 import { uploadImage } from '../../api/upload';
 import { ActionSheet, AlertDialog, notice, Toast } from '../../platform/dialogs';
@@ -13,7 +14,7 @@ import { SectionHeader } from '../../ui/SectionHeader';
 import { CenterSpinner } from '../../ui/Spinner';
 import { TextField } from '../../ui/TextField';
 import { useAction } from '../../ui/useAction';
-import { colors, spacing, type } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { AddPhotoTile, StagedPhotoTile } from './StagedPhotoTile';
 import { useStagedPhotos, type ReloadOutcome } from './useStagedPhotos';
 
@@ -121,7 +122,7 @@ export function MyCenterUpWork() {
               <Text style={[styles.label, styles.labelGap]}>介绍</Text>
               <TextField label="介绍" placeholder="介绍" multiline numberOfLines={3} value={inputValueContent} onChangeText={setContent} style={styles.intro} />
               <View style={styles.switchRow}>
-                <Text style={styles.switchLabel}>作品保护</Text>
+                <Text>作品保护</Text>
                 <Switch
                   accessibilityLabel="作品保护"
                   value={switchVisible}
@@ -154,7 +155,11 @@ export function MyCenterUpWork() {
                 </View>
               )}
               {staged.failed && !staged.loading && photos !== null ? <RetryLine onRetry={() => void reloadAfterChange()} style={styles.retry} /> : null}
-              {!showSpinner && photos.length > 0 ? <Text style={styles.hint}>点击图片可调整顺序或删除</Text> : null}
+              {!showSpinner && photos.length > 0 ? (
+                <Text variant="small" tone="faint" style={styles.hint}>
+                  点击图片可调整顺序或删除
+                </Text>
+              ) : null}
             </View>
 
             <Button label="提交" onPress={submit} style={styles.submit} />
@@ -169,15 +174,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   content: { paddingBottom: spacing.xl * 2 },
   form: { backgroundColor: colors.background, padding: spacing.md, marginBottom: spacing.sm },
-  label: { fontSize: type.body, color: colors.text, marginBottom: spacing.sm },
+  label: { marginBottom: spacing.sm },
   labelGap: { marginTop: spacing.lg },
   intro: { height: 88 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: spacing.lg },
-  switchLabel: { fontSize: type.body, color: colors.text },
   photosBlock: { backgroundColor: colors.background, paddingBottom: spacing.md },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10, paddingTop: spacing.xs },
   gridSpinner: { flex: 0, minHeight: 140 },
   retry: { paddingVertical: spacing.md },
-  hint: { marginTop: spacing.sm, paddingHorizontal: spacing.md, fontSize: type.small, color: colors.textFaint },
+  hint: { marginTop: spacing.sm, paddingHorizontal: spacing.md },
   submit: { marginHorizontal: spacing.md, marginTop: spacing.xl },
 });

@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 import { publishWork, type StagedPhoto } from '../../api/ownWorks';
 import { textOf } from '../../api/request';
 import type { ScreenProps } from '../../navigation/routeParams';
@@ -12,7 +13,7 @@ import { Button } from '../../ui/Button';
 import { LoadedFrame } from '../../ui/Loaded';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { CenterSpinner } from '../../ui/Spinner';
-import { colors, spacing, type } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { useAction } from '../../ui/useAction';
 import { StagedPhotoTile } from './StagedPhotoTile';
 import { useStagedPhotos } from './useStagedPhotos';
@@ -84,14 +85,18 @@ export function MyCenterUpWorkSelectFace({ route }: ScreenProps<'MyCenterUpWorkS
             )}
           </View>
           <View style={[styles.block, styles.previewBlock]}>
-            <Text style={styles.caption}>选取图像作为封面</Text>
+            <Text tone="muted" style={styles.caption}>
+              选取图像作为封面
+            </Text>
             {photos === null ? (
               <CenterSpinner style={[styles.spinner, { width: preview, height: preview }]} />
             ) : cover ? (
               <RemoteImage uri={cover.crop_pic} width={preview} height={preview} label="封面" testID="cover-preview" />
             ) : (
               <View style={[styles.noCover, { width: preview, height: preview }]}>
-                <Text style={styles.noCoverText}>没有可选的图片</Text>
+                <Text variant="caption" style={styles.noCoverText}>
+                  没有可选的图片
+                </Text>
               </View>
             )}
           </View>
@@ -109,8 +114,8 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10, paddingVertical: spacing.sm },
   spinner: { flex: 0, minHeight: 120 },
   previewBlock: { alignItems: 'center', paddingVertical: spacing.lg },
-  caption: { fontSize: type.body, color: colors.textMuted, marginBottom: spacing.md },
+  caption: { marginBottom: spacing.md },
   noCover: { backgroundColor: colors.placeholder, alignItems: 'center', justifyContent: 'center' },
-  noCoverText: { fontSize: type.caption, color: colors.greyText },
+  noCoverText: { color: colors.greyText },
   publish: { marginHorizontal: spacing.md, marginTop: spacing.lg },
 });

@@ -1,9 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
+import { Tappable } from '../../ui/Tappable';
 import type { WorkSummary } from '../../api/records';
 import { Button } from '../../ui/Button';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { colors, spacing, type } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 
 const THUMB = 100;
 
@@ -29,15 +31,19 @@ export function OwnWorkRow({ work, onOpen, onEdit, onDelete, deleting }: OwnWork
   return (
     <View style={styles.row} testID="own-work-row">
       <View style={styles.top}>
-        <Pressable accessibilityRole="button" accessibilityLabel={`查看作品${work.work_title}`} onPress={onOpen}>
+        <Tappable accessibilityRole="button" accessibilityLabel={`查看作品${work.work_title}`} onPress={onOpen}>
           <RemoteImage uri={work.crop_pic} width={THUMB} height={THUMB} style={styles.thumb} />
-        </Pressable>
+        </Tappable>
         <View style={styles.meta}>
-          <Text style={styles.title} numberOfLines={2}>
+          <Text variant="control" style={styles.title} numberOfLines={2}>
             {work.work_title}
           </Text>
-          <Text style={styles.counts}>{`${work.count_view}浏览 ${work.count_love}赞 ${work.count_comment}评论`}</Text>
-          {state ? <Text style={[styles.state, state.tone === 'review' ? styles.review : styles.published]}>{state.text}</Text> : null}
+          <Text variant="small" tone="muted" style={styles.counts}>{`${work.count_view}浏览 ${work.count_love}赞 ${work.count_comment}评论`}</Text>
+          {state ? (
+            <Text variant="small" tone={state.tone === 'review' ? 'faint' : 'highlight'} style={styles.state}>
+              {state.text}
+            </Text>
+          ) : null}
         </View>
       </View>
       <View style={styles.actions}>
@@ -60,11 +66,9 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row' },
   thumb: { borderRadius: 2 },
   meta: { flex: 1, marginLeft: spacing.md },
-  title: { fontSize: type.control, color: colors.text, fontWeight: '500', lineHeight: 21 },
-  counts: { marginTop: spacing.sm, fontSize: type.small, color: colors.textMuted },
-  state: { marginTop: spacing.sm, fontSize: type.small },
-  published: { color: colors.highlight },
-  review: { color: colors.textFaint },
+  title: { fontWeight: '500', lineHeight: 21 },
+  counts: { marginTop: spacing.sm },
+  state: { marginTop: spacing.sm },
   actions: { flexDirection: 'row', marginTop: spacing.md },
   action: { flex: 1, height: 34 },
   gap: { width: spacing.md },

@@ -1,5 +1,6 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Tappable } from '../../ui/Tappable';
 import type { StagedPhoto } from '../../api/ownWorks';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { colors } from '../../ui/theme';
@@ -20,7 +21,7 @@ export interface StagedPhotoTileProps {
 /** One staged photo as a square of the grid. */
 export function StagedPhotoTile({ photo, size, label, onPress, selected = false, pending = false, margin }: StagedPhotoTileProps) {
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected, disabled: pending }}
@@ -31,14 +32,14 @@ export function StagedPhotoTile({ photo, size, label, onPress, selected = false,
     >
       <RemoteImage uri={photo.crop_pic} width={size} height={size} />
       {selected ? <View style={styles.frame} pointerEvents="none" /> : null}
-    </Pressable>
+    </Tappable>
   );
 }
 
 /** The tile after the photos that adds one more: a plus, or a small spinner while an upload runs. */
 export function AddPhotoTile({ size, margin, uploading, onPress }: { size: number; margin: number; uploading: boolean; onPress: () => void }) {
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={uploading ? '图片上传中' : '添加图片'}
       accessibilityState={{ busy: uploading }}
@@ -54,7 +55,7 @@ export function AddPhotoTile({ size, margin, uploading, onPress }: { size: numbe
           <View style={[styles.plusBar, styles.plusBarUpright]} />
         </View>
       )}
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo } from 'react';
-import { Pressable } from 'react-native';
+import { Tappable } from '../../ui/Tappable';
 import { bannerPages, type BannerItem } from '../../api/discover';
 import { Carousel } from '../../ui/Carousel';
 import { Picture } from '../../ui/Picture';
@@ -43,7 +43,7 @@ export function BannerCarousel({ banners, navigator, onFirstShown }: { banners: 
       testID="banners"
       keyOf={(banner, i) => `${banner.applinktype}-${banner.hdid || banner.newsid || banner.outurl}-${i}`}
       renderPage={(banner, i) => (
-        <Pressable accessibilityRole="button" accessibilityLabel={banner.title || `横幅${i + 1}`} onPress={() => openBanner(banner, navigator)}>
+        <Tappable accessibilityRole="button" accessibilityLabel={banner.title || `横幅${i + 1}`} onPress={() => openBanner(banner, navigator)}>
           <Picture
             uri={banner.pic}
             style={{ width, height: BANNER_HEIGHT, backgroundColor: colors.placeholder }}
@@ -55,7 +55,7 @@ export function BannerCarousel({ banners, navigator, onFirstShown }: { banners: 
             fade={false}
             onShown={i === 0 ? onFirstShown : undefined}
           />
-        </Pressable>
+        </Tappable>
       )}
     />
   );

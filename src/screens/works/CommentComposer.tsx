@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { addComment, fetchOneComment } from '../../api/comments';
 import type { CommentItem } from '../../api/records';
@@ -54,16 +55,20 @@ export function CommentComposer({ commentid, albumid, onCancel, onDone }: Commen
 
   return (
     <ScrollView style={styles.panel} contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]} keyboardShouldPersistTaps="handled">
-      <Text style={styles.heading}>{reply ? '回复评论' : '发表评论'}</Text>
+      <Text variant="heading" bold style={styles.heading}>
+        {reply ? '回复评论' : '发表评论'}
+      </Text>
       {reply ? (
         <View style={styles.answered} testID="answered-comment">
           <Picture uri={data?.faceurl} style={styles.avatar} alt="" fade={false} />
           <View style={styles.answeredBody}>
             <View style={styles.answeredTop}>
-              <Text style={styles.name} numberOfLines={1}>
+              <Text tone="link" style={styles.name} numberOfLines={1}>
                 {data?.username ?? ''}
               </Text>
-              <Text style={styles.time}>{data?.addtime ?? ''}</Text>
+              <Text variant="tiny" tone="faint" style={styles.time}>
+                {data?.addtime ?? ''}
+              </Text>
             </View>
             <Text style={styles.text}>{data?.content ?? ''}</Text>
           </View>
@@ -88,15 +93,15 @@ export function CommentComposer({ commentid, albumid, onCancel, onDone }: Commen
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: spacing.lg, paddingBottom: 32 },
-  heading: { fontSize: type.heading, fontWeight: '600', color: colors.text, marginBottom: 14, textAlign: 'center' },
+  heading: { marginBottom: 14, textAlign: 'center' },
   answered: { flexDirection: 'row', padding: spacing.md, backgroundColor: colors.screen, borderRadius: sizes.radius, marginBottom: 14, minHeight: 60 },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.placeholder },
   answeredBody: { flex: 1, marginLeft: spacing.md },
   answeredTop: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, fontSize: type.body, color: colors.link },
-  time: { fontSize: type.tiny, color: colors.textFaint, marginLeft: spacing.sm },
+  name: { flex: 1 },
+  time: { marginLeft: spacing.sm },
   input: { fontSize: type.control },
   submit: { marginTop: spacing.lg },
   cancel: { marginTop: spacing.md },
-  text: { marginTop: spacing.xs, fontSize: type.body, color: colors.text, lineHeight: 20 },
+  text: { marginTop: spacing.xs, lineHeight: 20 },
 });

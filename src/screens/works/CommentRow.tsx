@@ -1,8 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
+import { Tappable } from '../../ui/Tappable';
 import { AuthorAvatar } from '../authors/AuthorAvatar';
 import { spoken, WORD_END } from '../../ui/spoken';
-import { colors, spacing, type } from '../../ui/theme';
+import { spacing } from '../../ui/theme';
 import { ListRow } from '../../ui/ListRow';
 
 export interface CommentRowProps {
@@ -20,16 +22,18 @@ export function CommentRow({ username, userid, faceurl, content, addtime, onPres
   return (
     <ListRow style={styles.row}>
       <AuthorAvatar userid={userid} username={username} faceurl={faceurl} size={50} />
-      <Pressable accessibilityRole="button" accessibilityLabel={spoken(`回复${username}:`, username, addtime, content)} onPress={onPress} style={styles.body}>
+      <Tappable accessibilityRole="button" accessibilityLabel={spoken(`回复${username}:`, username, addtime, content)} onPress={onPress} style={styles.body}>
         <View style={styles.top}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text tone="link" style={styles.name} numberOfLines={1}>
             {username}
             {WORD_END}
           </Text>
-          <Text style={styles.time}>{addtime}</Text>
+          <Text variant="tiny" tone="faint" style={styles.time}>
+            {addtime}
+          </Text>
         </View>
         <Text style={styles.content}>{content}</Text>
-      </Pressable>
+      </Tappable>
     </ListRow>
   );
 }
@@ -38,7 +42,7 @@ const styles = StyleSheet.create({
   row: { alignItems: 'stretch', paddingVertical: spacing.md },
   body: { flex: 1, marginLeft: spacing.md },
   top: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, fontSize: type.body, color: colors.link, fontWeight: '500' },
-  time: { fontSize: type.tiny, color: colors.textFaint, marginLeft: spacing.sm },
-  content: { marginTop: 5, fontSize: type.body, color: colors.text, lineHeight: 20 },
+  name: { flex: 1, fontWeight: '500' },
+  time: { marginLeft: spacing.sm },
+  content: { marginTop: 5, lineHeight: 20 },
 });

@@ -1,10 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
+import { Tappable } from '../../ui/Tappable';
 import type { ContestSummary } from '../../api/contests';
 import { Carousel } from '../../ui/Carousel';
 import { Picture } from '../../ui/Picture';
 import type { Navigator } from '../../navigation/navigator';
-import { colors, sizes, spacing, type } from '../../ui/theme';
+import { colors, sizes, spacing } from '../../ui/theme';
 import { CONTEST_CAROUSEL_HEIGHT } from './discoverLayout';
 
 const PICTURE_HEIGHT = 92;
@@ -20,7 +22,7 @@ export function ContestCarousel({ contests, navigator }: { contests: ContestSumm
       activeDotColor={colors.textMuted}
       keyOf={(contest) => contest.huodongid}
       renderPage={(contest) => (
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel={contest.name || '比赛'}
           onPress={() => navigator.open('HuodongTab', { huodongid: contest.huodongid })}
@@ -28,14 +30,14 @@ export function ContestCarousel({ contests, navigator }: { contests: ContestSumm
         >
           <Picture uri={contest.phone_pic} style={styles.picture} alt="" />
           <View style={styles.text}>
-            <Text style={styles.name} numberOfLines={2}>
+            <Text variant="control" style={styles.name} numberOfLines={2}>
               {contest.name}
             </Text>
-            <Text style={styles.days} numberOfLines={1}>
+            <Text variant="caption" tone="highlight" style={styles.days} numberOfLines={1}>
               {`还有${contest.days}天结束`}
             </Text>
           </View>
-        </Pressable>
+        </Tappable>
       )}
     />
   );
@@ -45,6 +47,6 @@ const styles = StyleSheet.create({
   page: { flexDirection: 'row', paddingHorizontal: spacing.md, paddingTop: 6, height: CONTEST_CAROUSEL_HEIGHT },
   picture: { width: Math.round(PICTURE_HEIGHT / 0.6), height: PICTURE_HEIGHT, borderRadius: sizes.radius, backgroundColor: colors.placeholder },
   text: { flex: 1, marginLeft: spacing.md, paddingTop: spacing.xs },
-  name: { fontSize: type.control, color: colors.text, lineHeight: 21 },
-  days: { fontSize: type.caption, color: colors.highlight, marginTop: spacing.sm },
+  name: { lineHeight: 21 },
+  days: { marginTop: spacing.sm },
 });

@@ -1,5 +1,7 @@
 import React, { startTransition, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewInstance, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type ScrollViewInstance, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from '../../ui/Text';
+import { Tappable } from '../../ui/Tappable';
 import { byAuthorEntry, useMuted } from '../../device/useOwnedList';
 import { useNavigator, useScrollToTopOnTabPress } from '../../navigation/navigator';
 import { useWindowWidth } from '../../platform/windowWidth';
@@ -10,7 +12,7 @@ import { ReloadOverlay } from '../../ui/ReloadOverlay';
 import { SectionHeader } from '../../ui/SectionHeader';
 import { useLoad } from '../../ui/useLoad';
 import { CenterSpinner } from '../../ui/Spinner';
-import { colors, sizes, spacing, type } from '../../ui/theme';
+import { colors, sizes, spacing } from '../../ui/theme';
 import { takeArrivedDiscoverHome, takeDiscoverHome, type DiscoverHome } from './discoverContent';
 import { BANNER_HEIGHT, CONTEST_CAROUSEL_HEIGHT } from './discoverLayout';
 
@@ -68,7 +70,7 @@ export function Discover() {
 
             <View style={styles.shortcuts}>
               {SHORTCUTS.map((s, i) => (
-                <Pressable
+                <Tappable
                   key={s.label}
                   accessibilityRole="button"
                   accessibilityLabel={s.label}
@@ -76,8 +78,10 @@ export function Discover() {
                   style={styles.shortcut}
                 >
                   <Icon {...startIcon(s.icon)} size={30} />
-                  <Text style={styles.shortcutLabel}>{s.label}</Text>
-                </Pressable>
+                  <Text variant="small" style={styles.shortcutLabel}>
+                    {s.label}
+                  </Text>
+                </Tappable>
               ))}
             </View>
 
@@ -112,14 +116,14 @@ export function Discover() {
             ) : (
               <Placeholder waiting={!shown} style={styles.authorsPlace} />
             )}
-            <Pressable
+            <Tappable
               accessibilityRole="button"
               accessibilityLabel="查看更多"
               onPress={() => navigator.open('AuthorList', { initialPage: 0 })}
               style={styles.moreButton}
             >
-              <Text style={styles.moreButtonText}>查看更多</Text>
-            </Pressable>
+              <Text tone="muted">查看更多</Text>
+            </Tappable>
           </HoldPictures>
         ) : null}
       </ScrollView>
@@ -136,13 +140,15 @@ function Placeholder({ waiting, style }: { waiting: boolean; style: StyleProp<Vi
 function SearchBar({ onOpen }: { onOpen: () => void }) {
   return (
     <View style={styles.searchBar}>
-      <Pressable accessibilityRole="button" accessibilityLabel="搜索框" onPress={onOpen} style={styles.searchField}>
+      <Tappable accessibilityRole="button" accessibilityLabel="搜索框" onPress={onOpen} style={styles.searchField}>
         <Icon {...startIcon('search')} size={16} tint={colors.textFaint} />
-        <Text style={styles.searchPlaceholder}>搜索</Text>
-      </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel="搜索" onPress={onOpen} style={styles.searchButton}>
+        <Text tone="faint" style={styles.searchPlaceholder}>
+          搜索
+        </Text>
+      </Tappable>
+      <Tappable accessibilityRole="button" accessibilityLabel="搜索" onPress={onOpen} style={styles.searchButton}>
         <Text style={styles.searchButtonText}>搜索</Text>
-      </Pressable>
+      </Tappable>
     </View>
   );
 }
@@ -160,7 +166,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: spacing.md,
   },
-  searchPlaceholder: { marginLeft: 6, color: colors.textFaint, fontSize: type.body },
+  searchPlaceholder: { marginLeft: 6 },
   searchButton: {
     marginLeft: spacing.sm,
     height: 34,
@@ -170,10 +176,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  searchButtonText: { color: colors.background, fontSize: type.body },
+  searchButtonText: { color: colors.background },
   shortcuts: { flexDirection: 'row', paddingVertical: spacing.md, backgroundColor: colors.background },
   shortcut: { flex: 1, alignItems: 'center' },
-  shortcutLabel: { marginTop: 6, fontSize: type.small, color: colors.text },
+  shortcutLabel: { marginTop: 6 },
   // A section's stand-in keeps the section's height, so nothing jumps when the content comes. Not
   // `flex: 0`: the web build turns it into `flex: 0 1 0%`, whose zero basis wins over the height and
   // leaves only the spinner's padding.
@@ -189,5 +195,4 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     alignItems: 'center',
   },
-  moreButtonText: { fontSize: type.body, color: colors.textMuted },
 });

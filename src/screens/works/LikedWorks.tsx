@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Tappable } from '../../ui/Tappable';
 import type { WorkSummary } from '../../api/records';
 import type { Navigator } from '../../navigation/navigator';
 import { RemoteImage } from '../../ui/RemoteImage';
@@ -11,14 +12,14 @@ export function LikedWorks({ works, width, navigator }: { works: WorkSummary[]; 
   return (
     <View style={[styles.grid, { width, height: width }]} testID="liked-works">
       {works.map((work, i) => (
-        <Pressable
+        <Tappable
           key={`${work.albumid}-${i}`}
           accessibilityRole="button"
           accessibilityLabel={work.work_title || `作品${i + 1}`}
           onPress={() => navigator.open('WorkDetail', { albumid: work.albumid, userid: work.userid, worktitle: work.work_title })}
         >
           <RemoteImage uri={work.crop_pic} width={side} height={side} />
-        </Pressable>
+        </Tappable>
       ))}
     </View>
   );

@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 import { AuthorAvatar } from '../authors/AuthorAvatar';
-import { colors, spacing, type } from '../../ui/theme';
+import { spacing } from '../../ui/theme';
 import { ListRow } from '../../ui/ListRow';
 
 /** One user who liked a work: avatar (opens their home), name, popularity, time of the like. */
@@ -25,9 +26,11 @@ export function LikerRow({
         <Text style={styles.name} numberOfLines={1}>
           {username}
         </Text>
-        <Text style={styles.renqi}>{`${count_renqi}人气`}</Text>
+        <Text variant="small" tone="muted" style={styles.renqi}>{`${count_renqi}人气`}</Text>
       </View>
-      <Text style={styles.time}>{addtime}</Text>
+      <Text variant="tiny" tone="faint" style={styles.time}>
+        {addtime}
+      </Text>
     </ListRow>
   );
 }
@@ -35,7 +38,7 @@ export function LikerRow({
 const styles = StyleSheet.create({
   row: { alignItems: 'flex-start', paddingVertical: spacing.md },
   body: { flex: 1, marginLeft: spacing.md },
-  name: { fontSize: type.body, color: colors.text, fontWeight: '500' },
-  renqi: { marginTop: spacing.xs, fontSize: type.small, color: colors.textMuted },
-  time: { fontSize: type.tiny, color: colors.textFaint, marginLeft: spacing.sm },
+  name: { fontWeight: '500' },
+  renqi: { marginTop: spacing.xs },
+  time: { marginLeft: spacing.sm },
 });

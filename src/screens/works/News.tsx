@@ -1,11 +1,12 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Text } from '../../ui/Text';
 import { fetchNews, type NewsBlock } from '../../api/news';
 import type { ScreenProps } from '../../navigation/routeParams';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { LoadPanel } from '../../ui/Loaded';
-import { colors, spacing, type } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 
 const MARGIN = 20;
@@ -22,7 +23,7 @@ export function News({ route }: ScreenProps<'News'>) {
   const { article_data, article_content_data } = article.data;
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="news">
-      <Text style={styles.title} accessibilityRole="header">
+      <Text variant="large" bold style={styles.title} accessibilityRole="header">
         {article_data.title}
       </Text>
       {article_content_data.map((block, i) => (
@@ -33,7 +34,12 @@ export function News({ route }: ScreenProps<'News'>) {
 }
 
 function Block({ block, width }: { block: NewsBlock; width: number }) {
-  if (block.type === 0) return <Text style={styles.paragraph}>{block.content}</Text>;
+  if (block.type === 0)
+    return (
+      <Text variant="control" style={styles.paragraph}>
+        {block.content}
+      </Text>
+    );
   if (block.type === 1) {
     return (
       <RemoteImage
@@ -53,7 +59,7 @@ function Block({ block, width }: { block: NewsBlock; width: number }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: spacing.xl },
-  title: { fontSize: type.large, fontWeight: '600', color: colors.text, marginHorizontal: MARGIN, marginTop: MARGIN, lineHeight: 30 },
-  paragraph: { fontSize: type.control, color: colors.text, lineHeight: 24, marginHorizontal: MARGIN, marginTop: spacing.md },
+  title: { marginHorizontal: MARGIN, marginTop: MARGIN, lineHeight: 30 },
+  paragraph: { lineHeight: 24, marginHorizontal: MARGIN, marginTop: spacing.md },
   image: { margin: MARGIN },
 });

@@ -1,11 +1,13 @@
 import React, { useCallback, useState } from 'react';
 import { byUserid, useUnmutedList } from '../../device/useOwnedList';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
+import { Tappable } from '../../ui/Tappable';
 import { searchUsers, type UserSearchItem } from '../../api/authors';
 import { useNavigator } from '../../navigation/navigator';
 import { PagedList } from '../../ui/PagedList';
 import { TextField } from '../../ui/TextField';
-import { colors, sizes, spacing, type } from '../../ui/theme';
+import { colors, sizes, spacing } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';
 import { USER_ROW_HEIGHT, UserRow } from './UserRow';
 
@@ -37,9 +39,11 @@ export function Search() {
           returnKeyType="search"
           style={styles.box}
         />
-        <Pressable accessibilityRole="button" accessibilityLabel="搜索" onPress={start} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
-          <Text style={styles.buttonText}>搜索</Text>
-        </Pressable>
+        <Tappable accessibilityRole="button" accessibilityLabel="搜索" onPress={start} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
+          <Text variant="control" tone="onColour">
+            搜索
+          </Text>
+        </Tappable>
       </View>
       {search.round > 0 ? (
         <PagedList
@@ -61,12 +65,12 @@ export function Search() {
           )}
           empty={
             list.failed ? (
-              <Pressable accessibilityRole="button" accessibilityLabel="加载失败，点击重试" onPress={list.refresh} style={styles.note}>
-                <Text style={styles.noteText}>加载失败，点击重试</Text>
-              </Pressable>
+              <Tappable accessibilityRole="button" accessibilityLabel="加载失败，点击重试" onPress={list.refresh} style={styles.note}>
+                <Text tone="muted">加载失败，点击重试</Text>
+              </Tappable>
             ) : (
               <View style={styles.note}>
-                <Text style={styles.noteText}>没有找到相关用户</Text>
+                <Text tone="muted">没有找到相关用户</Text>
               </View>
             )
           }
@@ -97,7 +101,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  buttonText: { color: colors.onColour, fontSize: type.control },
   note: { alignItems: 'center', paddingVertical: 40 },
-  noteText: { color: colors.textMuted, fontSize: type.body },
 });

@@ -1,8 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
+import { Tappable } from '../../ui/Tappable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { WeChatScene } from '../../platform/wechatShare';
-import { colors, spacing, type } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { SlideOverlay } from '../../ui/SlideOverlay';
 
 /**
@@ -26,26 +28,36 @@ export function ShareOverlay({
   return (
     <SlideOverlay visible={visible} onCancel={onCancel} testID="share-overlay">
       <View style={[styles.panel, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}>
-        <Text style={styles.title}>分享</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="分享微信好友" onPress={() => onShare('session')} style={styles.row}>
-          <Text style={styles.rowText}>分享微信好友</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="分享朋友圈" onPress={() => onShare('timeline')} style={styles.row}>
-          <Text style={styles.rowText}>分享朋友圈</Text>
-        </Pressable>
+        <Text variant="control" tone="muted" style={styles.title}>
+          分享
+        </Text>
+        <Tappable accessibilityRole="button" accessibilityLabel="分享微信好友" onPress={() => onShare('session')} style={styles.row}>
+          <Text variant="title" style={styles.rowText}>
+            分享微信好友
+          </Text>
+        </Tappable>
+        <Tappable accessibilityRole="button" accessibilityLabel="分享朋友圈" onPress={() => onShare('timeline')} style={styles.row}>
+          <Text variant="title" style={styles.rowText}>
+            分享朋友圈
+          </Text>
+        </Tappable>
         {onCopyLink ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="复制链接" onPress={onCopyLink} style={styles.row}>
-            <Text style={styles.rowText}>复制链接</Text>
-          </Pressable>
+          <Tappable accessibilityRole="button" accessibilityLabel="复制链接" onPress={onCopyLink} style={styles.row}>
+            <Text variant="title" style={styles.rowText}>
+              复制链接
+            </Text>
+          </Tappable>
         ) : null}
         {onSystemShare ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="更多分享方式" onPress={onSystemShare} style={styles.row}>
-            <Text style={styles.rowText}>更多分享方式</Text>
-          </Pressable>
+          <Tappable accessibilityRole="button" accessibilityLabel="更多分享方式" onPress={onSystemShare} style={styles.row}>
+            <Text variant="title" style={styles.rowText}>
+              更多分享方式
+            </Text>
+          </Tappable>
         ) : null}
-        <Pressable accessibilityRole="button" accessibilityLabel="取消" onPress={onCancel} style={styles.cancel}>
-          <Text style={styles.cancelText}>取消</Text>
-        </Pressable>
+        <Tappable accessibilityRole="button" accessibilityLabel="取消" onPress={onCancel} style={styles.cancel}>
+          <Text variant="button">取消</Text>
+        </Tappable>
       </View>
     </SlideOverlay>
   );
@@ -53,9 +65,8 @@ export function ShareOverlay({
 
 const styles = StyleSheet.create({
   panel: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.lg, backgroundColor: colors.screen },
-  title: { textAlign: 'center', fontSize: type.control, color: colors.textMuted, marginBottom: 20 },
+  title: { textAlign: 'center', marginBottom: 20 },
   row: { height: 54, backgroundColor: colors.background, borderRadius: 6, alignItems: 'center', justifyContent: 'center', marginBottom: spacing.md },
-  rowText: { fontSize: type.title, color: colors.green, fontWeight: '500' },
+  rowText: { color: colors.green, fontWeight: '500' },
   cancel: { height: 48, borderRadius: 6, backgroundColor: colors.cancel, alignItems: 'center', justifyContent: 'center', marginTop: 18 },
-  cancelText: { fontSize: type.button, color: colors.text },
 });

@@ -1,10 +1,11 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 import { spoken, WORD_END } from '../../ui/spoken';
 import type { Id } from '../../api/records';
 import type { Navigator } from '../../navigation/navigator';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { colors, spacing, type } from '../../ui/theme';
+import { spacing } from '../../ui/theme';
 import { ListRow } from '../../ui/ListRow';
 
 export interface UserRowProps {
@@ -30,13 +31,13 @@ export function UserRow({ userid, username, faceurl, time, renqi, navigator }: U
     >
       <RemoteImage uri={faceurl} width={50} height={50} round />
       <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text variant="control" style={styles.name} numberOfLines={1}>
           {username}
           {WORD_END}
         </Text>
-        <Text style={styles.renqi} numberOfLines={1}>{`${renqi}人气`}</Text>
+        <Text variant="small" tone="muted" style={styles.renqi} numberOfLines={1}>{`${renqi}人气`}</Text>
       </View>
-      <Text style={styles.time} numberOfLines={1}>
+      <Text variant="tiny" tone="faint" style={styles.time} numberOfLines={1}>
         {time}
       </Text>
     </ListRow>
@@ -46,7 +47,7 @@ export function UserRow({ userid, username, faceurl, time, renqi, navigator }: U
 const styles = StyleSheet.create({
   row: { height: USER_ROW_HEIGHT },
   body: { flex: 1, marginLeft: spacing.md, alignSelf: 'stretch', justifyContent: 'center' },
-  name: { fontSize: type.control, color: colors.text, fontWeight: '500' },
-  renqi: { marginTop: spacing.xs, fontSize: type.small, color: colors.textMuted },
-  time: { alignSelf: 'flex-start', marginTop: spacing.md, marginLeft: spacing.sm, fontSize: type.tiny, color: colors.textFaint, maxWidth: 120 },
+  name: { fontWeight: '500' },
+  renqi: { marginTop: spacing.xs },
+  time: { alignSelf: 'flex-start', marginTop: spacing.md, marginLeft: spacing.sm, maxWidth: 120 },
 });

@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 import type { ScreenProps } from '../../navigation/routeParams';
 import { WebPageView } from '../../ui/WebPageView';
 import { isOpenableAddress } from '../../platform/urlOpener';
-import { colors, type } from '../../ui/theme';
+import { colors } from '../../ui/theme';
 
 /** A web page inside the app, under the title it was opened with. */
 export function WebViewShow({ route }: ScreenProps<'WebViewShow'>) {
@@ -12,7 +13,7 @@ export function WebViewShow({ route }: ScreenProps<'WebViewShow'>) {
   if (!isOpenableAddress(url)) {
     return (
       <View style={[styles.screen, styles.center]}>
-        <Text style={styles.text}>无法打开这个页面</Text>
+        <Text tone="muted">无法打开这个页面</Text>
       </View>
     );
   }
@@ -26,5 +27,4 @@ export function WebViewShow({ route }: ScreenProps<'WebViewShow'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   center: { alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: type.body, color: colors.textMuted },
 });

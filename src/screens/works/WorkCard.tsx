@@ -1,5 +1,7 @@
 import React, { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
+import { Tappable } from '../../ui/Tappable';
 import { spoken, WORD_END } from '../../ui/spoken';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { Icon } from '../../ui/Icon';
@@ -7,7 +9,7 @@ import { Picture } from '../../ui/Picture';
 import { useFirstPicturesHold, type PictureHold } from '../../ui/pictureHold';
 import { RemoteImage } from '../../ui/RemoteImage';
 import type { PagedList } from '../../ui/usePagedList';
-import { colors, sizes, spacing, type } from '../../ui/theme';
+import { colors, sizes, spacing } from '../../ui/theme';
 
 const eyeIcon = require('../../../assets/icons/eye.png');
 
@@ -69,7 +71,7 @@ export const WorkCard = memo(function WorkCard({ username, image, faceurl, view,
   const side = givenSide ?? windowSide;
   const press = useCallback(() => (onOpen && id !== undefined ? onOpen(id) : onPress?.()), [onOpen, onPress, id]);
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={spoken(label || (username ? '' : '作品'), username, view)}
       onPress={press}
@@ -79,16 +81,16 @@ export const WorkCard = memo(function WorkCard({ username, image, faceurl, view,
       <RemoteImage uri={image} width={side} height={side} priority={first ? 'high' : undefined} onShown={first ? onShown : undefined} />
       <View style={styles.meta}>
         <Picture uri={faceurl} style={styles.avatar} alt="" fade={false} />
-        <Text style={styles.name} numberOfLines={1}>
+        <Text variant="small" style={styles.name} numberOfLines={1}>
           {username}
           {WORD_END}
         </Text>
         <Icon source={eyeIcon} size={18} tint={colors.textMuted} style={styles.eye} />
-        <Text style={styles.views} numberOfLines={1}>
+        <Text variant="tiny" tone="muted" style={styles.views} numberOfLines={1}>
           {view}
         </Text>
       </View>
-    </Pressable>
+    </Tappable>
   );
 });
 
@@ -96,7 +98,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.background, marginBottom: CARD_GAP, borderRadius: sizes.radius, overflow: 'hidden' },
   meta: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, height: META_HEIGHT },
   avatar: { width: 20, height: 20, borderRadius: 10, backgroundColor: colors.placeholder },
-  name: { flex: 1, marginLeft: 5, fontSize: type.small, color: colors.text },
+  name: { flex: 1, marginLeft: 5 },
   eye: { marginLeft: spacing.xs },
-  views: { marginLeft: 2, fontSize: type.tiny, color: colors.textMuted, maxWidth: 48 },
+  views: { marginLeft: 2, maxWidth: 48 },
 });

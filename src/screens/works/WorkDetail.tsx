@@ -1,5 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
+import { ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
+import { Text } from '../../ui/Text';
+import { Tappable } from '../../ui/Tappable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { WorkInfo } from '../../api/workDetail';
 import type { ScreenProps } from '../../navigation/routeParams';
@@ -17,7 +19,7 @@ import { HoldPictures, useFirstPictureHold } from '../../ui/pictureHold';
 import { SlideOverlay } from '../../ui/SlideOverlay';
 import { TopBar } from '../../ui/TopBar';
 import { Icon } from '../../ui/Icon';
-import { colors, spacing, type } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { noteViewed } from '../../device/history';
 import { ownerOf } from '../../device/ownedList';
 import { useMuted } from '../../device/useOwnedList';
@@ -163,7 +165,9 @@ export function WorkDetail({ route }: ScreenProps<'WorkDetail'>) {
         </View>
       ) : isMissing(work) ? (
         <View style={styles.missing}>
-          <Text style={styles.missingText}>作品不存在或已被删除</Text>
+          <Text variant="control" tone="muted">
+            作品不存在或已被删除
+          </Text>
           <Button label="返回上一页" look="outline" onPress={() => navigator.back()} style={styles.missingButton} />
         </View>
       ) : (
@@ -196,10 +200,10 @@ export function WorkDetail({ route }: ScreenProps<'WorkDetail'>) {
           </ScrollView>
 
           <View style={[styles.bottomBar, { paddingBottom: insets.bottom + spacing.sm }]}>
-            <Pressable accessibilityRole="button" accessibilityLabel="说点什么" onPress={() => compose('0')} style={styles.say}>
-              <Text style={styles.sayText}>说点什么</Text>
-            </Pressable>
-            <Pressable
+            <Tappable accessibilityRole="button" accessibilityLabel="说点什么" onPress={() => compose('0')} style={styles.say}>
+              <Text tone="faint">说点什么</Text>
+            </Tappable>
+            <Tappable
               accessibilityRole="button"
               accessibilityLabel={loaded.islove ? '已赞' : '点赞'}
               accessibilityState={{ selected: loaded.islove }}
@@ -207,7 +211,7 @@ export function WorkDetail({ route }: ScreenProps<'WorkDetail'>) {
               style={[styles.likeButton, loaded.islove && styles.likeButtonOn]}
             >
               <Icon source={loaded.islove ? heartFilled : heart} size={22} tint={loaded.islove ? colors.onColour : colors.textMuted} />
-            </Pressable>
+            </Tappable>
           </View>
         </>
       )}
@@ -239,7 +243,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingBottom: spacing.lg },
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  missingText: { fontSize: type.control, color: colors.textMuted },
   missingButton: { marginTop: spacing.lg, width: 120 },
   bottomBar: {
     flexDirection: 'row',
@@ -251,7 +254,6 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
   },
   say: { flex: 1, height: 36, borderRadius: 18, backgroundColor: colors.screen, justifyContent: 'center', paddingHorizontal: 14 },
-  sayText: { color: colors.textFaint, fontSize: type.body },
   likeButton: {
     width: 44,
     height: 36,

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { byUserid, useUnmutedList } from '../../device/useOwnedList';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 import type { CommentItem } from '../../api/records';
 import { fetchWorkComments, fetchWorkLikers, type LikerItem } from '../../api/workDetail';
 import type { ScreenProps } from '../../navigation/routeParams';
@@ -9,7 +10,7 @@ import { TabPager } from '../../ui/TabPager';
 import { useSession } from '../../session/useSession';
 import { PagedList } from '../../ui/PagedList';
 import { usePagedList } from '../../ui/usePagedList';
-import { colors, spacing, type } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { CommentComposer } from './CommentComposer';
 import { CommentRow } from './CommentRow';
 import { LikerRow } from './LikerRow';
@@ -68,7 +69,11 @@ function LikesTab({ albumid }: { albumid: string }) {
     <PagedList
       list={shown}
       testID="likes-list"
-      empty={<Text style={styles.empty}>还没有人点赞</Text>}
+      empty={
+        <Text variant="caption" tone="faint" style={styles.empty}>
+          还没有人点赞
+        </Text>
+      }
       pullToRefresh={false}
       contentContainerStyle={styles.content}
       keyOf={(item) => item.userid}
@@ -93,7 +98,11 @@ function CommentsTab({ albumid, onReply }: { albumid: string; onReply: (commenti
     <PagedList
       list={shown}
       testID="comments-list"
-      empty={<Text style={styles.empty}>还没有评论</Text>}
+      empty={
+        <Text variant="caption" tone="faint" style={styles.empty}>
+          还没有评论
+        </Text>
+      }
       contentContainerStyle={styles.content}
       keyOf={(item) => item.commentid}
       renderItem={({ item }) => (
@@ -113,5 +122,5 @@ function CommentsTab({ albumid, onReply }: { albumid: string; onReply: (commenti
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, backgroundColor: colors.background },
-  empty: { textAlign: 'center', color: colors.textFaint, paddingVertical: spacing.xl, fontSize: type.caption },
+  empty: { textAlign: 'center', paddingVertical: spacing.xl },
 });

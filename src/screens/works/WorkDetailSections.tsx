@@ -1,10 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
+import { Tappable } from '../../ui/Tappable';
 import type { CommentItem, WorkSummary } from '../../api/records';
 import type { Liker, WorkInfo, WorkPhoto } from '../../api/workDetail';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Icon } from '../../ui/Icon';
-import { colors, spacing, type } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { AuthorAvatar } from '../authors/AuthorAvatar';
 import { CommentRow } from './CommentRow';
 
@@ -21,16 +23,20 @@ export function WorkHead({ work }: { work: WorkInfo }) {
       <View style={styles.author}>
         <AuthorAvatar userid={work.userid} username={work.username} faceurl={work.faceurl} size={50} />
         <View style={styles.authorText}>
-          <Text style={styles.authorName} numberOfLines={1}>
+          <Text variant="control" bold style={styles.authorName} numberOfLines={1}>
             {work.username}
           </Text>
-          <Text style={styles.muted}>{`人气 ${work.count_renqi} `}</Text>
+          <Text variant="small" tone="muted">{`人气 ${work.count_renqi} `}</Text>
         </View>
       </View>
       <View style={styles.block}>
-        <Text style={styles.workTitle}>{work.work_title}</Text>
+        <Text variant="title" bold style={styles.workTitle}>
+          {work.work_title}
+        </Text>
         {work.content ? <Text style={styles.workContent}>{work.content}</Text> : null}
-        <Text style={styles.muted}>{work.addtime}</Text>
+        <Text variant="small" tone="muted">
+          {work.addtime}
+        </Text>
       </View>
     </>
   );
@@ -52,7 +58,7 @@ export function WorkPhotos({
   return (
     <>
       {photos.map((photo, i) => (
-        <Pressable key={`${i}-${photo.middle_pic}`} accessibilityRole="button" accessibilityLabel={`查看图片${i + 1}`} onPress={() => onOpen(i)}>
+        <Tappable key={`${i}-${photo.middle_pic}`} accessibilityRole="button" accessibilityLabel={`查看图片${i + 1}`} onPress={() => onOpen(i)}>
           <RemoteImage
             uri={photo.middle_pic}
             width={width}
@@ -63,7 +69,7 @@ export function WorkPhotos({
             onShown={i === 0 ? onFirstShown : undefined}
             testID={`photo-${i}`}
           />
-        </Pressable>
+        </Tappable>
       ))}
     </>
   );
@@ -83,7 +89,9 @@ function Count({ icon, text }: { icon: number; text: string }) {
   return (
     <View style={styles.count}>
       <Icon source={icon} size={18} tint={colors.textMuted} style={styles.countIcon} />
-      <Text style={styles.countText}>{text}</Text>
+      <Text variant="caption" tone="muted">
+        {text}
+      </Text>
     </View>
   );
 }
@@ -93,11 +101,15 @@ export function WorkSection({ title, linkLabel, onLink, children }: { title: str
   return (
     <View style={styles.section}>
       <View style={styles.sectionHead}>
-        <Text style={styles.sectionTitle}>{title}</Text>
+        <Text variant="control" bold>
+          {title}
+        </Text>
         {onLink ? (
-          <Pressable accessibilityRole="link" accessibilityLabel={linkLabel} onPress={onLink} hitSlop={8}>
-            <Text style={styles.link}>查看全部</Text>
-          </Pressable>
+          <Tappable accessibilityRole="link" accessibilityLabel={linkLabel ?? '查看全部'} onPress={onLink} hitSlop={8}>
+            <Text variant="caption" tone="link">
+              查看全部
+            </Text>
+          </Tappable>
         ) : null}
       </View>
       {children}
@@ -107,7 +119,12 @@ export function WorkSection({ title, linkLabel, onLink, children }: { title: str
 
 /** Nine avatars a row across the window. */
 export function WorkLikers({ likers, width }: { likers: Liker[]; width: number }) {
-  if (likers.length === 0) return <Text style={styles.empty}>快来点赞吧!</Text>;
+  if (likers.length === 0)
+    return (
+      <Text variant="caption" tone="faint" style={styles.empty}>
+        快来点赞吧!
+      </Text>
+    );
   const side = Math.floor((width - 20) / 9 - 3);
   return (
     <View style={styles.likers}>
@@ -120,7 +137,12 @@ export function WorkLikers({ likers, width }: { likers: Liker[]; width: number }
 
 /** The latest comments; a tap on one answers it. */
 export function WorkComments({ comments, onReply }: { comments: CommentItem[]; onReply: (commentid: string) => void }) {
-  if (comments.length === 0) return <Text style={styles.empty}>快来评论吧!</Text>;
+  if (comments.length === 0)
+    return (
+      <Text variant="caption" tone="faint" style={styles.empty}>
+        快来评论吧!
+      </Text>
+    );
   return (
     <>
       {comments.map((c, i) => (
@@ -140,11 +162,16 @@ export function WorkComments({ comments, onReply }: { comments: CommentItem[]; o
 
 /** More works of the author; a tap shows one in place of this work. */
 export function MoreWorks({ works, onOpen }: { works: WorkSummary[]; onOpen: (work: WorkSummary) => void }) {
-  if (works.length === 0) return <Text style={styles.empty}>没有更多了</Text>;
+  if (works.length === 0)
+    return (
+      <Text variant="caption" tone="faint" style={styles.empty}>
+        没有更多了
+      </Text>
+    );
   return (
     <>
       {works.map((more, i) => (
-        <Pressable
+        <Tappable
           key={`${i}-${more.albumid}`}
           accessibilityRole="button"
           accessibilityLabel={more.work_title || '作品'}
@@ -155,10 +182,12 @@ export function MoreWorks({ works, onOpen }: { works: WorkSummary[]; onOpen: (wo
             <Text style={styles.moreTitle} numberOfLines={2}>
               {more.work_title}
             </Text>
-            <Text style={styles.muted}>{more.addtime}</Text>
+            <Text variant="small" tone="muted">
+              {more.addtime}
+            </Text>
           </View>
           <RemoteImage uri={more.crop_pic} width={60} height={60} />
-        </Pressable>
+        </Tappable>
       ))}
     </>
   );
@@ -167,20 +196,16 @@ export function MoreWorks({ works, onOpen }: { works: WorkSummary[]; onOpen: (wo
 const styles = StyleSheet.create({
   author: { flexDirection: 'row', alignItems: 'center', padding: spacing.md, backgroundColor: colors.background },
   authorText: { marginLeft: spacing.md, flex: 1 },
-  authorName: { fontSize: type.control, fontWeight: '600', color: colors.text, marginBottom: spacing.xs },
-  muted: { fontSize: type.small, color: colors.textMuted },
+  authorName: { marginBottom: spacing.xs },
   block: { paddingHorizontal: spacing.md, paddingBottom: spacing.md, backgroundColor: colors.background },
-  workTitle: { fontSize: type.title, fontWeight: '600', color: colors.text, marginBottom: 6 },
-  workContent: { fontSize: type.body, color: colors.text, lineHeight: 21, marginBottom: 6 },
+  workTitle: { marginBottom: 6 },
+  workContent: { lineHeight: 21, marginBottom: 6 },
   counts: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: spacing.md, backgroundColor: colors.background, marginBottom: spacing.sm },
   count: { flexDirection: 'row', alignItems: 'center' },
   countIcon: { width: 18, height: 18, marginRight: spacing.xs },
-  countText: { fontSize: type.caption, color: colors.textMuted },
   section: { backgroundColor: colors.background, marginBottom: spacing.sm, paddingBottom: 6 },
   sectionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: spacing.md, paddingVertical: spacing.md },
-  sectionTitle: { fontSize: type.control, fontWeight: '600', color: colors.text },
-  link: { fontSize: type.caption, color: colors.link },
-  empty: { textAlign: 'center', color: colors.textFaint, paddingVertical: 14, fontSize: type.caption },
+  empty: { textAlign: 'center', paddingVertical: 14 },
   likers: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8.5 },
   liker: { margin: 1.5 },
   moreRow: {
@@ -192,5 +217,5 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
   },
   moreText: { flex: 1, marginRight: spacing.sm },
-  moreTitle: { fontSize: type.body, color: colors.text, marginBottom: spacing.xs },
+  moreTitle: { marginBottom: spacing.xs },
 });
