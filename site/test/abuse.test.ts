@@ -100,12 +100,15 @@ describe('login throttling', () => {
     assert.equal((await loginFrom('127.0.0.2', m.mob, PASSWORD)).status, 0);
   });
 
-  test('guesses count per member, whichever of e-mail and mobile was typed', async () => {
-    for (const account of ['demo@tivela.test', 'DEMO@tivela.test', '13800000001', 'demo@tivela.test', '13800000001']) {
+  test("guesses count per account as typed: a member's e-mail and mobile are throttled apart, telling nobody they are one", async () => {
+    for (const account of ['demo@tivela.test', 'DEMO@tivela.test', 'demo@tivela.test', 'Demo@tivela.test', 'demo@tivela.test']) {
       assert.equal((await loginFrom('127.0.0.4', account, 'wrong-pass')).message, '账号或密码错误');
     }
     assert.equal((await loginFrom('127.0.0.4', 'demo@tivela.test', PASSWORD)).message, '登录失败次数过多，请15分钟后再试');
-    assert.equal((await loginFrom('127.0.0.4', '13800000001', PASSWORD)).message, '登录失败次数过多，请15分钟后再试');
+    // The same member's mobile number answers from there as any other account does.
+    assert.equal((await loginFrom('127.0.0.4', '13800000001', 'wrong-pass')).message, '账号或密码错误');
+    assert.equal((await loginFrom('127.0.0.4', '13800000001', PASSWORD)).status, 1);
+    assert.equal((await loginFrom('127.0.0.4', 'demo@tivela.test', PASSWORD)).message, '登录失败次数过多，请15分钟后再试');
   });
 
   test('tries sent at once are counted before their passwords are checked', async () => {

@@ -484,7 +484,7 @@ describe('profile', () => {
     for (let i = 0; i < 5; i++) assert.equal((await change(`guess-${i}`)).message, '原密码错误');
     assert.equal((await change(PASSWORD)).message, '登录失败次数过多，请15分钟后再试', 'not even the right one is checked now');
     assert.equal((await post('app=account&action=login', { email: m.mob, pwd: PASSWORD })).message, '登录失败次数过多，请15分钟后再试');
-    site.db.prepare('UPDATE login_failures SET at = at - ? WHERE account = ?').run(16 * 60_000, `m${m.userid}`);
+    site.db.prepare('UPDATE login_failures SET at = at - ? WHERE account = ?').run(16 * 60_000, `a:${m.mob}`);
     assert.equal((await change(PASSWORD)).status, 1, 'once the window has passed');
   });
 });
@@ -585,6 +585,12 @@ describe('lookalike names', () => {
     ])
       assert.equal((await domain(other.token, typed)).message, '该个性域名已被使用', `${typed} beside ${like}`);
     assert.equal((await domain(other.token, 'painter2')).status, 1);
+  });
+
+  test("the site's own addresses, and names drawn like them, are no personal domain", async () => {
+    const m = await register('保留域名');
+    for (const domain of ['media', 'dev', 'videocourse', 'assets', 'icons', 'uploads', 'admin', 'rnedia', 'adrnin'])
+      assert.equal((await post(`app=controller&action=useredit&call=editdomain&token=${m.token}`, { domain })).message, '该个性域名不可使用', domain);
   });
 
   test('the name is stored as typed, in NFC', async () => {
@@ -780,5 +786,33 @@ describe('own works', () => {
       [0, 0, 0, 0],
     );
     assert.deepEqual(await get(`app=user&action=index&call=userlove&userid=${fan.userid}&page=1&limit=10`), []);
+  });
+
+  test("a deleted work's pictures are no longer served, and its id is never given to a new work", async () => {
+    const m = await register('删后不复用');
+    const stage = (name: string) => {
+      const url = `/uploads/m/${m.userid}/${name.repeat(24)}.jpg`;
+      const file = path.join(site.dataDir, url.slice(1));
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      fs.writeFileSync(file, 'picture');
+      const r = site.db
+        .prepare('INSERT INTO photos (member_id, album_id, sort, crop_pic, middle_pic, big_pic, width, height, created_at) VALUES (?, 0, 0, ?, ?, ?, 1, 1, 0)')
+        .run(m.userid, url, url, url);
+      return { id: Number(r.lastInsertRowid), url };
+    };
+    const publish = async (photo: number) =>
+      (await post(`app=controller&action=work&call=addwork&token=${m.token}`, { photoid: String(photo), title: '一件作品', content: '', isdownload: '1' }))
+        .result.albumid as number;
+    const first = stage('a');
+    const deleted = await publish(first.id);
+    assert.equal(deleted, one('SELECT MAX(id) FROM works'), 'the newest work of the site');
+    assert.equal((await fetch(site.url + first.url)).status, 200);
+    assert.equal((await post(`app=controller&action=work&token=${m.token}&call=delwork`, { albumid: String(deleted) })).status, 1);
+    assert.equal((await fetch(site.url + first.url)).status, 404, 'its picture is gone');
+
+    const next = await publish(stage('b').id);
+    site.db.prepare('UPDATE works SET isenable = 1 WHERE id = ?').run(next);
+    assert.ok(next > deleted, `a new id (${next} after ${deleted})`);
+    assert.equal((await fetch(`${site.url}/works/view/${deleted}`)).status, 404, 'an old share link shows no other work');
   });
 });

@@ -10,8 +10,10 @@ import {
   markKnownAddress,
 } from '../store/loginAttempts';
 
-// Login throttling. Guesses are counted per account (a member, whichever of their e-mail or mobile
-// number was typed; an unknown account by what was typed) and per client address:
+// Login throttling. Guesses are counted per account as typed (an e-mail or a mobile number; a
+// member's two are counted apart, so the throttle's answers tell nobody that they belong together;
+// a password change's check of the current password counts against both, as a failed login with
+// each would) and per client address:
 //   - one address gets ACCOUNT_ADDRESS_LIMIT tries at one account per window, so guessing from
 //     there stays slow while the owner, from anywhere else, still logs in;
 //   - one address gets ADDRESS_LIMIT failed tries over all accounts per window (spraying a common
@@ -41,6 +43,11 @@ export function addressKey(address: string): string {
     .slice(0, 4)
     .map((g) => g.replace(/^0+(?=.)/, ''))
     .join(':')}::/64`;
+}
+
+/** The throttle's key of an account as typed at a login (an e-mail in any case, or a mobile number). */
+export function accountKey(typed: string): string {
+  return `a:${typed.trim().toLowerCase().slice(0, 200)}`;
 }
 
 export interface Attempt {

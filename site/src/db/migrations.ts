@@ -181,12 +181,22 @@ function nameSkeletons(db: Database.Database): void {
   db.exec('ANALYZE');
 }
 
+// A deleted work's id is never given to a new one (its share page would show another work): the
+// highest id ever used stays in site_meta, and new works are numbered after it (store/works.ts).
+function lastWorkId(db: Database.Database): void {
+  db.exec(`INSERT OR IGNORE INTO site_meta (key, value) VALUES ('works_last_id', (SELECT COALESCE(MAX(id), 0) FROM works));
+    CREATE TRIGGER IF NOT EXISTS works_keep_last_id AFTER DELETE ON works BEGIN
+      UPDATE site_meta SET value = MAX(CAST(value AS INTEGER), old.id) WHERE key = 'works_last_id';
+    END;`);
+}
+
 export const MIGRATIONS: readonly Migration[] = [
   { version: 1, name: 'tables', up: tables },
   { version: 2, name: 'folded keys of nicknames and domains', up: nameKeys },
   { version: 3, name: 'trigram index of nicknames', up: nicknameIndex },
   { version: 4, name: 'password generations of members and sessions', up: passwordGenerations },
   { version: 5, name: 'confusables skeletons of nicknames and domains', up: nameSkeletons },
+  { version: 6, name: 'ids of deleted works stay used', up: lastWorkId },
 ];
 
 export const LATEST_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;

@@ -88,6 +88,12 @@ export function memberPassword(db: Sql, id: number): PasswordRow | undefined {
   return one(db, 'SELECT pw_hash, pw_salt, pw_gen FROM members WHERE id = ?', id);
 }
 
+/** The names a member logs in with: their e-mail and mobile number, those they have. */
+export function loginNames(db: Sql, id: number): string[] {
+  const row = one<{ email: string | null; mobile: string | null }>(db, 'SELECT email, mobile FROM members WHERE id = ?', id);
+  return [row?.email, row?.mobile].filter((v): v is string => typeof v === 'string' && v !== '');
+}
+
 /** The member's password generation now (null for no such member). */
 export function passwordGeneration(db: Sql, id: number): number | null {
   return one<{ pw_gen: number }>(db, 'SELECT pw_gen FROM members WHERE id = ?', id)?.pw_gen ?? null;

@@ -209,8 +209,11 @@ export interface NewWork {
 export function insertWork(db: Sql, w: NewWork): number {
   const r = run(
     db,
-    `INSERT INTO works (member_id, title, content, cover_photo_id, crop_pic, isenable, created_at, isdownload)
-                       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    // Numbered after every id used so far, deleted works' too (their share links stay theirs).
+    `INSERT INTO works (id, member_id, title, content, cover_photo_id, crop_pic, isenable, created_at, isdownload)
+       VALUES (MAX(COALESCE((SELECT MAX(id) FROM works), 0),
+                   COALESCE((SELECT CAST(value AS INTEGER) FROM site_meta WHERE key = 'works_last_id'), 0)) + 1,
+               ?, ?, ?, ?, ?, ?, ?, ?)`,
     w.member,
     w.title,
     w.content,

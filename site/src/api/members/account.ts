@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import { HashingBusy, hashPassword, verifyPassword } from '../../auth/password';
-import { addressKey, attemptDropped, attemptSucceeded, beginAttempt, TOO_MANY } from '../../auth/throttle';
+import { accountKey, addressKey, attemptDropped, attemptSucceeded, beginAttempt, TOO_MANY } from '../../auth/throttle';
 import { CallContext, fail, Handler, ok, type CallTable, type MemberHandler } from '../common';
 import { userProfile } from '../users';
 import { charLength, openSession, TOO_MANY_SESSIONS, tokenHash } from './session';
@@ -48,8 +48,9 @@ const login: Handler = async (ctx) => {
   if (account === '') return fail('请输入E-mail或手机号');
   if (pwd === '') return fail('请输入密码');
   const member = account.includes('@') ? loginByEmail(ctx, account) : loginByMobile(ctx, account);
-  // Guesses count against the member, whichever of their names was typed.
-  const key = member ? `m${member.id}` : `a:${account.toLowerCase().slice(0, 200)}`;
+  // Guesses count against the account as typed, a member's e-mail and mobile number apart: a
+  // shared count would tell anybody that the two belong to one member.
+  const key = accountKey(account);
   const address = addressKey(ctx.client);
   const attempt = beginAttempt(ctx, key, member?.id ?? null, address);
   if (!attempt) return fail(TOO_MANY);

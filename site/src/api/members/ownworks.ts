@@ -3,7 +3,7 @@ import { CallContext, countParam, fail, Handler, idParam, ok, paging, type CallT
 import { shownState, workSummary } from '../works';
 import { refreshActive } from '../../store/members';
 import { deleteWorkNotifications } from '../../store/notifications';
-import { deletePhoto, deleteWorkPhotos, ownPhoto, placePhoto, setPhotoSort, stagedPhotos } from '../../store/photos';
+import { deletePhoto, deleteWorkPhotos, ownPhoto, placePhoto, setPhotoSort, stagedPhotos, workPhotos } from '../../store/photos';
 import { deleteWork, insertWork, isWorkOf, memberWorks } from '../../store/works';
 import { removeUpload } from '../../upload/pictures';
 import { charLength, sessionMember } from './session';
@@ -32,12 +32,15 @@ const delWork: MemberHandler = (ctx, member) => {
   const id = idParam(ctx.param('albumid'));
   // Another member's work answers as one that does not exist.
   if (id === null || !isWorkOf(ctx, id, member)) return fail('作品不存在或已被删除');
+  const pictures = workPhotos(ctx, id).flatMap((p) => [p.crop_pic, p.middle_pic, p.big_pic]);
   ctx.db.transaction(() => {
     deleteWorkNotifications(ctx, id);
     deleteWorkPhotos(ctx, id, member);
     deleteWork(ctx, id);
     refreshActive(ctx, member);
   })();
+  // The pictures the member uploaded for it go too: its addresses serve nothing any more.
+  for (const url of pictures) removeUpload(uploadsDir(ctx), url);
   return ok(null, '删除成功');
 };
 

@@ -1,15 +1,16 @@
 import { HashingBusy, hashPassword, verifyPassword } from '../../auth/password';
-import { addressKey, attemptDropped, attemptSucceeded, beginAttempt, TOO_MANY } from '../../auth/throttle';
+import { accountKey, addressKey, attemptDropped, attemptSucceeded, beginAttempt, TOO_MANY, type Attempt } from '../../auth/throttle';
 import { fail, Handler, idParam, ok, type CallTable, type MemberHandler } from '../common';
 import { locationText } from '../users';
 import { BUSY, nicknameProblem, PASSWORD_MAX, passwordProblem } from './account';
-import { domainKeys, nicknameKeys, storedName } from './names';
+import { domainKeys, domainSkeleton, nicknameKeys, storedName } from './names';
 import { charLength, requestTokenHash } from './session';
 import {
   isDomainKeyTaken,
   memberAbout,
   memberDomain,
   memberNickname,
+  loginNames,
   memberPassword,
   passwordGeneration,
   setContact,
@@ -21,28 +22,22 @@ import {
   setShowContact,
 } from '../../store/members';
 import { cityInProvince, citiesOf, provinceList } from '../../store/places';
+import OWN_PATHS from '../../web/ownPaths.json';
 import { endSessionsBut } from '../../store/sessions';
 
 // A member's own profile: texts, nickname, personal domain, location, contact details, password.
 
 const DOMAIN_PATTERN = /^[a-z0-9]{3,20}$/;
-// Paths and names a personal domain may not take.
-const RESERVED_DOMAINS = new Set([
-  'www',
-  'api',
-  'admin',
-  'about',
-  'works',
-  'user',
-  'upload',
-  'uploads',
-  'upyun',
-  'index',
-  'weibo',
-  'login',
-  'register',
-  'tivela',
-]);
+// Paths and names a personal domain may not take: the site's own addresses (web/ownPaths.json),
+// the web build's folders and files, and names that would pass for the site's; lookalikes of them
+// too (by the skeleton, as domains are compared).
+const RESERVED_DOMAINS = new Set(
+  [
+    ...OWN_PATHS.flatMap((p) => p.split('/')).filter((segment) => DOMAIN_PATTERN.test(segment)),
+    ...['www', 'api', 'admin', 'about', 'works', 'user', 'upload', 'uploads', 'upyun', 'index', 'weibo', 'login', 'register', 'tivela'],
+    ...['media', 'dev', 'videocourse', 'assets', 'icons', 'expo', 'favicon', 'manifest', 'static', 'hotupdate', 'test'],
+  ].map(domainSkeleton),
+);
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const QQ_PATTERN = /^[1-9]\d{4,11}$/;
 const WEIXIN_PATTERN = /^[A-Za-z0-9_-]{1,40}$/;
@@ -106,7 +101,7 @@ const editDomain: MemberHandler = (ctx, member) => {
   const domain = field(ctx, 'domain') ?? '';
   if (domain === '') return fail('请输入个性域名');
   if (!DOMAIN_PATTERN.test(domain)) return fail('个性域名只能使用小写字母及数字，3到20个字符');
-  if (RESERVED_DOMAINS.has(domain)) return fail('该个性域名不可使用');
+  if (RESERVED_DOMAINS.has(domainSkeleton(domain))) return fail('该个性域名不可使用');
   if (memberDomain(ctx, member) === domain) return fail('新域名与原域名相同');
   // Unique by the folded form and the skeleton, as nicknames are (names.ts).
   const keys = domainKeys(domain);
@@ -160,20 +155,29 @@ const changePassword: MemberHandler = async (ctx, member) => {
   if (problem) return fail(problem === '请输入密码' ? '请输入新密码' : problem);
   if (pwd !== pwd2) return fail('两次密码不一致');
   const stored = memberPassword(ctx, member)!;
-  const key = `m${member}`;
+  // A guess here counts as a failed login with each of the member's e-mail and mobile number.
+  const names = loginNames(ctx, member);
+  const keys = names.length ? names.map(accountKey) : [`m${member}`];
   const address = addressKey(ctx.client);
-  const attempt = beginAttempt(ctx, key, member, address);
-  if (!attempt) return fail(TOO_MANY);
+  const attempts: Attempt[] = [];
+  for (const key of keys) {
+    const attempt = beginAttempt(ctx, key, member, address);
+    if (!attempt) {
+      attempts.forEach((a) => attemptDropped(ctx, a));
+      return fail(TOO_MANY);
+    }
+    attempts.push(attempt);
+  }
   let right: boolean;
   try {
     right = await verifyPassword(oldpwd, stored.pw_hash, stored.pw_salt);
   } catch (err) {
-    attemptDropped(ctx, attempt);
+    attempts.forEach((a) => attemptDropped(ctx, a));
     if (err instanceof HashingBusy) return fail(BUSY);
     throw err;
   }
   if (!right || charLength(oldpwd) > PASSWORD_MAX) return fail('原密码错误');
-  attemptSucceeded(ctx, attempt, key, member, address);
+  attempts.forEach((a, i) => attemptSucceeded(ctx, a, keys[i], member, address));
   let hashed: { hash: string; salt: string };
   try {
     hashed = await hashPassword(pwd);
