@@ -9,6 +9,8 @@ type Shown<T> = Pick<Load<T>, 'data' | 'status' | 'reload'>;
 
 export interface PanelOptions {
   spinnerStyle?: StyleProp<ViewStyle>;
+  /** The spinner stands a fixed way down from the top (a page's first load under its bar), not centred. */
+  spinnerTop?: boolean;
   /** A screen's own top bar, kept above the reload panel so a failed screen can still be left (the spinner covers it all). */
   failedBar?: React.ReactNode;
   /**
@@ -23,8 +25,8 @@ export interface PanelOptions {
  * a spinner. The one rule: a record already on screen stays there when a reload fails, so this is
  * drawn only while `data` is null (`if (!load.data) return <LoadPanel load={load} />`).
  */
-export function LoadPanel<T>({ load, spinnerStyle, failedBar, retryLineStyle }: { load: Shown<T> } & PanelOptions) {
-  if (load.status !== 'failed') return <CenterSpinner style={spinnerStyle} />;
+export function LoadPanel<T>({ load, spinnerStyle, spinnerTop, failedBar, retryLineStyle }: { load: Shown<T> } & PanelOptions) {
+  if (load.status !== 'failed') return <CenterSpinner style={spinnerStyle} top={spinnerTop} />;
   if (retryLineStyle) return <RetryLine onRetry={load.reload} style={retryLineStyle} />;
   if (!failedBar) return <ReloadOverlay onReload={load.reload} />;
   return (

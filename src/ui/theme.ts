@@ -52,11 +52,16 @@ export const colors = {
 
 /** Distances between and inside blocks: margins, paddings and gaps take one of these. */
 export const spacing = {
+  xxs: 2,
   xs: 4,
+  s: 6,
   sm: 8,
   md: 12,
+  ml: 14,
   lg: 16,
   xl: 24,
+  xxl: 28,
+  xxxl: 40,
 };
 
 /** The one type scale: font sizes, smallest to largest (the `Text` variants are drawn from it). */

@@ -88,5 +88,5 @@ const styles = StyleSheet.create({
   row: { height: sizes.rowHeight, paddingRight: spacing.md },
   rowText: { flex: 1 },
   spinner: { paddingVertical: 80 },
-  retry: { paddingVertical: 40 },
+  retry: { paddingVertical: spacing.xxxl },
 });

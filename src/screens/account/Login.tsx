@@ -93,12 +93,12 @@ export function Login({ route }: ScreenProps<'Login'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: spacing.xl, paddingTop: 28, paddingBottom: 40 },
-  title: { textAlign: 'center', marginBottom: 28 },
-  input: { marginBottom: 14 },
-  button: { height: sizes.inputHeight, marginTop: 6 },
-  register: { alignSelf: 'center', marginTop: 14, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
-  tips: { marginTop: 28, padding: 14, borderRadius: sizes.radius, backgroundColor: colors.screen },
+  content: { paddingHorizontal: spacing.xl, paddingTop: spacing.xxl, paddingBottom: spacing.xxxl },
+  title: { textAlign: 'center', marginBottom: spacing.xxl },
+  input: { marginBottom: spacing.ml },
+  button: { height: sizes.inputHeight, marginTop: spacing.s },
+  register: { alignSelf: 'center', marginTop: spacing.ml, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+  tips: { marginTop: spacing.xxl, padding: spacing.ml, borderRadius: sizes.radius, backgroundColor: colors.screen },
   tipsTitle: { marginBottom: spacing.sm },
   tip: { lineHeight: 21 },
 });

@@ -39,5 +39,5 @@ export function MyCenterEntry({
 const styles = StyleSheet.create({
   row: { height: sizes.rowHeight, paddingRight: spacing.md },
   text: { flex: 1 },
-  arrow: { marginLeft: 6 },
+  arrow: { marginLeft: spacing.s },
 });

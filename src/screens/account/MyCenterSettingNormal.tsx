@@ -244,7 +244,7 @@ function FieldDialog(props: {
 const styles = StyleSheet.create({
   change: {
     paddingHorizontal: spacing.md,
-    paddingVertical: 6,
+    paddingVertical: spacing.s,
     borderRadius: sizes.radius,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.highlight,

@@ -179,17 +179,17 @@ export function Register() {
 
 export const registrationStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: spacing.xl, paddingTop: 28, paddingBottom: 40 },
-  title: { textAlign: 'center', marginBottom: 28 },
-  field: { marginBottom: 14 },
-  tips: { marginTop: 28, padding: 14, borderRadius: sizes.radius, backgroundColor: colors.screen },
+  content: { paddingHorizontal: spacing.xl, paddingTop: spacing.xxl, paddingBottom: spacing.xxxl },
+  title: { textAlign: 'center', marginBottom: spacing.xxl },
+  field: { marginBottom: spacing.ml },
+  tips: { marginTop: spacing.xxl, padding: spacing.ml, borderRadius: sizes.radius, backgroundColor: colors.screen },
   tipsTitle: { marginBottom: spacing.sm },
   tip: { lineHeight: 21 },
 });
 
 const styles = StyleSheet.create({
   ...registrationStyles,
-  phoneRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
+  phoneRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.ml },
   phone: { flex: 1, marginRight: spacing.sm },
   sendButton: { width: 116, height: sizes.inputHeight, paddingHorizontal: spacing.sm },
   waitBox: { width: 116, height: sizes.inputHeight, borderRadius: sizes.radius, backgroundColor: colors.grey, alignItems: 'center', justifyContent: 'center' },

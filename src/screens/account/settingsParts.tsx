@@ -74,7 +74,7 @@ export function SettingRow({
 
 export const settingsStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
-  content: { paddingBottom: 40 },
+  content: { paddingBottom: spacing.xxxl },
   group: {
     backgroundColor: colors.background,
     borderTopWidth: StyleSheet.hairlineWidth,

@@ -57,13 +57,16 @@ export function AuthorCard({ userid, username, uptime, faceurl, pics, navigator 
 }
 
 // The card's height besides its row of works: paddings, the avatar and the gap under it.
-const CARD_CHROME = 12 + 40 + 10 + 12;
+const AVATAR = 40;
+/** Between the card's side and its content, and under the avatar's row. */
+const CARD_PADDING = 10;
+const CARD_CHROME = spacing.md + AVATAR + CARD_PADDING + spacing.md;
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'column', alignItems: 'stretch', paddingHorizontal: 10, paddingTop: spacing.md, paddingBottom: spacing.md },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  avatar: { width: 40, height: 40, borderRadius: 6, backgroundColor: colors.placeholder },
+  card: { flexDirection: 'column', alignItems: 'stretch', paddingHorizontal: CARD_PADDING, paddingTop: spacing.md, paddingBottom: spacing.md },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: CARD_PADDING },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: 6, backgroundColor: colors.placeholder },
   names: { flex: 1, marginLeft: spacing.md },
-  time: { marginTop: 3 },
+  time: { marginTop: spacing.xs },
   works: { flexDirection: 'row', flexWrap: 'nowrap', justifyContent: 'space-around', overflow: 'hidden' },
 });

@@ -59,7 +59,7 @@ export function AuthorWorksTab({ userid }: { userid: Id }) {
 
 const styles = StyleSheet.create({
   panel: { paddingBottom: spacing.lg, backgroundColor: colors.background },
-  spinner: { flex: 0, paddingVertical: 40 },
+  spinner: { flex: 0, paddingVertical: spacing.xxxl },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   more: {
     flexDirection: 'row',

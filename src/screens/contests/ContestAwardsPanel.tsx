@@ -105,10 +105,10 @@ const styles = StyleSheet.create({
   spinner: { flex: 0, paddingVertical: spacing.xl },
   row: { flexDirection: 'row', paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   pressed: { backgroundColor: colors.pressed },
-  rowText: { flex: 1, marginLeft: spacing.md, justifyContent: 'space-between', paddingVertical: 2 },
+  rowText: { flex: 1, marginLeft: spacing.md, justifyContent: 'space-between', paddingVertical: spacing.xxs },
   author: { flexDirection: 'row', alignItems: 'center' },
-  username: { flex: 1, marginLeft: 6 },
+  username: { flex: 1, marginLeft: spacing.s },
   note: { textAlign: 'center', paddingVertical: spacing.lg },
-  more: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },
+  more: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.ml },
   moreSpinner: { marginRight: spacing.sm },
 });

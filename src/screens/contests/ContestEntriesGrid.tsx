@@ -47,6 +47,6 @@ export function ContestEntriesGrid({ activeType, huodongid }: { activeType: Cont
 }
 
 const styles = StyleSheet.create({
-  row: { justifyContent: 'space-between', paddingHorizontal: 15, paddingTop: 3 },
+  row: { justifyContent: 'space-between', paddingHorizontal: spacing.lg, paddingTop: spacing.xs },
   content: { paddingTop: spacing.md, backgroundColor: colors.screen, flexGrow: 1 },
 });

@@ -66,15 +66,15 @@ export function ContestEntriesPanel({ activeType, huodongid }: { activeType: Con
 
 const styles = StyleSheet.create({
   panel: { paddingBottom: spacing.lg },
-  spinner: { flex: 0, paddingVertical: 40 },
-  cards: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: 15, paddingTop: spacing.md },
-  // With the card's own margin under it, 15 points part one row of cards from the next.
-  cardSpace: { paddingTop: 3 },
+  spinner: { flex: 0, paddingVertical: spacing.xxxl },
+  cards: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: spacing.lg, paddingTop: spacing.md },
+  // With the card's own margin under it, 16 points part one row of cards from the next.
+  cardSpace: { paddingTop: spacing.xs },
   more: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    marginHorizontal: 15,
+    marginHorizontal: spacing.lg,
     marginTop: spacing.sm,
     paddingVertical: spacing.md,
     borderRadius: sizes.radius,

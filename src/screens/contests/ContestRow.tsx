@@ -32,8 +32,8 @@ export function ContestRow({ contest, onOpen }: { contest: ContestSummary; onOpe
 }
 
 const styles = StyleSheet.create({
-  row: { backgroundColor: colors.background, marginBottom: 10 },
-  meta: { paddingHorizontal: spacing.md, paddingTop: 10, paddingBottom: spacing.md },
+  row: { backgroundColor: colors.background, marginBottom: spacing.sm },
+  meta: { paddingHorizontal: spacing.md, paddingTop: spacing.md, paddingBottom: spacing.md },
   name: { fontWeight: '500' },
-  state: { marginTop: 6 },
+  state: { marginTop: spacing.s },
 });

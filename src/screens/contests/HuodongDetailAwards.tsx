@@ -3,8 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { fetchContestInfo } from '../../api/contests';
 import type { TabScreenProps } from '../../navigation/routeParams';
 import { HoldPictures, useFirstPictureHold } from '../../ui/pictureHold';
-import { ReloadOverlay } from '../../ui/ReloadOverlay';
-import { CenterSpinner } from '../../ui/Spinner';
+import { LoadPanel } from '../../ui/Loaded';
 import { colors, spacing } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { ContestAwardsPanel } from './ContestAwardsPanel';
@@ -18,8 +17,7 @@ export function HuodongDetailAwards({ route }: TabScreenProps<'HuodongDetailAwar
   // The contest's picture is the tab's first sight: the awarded works' pictures wait for it.
   const hold = useFirstPictureHold(contest.data !== null, contest.failure !== null);
 
-  if (contest.status === 'failed') return <ReloadOverlay onReload={contest.reload} />;
-  if (!contest.data) return <CenterSpinner style={styles.firstSpinner} />;
+  if (!contest.data) return <LoadPanel load={contest} spinnerTop />;
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="contest-results">
       <HoldPictures hold={hold}>
@@ -33,5 +31,4 @@ export function HuodongDetailAwards({ route }: TabScreenProps<'HuodongDetailAwar
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   content: { paddingBottom: spacing.xl },
-  firstSpinner: { flex: 0, paddingTop: 100 },
 });

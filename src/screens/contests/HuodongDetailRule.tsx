@@ -3,9 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/Text';
 import { fetchContestFullInfo, type ContestFullInfo } from '../../api/contests';
 import type { TabScreenProps } from '../../navigation/routeParams';
-import { ReloadOverlay } from '../../ui/ReloadOverlay';
 import { SectionHeader } from '../../ui/SectionHeader';
-import { CenterSpinner } from '../../ui/Spinner';
+import { LoadPanel } from '../../ui/Loaded';
 import { colors, spacing } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { ContestHeader } from './ContestHeader';
@@ -24,8 +23,7 @@ export function HuodongDetailRule({ route }: TabScreenProps<'HuodongDetailRule'>
   const huodongid = route.params?.huodongid ?? '';
   const contest = useLoad(() => fetchContestFullInfo(huodongid), [huodongid]);
 
-  if (contest.status === 'failed') return <ReloadOverlay onReload={contest.reload} />;
-  if (!contest.data) return <CenterSpinner style={styles.firstSpinner} />;
+  if (!contest.data) return <LoadPanel load={contest} spinnerTop />;
   const data = contest.data;
   return (
     // Text only: the area itself takes the keyboard focus, so the arrow keys scroll it.
@@ -47,7 +45,6 @@ export function HuodongDetailRule({ route }: TabScreenProps<'HuodongDetailRule'>
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   content: { paddingBottom: spacing.xl },
-  firstSpinner: { flex: 0, paddingTop: 100 },
   section: { backgroundColor: colors.background, marginTop: spacing.sm, paddingBottom: spacing.md },
   text: { paddingHorizontal: spacing.lg, lineHeight: 22 },
 });

@@ -6,8 +6,7 @@ import { platformIdentity } from '../../platform/identity';
 import { SegmentedTabs } from '../../ui/SegmentedTabs';
 import { TabPager } from '../../ui/TabPager';
 import { HoldPictures, useFirstPictureHold } from '../../ui/pictureHold';
-import { ReloadOverlay } from '../../ui/ReloadOverlay';
-import { CenterSpinner } from '../../ui/Spinner';
+import { LoadPanel } from '../../ui/Loaded';
 import { colors, spacing } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { ContestEntriesGrid } from './ContestEntriesGrid';
@@ -25,8 +24,7 @@ export function HuodongDetailWorks({ route }: TabScreenProps<'HuodongDetailWorks
   const huodongid = route.params?.huodongid ?? '';
   const contest = useLoad(() => fetchContestInfo(huodongid), [huodongid]);
 
-  if (contest.status === 'failed') return <ReloadOverlay onReload={contest.reload} />;
-  if (!contest.data) return <CenterSpinner style={styles.firstSpinner} />;
+  if (!contest.data) return <LoadPanel load={contest} spinnerTop />;
   return platformIdentity() === 'ios' ? <EntriesPage contest={contest.data} /> : <EntriesTabs contest={contest.data} />;
 }
 
@@ -78,7 +76,6 @@ function EntriesTabs({ contest }: { contest: ContestInfo }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
-  firstSpinner: { flex: 0, paddingTop: 100 },
   bar: { marginTop: spacing.sm, paddingHorizontal: spacing.sm },
   hidden: { display: 'none' },
 });

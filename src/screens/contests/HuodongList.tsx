@@ -25,7 +25,7 @@ export function HuodongList() {
 
   const open = useCallback((contest: ContestSummary) => navigator.open('HuodongTab', { huodongid: contest.huodongid, name: contest.name }), [navigator]);
 
-  if (!list.ready) return <CenterSpinner style={styles.firstSpinner} />;
+  if (!list.ready) return <CenterSpinner top />;
 
   return (
     <View style={styles.screen}>
@@ -57,6 +57,5 @@ export function HuodongList() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
-  firstSpinner: { flex: 0, paddingTop: 100 },
   retry: { alignItems: 'center', paddingVertical: spacing.xl },
 });

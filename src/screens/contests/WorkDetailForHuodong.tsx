@@ -4,9 +4,8 @@ import { Text } from '../../ui/Text';
 import { fetchContestEntryInfo } from '../../api/contests';
 import type { ScreenProps } from '../../navigation/routeParams';
 import { useWindowWidth } from '../../platform/windowWidth';
-import { ReloadOverlay } from '../../ui/ReloadOverlay';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { CenterSpinner } from '../../ui/Spinner';
+import { LoadPanel } from '../../ui/Loaded';
 import { colors, spacing } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { AuthorAvatar } from '../authors/AuthorAvatar';
@@ -17,8 +16,7 @@ export function WorkDetailForHuodong({ route }: ScreenProps<'WorkDetailForHuodon
   const width = useWindowWidth();
   const entry = useLoad(() => fetchContestEntryInfo(albumid), [albumid]);
 
-  if (entry.status === 'failed') return <ReloadOverlay onReload={entry.reload} />;
-  if (!entry.data) return <CenterSpinner style={styles.firstSpinner} />;
+  if (!entry.data) return <LoadPanel load={entry} spinnerTop />;
   const { userinfo, workinfo, picinfo, votelist } = entry.data;
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="contest-entry">
@@ -77,7 +75,6 @@ export function WorkDetailForHuodong({ route }: ScreenProps<'WorkDetailForHuodon
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   content: { paddingBottom: spacing.xl },
-  firstSpinner: { flex: 0, paddingTop: 100 },
   box: { backgroundColor: colors.background, paddingHorizontal: spacing.lg, paddingVertical: spacing.md, marginVertical: spacing.sm },
   author: { flexDirection: 'row', alignItems: 'center' },
   authorText: { flex: 1, marginLeft: spacing.md },

@@ -17,7 +17,7 @@ export function CourseDetail({ route }: ScreenProps<'CourseDetail'>) {
   const course = useLoad(() => fetchCourse(id), [id]);
   const [playing, setPlaying] = useState<Lesson | null>(null);
 
-  if (!course.data) return <LoadPanel load={course} spinnerStyle={styles.firstSpinner} />;
+  if (!course.data) return <LoadPanel load={course} spinnerTop />;
   const identity = platformIdentity();
   if (identity !== 'ios' && identity !== 'android') return null;
   return (
@@ -92,6 +92,5 @@ function CourseTabs({ course, onPlay }: { course: CourseInfo; onPlay: (lesson: L
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   content: { paddingBottom: spacing.xl },
-  firstSpinner: { flex: 0, paddingTop: 100 },
   bar: { height: sizes.topTabBarHeight + spacing.sm },
 });

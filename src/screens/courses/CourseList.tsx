@@ -16,7 +16,7 @@ export function CourseList() {
   const list = usePagedList<CourseSummary>({ limit: LIMIT, fetchPage: fetchCourses, keyOf: (course) => course.id });
   const open = useCallback((course: CourseSummary) => navigator.open('CourseDetail', { id: course.id, name: course.title }), [navigator]);
 
-  if (!list.ready) return <CenterSpinner style={styles.firstSpinner} />;
+  if (!list.ready) return <CenterSpinner top />;
   return (
     <View style={styles.screen}>
       <PagedList
@@ -34,5 +34,4 @@ export function CourseList() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
-  firstSpinner: { flex: 0, paddingTop: 100 },
 });

@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
   row: { backgroundColor: colors.background, marginBottom: spacing.sm },
   meta: { paddingHorizontal: spacing.md, paddingTop: spacing.md, paddingBottom: spacing.md },
   title: { fontWeight: '500' },
-  price: { marginTop: 6 },
+  price: { marginTop: spacing.s },
 });

@@ -26,7 +26,7 @@ export function JobDetail({ route }: ScreenProps<'JobDetail'>) {
   const { id } = route.params;
   const job = useLoad(() => fetchJob(id), [id]);
 
-  if (!job.data) return <LoadPanel load={job} spinnerStyle={styles.firstSpinner} />;
+  if (!job.data) return <LoadPanel load={job} spinnerTop />;
   const { userinfo, jobinfo, jobpics } = job.data;
   return (
     // Mostly text: the area itself takes the keyboard focus, so the arrow keys scroll it.
@@ -69,8 +69,7 @@ export function JobDetail({ route }: ScreenProps<'JobDetail'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   content: { paddingBottom: spacing.xl },
-  firstSpinner: { flex: 0, paddingTop: 100 },
   poster: { flexDirection: 'row', alignItems: 'center', padding: PANEL_PADDING, backgroundColor: colors.background },
   posterText: { flex: 1, marginLeft: spacing.md },
-  posterTime: { marginTop: 6 },
+  posterTime: { marginTop: spacing.s },
 });

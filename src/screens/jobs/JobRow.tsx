@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
   middle: { flex: 1, marginLeft: spacing.md, justifyContent: 'center' },
   top: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, marginRight: spacing.sm },
-  title: { marginTop: 6 },
+  title: { marginTop: spacing.s },
 });

@@ -18,7 +18,7 @@ export function JobTypeList({ activeType }: { activeType: JobType }) {
   const list = usePagedList<JobSummary>({ limit: LIMIT, fetchPage, keyOf: (job) => job.jobinfo.id });
   const open = useCallback((job: JobSummary) => navigator.open('JobDetail', { id: job.jobinfo.id, title: job.jobinfo.title }), [navigator]);
 
-  if (!list.ready) return <CenterSpinner style={styles.firstSpinner} />;
+  if (!list.ready) return <CenterSpinner top />;
   return (
     <View style={styles.screen}>
       <PagedList
@@ -38,5 +38,4 @@ export function JobTypeList({ activeType }: { activeType: JobType }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  firstSpinner: { flex: 0, paddingTop: 100 },
 });

@@ -119,6 +119,6 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontWeight: '500' },
   time: { marginLeft: spacing.sm },
   message: { marginTop: spacing.xs + 1, lineHeight: 20 },
-  more: { alignItems: 'center', paddingVertical: 14 },
+  more: { alignItems: 'center', paddingVertical: spacing.ml },
   noMore: { textAlign: 'center', paddingVertical: spacing.lg },
 });

@@ -20,6 +20,8 @@ import { useStagedPhotos, type ReloadOutcome } from './useStagedPhotos';
 
 export const PHOTO_ACTIONS = ['取消', '上移', '下移', '删除'];
 const TILE_MARGIN = 6;
+/** The grid's side padding: three tiles with their margins fill the rest of the width. */
+const GRID_PADDING = 10;
 const LIST_FAILED = '图片列表加载失败，请重试';
 // The browser's switch takes the thumb colour of the "on" state separately.
 const WEB_SWITCH = { activeThumbColor: colors.onColour, activeTrackColor: colors.highlight } as Partial<SwitchProps>;
@@ -42,7 +44,7 @@ export function MyCenterUpWork() {
   const latest = useRef<StagedPhoto[]>([]);
   latest.current = staged.photos ?? [];
   const token = session.token;
-  const side = (width - 20) / 3 - 2 * TILE_MARGIN;
+  const side = (width - 2 * GRID_PADDING) / 3 - 2 * TILE_MARGIN;
 
   const reloadAfterChange = async () => {
     const outcome: ReloadOutcome = await staged.reload();
@@ -179,7 +181,7 @@ const styles = StyleSheet.create({
   intro: { height: 88 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: spacing.lg },
   photosBlock: { backgroundColor: colors.background, paddingBottom: spacing.md },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10, paddingTop: spacing.xs },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: GRID_PADDING, paddingTop: spacing.xs },
   gridSpinner: { flex: 0, minHeight: 140 },
   retry: { paddingVertical: spacing.md },
   hint: { marginTop: spacing.sm, paddingHorizontal: spacing.md },

@@ -19,6 +19,8 @@ import { StagedPhotoTile } from './StagedPhotoTile';
 import { useStagedPhotos } from './useStagedPhotos';
 
 const TILE_MARGIN = 5;
+/** The grid's side padding: four tiles with their margins fill the rest of the width. */
+const GRID_PADDING = 10;
 
 export const PUBLISHED_NOTICE = '作品已提交，审核通过后展示';
 
@@ -39,7 +41,7 @@ export function MyCenterUpWorkSelectFace({ route }: ScreenProps<'MyCenterUpWorkS
 
   const photos = staged.photos;
   const cover = chosen ?? photos?.[0] ?? null;
-  const side = (width - 20) / 4 - 2 * TILE_MARGIN;
+  const side = (width - 2 * GRID_PADDING) / 4 - 2 * TILE_MARGIN;
   const preview = width / 2;
 
   const publish = () =>
@@ -111,7 +113,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   content: { paddingBottom: spacing.xl * 2 },
   block: { backgroundColor: colors.background, marginBottom: spacing.sm },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10, paddingVertical: spacing.sm },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: GRID_PADDING, paddingVertical: spacing.sm },
   spinner: { flex: 0, minHeight: 120 },
   previewBlock: { alignItems: 'center', paddingVertical: spacing.lg },
   caption: { marginBottom: spacing.md },

@@ -92,9 +92,9 @@ export function CommentComposer({ commentid, albumid, onCancel, onDone }: Commen
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: spacing.lg, paddingBottom: 32 },
-  heading: { marginBottom: 14, textAlign: 'center' },
-  answered: { flexDirection: 'row', padding: spacing.md, backgroundColor: colors.screen, borderRadius: sizes.radius, marginBottom: 14, minHeight: 60 },
+  content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl },
+  heading: { marginBottom: spacing.ml, textAlign: 'center' },
+  answered: { flexDirection: 'row', padding: spacing.md, backgroundColor: colors.screen, borderRadius: sizes.radius, marginBottom: spacing.ml, minHeight: 60 },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.placeholder },
   answeredBody: { flex: 1, marginLeft: spacing.md },
   answeredTop: { flexDirection: 'row', alignItems: 'center' },

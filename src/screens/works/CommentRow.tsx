@@ -44,5 +44,5 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, fontWeight: '500' },
   time: { marginLeft: spacing.sm },
-  content: { marginTop: 5, lineHeight: 20 },
+  content: { marginTop: spacing.xs, lineHeight: 20 },
 });

@@ -44,7 +44,7 @@ export function ContestCarousel({ contests, navigator }: { contests: ContestSumm
 }
 
 const styles = StyleSheet.create({
-  page: { flexDirection: 'row', paddingHorizontal: spacing.md, paddingTop: 6, height: CONTEST_CAROUSEL_HEIGHT },
+  page: { flexDirection: 'row', paddingHorizontal: spacing.md, paddingTop: spacing.s, height: CONTEST_CAROUSEL_HEIGHT },
   picture: { width: Math.round(PICTURE_HEIGHT / 0.6), height: PICTURE_HEIGHT, borderRadius: sizes.radius, backgroundColor: colors.placeholder },
   text: { flex: 1, marginLeft: spacing.md, paddingTop: spacing.xs },
   name: { lineHeight: 21 },

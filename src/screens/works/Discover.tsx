@@ -166,11 +166,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: spacing.md,
   },
-  searchPlaceholder: { marginLeft: 6 },
+  searchPlaceholder: { marginLeft: spacing.s },
   searchButton: {
     marginLeft: spacing.sm,
     height: 34,
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing.ml,
     borderRadius: sizes.radius,
     backgroundColor: colors.tabActive,
     alignItems: 'center',
@@ -179,7 +179,7 @@ const styles = StyleSheet.create({
   searchButtonText: { color: colors.background },
   shortcuts: { flexDirection: 'row', paddingVertical: spacing.md, backgroundColor: colors.background },
   shortcut: { flex: 1, alignItems: 'center' },
-  shortcutLabel: { marginTop: 6 },
+  shortcutLabel: { marginTop: spacing.s },
   // A section's stand-in keeps the section's height, so nothing jumps when the content comes. Not
   // `flex: 0`: the web build turns it into `flex: 0 1 0%`, whose zero basis wins over the height and
   // leaves only the spinner's padding.
@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.md,
     marginTop: spacing.md,
     marginBottom: spacing.sm,
-    paddingVertical: 11,
+    paddingVertical: spacing.md,
     borderRadius: sizes.radius,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,

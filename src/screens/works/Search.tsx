@@ -101,5 +101,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  note: { alignItems: 'center', paddingVertical: 40 },
+  note: { alignItems: 'center', paddingVertical: spacing.xxxl },
 });

@@ -65,8 +65,8 @@ export function ShareOverlay({
 
 const styles = StyleSheet.create({
   panel: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.lg, backgroundColor: colors.screen },
-  title: { textAlign: 'center', marginBottom: 20 },
+  title: { textAlign: 'center', marginBottom: spacing.lg },
   row: { height: 54, backgroundColor: colors.background, borderRadius: 6, alignItems: 'center', justifyContent: 'center', marginBottom: spacing.md },
   rowText: { color: colors.green, fontWeight: '500' },
-  cancel: { height: 48, borderRadius: 6, backgroundColor: colors.cancel, alignItems: 'center', justifyContent: 'center', marginTop: 18 },
+  cancel: { height: 48, borderRadius: 6, backgroundColor: colors.cancel, alignItems: 'center', justifyContent: 'center', marginTop: spacing.lg },
 });

@@ -96,9 +96,9 @@ export const WorkCard = memo(function WorkCard({ username, image, faceurl, view,
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.background, marginBottom: CARD_GAP, borderRadius: sizes.radius, overflow: 'hidden' },
-  meta: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, height: META_HEIGHT },
+  meta: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.s, height: META_HEIGHT },
   avatar: { width: 20, height: 20, borderRadius: 10, backgroundColor: colors.placeholder },
-  name: { flex: 1, marginLeft: 5 },
+  name: { flex: 1, marginLeft: spacing.xs },
   eye: { marginLeft: spacing.xs },
-  views: { marginLeft: 2, maxWidth: 48 },
+  views: { marginLeft: spacing.xxs, maxWidth: 48 },
 });

@@ -253,7 +253,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-  say: { flex: 1, height: 36, borderRadius: 18, backgroundColor: colors.screen, justifyContent: 'center', paddingHorizontal: 14 },
+  say: { flex: 1, height: 36, borderRadius: 18, backgroundColor: colors.screen, justifyContent: 'center', paddingHorizontal: spacing.ml },
   likeButton: {
     width: 44,
     height: 36,

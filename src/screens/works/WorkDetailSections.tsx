@@ -117,6 +117,10 @@ export function WorkSection({ title, linkLabel, onLink, children }: { title: str
   );
 }
 
+/** Nine avatars a row across the window: their margins and the row's paddings share its width. */
+const LIKER_MARGIN = 1.5;
+const LIKERS_PADDING = 8.5;
+
 /** Nine avatars a row across the window. */
 export function WorkLikers({ likers, width }: { likers: Liker[]; width: number }) {
   if (likers.length === 0)
@@ -125,7 +129,7 @@ export function WorkLikers({ likers, width }: { likers: Liker[]; width: number }
         快来点赞吧!
       </Text>
     );
-  const side = Math.floor((width - 20) / 9 - 3);
+  const side = Math.floor((width - 20) / 9 - 2 * LIKER_MARGIN);
   return (
     <View style={styles.likers}>
       {likers.map((liker, i) => (
@@ -198,16 +202,16 @@ const styles = StyleSheet.create({
   authorText: { marginLeft: spacing.md, flex: 1 },
   authorName: { marginBottom: spacing.xs },
   block: { paddingHorizontal: spacing.md, paddingBottom: spacing.md, backgroundColor: colors.background },
-  workTitle: { marginBottom: 6 },
-  workContent: { lineHeight: 21, marginBottom: 6 },
+  workTitle: { marginBottom: spacing.s },
+  workContent: { lineHeight: 21, marginBottom: spacing.s },
   counts: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: spacing.md, backgroundColor: colors.background, marginBottom: spacing.sm },
   count: { flexDirection: 'row', alignItems: 'center' },
   countIcon: { width: 18, height: 18, marginRight: spacing.xs },
-  section: { backgroundColor: colors.background, marginBottom: spacing.sm, paddingBottom: 6 },
+  section: { backgroundColor: colors.background, marginBottom: spacing.sm, paddingBottom: spacing.s },
   sectionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: spacing.md, paddingVertical: spacing.md },
-  empty: { textAlign: 'center', paddingVertical: 14 },
-  likers: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8.5 },
-  liker: { margin: 1.5 },
+  empty: { textAlign: 'center', paddingVertical: spacing.ml },
+  likers: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: LIKERS_PADDING },
+  liker: { margin: LIKER_MARGIN },
   moreRow: {
     flexDirection: 'row',
     alignItems: 'center',
