@@ -79,15 +79,6 @@ export const registerMember = postAction(
 
 // ---- profile reads
 
-export interface ProvinceItem {
-  provinceid: string;
-  province: string;
-}
-export interface CityItem {
-  cityid: string;
-  city: string;
-}
-
 /** The profile text envelope; its `result.about` is the text. */
 export const fetchUserAbout = getCall((userid: string) => ['user', 'index', 'userabout', [['userid', userid]]], envelopeAnswer);
 
@@ -104,8 +95,12 @@ const successList =
     return isSuccess(envelope) ? listAnswer(item)(envelope.result) : { ok: false, reason: 'shape' };
   };
 
-const readProvince: Reader<ProvinceItem> = record({ provinceid: text, province: text });
-const readCity: Reader<CityItem> = record({ cityid: text, city: text });
+const readProvince = record({ provinceid: text, province: text });
+
+export type ProvinceItem = ReturnType<typeof readProvince>;
+const readCity = record({ cityid: text, city: text });
+
+export type CityItem = ReturnType<typeof readCity>;
 
 /** Provinces on success (`status` 1 and a list); anything else is a failure. */
 export const fetchProvinces = getCall(() => ['user', 'index', 'getprovince'], successList(readProvince));

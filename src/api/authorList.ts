@@ -1,30 +1,24 @@
 import { getCall, listAnswer } from './request';
-import { list, record, text, type Reader } from '../lib/values';
-import type { Id } from './records';
+import { list, record, text } from '../lib/values';
 
 // The author lists (the home's active authors among them): apart from the rest of the authors'
 // calls, so the start of the app carries only these.
 
-/** One of an author's recent works. */
-export interface AuthorWork {
-  albumid: Id;
-  work_title: string;
-  crop_pic: string;
-}
-
-/** One author of an author list, with the author's recent works in the server's order. */
-export interface AuthorEntry {
-  userinfo: { userid: Id; username: string; uptime: string; faceurl: string };
-  works: AuthorWork[];
-}
-
 /** "0" active, "1" popular, "2" new authors. */
 export type AuthorListType = '0' | '1' | '2';
 
-export const readAuthorEntry: Reader<AuthorEntry> = record({
+const readAuthorWork = record({ albumid: text, work_title: text, crop_pic: text });
+
+/** One of an author's recent works. */
+export type AuthorWork = ReturnType<typeof readAuthorWork>;
+
+export const readAuthorEntry = record({
   userinfo: record({ userid: text, username: text, uptime: text, faceurl: text }),
-  works: list(record({ albumid: text, work_title: text, crop_pic: text })),
+  works: list(readAuthorWork),
 });
+
+/** One author of an author list, with the author's recent works in the server's order. */
+export type AuthorEntry = ReturnType<typeof readAuthorEntry>;
 
 /** One page of authors of one kind; an answer that is not a list is a shape failure. */
 export const fetchAuthors = getCall(

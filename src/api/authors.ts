@@ -1,6 +1,6 @@
 import { readWorkSummary, type Id } from './records';
 import { anyAnswer, asEnvelope, getCall, isSuccess, listAnswer, postAction } from './request';
-import { record, text, type Reader } from '../lib/values';
+import { record, text } from '../lib/values';
 
 export * from './authorList';
 
@@ -58,16 +58,10 @@ export const fetchAuthorWorks = getCall(
 
 // ---- nickname search
 
-/** One user found by nickname. */
-export interface UserSearchItem {
-  userid: Id;
-  username: string;
-  faceurl: string;
-  addtimestr: string;
-  count_renqi: string;
-}
+const readUserSearchItem = record({ userid: text, username: text, faceurl: text, addtimestr: text, count_renqi: text });
 
-const readUserSearchItem: Reader<UserSearchItem> = record({ userid: text, username: text, faceurl: text, addtimestr: text, count_renqi: text });
+/** One user found by nickname. */
+export type UserSearchItem = ReturnType<typeof readUserSearchItem>;
 
 /** One page of the users whose nickname matches; the keyword travels percent-encoded as one value. */
 export const searchUsers = getCall(

@@ -4,19 +4,6 @@ import { list, record, size, text, type Reader } from '../lib/values';
 
 export * from './contestList';
 
-/** A contest as its info call sends it: the header of its tabs and the id its lists are asked for. */
-export interface ContestInfo {
-  id: Id;
-  name: string;
-  phone_pic: string;
-  info: string;
-  starttimeTxt: string;
-  endtimeTxt: string;
-  status: string;
-  days: string;
-  worknum: string;
-}
-
 /** The rules tab's record: the contest and its five texts. */
 export interface ContestFullInfo extends ContestInfo {
   intro_prize: string;
@@ -26,44 +13,10 @@ export interface ContestFullInfo extends ContestInfo {
   intro_business: string;
 }
 
-/** One entry in the latest or hot list of a contest. */
-export interface ContestEntry {
-  albumid: Id;
-  userid: Id;
-  work_title: string;
-  crop_pic: string;
-  faceurl: string;
-  username: string;
-  count_view: string;
-  /** 1 (or "1"): an ordinary work of the site; anything else: an entry made for the contest only. */
-  is_bindtivelawork: string;
-}
-
-/** One awarded work. */
-export interface ContestAward {
-  awardsname: string;
-  workinfo: {
-    albumid: Id;
-    userid: Id;
-    name: string;
-    crop_pic: string;
-    faceurl: string;
-    username: string;
-  };
-}
-
 /** A page of awards: whether the contest has results (`status` 1) and the rows, null when the answer held no list. */
 export interface AwardsPage {
   published: boolean;
   rows: ContestAward[] | null;
-}
-
-/** A contest-only entry with its author, pictures and voters. */
-export interface ContestEntryInfo {
-  userinfo: { username: string; tivelabbsuserid: Id; faceurl: string };
-  workinfo: { name: string; addtime: string; views: string; vote: string };
-  picinfo: { middle_pic: string; width: number; height: number }[];
-  votelist: { faceurl: string }[];
 }
 
 export type ContestEntryKind = 'new' | 'hot';
@@ -80,7 +33,10 @@ const contestInfo = {
   worknum: text,
 };
 
-export const readContestInfo: Reader<ContestInfo> = record(contestInfo);
+export const readContestInfo = record(contestInfo);
+
+/** A contest as its info call sends it: the header of its tabs and the id its lists are asked for. */
+export type ContestInfo = ReturnType<typeof readContestInfo>;
 
 const readContestFullInfo: Reader<ContestFullInfo> = record({
   ...contestInfo,
@@ -91,7 +47,7 @@ const readContestFullInfo: Reader<ContestFullInfo> = record({
   intro_business: text,
 });
 
-export const readContestEntry: Reader<ContestEntry> = record({
+export const readContestEntry = record({
   albumid: text,
   userid: text,
   work_title: text,
@@ -99,20 +55,30 @@ export const readContestEntry: Reader<ContestEntry> = record({
   faceurl: text,
   username: text,
   count_view: text,
+  /** 1 (or "1"): an ordinary work of the site; anything else: an entry made for the contest only. */
   is_bindtivelawork: text,
 });
 
-const readAward: Reader<ContestAward> = record({
+/** One entry in the latest or hot list of a contest. */
+export type ContestEntry = ReturnType<typeof readContestEntry>;
+
+const readAward = record({
   awardsname: text,
   workinfo: record({ albumid: text, userid: text, name: text, crop_pic: text, faceurl: text, username: text }),
 });
 
-const readEntryInfo: Reader<ContestEntryInfo> = record({
+/** One awarded work. */
+export type ContestAward = ReturnType<typeof readAward>;
+
+const readEntryInfo = record({
   userinfo: record({ username: text, tivelabbsuserid: text, faceurl: text }),
   workinfo: record({ name: text, addtime: text, views: text, vote: text }),
   picinfo: list(record({ middle_pic: text, width: size, height: size })),
   votelist: list(record({ faceurl: text })),
 });
+
+/** A contest-only entry with its author, pictures and voters. */
+export type ContestEntryInfo = ReturnType<typeof readEntryInfo>;
 
 export const fetchContestInfo = getCall((huodongid: Id) => ['huodong', 'index', 'info', [['huodongid', huodongid]]], recordAnswer(readContestInfo));
 

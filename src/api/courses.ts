@@ -1,40 +1,16 @@
 import type { Id } from './records';
 import { getCall, listAnswer, recordAnswer } from './request';
-import { list, record, size, text, type Reader } from '../lib/values';
+import { list, record, size, text } from '../lib/values';
 
 /** The only kind of course the app lists (the site's online video courses). */
 export const COURSE_TYPE = 1;
 
+export const readCourseSummary = record({ id: text, title: text, pic: text, /** Yuan, shown as the server sends it. */ price: text });
+
 /** One course in the list. */
-export interface CourseSummary {
-  id: Id;
-  title: string;
-  pic: string;
-  /** Yuan, shown as the server sends it. */
-  price: string;
-}
+export type CourseSummary = ReturnType<typeof readCourseSummary>;
 
-/** A course as its content call sends it: its terms, teacher, teacher's works and outline. */
-export interface CourseInfo {
-  courseinfo: {
-    pic: string;
-    intro: string;
-    price: string;
-    teachername: string;
-    keshi: string;
-    howto: string;
-    renshu: string;
-    teacherheadimg: string;
-    teacherintro: string;
-    urllink: string;
-  };
-  photos: { photo: string; width: number; height: number }[];
-  videolist: { title: string; videourl: string }[];
-}
-
-export const readCourseSummary: Reader<CourseSummary> = record({ id: text, title: text, pic: text, price: text });
-
-export const readCourseInfo: Reader<CourseInfo> = record({
+export const readCourseInfo = record({
   courseinfo: record({
     pic: text,
     intro: text,
@@ -50,6 +26,9 @@ export const readCourseInfo: Reader<CourseInfo> = record({
   photos: list(record({ photo: text, width: size, height: size })),
   videolist: list(record({ title: text, videourl: text })),
 });
+
+/** A course as its content call sends it: its terms, teacher, teacher's works and outline. */
+export type CourseInfo = ReturnType<typeof readCourseInfo>;
 
 /** One page of courses in the site's order; an answer that is not a list is a failure. */
 export const fetchCourses = getCall(

@@ -1,22 +1,16 @@
 import { readWorkSummary, type Id } from './records';
 import { getCall, listAnswer } from './request';
-import { record, text, type Reader } from '../lib/values';
+import { record, text } from '../lib/values';
 
 // The member's own lists, by member id: the users they follow and their fans, the works they
 // liked and the recent works of the authors they follow. None of them carries a token.
 
-/** One user of a follow or fans list. */
-export interface FollowEntry {
-  userid: Id;
-  username: string;
-  faceurl: string;
-  count_renqi: string;
-  addtime: string;
-}
-
 export type FollowListKind = 'follow' | 'fans';
 
-const readFollowEntry: Reader<FollowEntry> = record({ userid: text, username: text, faceurl: text, count_renqi: text, addtime: text });
+const readFollowEntry = record({ userid: text, username: text, faceurl: text, count_renqi: text, addtime: text });
+
+/** One user of a follow or fans list. */
+export type FollowEntry = ReturnType<typeof readFollowEntry>;
 
 export const fetchFollowList = getCall(
   (kind: FollowListKind, userid: Id, page: number, limit: number) => [

@@ -1,6 +1,6 @@
 import type { Id } from './records';
 import { getCall, listAnswer, recordAnswer } from './request';
-import { list, record, size, text, type Reader } from '../lib/values';
+import { list, record, size, text } from '../lib/values';
 
 /** 0 外包 (outsourcing), 1 招聘 (hiring), 2 求稿 (calls for artwork). */
 export type JobType = 0 | 1 | 2;
@@ -11,35 +11,15 @@ export const JOB_TYPES: { type: JobType; title: string }[] = [
   { type: 2, title: '求稿' },
 ];
 
-/** One job offer in a list: who posted it, its title and when. */
-export interface JobSummary {
-  userinfo: { username: string; faceurl: string };
-  jobinfo: { id: Id; title: string; uptime: string };
-}
-
-/** A job offer as its detail call sends it. */
-export interface JobInfo {
-  userinfo: { username: string; faceurl: string };
-  jobinfo: {
-    title: string;
-    uptime: string;
-    choujin: string;
-    fengge: string;
-    qq: string;
-    weixin: string;
-    email: string;
-    phone: string;
-    content: string;
-  };
-  jobpics: { phoneview_pic: string; width: number; height: number }[];
-}
-
-export const readJobSummary: Reader<JobSummary> = record({
+export const readJobSummary = record({
   userinfo: record({ username: text, faceurl: text }),
   jobinfo: record({ id: text, title: text, uptime: text }),
 });
 
-export const readJobInfo: Reader<JobInfo> = record({
+/** One job offer in a list: who posted it, its title and when. */
+export type JobSummary = ReturnType<typeof readJobSummary>;
+
+export const readJobInfo = record({
   userinfo: record({ username: text, faceurl: text }),
   jobinfo: record({
     title: text,
@@ -54,6 +34,9 @@ export const readJobInfo: Reader<JobInfo> = record({
   }),
   jobpics: list(record({ phoneview_pic: text, width: size, height: size })),
 });
+
+/** A job offer as its detail call sends it. */
+export type JobInfo = ReturnType<typeof readJobInfo>;
 
 /** One page of job offers of a type, newest first; an answer that is not a list is a failure. */
 export const fetchJobs = getCall(

@@ -1,6 +1,6 @@
-import { readMessageCounts, type Id, type MessageCounts } from './records';
+import { readMessageCounts, type MessageCounts } from './records';
 import { getCall, isRecord, listAnswer, postAction } from './request';
-import { record, size, text, type Reader } from '../lib/values';
+import { record, size, text } from '../lib/values';
 
 const COUNT_FIELDS = ['sxcount', 'zancount', 'plcount', 'fscount'] as const;
 
@@ -24,17 +24,7 @@ export const fetchMessageCounts = getCall(
 /** 1 likes · 2 comments · 3 new fans. */
 export type NotificationKind = 1 | 2 | 3;
 
-export interface NotificationItem {
-  userid: Id;
-  username: string;
-  faceurl: string;
-  content: string;
-  addtime: string;
-  crop_pic: string;
-  albumid: Id;
-}
-
-const readNotificationItem: Reader<NotificationItem> = record({
+const readNotificationItem = record({
   userid: text,
   username: text,
   faceurl: text,
@@ -43,6 +33,8 @@ const readNotificationItem: Reader<NotificationItem> = record({
   crop_pic: text,
   albumid: text,
 });
+
+export type NotificationItem = ReturnType<typeof readNotificationItem>;
 
 /** One page of the member's notifications of one kind, newest first. */
 export const fetchNotifications = getCall(
@@ -60,17 +52,7 @@ export const fetchNotifications = getCall(
   listAnswer(readNotificationItem),
 );
 
-export interface ConversationSummary {
-  sixintoken: string;
-  userid: Id;
-  username: string;
-  faceurl: string;
-  content: string;
-  uptime: string;
-  count: number;
-}
-
-const readConversationSummary: Reader<ConversationSummary> = record({
+const readConversationSummary = record({
   sixintoken: text,
   userid: text,
   username: text,
@@ -79,6 +61,8 @@ const readConversationSummary: Reader<ConversationSummary> = record({
   uptime: text,
   count: size,
 });
+
+export type ConversationSummary = ReturnType<typeof readConversationSummary>;
 
 /** One page of the member's conversations. */
 export const fetchConversations = getCall(
@@ -95,15 +79,9 @@ export const fetchConversations = getCall(
   listAnswer(readConversationSummary),
 );
 
-export interface PrivateMessage {
-  userid: Id;
-  username: string;
-  faceurl: string;
-  content: string;
-  addtime: string;
-}
+const readPrivateMessage = record({ userid: text, username: text, faceurl: text, content: text, addtime: text });
 
-const readPrivateMessage: Reader<PrivateMessage> = record({ userid: text, username: text, faceurl: text, content: text, addtime: text });
+export type PrivateMessage = ReturnType<typeof readPrivateMessage>;
 
 /** One page of a conversation's messages; an empty page means there are no more. */
 export const fetchConversation = getCall(

@@ -1,19 +1,15 @@
 import { readWorkSummary, type Id } from './records';
 import { getAction, getCall, isStrictSuccess, listAnswer, postAction } from './request';
-import { record, text, type Reader } from '../lib/values';
+import { record, text } from '../lib/values';
 
 // The member's own works, their staged photos (the images of a work not yet published, album 0)
 // and publishing a work from them. Every call carries the member's session token: the site
 // lists works under review and staged photos only to their owner.
 
-/** One staged photo, in the order the site keeps them. */
-export interface StagedPhoto {
-  photoid: Id;
-  albumid: Id;
-  crop_pic: string;
-}
+export const readStagedPhoto = record({ photoid: text, albumid: text, crop_pic: text });
 
-export const readStagedPhoto: Reader<StagedPhoto> = record({ photoid: text, albumid: text, crop_pic: text });
+/** One staged photo, in the order the site keeps them. */
+export type StagedPhoto = ReturnType<typeof readStagedPhoto>;
 
 /** One page of the member's works, newest first; those under review included. */
 export const fetchOwnWorks = getCall(

@@ -1,4 +1,4 @@
-import { kept, record, size, text, type Reader } from '../lib/values';
+import { kept, record, size, text } from '../lib/values';
 
 // Records the site sends that more than one area reads. Ids and counts arrive as numbers or texts;
 // the app keeps them as texts (the server's own value, only stringified). How each field is read,
@@ -6,21 +6,7 @@ import { kept, record, size, text, type Reader } from '../lib/values';
 
 export type Id = string;
 
-export interface WorkSummary {
-  albumid: Id;
-  userid: Id;
-  work_title: string;
-  crop_pic: string;
-  username: string;
-  faceurl: string;
-  count_view: string;
-  count_love: string;
-  count_comment: string;
-  addtime: string;
-  isenable: string;
-}
-
-export const readWorkSummary: Reader<WorkSummary> = record({
+export const readWorkSummary = record({
   albumid: text,
   userid: text,
   work_title: text,
@@ -34,18 +20,9 @@ export const readWorkSummary: Reader<WorkSummary> = record({
   isenable: text,
 });
 
-/** A comment; the fields the app does not read pass through (a new comment is handed back to the work's page). */
-export interface CommentItem {
-  commentid: Id;
-  albumid: Id;
-  userid: Id;
-  username: string;
-  faceurl: string;
-  content: string;
-  addtime: string;
-}
+export type WorkSummary = ReturnType<typeof readWorkSummary>;
 
-export const readCommentItem: Reader<CommentItem> = kept({
+export const readCommentItem = kept({
   commentid: text,
   albumid: text,
   userid: text,
@@ -55,12 +32,10 @@ export const readCommentItem: Reader<CommentItem> = kept({
   addtime: text,
 });
 
-/** The member's counts of new private messages, likes, comments and fans. */
-export interface MessageCounts {
-  sxcount: number;
-  zancount: number;
-  plcount: number;
-  fscount: number;
-}
+/** A comment; the fields the app does not read pass through (a new comment is handed back to the work's page). */
+export type CommentItem = ReturnType<typeof readCommentItem>;
 
-export const readMessageCounts: Reader<MessageCounts> = record({ sxcount: size, zancount: size, plcount: size, fscount: size });
+export const readMessageCounts = record({ sxcount: size, zancount: size, plcount: size, fscount: size });
+
+/** The member's counts of new private messages, likes, comments and fans. */
+export type MessageCounts = ReturnType<typeof readMessageCounts>;

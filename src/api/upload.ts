@@ -1,27 +1,18 @@
 import { UpyunApiBase } from '../config';
 import { asEnvelope, getCall, isSuccess, jsonAnswer, postForm, type Outcome } from './request';
-import { isOne, isRecord, kept, record, text, type Reader } from '../lib/values';
+import { isOne, isRecord, kept, record, text } from '../lib/values';
 
 export type UploadKind = 'face' | 'headimg' | 'photo';
 
 const POLICY_CALLS: Record<UploadKind, string> = { face: 'getpolicyFace', headimg: 'getpolicyHeadimg', photo: 'getpolicyPhoto' };
 
-export interface UploadPolicy {
-  bucket: string;
-  policy: string;
-  signature: string;
-}
+const readUploadPolicy = record({ bucket: text, policy: text, signature: text });
+
+export type UploadPolicy = ReturnType<typeof readUploadPolicy>;
+const readUploadAnswer = kept({ status: (value) => value, message: text, faceurl: text, headimg: text });
 
 /** What the image store answers, as the site's policy has it answer. */
-export interface UploadAnswer {
-  status: unknown;
-  message: string;
-  faceurl: string;
-  headimg: string;
-}
-
-const readUploadPolicy: Reader<UploadPolicy> = record({ bucket: text, policy: text, signature: text });
-const readUploadAnswer: Reader<UploadAnswer> = kept({ status: (value) => value, message: text, faceurl: text, headimg: text });
+export type UploadAnswer = ReturnType<typeof readUploadAnswer>;
 
 /** The site's signed policy for one image of `kind`, authorised by the member's session `token`. */
 export const fetchUploadPolicy = getCall((kind: UploadKind, token: string) => ['controller', 'upload', POLICY_CALLS[kind], [['token', token]]], jsonAnswer);

@@ -1,58 +1,8 @@
-import { readCommentItem, readWorkSummary, type CommentItem, type WorkSummary } from './records';
+import { readCommentItem, readWorkSummary } from './records';
 import { anyAnswer, asEnvelope, getCall, isSuccess, listAnswer, postAction, recordAnswer } from './request';
 import { isRecord, list, record, text, type Reader } from '../lib/values';
 
-export interface WorkInfo {
-  albumid: string;
-  userid: string;
-  username: string;
-  faceurl: string;
-  count_renqi: string;
-  work_title: string;
-  content: string;
-  addtime: string;
-  count_love: string;
-  count_view: string;
-  count_comment: string;
-  crop_pic: string;
-  /**
-   * Whether the author lets readers keep the pictures: "0" yes; "1" (作品保护) or anything else,
-   * a site that does not send it among them, no.
-   */
-  isdownload: string;
-}
-
-export interface WorkPhoto {
-  middle_pic: string;
-  /** The larger picture, where the site keeps one ('' when not). */
-  big_pic: string;
-  width: number;
-  height: number;
-}
-
-export interface Liker {
-  userid: string;
-  username: string;
-  faceurl: string;
-}
-
-export interface WorkDetailData {
-  workdata: WorkInfo;
-  photos: WorkPhoto[];
-  lovelist: Liker[];
-  commentlist: CommentItem[];
-  morework: WorkSummary[];
-}
-
-export interface LikerItem {
-  userid: string;
-  username: string;
-  faceurl: string;
-  addtime: string;
-  count_renqi: string;
-}
-
-const readWorkInfo: Reader<WorkInfo> = record({
+const readWorkInfo = record({
   albumid: text,
   userid: text,
   username: text,
@@ -65,8 +15,14 @@ const readWorkInfo: Reader<WorkInfo> = record({
   count_view: text,
   count_comment: text,
   crop_pic: text,
+  /**
+   * Whether the author lets readers keep the pictures: "0" yes; "1" (作品保护) or anything else,
+   * a site that does not send it among them, no.
+   */
   isdownload: text,
 });
+
+export type WorkInfo = ReturnType<typeof readWorkInfo>;
 
 /** A picture's size as `Number` reads it; anything that is not above 0 is 0. */
 const photoSize: Reader<number> = (value) => {
@@ -74,18 +30,34 @@ const photoSize: Reader<number> = (value) => {
   return Number.isFinite(n) && n > 0 ? n : 0;
 };
 
-const readLiker: Reader<Liker> = record({ userid: text, username: text, faceurl: text });
+const readWorkPhoto = record({
+  middle_pic: text,
+  /** The larger picture, where the site keeps one ('' when not). */
+  big_pic: text,
+  width: photoSize,
+  height: photoSize,
+});
 
-export const readLikerItem: Reader<LikerItem> = record({ userid: text, username: text, faceurl: text, addtime: text, count_renqi: text });
+export type WorkPhoto = ReturnType<typeof readWorkPhoto>;
 
-const readWorkDetail: Reader<WorkDetailData> = record({
+const readLiker = record({ userid: text, username: text, faceurl: text });
+
+export type Liker = ReturnType<typeof readLiker>;
+
+export const readLikerItem = record({ userid: text, username: text, faceurl: text, addtime: text, count_renqi: text });
+
+export type LikerItem = ReturnType<typeof readLikerItem>;
+
+const readWorkDetail = record({
   workdata: readWorkInfo,
-  photos: list(record({ middle_pic: text, big_pic: text, width: photoSize, height: photoSize })),
+  photos: list(readWorkPhoto),
   // The likers come wrapped: { result: [...] }.
   lovelist: (value) => list(readLiker)(isRecord(value) ? value.result : undefined),
   commentlist: list(readCommentItem),
   morework: list(readWorkSummary),
 });
+
+export type WorkDetailData = ReturnType<typeof readWorkDetail>;
 
 /** A work with its images, counts, likers, latest comments and more works by its author. */
 export const fetchWorkDetail = getCall(

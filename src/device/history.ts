@@ -1,21 +1,21 @@
 import { record, size, text } from '../lib/values';
 import { ownedList } from './ownedList';
 
-/** A work as the history keeps it: enough to list it and open it again. */
-export interface ViewedWork {
-  albumid: string;
-  /** The work's author. */
-  userid: string;
-  work_title: string;
-  username: string;
-  crop_pic: string;
-  /** When it was last opened (ms since 1970). */
-  at: number;
-}
-
 export const HISTORY_CAP = 200;
 
-const readViewed = record({ albumid: text, userid: text, work_title: text, username: text, crop_pic: text, at: size });
+const readViewed = record({
+  albumid: text,
+  /** The work's author. */
+  userid: text,
+  work_title: text,
+  username: text,
+  crop_pic: text,
+  /** When it was last opened (ms since 1970). */
+  at: size,
+});
+
+/** A work as the history keeps it: enough to list it and open it again. */
+export type ViewedWork = ReturnType<typeof readViewed>;
 
 /** The works opened on this device, newest first, per member and for the visitor. */
 export const browsingHistory = ownedList<ViewedWork>(

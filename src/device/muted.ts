@@ -1,18 +1,18 @@
 import { record, size, text } from '../lib/values';
 import { ownedList } from './ownedList';
 
-/** An author whose works and comments the reader chose not to see. */
-export interface MutedAuthor {
-  userid: string;
-  username: string;
-  faceurl: string;
-  /** When they were muted (ms since 1970). */
-  at: number;
-}
-
 export const MUTED_CAP = 1000;
 
-const readMuted = record({ userid: text, username: text, faceurl: text, at: size });
+const readMuted = record({
+  userid: text,
+  username: text,
+  faceurl: text,
+  /** When they were muted (ms since 1970). */
+  at: size,
+});
+
+/** An author whose works and comments the reader chose not to see. */
+export type MutedAuthor = ReturnType<typeof readMuted>;
 
 /** The authors muted on this device, last muted first, per member and for the visitor. */
 export const mutedAuthors = ownedList<MutedAuthor>(

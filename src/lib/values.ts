@@ -54,7 +54,7 @@ export function hostOf(address: string): string {
 // How the app reads what the site sends into its records. A site may keep the contract or break
 // it (a field of the wrong type, a field missing, junk in a list): reading never throws, and every
 // field has one fallback, so a broken answer shows as empty fields rather than a broken screen.
-// A record's type is the reader's: `Read<typeof shape>`, or an interface the reader is checked against.
+// A record is declared once, as its reader; its type is derived: `ReturnType<typeof readX>`.
 
 /** Reads one value the site sent; never throws. */
 export type Reader<T> = (value: unknown) => T;
