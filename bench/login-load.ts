@@ -16,7 +16,6 @@ import { startSiteChild, type SiteChild } from './siteChild';
 const RATE = Number(process.env.RATE ?? 20);
 const SECONDS = Number(process.env.SECONDS ?? 5);
 const BURST = Number(process.env.BURST ?? 16);
-const ROOT = path.resolve(__dirname, '..');
 const ACCOUNTS = ['demo@tivela.test', '13800000001', 'artist@tivela.test', '13800000002'];
 const PASSWORD = 'bench-pass-1';
 

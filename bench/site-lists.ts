@@ -17,7 +17,6 @@ const scale = Number(process.env.SEED_SCALE ?? 10);
 const rounds = Number(process.env.ROUNDS ?? 200);
 const connections = Number(process.env.CONNECTIONS ?? 50);
 const seconds = Number(process.env.SECONDS ?? 5);
-const ROOT = path.resolve(__dirname, '..');
 
 function stats(samples: number[]): { median: number; p95: number; max: number } {
   const s = samples.slice().sort((a, b) => a - b);

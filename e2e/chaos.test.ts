@@ -150,7 +150,7 @@ const pageErrors = (p: AppPage) => p.errors.filter((e) => !/Failed to load resou
 async function someWork(app: E2EApp): Promise<Data['work']> {
   // A work with likes and comments, read before the faults are switched on.
   const res = await fetch(new URL('/apiv2.php?app=works&action=index&type=hot&page=1&limit=10', app.url));
-  const works = (await res.json()) as Array<{ albumid: number | string; userid: number | string; count_love: number; count_comment: number }>;
+  const works = (await res.json()) as { albumid: number | string; userid: number | string; count_love: number; count_comment: number }[];
   const w = works.find((x) => Number(x.count_love) > 0 && Number(x.count_comment) > 0) ?? works[0];
   assert.ok(w, 'the demo site has works');
   return { albumid: Number(w.albumid), userid: Number(w.userid) };

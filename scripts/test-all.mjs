@@ -72,9 +72,9 @@ if (wanted('types')) {
 }
 
 if (wanted('lint')) {
-  // ESLint's errors (warnings are advice) and Prettier's check, each one counted result.
+  // ESLint (a warning fails it as an error does) and Prettier's check, each one counted result.
   for (const [label, command, args] of [
-    ['lint (ESLint)', bin('eslint'), ['.']],
+    ['lint (ESLint)', bin('eslint'), ['--max-warnings', '0', '.']],
     ['lint (Prettier)', bin('prettier'), ['--check', '--log-level', 'warn', '.']],
   ]) {
     const status = run(label, command, args);

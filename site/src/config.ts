@@ -78,7 +78,7 @@ function quotasFromEnv(env: NodeJS.ProcessEnv): Partial<Quotas> {
     uploadPolicy: 'SITE_QUOTA_UPLOAD',
     mobileCode: 'SITE_QUOTA_MOBILE_CODE',
   };
-  for (const [kind, name] of Object.entries(names) as Array<[QuotaKind, string]>) {
+  for (const [kind, name] of Object.entries(names) as [QuotaKind, string][]) {
     const q = quota(env[name]);
     if (q) out[kind] = q;
   }

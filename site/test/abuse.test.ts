@@ -132,7 +132,7 @@ describe('login throttling', () => {
   });
 
   test('the same hashing for an unknown account, a member without a password, a wrong and a right password', async () => {
-    const cases: Array<[string, string, number]> = [
+    const cases: [string, string, number][] = [
       ['artist@tivela.test', PASSWORD, 1],
       ['artist@tivela.test', 'wrong-pass', 0],
       ['nobody@tivela.test', PASSWORD, 0],
@@ -439,7 +439,7 @@ describe('the Host header', () => {
     const settings = { ...settingsFromEnv({} as NodeJS.ProcessEnv), allowedHosts: ['tivela.lan', 'art.example:9000'] };
     const lan = { localAddress: '192.168.1.20', localPort: 8787 };
     const loop = { localAddress: '127.0.0.1', localPort: 8787 };
-    const cases: Array<[string | undefined, typeof lan, string]> = [
+    const cases: [string | undefined, typeof lan, string][] = [
       ['192.168.1.20:8787', lan, 'http://192.168.1.20:8787'],
       ['evil.example', lan, 'http://192.168.1.20:8787'],
       ['192.168.1.20:9999', lan, 'http://192.168.1.20:8787'],
@@ -471,7 +471,7 @@ describe('quotas', () => {
     const to = { [a.token]: await handleOf(b.userid), [b.token]: await handleOf(a.userid) };
     const work = q.db.prepare('SELECT id FROM works WHERE isenable = 1 LIMIT 1').pluck().get() as number;
     const count = (sql: string) => q.db.prepare(sql).pluck().get() as number;
-    const kinds: Array<[string, (t: string) => Promise<any>, string, string]> = [
+    const kinds: [string, (t: string) => Promise<any>, string, string][] = [
       [
         '评论',
         (t) => q.post(`app=controller&action=work&call=addcomment&token=${t}`, { albumid: String(work), content: '好看', reid: '0' }),
@@ -551,7 +551,7 @@ describe('image decoding', () => {
     const limiter = new Limiter(2, 3);
     let running = 0;
     let most = 0;
-    const gates: Array<() => void> = [];
+    const gates: (() => void)[] = [];
     const task = () =>
       limiter.run(async () => {
         running += 1;

@@ -235,7 +235,7 @@ describe('nickname search matches the keyword literally', () => {
     FIXTURE.forEach((name, i) => ins.run(`fixture${i}`, name, Date.now()));
   });
   // Each keyword with the fixture member it must find; everybody else whose nickname holds it literally is found too.
-  const cases: Array<[string, string | null]> = [
+  const cases: [string, string | null][] = [
     ['%', '百分之百%画'],
     ['_', '下划线_君'],
     ["'", '引号\'与"双'],
@@ -249,7 +249,7 @@ describe('nickname search matches the keyword literally', () => {
   for (const [keyword, fixtureName] of cases) {
     test(JSON.stringify(keyword), async () => {
       const a = await call(`app=search&action=index&call=searchworkByUsername&keyword=${encodeURIComponent(keyword)}&page=1&limit=50`);
-      const expected = (site.db.prepare('SELECT nickname FROM members').all() as Array<{ nickname: string }>)
+      const expected = (site.db.prepare('SELECT nickname FROM members').all() as { nickname: string }[])
         .map((m) => m.nickname)
         .filter((n) => n.includes(keyword));
       assert.deepEqual(a.json.map((u: { username: string }) => u.username).sort(), expected.sort());
@@ -272,7 +272,7 @@ test('no answer carries a credential, a private address or internals', async () 
     UNION SELECT email FROM members WHERE email IS NOT NULL UNION SELECT mobile FROM members WHERE mobile IS NOT NULL
     UNION SELECT value FROM site_meta WHERE key = 'upload_secret'`,
     )
-    .all() as Array<{ s: string }>;
+    .all() as { s: string }[];
   assert.ok(secrets.length > 10);
   const all = texts.join('\n');
   for (const { s } of secrets) assert.ok(!all.includes(s), `an answer contains ${s.slice(0, 12)}…`);

@@ -15,7 +15,7 @@ const ENTRY = ['addtime', 'albumid', 'count_view', 'crop_pic', 'faceurl', 'is_bi
 const COURSE = ['id', 'pic', 'price', 'title'];
 
 type Row = Record<string, any>;
-type Key = Array<number | string>;
+type Key = (number | string)[];
 
 interface ListCase {
   name: string;
@@ -109,7 +109,7 @@ const CASES: ListCase[] = [
   {
     name: 'user search',
     query: (t) => `app=search&action=index&call=searchworkByUsername&keyword=${encodeURIComponent(t.keyword)}`,
-    total: (db, t) => (db.prepare('SELECT nickname FROM members').all() as Array<{ nickname: string }>).filter((m) => m.nickname.includes(t.keyword)).length,
+    total: (db, t) => (db.prepare('SELECT nickname FROM members').all() as { nickname: string }[]).filter((m) => m.nickname.includes(t.keyword)).length,
     row: (r, _db, t) => {
       assert.deepEqual(keys(r), USER_ROW);
       assert.ok(r.username.includes(t.keyword), r.username);
@@ -126,7 +126,7 @@ const CASES: ListCase[] = [
       assert.ok(r.works.length <= 3);
       const latest = db
         .prepare('SELECT id FROM works WHERE member_id = ? AND isenable = 1 ORDER BY created_at DESC, id DESC LIMIT 3')
-        .all(r.userinfo.userid) as Array<{ id: number }>;
+        .all(r.userinfo.userid) as { id: number }[];
       assert.deepEqual(
         r.works.map((w: Row) => w.albumid),
         latest.map((w) => w.id),

@@ -77,7 +77,7 @@ describe('login', () => {
   });
 
   test('refusals answer the envelope with a reason; an unknown account and a wrong password read the same', async () => {
-    const cases: Array<[Record<string, string>, string]> = [
+    const cases: [Record<string, string>, string][] = [
       [{ email: '', pwd: '' }, '请输入E-mail或手机号'],
       [{ email: 'demo@tivela.test', pwd: '' }, '请输入密码'],
       [{ email: 'demo@tivela.test', pwd: 'wrong-password' }, '账号或密码错误'],
@@ -106,7 +106,7 @@ describe('login', () => {
 
 describe('only a session token authorises', () => {
   // Every member call with otherwise valid values: [query, form, answers a list].
-  const CALLS = (f: { work: number; handle: string; conv: string }): Array<[string, Record<string, string>, boolean]> => [
+  const CALLS = (f: { work: number; handle: string; conv: string }): [string, Record<string, string>, boolean][] => [
     ['app=controller&action=work&call=addlove', { albumid: String(f.work) }, false],
     ['app=controller&action=work&call=addcomment', { albumid: String(f.work), content: '好', reid: '0' }, false],
     ['app=controller&action=user&call=addfollow', { totoken: f.handle }, false],
@@ -234,7 +234,7 @@ describe('two members crossing', () => {
     assert.deepEqual([note.userid, note.content, note.albumid], [c2.userid, '同意', work]);
 
     const otherWork = workOf(author.userid);
-    const refusals: Array<[Record<string, string>, string]> = [
+    const refusals: [Record<string, string>, string][] = [
       [{ content: '', reid: '0' }, '请输入评论内容'],
       [{ content: '   ', reid: '0' }, '请输入评论内容'],
       [{ content: '长'.repeat(501), reid: '0' }, '评论不能超过500字'],
@@ -338,7 +338,7 @@ describe('profile', () => {
   test('nickname, domain and location: rules, uniqueness, and the profile that follows', async () => {
     const m = await register('改名前');
     const edit = (call: string, fields: Record<string, string>) => post(`app=controller&action=useredit&call=${call}&token=${m.token}`, fields);
-    const names: Array<[string, number, string]> = [
+    const names: [string, number, string][] = [
       ['一二三四五六七八九十一二三四五', 1, '昵称修改成功'],
       ['一二三四五六七八九十一二三四五六', 0, '昵称不能超过15个字符'],
       ['Abc123中文', 1, '昵称修改成功'],
@@ -354,7 +354,7 @@ describe('profile', () => {
     }
     assert.equal((await get(`app=user&action=index&call=userinfo&userid=${m.userid}`)).username, 'Abc123中文');
 
-    const domains: Array<[string, string]> = [
+    const domains: [string, string][] = [
       ['Upper1', '个性域名只能使用小写字母及数字，3到20个字符'],
       ['ab', '个性域名只能使用小写字母及数字，3到20个字符'],
       ['a-b-c', '个性域名只能使用小写字母及数字，3到20个字符'],
@@ -395,7 +395,7 @@ describe('profile', () => {
       [{ sex: '7', work: '', signed: '', about: '' }, '性别填写错误'],
       [{ sex: '1', work: '', signed: '签'.repeat(141), about: '' }, '签名不能超过140个字'],
       [{ sex: '1', work: '', signed: '', about: '简'.repeat(501) }, '个人简介不能超过500个字'],
-    ] as Array<[Record<string, string>, string]>)
+    ] as [Record<string, string>, string][])
       assert.equal((await edit('editprofile', fields)).message, message);
 
     assert.equal((await edit('editcontact', { showemail: 'me@art.test', qq: '123456', weixin: 'wx_me', weibo: '@我' })).status, 1);
@@ -408,7 +408,7 @@ describe('profile', () => {
       [{ showemail: 'not-an-email', qq: '', weixin: '', weibo: '' }, '邮箱格式不正确'],
       [{ showemail: '', qq: '12ab', weixin: '', weibo: '' }, 'QQ号格式不正确'],
       [{ showemail: '', qq: '', weixin: 'wx me', weibo: '' }, '微信号只能使用字母、数字、下划线及减号'],
-    ] as Array<[Record<string, string>, string]>)
+    ] as [Record<string, string>, string][])
       assert.equal((await edit('editcontact', fields)).message, message);
     assert.equal((await edit('isShowqq', { isShowqq: 'yes' })).status, 0);
   });
@@ -458,7 +458,7 @@ describe('profile', () => {
     const other = await login(m.mob);
     const change = (fields: Record<string, string>) => post(`app=controller&action=useredit&call=pwd&token=${m.token}`, fields);
     // A copied session token alone changes nothing: without the current password, or with a wrong one.
-    const refusals: Array<[Record<string, string>, string]> = [
+    const refusals: [Record<string, string>, string][] = [
       [{ pwd: 'taken-over', pwd2: 'taken-over' }, '原密码错误'],
       [{ oldpwd: '', pwd: 'taken-over', pwd2: 'taken-over' }, '原密码错误'],
       [{ oldpwd: 'wrong-pass', pwd: 'taken-over', pwd2: 'taken-over' }, '原密码错误'],

@@ -45,10 +45,10 @@ function earlierDatabase(dataDir: string, upTo: number): void {
 
 /** Tables, columns and indexes of a database, to compare layouts. */
 function layout(db: Database.Database): unknown {
-  const objects = db.prepare("SELECT type, name, tbl_name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name").all() as Array<{
+  const objects = db.prepare("SELECT type, name, tbl_name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name").all() as {
     type: string;
     name: string;
-  }>;
+  }[];
   return objects.map((o) => ({
     ...o,
     columns: o.type === 'table' ? db.prepare(`PRAGMA table_xinfo("${o.name}")`).all() : undefined,
@@ -130,7 +130,7 @@ test('a migration that fails leaves the database at the version before it', () =
 });
 
 test('the version of a database: which ones the migrations lead on from', () => {
-  const cases: Array<[what: string, setUp: string, version: number | null]> = [
+  const cases: [what: string, setUp: string, version: number | null][] = [
     ['an empty file', '', 0],
     [
       'tables of the site from before the migrations',

@@ -96,9 +96,7 @@ test('the default scale holds the promised amounts and kinds; the scale multipli
 
 test('the demo accounts log in with the configured password only, stored as salted hashes', async () => {
   const db = await seeded(3, 0.25, 'another-secret');
-  const rows = db.prepare('SELECT id, email, mobile, pw_hash, pw_salt FROM members WHERE pw_hash IS NOT NULL ORDER BY id').all() as Array<
-    Record<string, string>
-  >;
+  const rows = db.prepare('SELECT id, email, mobile, pw_hash, pw_salt FROM members WHERE pw_hash IS NOT NULL ORDER BY id').all() as Record<string, string>[];
   assert.deepEqual(
     rows.map((r) => [r.email, r.mobile]),
     DEMO_ACCOUNTS.map((a) => [a.email, a.mobile]),

@@ -125,7 +125,7 @@ describe('uploads', () => {
     assert.equal((await upload(used, png)).body.status, 1);
     const afterFirst = photos();
 
-    const cases: Array<[string, () => Promise<{ body: any }>, string]> = [
+    const cases: [string, () => Promise<{ body: any }>, string][] = [
       ['forged signature', async () => upload({ ...(await fresh()), signature: sign('other') }, png), '上传签名错误'],
       [
         'signature by another key',

@@ -31,7 +31,7 @@ const page = async (p: string) => {
 
 describe('pictures', () => {
   test('are JPEGs of the size their records give, cached for good', async () => {
-    const sample = site.db.prepare(`SELECT crop_pic, middle_pic, width, height FROM photos ORDER BY id LIMIT 5`).all() as Array<Record<string, any>>;
+    const sample = site.db.prepare(`SELECT crop_pic, middle_pic, width, height FROM photos ORDER BY id LIMIT 5`).all() as Record<string, any>[];
     for (const p of sample) {
       const middle = await fetch(site.url + p.middle_pic);
       assert.equal(middle.status, 200);

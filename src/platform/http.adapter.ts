@@ -1,4 +1,4 @@
-import type { FilePart, FormPart, HttpClient, HttpOutcome } from './httpTypes';
+import type { FilePart, FormPart, HttpClient } from './httpTypes';
 import { isFilePart } from './httpTypes';
 import { appendFilePart } from './filePart';
 import { fetchOutcome as send } from './fetchOutcome';

@@ -8,6 +8,7 @@ let current: HttpClient | null = null;
 export function httpClient(): HttpClient {
   if (!current) {
     // Loaded lazily so tests that install a fake never touch the real adapter.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- read on first use, synchronously
     current = (require('./http.adapter') as typeof import('./http.adapter')).fetchHttpClient;
   }
   return current;

@@ -3,6 +3,7 @@ import type * as ContestTabs from './contestTabs';
 
 // A phone's bundle is one file: the contest container's code is there from the start (read when
 // first asked, so the screens module is not read earlier at start).
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- read on first use, synchronously
 const code = (): typeof ContestTabs => require('./contestTabs') as typeof ContestTabs;
 
 /** The contest container's code. */

@@ -1,8 +1,6 @@
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef, getStateFromPath } from '@react-navigation/native';
-import { useNavigator } from '../navigation/navigator';
 import type { RootStackParamList, ScreenRouteName } from '../navigation/routeParams';
 
 // Probe screens stand in for the real ones: each shows its route and record and offers the

@@ -1,7 +1,7 @@
 /** Runs at most `concurrency` tasks at once; at most `queue` more wait their turn, in order. */
 export class Limiter {
   private running = 0;
-  private readonly waiting: Array<() => void> = [];
+  private readonly waiting: (() => void)[] = [];
 
   constructor(
     private readonly concurrency: number,

@@ -32,7 +32,7 @@ export interface PicturePool {
   news: Picture[];
 }
 
-const ASPECTS: ReadonlyArray<readonly [number, number]> = [
+const ASPECTS: readonly (readonly [number, number])[] = [
   [1, 1],
   [4, 3],
   [3, 4],

@@ -1,6 +1,6 @@
 // China's provincial-level divisions and, under each, its prefecture-level divisions (for the
 // municipalities and the special administrative regions, their districts). Order as usually listed.
-export const REGIONS: ReadonlyArray<readonly [string, string]> = [
+export const REGIONS: readonly (readonly [string, string])[] = [
   ['北京市', '东城区 西城区 朝阳区 丰台区 石景山区 海淀区 门头沟区 房山区 通州区 顺义区 昌平区 大兴区 怀柔区 平谷区 密云区 延庆区'],
   ['天津市', '和平区 河东区 河西区 南开区 河北区 红桥区 东丽区 西青区 津南区 北辰区 武清区 宝坻区 滨海新区 宁河区 静海区 蓟州区'],
   ['河北省', '石家庄市 唐山市 秦皇岛市 邯郸市 邢台市 保定市 张家口市 承德市 沧州市 廊坊市 衡水市'],

@@ -45,7 +45,7 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
     // ---- provinces and cities
     const insProvince = db.prepare('INSERT INTO provinces (id, name, sort) VALUES (?, ?, ?)');
     const insCity = db.prepare('INSERT INTO cities (province_id, name, sort) VALUES (?, ?, ?)');
-    const cityIds: Array<[number, number]> = [];
+    const cityIds: [number, number][] = [];
     REGIONS.forEach(([province, cities], i) => {
       insProvince.run(i + 1, province, i);
       cities.split(' ').forEach((city, j) => {
@@ -141,7 +141,7 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
       (member_id, album_id, sort, crop_pic, middle_pic, big_pic, width, height, created_at)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
     const setCover = db.prepare('UPDATE works SET cover_photo_id = ? WHERE id = ?');
-    const works: Array<{ id: number; author: number; at: number; title: string; crop: string; published: boolean }> = [];
+    const works: { id: number; author: number; at: number; title: string; crop: string; published: boolean }[] = [];
     let photoCount = 0;
     const addPhoto = (member: number, album: number, sort: number, art: ArtPicture, at: number) => {
       photoCount++;
@@ -204,7 +204,7 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
         insNote.run(w.author, 1, m, w.id, null, `赞了你的作品《${w.title}》`, at, readFlag(at));
         likeCount++;
       }
-      const comments: Array<{ id: number; member: number; at: number }> = [];
+      const comments: { id: number; member: number; at: number }[] = [];
       const n = lr.skewed(2.5);
       for (let i = 0; i < n; i++) {
         const parent = comments.length > 0 && lr.chance(0.35) ? lr.pick(comments) : null;
@@ -262,7 +262,7 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
     const insConv = db.prepare('INSERT OR IGNORE INTO conversations (token, member_a, member_b, created_at, updated_at) VALUES (?, ?, ?, ?, ?)');
     const insMsg = db.prepare('INSERT INTO messages (conversation_id, sender_id, content, created_at, is_read) VALUES (?, ?, ?, ?, ?)');
     const touchConv = db.prepare('UPDATE conversations SET updated_at = ? WHERE id = ?');
-    const pairs: Array<[number, number]> = [[1, 2]];
+    const pairs: [number, number][] = [[1, 2]];
     for (const demo of DEMO_ACCOUNTS) {
       for (const other of mr.sample(memberIds.slice(DEMO_ACCOUNTS.length), 3)) pairs.push([demo.id, other]);
     }
@@ -304,7 +304,7 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
     // [start, end, results] in days from today; awards: how many, 0 for none; the fewest entries.
     // The first contest (the first banner's) and the one with the most awards have entries and
     // awards for more than one page of each list at any scale.
-    const plans: Array<[number, number, number, number, number]> = [
+    const plans: [number, number, number, number, number][] = [
       [-20, 12, 20, 0, 26],
       [-5, 25, 35, 0, 0],
       [-30, 3, 10, 0, 0], // running
@@ -341,7 +341,7 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
       // number of entries of scale 1, so the entries grow with the scale like everything else.
       const entryScale = Math.min(scale, 1);
       const n = Math.min(published.length, Math.max(fewest, cr.int(Math.round(14 * entryScale) + 4, Math.round(30 * entryScale) + 6)));
-      const entries: Array<{ id: number; votes: number; ordinary: boolean }> = [];
+      const entries: { id: number; votes: number; ordinary: boolean }[] = [];
       const bound = cr.sample(
         published.filter((w) => w.at < endAt),
         Math.round(n * 0.6),

@@ -24,7 +24,6 @@ export function webBuildDirs(settings: SiteSettings, log?: Log): { index: string
   return { index: build ? path.join(build.dir, 'index.html') : null, dirs };
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- mounted on the site's app, whatever its bindings
 export function mountUpdateRoutes(app: Hono<any>, settings: SiteSettings, originOf: (c: Context<any>) => string, log: Log = () => {}): void {
   const sign = manifestSigner(settings.updatesSigningKey ?? '');
   app.get(UPDATE_PATHS.manifest, (c) => {

@@ -12,7 +12,6 @@ import { deleteSession } from '../../store/sessions';
 
 // Login by e-mail or mobile number, and registration by mobile number.
 
-const MINUTE = 60_000;
 export const BUSY = '服务器繁忙，请稍后再试';
 
 export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
