@@ -139,3 +139,56 @@ describe('a paged list whose first page fills it', () => {
     expect(s.fetchPage.mock.calls.map((c) => c[0])).toEqual([1, 2]);
   });
 });
+
+// What every list draws for a failed page: the reload overlay for the first, a retry line under
+// the rows for a later one, the footer spinner only while a further page is on its way.
+describe('a paged list and its failed pages', () => {
+  const failure = { ok: false as const, reason: 'no-answer' as const };
+  const page = (n: number, from: number) => ({ ok: true as const, value: Array.from({ length: n }, (_, i) => from + i) });
+  function scripted() {
+    const pending: { page: number; resolve: (r: Result<number[]>) => void }[] = [];
+    const fetchPage = jest.fn((p: number) => new Promise<Result<number[]>>((resolve) => pending.push({ page: p, resolve })));
+    const answer = async (r: Result<number[]>) => {
+      const next = pending.shift();
+      if (!next) throw new Error('no request is waiting');
+      await act(async () => next.resolve(r));
+      return next.page;
+    };
+    return { fetchPage, answer, pending };
+  }
+  const endReached = () => act(async () => fireEvent(screen.getByTestId('list'), 'onEndReached', { distanceFromEnd: 10 }));
+  // The rows the list holds (it draws only those near the screen).
+  const held = () => screen.getByTestId('list').props.data as number[];
+
+  it('a failed first page shows the reload overlay, not a spinner; "重新加载" asks page 1 again and paging goes on from 2', async () => {
+    const s = scripted();
+    await render(<List fetchPage={s.fetchPage} />);
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
+    await s.answer(failure);
+    expect(screen.getByText('网络加载失败!刷新试试')).toBeTruthy();
+    expect(screen.queryByLabelText('加载中')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '重新加载' })));
+    expect(await s.answer(page(10, 0))).toBe(1);
+    expect(screen.queryByText('网络加载失败!刷新试试')).toBeNull();
+    expect(screen.getByText('row 0')).toBeTruthy();
+    await endReached();
+    expect(s.fetchPage.mock.calls.map((c) => c[0])).toEqual([1, 1, 2]);
+  });
+
+  it('a failed later page keeps the rows and offers "加载失败，点击重试", which asks that page again; the spinner shows only while a page loads', async () => {
+    const s = scripted();
+    await render(<List fetchPage={s.fetchPage} />);
+    await s.answer(page(10, 0));
+    expect(screen.queryByLabelText('加载中')).toBeNull();
+    await endReached();
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
+    await s.answer(failure);
+    expect(screen.queryByLabelText('加载中')).toBeNull();
+    expect(held()).toHaveLength(10);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '加载失败，点击重试' })));
+    expect(await s.answer(page(3, 10))).toBe(2);
+    expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
+    expect(held()).toEqual(Array.from({ length: 13 }, (_, i) => i));
+    expect(s.fetchPage.mock.calls.map((c) => c[0])).toEqual([1, 2, 2]);
+  });
+});

@@ -30,6 +30,7 @@ describe('paged list', () => {
     ['exact page, then empty', [rows(10), rows(0)], 10, true, [1, 2]],
     ['empty first page', [rows(0)], 0, true, [1]],
     ['failure then retry of the same page', [failure, rows(3)], 3, true, [1, 1]],
+    ['a failed later page is asked again, not skipped', [rows(10), failure, rows(3)], 13, true, [1, 2, 2]],
   ])('%s', async (_, answers, shown, finished, pagesAsked) => {
     const { server, state } = await mount();
     const asked: number[] = [];

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FakeSite, deferred, json, noAnswer, text, type SentRequest } from '../../../test/fakeSite';
+import { FakeSite, type SentRequest } from '../../../test/fakeSite';
 import { named, API, renderScreen } from '../../../test/render';
 import { MyCenterFollow } from './MyCenterFollow';
 
@@ -51,29 +51,6 @@ describe('MyCenterFollow', () => {
     expect(rows('fans')).toHaveLength(14);
   });
 
-  it('end-reached while a page loads sends nothing more, and a failed page is asked again', async () => {
-    const page2 = deferred();
-    let fail = true;
-    const s = followSite({ follow: [10, 10, 1] });
-    s.on('user/follow/follow', (r: SentRequest) => {
-      const p = Number(r.query.page);
-      if (p === 2) return page2.answer;
-      if (p === 3 && fail) return text('<html>');
-      return entries(p === 1 ? 10 : 1, 1000 + p * 100);
-    });
-    await open(s, 0);
-    await endReached('follow');
-    await endReached('follow');
-    expect(asked(s, 'follow')).toEqual(['1', '2']);
-    await act(async () => page2.release(json(entries(10, 1200))));
-    await endReached('follow');
-    expect(rows('follow')).toHaveLength(20);
-    fail = false;
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: named('加载失败，点击重试') })));
-    expect(asked(s, 'follow')).toEqual(['1', '2', '3', '3']);
-    expect(rows('follow')).toHaveLength(21);
-  });
-
   it('a member who follows nobody sees the empty text and no footer spinner', async () => {
     await open(followSite({ fans: [1] }), 0);
     expect(screen.getByText('还没有关注任何人')).toBeTruthy();
@@ -85,17 +62,5 @@ describe('MyCenterFollow', () => {
     for (const t of ['用户1100', '1100人气', '2天前']) expect(screen.getByText(t)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: named('用户1100') })));
     expect(nav.calls).toEqual([{ op: 'open', route: 'AuthorDetail', params: { username: '用户1100', userid: '1100' } }]);
-  });
-
-  it('a first page that gets no answer offers "重新加载", which asks page 1 again', async () => {
-    let fail = true;
-    const s = followSite({ fans: [2] });
-    s.on('user/follow/follow', () => (fail ? noAnswer : entries(2, 1100)));
-    await open(s, 0);
-    expect(screen.getByRole('button', { name: named('重新加载') })).toBeTruthy();
-    fail = false;
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: named('重新加载') })));
-    expect(asked(s, 'follow')).toEqual(['1', '1']);
-    expect(rows('follow')).toHaveLength(2);
   });
 });

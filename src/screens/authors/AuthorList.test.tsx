@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FakeSite, deferred, json, noAnswer } from '../../../test/fakeSite';
+import { FakeSite } from '../../../test/fakeSite';
 import { API, renderScreen } from '../../../test/render';
 import { AuthorList } from './AuthorList';
 
@@ -55,29 +55,6 @@ describe('AuthorList', () => {
     expect(screen.getByText('作者105')).toBeTruthy();
     expect(screen.queryByText('作者106')).toBeNull();
     expect(site.urls()).toHaveLength(5);
-  });
-
-  it('end-reached while a page loads sends nothing more; a failed page is asked for again', async () => {
-    const pending = deferred();
-    let page2 = 0;
-    const site = new FakeSite().on(AUTHORS, (r: { query: Record<string, string> }) => {
-      if (r.query.type !== '1') return [];
-      if (r.query.page === '1') return entries(10, 100);
-      return ++page2 === 1 ? noAnswer : page2 === 2 ? { status: 0 } : pending.answer;
-    });
-    await renderScreen(<AuthorList route={{ params: { initialPage: 1 } }} />, { site });
-    await screen.findByText('作者100');
-    await endReached('1'); // no answer
-    await endReached('1'); // an object, not a list: adds nothing, not counted
-    await endReached('1'); // under way…
-    expect(screen.getAllByLabelText('加载中')).toHaveLength(1);
-    await endReached('1');
-    await endReached('1');
-    expect(pages(site, '1')).toEqual([1, 2, 2, 2]);
-    await act(async () => pending.release(json(entries(2, 200))));
-    expect(screen.queryAllByLabelText('加载中')).toHaveLength(0);
-    await endReached('1');
-    expect(pages(site, '1')).toEqual([1, 2, 2, 2]);
   });
 
   it('a card opens the author from the avatar and each work with the card author id', async () => {

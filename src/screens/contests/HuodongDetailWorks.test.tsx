@@ -188,34 +188,13 @@ describe('HuodongDetailWorks on Android', () => {
     expect(cards('hot')).toHaveLength(2);
   });
 
-  it.each([
-    ['exactly 10 leaves it open, a shorter page ends it', [10, 4], ['77/1/10', '77/2/10'], 14],
-    ['fewer than 10 ends it at once', [7], ['77/1/10'], 7],
-    ['an empty page ends it', [10, 0], ['77/1/10', '77/2/10'], 10],
-  ])('paging: %s', async (_, sizes, asked, shown) => {
+  it.each([['exactly 10 leaves it open, a shorter page ends it', [10, 4], ['77/1/10', '77/2/10'], 14]])('paging: %s', async (_, sizes, asked, shown) => {
     const site = contestSite({ new: sizes });
     await open(site);
     await within(screen.getByTestId('entries-new')).findByLabelText(named('作品1100'));
     for (let i = 0; i < 3; i++) await endReached('new');
     expect(pagesAsked(site, LATEST)).toEqual(asked);
     expect(cards('new')).toHaveLength(shown);
-  });
-
-  it('a failed page is asked again, one request at a time', async () => {
-    const slow = deferred();
-    let page2 = 0;
-    const site = contestSite({ hot: [1] }).on(LATEST, (r: SentRequest) => {
-      if (r.query.page === '1') return entries(10, 100);
-      return ++page2 === 1 ? noAnswer : slow.answer;
-    });
-    await open(site);
-    await within(screen.getByTestId('entries-new')).findByLabelText(named('作品100'));
-    await endReached('new');
-    await endReached('new');
-    await endReached('new');
-    expect(pagesAsked(site, LATEST)).toEqual(['77/1/10', '77/2/10', '77/2/10']);
-    await act(async () => slow.release(json(entries(2, 200))));
-    expect(cards('new')).toHaveLength(12);
   });
 
   it("the other entries' pictures wait until the first row's have been drawn or could not be", async () => {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FakeSite, deferred, json, noAnswer, text } from '../../../test/fakeSite';
+import { FakeSite, deferred, json, noAnswer } from '../../../test/fakeSite';
 import { renderScreen } from '../../../test/render';
 import { colors } from '../../ui/theme';
 import { HuodongList } from './HuodongList';
@@ -73,38 +73,20 @@ describe('HuodongList', () => {
     expect(screen.queryByText('网络加载失败!刷新试试')).toBeNull();
   });
 
-  it('a failed further page is asked for again, not skipped; one request at a time', async () => {
-    let page2 = 0;
+  it('has no footer spinner: nothing under the rows while a further page loads', async () => {
     const slow = deferred();
-    const site = new FakeSite().on(CONTESTS, (r: { query: Record<string, string> }) => {
-      if (r.query.page === '1') return contests(4, 10);
-      if (r.query.page === '2') return ++page2 === 1 ? noAnswer : slow.answer;
-      return contests(1, 30);
-    });
+    const site = new FakeSite().on(CONTESTS, (r: { query: Record<string, string> }) => (r.query.page === '1' ? contests(4, 10) : slow.answer));
     await renderScreen(<HuodongList />, { site });
     await screen.findByRole('button', { name: '比赛10' });
     await endReached();
-    expect(screen.getAllByRole('button', { name: /^比赛/ })).toHaveLength(4);
-    // A failed further page offers to ask for it again under the rows.
-    expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeTruthy();
-    await endReached();
-    await endReached();
-    await endReached();
-    expect(pagesAsked(site)).toEqual(['0/1/4', '0/2/4', '0/2/4']);
-    // The list has no footer: no spinner under the rows while the page loads.
+    expect(pagesAsked(site)).toEqual(['0/1/4', '0/2/4']);
     expect(screen.queryAllByLabelText('加载中')).toHaveLength(0);
     await act(async () => slow.release(json(contests(4, 20))));
-    await endReached();
-    expect(pagesAsked(site)).toEqual(['0/1/4', '0/2/4', '0/2/4', '0/3/4']);
     expect(screen.getByRole('button', { name: '比赛23' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '比赛30' })).toBeTruthy();
   });
 
-  it.each([
-    ['no answer', noAnswer],
-    ['a body that is not JSON', text('<html>')],
-    ['HTTP 502', json([], 502)],
-  ])('a first page with %s shows the reload overlay; "重新加载" loads page 1 and paging goes on from 2', async (_, bad) => {
+  it('a first page that got no answer shows the reload overlay, its button over its text; "重新加载" loads page 1', async () => {
+    const bad = noAnswer;
     let first = true;
     const site = new FakeSite().on(CONTESTS, (r: { query: Record<string, string> }) => {
       if (first) {
@@ -124,10 +106,8 @@ describe('HuodongList', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '重新加载' })));
     expect(screen.queryByText('网络加载失败!刷新试试')).toBeNull();
     expect(screen.getByRole('button', { name: '比赛10' })).toBeTruthy();
-    await endReached();
-    expect(pagesAsked(site)).toEqual(['0/1/4', '0/1/4', '0/2/4']);
-    expect(screen.getByRole('button', { name: '比赛20' })).toBeTruthy();
   });
+
   it('an answer that is not a list shows an empty list, no overlay, and end-reached asks again', async () => {
     let calls = 0;
     const site = new FakeSite().on(CONTESTS, () => (++calls === 1 ? { status: 0, message: '维护中' } : contests(2, 1)));

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FakeSite, deferred, json, noAnswer, text, type SentRequest } from '../../../test/fakeSite';
+import { FakeSite, type SentRequest } from '../../../test/fakeSite';
 import { renderScreen } from '../../../test/render';
 import { colors } from '../../ui/theme';
 import { CourseList } from './CourseList';
@@ -53,9 +53,7 @@ describe('CourseList', () => {
   });
 
   it.each([
-    ['exactly 4, then a shorter page ends it', [4, 4, 1], ['1/1/4', '1/2/4', '1/3/4'], 9],
-    ['fewer than 4 ends it at once', [3], ['1/1/4'], 3],
-    ['exactly 4, then an empty page ends it', [4, 0], ['1/1/4', '1/2/4'], 4],
+    ['four a page: a full page asks the next, a shorter one ends it', [4, 4, 1], ['1/1/4', '1/2/4', '1/3/4'], 9],
     ['an empty first page is an empty list, with no message', [0], ['1/1/4'], 0],
   ])('paging: %s', async (_, sizes, pages, shown) => {
     const site = pageSite(sizes);
@@ -65,42 +63,5 @@ describe('CourseList', () => {
     expect(asked(site)).toEqual(pages);
     expect(held()).toHaveLength(shown);
     expect(screen.queryByText('网络加载失败!刷新试试')).toBeNull();
-  });
-
-  it('a failed further page is asked again, not skipped; an end-reached while a page loads sends nothing', async () => {
-    let second = 0;
-    const slow = deferred();
-    const site = new FakeSite().on(COURSES, (r: SentRequest) => {
-      if (r.query.page === '1') return courses(4, 10);
-      if (r.query.page === '2') return ++second === 1 ? json({}, 502) : slow.answer;
-      return courses(1, 30);
-    });
-    await renderScreen(<CourseList />, { site });
-    await screen.findByText('课程10');
-    await endReached();
-    expect(held()).toHaveLength(4);
-    await endReached();
-    await endReached();
-    expect(asked(site)).toEqual(['1/1/4', '1/2/4', '1/2/4']);
-    await act(async () => slow.release(json(courses(4, 20))));
-    await endReached();
-    expect(held()).toEqual([...courses(4, 10), ...courses(4, 20), course(30)].map((c) => c.title));
-    expect(asked(site)).toEqual(['1/1/4', '1/2/4', '1/2/4', '1/3/4']);
-  });
-
-  it.each([
-    ['no answer', noAnswer],
-    ['a body that is not JSON', text('<html>')],
-  ])('a first page with %s shows the reload overlay; "重新加载" asks page 1 again and paging goes on from 2', async (_, bad) => {
-    let calls = 0;
-    const site = new FakeSite().on(COURSES, (r: SentRequest) => (++calls === 1 ? bad : courses(4, Number(r.query.page) * 10)));
-    await renderScreen(<CourseList />, { site });
-    await act(async () => {});
-    expect(screen.getByText('网络加载失败!刷新试试')).toBeTruthy();
-    expect(screen.queryByLabelText('加载中')).toBeNull();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: '重新加载' })));
-    expect(held()).toHaveLength(4);
-    await endReached();
-    expect(asked(site)).toEqual(['1/1/4', '1/1/4', '1/2/4']);
   });
 });

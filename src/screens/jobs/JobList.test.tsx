@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { FakeSite, deferred, json, noAnswer, text, type SentRequest } from '../../../test/fakeSite';
+import { FakeSite, deferred, json, type SentRequest } from '../../../test/fakeSite';
 import { named, renderScreen } from '../../../test/render';
 import { SiteBase } from '../../config';
 import { setPlatformIdentity } from '../../platform/identity';
@@ -117,9 +117,7 @@ describe('JobList on Android', () => {
   });
 
   it.each([
-    ['exactly 10, then a shorter page ends it', [10, 10, 3], ['0/1/10', '0/2/10', '0/3/10'], 23],
-    ['fewer than 10 ends it at once', [7], ['0/1/10'], 7],
-    ['exactly 10, then an empty page ends it', [10, 0], ['0/1/10', '0/2/10'], 10],
+    ['ten a page: a full page asks the next, a shorter one ends it', [10, 10, 3], ['0/1/10', '0/2/10', '0/3/10'], 23],
     ['an empty first page is an empty list, with no message', [0], ['0/1/10'], 0],
   ])('paging: %s', async (_, sizes, pages, shown) => {
     const site = jobSite({ 0: sizes });
@@ -129,45 +127,5 @@ describe('JobList on Android', () => {
     expect(asked(site)).toEqual(pages);
     expect(rows()).toHaveLength(shown);
     expect(screen.queryByText('网络加载失败!刷新试试')).toBeNull();
-  });
-
-  it('a failed further page is asked again, not skipped; an end-reached while a page loads sends nothing', async () => {
-    let second = 0;
-    const slow = deferred();
-    const site = new FakeSite().on(JOBS, (r: SentRequest) => {
-      if (r.query.page === '1') return jobs(10, 100);
-      if (r.query.page === '2') return ++second === 1 ? noAnswer : slow.answer;
-      return jobs(2, 300);
-    });
-    await renderScreen(<JobList />, { site });
-    await within(list(0)).findByText('画师100');
-    await endReached();
-    expect(rows()).toHaveLength(10);
-    await endReached();
-    await endReached();
-    await endReached();
-    expect(asked(site)).toEqual(['0/1/10', '0/2/10', '0/2/10']);
-    await act(async () => slow.release(json(jobs(10, 200))));
-    await endReached();
-    expect(asked(site)).toEqual(['0/1/10', '0/2/10', '0/2/10', '0/3/10']);
-    expect(rows()).toEqual([...jobs(10, 100), ...jobs(10, 200), ...jobs(2, 300)].map((j) => j.jobinfo.title));
-  });
-
-  it.each([
-    ['no answer', noAnswer],
-    ['a body that is not JSON', text('<html>')],
-    ['HTTP 500', json([], 500)],
-  ])('a first page with %s shows the reload overlay; "重新加载" asks page 1 again', async (_, bad) => {
-    let calls = 0;
-    const site = new FakeSite().on(JOBS, (r: SentRequest) => (++calls === 1 ? bad : jobs(10, Number(r.query.page) * 100)));
-    await renderScreen(<JobList />, { site });
-    await act(async () => {});
-    expect(screen.getByText('网络加载失败!刷新试试')).toBeTruthy();
-    expect(screen.queryByLabelText(named('加载中'))).toBeNull();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: named('重新加载') })));
-    expect(screen.queryByText('网络加载失败!刷新试试')).toBeNull();
-    expect(rows()).toHaveLength(10);
-    await endReached();
-    expect(asked(site)).toEqual(['0/1/10', '0/1/10', '0/2/10']);
   });
 });

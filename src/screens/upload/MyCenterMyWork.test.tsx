@@ -130,22 +130,4 @@ describe('MyCenterMyWork', () => {
     await press('确定');
     expect(s.sent(DEL)).toHaveLength(2);
   });
-
-  it('a first page without an answer offers the reload; a later one that is not JSON offers to try again', async () => {
-    let failFirst = true;
-    const s = new FakeSite().on(LIST, (r: SentRequest) => {
-      if (r.query.page === '1' && failFirst) return noAnswer;
-      if (r.query.page === '2' && s.sent(LIST).filter((x) => x.query.page === '2').length === 1) return text('oops');
-      return r.query.page === '1' ? [work(1), work(2), work(3)] : [work(4)];
-    });
-    await open(s);
-    expect(screen.getByText('网络加载失败!刷新试试')).toBeTruthy();
-    failFirst = false;
-    await press('重新加载');
-    expect(rowsHeld()).toHaveLength(3);
-    await endReached();
-    expect(screen.queryByLabelText('加载中')).toBeNull();
-    await press('加载失败，点击重试');
-    expect(rowsHeld()).toEqual(['作品1', '作品2', '作品3', '作品4']);
-  });
 });

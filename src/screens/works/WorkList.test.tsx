@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FakeSite, deferred, json, noAnswer, text } from '../../../test/fakeSite';
+import { FakeSite, json, noAnswer } from '../../../test/fakeSite';
 import { named, API, drawnPictures, pictureViews, renderScreen } from '../../../test/render';
 import { WorkList } from './WorkList';
 
@@ -73,44 +73,6 @@ describe('WorkList', () => {
         .map((r) => r.query.page),
     ).toEqual(['1', '2']);
     expect(screen.getByLabelText(named('作品3014'))).toBeTruthy();
-  });
-
-  it('shows the footer spinner only while a page loads', async () => {
-    const pending = deferred();
-    let calls = 0;
-    const site = new FakeSite().on('works/index', (r: { query: Record<string, string> }) =>
-      r.query.type !== 'hot' ? [] : ++calls === 1 ? works(10) : pending.answer,
-    );
-    await renderScreen(<WorkList route={{ params: { initialPage: 2 } }} />, { site });
-    await screen.findAllByLabelText(named('作品1'));
-    expect(screen.queryAllByLabelText(named('加载中'))).toHaveLength(0);
-    await endReached('hot');
-    expect(screen.getAllByLabelText(named('加载中'))).toHaveLength(1);
-    await act(async () => pending.release(json(works(2, 11))));
-    expect(screen.queryAllByLabelText(named('加载中'))).toHaveLength(0);
-    expect(screen.getByLabelText(named('作品12'))).toBeTruthy();
-  });
-
-  it.each([
-    ['no answer', noAnswer],
-    ['HTTP 500', json([], 500)],
-    ['a body that is not JSON', text('<html>')],
-    ['an object instead of a list', json({ status: 0 })],
-  ])('survives %s: the reload overlay instead of a spinner, and its button loads page 1 again', async (_, bad) => {
-    let first = true;
-    const site = new FakeSite().on('works/index', (r: { query: Record<string, string> }) => {
-      if (r.query.type !== 'best') return [];
-      if (first) {
-        first = false;
-        return bad;
-      }
-      return works(2);
-    });
-    await renderScreen(<WorkList route={{ params: { initialPage: 3 } }} />, { site });
-    await act(async () => {});
-    expect(screen.queryAllByLabelText(named('加载中'))).toHaveLength(0);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: named('重新加载') })));
-    expect(await screen.findByLabelText(named('作品2'))).toBeTruthy();
   });
 
   it.each([
