@@ -3,13 +3,17 @@
 // export: node scripts/make-service-worker.mjs dist
 //
 // The worker keeps one build whole, in a cache named after the build's entry bundle: the app's
-// frame (index.html) and every file its pages load. Pages are asked of the network first, so a
-// reload online runs whatever build the site serves now, exactly as without a worker; only when
-// the network fails does the frame of the kept build answer, and its screens then show their own
-// failure panels. Bundles and assets carry a hash of their content in their names, so they are
-// taken from any build's cache before the network; the next build's worker takes over the files
-// they share and fetches only the new ones. Nothing else (the API, pictures, videos, the site's
-// own pages) goes through it.
+// frame (index.html) and every file its pages load, each with the SHA-256 it has in the export.
+// Pages are asked of the network first, so a reload online runs whatever build the site serves
+// now, exactly as without a worker; only when the network fails does the frame of the kept build
+// answer, and its screens then show their own failure panels. Every file goes into the cache only
+// when its bytes have the build's hash, and the cache answers only the files of its own build:
+// bundles and assets (their names carry a hash of their content) from the cache first, a copy the
+// next build's worker finds in the previous cache reused only when its hash is right. A file whose
+// name carries a hash but whose bytes do not have the build's hash is never served. When a build's
+// worker takes over, the caches of every other build go. Nothing else (the API, pictures, videos,
+// the site's own pages) goes through it.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -42,11 +46,16 @@ export function isWebFile(rel) {
 // The site's own addresses (the list the site keeps for itself): a page there is never the app's frame.
 const SITE_PATHS = JSON.parse(fs.readFileSync(new URL('../site/src/web/ownPaths.json', import.meta.url), 'utf8'));
 
-export function serviceWorkerSource(build, files) {
+/**
+ * The worker's source for `build`: `files` maps each kept file's site path to its SHA-256 (hex),
+ * `frame` is the SHA-256 of the build's index.html.
+ */
+export function serviceWorkerSource(build, files, frame) {
   return `// The Tivela web app's service worker for build ${build} (written by scripts/make-service-worker.mjs).
 'use strict';
 const BUILD = ${JSON.stringify(build)};
 const FILES = ${JSON.stringify(files)};
+const FRAME_SHA256 = ${JSON.stringify(frame)};
 const SITE_PATHS = ${JSON.stringify(SITE_PATHS)};
 const PREFIX = 'tivela-web-';
 const CACHE = PREFIX + BUILD;
@@ -54,6 +63,17 @@ const FRAME = '/index.html';
 // Names with a hash of their content: the same name is the same file in every build.
 const hashed = (p) => p.startsWith('/_expo/static/') || p.startsWith('/assets/');
 const isSitePath = (p) => SITE_PATHS.some((s) => p === s || p.startsWith(s.endsWith('/') ? s : s + '/'));
+const kept = (p) => Object.prototype.hasOwnProperty.call(FILES, p);
+
+async function sha256(response) {
+  const digest = await crypto.subtle.digest('SHA-256', await response.clone().arrayBuffer());
+  return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** Whether an answer is the file the build has under that path (its bytes of the build's hash). */
+async function isBuildFile(answer, expected) {
+  return !!answer && answer.ok && (await sha256(answer)) === expected;
+}
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
@@ -62,12 +82,13 @@ self.addEventListener('install', (event) => {
       // The frame must be this build's: a site that moved on meanwhile fails the install, and the
       // worker of the build it serves now comes instead.
       const frame = await fetch(FRAME, { cache: 'no-cache' });
-      if (!frame.ok || !(await frame.clone().text()).includes('/' + BUILD + '.js')) throw new Error('the site serves another build');
-      for (const file of FILES) {
-        if (await cache.match(file)) continue;
-        const kept = hashed(file) ? await caches.match(file) : undefined;
-        const answer = kept || (await fetch(file, { cache: hashed(file) ? 'default' : 'no-cache' }));
-        if (!answer.ok) throw new Error('missing ' + file);
+      if (!(await isBuildFile(frame, FRAME_SHA256))) throw new Error('the site serves another build');
+      for (const [file, expected] of Object.entries(FILES)) {
+        if (await isBuildFile(await cache.match(file), expected)) continue;
+        // A copy a previous build kept is taken only when its bytes are this build's.
+        const copy = hashed(file) ? await caches.match(file) : undefined;
+        const answer = (await isBuildFile(copy, expected)) ? copy : await fetch(file, { cache: 'no-cache' });
+        if (!(await isBuildFile(answer, expected))) throw new Error('not the file of this build: ' + file);
         await cache.put(file, answer);
       }
       await cache.put(FRAME, frame);
@@ -95,22 +116,28 @@ async function page(request) {
   }
 }
 
+const refused = () => new Response('', { status: 502, statusText: 'Not the file of this build' });
+
 async function buildFile(request, p) {
   if (hashed(p)) {
-    const kept = await caches.match(p);
-    if (kept) return kept;
-    const answer = await fetch(request);
-    if (answer.ok) {
-      const cache = await caches.open(CACHE);
-      await cache.put(p, answer.clone());
+    if (!kept(p)) {
+      // Another build's file: asked of the site, kept nowhere.
+      return fetch(request);
     }
+    const cache = await caches.open(CACHE);
+    const copy = await cache.match(p);
+    if (await isBuildFile(copy, FILES[p])) return copy;
+    const answer = await fetch(request);
+    if (!answer.ok) return answer;
+    if (!(await isBuildFile(answer, FILES[p]))) return refused();
+    await cache.put(p, answer.clone());
     return answer;
   }
   try {
     return await fetch(request);
   } catch (error) {
-    const kept = await caches.match(p, { cacheName: CACHE });
-    if (kept) return kept;
+    const copy = await caches.match(p, { cacheName: CACHE });
+    if (await isBuildFile(copy, FILES[p])) return copy;
     throw error;
   }
 }
@@ -121,7 +148,7 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   if (url.origin !== self.location.origin || isSitePath(url.pathname)) return;
   if (request.mode === 'navigate') event.respondWith(page(request));
-  else if (hashed(url.pathname) || FILES.includes(url.pathname)) event.respondWith(buildFile(request, url.pathname));
+  else if (hashed(url.pathname) || kept(url.pathname)) event.respondWith(buildFile(request, url.pathname));
 });
 `;
 }
@@ -130,11 +157,15 @@ self.addEventListener('fetch', (event) => {
 export function writeServiceWorker(dir) {
   const build = buildIdOf(fs.readFileSync(path.join(dir, 'index.html'), 'utf8'));
   if (!build) throw new Error(`${dir}/index.html names no entry bundle`);
-  const files = walk(dir)
-    .filter(isWebFile)
-    .sort()
-    .map((rel) => `/${rel.split('/').map(encodeURIComponent).join('/')}`);
-  fs.writeFileSync(path.join(dir, 'sw.js'), serviceWorkerSource(build, files));
+  const sha256 = (rel) =>
+    crypto
+      .createHash('sha256')
+      .update(fs.readFileSync(path.join(dir, rel)))
+      .digest('hex');
+  const kept = walk(dir).filter(isWebFile).sort();
+  const files = kept.map((rel) => `/${rel.split('/').map(encodeURIComponent).join('/')}`);
+  const hashes = Object.fromEntries(kept.map((rel, i) => [files[i], sha256(rel)]));
+  fs.writeFileSync(path.join(dir, 'sw.js'), serviceWorkerSource(build, hashes, sha256('index.html')));
   return { build, files };
 }
 

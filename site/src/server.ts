@@ -20,6 +20,7 @@ import { aboutPage, buildMissingPage, consultPage, coursePage, notFoundPage, wei
 import { fileResponse, LONG_CACHE, mediaResponse, NO_CACHE, resolveUnder } from './web/static';
 import { MEDIA_DIR } from './config';
 import { mountUpdateRoutes, webBuildDirs } from './update/routes';
+import { fileMatches, matchingBytes, type PublishedUpdate } from './update/published';
 import OWN_PATHS from './web/ownPaths.json';
 
 type Env = { Bindings: { incoming: IncomingMessage } };
@@ -68,6 +69,26 @@ function inlineScriptsOf(file: string): string[] {
   const hashes = inlineScriptHashes(fs.readFileSync(file, 'utf8'));
   pageScripts.set(file, { stamp, hashes });
   return hashes;
+}
+
+/** A file's path inside `dir` ("/"-separated), or null when it is not inside. */
+function relativeIn(dir: string, file: string): string | null {
+  const rel = path.relative(dir, file);
+  return rel === '' || rel.startsWith('..') || path.isAbsolute(rel) ? null : rel.split(path.sep).join('/');
+}
+
+/**
+ * The file of the web build a site path names: from the current build first, else DIST_DIR. A
+ * published update's file only when it is in the update's record and matches it now.
+ */
+function webFile(web: { dirs: string[]; update?: PublishedUpdate }, p: string): string | null {
+  for (const dir of web.dirs) {
+    const file = resolveUnder(dir, p.slice(1));
+    if (!file) continue;
+    if (web.update && dir === web.update.dir && !fileMatches(web.update, relativeIn(dir, file) ?? '')) continue;
+    return file;
+  }
+  return null;
 }
 
 const JSON_HEADERS = {
@@ -266,21 +287,40 @@ export function createSiteApp(opts: SiteAppOptions): Hono<Env> {
     if (RESERVED.some((r) => p === r || p.startsWith(r.endsWith('/') ? r : `${r}/`))) {
       return html(notFoundPage('页面不存在'), 404);
     }
-    // The newest published web update when there is one, else DIST_DIR (whose files stay reachable for pages still running it).
-    const web = webBuildDirs(settings, log);
-    const index = web.index ?? path.join(settings.distDir, 'index.html');
-    if (!fs.existsSync(index)) return html(buildMissingPage(), p === '/' ? 200 : 404);
-    const file = p === '/' ? null : (web.dirs.map((dir) => resolveUnder(dir, p.slice(1))).find((f) => f !== null) ?? null);
-    if (file && !file.endsWith('.html')) {
-      // Bundles carry a content hash in their names; everything else is checked on each load.
-      return fileResponse(c.req.raw, file, p.startsWith('/_expo/static/') ? LONG_CACHE : NO_CACHE);
+    // A page of a published update that no longer matches its record refuses the update: the
+    // build served instead (an earlier update, or DIST_DIR) answers on the second round.
+    for (let round = 0; round < 2; round++) {
+      // The newest published web update when there is one, else DIST_DIR (whose files stay reachable for pages still running it).
+      const web = webBuildDirs(settings, log);
+      const index = web.index ?? path.join(settings.distDir, 'index.html');
+      if (!fs.existsSync(index)) return html(buildMissingPage(), p === '/' ? 200 : 404);
+      const file = p === '/' ? null : webFile(web, p);
+      if (file && !file.endsWith('.html')) {
+        // Bundles carry a content hash in their names; everything else is checked on each load.
+        return fileResponse(c.req.raw, file, p.startsWith('/_expo/static/') ? LONG_CACHE : NO_CACHE);
+      }
+      if (!file && path.extname(p) !== '' && !p.endsWith('.html')) return new Response('Not Found', { status: 404 });
+      // A page of the build: its policy allows its own inline scripts.
+      const page = file ?? index;
+      const update = web.update && relativeIn(web.update.dir, page) !== null ? web.update : undefined;
+      if (update) {
+        // Read and checked once: the bytes served are the bytes the policy's hashes are made from.
+        const bytes = matchingBytes(update, relativeIn(update.dir, page)!);
+        if (!bytes) continue;
+        const headers: Record<string, string> = {
+          'content-type': 'text/html; charset=utf-8',
+          'cache-control': NO_CACHE,
+          'content-length': String(bytes.length),
+          'x-content-type-options': 'nosniff',
+          ...appHeaders(requestOrigin(c, settings), inlineScriptHashes(bytes.toString('utf8'))),
+        };
+        return new Response(c.req.method === 'HEAD' ? null : new Uint8Array(bytes), { headers });
+      }
+      const served = fileResponse(c.req.raw, page, NO_CACHE);
+      for (const [k, v] of Object.entries(appHeaders(requestOrigin(c, settings), inlineScriptsOf(page)))) served.headers.set(k, v);
+      return served;
     }
-    if (!file && path.extname(p) !== '' && !p.endsWith('.html')) return new Response('Not Found', { status: 404 });
-    // A page of the build: its policy allows its own inline scripts.
-    const page = file ?? index;
-    const served = fileResponse(c.req.raw, page, NO_CACHE);
-    for (const [k, v] of Object.entries(appHeaders(requestOrigin(c, settings), inlineScriptsOf(page)))) served.headers.set(k, v);
-    return served;
+    return html(notFoundPage('页面不存在'), 404);
   });
 
   return app;

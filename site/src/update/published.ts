@@ -13,8 +13,10 @@ import path from 'node:path';
 // An update's folder is complete before `current` names it and is never changed afterwards. The
 // site serves an update only when its folder holds exactly the files of its record, each of the
 // recorded size and SHA-256; otherwise it serves the newest earlier update that does (or none)
-// and says why in its log. Each update is checked once per run of the site; the hashes clients
-// are given are the recorded ones, so a file damaged later is refused by the client.
+// and says why in its log. A file is checked again whenever its modification time or size is no
+// longer the one it was checked at: before it is served (fileMatches, matchingBytes), and for the
+// whole update at most once a second when the update is chosen; a file that no longer matches is
+// not served, and its update is refused from then on.
 
 export const UPDATE_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 export const RECORD_FILE = 'files.json';
@@ -72,6 +74,11 @@ function walk(root: string, rel = ''): string[] {
   return out;
 }
 
+const stampOf = (stat: fs.Stats) => `${stat.mtimeMs}:${stat.size}:${stat.ino}`;
+
+// The stamp (modification time, size, inode) each file of an update had when it last matched its record.
+const matchedAt = new Map<string, string>();
+
 /** The folder's files checked against its record: the files, or what is wrong. */
 export function checkFiles(dir: string): { files: Map<string, RecordedFile> } | { problem: string } {
   const record = readJson(path.join(dir, RECORD_FILE)) as { algorithm?: unknown; files?: unknown } | null;
@@ -86,8 +93,10 @@ export function checkFiles(dir: string): { files: Map<string, RecordedFile> } | 
     if (!entry || typeof entry.size !== 'number' || typeof entry.sha256 !== 'string') return { problem: `${rel} is not in its record` };
     const file = path.join(dir, rel);
     let bytes: Buffer;
+    let stat: fs.Stats;
     try {
-      if (!fs.lstatSync(file).isFile()) return { problem: `${rel} is not a plain file` };
+      stat = fs.lstatSync(file);
+      if (!stat.isFile()) return { problem: `${rel} is not a plain file` };
       bytes = fs.readFileSync(file);
     } catch {
       return { problem: `${rel} cannot be read` };
@@ -96,6 +105,7 @@ export function checkFiles(dir: string): { files: Map<string, RecordedFile> } | 
     const sha256 = crypto.createHash('sha256').update(bytes).digest('hex');
     if (sha256 !== entry.sha256.toLowerCase()) return { problem: `${rel} does not match its recorded SHA-256` };
     files.set(rel, { size: bytes.length, sha256, md5: crypto.createHash('md5').update(bytes).digest('hex') });
+    matchedAt.set(file, stampOf(stat));
   }
   const missing = Object.keys(recorded).find((rel) => !files.has(rel));
   if (missing) return { problem: `${missing} is missing` };
@@ -105,11 +115,102 @@ export function checkFiles(dir: string): { files: Map<string, RecordedFile> } | 
 type Checked = { update: PublishedUpdate } | { problem: string };
 const checked = new Map<string, Checked>();
 
+/** Why a file of an update does not match its record now, or null when it does (read again only when its stamp moved). */
+function fileProblem(update: PublishedUpdate, rel: string): string | null {
+  const recorded = update.files.get(rel);
+  if (!recorded) return `${rel} is not in its record`;
+  const file = path.join(update.dir, rel);
+  let stat: fs.Stats;
+  try {
+    stat = fs.lstatSync(file);
+  } catch {
+    return `${rel} is missing`;
+  }
+  if (matchedAt.get(file) === stampOf(stat)) return null;
+  const bytes = readIfFile(file, stat);
+  if (!bytes) return `${rel} is not a plain file`;
+  const problem = bytesProblem(rel, bytes, recorded);
+  if (!problem) matchedAt.set(file, stampOf(stat));
+  return problem;
+}
+
+function readIfFile(file: string, stat: fs.Stats): Buffer | null {
+  if (!stat.isFile()) return null;
+  try {
+    return fs.readFileSync(file);
+  } catch {
+    return null;
+  }
+}
+
+function bytesProblem(rel: string, bytes: Buffer, recorded: RecordedFile): string | null {
+  if (bytes.length !== recorded.size) return `${rel} has ${bytes.length} bytes, its record ${recorded.size}`;
+  if (crypto.createHash('sha256').update(bytes).digest('hex') !== recorded.sha256) return `${rel} does not match its recorded SHA-256`;
+  return null;
+}
+
+/** Refuses an update from now on: one of its files no longer matches its record. */
+function refuse(update: PublishedUpdate, problem: string): void {
+  if (checked.get(update.dir) && 'update' in checked.get(update.dir)!) checked.set(update.dir, { problem: `${problem} (it changed after it was checked)` });
+}
+
+/**
+ * Whether a file of an update may be served now: it is in the record and matches it. A file that
+ * does not refuses its whole update.
+ */
+export function fileMatches(update: PublishedUpdate, rel: string): boolean {
+  const problem = fileProblem(update, rel);
+  if (problem && update.files.has(rel)) refuse(update, problem);
+  return problem === null;
+}
+
+/** A file of an update read and checked in one go (for pages whose bytes are used twice), or null. */
+export function matchingBytes(update: PublishedUpdate, rel: string): Buffer | null {
+  const recorded = update.files.get(rel);
+  if (!recorded) return null;
+  const file = path.join(update.dir, rel);
+  let stat: fs.Stats;
+  try {
+    stat = fs.lstatSync(file);
+  } catch {
+    refuse(update, `${rel} is missing`);
+    return null;
+  }
+  const bytes = readIfFile(file, stat);
+  const problem = bytes ? bytesProblem(rel, bytes, recorded) : `${rel} is not a plain file`;
+  if (problem) {
+    refuse(update, problem);
+    return null;
+  }
+  matchedAt.set(file, stampOf(stat));
+  return bytes;
+}
+
+// When each update's files were last looked over (their stamps), so that a request does not stat them all.
+const sweptAt = new Map<string, number>();
+const SWEEP_MS = 1000;
+
+/** Looks over an update's files (stamps, and the bytes of any whose stamp moved); refuses it when one no longer matches. */
+function stillMatches(update: PublishedUpdate): boolean {
+  const now = Date.now();
+  if (now - (sweptAt.get(update.dir) ?? 0) < SWEEP_MS) return true;
+  sweptAt.set(update.dir, now);
+  for (const rel of update.files.keys()) {
+    const problem = fileProblem(update, rel);
+    if (problem) {
+      refuse(update, problem);
+      return false;
+    }
+  }
+  return true;
+}
+
 /** One update by its id, checked against its record; null when its folder is not there (or not an update yet). */
 function checkedUpdate(updatesDir: string, id: string): Checked | null {
   if (!UPDATE_ID.test(id)) return null;
   const dir = path.join(updatesDir, id);
   const known = checked.get(dir);
+  if (known && 'update' in known && !stillMatches(known.update)) return checked.get(dir)!;
   if (known) return known;
   const info = readJson(path.join(dir, 'update.json')) as { id?: unknown; createdAt?: unknown; runtimeVersion?: unknown } | null;
   // A missing update may still be on its way; only what is there is kept.
@@ -193,9 +294,10 @@ export function currentUpdate(updatesDir: string, log: Log = () => {}): Publishe
   if (!first) return null;
   if ('update' in first) return first.update;
 
-  // Earlier updates never change: the choice holds as long as `current` names this update.
   const key = `${updatesDir}\n${id}`;
   let chosen = choices.get(key);
+  // The choice made stands while the update chosen still matches its record.
+  if (chosen && !publishedUpdate(updatesDir, chosen)) chosen = undefined;
   if (chosen === undefined) {
     chosen = null;
     const createdAt = (readJson(path.join(updatesDir, id, 'update.json')) as { createdAt?: unknown } | null)?.createdAt;

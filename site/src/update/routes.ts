@@ -3,7 +3,7 @@ import type { Context, Hono } from 'hono';
 import type { SiteSettings } from '../config';
 import { fileResponse, LONG_CACHE, resolveUnder } from '../web/static';
 import { answerManifest, assetContentType, manifestSigner } from './expo';
-import { currentUpdate, publishedUpdate, updatesDirOf, type Log } from './published';
+import { currentUpdate, fileMatches, publishedUpdate, updatesDirOf, type Log, type PublishedUpdate } from './published';
 import { currentWebBuild, webBuildListing } from './web';
 
 // The site as the app's update server:
@@ -17,11 +17,15 @@ export const UPDATE_PATHS = { manifest: '/__hotupdate/manifest', assets: '/__hot
 
 const notFound = () => new Response('Not Found', { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' } });
 
-/** The web build folders to serve files from: the current one first, then the DIST_DIR build. */
-export function webBuildDirs(settings: SiteSettings, log?: Log): { index: string | null; dirs: string[] } {
+/**
+ * The web build folders to serve files from: the current one first, then the DIST_DIR build; and
+ * the published update when the current one is its web export (whose files are served only while
+ * they match its record).
+ */
+export function webBuildDirs(settings: SiteSettings, log?: Log): { index: string | null; dirs: string[]; update?: PublishedUpdate } {
   const build = currentWebBuild(updatesDirOf(settings), settings.distDir, log);
   const dirs = build && build.dir !== settings.distDir ? [build.dir, settings.distDir] : [settings.distDir];
-  return { index: build ? path.join(build.dir, 'index.html') : null, dirs };
+  return { index: build ? path.join(build.dir, 'index.html') : null, dirs, update: build?.update };
 }
 
 export function mountUpdateRoutes(app: Hono<any>, settings: SiteSettings, originOf: (c: Context<any>) => string, log: Log = () => {}): void {
@@ -52,7 +56,8 @@ export function mountUpdateRoutes(app: Hono<any>, settings: SiteSettings, origin
     // Only the files the update's manifests name are served from its folder.
     const type = assetContentType(update, rel);
     const file = type ? resolveUnder(update.dir, encoded) : null;
-    if (!type || !file) return notFound();
+    // A file that changed since its update was checked is not served (and its update no longer is).
+    if (!type || !file || !fileMatches(update, rel)) return notFound();
     const res = fileResponse(c.req.raw, file, LONG_CACHE);
     res.headers.set('content-type', type);
     return res;

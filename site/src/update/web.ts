@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { currentUpdate, type Log, type RecordedFile } from './published';
+import { currentUpdate, type Log, type PublishedUpdate, type RecordedFile } from './published';
 
 // The web build the site serves: the published update's web export or the DIST_DIR build,
 // whichever was made last. Its id and file list (with each file's size and SHA-256) let a running
@@ -14,6 +14,8 @@ export interface WebBuild {
   id: string;
   /** A published update's files as its record has them; none for the DIST_DIR build. */
   files?: ReadonlyMap<string, RecordedFile>;
+  /** The published update whose web export this is; none for the DIST_DIR build. */
+  update?: PublishedUpdate;
 }
 
 /** "index-<hash>" from index.html's entry bundle ("/_expo/static/js/web/index-<hash>.js"); '' without one. */
@@ -48,6 +50,7 @@ export function currentWebBuild(updatesDir: string, distDir: string, log?: Log):
     dir,
     id: entryBundleId(html) || crypto.createHash('sha256').update(html).digest('hex').slice(0, 32),
     files: update && dir === update.dir ? update.files : undefined,
+    update: update && dir === update.dir ? update : undefined,
   };
 }
 
@@ -61,8 +64,9 @@ function walk(root: string, rel = ''): string[] {
   return out;
 }
 
-/** What a page loads of a build: its bundles and styles, and the web's assets (native ones have no extension). */
+/** What a page loads of a build: its frame (index.html), bundles and styles, and the web's assets (native ones have no extension). */
 function isWebFile(rel: string): boolean {
+  if (rel === 'index.html') return true;
   if (rel.startsWith('_expo/static/js/')) return rel.startsWith('_expo/static/js/web/');
   if (rel.startsWith('_expo/static/')) return true;
   if (rel.startsWith('assets/')) return path.posix.extname(rel) !== '';
