@@ -95,33 +95,37 @@ for (const identity of IDENTITIES) {
         const [latest] = await siteApi<{ crop_pic: string }[]>(app, 'app=works&action=index&type=new&page=1&limit=10');
         const author = `/author?${q({ userid: ARTIST.userid, username: ARTIST.nickname })}`;
         const authorShown = (page: Page) => page.getByText(ARTIST.nickname, { exact: true }).first();
-        // [address, the requests asked in this order before the app runs, code files fetched then, what is shown, the
-        // largest picture fetched then (or one the screen does not draw, never fetched), by a member?]
-        const starts: [string, string[], string[], (page: Page) => Locator, string | { never: string }, boolean?][] = [
+        // [address, the requests asked before the app runs (in this order, or together), the code fetched then (one
+        // file, named after the screen), what is shown, the largest picture fetched then (or one the screen does
+        // not draw, never fetched), by a member?]
+        const starts: [string, string[] | { together: string[] }, string, (page: Page) => Locator, string | { never: string }, boolean?][] = [
           [
             '/',
             ['works/index', 'author/index', 'lunbo/app', 'huodong/index/huodonglist'],
             // The code of the home's sections.
-            ['discoverSections'],
+            'discoverSections',
             (page) => page.getByRole('button', { name: named(liked.work_title) }),
             firstBanner,
           ],
-          [work[1], [work[2]], ['WorkDetail'], (page) => page.getByText(work[3]).first(), photos[0].middle_pic],
+          // The work and, beside it, whether the visitor (or the member) has liked it.
+          [work[1], { together: [work[2], 'works/view/islove'] }, 'WorkDetail', (page) => page.getByText(work[3]).first(), photos[0].middle_pic],
+          [work[1], { together: [work[2], 'works/view/islove'] }, 'WorkDetail', (page) => page.getByText(work[3]).first(), photos[0].middle_pic, true],
           [
             '/contest/works?huodongid=1',
             // The tab's first page of latest entries, asked for the id the info answers.
             ['huodong/index/info', 'huodong/index/worklist'],
-            ['contestTabs', 'HuodongDetailWorks'],
+            // With the contest's tabs.
+            'HuodongDetailWorks',
             (page) => page.getByText(entry.username, { exact: true }).first(),
             // The contest's header is drawn above the entries on iOS only.
             identity === 'ios' ? contest.phone_pic : { never: contest.phone_pic },
           ],
           // Whether the visitor, or the member logged in, follows the author: asked once the profile has come.
-          [author, ['user/index/userinfo', 'user/index/isfollow'], ['AuthorDetail'], authorShown, profile.headimg],
-          [author, ['user/index/userinfo', 'user/index/isfollow'], ['AuthorDetail'], authorShown, profile.headimg, true],
-          [course[1], [course[2]], ['CourseDetail'], (page) => page.getByText(course[3]).first(), courseinfo.pic],
-          [courses[1], [courses[2]], ['CourseList'], (page) => page.getByText(courses[3]).first(), firstCourse.pic],
-          [feed[1], [feed[2]], ['WorkList'], (page) => page.getByText(feed[3]).first(), latest.crop_pic],
+          [author, ['user/index/userinfo', 'user/index/isfollow'], 'AuthorDetail', authorShown, profile.headimg],
+          [author, ['user/index/userinfo', 'user/index/isfollow'], 'AuthorDetail', authorShown, profile.headimg, true],
+          [course[1], [course[2]], 'CourseDetail', (page) => page.getByText(course[3]).first(), courseinfo.pic],
+          [courses[1], [courses[2]], 'CourseList', (page) => page.getByText(courses[3]).first(), firstCourse.pic],
+          [feed[1], [feed[2]], 'WorkList', (page) => page.getByText(feed[3]).first(), latest.crop_pic],
         ];
         for (const [address, asked, code, shown, picture, member] of starts) {
           const p = await open('about:blank');
@@ -134,16 +138,17 @@ for (const identity of IDENTITIES) {
           const fetched: string[] = [];
           p.page.on('request', (r) => fetched.push(r.url()));
           await p.page.goto(new URL(address, app.url).toString(), { waitUntil: 'commit' });
-          await until(() => p.answers.length >= asked.length, `${address}: ${asked.join(', ')} answered while the app's code is held`);
+          const keys = Array.isArray(asked) ? asked : asked.together;
+          await until(() => p.answers.length >= keys.length, `${address}: ${keys.join(', ')} answered while the app's code is held`);
+          const codeFiles = () => fetched.filter((u) => u.endsWith('.js') && !/\/(index|__expo-metro-runtime)-[^/]*$/.test(u));
           await until(
-            () => code.every((name) => fetched.some((u) => new URL(u).pathname.startsWith(`/_expo/static/js/web/${name}-`))),
-            `${address}: ${code.join(', ')} fetched while the app's code is held`,
+            () => codeFiles().some((u) => new URL(u).pathname.startsWith(`/_expo/static/js/web/${code}-`)),
+            `${address}: ${code}'s code fetched while the app's code is held`,
           );
-          assert.deepEqual(
-            p.answers.map((a) => keyOf(a.query)),
-            asked,
-            `${address}: in order, nothing else`,
-          );
+          assert.equal(codeFiles().length, 1, `${address}: the screen's code in one file (${codeFiles().join(', ')})`);
+          const answered = p.answers.map((a) => keyOf(a.query));
+          if (Array.isArray(asked)) assert.deepEqual(answered, asked, `${address}: in order, nothing else`);
+          else assert.deepEqual(answered.sort(), [...keys].sort(), `${address}: together, nothing else`);
           if (typeof picture === 'string') await until(() => fetched.includes(picture), `${address}: its largest picture fetched while the app's code is held`);
           if (member)
             assert.ok(

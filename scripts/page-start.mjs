@@ -12,6 +12,7 @@
 // main thread, it no longer costs the start a compile of each module as it is first called.
 // Browsers without the hint read a comment.
 import { buildSync } from 'esbuild';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
@@ -77,6 +78,26 @@ function chunkFiles(dir, html) {
   return byName;
 }
 
+/**
+ * Writes the code files `parts` (names in `codeDir`) as one file, `<label>-start-<hash>.js`, and
+ * returns its name. A screen's chunk needs a dozen files or more of a few KiB each (its own and the
+ * modules it shares with other screens, one file per set of sharers): asked for one by one on the
+ * six connections of HTTP/1.1 they come in waves, each a round trip. The one file defines the same
+ * modules and then marks every part as loaded, as each part marks itself, so the app's loader asks
+ * for none of them again (and a part asked for later, by another screen, is not fetched twice).
+ * The app runs it at start before any code of its own is fetched (`shell/startCode`).
+ */
+function writeStartFile(codeDir, label, parts) {
+  const body = parts.map((name) => fs.readFileSync(path.join(codeDir, name), 'utf8').trimEnd()).join('\n');
+  const done =
+    '(function(){var s=document.currentScript;if(!s||!s.src)return;var k="__expo_chunk_completion__",c=globalThis[k]||(globalThis[k]=new Set());' +
+    `${JSON.stringify(parts)}.forEach(function(n){c.add(new URL(n,s.src).href)})})();\n`;
+  const code = `${COMPILE_HINT}${body}\n${done}`;
+  const name = `${label}-start-${createHash('sha256').update(code).digest('hex').slice(0, SHORT_HASH)}.js`;
+  fs.writeFileSync(path.join(codeDir, name), code);
+  return name;
+}
+
 /** What the start script is given: the site settings and, per address path, the code files to fetch. */
 export function pageStartSettings(dir, env = process.env) {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
@@ -92,14 +113,18 @@ export function pageStartSettings(dir, env = process.env) {
     const container = CONTAINER_FILES[containers.get(address)];
     modules.set(address, [...(container ? [container] : []), file]);
   }
-  // The files the chunks of these modules need, once each, as indexes into `files`.
-  const filesOf = (names) => [...new Set(names.flatMap((m) => chunks.get(m) ?? []))].map(indexOf);
+  // The files the chunks of these modules need, once each, in one start file (its index in `files`).
+  const codeDir = path.join(dir, PREFIX.slice(1));
+  const bundleOf = (names) => {
+    const parts = [...new Set(names.flatMap((m) => chunks.get(m) ?? []))];
+    return parts.length ? [indexOf(writeStartFile(codeDir, names[names.length - 1], parts))] : [];
+  };
   const scripts = {};
   for (const [address, names] of modules) {
-    const wanted = filesOf(names);
+    const wanted = bundleOf(names);
     if (wanted.length) scripts[address] = wanted;
   }
-  const home = filesOf(HOME_FILES);
+  const home = bundleOf(HOME_FILES);
   if (!home.length) throw new Error(`the entry bundle names no code files for ${HOME_FILES.join(', ')}`);
   const setting = (name) => (env[name] && env[name].trim() !== '' ? env[name] : undefined);
   return {

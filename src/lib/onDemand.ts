@@ -9,6 +9,16 @@ export interface OnDemand<T> {
 }
 
 let underWay = 0;
+// Code being run at start that holds modules other loads would fetch (see `holdCodeUntil`).
+let held: Promise<unknown> = Promise.resolve();
+
+/**
+ * Makes every code load asked from now wait until `running` has settled: code that is being run
+ * already may hold the modules a load asks for, and the load then fetches nothing.
+ */
+export function holdCodeUntil(running: Promise<unknown>): void {
+  held = running.catch(() => {});
+}
 
 /** Loads of code asked for and not come (or failed) yet. */
 export const codeUnderWay = (): number => underWay;
@@ -17,7 +27,7 @@ export function onDemand<T>(fetch: () => Promise<T>): OnDemand<T> {
   let loading: Promise<T> | undefined;
   let value: T | undefined;
   const start = (): Promise<T> => {
-    const fetching = fetch();
+    const fetching = held.then(fetch);
     underWay += 1;
     return fetching
       .finally(() => {

@@ -8,7 +8,8 @@ import { setPlatformIdentity } from '../platform/identity';
 import { AuthorDetail } from '../screens/authors/AuthorDetail';
 import { HuodongDetailWorks } from '../screens/contests/HuodongDetailWorks';
 import { loadDiscoverContent } from '../screens/works/discoverContent';
-import { firstPictureOf, followUpsOf, HOME_REQUESTS } from './firstRequests';
+import { WorkDetail } from '../screens/works/WorkDetail';
+import { firstPictureOf, firstRequestsOf, followUpsOf, HOME_REQUESTS } from './firstRequests';
 
 afterEach(() => setHttpClient(null));
 
@@ -59,6 +60,29 @@ describe("the page's start script follows an author's profile with the follow st
 
   it('nothing after an answer that is not a record', () => {
     expect(followUpsOf('/author', [], { identity: 'android', memberId: '0', query: () => '29' })).toEqual([]);
+  });
+});
+
+describe("the page's start script asks a work's first requests as the work's screen does", () => {
+  it.each([
+    ['a visitor', undefined, '0'],
+    ['a member', { userData: JSON.stringify({ token: 'tk', userid: 7, username: '我' }) }, '7'],
+  ])('%s: the work and whether they liked it', async (_, store, memberId) => {
+    const site = new FakeSite()
+      .on('works/view/viewworkFetchMore', json({ workdata: { albumid: '31', work_title: '雪' } }))
+      .on('works/view/islove', json({ status: 0 }));
+    await renderScreen(<WorkDetail route={{ params: { albumid: '31', userid: '5', worktitle: '雪' } }} />, { site, store });
+    await waitFor(() => expect(site.urls()).toHaveLength(2));
+    const query = new URLSearchParams('albumid=31&userid=5&worktitle=%E9%9B%AA');
+    expect(site.urls().sort()).toEqual(
+      firstRequestsOf('/work', query, memberId)
+        .map((address) => apiAddress(...address))
+        .sort(),
+    );
+  });
+
+  it('without the member (the app asks them itself when the page could not) only the work', () => {
+    expect(firstRequestsOf('/work', new URLSearchParams('albumid=31&userid=5'))).toHaveLength(1);
   });
 });
 

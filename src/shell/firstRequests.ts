@@ -52,7 +52,8 @@ export const HOME_REQUESTS: readonly Address[] = [
   ],
 ];
 
-type FirstGets = (value: (name: string) => string | null) => Address[];
+/** What a first request is made from: the address's query, and the member when known (user "0" for a visitor). */
+type FirstGets = (value: (name: string) => string | null, memberId: string | null) => Address[];
 
 /** The query's value of each name, or nothing when one is missing or blank. */
 function given(value: (name: string) => string | null, ...names: string[]): string[] | null {
@@ -61,21 +62,29 @@ function given(value: (name: string) => string | null, ...names: string[]): stri
 }
 
 const FIRST_GETS: Record<string, FirstGets> = {
-  '/work': (q) => {
+  // The work, and beside it whether the member has liked it (the screen shows both at once).
+  '/work': (q, memberId) => {
     const [albumid, userid] = given(q, 'albumid', 'userid') ?? [];
-    return albumid
-      ? [
-          [
-            'works',
-            'view',
-            'viewworkFetchMore',
-            [
-              ['id', albumid],
-              ['userid', userid],
-            ],
-          ],
-        ]
-      : [];
+    if (!albumid) return [];
+    const detail: Address = [
+      'works',
+      'view',
+      'viewworkFetchMore',
+      [
+        ['id', albumid],
+        ['userid', userid],
+      ],
+    ];
+    const love: Address = [
+      'works',
+      'view',
+      'islove',
+      [
+        ['userid', memberId ?? ''],
+        ['albumid', albumid],
+      ],
+    ];
+    return memberId === null ? [detail] : [detail, love];
   },
   '/works': (q) => {
     // The feed opens on the tab of its `initialPage` (the first without one).
@@ -116,9 +125,12 @@ const FIRST_GETS: Record<string, FirstGets> = {
   ],
 };
 
-/** The first requests of the screen at `pathname` (no trailing slash), from its query. */
-export function firstRequestsOf(pathname: string, query: URLSearchParams): Address[] {
-  return FIRST_GETS[pathname]?.((name) => query.get(name)) ?? [];
+/**
+ * The first requests of the screen at `pathname` (no trailing slash), from its query and, when it is
+ * known before the app has read the session, the member's id (user "0" for a visitor).
+ */
+export function firstRequestsOf(pathname: string, query: URLSearchParams, memberId: string | null = null): Address[] {
+  return FIRST_GETS[pathname]?.((name) => query.get(name), memberId) ?? [];
 }
 
 export const FIRST_REQUEST_PATHS = Object.keys(FIRST_GETS);

@@ -5,13 +5,11 @@ import { opensOnHome, screenCodePath } from './addressPaths';
 import { CONTAINER_OF_ADDRESS, SCREEN_OF_ADDRESS } from './addressScreens';
 import { apiAddress, sendEarly } from '../api/request';
 import { pageStarted } from '../api/startAnswers';
-import { onDemand } from '../lib/onDemand';
+import { holdCodeUntil } from '../lib/onDemand';
+import { firstRequestsCode } from './firstRequestsCode';
+import { runStartCode } from './startCode';
 import { startDiscoverContent } from '../screens/works/discoverContent';
 import { contestTabsCode } from './contestTabsCode';
-
-// Each address's first requests, which the page's start script sends: the app needs them only when
-// that script did not run, and then fetches them as code of their own.
-const firstRequestsCode = onDemand(() => import('./firstRequests'));
 
 // The code of the screen each browser address opens directly, asked for at start: it loads while
 // the app itself starts instead of after the first drawing; the screen's own loader then finds it there.
@@ -40,6 +38,8 @@ export const containerCodeOf = (pathname: string): (() => Promise<unknown>) | un
 export function startFirstScreen(): void {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return;
   const { pathname } = window.location;
+  // The start file the page fetched holds this screen's code: no code is fetched until it has run.
+  holdCodeUntil(runStartCode());
   if (opensOnHome(pathname)) {
     startDiscoverContent();
     return;

@@ -10,6 +10,7 @@ import { identityFrom } from '../platform/identityRule';
 import { warmPicture } from '../platform/warmPicture.web';
 import { readSessionRecord, SESSION_KEY } from '../session/records';
 import { opensOnHome, screenCodePath } from './addressPaths';
+import { keepStartCode } from './startCode';
 import { BANNERS_REQUEST, firstPictureOf, firstRequestsOf, followUpsOf, HOME_REQUESTS } from './firstRequests';
 
 // The page's start script: written into index.html at export (scripts/page-start.mjs), it runs
@@ -25,11 +26,11 @@ export interface PageStartSettings {
   siteBase?: string;
   apiBase?: string;
   devSitePort?: string;
-  /** The code files (their address under `prefix`) each address's first screen loads, by address path: indexes into `files`. */
+  /** The code each address's first screen loads, by address path (one start file holding all of it): indexes into `files`. */
   prefix: string;
   files: string[];
   scripts: Record<string, number[]>;
-  /** The code files of the home's sections (indexes into `files`). */
+  /** The code of the home's sections (its start file, an index into `files`). */
   home: number[];
 }
 
@@ -95,7 +96,7 @@ export function startPage(settings: PageStartSettings): void {
     memberId: storedMemberId(),
     query: (name: string) => query.get(name),
   };
-  for (const address of firstRequestsOf(path, query)) {
+  for (const address of firstRequestsOf(path, query, context.memberId)) {
     // What the screen asks next from that answer goes out as soon as it has come, and so does the
     // screen's largest picture (at low priority, as the home's first banner).
     void ask(urlOf(address)).then((outcome) => {
@@ -108,9 +109,12 @@ export function startPage(settings: PageStartSettings): void {
   preloadScripts(settings, settings.scripts[path] ?? []);
 }
 
+/** Fetches the first screen's code (one start file) for the app to run. */
 function preloadScripts(settings: PageStartSettings, files: readonly number[]): void {
   for (const file of files) {
     const name = settings.files[file];
-    if (name) preloadScript(settings.prefix + name);
+    if (!name) continue;
+    preloadScript(settings.prefix + name);
+    keepStartCode(settings.prefix + name);
   }
 }
