@@ -1,6 +1,6 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import { CommonActions } from '@react-navigation/native';
-import type { OpenArgs, RouteName } from '../navigation/routeParams';
+import type { OpenArgs, RootStackParamList, RouteName } from '../navigation/routeParams';
 import { closeFlow } from '../platform/historyFlow';
 
 // The navigation a screen may do: open a route with its record, go back, and the one reset
@@ -13,6 +13,12 @@ export interface Navigator {
   setParams(params: Record<string, unknown>): void;
   /** Names the screen's subject (the page title in the browser). */
   setTitle(title: string): void;
+  /**
+   * Gets a route ready before it is opened: its screen's code, and with its params (a press that has
+   * begun) the screen's first requests, whose answers the screen then takes. Only where the app
+   * provides it.
+   */
+  prepare?<R extends RouteName>(route: R, params?: RootStackParamList[R]): void;
 }
 
 export type TabPressSubscribe = (listener: () => void) => () => void;

@@ -21,3 +21,8 @@ export function useSessionHub(): SessionHub {
   if (!hub) throw new Error('useSession needs a SessionProvider above it');
   return hub;
 }
+
+/** The hub of the provider above, or null where there is none (the shell's navigators drawn alone, in tests). */
+export function useSessionHubIfAny(): SessionHub | null {
+  return useContext(SessionContext);
+}

@@ -1,7 +1,9 @@
 import React, { Suspense, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
-import { NavigatorProvider, navigatorFor, type LeaveSubscribe, type NavigationLike, type TabPressSubscribe } from '../navigation/navigator';
+import { NavigatorProvider, navigatorFor, type LeaveSubscribe, type NavigationLike, type Navigator, type TabPressSubscribe } from '../navigation/navigator';
+import { useSessionHubIfAny } from '../session/SessionProvider';
+import { prepareRoute } from './prepareRoute';
 import { leftByOtherMeans } from '../platform/historyFlow';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { CenterSpinner } from '../ui/Spinner';
@@ -21,7 +23,15 @@ export function asScreen<P extends object>(
     const focused = useIsFocused();
     const shown = useRef(false);
     if (focused) shown.current = true;
-    const navigator = useMemo(() => navigatorFor(props.navigation), [props.navigation]);
+    const session = useSessionHubIfAny();
+    const navigator = useMemo(() => {
+      const own = navigatorFor(props.navigation);
+      const prepare: Navigator['prepare'] = (route, params) => {
+        const { ready, record } = session?.state() ?? { ready: false, record: null };
+        prepareRoute(route, params, ready ? record?.userid || '0' : null);
+      };
+      return { ...own, prepare };
+    }, [props.navigation, session]);
     const onTabPress = useMemo<TabPressSubscribe | undefined>(() => {
       const nav = props.navigation;
       return nav.addListener ? (listener) => nav.addListener!('tabPress', listener) : undefined;

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { getHeaderTitle, Header, HeaderTitle } from '@react-navigation/elements';
 import { getFocusedRouteNameFromRoute, getPathFromState, type LinkingOptions, type RouteProp } from '@react-navigation/native';
@@ -9,6 +9,7 @@ import { SiteBase } from '../config';
 import { devServerHostUri } from '../platform/devServerHost';
 import { asScreen } from './asScreen';
 import { Icon } from '../ui/Icon';
+import { whenQuiet } from '../ui/whenQuiet';
 import { colors, sizes } from '../ui/theme';
 import { HuodongTab } from './contestContainer';
 import { HUODONG_TABS, isContainer, MAIN_TABS, ROUTE_HEADERS, ROUTE_NAMES, ROUTE_PATHS, ROUTES, SCREEN_ROUTE_NAMES } from './routes';
@@ -32,6 +33,9 @@ const wrappedStack = Object.fromEntries(SCREEN_ROUTE_NAMES.map((name) => [name, 
 
 /** The container's page is the main area, its tab bar the navigation. */
 function MainTabs({ initialTab }: { initialTab: keyof MainTabParamList }) {
+  // The other tabs' code comes once the first screen has what it asked for: a tap on a tab then
+  // waits only for the tab's own requests. (A failure is met again, and shown, when the tab is drawn.)
+  useEffect(() => whenQuiet(() => MAIN_TABS.forEach((t) => void ROUTES.MyTab.tabs[t.name].screen.load().catch(() => {}))), []);
   return (
     <View role="main" style={styles.fill}>
       <Tabs.Navigator

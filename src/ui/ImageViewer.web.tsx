@@ -1,17 +1,23 @@
-import React, { Suspense } from 'react';
+import React, { Suspense, useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, spacing, type } from './theme';
 import { useOverlayBack } from '../platform/overlayBack';
+import { whenQuiet } from './whenQuiet';
 
 import type { ImageViewerProps } from './ImageViewer';
 
-// In the browser the viewer, with its gesture and animation libraries, is downloaded when it is
-// first opened: the screens that offer it (a work) start without them.
-const Layer = React.lazy(() => import('./ImageViewerLayer').then((m) => ({ default: m.ImageViewerLayer })));
+// In the browser the viewer, with its gesture and animation libraries, is code of its own: the
+// screens that offer it (a work) start without it, and fetch it once they show pictures to open and
+// have what they asked for, so a tap on a picture does not wait for it.
+const layerCode = () => import('./ImageViewerLayer');
+const Layer = React.lazy(() => layerCode().then((m) => ({ default: m.ImageViewerLayer })));
 
 /** The full-screen image viewer over the screen while `visible`, opened at `index`. */
 export function ImageViewer({ visible, images, larger, onSave, index, onCancel }: ImageViewerProps) {
   useOverlayBack(visible, onCancel);
+  const offered = images.length > 0;
+  // Fetched now, the code is there when the viewer is first drawn; a failure is met again then.
+  useEffect(() => (offered ? whenQuiet(() => void layerCode().catch(() => {})) : undefined), [offered]);
   if (!visible || images.length === 0) return null;
   return (
     <Suspense fallback={<Loading onCancel={onCancel} />}>

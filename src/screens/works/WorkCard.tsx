@@ -25,6 +25,8 @@ export interface WorkCardProps {
    * draws again only when what it shows changes.
    */
   onOpen?: (id: string) => void;
+  /** Called with the card's `id` as a press on it begins (before it is a tap): the work can be got ready. */
+  onPrepare?: (id: string) => void;
   id?: string;
   /** What a screen reader says first for the card (then the author and views it shows); the work's title where the list has one. */
   label?: string;
@@ -66,15 +68,30 @@ const CARD_GAP = 12;
 export const workCardRowHeight = (windowWidth: number) => workCardSide(windowWidth) + META_HEIGHT + CARD_GAP;
 
 /** One work in a grid: a square image 0.44 of the window wide, the author and the views under it. */
-export const WorkCard = memo(function WorkCard({ username, image, faceurl, view, onPress, onOpen, id, label, side: givenSide, first, onShown }: WorkCardProps) {
+export const WorkCard = memo(function WorkCard({
+  username,
+  image,
+  faceurl,
+  view,
+  onPress,
+  onOpen,
+  onPrepare,
+  id,
+  label,
+  side: givenSide,
+  first,
+  onShown,
+}: WorkCardProps) {
   const windowSide = workCardSide(useWindowWidth());
   const side = givenSide ?? windowSide;
   const press = useCallback(() => (onOpen && id !== undefined ? onOpen(id) : onPress?.()), [onOpen, onPress, id]);
+  const pressIn = useCallback(() => id !== undefined && onPrepare?.(id), [onPrepare, id]);
   return (
     <Tappable
       accessibilityRole="button"
       accessibilityLabel={spoken(label || (username ? '' : '作品'), username, view)}
       onPress={press}
+      onPressIn={onPrepare ? pressIn : undefined}
       style={[styles.card, { width: side }]}
     >
       {/* Drawn at a whole number of pixels, the size the list laid out; the button's label names it. */}

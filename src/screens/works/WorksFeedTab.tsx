@@ -8,6 +8,7 @@ import { useWindowWidth } from '../../platform/windowWidth';
 import { PagedList } from '../../ui/PagedList';
 import { HoldPictures } from '../../ui/pictureHold';
 import { usePagedList } from '../../ui/usePagedList';
+import { usePrepared } from '../../ui/usePrepared';
 import { colors, spacing } from '../../ui/theme';
 import { cardOf, FIRST_ROW, useFirstRowHold, WorkCard, workCardRowHeight, workCardSide } from './WorkCard';
 
@@ -27,15 +28,25 @@ export function WorksFeedTab({ activeType }: { activeType: FeedKind }) {
   // One handler for every card, so a new page leaves the cards already drawn as they are.
   const latest = useRef({ items: list.items, navigator });
   latest.current = { items: list.items, navigator };
-  const open = useCallback((albumid: string) => {
+  const paramsOf = useCallback((albumid: string) => {
     const work = latest.current.items.find((w) => w.albumid === albumid);
-    if (work) latest.current.navigator.open('WorkDetail', { albumid: work.albumid, userid: work.userid, worktitle: work.work_title });
+    return work && { albumid: work.albumid, userid: work.userid, worktitle: work.work_title };
   }, []);
+  const open = useCallback(
+    (albumid: string) => {
+      const params = paramsOf(albumid);
+      if (params) latest.current.navigator.open('WorkDetail', params);
+    },
+    [paramsOf],
+  );
+  const prepare = usePrepared('WorkDetail', paramsOf);
 
   const side = workCardSide(width);
   const renderItem = useCallback<ListRenderItem<WorkSummary>>(
-    ({ item, index }) => <WorkCard id={item.albumid} first={index < FIRST_ROW} onShown={firstShown} {...cardOf(item)} side={side} onOpen={open} />,
-    [open, side, firstShown],
+    ({ item, index }) => (
+      <WorkCard id={item.albumid} first={index < FIRST_ROW} onShown={firstShown} {...cardOf(item)} side={side} onOpen={open} onPrepare={prepare} />
+    ),
+    [open, prepare, side, firstShown],
   );
 
   return (
