@@ -11,8 +11,10 @@
 // Per address (median of the rounds):
 // - content shown: the first frame with the start screen gone, text in the page and no spinner in
 //   the view;
-// - largest paint: the browser's last largest-contentful-paint entry, and whether it was the
-//   start screen's text;
+// - largest picture: the frame after the largest picture in the view (at the end of the visit) has
+//   loaded;
+// - largest paint: the browser's last largest-contentful-paint entry before the first tap, and
+//   whether it was the start screen's text;
 // - pictures: the frame after the last picture in the view (at the end of the visit) has loaded,
 //   and how many pictures were asked for in all;
 // - first tap: a tap on a spot of no control the moment the content is shown, from the touch to
@@ -133,7 +135,9 @@ const PAGE_PROBE = `(() => {
   window.__picturesInView = () => {
     const shown = [...document.images].filter(seen);
     const times = shown.filter((img) => img.__painted !== undefined).map((img) => img.__painted);
-    return { last: times.length ? Math.max(...times) : null, missing: shown.length - times.length };
+    const area = (img) => { const r = img.getBoundingClientRect(); return r.width * r.height; };
+    const largest = shown.sort((a, b) => area(b) - area(a))[0];
+    return { last: times.length ? Math.max(...times) : null, missing: shown.length - times.length, largest: largest ? largest.__painted ?? null : null };
   };
 })();`;
 
@@ -142,6 +146,8 @@ interface Visit {
   lcp: number;
   lcpStart: boolean;
   pictures: number | null;
+  /** When the largest picture in the view (at the end of the visit) was painted. */
+  largestPicture: number | null;
   /** Pictures in the view that had not loaded at the end of the visit. */
   picturesMissing: number;
   picturesAsked: number;
@@ -241,7 +247,7 @@ interface Probe {
     touch: number | null;
   };
   __calmSpot(): Point | null;
-  __picturesInView(): { last: number | null; missing: number };
+  __picturesInView(): { last: number | null; missing: number; largest: number | null };
   __actions: Record<string, { target(): Point | null }>;
   __await(action: string, arg: unknown): void;
 }
@@ -269,6 +275,7 @@ async function visit(browser: Browser, network: NetworkName, url: string): Promi
       lcp: m.lcp ?? NaN,
       lcpStart: m.lcpStart,
       pictures: m.last,
+      largestPicture: m.largest,
       picturesMissing: m.missing,
       picturesAsked: asked,
       firstTap: spot ? (m.firstInput?.duration ?? NaN) : null,
@@ -413,10 +420,11 @@ async function main(): Promise<void> {
       row('content shown', (a) => secs(med(a, 'content')));
       row('  floor (beside it)', (_, f) => secs(med(f, 'content')));
       row('  ratio to floor', (a, f) => (med(a, 'content') / med(f, 'content')).toFixed(2) + '×');
-      row('largest paint', (a) => secs(med(a, 'lcp')) + (a.some((v) => v.lcpStart) ? ` (start ${a.filter((v) => v.lcpStart).length})` : ''));
+      row('largest picture', (a) => secs(med(a, 'largestPicture')));
+      row('largest paint*', (a) => secs(med(a, 'lcp')) + (a.some((v) => v.lcpStart) ? ` (start ${a.filter((v) => v.lcpStart).length})` : ''));
       row('  floor', (_, f) => secs(med(f, 'lcp')));
       row('pictures in view', (a) => secs(med(a, 'pictures')));
-      row('  after largest', (a) => secs(median(a.map((v) => (v.pictures ?? NaN) - v.lcp))));
+      row('  after largest', (a) => secs(median(a.map((v) => (v.pictures ?? NaN) - (v.largestPicture ?? NaN)))));
       row('  not loaded in view', (a) => String(median(a.map((v) => v.picturesMissing))));
       row('pictures asked', (a) => String(median(a.map((v) => v.picturesAsked))));
       row('first tap answered', (a) => millis(med(a, 'firstTap')));
@@ -436,6 +444,9 @@ async function main(): Promise<void> {
         );
     }
   }
+  out.push(
+    '\n* the browser stops reporting largest paints at the first tap (made as the content shows); (start n): n visits whose largest paint was the start screen',
+  );
   const text = out.join('\n');
   console.log(text);
   const stamp = new Date().toISOString().replace(/[:.]/g, '-');
