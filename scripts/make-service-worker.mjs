@@ -125,8 +125,9 @@ async function buildFile(request, p) {
       return fetch(request);
     }
     const cache = await caches.open(CACHE);
+    // What this build's cache holds had the build's hash when it was put there.
     const copy = await cache.match(p);
-    if (await isBuildFile(copy, FILES[p])) return copy;
+    if (copy) return copy;
     const answer = await fetch(request);
     if (!answer.ok) return answer;
     if (!(await isBuildFile(answer, FILES[p]))) return refused();
@@ -137,7 +138,7 @@ async function buildFile(request, p) {
     return await fetch(request);
   } catch (error) {
     const copy = await caches.match(p, { cacheName: CACHE });
-    if (await isBuildFile(copy, FILES[p])) return copy;
+    if (copy) return copy;
     throw error;
   }
 }

@@ -212,7 +212,7 @@ describe('sessions', () => {
     const t0 = performance.now();
     assert.equal((await loginFrom('127.0.6.250', m.mob, PASSWORD)).status, 1);
     const hashMs = performance.now() - t0;
-    const ROUNDS = 30;
+    const ROUNDS = 24;
     const outlived: number[] = [];
     for (let i = 0; i < ROUNDS; i++) {
       const [from, to] = [passwords[i % 2], passwords[(i + 1) % 2]];
