@@ -5,8 +5,14 @@ import type { SessionRecord, UserProfile } from '../session/records';
 // The routes and what each takes: the contract between the screens, the navigator and the route
 // table. It names no screen, so every layer that opens or receives a route can import it.
 
-// What the destinations that report back call their opener's `callback` with.
-/** Login: (true, false, record). Settings on logout: (false, true, false). */
+// What the destinations that report back call their opener's `callback` with. A route carries a
+// function only where what it hands back belongs to the one screen that opened it: the action a
+// login was asked for (Login: a login made elsewhere or later must not run it), the comment sent
+// from the work's list for the work's page under it (WorkDetailMore), the counts and profile
+// fresh from the message screens for the screens under them (MyCenterSixinList, MyCenterMessage),
+// which show them without storing them. What every screen reads (the logged-in member) goes
+// through the session instead.
+/** Login: (true, false, record). */
 export type SessionCallback = (loggedIn: boolean, loggedOut: boolean, record: SessionRecord | false) => void;
 export type ProfileCallback = (profile: UserProfile) => void;
 export type CountsCallback = (counts: MessageCounts) => void;
@@ -52,7 +58,7 @@ export type RootStackParamList = {
   WebViewShow: { url: string; title: string };
   News: { newsid: Id; title: string };
   WorkDetailMore: { albumid: Id; initialPage: number; callback?: CommentCallback };
-  MyCenterSetting: { callback?: SessionCallback };
+  MyCenterSetting: undefined;
   MyCenterFollow: { initialPage: number };
   MyCenterMyLove: undefined;
   MyCenterMyWork: undefined;

@@ -180,8 +180,7 @@ describe('MyCenter follows the session', () => {
 
   it("the message center's profile replaces the shown one; a logout from settings brings the visitor view back", async () => {
     const s = site().on('account/logout', { status: 1, message: '已退出登录', result: null });
-    const callback = jest.fn();
-    const { nav } = await renderScreen(<Beside other={<MyCenterSetting route={{ params: { callback } }} />} />, { site: s, store: stored });
+    const { nav } = await renderScreen(<Beside other={<MyCenterSetting />} />, { site: s, store: stored });
     await settle();
     expect(inCenter().getByText('小明')).toBeTruthy();
 
@@ -193,7 +192,6 @@ describe('MyCenter follows the session', () => {
     expect(inCenter().getByTestId('badge-grey')).toBeTruthy();
 
     await pressIn(inOther, '退出登录');
-    expect(callback).toHaveBeenCalledWith(false, true, false);
     expect(inCenter().getByLabelText(named('登录'))).toBeTruthy();
     expect(inCenter().getByText('0')).toBeTruthy();
     await pressIn(inCenter, '我的作品');

@@ -152,7 +152,7 @@ export function MyCenter() {
         <MyCenterEntry text="我赞的作品" onPress={() => memberOpen('MyCenterMyLove')} />
         <MyCenterEntry text="浏览记录" onPress={() => navigator.open('BrowsingHistory')} />
         <MyCenterEntry text="关注/粉丝" onPress={() => memberOpen('MyCenterFollow', { initialPage: 0 })} />
-        <MyCenterEntry text="设置" onPress={() => memberOpen('MyCenterSetting', {})} />
+        <MyCenterEntry text="设置" onPress={() => memberOpen('MyCenterSetting')} />
         <MyCenterEntry
           text={`检查更新 v${APP_VERSION}`}
           arrowShown={false}

@@ -14,24 +14,17 @@ describe('MyCenterSetting', () => {
     ['账号密码', 'MyCenterSettingPwd'],
     ['已屏蔽的作者', 'MutedAuthors'],
   ])('"%s" opens %s', async (entry, route) => {
-    const { nav } = await renderScreen(<MyCenterSetting route={{ params: { callback: jest.fn() } }} />, { store: member });
+    const { nav } = await renderScreen(<MyCenterSetting />, { store: member });
     await press(entry);
     expect(nav.calls).toEqual([{ op: 'open', route, params: undefined }]);
   });
 
-  it('"退出登录" ends the session on the site, removes the record (only it), then reports (false, true, false) and goes back', async () => {
-    const order: string[] = [];
+  it('"退出登录" ends the session on the site, removes the record (only it), then goes back', async () => {
     const site = new FakeSite().on('account/logout', { status: 1, message: '已退出登录', result: null });
-    const { store, nav } = await renderScreen(
-      <MyCenterSetting
-        route={{ params: { callback: (...args) => order.push(`callback ${JSON.stringify(args)} stored ${JSON.stringify(Object.keys(store.dump()))}`) } }}
-      />,
-      { site, store: member },
-    );
+    const { store, nav } = await renderScreen(<MyCenterSetting />, { site, store: member });
     await press('退出登录');
     const [sent] = site.sent('account/logout');
     expect([sent.method, sent.url, sent.form]).toEqual(['POST', `${API}?app=account&action=logout&token=tk`, []]);
-    expect(order).toEqual(['callback [false,true,false] stored ["reg_mob"]']);
     expect(nav.calls).toEqual([{ op: 'back' }]);
     expect(store.dump()).toEqual({ reg_mob: '13900000000' });
   });
@@ -39,7 +32,7 @@ describe('MyCenterSetting', () => {
   it("a logout takes the member's browsing history off the device and keeps their muted authors and the visitor's lists", async () => {
     const site = new FakeSite().on('account/logout', { status: 1 });
     const lists = { 'history:1': '[{"albumid":"3","at":1}]', 'muted:1': '[{"userid":"9","at":1}]', 'history:visitor': '[{"albumid":"4","at":1}]' };
-    const { store } = await renderScreen(<MyCenterSetting route={{ params: {} }} />, { site, store: { ...member, ...lists } });
+    const { store } = await renderScreen(<MyCenterSetting />, { site, store: { ...member, ...lists } });
     await press('退出登录');
     expect(store.dump()).toEqual({ reg_mob: '13900000000', 'muted:1': lists['muted:1'], 'history:visitor': lists['history:visitor'] });
   });
@@ -50,13 +43,11 @@ describe('MyCenterSetting', () => {
     ['a refusal', () => ({ status: 0, message: '请先登录', result: null })],
     ['an answer that never comes', () => deferred().answer],
   ])('with %s from the logout call the device still logs out', async (_, answer) => {
-    const callback = jest.fn();
     const site = new FakeSite().on('account/logout', answer);
-    const { store, nav } = await renderScreen(<MyCenterSetting route={{ params: { callback } }} />, { site, store: member });
+    const { store, nav } = await renderScreen(<MyCenterSetting />, { site, store: member });
     await press('退出登录');
     expect(site.sent('account/logout')).toHaveLength(1);
     expect(store.dump()).toEqual({ reg_mob: '13900000000' });
-    expect(callback).toHaveBeenCalledWith(false, true, false);
     expect(nav.calls).toEqual([{ op: 'back' }]);
   });
 });

@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { logout as endSiteSession } from '../../api/account';
-import type { ScreenProps } from '../../navigation/routeParams';
 import { useNavigator } from '../../navigation/navigator';
 import { useSession } from '../../session/useSession';
 import { Button } from '../../ui/Button';
@@ -10,7 +9,7 @@ import { forgetMember } from '../../device/forget';
 import { MyCenterEntry } from './MyCenterEntry';
 
 /** The settings menu: the three settings screens, the muted authors and logout. */
-export function MyCenterSetting({ route }: ScreenProps<'MyCenterSetting'>) {
+export function MyCenterSetting() {
   const navigator = useNavigator();
   const session = useSession();
   const [leaving, setLeaving] = useState(false);
@@ -29,7 +28,6 @@ export function MyCenterSetting({ route }: ScreenProps<'MyCenterSetting'>) {
       return;
     }
     if (record) await forgetMember(String(record.userid));
-    route.params?.callback?.(false, true, false);
     navigator.back();
   };
 
