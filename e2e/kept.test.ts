@@ -4,7 +4,8 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { IDENTITIES, named, until, useApp, waitInViewport, withScreenshots, type AppPage, type E2EApp } from './harness';
 
-// What the app keeps on the device for its reader: the works they opened, the authors they muted.
+// What the app keeps on the device for its reader: the works they opened, the authors they muted,
+// and what they read, for reading it again without a network.
 
 type Work = { albumid: number | string; userid: number | string; work_title: string; username: string };
 
@@ -99,6 +100,39 @@ for (const identity of IDENTITIES) {
         await p.page.goto(new URL('/works?initialPage=1', app.url).toString());
         await waitInViewport(p.page.getByRole('button', { name: named(author.work_title) }));
         assert.deepEqual(p.errors, []);
+      }),
+    );
+
+    it(
+      'offline, a reload shows a work viewed before with its pictures, marked "离线内容"; a work never viewed cannot load',
+      withScreenshots(`offline-${identity}`, app, async (open) => {
+        const [viewed, other] = await works(app, 2);
+        const p = await open(workPath(viewed));
+        await shown(p, viewed);
+        await p.page.evaluate(() => navigator.serviceWorker.ready);
+        await until(() => p.page.evaluate(() => !!navigator.serviceWorker.controller), 'the page controlled by the service worker', 15000);
+        // The work's pictures are in the app's picture cache, and its answers in the store.
+        await until(
+          () => p.page.evaluate(async () => (await (await caches.open('tivela-pictures')).keys()).some((r) => r.url.includes('/art/'))),
+          'the pictures kept',
+          15000,
+        );
+        await until(() => p.page.evaluate(() => Object.keys(localStorage).some((k) => k.includes('viewworkFetchMore'))), 'the work kept');
+
+        await p.page.context().setOffline(true);
+        await p.page.reload();
+        await shown(p, viewed);
+        await waitInViewport(p.page.getByText(/^离线内容 · 今天 \d\d:\d\d 获取$/));
+        const photo = p.page.getByTestId('photo-0');
+        await until(
+          () => photo.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+          'the first picture drawn offline',
+        );
+        await shot(p, `offline-work-${identity}`);
+
+        await p.page.goto(new URL(workPath(other), app.url).toString()).catch(() => {});
+        await waitInViewport(p.page.getByRole('button', { name: '重新加载' }), 20000);
+        await p.page.context().setOffline(false);
       }),
     );
   });

@@ -134,7 +134,7 @@ for (const identity of IDENTITIES) {
       assert.equal(await page.locator('#start').count(), 0);
     });
 
-    it('a reload without network opens the app, whose screens show their own failure panels', async () => {
+    it('a reload without network opens the app: the home read before from what was kept, a screen never read with its own failure panel', async () => {
       const { page, errors } = await open();
       await waitInViewport(page.getByRole('tab', { name: '发现' }), 20000);
       await controlled(page);
@@ -152,14 +152,14 @@ for (const identity of IDENTITIES) {
       const before = log.length;
       const reload = await page.reload();
       assert.ok(reload?.fromServiceWorker(), 'the frame came from the service worker');
-      await waitInViewport(page.getByText('网络加载失败!刷新试试'), 20000);
+      // The home read before comes from what the app kept, marked as such.
+      await waitInViewport(page.getByText(/^离线内容 · /), 20000);
       await waitInViewport(page.getByRole('tab', { name: '课程' }));
       // The course list's files were kept too: its own panel, not a broken tab.
       await page.getByRole('tab', { name: '课程' }).click();
       await until(() => new URL(page.url()).pathname === '/courses', 'the course tab');
-      // Its own panel beside the home's, which stays in the tab under it.
-      await until(async () => (await page.getByText('网络加载失败!刷新试试').count()) === 2, "the course list's own panel", 20000);
-      await waitInViewport(page.getByText('网络加载失败!刷新试试').nth(1));
+      // Never read before, it cannot load.
+      await waitInViewport(page.getByText('网络加载失败!刷新试试'), 20000);
       assert.deepEqual(log.slice(before), [], 'nothing reached the site while offline');
       await page.screenshot({ path: path.join(work, 'offline.png') });
       if (process.env.SHOTS_DIR) cpSync(path.join(work, 'offline.png'), path.join(process.env.SHOTS_DIR, `offline-${identity}.png`));
@@ -208,7 +208,7 @@ for (const identity of IDENTITIES) {
       );
       await page.context().setOffline(true);
       await page.reload();
-      await waitInViewport(page.getByText('网络加载失败!刷新试试'), 20000);
+      await waitInViewport(page.getByText(/^离线内容 · /), 20000);
       assert.equal(await page.evaluate(() => (globalThis as { __tivelaBuild?: string }).__tivelaBuild), mark, 'offline, the next build too');
       await page.context().setOffline(false);
       assert.deepEqual(errors, []);

@@ -11,8 +11,10 @@
 // bundles and assets (their names carry a hash of their content) from the cache first, a copy the
 // next build's worker finds in the previous cache reused only when its hash is right. A file whose
 // name carries a hash but whose bytes do not have the build's hash is never served. When a build's
-// worker takes over, the caches of every other build go. Nothing else (the API, pictures, videos,
-// the site's own pages) goes through it.
+// worker takes over, the caches of every other build go. Pictures are asked of the network too;
+// when it fails, a picture the app kept for offline reading (the cache "tivela-pictures", filled
+// by the app with the pictures of the works read) answers. Nothing else (the API, videos, the
+// site's own pages) goes through it.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -60,6 +62,7 @@ const SITE_PATHS = ${JSON.stringify(SITE_PATHS)};
 const PREFIX = 'tivela-web-';
 const CACHE = PREFIX + BUILD;
 const FRAME = '/index.html';
+const PICTURES = 'tivela-pictures';
 // Names with a hash of their content: the same name is the same file in every build.
 const hashed = (p) => p.startsWith('/_expo/static/') || p.startsWith('/assets/');
 const isSitePath = (p) => SITE_PATHS.some((s) => p === s || p.startsWith(s.endsWith('/') ? s : s + '/'));
@@ -143,10 +146,24 @@ async function buildFile(request, p) {
   }
 }
 
+async function picture(request) {
+  try {
+    return await fetch(request);
+  } catch (error) {
+    const saved = await caches.match(request.url, { cacheName: PICTURES });
+    if (saved) return saved;
+    throw error;
+  }
+}
+
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
+  if (request.destination === 'image' && !hashed(url.pathname) && !kept(url.pathname)) {
+    event.respondWith(picture(request));
+    return;
+  }
   if (url.origin !== self.location.origin || isSitePath(url.pathname)) return;
   if (request.mode === 'navigate') event.respondWith(page(request));
   else if (hashed(url.pathname) || kept(url.pathname)) event.respondWith(buildFile(request, url.pathname));

@@ -9,7 +9,8 @@ export type Failure = {
   reason: 'no-answer' | 'status' | 'not-json' | 'shape';
   status?: number;
 };
-export type Result<T> = { ok: true; value: T } | Failure;
+/** `offline`: the answer was kept from an earlier fetch at that time (ms since 1970), for want of a network. */
+export type Result<T> = { ok: true; value: T; offline?: number } | Failure;
 
 /**
  * What an action (a like, a follow, a save, a send, a delete) hands back: done, with its payload

@@ -4,6 +4,7 @@ import { addressAt, type Address, type Piece, type PieceValue } from './address'
 import { parseOutcome, type Failure, type Outcome, type Result } from './outcome';
 import { isOne, isRecord, list, textOf, type Reader } from '../lib/values';
 import { httpClient, type FilePart, type FormPart, type HttpOutcome } from '../platform/http';
+import { withOffline } from './offlineAnswers';
 
 export type { Address, Failure, Outcome, Piece, PieceValue, Result };
 
@@ -43,12 +44,15 @@ let getsUnderWay = 0;
 /** GETs on their way: asked and not answered yet, or answers sent ahead that no screen has taken yet. */
 export const requestsUnderWay = (): number => getsUnderWay + startAnswersWaiting();
 
+/** A GET; without any answer, what was kept of the same address for reading offline (marked `offline`). */
 export function getJson(url: string): Promise<Result<unknown>> {
   const sent = takeStartAnswer(url);
   getsUnderWay += 1;
-  return guarded(() => sent ?? httpClient().get(url)).finally(() => {
-    getsUnderWay -= 1;
-  });
+  return guarded(() => sent ?? httpClient().get(url))
+    .then((result) => withOffline(url, result))
+    .finally(() => {
+      getsUnderWay -= 1;
+    });
 }
 
 /** Multipart POST; numbers go as their decimal text. File parts follow the text parts. */
@@ -108,7 +112,12 @@ export const anyAnswer =
 
 /** A call that is one GET: its address made from its arguments, its answer read by `answer`. */
 export function getCall<A extends unknown[], T>(address: (...args: A) => Address, answer: Answer<T>): (...args: A) => Promise<Result<T>> {
-  return async (...args) => mapResult(await getJson(apiAddress(...address(...args))), answer);
+  return async (...args) => {
+    const got = await getJson(apiAddress(...address(...args)));
+    const read = mapResult(got, answer);
+    // An answer kept for offline reading stays marked as one.
+    return got.ok && got.offline !== undefined && read.ok ? { ...read, offline: got.offline } : read;
+  };
 }
 
 /** What a POST of text fields sends: its address, and its fields in order. */

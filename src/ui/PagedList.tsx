@@ -15,6 +15,7 @@ import {
 import { useScrollToTopOnTabPress } from '../navigation/navigator';
 import { usePullToRefresh } from './pullToRefresh';
 import { firstPageFailed, laterPageFailed, type PagedList as PagedListState } from './usePagedList';
+import { OfflineMark } from './OfflineMark';
 import { ReloadOverlay } from './ReloadOverlay';
 import { CenterSpinner, FooterSpinner } from './Spinner';
 import { colors, type } from './theme';
@@ -158,6 +159,7 @@ export function PagedList<T>({
   return (
     <View style={styles.fill}>
       {pull.indicator}
+      {list.offlineAt !== null ? <OfflineMark at={list.offlineAt} /> : null}
       <FlatList
         ref={ref}
         testID={testID}

@@ -39,6 +39,8 @@ export interface PagedList<T> {
   failed: boolean;
   /** Why the last request failed, while `failed`. */
   failure: Failure['reason'] | null;
+  /** The oldest fetch time of the pages shown that were read from what was kept for offline reading; null when all are fresh. */
+  offlineAt: number | null;
   loadMore: () => void;
   refresh: () => void;
 }
@@ -63,6 +65,8 @@ export function usePagedList<T>({ limit, fetchPage, finishWhen = 'short', loadOn
   const [refreshing, setRefreshing] = useState(false);
   const [finished, setFinished] = useState(false);
   const [failure, setFailure] = useState<Failure['reason'] | null>(null);
+  const [offlineAt, setOfflineAt] = useState<number | null>(null);
+  const offline = useRef<number | null>(null);
 
   const inFlight = useRef(false);
   const nextPage = useRef(1);
@@ -133,6 +137,10 @@ export function usePagedList<T>({ limit, fetchPage, finishWhen = 'short', loadOn
         rows.current = [...base, ...added];
         nextPage.current = page + 1;
         done.current = end;
+        const at = result.offline ?? null;
+        const before = mode === 'more' ? offline.current : null;
+        offline.current = before === null ? at : at === null ? before : Math.min(before, at);
+        setOfflineAt(offline.current);
         setItems(rows.current);
         setFinished(end);
         setFailure(null);
@@ -162,6 +170,8 @@ export function usePagedList<T>({ limit, fetchPage, finishWhen = 'short', loadOn
     rows.current = [];
     nextPage.current = 1;
     done.current = false;
+    offline.current = null;
+    setOfflineAt(null);
     setItems([]);
     setFinished(false);
     setFailure(null);
@@ -170,5 +180,5 @@ export function usePagedList<T>({ limit, fetchPage, finishWhen = 'short', loadOn
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, resetOn);
 
-  return { items, ready, loading, refreshing, finished, failed: failure !== null, failure, loadMore, refresh };
+  return { items, ready, loading, refreshing, finished, failed: failure !== null, failure, offlineAt, loadMore, refresh };
 }

@@ -2,7 +2,8 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '../../../test/render';
 import { HISTORY_CAP, noteViewed } from '../../device/history';
-import { BrowsingHistory, viewedAt } from './BrowsingHistory';
+import { shownTime as viewedAt } from '../../lib/when';
+import { BrowsingHistory } from './BrowsingHistory';
 
 const press = (label: string | RegExp) => act(async () => fireEvent.press(screen.getByLabelText(label)));
 const member = { userData: JSON.stringify({ token: 'tk', userid: '7' }) };

@@ -4,6 +4,7 @@ import { Tappable } from '../../ui/Tappable';
 import { browsingHistory, removeViewed, type ViewedWork } from '../../device/history';
 import { useOwnedList } from '../../device/useOwnedList';
 import { AlertDialog } from '../../platform/dialogs';
+import { shownTime } from '../../lib/when';
 import { useNavigator } from '../../navigation/navigator';
 import { ListRow } from '../../ui/ListRow';
 import { RemoteImage } from '../../ui/RemoteImage';
@@ -13,19 +14,7 @@ import { colors, spacing } from '../../ui/theme';
 
 const COVER = 60;
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** When a work was opened: the time alone today, the date and time this year, else the full date. */
-export function viewedAt(at: number, now: number = Date.now()): string {
-  const d = new Date(at);
-  const today = new Date(now);
-  const time = `${two(d.getHours())}:${two(d.getMinutes())}`;
-  if (d.toDateString() === today.toDateString()) return `今天 ${time}`;
-  const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
-  if (d.toDateString() === yesterday.toDateString()) return `昨天 ${time}`;
-  const day = `${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-  return d.getFullYear() === today.getFullYear() ? `${day} ${time}` : `${d.getFullYear()}-${day}`;
-}
+const viewedAt = (at: number) => shownTime(at);
 
 /** The works opened on this device, newest first: a tap opens one again; each can go, or all at once. */
 export function BrowsingHistory() {

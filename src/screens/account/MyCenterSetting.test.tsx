@@ -29,10 +29,12 @@ describe('MyCenterSetting', () => {
     expect(store.dump()).toEqual({ reg_mob: '13900000000' });
   });
 
-  it("a logout takes the member's browsing history off the device and keeps their muted authors and the visitor's lists", async () => {
+  it("a logout takes the member's browsing history and the answers kept for offline reading off the device, and keeps their muted authors and the visitor's history", async () => {
     const site = new FakeSite().on('account/logout', { status: 1 });
     const lists = { 'history:1': '[{"albumid":"3","at":1}]', 'muted:1': '[{"userid":"9","at":1}]', 'history:visitor': '[{"albumid":"4","at":1}]' };
-    const { store } = await renderScreen(<MyCenterSetting />, { site, store: { ...member, ...lists } });
+    const work = 'http://site/apiv2.php?app=works&action=view&call=viewworkFetchMore&id=3&userid=2';
+    const offline = { 'offline:index': JSON.stringify([{ url: work, kind: 'work', at: 1 }]), [`offline:${work}`]: '{}' };
+    const { store } = await renderScreen(<MyCenterSetting />, { site, store: { ...member, ...lists, ...offline } });
     await press('退出登录');
     expect(store.dump()).toEqual({ reg_mob: '13900000000', 'muted:1': lists['muted:1'], 'history:visitor': lists['history:visitor'] });
   });

@@ -9,6 +9,7 @@ import type { Id } from '../../api/records';
 import { useNavigator } from '../../navigation/navigator';
 import { CenterSpinner } from '../../ui/Spinner';
 import { colors, sizes, spacing } from '../../ui/theme';
+import { OfflineMark } from '../../ui/OfflineMark';
 import { usePagedList } from '../../ui/usePagedList';
 import { cardOf, WorkCard } from '../works/WorkCard';
 import { entryKey, openEntry } from './entryRoute';
@@ -28,6 +29,7 @@ export function ContestEntriesPanel({ activeType, huodongid }: { activeType: Con
 
   return (
     <View style={styles.panel} testID={`entries-${activeType}`}>
+      {list.offlineAt !== null ? <OfflineMark at={list.offlineAt} /> : null}
       {!list.ready ? (
         <CenterSpinner style={styles.spinner} />
       ) : firstFailed ? null : (

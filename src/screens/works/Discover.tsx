@@ -8,6 +8,7 @@ import { useWindowWidth } from '../../platform/windowWidth';
 import { Icon } from '../../ui/Icon';
 import { HoldPictures, useFirstPictureHold } from '../../ui/pictureHold';
 import { startIcon, type StartIconName } from '../../ui/startIcons';
+import { OfflineMark } from '../../ui/OfflineMark';
 import { ReloadOverlay } from '../../ui/ReloadOverlay';
 import { SectionHeader } from '../../ui/SectionHeader';
 import { useLoad } from '../../ui/useLoad';
@@ -61,6 +62,7 @@ export function Discover() {
         {bodyDrawn ? (
           <HoldPictures hold={hold}>
             <SearchBar onOpen={() => navigator.open('Search')} />
+            {content?.offlineAt ? <OfflineMark at={content.offlineAt} /> : null}
 
             {shown ? (
               <shown.sections.BannerCarousel banners={shown.content.lunbo} navigator={navigator} onFirstShown={hold.release} />

@@ -576,4 +576,22 @@ describe('WorkDetail share', () => {
       expect(screen.getAllByText(new RegExp(told)).length).toBeGreaterThan(0);
     });
   });
+
+  it('without a network a work read before opens from what was kept, marked "离线内容" with when; another says it cannot load; online it is fresh again', async () => {
+    const first = await open(site(), member);
+    await settle();
+    const offline = () => site().on('works/view/viewworkFetchMore', noAnswer).on('works/view/islove', noAnswer);
+    await open(offline(), first.store.dump());
+    expect(screen.getByText('说明')).toBeTruthy();
+    expect(screen.getByTestId('offline-mark')).toHaveTextContent(/^离线内容 · 今天 \d\d:\d\d 获取$/);
+
+    await renderScreen(<WorkDetail route={{ params: { ...params, albumid: '11' } }} />, { site: offline(), store: first.store.dump() });
+    await settle();
+    expect(screen.getByText('重新加载')).toBeTruthy();
+    expect(screen.queryByTestId('offline-mark')).toBeNull();
+
+    await open(site(), first.store.dump());
+    expect(screen.getByText('说明')).toBeTruthy();
+    expect(screen.queryByTestId('offline-mark')).toBeNull();
+  });
 });

@@ -7,6 +7,7 @@ import type { WorkInfo } from '../../api/workDetail';
 import type { ScreenProps } from '../../navigation/routeParams';
 import { SiteBase, WeChatAppId } from '../../config';
 import { AlertDialog, notice, Toast } from '../../platform/dialogs';
+import { keepPicturesOffline } from '../../platform/offlinePictures';
 import { pictureSaver, SAVE_MESSAGES } from '../../platform/pictureSaver';
 import { pageShare } from '../../platform/pageShare';
 import { ImageViewer } from '../../ui/ImageViewer';
@@ -15,6 +16,7 @@ import { weChatShare, type WeChatScene } from '../../platform/wechatShare';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { Button } from '../../ui/Button';
 import { LoadPanel } from '../../ui/Loaded';
+import { OfflineMark } from '../../ui/OfflineMark';
 import { HoldPictures, useFirstPictureHold } from '../../ui/pictureHold';
 import { SlideOverlay } from '../../ui/SlideOverlay';
 import { TopBar } from '../../ui/TopBar';
@@ -82,6 +84,8 @@ export function WorkDetail({ route }: ScreenProps<'WorkDetail'>) {
       username: w.username,
       crop_pic: w.crop_pic || shownEntry.detail.photos[0]?.middle_pic || '',
     });
+    // Its pictures can then be read offline too.
+    if (shownEntry.offlineAt === null) keepPicturesOffline([w.crop_pic, w.faceurl, ...shownEntry.detail.photos.map((p) => p.middle_pic)]);
     // A work is noted once each time it is shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shownEntry?.albumid, viewer]);
@@ -172,6 +176,7 @@ export function WorkDetail({ route }: ScreenProps<'WorkDetail'>) {
         </View>
       ) : (
         <>
+          {loaded.offlineAt !== null ? <OfflineMark at={loaded.offlineAt} /> : null}
           <ScrollView ref={scroll} style={styles.fill} contentContainerStyle={styles.content} testID="work-scroll">
             <HoldPictures hold={hold}>
               <WorkHead work={work} />

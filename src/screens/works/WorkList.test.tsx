@@ -113,4 +113,22 @@ describe('WorkList', () => {
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: '热门' })));
     expect(nav.shown.params.at(-1)).toEqual({ initialPage: 2 });
   });
+
+  it('without a network the pages read before open marked "离线内容"; the next page says it failed', async () => {
+    const online = await renderScreen(<WorkList route={{ params: { initialPage: 1 } }} />, { site: feedSite({ new: 25 }) });
+    await screen.findAllByLabelText(named('作品3001'));
+    await endReached('new');
+    await screen.findAllByLabelText(named('作品3011'));
+    await act(async () => {});
+
+    await renderScreen(<WorkList route={{ params: { initialPage: 1 } }} />, { site: feedSite({ new: 'fail' }), store: online.store.dump() });
+    await screen.findAllByLabelText(named('作品3001'));
+    expect(screen.getByTestId('offline-mark')).toHaveTextContent(/^离线内容 · 今天 \d\d:\d\d 获取$/);
+    await endReached('new');
+    await screen.findAllByLabelText(named('作品3011'));
+    await endReached('new');
+    expect(screen.queryAllByLabelText(named('作品3021'))).toEqual([]);
+    expect(screen.getByLabelText('加载失败，点击重试')).toBeTruthy();
+    expect(screen.getByTestId('offline-mark')).toBeTruthy();
+  });
 });

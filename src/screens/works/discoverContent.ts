@@ -15,6 +15,8 @@ export interface DiscoverContent {
   author: AuthorEntry[];
   lunbo: BannerItem[];
   hdlunbo: ContestSummary[];
+  /** When the oldest of the four answers was fetched, when they were read from what was kept offline; else null. */
+  offlineAt: number | null;
 }
 
 // A JSON answer that is not a list where a list is read leaves that section empty.
@@ -35,7 +37,9 @@ export async function loadDiscoverContent(): Promise<Result<DiscoverContent>> {
   warmPicture(bannerPages(lunbo.value)[0]?.pic);
   const hdlunbo = listOrEmpty(await fetchContests(1, 1, 10));
   if (!hdlunbo.ok) return hdlunbo;
-  return { ok: true, value: { works: works.value.slice(0, 9), author: author.value, lunbo: lunbo.value, hdlunbo: hdlunbo.value } };
+  const kept = [works, author, lunbo, hdlunbo].map((r) => r.offline).filter((at): at is number => at !== undefined);
+  const offlineAt = kept.length ? Math.min(...kept) : null;
+  return { ok: true, value: { works: works.value.slice(0, 9), author: author.value, lunbo: lunbo.value, hdlunbo: hdlunbo.value, offlineAt } };
 }
 
 /** What the home draws once loaded: its content, and the code that draws it. */

@@ -14,14 +14,18 @@ export interface LoadedWork {
   userid: string;
   detail: WorkDetailData;
   islove: boolean;
+  /** When the work was fetched, when it was read from what was kept for offline reading; else null. */
+  offlineAt: number | null;
 }
 
 /** The work and whether the reader liked it (a visitor asks as user 0), asked together; either failing fails both. */
 export async function loadWork(albumid: string, userid: string, myuserid: string): Promise<Result<LoadedWork>> {
   const [detail, love] = await Promise.all([fetchWorkDetail(albumid, userid), fetchLoveState(myuserid, albumid)]);
   if (!detail.ok) return detail;
-  if (!love.ok) return love;
-  return { ok: true, value: { albumid, userid, detail: detail.value, islove: love.value } };
+  const offlineAt = detail.offline ?? null;
+  // Read offline, a work whose like state was not kept shows the plain heart.
+  if (!love.ok && offlineAt === null) return love;
+  return { ok: true, value: { albumid, userid, detail: detail.value, islove: love.ok && love.value, offlineAt } };
 }
 
 /** The work as the member's like shows it at once: the heart, one more like, and their avatar first among the likers. */
