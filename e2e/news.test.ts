@@ -97,6 +97,8 @@ for (const identity of IDENTITIES) {
         await shot(p.page, `webpage-about-${identity}`);
 
         await p.page.goBack();
+        // The last entry of My center lies below the window's fold on a phone.
+        await p.page.getByRole('button', { name: named('微博') }).scrollIntoViewIfNeeded();
         await (await waitInViewport(p.page.getByRole('button', { name: named('微博') }))).click();
         await frame.getByRole('heading', { name: 'Tivela官方微博' }).waitFor({ timeout: 10000 });
         assert.equal(new URL(p.page.url()).searchParams.get('url'), `${app.url}/weibo?is_all=1`);
