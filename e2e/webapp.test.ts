@@ -135,12 +135,14 @@ for (const identity of IDENTITIES) {
     });
 
     it('a reload without network opens the app: the home read before from what was kept, a screen never read with its own failure panel', async () => {
+      // This page's own requests: the log also holds those of the tests before.
+      const from = log.length;
       const { page, errors } = await open();
       await waitInViewport(page.getByRole('tab', { name: '发现' }), 20000);
       await controlled(page);
       // The first load's requests (the version check comes last) have all been answered.
       await page.waitForLoadState('networkidle');
-      await until(() => log.some((l) => l.includes('app=ios&action=index') || l.includes('app=android&action=index')), 'the version check');
+      await until(() => log.slice(from).some((l) => l.includes('app=ios&action=index') || l.includes('app=android&action=index')), 'the version check');
       // Nothing is in flight any more (a request sent before going offline would still be answered):
       // the site's log has stayed as it is for a moment.
       for (let seen = -1; seen !== log.length;) {
