@@ -17,6 +17,7 @@ import { usePullToRefresh } from './pullToRefresh';
 import { firstPageFailed, laterPageFailed, type PagedList as PagedListState } from './usePagedList';
 import { OfflineMark } from './OfflineMark';
 import { ReloadOverlay } from './ReloadOverlay';
+import { RetryLine } from './Loaded';
 import { CenterSpinner, FooterSpinner } from './Spinner';
 import { colors, type } from './theme';
 
@@ -139,9 +140,7 @@ export function PagedList<T>({
   if (reloadOverlay && firstPageFailed(list)) return <ReloadOverlay onReload={list.refresh} />;
 
   const footer = laterPageFailed(list) ? (
-    <Pressable accessibilityRole="button" accessibilityLabel="加载失败，点击重试" onPress={list.loadMore} style={styles.more}>
-      <Text style={styles.moreText}>加载失败，点击重试</Text>
-    </Pressable>
+    <RetryLine onRetry={list.loadMore} style={styles.more} />
   ) : style === 'endless' ? (
     footerSpinner && list.loading && !list.finished && !list.refreshing ? (
       <FooterSpinner />

@@ -1,5 +1,6 @@
 import React, { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { RetryLine } from '../../ui/Loaded';
 import { Text } from '../../ui/Text';
 import { Tappable } from '../../ui/Tappable';
 import { fetchAwards, type ContestAward } from '../../api/contests';
@@ -46,9 +47,7 @@ export function ContestAwardsPanel({ huodongid }: { huodongid: Id }) {
         <AwardRow key={`${award.workinfo.albumid}-${i}`} award={award} onPress={() => open(award)} />
       ))}
       {first.status === 'failed' ? (
-        <Tappable accessibilityRole="button" accessibilityLabel="加载失败，点击重试" onPress={first.reload} style={styles.more}>
-          <Text tone="muted">加载失败，点击重试</Text>
-        </Tappable>
+        <RetryLine onRetry={first.reload} style={styles.more} />
       ) : !published ? (
         <Text variant="caption" tone="faint" style={styles.note}>
           暂无获奖结果

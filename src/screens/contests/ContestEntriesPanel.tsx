@@ -1,6 +1,7 @@
 import React, { useCallback } from 'react';
 import { byUserid, useUnmutedList } from '../../device/useOwnedList';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { RetryLine } from '../../ui/Loaded';
 import { Text } from '../../ui/Text';
 import { Tappable } from '../../ui/Tappable';
 import { CONTEST_PANEL_PAGE_SIZE } from '../../api/contestPages';
@@ -46,9 +47,7 @@ export function ContestEntriesPanel({ activeType, huodongid }: { activeType: Con
           没有更多了
         </Text>
       ) : firstFailed ? (
-        <Tappable accessibilityRole="button" accessibilityLabel="加载失败，点击重试" onPress={list.loadMore} style={styles.more}>
-          <Text tone="muted">加载失败，点击重试</Text>
-        </Tappable>
+        <RetryLine onRetry={list.loadMore} style={styles.more} />
       ) : (
         // A tap while a page is on its way sends nothing more: the list asks one page at a time.
         <Tappable

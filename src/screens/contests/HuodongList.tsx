@@ -1,7 +1,6 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/Text';
-import { Tappable } from '../../ui/Tappable';
+import { RetryLine } from '../../ui/Loaded';
 import { fetchContests, type ContestSummary } from '../../api/contests';
 import { useNavigator } from '../../navigation/navigator';
 import { PagedList } from '../../ui/PagedList';
@@ -41,13 +40,7 @@ export function HuodongList() {
           footerSpinner={false}
           keyOf={(contest) => contest.huodongid}
           // An empty list after an answer that was not one still offers to ask again.
-          empty={
-            list.failed ? (
-              <Tappable accessibilityRole="button" accessibilityLabel="加载失败，点击重试" onPress={list.loadMore} style={styles.retry}>
-                <Text tone="muted">加载失败，点击重试</Text>
-              </Tappable>
-            ) : null
-          }
+          empty={list.failed ? <RetryLine onRetry={list.loadMore} style={styles.retry} /> : null}
           renderItem={({ item }) => <ContestRow contest={item} onOpen={() => open(item)} />}
         />
       )}

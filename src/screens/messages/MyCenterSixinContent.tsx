@@ -1,5 +1,6 @@
 import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { RetryLine } from '../../ui/Loaded';
 import { Text } from '../../ui/Text';
 import { Tappable } from '../../ui/Tappable';
 import { fetchConversation, replyInConversation, type PrivateMessage } from '../../api/messages';
@@ -70,11 +71,7 @@ function Conversation({ token, sixintoken }: { token: string; sixintoken: string
 function Footer({ list }: { list: PagedList<PrivateMessage> }) {
   if (list.loading) return <FooterSpinner />;
   if (list.failed) {
-    return (
-      <Tappable accessibilityRole="button" accessibilityLabel="加载失败，点击重试" onPress={list.loadMore} style={styles.more}>
-        <Text tone="muted">加载失败，点击重试</Text>
-      </Tappable>
-    );
+    return <RetryLine onRetry={list.loadMore} style={styles.more} />;
   }
   if (list.finished)
     return (

@@ -1,6 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { byUserid, useUnmutedList } from '../../device/useOwnedList';
 import { StyleSheet, View } from 'react-native';
+import { RetryLine } from '../../ui/Loaded';
 import { Text } from '../../ui/Text';
 import { Tappable } from '../../ui/Tappable';
 import { searchUsers, type UserSearchItem } from '../../api/authors';
@@ -65,9 +66,7 @@ export function Search() {
           )}
           empty={
             list.failed ? (
-              <Tappable accessibilityRole="button" accessibilityLabel="加载失败，点击重试" onPress={list.refresh} style={styles.note}>
-                <Text tone="muted">加载失败，点击重试</Text>
-              </Tappable>
+              <RetryLine onRetry={list.refresh} style={styles.note} />
             ) : (
               <View style={styles.note}>
                 <Text tone="muted">没有找到相关用户</Text>
