@@ -165,6 +165,18 @@ describe('browser addresses', () => {
     const address = linking.getPathFromState!(state as never, linking.config as never);
     expect(address).toBe('/register/set?mob=15900000001');
   });
+
+  it("lie outside the site's own pages, which the site answers itself at those addresses", () => {
+    const { ROUTE_PATHS } = require('./routes') as typeof import('./routes');
+    const own: string[] = require('../../site/src/web/ownPaths.json');
+    const addresses = Object.values(ROUTE_PATHS).flatMap(({ path, tabs }) =>
+      [path, ...Object.values(tabs ?? {}).map((tab) => [path, tab].filter(Boolean).join('/'))].map((p) => `/${p}`),
+    );
+    // The site's rule: a path that is one of its own, or lies under it.
+    const taken = addresses.filter((a) => own.some((o) => a === o || a.startsWith(o.endsWith('/') ? o : `${o}/`)));
+    expect(addresses.length).toBeGreaterThan(40);
+    expect(taken).toEqual([]);
+  });
 });
 
 describe('the first screen of a browser address', () => {
