@@ -2,7 +2,7 @@
 // in both identities. Each test file starts its own site on a free port with a freshly
 // seeded database in a temporary folder.
 import { after, before } from 'node:test';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -236,4 +236,15 @@ export async function logInOnPage(p: AppPage, account: { email: string; pwd: str
  */
 export function named(first: string): RegExp {
   return new RegExp(`^${first.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`);
+}
+
+/** The axe-core violations of what the page shows now, one line each ("" when none). */
+export async function axeViolations(p: AppPage): Promise<string[]> {
+  const source = readFileSync(path.join(ROOT, 'node_modules/axe-core/axe.min.js'), 'utf8');
+  // Evaluated by the browser's debugger, which the page's script policy does not govern.
+  await p.page.evaluate(source);
+  const result = (await p.page.evaluate(() =>
+    (window as unknown as { axe: { run(context: Document, options: object): Promise<unknown> } }).axe.run(document, { resultTypes: ['violations'] }),
+  )) as { violations: { id: string; nodes: { target: string[] }[] }[] };
+  return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }

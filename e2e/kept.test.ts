@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { IDENTITIES, named, until, useApp, waitInViewport, withScreenshots, type AppPage, type E2EApp } from './harness';
+import { axeViolations, IDENTITIES, named, until, useApp, waitInViewport, withScreenshots, type AppPage, type E2EApp } from './harness';
 
 // What the app keeps on the device for its reader: the works they opened, the authors they muted,
 // and what they read, for reading it again without a network.
@@ -57,6 +57,7 @@ for (const identity of IDENTITIES) {
           [...three].reverse().map((w) => `${w.work_title} ${w.username}`),
         );
         await shot(p, `history-${identity}`);
+        assert.deepEqual(await axeViolations(p), []);
 
         await p.page.getByRole('button', { name: `删除 ${three[1].work_title}` }).click();
         await until(async () => (await rows.count()) === 2, 'one work removed');
@@ -85,6 +86,7 @@ for (const identity of IDENTITIES) {
         await p.page.getByRole('button', { name: '屏蔽', exact: true }).click();
         await waitInViewport(p.page.getByText('你已屏蔽该作者，TA的作品和评论不会出现在列表中'));
         await shot(p, `muted-author-${identity}`);
+        assert.deepEqual(await axeViolations(p), []);
 
         await p.page.goto(new URL('/works?initialPage=1', app.url).toString());
         await waitInViewport(p.page.getByRole('button', { name: named(others[0].work_title) }));
@@ -93,6 +95,12 @@ for (const identity of IDENTITIES) {
           theirs.map(() => 0),
         );
         await shot(p, `muted-feed-${identity}`);
+
+        // 设置 → "已屏蔽的作者" lists them.
+        await p.page.goto(new URL('/settings/muted', app.url).toString());
+        await waitInViewport(p.page.getByRole('button', { name: `取消屏蔽 ${author.username}` }));
+        await shot(p, `muted-list-${identity}`);
+        assert.deepEqual(await axeViolations(p), []);
 
         await p.page.goto(new URL(authorPage, app.url).toString());
         await (await waitInViewport(p.page.getByRole('button', { name: '取消屏蔽' }))).click();
@@ -129,6 +137,7 @@ for (const identity of IDENTITIES) {
           'the first picture drawn offline',
         );
         await shot(p, `offline-work-${identity}`);
+        assert.deepEqual(await axeViolations(p), []);
 
         await p.page.goto(new URL(workPath(other), app.url).toString()).catch(() => {});
         await waitInViewport(p.page.getByRole('button', { name: '重新加载' }), 20000);

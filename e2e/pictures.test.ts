@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { IDENTITIES, until, useApp, waitInViewport, withScreenshots, type AppPage, type E2EApp } from './harness';
+import { axeViolations, IDENTITIES, until, useApp, waitInViewport, withScreenshots, type AppPage, type E2EApp } from './harness';
 
 // The viewer's larger pictures, and keeping a picture where its author allows it.
 
@@ -78,7 +78,7 @@ for (const identity of IDENTITIES) {
     );
 
     it(
-      '"保存图片" downloads the larger picture\'s bytes; a protected work offers no keeping',
+      '"保存图片" and a long press download the larger picture\'s bytes; a protected work offers no keeping',
       withScreenshots(`save-${identity}`, app, async (open) => {
         const { work, detail } = await workThat(app, true);
         const p = await open(`/work?albumid=${work.albumid}&userid=${work.userid}`);
@@ -91,6 +91,21 @@ for (const identity of IDENTITIES) {
         assert.ok(kept.equals(expected), 'the download holds the larger picture as the site serves it');
         await waitInViewport(p.page.getByText('图片已开始下载'));
         await shot(p, `viewer-saved-${identity}`);
+        assert.deepEqual(await axeViolations(p), []);
+
+        // A long press on the picture keeps it too.
+        const box = (await p.page.getByRole('button', { name: '图片1', exact: true }).boundingBox())!;
+        await p.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        const [pressed] = await Promise.all([
+          p.page.waitForEvent('download'),
+          (async () => {
+            await p.page.mouse.down();
+            await p.page.waitForTimeout(900);
+            await p.page.mouse.up();
+          })(),
+        ]);
+        assert.ok(readFileSync((await pressed.path())!).equals(expected), 'the long press kept the same picture');
+        assert.equal(await p.page.getByTestId('image-viewer').count(), 1, 'the long press did not close the viewer');
 
         const protectedWork = (await workThat(app, false)).work;
         await p.page.goto(new URL(`/work?albumid=${protectedWork.albumid}&userid=${protectedWork.userid}`, app.url).toString());

@@ -17,5 +17,12 @@ export function OfflineMark({ at }: { at: number }) {
 }
 
 const styles = StyleSheet.create({
-  mark: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs, backgroundColor: colors.screen, alignItems: 'center' },
+  mark: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    alignItems: 'center',
+    backgroundColor: colors.background,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
 });
