@@ -1,5 +1,6 @@
 import React, { useCallback, useRef } from 'react';
-import { ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
+import { StyleSheet, View, type ScrollViewInstance } from 'react-native';
+import { ReadableScrollView } from '../../ui/layout';
 import { Text } from '../../ui/Text';
 import { Tappable } from '../../ui/Tappable';
 import { fetchUserInfo } from '../../api/account';
@@ -103,7 +104,7 @@ export function MyCenter() {
   const newVersion = !!appVersionData && appVersionData.version !== APP_VERSION;
 
   return (
-    <ScrollView ref={scroll} style={styles.screen} contentContainerStyle={styles.content}>
+    <ReadableScrollView ref={scroll} style={styles.screen} contentContainerStyle={styles.content}>
       {member ? (
         <View style={styles.head}>
           <Tappable
@@ -179,7 +180,7 @@ export function MyCenter() {
         <MyCenterEntry text="商业合作" onPress={() => navigator.open('WebViewShow', { url: `${SiteBase}/about`, title: '商业合作' })} />
         <MyCenterEntry text="微博" last onPress={() => navigator.open('WebViewShow', { url: `${WeiboPageUrl}?is_all=1`, title: '微博' })} />
       </View>
-    </ScrollView>
+    </ReadableScrollView>
   );
 }
 

@@ -10,7 +10,8 @@ import { MemberGate } from '../../session/MemberGate';
 import { PagedList } from '../../ui/PagedList';
 import { colors, spacing } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';
-import { WorkCard } from '../works/WorkCard';
+import { useWindowWidth } from '../../platform/windowWidth';
+import { WorkCard, workGrid } from '../works/WorkCard';
 
 const LIMIT = 10;
 
@@ -35,14 +36,16 @@ function WorkGrid({ setting, userid }: { setting: GridSetting; userid: Id }) {
   const fetchPage = useCallback((page: number, limit: number) => setting.fetch(userid, page, limit), [setting, userid]);
   const list = usePagedList<WorkSummary>({ limit: LIMIT, fetchPage, keyOf: (w) => w.albumid });
   const shown = useUnmutedList(list, byUserid);
+  const grid = workGrid(useWindowWidth());
   return (
     <PagedList
+      key={grid.columns}
       list={shown}
-      numColumns={2}
+      numColumns={grid.columns}
       testID={setting.testID}
       pullToRefresh={false}
       initialNumToRender={6}
-      columnWrapperStyle={styles.row}
+      columnWrapperStyle={grid.row ?? styles.row}
       contentContainerStyle={styles.content}
       keyOf={(w) => w.albumid}
       renderItem={({ item }) => (

@@ -9,27 +9,30 @@ import { PagedList } from '../../ui/PagedList';
 import { HoldPictures } from '../../ui/pictureHold';
 import { colors, spacing } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';
-import { cardOf, FIRST_ROW, useFirstRowHold, WorkCard } from '../works/WorkCard';
+import { useWindowWidth } from '../../platform/windowWidth';
+import { cardOf, FIRST_ROW, useFirstRowHold, WorkCard, workGrid } from '../works/WorkCard';
 import { entryKey, openEntry } from './entryRoute';
 
 const LIMIT = CONTEST_GRID_PAGE_SIZE;
 
-/** A contest's entries as an endless two-column list, ten a page. */
+/** A contest's entries as an endless grid (two a row on a phone), ten a page. */
 export function ContestEntriesGrid({ activeType, huodongid }: { activeType: ContestEntryKind; huodongid: Id }) {
   const navigator = useNavigator();
   const fetchPage = useCallback((page: number, limit: number) => fetchContestEntries(activeType, huodongid, page, limit), [activeType, huodongid]);
   const list = usePagedList<ContestEntry>({ limit: LIMIT, fetchPage, keyOf: entryKey });
   const shown = useUnmutedList(list, byUserid);
   const [hold, firstShown] = useFirstRowHold(shown);
+  const grid = workGrid(useWindowWidth());
 
   return (
     <HoldPictures hold={hold}>
       <PagedList
+        key={grid.columns}
         list={shown}
-        numColumns={2}
+        numColumns={grid.columns}
         testID={`entries-${activeType}`}
         pullToRefresh={false}
-        columnWrapperStyle={styles.row}
+        columnWrapperStyle={[styles.row, grid.row]}
         contentContainerStyle={styles.content}
         keyOf={entryKey}
         renderItem={({ item, index }) => (

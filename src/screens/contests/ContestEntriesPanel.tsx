@@ -12,13 +12,14 @@ import { CenterSpinner } from '../../ui/Spinner';
 import { colors, sizes, spacing } from '../../ui/theme';
 import { OfflineMark } from '../../ui/OfflineMark';
 import { usePagedList } from '../../ui/usePagedList';
-import { cardOf, WorkCard } from '../works/WorkCard';
+import { useWindowWidth } from '../../platform/windowWidth';
+import { cardOf, WorkCard, workGrid } from '../works/WorkCard';
 import { entryKey, openEntry } from './entryRoute';
 
 const LIMIT = CONTEST_PANEL_PAGE_SIZE;
 
 /**
- * A contest's entries inside the page's scroll view, two cards a row, twelve a page, one page
+ * A contest's entries inside the page's scroll view, two cards a row on a phone, twelve a page, one page
  * per tap on "查看更多" until a page comes back empty.
  */
 export function ContestEntriesPanel({ activeType, huodongid }: { activeType: ContestEntryKind; huodongid: Id }) {
@@ -27,6 +28,7 @@ export function ContestEntriesPanel({ activeType, huodongid }: { activeType: Con
   const list = usePagedList<ContestEntry>({ limit: LIMIT, fetchPage, finishWhen: 'empty', keyOf: entryKey });
   const shown = useUnmutedList(list, byUserid);
   const firstFailed = list.ready && list.failed && list.items.length === 0 && !list.finished;
+  const grid = workGrid(useWindowWidth());
 
   return (
     <View style={styles.panel} testID={`entries-${activeType}`}>
@@ -34,7 +36,7 @@ export function ContestEntriesPanel({ activeType, huodongid }: { activeType: Con
       {!list.ready ? (
         <CenterSpinner style={styles.spinner} />
       ) : firstFailed ? null : (
-        <View style={styles.cards}>
+        <View style={[styles.cards, grid.row]}>
           {shown.items.map((entry, i) => (
             <View key={`${entry.albumid}-${i}`} style={styles.cardSpace}>
               <WorkCard {...cardOf(entry)} onPress={() => openEntry(navigator, entry)} />

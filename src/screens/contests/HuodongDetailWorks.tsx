@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { fetchContestInfo, type ContestEntryKind, type ContestInfo } from '../../api/contests';
 import type { TabScreenProps } from '../../navigation/routeParams';
 import { platformIdentity } from '../../platform/identity';
+import { Readable } from '../../ui/layout';
 import { SegmentedTabs } from '../../ui/SegmentedTabs';
 import { TabPager } from '../../ui/TabPager';
 import { HoldPictures, useFirstPictureHold } from '../../ui/pictureHold';
@@ -44,8 +45,10 @@ function EntriesPage({ contest }: { contest: ContestInfo }) {
   return (
     <ScrollView style={styles.screen} testID="contest-entries-page">
       <HoldPictures hold={hold}>
-        <ContestHeader contest={contest} onShown={hold.release} />
-        <SegmentedTabs tabs={KINDS} selected={KINDS[index].key} onSelect={choose} style={styles.bar} />
+        <Readable>
+          <ContestHeader contest={contest} onShown={hold.release} />
+          <SegmentedTabs tabs={KINDS} selected={KINDS[index].key} onSelect={choose} style={styles.bar} />
+        </Readable>
         {KINDS.map((kind, i) =>
           opened.has(i) ? (
             <View key={kind.key} style={i === index ? null : styles.hidden}>

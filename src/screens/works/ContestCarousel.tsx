@@ -5,6 +5,7 @@ import { Tappable } from '../../ui/Tappable';
 import type { ContestSummary } from '../../api/contests';
 import { Carousel } from '../../ui/Carousel';
 import { Picture } from '../../ui/Picture';
+import { spoken, WORD_END } from '../../ui/spoken';
 import type { Navigator } from '../../navigation/navigator';
 import { colors, sizes, spacing } from '../../ui/theme';
 import { CONTEST_CAROUSEL_HEIGHT } from './discoverLayout';
@@ -24,7 +25,7 @@ export function ContestCarousel({ contests, navigator }: { contests: ContestSumm
       renderPage={(contest) => (
         <Tappable
           accessibilityRole="button"
-          accessibilityLabel={contest.name || '比赛'}
+          accessibilityLabel={spoken(contest.name || '比赛', `还有${contest.days}天结束`)}
           onPress={() => navigator.open('HuodongTab', { huodongid: contest.huodongid })}
           style={styles.page}
         >
@@ -32,6 +33,7 @@ export function ContestCarousel({ contests, navigator }: { contests: ContestSumm
           <View style={styles.text}>
             <Text variant="control" style={styles.name} numberOfLines={2}>
               {contest.name}
+              {WORD_END}
             </Text>
             <Text variant="caption" tone="highlight" style={styles.days} numberOfLines={1}>
               {`还有${contest.days}天结束`}

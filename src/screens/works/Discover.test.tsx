@@ -255,7 +255,7 @@ describe('Discover', () => {
   it('a liked work, a running contest and an author card open what they show', async () => {
     const { nav } = await renderScreen(<Discover />, { site: site() });
     await act(async () => fireEvent.press(await screen.findByLabelText('喜欢的作品2')));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: '比赛12' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^比赛12 还有\d+天结束$/ })));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '作者2' })));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '作者2的作品' })));
     expect(nav.calls).toEqual([

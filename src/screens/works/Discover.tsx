@@ -1,10 +1,10 @@
 import React, { startTransition, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type ScrollViewInstance, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ScrollViewInstance, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from '../../ui/Text';
 import { Tappable } from '../../ui/Tappable';
 import { byAuthorEntry, useMuted } from '../../device/useOwnedList';
 import { useNavigator, useScrollToTopOnTabPress } from '../../navigation/navigator';
-import { useWindowWidth } from '../../platform/windowWidth';
+import { ReadableScrollView, useReadableWidth } from '../../ui/layout';
 import { Icon } from '../../ui/Icon';
 import { HoldPictures, useFirstPictureHold } from '../../ui/pictureHold';
 import { startIcon, type StartIconName } from '../../ui/startIcons';
@@ -29,7 +29,7 @@ const SHORTCUTS: { label: string; icon: StartIconName }[] = [
 /** The first tab: search, banners, feed shortcuts, liked works, running contests, active authors. */
 export function Discover() {
   const navigator = useNavigator();
-  const width = useWindowWidth();
+  const width = useReadableWidth();
   const scroll = useRef<ScrollViewInstance>(null);
   useScrollToTopOnTabPress(useCallback(() => scroll.current?.scrollTo({ y: 0, animated: true }), []));
   // All four sections change together, or none does; the overlay while the last load failed. A
@@ -58,7 +58,7 @@ export function Discover() {
 
   return (
     <View style={styles.screen}>
-      <ScrollView ref={scroll} testID="discover" contentContainerStyle={styles.content}>
+      <ReadableScrollView ref={scroll} testID="discover" contentContainerStyle={styles.content}>
         {bodyDrawn ? (
           <HoldPictures hold={hold}>
             <SearchBar onOpen={() => navigator.open('Search')} />
@@ -128,7 +128,7 @@ export function Discover() {
             </Tappable>
           </HoldPictures>
         ) : null}
-      </ScrollView>
+      </ReadableScrollView>
       {home.failure ? <ReloadOverlay onReload={home.reload} /> : null}
     </View>
   );

@@ -5,6 +5,7 @@ import { Tappable } from '../../ui/Tappable';
 import { spoken, WORD_END } from '../../ui/spoken';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { Icon } from '../../ui/Icon';
+import { gridColumns } from '../../ui/layout';
 import { Picture } from '../../ui/Picture';
 import { useFirstPicturesHold, type PictureHold } from '../../ui/pictureHold';
 import { RemoteImage } from '../../ui/RemoteImage';
@@ -58,8 +59,23 @@ export function useFirstRowHold(list: PagedList<{ crop_pic: string }>): [hold: P
   return useFirstPicturesHold(list.ready ? list.items.slice(0, FIRST_ROW).map((item) => item.crop_pic) : null, list.ready && list.failed);
 }
 
+/** The narrowest a card is drawn on a wide window, where a grid takes as many columns as fit. */
+const MIN_CARD = 220;
+
+/**
+ * A grid of cards in a window `windowWidth` wide: two columns of cards 0.44 of the window wide on
+ * a phone, more on a tablet (the cards together keep 0.88 of the width), and there the style of a
+ * row, its cards evenly spaced and a last, shorter row kept in the columns above it.
+ */
+export function workGrid(windowWidth: number) {
+  const columns = gridColumns(windowWidth, 2, MIN_CARD);
+  const side = Math.floor((windowWidth * 0.88) / columns);
+  const gap = Math.floor((windowWidth - columns * side) / (columns + 1));
+  return { columns, side, row: columns > 2 ? { justifyContent: 'flex-start' as const, paddingHorizontal: gap, columnGap: gap } : null };
+}
+
 /** The side of a card's square picture in a window `windowWidth` wide. */
-export const workCardSide = (windowWidth: number) => Math.floor(windowWidth * 0.44);
+export const workCardSide = (windowWidth: number) => workGrid(windowWidth).side;
 
 const META_HEIGHT = 34;
 const CARD_GAP = 12;
@@ -67,7 +83,7 @@ const CARD_GAP = 12;
 /** The height of a line of cards (picture, author line and the gap under it) in a window `windowWidth` wide. */
 export const workCardRowHeight = (windowWidth: number) => workCardSide(windowWidth) + META_HEIGHT + CARD_GAP;
 
-/** One work in a grid: a square image 0.44 of the window wide, the author and the views under it. */
+/** One work in a grid: a square image (0.44 of the window wide on a phone), the author and the views under it. */
 export const WorkCard = memo(function WorkCard({
   username,
   image,

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
+import { StyleSheet, View, type ScrollViewInstance } from 'react-native';
 import { Text } from '../../ui/Text';
 import { Tappable } from '../../ui/Tappable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,7 +13,7 @@ import { pageShare } from '../../platform/pageShare';
 import { ImageViewer } from '../../ui/ImageViewer';
 import { useNavigator } from '../../navigation/navigator';
 import { weChatShare, type WeChatScene } from '../../platform/wechatShare';
-import { useWindowWidth } from '../../platform/windowWidth';
+import { ReadableScrollView, useReadableWidth } from '../../ui/layout';
 import { Button } from '../../ui/Button';
 import { LoadPanel } from '../../ui/Loaded';
 import { OfflineMark } from '../../ui/OfflineMark';
@@ -43,7 +43,7 @@ const isMissing = (work: WorkInfo) => !work.albumid && !work.work_title && !work
 /** One work: author, text, images, counts, likers, latest comments and more works of its author. */
 export function WorkDetail({ route }: ScreenProps<'WorkDetail'>) {
   const navigator = useNavigator();
-  const width = useWindowWidth();
+  const width = useReadableWidth();
   const insets = useSafeAreaInsets();
   const scroll = useRef<ScrollViewInstance>(null);
   const { session, loaded, load, show, like, prependComment, images, larger } = useWorkDetail({
@@ -177,7 +177,7 @@ export function WorkDetail({ route }: ScreenProps<'WorkDetail'>) {
       ) : (
         <>
           {loaded.offlineAt !== null ? <OfflineMark at={loaded.offlineAt} /> : null}
-          <ScrollView ref={scroll} style={styles.fill} contentContainerStyle={styles.content} testID="work-scroll">
+          <ReadableScrollView ref={scroll} style={styles.fill} contentContainerStyle={styles.content} testID="work-scroll">
             <HoldPictures hold={hold}>
               <WorkHead work={work} />
               <WorkPhotos photos={loaded.detail.photos} width={width} onOpen={setViewerIndex} onFirstShown={hold.release} />
@@ -202,7 +202,7 @@ export function WorkDetail({ route }: ScreenProps<'WorkDetail'>) {
                 <MoreWorks works={loaded.detail.morework} onOpen={(more) => show(more.albumid, work.userid || loaded.userid)} />
               </WorkSection>
             </HoldPictures>
-          </ScrollView>
+          </ReadableScrollView>
 
           <View style={[styles.bottomBar, { paddingBottom: insets.bottom + spacing.sm }]}>
             <Tappable accessibilityRole="button" accessibilityLabel="说点什么" onPress={() => compose('0')} style={styles.say}>

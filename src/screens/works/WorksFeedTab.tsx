@@ -10,13 +10,13 @@ import { HoldPictures } from '../../ui/pictureHold';
 import { usePagedList } from '../../ui/usePagedList';
 import { usePrepared } from '../../ui/usePrepared';
 import { colors, spacing } from '../../ui/theme';
-import { cardOf, FIRST_ROW, useFirstRowHold, WorkCard, workCardRowHeight, workCardSide } from './WorkCard';
+import { cardOf, FIRST_ROW, useFirstRowHold, WorkCard, workCardRowHeight, workGrid } from './WorkCard';
 
 const LIMIT = FEED_PAGE_SIZE;
 
 const keyOf = (work: WorkSummary) => work.albumid;
 
-/** One kind of works as an endless two-column grid of cards. */
+/** One kind of works as an endless grid of cards, two a row on a phone. */
 export function WorksFeedTab({ activeType }: { activeType: FeedKind }) {
   const navigator = useNavigator();
   const width = useWindowWidth();
@@ -41,7 +41,8 @@ export function WorksFeedTab({ activeType }: { activeType: FeedKind }) {
   );
   const prepare = usePrepared('WorkDetail', paramsOf);
 
-  const side = workCardSide(width);
+  const grid = workGrid(width);
+  const side = grid.side;
   const renderItem = useCallback<ListRenderItem<WorkSummary>>(
     ({ item, index }) => (
       <WorkCard id={item.albumid} first={index < FIRST_ROW} onShown={firstShown} {...cardOf(item)} side={side} onOpen={open} onPrepare={prepare} />
@@ -52,10 +53,12 @@ export function WorksFeedTab({ activeType }: { activeType: FeedKind }) {
   return (
     <HoldPictures hold={hold}>
       <PagedList
+        // A list's columns are fixed once drawn: a window turned wide enough for more draws it anew.
+        key={grid.columns}
         list={shown}
-        numColumns={2}
+        numColumns={grid.columns}
         testID={`feed-${activeType}`}
-        columnWrapperStyle={styles.row}
+        columnWrapperStyle={grid.row ?? styles.row}
         contentContainerStyle={styles.content}
         keyOf={keyOf}
         rowHeight={workCardRowHeight(width)}
