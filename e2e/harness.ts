@@ -6,7 +6,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:f
 import { execFileSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 import { startSite } from '../site/src/main';
 
 export type Identity = 'ios' | 'android';
@@ -20,6 +20,16 @@ const USER_AGENTS: Record<Identity, string> = {
 /** A browser context of a phone (390×844, touch, Chinese) with the identity's user agent. */
 export function phoneContext(identity: Identity) {
   return { viewport: { width: 390, height: 844 }, userAgent: USER_AGENTS[identity], isMobile: true, hasTouch: true, deviceScaleFactor: 1, locale: 'zh-CN' };
+}
+
+const TABLET_AGENTS: Record<Identity, string> = {
+  ios: 'Mozilla/5.0 (iPad; CPU OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1',
+  android: 'Mozilla/5.0 (Linux; Android 14; Pixel Tablet) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Safari/537.36',
+};
+
+/** A browser context of a tablet upright (an iPad's 1024×1366, touch, Chinese) with the identity's user agent. */
+export function tabletContext(identity: Identity): BrowserContextOptions {
+  return { viewport: { width: 1024, height: 1366 }, userAgent: TABLET_AGENTS[identity], isMobile: true, hasTouch: true, deviceScaleFactor: 1, locale: 'zh-CN' };
 }
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -55,8 +65,8 @@ export interface AppPage {
 
 export interface E2EApp {
   url: string;
-  /** A fresh browser context at phone size with the identity's user agent; `path` is opened. */
-  open(path?: string): Promise<AppPage>;
+  /** A fresh browser context (at phone size with the identity's user agent unless `context` says otherwise); `path` is opened. */
+  open(path?: string, context?: BrowserContextOptions): Promise<AppPage>;
   /** Makes the site fail a call the given way (the test-mode switch). */
   fail(rule: { app: string; action: string; call?: string; mode: FailMode; times?: number; delayMs?: number }): Promise<void>;
   resetFailures(): Promise<void>;
@@ -92,8 +102,8 @@ export function useApp(identity: Identity, options: { seedScale?: number } = {})
     get url() {
       return site!.url;
     },
-    async open(at = '/') {
-      const context = await browser!.newContext(phoneContext(identity));
+    async open(at = '/', options = phoneContext(identity)) {
+      const context = await browser!.newContext(options);
       contexts.push(context);
       const page = await context.newPage();
       const errors: string[] = [];
@@ -133,8 +143,8 @@ export function useApp(identity: Identity, options: { seedScale?: number } = {})
 export function withScreenshots(name: string, app: E2EApp, body: (open: E2EApp['open']) => Promise<void>) {
   return async () => {
     const pages: AppPage[] = [];
-    const open: E2EApp['open'] = async (at) => {
-      const p = await app.open(at);
+    const open: E2EApp['open'] = async (at, options) => {
+      const p = await app.open(at, options);
       pages.push(p);
       return p;
     };
