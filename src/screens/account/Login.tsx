@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { ReadableScrollView } from '../../ui/layout';
 import { Text } from '../../ui/Text';
 import { Tappable } from '../../ui/Tappable';
 import { login } from '../../api/account';
@@ -47,7 +48,7 @@ export function Login({ route }: ScreenProps<'Login'>) {
   };
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ReadableScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <Text variant="large" bold style={styles.title}>
         Tivela账号
       </Text>
@@ -87,7 +88,7 @@ export function Login({ route }: ScreenProps<'Login'>) {
         </Text>
         <Text variant="caption" tone="muted" style={styles.tip}>{`3.网站地址: ${hostOf(SiteBase)}`}</Text>
       </View>
-    </ScrollView>
+    </ReadableScrollView>
   );
 }
 

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { ReadableScrollView } from '../../ui/layout';
 import { logout as endSiteSession } from '../../api/account';
 import { useNavigator } from '../../navigation/navigator';
 import { useSession } from '../../session/useSession';
@@ -32,7 +33,7 @@ export function MyCenterSetting() {
   };
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ReadableScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.group}>
         <MyCenterEntry text="基本资料" onPress={() => navigator.open('MyCenterSettingNormal')} />
         <MyCenterEntry text="工作联系方式" onPress={() => navigator.open('MyCenterSettingContact')} />
@@ -42,7 +43,7 @@ export function MyCenterSetting() {
         <MyCenterEntry text="已屏蔽的作者" last onPress={() => navigator.open('MutedAuthors')} />
       </View>
       <Button label="退出登录" look="red" busy={leaving} onPress={() => void logout()} style={styles.logout} />
-    </ScrollView>
+    </ReadableScrollView>
   );
 }
 

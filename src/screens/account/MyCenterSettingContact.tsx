@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
+import { ReadableScrollView } from '../../ui/layout';
 import { Text } from '../../ui/Text';
 import { fetchOwnProfile, saveContact, saveShowQq } from '../../api/account';
 import { isOne } from '../../lib/values';
@@ -58,7 +59,7 @@ function ContactForm({ data, token }: { data: UserProfile; token: string }) {
     });
 
   return (
-    <ScrollView style={settingsStyles.screen} contentContainerStyle={settingsStyles.content} keyboardShouldPersistTaps="handled">
+    <ReadableScrollView style={settingsStyles.screen} contentContainerStyle={settingsStyles.content} keyboardShouldPersistTaps="handled">
       <Text variant="caption" tone="muted" style={settingsStyles.hint}>
         打开“显示”后，你的联系方式会显示在个人主页上，方便他人联系你洽谈工作。
       </Text>
@@ -109,7 +110,7 @@ function ContactForm({ data, token }: { data: UserProfile; token: string }) {
         onPress={() => void save()}
         style={settingsStyles.submit}
       />
-    </ScrollView>
+    </ReadableScrollView>
   );
 }
 

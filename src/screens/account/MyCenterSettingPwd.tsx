@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
+import { ReadableScrollView } from '../../ui/layout';
 import { savePassword } from '../../api/account';
 import { useNavigator } from '../../navigation/navigator';
 import { Button } from '../../ui/Button';
@@ -26,7 +27,7 @@ export function MyCenterSettingPwd() {
     );
 
   return (
-    <ScrollView style={settingsStyles.screen} contentContainerStyle={settingsStyles.content} keyboardShouldPersistTaps="handled">
+    <ReadableScrollView style={settingsStyles.screen} contentContainerStyle={settingsStyles.content} keyboardShouldPersistTaps="handled">
       <View style={settingsStyles.group}>
         <SettingRow label="原密码">
           <TextField style={settingsStyles.rowInput} label="原密码" placeholder="请输入原密码" value={oldpwd} onChangeText={setOldpwd} masked />
@@ -55,6 +56,6 @@ export function MyCenterSettingPwd() {
         </SettingRow>
       </View>
       <Button label="修改密码" busy={saving.busy} busyLabel="提交中..." onPress={submit} style={settingsStyles.submit} />
-    </ScrollView>
+    </ReadableScrollView>
   );
 }

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { ReadableScrollView } from '../../ui/layout';
 import { Text } from '../../ui/Text';
 import { sendRegisterCode } from '../../api/account';
 import { notice } from '../../platform/dialogs';
@@ -125,7 +126,7 @@ export function Register() {
   return (
     <View style={styles.screen}>
       <TopBar title="发送验证码" left={{ label: '返回', onPress: leave }} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ReadableScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text variant="large" bold style={styles.title}>
           通过手机号注册
         </Text>
@@ -172,7 +173,7 @@ export function Register() {
             3.完成注册
           </Text>
         </View>
-      </ScrollView>
+      </ReadableScrollView>
     </View>
   );
 }

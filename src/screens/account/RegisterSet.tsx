@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
+import { ReadableScrollView } from '../../ui/layout';
 import { Text } from '../../ui/Text';
 import { registerMember } from '../../api/account';
 import type { ScreenProps } from '../../navigation/routeParams';
@@ -55,7 +56,7 @@ export function RegisterSet({ route }: ScreenProps<'RegisterSet'>) {
   };
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ReadableScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <Text variant="large" bold style={styles.title}>
         完善信息
       </Text>
@@ -75,6 +76,6 @@ export function RegisterSet({ route }: ScreenProps<'RegisterSet'>) {
         </Text>
         <Text variant="caption" tone="muted" style={styles.tip}>{`3.网站地址: ${hostOf(SiteBase)}`}</Text>
       </View>
-    </ScrollView>
+    </ReadableScrollView>
   );
 }

@@ -1,5 +1,6 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { ReadableScrollView } from '../../ui/layout';
 import { Text } from '../../ui/Text';
 import { fetchJob, type JobInfo } from '../../api/jobs';
 import type { ScreenProps } from '../../navigation/routeParams';
@@ -30,7 +31,7 @@ export function JobDetail({ route }: ScreenProps<'JobDetail'>) {
   const { userinfo, jobinfo, jobpics } = job.data;
   return (
     // Mostly text: the area itself takes the keyboard focus, so the arrow keys scroll it.
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="job-detail" focusable>
+    <ReadableScrollView style={styles.screen} contentContainerStyle={styles.content} testID="job-detail" focusable>
       <View style={styles.poster}>
         <RemoteImage uri={userinfo.faceurl} width={50} height={50} label={userinfo.username} />
         <View style={styles.posterText}>
@@ -62,7 +63,7 @@ export function JobDetail({ route }: ScreenProps<'JobDetail'>) {
       <InfoPanel title="提醒">
         <PanelText>{JOB_NOTICE}</PanelText>
       </InfoPanel>
-    </ScrollView>
+    </ReadableScrollView>
   );
 }
 

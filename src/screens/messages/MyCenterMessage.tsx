@@ -1,5 +1,6 @@
 import React, { useCallback } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { ReadableScrollView } from '../../ui/layout';
 import { Text } from '../../ui/Text';
 import { fetchUserInfo } from '../../api/account';
 import { fetchMessageCounts, readCounts } from '../../api/messages';
@@ -70,7 +71,7 @@ export function MyCenterMessage({ route }: ScreenProps<'MyCenterMessage'>) {
   return (
     <View style={styles.screen}>
       {bar}
-      <ScrollView contentContainerStyle={styles.content}>
+      <ReadableScrollView contentContainerStyle={styles.content}>
         <View style={styles.group}>
           {ENTRIES.map((entry, i) => (
             <ListRow
@@ -88,7 +89,7 @@ export function MyCenterMessage({ route }: ScreenProps<'MyCenterMessage'>) {
             </ListRow>
           ))}
         </View>
-      </ScrollView>
+      </ReadableScrollView>
     </View>
   );
 }
