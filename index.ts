@@ -4,7 +4,7 @@ import './src/shell/silenceConsole';
 import 'expo';
 import { AppRegistry, Platform, type RootTag } from 'react-native';
 import { App } from './src/shell/App';
-import { startFirstScreen } from './src/shell/firstScreen';
+import { startFirstScreen } from './src/startup/firstScreen';
 import { keepForOffline } from './src/platform/offlineApp';
 import { platformIdentity } from './src/platform/identity';
 import { APP_KEY, APP_KEYS } from './src/shell/appKeys';

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Writes the page's start script into an export's index.html: node scripts/page-start.mjs dist
 //
-// The script (src/shell/pageStart.ts, built here into the page) runs while the app's code is on
+// The script (src/startup/pageStart.ts, built here into the page) runs while the app's code is on
 // its way: it asks for the first screen's first requests and fetches that screen's code files.
 // Which files a screen loads is read from this export: the route table gives each address's screen
 // (its module's file), and the entry bundle's chunk tables give the files that module's chunk
@@ -15,7 +15,7 @@ import { buildSync } from 'esbuild';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import vm from 'node:vm';
+import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -28,31 +28,50 @@ const CONTAINER_FILES = { HuodongTab: 'contestTabs' };
 // The home's sections, which the home's first drawing needs beside the entry.
 const HOME_FILES = ['discoverSections'];
 
-/** Each route address's screen (its export name) and container, from the route table itself. */
+/**
+ * Each route address's screen (its export name and its module's file name) and container, read from
+ * the route table itself: the table is built for node and run in a child process, where each
+ * screen's loader is called once and the module it imports (never loaded: an empty stand-in)
+ * names its file.
+ */
 function addressScreens() {
   const built = buildSync({
-    entryPoints: [path.join(ROOT, 'src/shell/addressScreens.ts')],
+    entryPoints: [path.join(ROOT, 'src/startup/addressScreens.ts')],
     bundle: true,
     format: 'cjs',
     platform: 'node',
     write: false,
     logLevel: 'silent',
+    // Each import() becomes a require() the child sees.
+    supported: { 'dynamic-import': false },
     // The screens themselves are never loaded here: the table only names them.
     external: ['../screens/*', '../update/*'],
   });
-  const module = { exports: {} };
-  vm.runInNewContext(built.outputFiles[0].text, { module, exports: module.exports, require: () => ({}) });
+  const program = `
+const asked = [];
+const module = { exports: {} };
+(function (module, exports, require) {
+${built.outputFiles[0].text}
+})(module, module.exports, (specifier) => (asked.push(specifier), {}));
+(async () => {
   const { SCREEN_OF_ADDRESS, CONTAINER_OF_ADDRESS } = module.exports;
-  return { screens: SCREEN_OF_ADDRESS, containers: CONTAINER_OF_ADDRESS };
-}
-
-/** Export name → module file name (without folder and extension), as the route table imports them. */
-function screenFiles() {
-  const source = fs.readFileSync(path.join(ROOT, 'src/shell/routes.ts'), 'utf8');
   const files = new Map();
-  for (const [, specifier, name] of source.matchAll(/screenCode\(\s*\(\)\s*=>\s*import\('([^']+)'\),\s*'(\w+)'\s*\)/g))
-    files.set(name, path.posix.basename(specifier));
-  return files;
+  const screens = [];
+  for (const [address, screen] of SCREEN_OF_ADDRESS) {
+    if (!files.has(screen)) {
+      asked.length = 0;
+      await screen.load().catch(() => {});
+      files.set(screen, asked[0]);
+    }
+    screens.push([address, { name: screen.name, specifier: files.get(screen) }]);
+  }
+  process.stdout.write(JSON.stringify({ screens, containers: [...CONTAINER_OF_ADDRESS] }));
+})();
+`;
+  const child = spawnSync(process.execPath, ['-'], { input: program, encoding: 'utf8' });
+  if (child.status !== 0) throw new Error(`the route table could not be read: ${child.stderr}`);
+  const { screens, containers } = JSON.parse(child.stdout);
+  return { screens: new Map(screens), containers: new Map(containers) };
 }
 
 /** The scripts index.html loads at start, as files of the export (those it holds). */
@@ -85,7 +104,7 @@ function chunkFiles(dir, html) {
  * six connections of HTTP/1.1 they come in waves, each a round trip. The one file defines the same
  * modules and then marks every part as loaded, as each part marks itself, so the app's loader asks
  * for none of them again (and a part asked for later, by another screen, is not fetched twice).
- * The app runs it at start before any code of its own is fetched (`shell/startCode`).
+ * The app runs it at start before any code of its own is fetched (`startup/startCode`).
  */
 function writeStartFile(codeDir, label, parts) {
   const body = parts.map((name) => fs.readFileSync(path.join(codeDir, name), 'utf8').trimEnd()).join('\n');
@@ -103,13 +122,12 @@ export function pageStartSettings(dir, env = process.env) {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
   const chunks = chunkFiles(dir, html);
   const { screens, containers } = addressScreens();
-  const fileOf = screenFiles();
   const files = [];
   const indexOf = (name) => (files.includes(name) ? files.indexOf(name) : files.push(name) - 1);
   const modules = new Map();
   for (const [address, screen] of screens) {
-    const file = fileOf.get(screen.name);
-    if (!file) throw new Error(`the route table's screen ${screen.name} is not imported as the build script expects`);
+    if (!screen.specifier) throw new Error(`the route table's screen ${screen.name} imports no module`);
+    const file = path.posix.basename(screen.specifier);
     const container = CONTAINER_FILES[containers.get(address)];
     modules.set(address, [...(container ? [container] : []), file]);
   }
@@ -142,7 +160,7 @@ export function pageStartSettings(dir, env = process.env) {
 export function pageStartSource(settings) {
   const built = buildSync({
     stdin: {
-      contents: `import { startPage } from './src/shell/pageStart';\nstartPage(${JSON.stringify(settings)});\n`,
+      contents: `import { startPage } from './src/startup/pageStart';\nstartPage(${JSON.stringify(settings)});\n`,
       resolveDir: ROOT,
       loader: 'ts',
     },

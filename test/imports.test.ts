@@ -26,7 +26,9 @@ const LAYERS = [
   ['device'],
   ['update'],
   ['screens'],
-  ['shell'],
+  // The shell draws the app; the start-up work (what an address asks at start, what comes late) is
+  // its part too: both read the route table and the screens' code.
+  ['shell', 'startup'],
 ];
 
 function sources(dir: string): string[] {

@@ -16,9 +16,10 @@ import {
   type PostRequest,
 } from './request';
 import { record, text, type Reader } from '../lib/values';
+import { userInfoAddress } from './callAddresses';
 
 /** A user's public record; the fields the app does not read pass through as they arrive. */
-export const fetchUserInfo = getCall((userid: string) => ['user', 'index', 'userinfo', [['userid', userid]]], recordAnswer(readUserProfile));
+export const fetchUserInfo = getCall(userInfoAddress, recordAnswer(readUserProfile));
 
 /** The `result` of a login or a registration as it came: the member's record, stored whole. */
 const asIs: Payload<unknown> = (result) => result;

@@ -1,5 +1,6 @@
 import { getCall, listAnswer } from './request';
 import { list, record, text } from '../lib/values';
+import { authorsAddress } from './callAddresses';
 
 // The author lists (the home's active authors among them): apart from the rest of the authors'
 // calls, so the start of the app carries only these.
@@ -21,16 +22,4 @@ export const readAuthorEntry = record({
 export type AuthorEntry = ReturnType<typeof readAuthorEntry>;
 
 /** One page of authors of one kind; an answer that is not a list is a shape failure. */
-export const fetchAuthors = getCall(
-  (type: AuthorListType, page: number, limit: number) => [
-    'author',
-    'index',
-    null,
-    [
-      ['type', type],
-      ['page', page],
-      ['limit', limit],
-    ],
-  ],
-  listAnswer(readAuthorEntry),
-);
+export const fetchAuthors = getCall((type: AuthorListType, page: number, limit: number) => authorsAddress(type, page, limit), listAnswer(readAuthorEntry));

@@ -1,6 +1,7 @@
 import { readWorkSummary, type Id } from './records';
 import { anyAnswer, asEnvelope, getCall, isSuccess, listAnswer, postAction } from './request';
 import { record, text } from '../lib/values';
+import { followStateAddress } from './callAddresses';
 
 export * from './authorList';
 
@@ -8,15 +9,7 @@ export * from './authorList';
 
 /** Whether the member (`userid` '0' for a visitor) follows `touserid`: status 1 yes, anything else no. */
 export const fetchFollowState = getCall(
-  (userid: string, touserid: Id) => [
-    'user',
-    'index',
-    'isfollow',
-    [
-      ['userid', userid],
-      ['touserid', touserid],
-    ],
-  ],
+  followStateAddress,
   anyAnswer((value) => isSuccess(asEnvelope(value))),
 );
 

@@ -1,5 +1,6 @@
 import { getCall, listAnswer } from './request';
 import { record, text } from '../lib/values';
+import { contestsAddress } from './callAddresses';
 
 // The contest lists (the home's running contests among them): apart from the rest of the contest
 // calls, so the start of the app carries only these.
@@ -20,15 +21,6 @@ export type ContestSummary = ReturnType<typeof readContestSummary>;
 
 /** One page of contests, in the server's order; an answer that is not a list is a shape failure. */
 export const fetchContests = getCall(
-  (type: ContestListType, page: number, limit: number) => [
-    'huodong',
-    'index',
-    'huodonglist',
-    [
-      ['type', type],
-      ['page', page],
-      ['limit', limit],
-    ],
-  ],
+  (type: ContestListType, page: number, limit: number) => contestsAddress(type, page, limit),
   listAnswer(readContestSummary),
 );

@@ -1,6 +1,7 @@
 import type { Id } from './records';
 import { anyAnswer, asEnvelope, getCall, isSuccess, listAnswer, recordAnswer } from './request';
 import { list, record, size, text, type Reader } from '../lib/values';
+import { contestEntriesAddress, contestFullInfoAddress, contestInfoAddress } from './callAddresses';
 
 export * from './contestList';
 
@@ -80,25 +81,13 @@ const readEntryInfo = record({
 /** A contest-only entry with its author, pictures and voters. */
 export type ContestEntryInfo = ReturnType<typeof readEntryInfo>;
 
-export const fetchContestInfo = getCall((huodongid: Id) => ['huodong', 'index', 'info', [['huodongid', huodongid]]], recordAnswer(readContestInfo));
+export const fetchContestInfo = getCall(contestInfoAddress, recordAnswer(readContestInfo));
 
-export const fetchContestFullInfo = getCall(
-  (huodongid: Id) => ['huodong', 'index', 'info_full', [['huodongid', huodongid]]],
-  recordAnswer(readContestFullInfo),
-);
+export const fetchContestFullInfo = getCall(contestFullInfoAddress, recordAnswer(readContestFullInfo));
 
 /** One page of a contest's entries: the latest ones for "new", the hot ones for any other kind. */
 export const fetchContestEntries = getCall(
-  (kind: ContestEntryKind, huodongid: Id, page: number, limit: number) => [
-    'huodong',
-    'index',
-    kind === 'new' ? 'worklist' : 'hotworklist',
-    [
-      ['huodongid', huodongid],
-      ['page', page],
-      ['limit', limit],
-    ],
-  ],
+  (kind: ContestEntryKind, huodongid: Id, page: number, limit: number) => contestEntriesAddress(kind, huodongid, page, limit),
   listAnswer(readContestEntry),
 );
 

@@ -1,9 +1,9 @@
-import type { Id } from './records';
 import { getCall, listAnswer, recordAnswer } from './request';
 import { list, record, size, text } from '../lib/values';
+import { COURSE_TYPE, courseAddress, coursesAddress } from './callAddresses';
 
 /** The only kind of course the app lists (the site's online video courses). */
-export const COURSE_TYPE = 1;
+export { COURSE_TYPE };
 
 export const readCourseSummary = record({ id: text, title: text, pic: text, /** Yuan, shown as the server sends it. */ price: text });
 
@@ -31,19 +31,7 @@ export const readCourseInfo = record({
 export type CourseInfo = ReturnType<typeof readCourseInfo>;
 
 /** One page of courses in the site's order; an answer that is not a list is a failure. */
-export const fetchCourses = getCall(
-  (page: number, limit: number) => [
-    'videocourse',
-    'index',
-    null,
-    [
-      ['coursetype', COURSE_TYPE],
-      ['page', page],
-      ['limit', limit],
-    ],
-  ],
-  listAnswer(readCourseSummary),
-);
+export const fetchCourses = getCall(coursesAddress, listAnswer(readCourseSummary));
 
 /** One course; an answer that is not a record is a failure. */
-export const fetchCourse = getCall((id: Id) => ['videocourse', 'content', null, [['forid', id]]], recordAnswer(readCourseInfo));
+export const fetchCourse = getCall(courseAddress, recordAnswer(readCourseInfo));

@@ -1,5 +1,6 @@
 import { anyAnswer, getCall } from './request';
 import { readBanners } from './banners';
+import { bannersAddress } from './callAddresses';
 
 export { bannerPages, readBannerItem, type BannerItem, type BannerLinkType } from './banners';
 
@@ -7,4 +8,4 @@ export { bannerPages, readBannerItem, type BannerItem, type BannerLinkType } fro
  * The banners, in display order. Any JSON answer counts: one without a `result` list simply
  * has no banners. Only a request that fails or a body that is not JSON is a failure.
  */
-export const fetchBanners = getCall(() => ['lunbo', 'app', null], anyAnswer(readBanners));
+export const fetchBanners = getCall(bannersAddress, anyAnswer(readBanners));

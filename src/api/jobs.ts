@@ -1,6 +1,6 @@
-import type { Id } from './records';
 import { getCall, listAnswer, recordAnswer } from './request';
 import { list, record, size, text } from '../lib/values';
+import { jobAddress } from './callAddresses';
 
 /** 0 外包 (outsourcing), 1 招聘 (hiring), 2 求稿 (calls for artwork). */
 export type JobType = 0 | 1 | 2;
@@ -54,4 +54,4 @@ export const fetchJobs = getCall(
 );
 
 /** One job offer; an answer that is not a record is a failure. */
-export const fetchJob = getCall((id: Id) => ['job', 'view', null, [['id', id]]], recordAnswer(readJobInfo));
+export const fetchJob = getCall(jobAddress, recordAnswer(readJobInfo));

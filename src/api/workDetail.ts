@@ -1,6 +1,7 @@
 import { readCommentItem, readWorkSummary } from './records';
 import { anyAnswer, asEnvelope, getCall, isSuccess, listAnswer, postAction, recordAnswer } from './request';
 import { isRecord, list, record, text, type Reader } from '../lib/values';
+import { loveStateAddress, workDetailAddress } from './callAddresses';
 
 const readWorkInfo = record({
   albumid: text,
@@ -60,30 +61,11 @@ const readWorkDetail = record({
 export type WorkDetailData = ReturnType<typeof readWorkDetail>;
 
 /** A work with its images, counts, likers, latest comments and more works by its author. */
-export const fetchWorkDetail = getCall(
-  (albumid: string, userid: string) => [
-    'works',
-    'view',
-    'viewworkFetchMore',
-    [
-      ['id', albumid],
-      ['userid', userid],
-    ],
-  ],
-  recordAnswer(readWorkDetail),
-);
+export const fetchWorkDetail = getCall(workDetailAddress, recordAnswer(readWorkDetail));
 
 /** Whether the member (user id "0" for a visitor) has liked the work. */
 export const fetchLoveState = getCall(
-  (userid: string, albumid: string) => [
-    'works',
-    'view',
-    'islove',
-    [
-      ['userid', userid],
-      ['albumid', albumid],
-    ],
-  ],
+  loveStateAddress,
   anyAnswer((value) => isSuccess(asEnvelope(value))),
 );
 

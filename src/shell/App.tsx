@@ -6,7 +6,7 @@ import { StatusBar } from './statusBar';
 import { COLUMN_MAX_WIDTH } from '../platform/windowWidth';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { colors } from '../ui/theme';
-import { DialogHost } from './lateParts';
+import { DialogHost } from '../startup/lateParts';
 import { linking, RootStack } from './navigation';
 import { SessionProvider } from '../session/SessionProvider';
 import type { RootStackParamList } from '../navigation/routeParams';

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { NavigatorProvider, navigatorFor, type LeaveSubscribe, type NavigationLike, type Navigator, type TabPressSubscribe } from '../navigation/navigator';
 import { useSessionHubIfAny } from '../session/SessionProvider';
-import { prepareRoute } from './prepareRoute';
+import { prepareRoute } from '../startup/prepareRoute';
 import { leftByOtherMeans } from '../platform/historyFlow';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { CenterSpinner } from '../ui/Spinner';

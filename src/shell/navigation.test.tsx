@@ -180,7 +180,7 @@ describe('browser addresses', () => {
 });
 
 describe('the first screen of a browser address', () => {
-  const { opensOnHome } = require('./firstScreen') as typeof import('./firstScreen');
+  const { opensOnHome } = require('../startup/firstScreen') as typeof import('../startup/firstScreen');
   const { linking } = require('./navigation') as typeof import('./navigation');
   const shown = (state: { index?: number; routes: { name: string; state?: unknown }[] } | undefined): string | undefined => {
     const route = state?.routes[state.index ?? state.routes.length - 1];
@@ -194,7 +194,7 @@ describe('the first screen of a browser address', () => {
     },
   );
   it('the code started for an address is the code of the screen the route table opens there', () => {
-    const { SCREEN_CODE_PATHS, screenCodeOf } = require('./firstScreen') as typeof import('./firstScreen');
+    const { SCREEN_CODE_PATHS, screenCodeOf } = require('../startup/firstScreen') as typeof import('../startup/firstScreen');
     const { ROUTES, ROUTE_NAMES } = require('./routes') as typeof import('./routes');
     const tabs = { ...ROUTES.MyTab.tabs, ...ROUTES.HuodongTab.tabs } as Record<string, { screen: unknown }>;
     const codeOf = (name: string) => (name in tabs ? tabs[name].screen : ROUTES[name as ScreenRouteName].screen);
@@ -211,7 +211,7 @@ describe('the first screen of a browser address', () => {
     expect(screenCodeOf('/nowhere')).toBeUndefined();
   });
   it('an address inside the contest container also starts the container code, and no other address does', () => {
-    const { SCREEN_CODE_PATHS, containerCodeOf } = require('./firstScreen') as typeof import('./firstScreen');
+    const { SCREEN_CODE_PATHS, containerCodeOf } = require('../startup/firstScreen') as typeof import('../startup/firstScreen');
     const { contestTabsCode } = require('./contestTabsCode') as typeof import('./contestTabsCode');
     const top = (pathname: string) => {
       const state = getStateFromPath(pathname, linking.config as never) as { index?: number; routes: { name: string }[] } | undefined;

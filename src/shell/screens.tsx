@@ -4,7 +4,7 @@ import { useOnDemand } from '../ui/useOnDemand';
 import { HUODONG_TABS, MAIN_TABS, ROUTES, SCREEN_ROUTE_NAMES, type ScreenCode, type ScreenLoader } from './routes';
 import type { MainTabParamList, ScreenRouteName } from '../navigation/routeParams';
 import { Discover } from '../screens/works/Discover';
-import { HomeVersionCheck } from './lateParts';
+import { HomeVersionCheck } from '../startup/lateParts';
 
 // The component each route and tab of the route table shows. The first screen (the Discover home)
 // is in the first bundle; every other screen, with the modules only it uses, loads when it is first

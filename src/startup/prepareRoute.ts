@@ -1,7 +1,7 @@
 import { apiAddress, sendEarly } from '../api/request';
 import type { RootStackParamList, RouteName } from '../navigation/routeParams';
 import { firstRequestsCode } from './firstRequestsCode';
-import { ROUTES } from './routes';
+import { ROUTES } from '../shell/routes';
 
 /** An address's query from a route's params: its texts and numbers, as the route's address carries them. */
 function queryOf(params: object): URLSearchParams {

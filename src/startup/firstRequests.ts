@@ -3,54 +3,39 @@ import { CONTEST_GRID_PAGE_SIZE, CONTEST_PANEL_PAGE_SIZE } from '../api/contestP
 import { FEED_KINDS, FEED_PAGE_SIZE } from '../api/feeds';
 import { isRecord, textOf } from '../lib/values';
 import type { PlatformIdentity } from '../platform/identityRule';
+import {
+  authorsAddress,
+  bannersAddress,
+  contestEntriesAddress,
+  contestFullInfoAddress,
+  contestInfoAddress,
+  contestsAddress,
+  courseAddress,
+  coursesAddress,
+  followStateAddress,
+  jobAddress,
+  loveStateAddress,
+  userInfoAddress,
+  workDetailAddress,
+  worksAddress,
+} from '../api/callAddresses';
 
-// The first requests of the screens an address opens, made from the address's query alone: at
-// start they go out together with the screen's code instead of after it has come and drawn. Each
-// is exactly the request the screen sends first, so the screen takes its answer (see `sendEarly`).
+// The first requests of the screens an address opens, made from the address's query alone (and the
+// member) through the calls' own address builders (`api/callAddresses`): at start they go out
+// together with the screen's code instead of after it has come and drawn. Each is exactly the
+// request the screen sends first, so the screen takes its answer (see `sendEarly`).
 // The follow-ups below (sent by the page's start script only) are made from such an answer, the
 // identity and the member. Nothing here may import the request layer or React Native: the page's
 // start script (index.html) is built from this too.
 
 /** The home's banners, whose first picture the page fetches as soon as they have answered. */
-export const BANNERS_REQUEST: Address = ['lunbo', 'app', null];
+export const BANNERS_REQUEST: Address = bannersAddress();
 
 /**
  * The home's four requests in their order (the liked works, the authors, the banners, the
  * contests), each sent once the one before has a JSON answer, as the home itself sends them.
  */
-export const HOME_REQUESTS: readonly Address[] = [
-  [
-    'works',
-    'index',
-    null,
-    [
-      ['type', 'love'],
-      ['page', 1],
-      ['limit', 9],
-    ],
-  ],
-  [
-    'author',
-    'index',
-    null,
-    [
-      ['type', '0'],
-      ['page', 1],
-      ['limit', 6],
-    ],
-  ],
-  BANNERS_REQUEST,
-  [
-    'huodong',
-    'index',
-    'huodonglist',
-    [
-      ['type', 1],
-      ['page', 1],
-      ['limit', 10],
-    ],
-  ],
-];
+export const HOME_REQUESTS: readonly Address[] = [worksAddress('love', 1, 9), authorsAddress('0', 1, 6), BANNERS_REQUEST, contestsAddress(1, 1, 10)];
 
 /** What a first request is made from: the address's query, and the member when known (user "0" for a visitor). */
 type FirstGets = (value: (name: string) => string | null, memberId: string | null) => Address[];
@@ -65,64 +50,23 @@ const FIRST_GETS: Record<string, FirstGets> = {
   // The work, and beside it whether the member has liked it (the screen shows both at once).
   '/work': (q, memberId) => {
     const [albumid, userid] = given(q, 'albumid', 'userid') ?? [];
-    if (!albumid) return [];
-    const detail: Address = [
-      'works',
-      'view',
-      'viewworkFetchMore',
-      [
-        ['id', albumid],
-        ['userid', userid],
-      ],
-    ];
-    const love: Address = [
-      'works',
-      'view',
-      'islove',
-      [
-        ['userid', memberId ?? ''],
-        ['albumid', albumid],
-      ],
-    ];
-    return memberId === null ? [detail] : [detail, love];
+    if (!albumid || !userid) return [];
+    const detail = workDetailAddress(albumid, userid);
+    return memberId === null ? [detail] : [detail, loveStateAddress(memberId, albumid)];
   },
   '/works': (q) => {
     // The feed opens on the tab of its `initialPage` (the first without one).
     const page = q('initialPage');
     const kind = FEED_KINDS[page === null ? 0 : Number(page)];
-    return kind
-      ? [
-          [
-            'works',
-            'index',
-            null,
-            [
-              ['type', kind],
-              ['page', 1],
-              ['limit', FEED_PAGE_SIZE],
-            ],
-          ],
-        ]
-      : [];
+    return kind ? [worksAddress(kind, 1, FEED_PAGE_SIZE)] : [];
   },
-  '/contest/works': (q) => (given(q, 'huodongid') ?? []).map((id): Address => ['huodong', 'index', 'info', [['huodongid', id]]]),
-  '/contest/rules': (q) => (given(q, 'huodongid') ?? []).map((id): Address => ['huodong', 'index', 'info_full', [['huodongid', id]]]),
-  '/contest/awards': (q) => (given(q, 'huodongid') ?? []).map((id): Address => ['huodong', 'index', 'info', [['huodongid', id]]]),
-  '/author': (q) => (given(q, 'userid') ?? []).map((id): Address => ['user', 'index', 'userinfo', [['userid', id]]]),
-  '/job': (q) => (given(q, 'id') ?? []).map((id): Address => ['job', 'view', null, [['id', id]]]),
-  '/course': (q) => (given(q, 'id') ?? []).map((id): Address => ['videocourse', 'content', null, [['forid', id]]]),
-  '/courses': () => [
-    [
-      'videocourse',
-      'index',
-      null,
-      [
-        ['coursetype', 1],
-        ['page', 1],
-        ['limit', 4],
-      ],
-    ],
-  ],
+  '/contest/works': (q) => (given(q, 'huodongid') ?? []).map((id) => contestInfoAddress(id)),
+  '/contest/rules': (q) => (given(q, 'huodongid') ?? []).map((id) => contestFullInfoAddress(id)),
+  '/contest/awards': (q) => (given(q, 'huodongid') ?? []).map((id) => contestInfoAddress(id)),
+  '/author': (q) => (given(q, 'userid') ?? []).map((id) => userInfoAddress(id)),
+  '/job': (q) => (given(q, 'id') ?? []).map((id) => jobAddress(id)),
+  '/course': (q) => (given(q, 'id') ?? []).map((id) => courseAddress(id)),
+  '/courses': () => [coursesAddress(1, 4)],
 };
 
 /**
@@ -152,34 +96,10 @@ const FOLLOW_UPS: Record<string, FollowUps> = {
   // A contest's entries tab asks for the first page of the latest entries of the id the contest's info answers.
   '/contest/works': (info, { identity }) => {
     const id = isRecord(info) ? textOf(info.id) : '';
-    return id
-      ? [
-          [
-            'huodong',
-            'index',
-            'worklist',
-            [
-              ['huodongid', id],
-              ['page', 1],
-              ['limit', CONTEST_ENTRIES_PAGE[identity]],
-            ],
-          ],
-        ]
-      : [];
+    return id ? [contestEntriesAddress('new', id, 1, CONTEST_ENTRIES_PAGE[identity])] : [];
   },
   // An author's page asks, once the profile has come as a record, whether the member follows them.
-  '/author': (profile, { memberId, query }) =>
-    isRecord(profile)
-      ? (given(query, 'userid') ?? []).map((id): Address => [
-          'user',
-          'index',
-          'isfollow',
-          [
-            ['userid', memberId],
-            ['touserid', id],
-          ],
-        ])
-      : [],
+  '/author': (profile, { memberId, query }) => (isRecord(profile) ? (given(query, 'userid') ?? []).map((id) => followStateAddress(memberId, id)) : []),
 };
 
 /** The requests the screen at `pathname` sends once its first request has answered `answer` (a JSON value). */

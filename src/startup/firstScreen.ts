@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import type { ScreenLoader } from './routes';
+import type { ScreenLoader } from '../shell/routes';
 import type { ContainerName } from '../navigation/routeParams';
 import { opensOnHome, screenCodePath } from './addressPaths';
 import { CONTAINER_OF_ADDRESS, SCREEN_OF_ADDRESS } from './addressScreens';
@@ -9,7 +9,7 @@ import { holdCodeUntil } from '../lib/onDemand';
 import { firstRequestsCode } from './firstRequestsCode';
 import { runStartCode } from './startCode';
 import { startDiscoverContent } from '../screens/works/discoverContent';
-import { contestTabsCode } from './contestTabsCode';
+import { contestTabsCode } from '../shell/contestTabsCode';
 
 // The code of the screen each browser address opens directly, asked for at start: it loads while
 // the app itself starts instead of after the first drawing; the screen's own loader then finds it there.

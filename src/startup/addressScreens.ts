@@ -1,4 +1,4 @@
-import { ROUTE_NAMES, ROUTES, type ScreenLoader } from './routes';
+import { ROUTE_NAMES, ROUTES, type ScreenLoader } from '../shell/routes';
 import type { ContainerName } from '../navigation/routeParams';
 
 // The screen each browser address opens directly, by the address's path, as the route table gives

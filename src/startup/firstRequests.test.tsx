@@ -1,6 +1,6 @@
 import React from 'react';
-import { waitFor } from '@testing-library/react-native';
-import { FakeSite, json } from '../../test/fakeSite';
+import { act, waitFor } from '@testing-library/react-native';
+import { deferred, FakeSite, json } from '../../test/fakeSite';
 import { renderScreen } from '../../test/render';
 import { apiAddress } from '../api/request';
 import { setHttpClient } from '../platform/http';
@@ -8,8 +8,14 @@ import { setPlatformIdentity } from '../platform/identity';
 import { AuthorDetail } from '../screens/authors/AuthorDetail';
 import { HuodongDetailWorks } from '../screens/contests/HuodongDetailWorks';
 import { loadDiscoverContent } from '../screens/works/discoverContent';
+import { HuodongDetailAwards } from '../screens/contests/HuodongDetailAwards';
+import { HuodongDetailRule } from '../screens/contests/HuodongDetailRule';
+import { CourseDetail } from '../screens/courses/CourseDetail';
+import { CourseList } from '../screens/courses/CourseList';
+import { JobDetail } from '../screens/jobs/JobDetail';
 import { WorkDetail } from '../screens/works/WorkDetail';
-import { firstPictureOf, firstRequestsOf, followUpsOf, HOME_REQUESTS } from './firstRequests';
+import { WorkList } from '../screens/works/WorkList';
+import { FIRST_REQUEST_PATHS, firstPictureOf, firstRequestsOf, followUpsOf, HOME_REQUESTS } from './firstRequests';
 
 afterEach(() => setHttpClient(null));
 
@@ -63,26 +69,37 @@ describe("the page's start script follows an author's profile with the follow st
   });
 });
 
-describe("the page's start script asks a work's first requests as the work's screen does", () => {
-  it.each([
-    ['a visitor', undefined, '0'],
-    ['a member', { userData: JSON.stringify({ token: 'tk', userid: 7, username: '我' }) }, '7'],
-  ])('%s: the work and whether they liked it', async (_, store, memberId) => {
-    const site = new FakeSite()
-      .on('works/view/viewworkFetchMore', json({ workdata: { albumid: '31', work_title: '雪' } }))
-      .on('works/view/islove', json({ status: 0 }));
-    await renderScreen(<WorkDetail route={{ params: { albumid: '31', userid: '5', worktitle: '雪' } }} />, { site, store });
-    await waitFor(() => expect(site.urls()).toHaveLength(2));
-    const query = new URLSearchParams('albumid=31&userid=5&worktitle=%E9%9B%AA');
-    expect(site.urls().sort()).toEqual(
-      firstRequestsOf('/work', query, memberId)
-        .map((address) => apiAddress(...address))
-        .sort(),
-    );
+describe("the page's start script asks at each address exactly the first requests its screen asks", () => {
+  const member = { userData: JSON.stringify({ token: 'tk', userid: 7, username: '我' }) };
+  // [address path, its query, the member (user "0": a visitor), the screen it opens (given the query as its params)]
+  const ADDRESSES: [string, string, string, React.ComponentType<{ route: { params: never } }>][] = [
+    ['/work', 'albumid=31&userid=5&worktitle=%E9%9B%AA', '0', WorkDetail],
+    ['/work', 'albumid=31&userid=5&worktitle=%E9%9B%AA', '7', WorkDetail],
+    ['/works', 'initialPage=1', '0', WorkList],
+    ['/works', '', '0', WorkList],
+    ['/contest/works', 'huodongid=12', '0', HuodongDetailWorks],
+    ['/contest/rules', 'huodongid=12', '0', HuodongDetailRule],
+    ['/contest/awards', 'huodongid=12', '0', HuodongDetailAwards],
+    ['/author', 'userid=29&username=%E6%97%A7%E6%A2%A6', '0', AuthorDetail],
+    ['/job', 'id=4&title=%E6%91%84%E5%BD%B1%E5%B8%88', '0', JobDetail],
+    ['/course', 'id=3&name=%E8%89%B2%E5%BD%A9', '0', CourseDetail],
+    ['/courses', '', '0', CourseList],
+  ];
+
+  it('covers every address the start script asks for', () => {
+    expect([...new Set(ADDRESSES.map(([path]) => path))].sort()).toEqual([...FIRST_REQUEST_PATHS].sort());
   });
 
-  it('without the member (the app asks them itself when the page could not) only the work', () => {
-    expect(firstRequestsOf('/work', new URLSearchParams('albumid=31&userid=5'))).toHaveLength(1);
+  it.each(ADDRESSES)('%s?%s as user %s', async (path, search, memberId, Screen) => {
+    // No answer ever comes: the screen asks only what it asks first.
+    const site = new FakeSite().onAddress('', () => deferred().answer);
+    const query = new URLSearchParams(search);
+    const params = Object.fromEntries(query) as never;
+    await renderScreen(<Screen route={{ params }} />, { site, store: memberId === '0' ? undefined : member });
+    await waitFor(() => expect(site.urls().length).toBeGreaterThan(0));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    const asked = firstRequestsOf(path, query, memberId).map((address) => apiAddress(...address));
+    expect(site.urls().sort()).toEqual(asked.sort());
   });
 });
 
