@@ -1,9 +1,10 @@
-import React, { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
 /**
- * Pictures that wait for the screen's largest one. A screen whose first sight is one big picture
- * (the home's first banner) holds the others back until that one has been drawn: on a slow line it
- * gets the whole bandwidth, and the thumbnails come right after it. Released once, for good.
+ * Pictures that wait for the screen's largest one. The home, whose first sight is one big picture
+ * (the first banner), holds the others back until that one has been drawn: on a slow line it gets
+ * the bandwidth (measured: 0.16 s earlier on Slow 4G, no change on Fast 3G; the other screens
+ * gained nothing from theirs and have none). Released once, for good.
  */
 export interface PictureHold {
   readonly released: boolean;
@@ -89,26 +90,4 @@ export function useFirstPictureHold(shown: boolean, failed: boolean): PictureHol
     return () => clearTimeout(timer);
   }, [shown, failed, hold]);
   return hold;
-}
-
-/**
- * The hold of a list whose first sight is its first pictures (a grid's first row), given their
- * addresses once the first page has come (`first`, null before): released once each of them has
- * been drawn or could not be (`shown`, which each of them calls), at once when there is none, and
- * as `useFirstPictureHold`'s otherwise.
- */
-export function useFirstPicturesHold(first: readonly string[] | null, failed: boolean): [PictureHold, () => void] {
-  const hold = useFirstPictureHold(first !== null, failed);
-  const wanted = first === null ? null : first.filter(Boolean).length;
-  const drawn = useRef(0);
-  const wantedNow = useRef(wanted);
-  wantedNow.current = wanted;
-  useEffect(() => {
-    if (wanted === 0) hold.release();
-  }, [wanted, hold]);
-  const shown = useCallback(() => {
-    drawn.current += 1;
-    if (wantedNow.current !== null && drawn.current >= wantedNow.current) hold.release();
-  }, [hold]);
-  return [hold, shown];
 }

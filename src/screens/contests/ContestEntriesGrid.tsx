@@ -6,11 +6,10 @@ import { fetchContestEntries, type ContestEntry, type ContestEntryKind } from '.
 import type { Id } from '../../api/records';
 import { useNavigator } from '../../navigation/navigator';
 import { PagedList } from '../../ui/PagedList';
-import { HoldPictures } from '../../ui/pictureHold';
 import { colors, spacing } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';
 import { useWindowWidth } from '../../platform/windowWidth';
-import { cardOf, FIRST_ROW, useFirstRowHold, WorkCard, workGrid } from '../works/WorkCard';
+import { cardOf, FIRST_ROW, WorkCard, workGrid } from '../works/WorkCard';
 import { entryKey, openEntry } from './entryRoute';
 
 const LIMIT = CONTEST_GRID_PAGE_SIZE;
@@ -21,31 +20,27 @@ export function ContestEntriesGrid({ activeType, huodongid }: { activeType: Cont
   const fetchPage = useCallback((page: number, limit: number) => fetchContestEntries(activeType, huodongid, page, limit), [activeType, huodongid]);
   const list = usePagedList<ContestEntry>({ limit: LIMIT, fetchPage, keyOf: entryKey });
   const shown = useUnmutedList(list, byUserid);
-  const [hold, firstShown] = useFirstRowHold(shown);
   const grid = workGrid(useWindowWidth());
 
   return (
-    <HoldPictures hold={hold}>
-      <PagedList
-        key={grid.columns}
-        list={shown}
-        numColumns={grid.columns}
-        testID={`entries-${activeType}`}
-        pullToRefresh={false}
-        columnWrapperStyle={[styles.row, grid.row]}
-        contentContainerStyle={styles.content}
-        keyOf={entryKey}
-        renderItem={({ item, index }) => (
-          <WorkCard
-            // The first row is seen at once.
-            first={index < FIRST_ROW}
-            onShown={firstShown}
-            {...cardOf(item)}
-            onPress={() => openEntry(navigator, item)}
-          />
-        )}
-      />
-    </HoldPictures>
+    <PagedList
+      key={grid.columns}
+      list={shown}
+      numColumns={grid.columns}
+      testID={`entries-${activeType}`}
+      pullToRefresh={false}
+      columnWrapperStyle={[styles.row, grid.row]}
+      contentContainerStyle={styles.content}
+      keyOf={entryKey}
+      renderItem={({ item, index }) => (
+        <WorkCard
+          // The first row is seen at once.
+          first={index < FIRST_ROW}
+          {...cardOf(item)}
+          onPress={() => openEntry(navigator, item)}
+        />
+      )}
+    />
   );
 }
 

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/Text';
 import type { ContestInfo } from '../../api/contests';
@@ -7,20 +7,13 @@ import { RemoteImage } from '../../ui/RemoteImage';
 import { colors, spacing } from '../../ui/theme';
 import { renderTime } from './renderTime';
 
-/**
- * The top of a contest's tabs: its picture, name, description, dates, state and number of works.
- * `onShown` is called once the picture has been drawn, could not be, or is none.
- */
-export function ContestHeader({ contest, onShown }: { contest: ContestInfo; onShown?: () => void }) {
+/** The top of a contest's tabs: its picture, name, description, dates, state and number of works. */
+export function ContestHeader({ contest }: { contest: ContestInfo }) {
   const width = useWindowWidth();
   const state = renderTime(contest.status, contest.days);
-  const pictureless = !contest.phone_pic;
-  useEffect(() => {
-    if (pictureless) onShown?.();
-  }, [pictureless, onShown]);
   return (
     <View style={styles.header} testID="contest-header">
-      <RemoteImage uri={contest.phone_pic} width={width} height={Math.round(width * 0.6)} label={contest.name} priority="high" onShown={onShown} />
+      <RemoteImage uri={contest.phone_pic} width={width} height={Math.round(width * 0.6)} label={contest.name} priority="high" />
       <View style={styles.body}>
         <Text variant="heading" bold>
           {contest.name}

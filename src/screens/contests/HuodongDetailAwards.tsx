@@ -2,7 +2,6 @@ import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { fetchContestInfo } from '../../api/contests';
 import type { TabScreenProps } from '../../navigation/routeParams';
-import { HoldPictures, useFirstPictureHold } from '../../ui/pictureHold';
 import { LoadPanel } from '../../ui/Loaded';
 import { colors, spacing } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
@@ -14,16 +13,12 @@ export function HuodongDetailAwards({ route }: TabScreenProps<'HuodongDetailAwar
   // An address without a contest brings no record: the site then answers an empty contest.
   const huodongid = route.params?.huodongid ?? '';
   const contest = useLoad(() => fetchContestInfo(huodongid), [huodongid]);
-  // The contest's picture is the tab's first sight: the awarded works' pictures wait for it.
-  const hold = useFirstPictureHold(contest.data !== null, contest.failure !== null);
 
   if (!contest.data) return <LoadPanel load={contest} spinnerTop />;
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="contest-results">
-      <HoldPictures hold={hold}>
-        <ContestHeader contest={contest.data} onShown={hold.release} />
-        <ContestAwardsPanel huodongid={contest.data.id} />
-      </HoldPictures>
+      <ContestHeader contest={contest.data} />
+      <ContestAwardsPanel huodongid={contest.data.id} />
     </ScrollView>
   );
 }

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FakeSite, deferred, json, noAnswer, text, type SentRequest } from '../../../test/fakeSite';
-import { API, drawnPictures, largestPicture, renderScreen } from '../../../test/render';
+import { API, drawnPictures, renderScreen } from '../../../test/render';
 import { HuodongDetailAwards } from './HuodongDetailAwards';
 import { HuodongDetailRule } from './HuodongDetailRule';
 
@@ -162,17 +162,12 @@ describe('HuodongDetailAwards', () => {
   });
 
   it.each([
-    ['has been drawn', info(), 'onDisplay'],
-    ['could not be loaded', info(), 'onError'],
-    ['is none', info({ phone_pic: '' }), null],
-  ])("the awarded works' pictures wait until the contest's picture %s", async (_, contest, event) => {
+    ['with its picture', info()],
+    ['without one', info({ phone_pic: '' })],
+  ])("the awarded works' pictures are drawn with the contest's header at once, %s", async (_, contest) => {
     const site = new FakeSite().on(INFO, contest).on(AWARDS, { status: 1, result: [award(1)] });
     await open(site);
     await panel().findByRole('button', { name: '奖1 获奖作品1' });
-    if (event) {
-      expect(drawnPictures().filter(Boolean)).toEqual(['http://img/c9.jpg']);
-      await act(async () => largestPicture().props[event]({ nativeEvent: { error: '404' } }));
-    }
     expect(drawnPictures()).toEqual(expect.arrayContaining(['http://img/a1.jpg']));
   });
 });

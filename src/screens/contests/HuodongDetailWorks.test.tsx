@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FakeSite, deferred, json, noAnswer, text, type SentRequest } from '../../../test/fakeSite';
-import { named, API, drawnPictures, pictureViews, renderScreen } from '../../../test/render';
+import { named, API, drawnPictures, renderScreen } from '../../../test/render';
 import { setPlatformIdentity } from '../../platform/identity';
 import { HuodongDetailWorks } from './HuodongDetailWorks';
 import { routname } from './entryRoute';
@@ -197,15 +197,11 @@ describe('HuodongDetailWorks on Android', () => {
     expect(cards('new')).toHaveLength(shown);
   });
 
-  it("the other entries' pictures wait until the first row's have been drawn or could not be", async () => {
+  it('every entry draws its picture and its author with the page, nothing waits', async () => {
     await open(contestSite({ new: [4] }));
     await within(screen.getByTestId('entries-new')).findByLabelText(named('作品1103'));
-    const [left, right] = pictureViews().filter((view) => view.props.priority === 'high');
-    expect(drawnPictures().filter(Boolean)).toEqual(['http://img/1100.jpg', 'http://img/1101.jpg']);
-    await act(async () => left.props.onDisplay());
-    expect(drawnPictures()).not.toContain('http://img/1102.jpg');
-    await act(async () => right.props.onError({ nativeEvent: { error: '404' } }));
-    expect(drawnPictures()).toEqual(expect.arrayContaining(['http://img/1102.jpg', 'http://img/f1100.jpg']));
+    expect(drawnPictures()).not.toContain(null);
+    expect(drawnPictures()).toEqual(expect.arrayContaining(['http://img/1100.jpg', 'http://img/1102.jpg', 'http://img/f1100.jpg']));
   });
 });
 

@@ -6,7 +6,6 @@ import { platformIdentity } from '../../platform/identity';
 import { Readable } from '../../ui/layout';
 import { SegmentedTabs } from '../../ui/SegmentedTabs';
 import { TabPager } from '../../ui/TabPager';
-import { HoldPictures, useFirstPictureHold } from '../../ui/pictureHold';
 import { LoadPanel } from '../../ui/Loaded';
 import { colors, spacing } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
@@ -40,23 +39,19 @@ function EntriesPage({ contest }: { contest: ContestInfo }) {
     setIndex(i);
     setOpened((was) => (was.has(i) ? was : new Set(was).add(i)));
   };
-  // The contest's picture is the page's first sight: the entries' pictures wait for it.
-  const hold = useFirstPictureHold(true, false);
   return (
     <ScrollView style={styles.screen} testID="contest-entries-page">
-      <HoldPictures hold={hold}>
-        <Readable>
-          <ContestHeader contest={contest} onShown={hold.release} />
-          <SegmentedTabs tabs={KINDS} selected={KINDS[index].key} onSelect={choose} style={styles.bar} />
-        </Readable>
-        {KINDS.map((kind, i) =>
-          opened.has(i) ? (
-            <View key={kind.key} style={i === index ? null : styles.hidden}>
-              <ContestEntriesPanel activeType={kind.key} huodongid={contest.id} />
-            </View>
-          ) : null,
-        )}
-      </HoldPictures>
+      <Readable>
+        <ContestHeader contest={contest} />
+        <SegmentedTabs tabs={KINDS} selected={KINDS[index].key} onSelect={choose} style={styles.bar} />
+      </Readable>
+      {KINDS.map((kind, i) =>
+        opened.has(i) ? (
+          <View key={kind.key} style={i === index ? null : styles.hidden}>
+            <ContestEntriesPanel activeType={kind.key} huodongid={contest.id} />
+          </View>
+        ) : null,
+      )}
     </ScrollView>
   );
 }

@@ -7,9 +7,7 @@ import { useWindowWidth } from '../../platform/windowWidth';
 import { Icon } from '../../ui/Icon';
 import { gridColumns } from '../../ui/layout';
 import { Picture } from '../../ui/Picture';
-import { useFirstPicturesHold, type PictureHold } from '../../ui/pictureHold';
 import { RemoteImage } from '../../ui/RemoteImage';
-import type { PagedList } from '../../ui/usePagedList';
 import { colors, sizes, spacing } from '../../ui/theme';
 
 const eyeIcon = require('../../../assets/icons/eye.png');
@@ -35,8 +33,6 @@ export interface WorkCardProps {
   side?: number;
   /** The list's first pictures, seen at once: fetched eagerly and before everything else. */
   first?: boolean;
-  /** Called once a first card's picture has been drawn, or could not be. */
-  onShown?: () => void;
 }
 
 /** What a card shows of a listed work (a feed's work, a contest's entry). */
@@ -48,16 +44,8 @@ export const cardOf = (work: { username: string; crop_pic: string; faceurl: stri
   label: work.work_title || work.username,
 });
 
-/** The cards of a grid's first row, seen at once: `first`, and the grid's first sight. */
+/** The cards of a grid's first row, seen at once: `first`, the grid's first sight. */
 export const FIRST_ROW = 2;
-
-/**
- * The hold of a grid of cards, whose first sight is its first row: the other cards' pictures and
- * icons wait until the first row's have been drawn (pass `shown` as those cards' `onShown`).
- */
-export function useFirstRowHold(list: PagedList<{ crop_pic: string }>): [hold: PictureHold, shown: () => void] {
-  return useFirstPicturesHold(list.ready ? list.items.slice(0, FIRST_ROW).map((item) => item.crop_pic) : null, list.ready && list.failed);
-}
 
 /** The narrowest a card is drawn on a wide window, where a grid takes as many columns as fit. */
 const MIN_CARD = 220;
@@ -96,7 +84,6 @@ export const WorkCard = memo(function WorkCard({
   label,
   side: givenSide,
   first,
-  onShown,
 }: WorkCardProps) {
   const windowSide = workCardSide(useWindowWidth());
   const side = givenSide ?? windowSide;
@@ -111,7 +98,7 @@ export const WorkCard = memo(function WorkCard({
       style={[styles.card, { width: side }]}
     >
       {/* Drawn at a whole number of pixels, the size the list laid out; the button's label names it. */}
-      <RemoteImage uri={image} width={side} height={side} priority={first ? 'high' : undefined} onShown={first ? onShown : undefined} />
+      <RemoteImage uri={image} width={side} height={side} priority={first ? 'high' : undefined} />
       <View style={styles.meta}>
         <Picture uri={faceurl} style={styles.avatar} alt="" fade={false} />
         <Text variant="small" style={styles.name} numberOfLines={1}>

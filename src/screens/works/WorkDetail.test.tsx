@@ -277,9 +277,8 @@ const shownLikes = () => [
   screen.queryByText(/^\d+个赞$/)?.props.children,
   screen.queryAllByTestId('liker-avatar').length,
 ];
-/** The likers' avatars, in order, once the first photo has let the other pictures come. */
+/** The likers' avatars, in order. */
 const likerPictures = async () => {
-  await act(async () => screen.getByTestId('photo-0').props.onDisplay({ nativeEvent: {} }));
   return drawnPictures().filter((uri) => uri === 'http://img/me.jpg' || uri?.startsWith('http://img/l'));
 };
 const faced = { userData: JSON.stringify({ token: 'tk 1', userid: 5, username: '我', faceurl: 'http://img/me.jpg' }) };
@@ -359,20 +358,12 @@ describe('WorkDetail pictures', () => {
   const EVERY_PICTURE = ['http://img/a.jpg', 'http://img/10-1.jpg', 'http://img/10-2.jpg', 'http://img/l1.jpg', 'http://img/c1.jpg', 'http://img/crop11.jpg'];
 
   it.each([
-    ['has been drawn', 'onDisplay'],
-    ['could not be loaded', 'onError'],
-  ])('the others wait until the first photo %s', async (_, event) => {
-    await open(site());
-    expect(pictures().filter(Boolean)).toEqual(['http://img/10-1.jpg']);
-    await act(async () => screen.getByTestId('photo-0').props[event]({ nativeEvent: { error: '404' } }));
+    ['with photos', site(), EVERY_PICTURE],
+    ['without photos', site({ view: (id) => detail(Number(id), { photos: [] }) }), ['http://img/a.jpg', 'http://img/l1.jpg', 'http://img/crop11.jpg']],
+  ])('every picture is drawn with the work at once, %s', async (_, s, wanted) => {
+    await open(s);
     expect(pictures()).not.toContain(null);
-    expect(pictures()).toEqual(expect.arrayContaining(EVERY_PICTURE));
-  });
-
-  it('a work without photos keeps nothing waiting', async () => {
-    await open(site({ view: (id) => detail(Number(id), { photos: [] }) }));
-    expect(pictures()).not.toContain(null);
-    expect(pictures()).toEqual(expect.arrayContaining(['http://img/a.jpg', 'http://img/l1.jpg', 'http://img/crop11.jpg']));
+    expect(pictures()).toEqual(expect.arrayContaining(wanted));
   });
 });
 

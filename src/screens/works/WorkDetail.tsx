@@ -17,7 +17,6 @@ import { ReadableScrollView, useReadableWidth } from '../../ui/layout';
 import { Button } from '../../ui/Button';
 import { LoadPanel } from '../../ui/Loaded';
 import { OfflineMark } from '../../ui/OfflineMark';
-import { HoldPictures, useFirstPictureHold } from '../../ui/pictureHold';
 import { SlideOverlay } from '../../ui/SlideOverlay';
 import { TopBar } from '../../ui/TopBar';
 import { Icon } from '../../ui/Icon';
@@ -119,14 +118,6 @@ export function WorkDetail({ route }: ScreenProps<'WorkDetail'>) {
     },
     [loaded],
   );
-  // The first photo is the work's first sight: the other pictures (likers, comments, more works)
-  // wait until it has been drawn, and never longer than a moment.
-  const hold = useFirstPictureHold(loaded !== null, load.failure !== null);
-  const hasPhoto = Boolean(loaded?.detail.photos[0]?.middle_pic);
-  useEffect(() => {
-    if (loaded && !hasPhoto) hold.release();
-  }, [loaded, hasPhoto, hold]);
-
   // The work's page on the site, the address every way of sharing hands on.
   const pageAddress = () => `${SiteBase}/works/view/${encodeURIComponent(loaded?.albumid ?? String(route.params.albumid))}`;
   const pageTitle = () => loaded?.detail.workdata.work_title ?? String(route.params.worktitle ?? '');
@@ -178,30 +169,28 @@ export function WorkDetail({ route }: ScreenProps<'WorkDetail'>) {
         <>
           {loaded.offlineAt !== null ? <OfflineMark at={loaded.offlineAt} /> : null}
           <ReadableScrollView ref={scroll} style={styles.fill} contentContainerStyle={styles.content} testID="work-scroll">
-            <HoldPictures hold={hold}>
-              <WorkHead work={work} />
-              <WorkPhotos photos={loaded.detail.photos} width={width} onOpen={setViewerIndex} onFirstShown={hold.release} />
-              <WorkCounts work={work} />
+            <WorkHead work={work} />
+            <WorkPhotos photos={loaded.detail.photos} width={width} onOpen={setViewerIndex} />
+            <WorkCounts work={work} />
+            <WorkSection
+              title={`${work.count_love}个赞`}
+              linkLabel="查看全部赞"
+              onLink={() => navigator.open('WorkDetailMore', { albumid: loaded.albumid, initialPage: 0, callback: () => {} })}
+            >
+              <WorkLikers likers={unmuted.visible(loaded.detail.lovelist)} width={width} />
+            </WorkSection>
+            <View onLayout={(e) => (commentsAt.current = e.nativeEvent.layout.y)}>
               <WorkSection
-                title={`${work.count_love}个赞`}
-                linkLabel="查看全部赞"
-                onLink={() => navigator.open('WorkDetailMore', { albumid: loaded.albumid, initialPage: 0, callback: () => {} })}
+                title={`${work.count_comment}个评论`}
+                linkLabel="查看全部评论"
+                onLink={() => navigator.open('WorkDetailMore', { albumid: loaded.albumid, initialPage: 1, callback: prependComment })}
               >
-                <WorkLikers likers={unmuted.visible(loaded.detail.lovelist)} width={width} />
+                <WorkComments comments={unmuted.visible(loaded.detail.commentlist)} onReply={compose} />
               </WorkSection>
-              <View onLayout={(e) => (commentsAt.current = e.nativeEvent.layout.y)}>
-                <WorkSection
-                  title={`${work.count_comment}个评论`}
-                  linkLabel="查看全部评论"
-                  onLink={() => navigator.open('WorkDetailMore', { albumid: loaded.albumid, initialPage: 1, callback: prependComment })}
-                >
-                  <WorkComments comments={unmuted.visible(loaded.detail.commentlist)} onReply={compose} />
-                </WorkSection>
-              </View>
-              <WorkSection title="更多作品">
-                <MoreWorks works={loaded.detail.morework} onOpen={(more) => show(more.albumid, work.userid || loaded.userid)} />
-              </WorkSection>
-            </HoldPictures>
+            </View>
+            <WorkSection title="更多作品">
+              <MoreWorks works={loaded.detail.morework} onOpen={(more) => show(more.albumid, work.userid || loaded.userid)} />
+            </WorkSection>
           </ReadableScrollView>
 
           <View style={[styles.bottomBar, { paddingBottom: insets.bottom + spacing.sm }]}>

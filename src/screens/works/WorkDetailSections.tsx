@@ -43,18 +43,7 @@ export function WorkHead({ work }: { work: WorkInfo }) {
 }
 
 /** The work's pictures at the window's width, each at its own aspect ratio; a tap opens the viewer there. */
-export function WorkPhotos({
-  photos,
-  width,
-  onOpen,
-  onFirstShown,
-}: {
-  photos: WorkPhoto[];
-  width: number;
-  onOpen: (index: number) => void;
-  /** Called once the first picture has been drawn, or could not be. */
-  onFirstShown?: () => void;
-}) {
+export function WorkPhotos({ photos, width, onOpen }: { photos: WorkPhoto[]; width: number; onOpen: (index: number) => void }) {
   return (
     <>
       {photos.map((photo, i) => (
@@ -66,7 +55,6 @@ export function WorkPhotos({
             sourceHeight={photo.height}
             // The first picture is the screen's largest: fetched at once and before the others.
             priority={i === 0 ? 'high' : undefined}
-            onShown={i === 0 ? onFirstShown : undefined}
             testID={`photo-${i}`}
           />
         </Tappable>

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeSite, json, noAnswer } from '../../../test/fakeSite';
-import { named, API, drawnPictures, pictureViews, renderScreen } from '../../../test/render';
+import { named, API, drawnPictures, renderScreen } from '../../../test/render';
 import { WorkList } from './WorkList';
 
 const work = (id: number, extra: object = {}) => ({
@@ -75,19 +75,11 @@ describe('WorkList', () => {
     expect(screen.getByLabelText(named('作品3014'))).toBeTruthy();
   });
 
-  it.each([
-    ['have been drawn', works(4), ['onDisplay', 'onDisplay']],
-    ['have been drawn or could not be', works(4), ['onError', 'onDisplay']],
-    ['have no address', works(4).map((w, i) => (i < 2 ? { ...w, crop_pic: '' } : w)), []],
-  ])("the other cards' pictures wait until the first row's pictures %s", async (_, answer, events) => {
-    await renderScreen(<WorkList route={{ params: { initialPage: 0 } }} />, { site: new FakeSite().on('works/index', answer) });
+  it('every card draws its picture and its author with the page, nothing waits', async () => {
+    await renderScreen(<WorkList route={{ params: { initialPage: 0 } }} />, { site: new FakeSite().on('works/index', works(4)) });
     await screen.findAllByLabelText(named('作品4'));
-    const firstRow = pictureViews().filter((view) => view.props.priority === 'high');
-    for (const [i, event] of events.entries()) {
-      expect(drawnPictures()).not.toContain('http://img/3.jpg');
-      await act(async () => firstRow[i].props[event]({ nativeEvent: { error: '404' } }));
-    }
-    expect(drawnPictures()).toEqual(expect.arrayContaining(['http://img/3.jpg', 'http://img/f1.jpg']));
+    expect(drawnPictures()).not.toContain(null);
+    expect(drawnPictures()).toEqual(expect.arrayContaining(['http://img/1.jpg', 'http://img/3.jpg', 'http://img/f1.jpg']));
   });
 
   it('pull-to-refresh replaces the list with page 1, whose cards open their own works', async () => {

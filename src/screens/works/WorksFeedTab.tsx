@@ -6,11 +6,10 @@ import type { WorkSummary } from '../../api/records';
 import { useNavigator } from '../../navigation/navigator';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { PagedList } from '../../ui/PagedList';
-import { HoldPictures } from '../../ui/pictureHold';
 import { usePagedList } from '../../ui/usePagedList';
 import { usePrepared } from '../../ui/usePrepared';
 import { colors, spacing } from '../../ui/theme';
-import { cardOf, FIRST_ROW, useFirstRowHold, WorkCard, workCardRowHeight, workGrid } from './WorkCard';
+import { cardOf, FIRST_ROW, WorkCard, workCardRowHeight, workGrid } from './WorkCard';
 
 const LIMIT = FEED_PAGE_SIZE;
 
@@ -23,7 +22,6 @@ export function WorksFeedTab({ activeType }: { activeType: FeedKind }) {
   const fetchPage = useCallback((page: number, limit: number) => fetchWorks(activeType, page, limit), [activeType]);
   const list = usePagedList<WorkSummary>({ limit: LIMIT, fetchPage });
   const shown = useUnmutedList(list, byUserid);
-  const [hold, firstShown] = useFirstRowHold(shown);
 
   // One handler for every card, so a new page leaves the cards already drawn as they are.
   const latest = useRef({ items: list.items, navigator });
@@ -44,27 +42,23 @@ export function WorksFeedTab({ activeType }: { activeType: FeedKind }) {
   const grid = workGrid(width);
   const side = grid.side;
   const renderItem = useCallback<ListRenderItem<WorkSummary>>(
-    ({ item, index }) => (
-      <WorkCard id={item.albumid} first={index < FIRST_ROW} onShown={firstShown} {...cardOf(item)} side={side} onOpen={open} onPrepare={prepare} />
-    ),
-    [open, prepare, side, firstShown],
+    ({ item, index }) => <WorkCard id={item.albumid} first={index < FIRST_ROW} {...cardOf(item)} side={side} onOpen={open} onPrepare={prepare} />,
+    [open, prepare, side],
   );
 
   return (
-    <HoldPictures hold={hold}>
-      <PagedList
-        // A list's columns are fixed once drawn: a window turned wide enough for more draws it anew.
-        key={grid.columns}
-        list={shown}
-        numColumns={grid.columns}
-        testID={`feed-${activeType}`}
-        columnWrapperStyle={grid.row ?? styles.row}
-        contentContainerStyle={styles.content}
-        keyOf={keyOf}
-        rowHeight={workCardRowHeight(width)}
-        renderItem={renderItem}
-      />
-    </HoldPictures>
+    <PagedList
+      // A list's columns are fixed once drawn: a window turned wide enough for more draws it anew.
+      key={grid.columns}
+      list={shown}
+      numColumns={grid.columns}
+      testID={`feed-${activeType}`}
+      columnWrapperStyle={grid.row ?? styles.row}
+      contentContainerStyle={styles.content}
+      keyOf={keyOf}
+      rowHeight={workCardRowHeight(width)}
+      renderItem={renderItem}
+    />
   );
 }
 
