@@ -136,7 +136,12 @@ for (const identity of IDENTITIES) {
           }
           const release = await holdBack(p.page, '**/_expo/static/js/web/index-*.js');
           const fetched: string[] = [];
-          p.page.on('request', (r) => fetched.push(r.url()));
+          // The pictures the page draws (a work's pictures are also copied for reading offline, by a fetch of their own).
+          const pictures: string[] = [];
+          p.page.on('request', (r) => {
+            fetched.push(r.url());
+            if (r.resourceType() === 'image') pictures.push(r.url());
+          });
           await p.page.goto(new URL(address, app.url).toString(), { waitUntil: 'commit' });
           const keys = Array.isArray(asked) ? asked : asked.together;
           await until(() => p.answers.length >= keys.length, `${address}: ${keys.join(', ')} answered while the app's code is held`);
@@ -149,7 +154,7 @@ for (const identity of IDENTITIES) {
           const answered = p.answers.map((a) => keyOf(a.query));
           if (Array.isArray(asked)) assert.deepEqual(answered, asked, `${address}: in order, nothing else`);
           else assert.deepEqual(answered.sort(), [...keys].sort(), `${address}: together, nothing else`);
-          if (typeof picture === 'string') await until(() => fetched.includes(picture), `${address}: its largest picture fetched while the app's code is held`);
+          if (typeof picture === 'string') await until(() => pictures.includes(picture), `${address}: its largest picture fetched while the app's code is held`);
           if (member)
             assert.ok(
               p.answers.every((a) => a.query.get('userid') !== '0'),
@@ -161,8 +166,8 @@ for (const identity of IDENTITIES) {
           const twice = (list: string[]) => list.filter((s, i) => list.indexOf(s) !== i);
           assert.deepEqual(twice(p.answers.map((a) => a.query.toString())), [], `${address}: no request twice`);
           assert.deepEqual(twice(fetched.filter((u) => u.endsWith('.js'))), [], `${address}: no code file fetched twice`);
-          if (typeof picture === 'string') assert.equal(fetched.filter((u) => u === picture).length, 1, `${address}: its largest picture fetched once`);
-          else assert.ok(!fetched.includes(picture.never), `${address}: a picture it does not draw is not fetched`);
+          if (typeof picture === 'string') assert.equal(pictures.filter((u) => u === picture).length, 1, `${address}: its largest picture fetched once`);
+          else assert.ok(!pictures.includes(picture.never), `${address}: a picture it does not draw is not fetched`);
           assert.deepEqual(p.errors, [], address);
           await p.page.context().close();
         }
