@@ -1,5 +1,5 @@
 // Every route of the app, as a visitor and as a member, checked with axe-core in both
-// identities. The routes come from the route table, so a new route is checked as soon as it
+// identities and both colour schemes. The routes come from the route table, so a new route is checked as soon as it
 // has an address and its record here.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
@@ -82,6 +82,7 @@ const RECORDS: { [R in RouteName]: (d: Demo, site: string) => Query } = {
   MyCenterSettingPwd: () => ({}),
   BrowsingHistory: () => ({}),
   MutedAuthors: () => ({}),
+  MyCenterSettingAppearance: () => ({}),
 };
 
 /** Every address to check: one per route, one per tab of a tab container. */
@@ -162,9 +163,17 @@ for (const identity of IDENTITIES) {
       await p?.page.context().close();
     });
 
-    for (const who of ['visitor', 'member'] as const) {
-      it(`axe finds no violation on any route, for a ${who}`, async () => {
-        if (who === 'member') {
+    // Each in the light and the dark scheme (the system's, which the app follows); the member logs
+    // in once, in the light run.
+    for (const [who, scheme] of [
+      ['visitor', 'light'],
+      ['visitor', 'dark'],
+      ['member', 'light'],
+      ['member', 'dark'],
+    ] as const) {
+      it(`axe finds no violation on any route, for a ${who}, in the ${scheme} scheme`, async () => {
+        await p.page.emulateMedia({ colorScheme: scheme });
+        if (who === 'member' && scheme === 'light') {
           await p.page.goto(new URL('/login', app.url).toString());
           await logInOnPage(p);
           await until(() => answersOf(p, 'account/login').length > 0, 'the login answer');

@@ -74,6 +74,7 @@ export type RootStackParamList = {
   MyCenterSettingPwd: undefined;
   BrowsingHistory: undefined;
   MutedAuthors: undefined;
+  MyCenterSettingAppearance: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,11 +1,20 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { NavigationContainer, DefaultTheme, createNavigationContainerRef, CommonActions } from '@react-navigation/native';
+import React, { useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import {
+  NavigationContainer,
+  DarkTheme,
+  DefaultTheme,
+  createNavigationContainerRef,
+  CommonActions,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from './statusBar';
 import { COLUMN_MAX_WIDTH } from '../platform/windowWidth';
+import { restoreAppearance, useAppearance } from '../ui/appearance';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
-import { colors } from '../ui/theme';
+import { colors, type ColorScheme } from '../ui/theme';
 import { DialogHost } from '../startup/lateParts';
 import { linking, RootStack } from './navigation';
 import { SessionProvider } from '../session/SessionProvider';
@@ -13,22 +22,45 @@ import type { RootStackParamList } from '../navigation/routeParams';
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.background, card: colors.background, primary: colors.text } };
+// The kept appearance is read at once: in the browser it is there before the first frame is painted.
+void restoreAppearance();
+
+// The navigators' colours are the theme's, which follow the scheme by themselves; `dark` tells
+// the navigators which scheme they are drawn in.
+const ownColours: Theme['colors'] = {
+  primary: colors.text,
+  background: colors.background,
+  card: colors.background,
+  text: colors.text,
+  border: colors.border,
+  notification: colors.badge,
+};
+const THEMES: Record<ColorScheme, Theme> = {
+  light: { ...DefaultTheme, colors: ownColours },
+  dark: { ...DarkTheme, colors: ownColours },
+};
 
 function startOver() {
   if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'MyTab' }] }));
 }
 
 export function App() {
+  const { scheme } = useAppearance();
+  // Android reads a view's colours when the view is made: on a change of scheme the screens are
+  // made again, on the routes they were on.
+  const remade = Platform.OS === 'android';
+  const kept = useRef<NavigationState | undefined>(undefined);
   return (
     <SafeAreaProvider>
-      <View style={styles.page}>
+      <View style={styles.page} key={remade ? scheme : undefined}>
         <View style={styles.column}>
           <ErrorBoundary onLeave={startOver} leaveLabel="回到首页">
             <NavigationContainer
               ref={navigationRef}
               linking={linking}
-              theme={theme}
+              theme={THEMES[scheme]}
+              initialState={remade ? kept.current : undefined}
+              onStateChange={remade ? (state) => (kept.current = state) : undefined}
               documentTitle={{ formatter: (options) => (options?.title ? `${options.title} - Tivela` : 'Tivela') }}
             >
               <SessionProvider>
@@ -39,7 +71,7 @@ export function App() {
           <DialogHost />
         </View>
       </View>
-      <StatusBar style="dark" />
+      <StatusBar style="auto" />
     </SafeAreaProvider>
   );
 }

@@ -239,6 +239,11 @@ export const ROUTES = {
     header: { kind: 'fixed', title: '已屏蔽的作者' },
     path: 'settings/muted',
   },
+  MyCenterSettingAppearance: {
+    screen: screenCode(() => import('../screens/account/MyCenterSettingAppearance'), 'MyCenterSettingAppearance'),
+    header: { kind: 'fixed', title: '外观' },
+    path: 'settings/appearance',
+  },
 } satisfies { [R in RouteName]: RouteEntry<R> };
 
 // ---- Read from the table ----

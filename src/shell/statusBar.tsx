@@ -1,2 +1,2 @@
-// The phone's status bar: dark text over the app's light top.
+// The phone's status bar: its text dark over the light scheme, light over the dark one ('auto').
 export { StatusBar } from 'expo-status-bar';

@@ -14,10 +14,12 @@ export interface ListRowProps {
   /** The content's layout (height, paddings, alignment); a row lays its children out side by side. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** A row that is one option of a group (with `onPress`): a radio button, checked or not. */
+  checked?: boolean;
 }
 
 /** One row of a list or a group: white, its content side by side, a divider under it. */
-export function ListRow({ children, onPress, accessibilityLabel, inset = false, last = false, style, testID }: ListRowProps) {
+export function ListRow({ children, onPress, accessibilityLabel, inset = false, last = false, style, testID, checked }: ListRowProps) {
   const body = inset ? <View style={[styles.content, !last && styles.divider, style]}>{children}</View> : children;
   const rowStyle = inset ? [styles.row, styles.inset] : [styles.row, styles.content, styles.padded, !last && styles.divider, style];
   if (!onPress)
@@ -28,7 +30,8 @@ export function ListRow({ children, onPress, accessibilityLabel, inset = false, 
     );
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={checked === undefined ? 'button' : 'radio'}
+      aria-checked={checked}
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       testID={testID}

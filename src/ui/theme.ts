@@ -1,54 +1,31 @@
 // Colours, spacing, type and recurring sizes of the whole app. Screens take their values
-// from here instead of writing literals. Text colours keep 4.5:1 contrast on the backgrounds they
-// are used on (muted and faint texts on white and on the grey screen, grey-button text on grey,
-// white on the red and grey badges, on the red button and the green share rows' text on white).
-export const colors = {
-  text: '#222222',
-  textMuted: '#707070',
-  textFaint: '#707070',
-  background: '#ffffff',
-  screen: '#f4f4f4',
-  border: '#e5e5e5',
-  inputBorder: '#cccccc',
-  inputBackground: '#fafafa',
-  pressed: '#f7f7f7',
-  tabActive: '#000000',
-  tabInactive: '#767676',
-  highlight: '#2d8655',
-  green: '#2e7d32',
-  grey: '#e6e6e6',
-  greyText: '#676767',
-  danger: '#c9302c',
-  badge: '#d70015',
-  badgeIdle: '#757575',
-  onColour: '#ffffff',
-  overlay: 'rgba(0,0,0,0.45)',
-  toast: 'rgba(30,30,30,0.88)',
-  placeholder: '#eeeeee',
-  link: '#1d77d2',
-  /** The course pages' "how to buy" line (4.5:1 on white). */
-  notice: '#b35c00',
-  /** Behind the app's column on a wide browser window. */
-  desk: '#e9e9e9',
-  /** Nothing drawn (an underline of a tab not chosen). */
-  clear: 'transparent',
-  // The kit's dialogs: the alert's card, the action sheet behind its options, their separators.
-  surface: '#ffffff',
-  sheet: '#f2f2f2',
-  separator: '#cccccc',
-  sheetSeparator: '#dddddd',
-  // Over pictures and video: the viewer's black, its white texts and translucent buttons, the
-  // carousel's dots.
-  media: '#000000',
-  onMedia: '#ffffff',
-  mediaControl: 'rgba(255,255,255,0.2)',
-  mediaDot: 'rgba(255,255,255,0.55)',
-  /** The pull-to-refresh hint and its spinner. */
-  hint: '#999999',
-  hintSpinner: '#888888',
-  /** A sheet's cancel block (the share sheet). */
-  cancel: '#dddddd',
-};
+// from here instead of writing literals.
+import palette from './palette.json';
+import { schemeColor } from './schemeColor';
+
+/** The two schemes the app is drawn in. */
+export type ColorScheme = 'light' | 'dark';
+export type ColorName = keyof typeof palette.light;
+
+/** Each colour's value in each scheme (palette.json: the one place colours are written). */
+export const schemes: Record<ColorScheme, Record<ColorName, string>> = palette;
+
+// Every colour follows the scheme by itself, so that styles made once at load (each screen's
+// StyleSheet) change with it: in the browser a CSS variable whose value the document's scheme
+// sets, on iOS a dynamic colour, on Android a colour resource with a night value. Colours alike
+// in both schemes (over pictures and video, nothing drawn) stay plain values.
+//
+// Roles: the grounds are `screen` (behind groups and lists), `background` (rows, bars, cards),
+// `surface` and `sheet` (dialogs); texts keep 4.5:1 on them in both schemes (muted and faint on
+// `background` and `screen`, grey-button text on `grey`, `onColour` on the green, red and grey
+// buttons and badges and on the toast, the links, notices and `highlight` texts on `background`).
+// In the dark scheme the coloured grounds are lighter, and the text on them (`onColour`) dark.
+//
+// A colour is typed as text, as the navigators and style props take it; on phones it is the
+// platform's colour object, so it is handed on as it is, never taken apart or added to.
+export const colors = Object.fromEntries(
+  (Object.keys(palette.light) as ColorName[]).map((name) => [name, schemeColor(name, palette.light[name], palette.dark[name]) as string]),
+) as Record<ColorName, string>;
 
 /** Distances between and inside blocks: margins, paddings and gaps take one of these. */
 export const spacing = {

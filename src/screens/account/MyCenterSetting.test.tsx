@@ -5,7 +5,9 @@ import { API, renderScreen } from '../../../test/render';
 import { MyCenterSetting } from './MyCenterSetting';
 
 const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
-const member = { userData: JSON.stringify({ token: 'tk', userid: '1' }), reg_mob: '13900000000' };
+// Besides the record, the device keeps what is not the member's: a registration's number, the appearance.
+const member = { userData: JSON.stringify({ token: 'tk', userid: '1' }), reg_mob: '13900000000', appearance: 'dark' };
+const kept = { reg_mob: '13900000000', appearance: 'dark' };
 
 describe('MyCenterSetting', () => {
   it.each([
@@ -13,6 +15,8 @@ describe('MyCenterSetting', () => {
     ['工作联系方式', 'MyCenterSettingContact'],
     ['账号密码', 'MyCenterSettingPwd'],
     ['已屏蔽的作者', 'MutedAuthors'],
+    // The entry says the choice of the moment.
+    ['外观 跟随系统', 'MyCenterSettingAppearance'],
   ])('"%s" opens %s', async (entry, route) => {
     const { nav } = await renderScreen(<MyCenterSetting />, { store: member });
     await press(entry);
@@ -26,7 +30,7 @@ describe('MyCenterSetting', () => {
     const [sent] = site.sent('account/logout');
     expect([sent.method, sent.url, sent.form]).toEqual(['POST', `${API}?app=account&action=logout&token=tk`, []]);
     expect(nav.calls).toEqual([{ op: 'back' }]);
-    expect(store.dump()).toEqual({ reg_mob: '13900000000' });
+    expect(store.dump()).toEqual(kept);
   });
 
   it("a logout takes the member's browsing history and the answers kept for offline reading off the device, and keeps their muted authors and the visitor's history", async () => {
@@ -36,7 +40,7 @@ describe('MyCenterSetting', () => {
     const offline = { 'offline:index': JSON.stringify([{ url: work, kind: 'work', at: 1 }]), [`offline:${work}`]: '{}' };
     const { store } = await renderScreen(<MyCenterSetting />, { site, store: { ...member, ...lists, ...offline } });
     await press('退出登录');
-    expect(store.dump()).toEqual({ reg_mob: '13900000000', 'muted:1': lists['muted:1'], 'history:visitor': lists['history:visitor'] });
+    expect(store.dump()).toEqual({ ...kept, 'muted:1': lists['muted:1'], 'history:visitor': lists['history:visitor'] });
   });
 
   it.each([
@@ -49,7 +53,7 @@ describe('MyCenterSetting', () => {
     const { store, nav } = await renderScreen(<MyCenterSetting />, { site, store: member });
     await press('退出登录');
     expect(site.sent('account/logout')).toHaveLength(1);
-    expect(store.dump()).toEqual({ reg_mob: '13900000000' });
+    expect(store.dump()).toEqual(kept);
     expect(nav.calls).toEqual([{ op: 'back' }]);
   });
 });

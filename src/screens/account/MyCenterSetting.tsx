@@ -4,16 +4,27 @@ import { ReadableScrollView } from '../../ui/layout';
 import { logout as endSiteSession } from '../../api/account';
 import { useNavigator } from '../../navigation/navigator';
 import { useSession } from '../../session/useSession';
+import { APPEARANCE_CHOICES, useAppearance } from '../../ui/appearance';
 import { Button } from '../../ui/Button';
+import { Text } from '../../ui/Text';
 import { colors, spacing } from '../../ui/theme';
 import { forgetMember } from '../../device/forget';
 import { MyCenterEntry } from './MyCenterEntry';
 
-/** The settings menu: the three settings screens, the muted authors and logout. */
+/** The appearance chosen, beside its entry. */
+const AppearanceNow = ({ title }: { title: string }) => (
+  <Text variant="body" tone="muted">
+    {title}
+  </Text>
+);
+
+/** The settings menu: the three settings screens, the muted authors, the appearance and logout. */
 export function MyCenterSetting() {
   const navigator = useNavigator();
   const session = useSession();
   const [leaving, setLeaving] = useState(false);
+  const { choice } = useAppearance();
+  const chosenTitle = APPEARANCE_CHOICES.find((c) => c.choice === choice)?.title ?? '';
 
   const logout = async () => {
     setLeaving(true);
@@ -40,7 +51,14 @@ export function MyCenterSetting() {
         <MyCenterEntry text="账号密码" last onPress={() => navigator.open('MyCenterSettingPwd')} />
       </View>
       <View style={[styles.group, styles.next]}>
-        <MyCenterEntry text="已屏蔽的作者" last onPress={() => navigator.open('MutedAuthors')} />
+        <MyCenterEntry text="已屏蔽的作者" onPress={() => navigator.open('MutedAuthors')} />
+        <MyCenterEntry
+          text="外观"
+          badge={<AppearanceNow title={chosenTitle} />}
+          badgeText={chosenTitle}
+          last
+          onPress={() => navigator.open('MyCenterSettingAppearance')}
+        />
       </View>
       <Button label="退出登录" look="red" busy={leaving} onPress={() => void logout()} style={styles.logout} />
     </ReadableScrollView>
