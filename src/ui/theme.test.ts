@@ -36,6 +36,7 @@ const PAIRS: [ColorName, ColorName][] = [
   ['tabInactive', 'background'],
   ['highlight', 'background'],
   ['link', 'background'],
+  ['link', 'screen'],
   ['notice', 'background'],
   ['danger', 'background'],
   ['badge', 'surface'],
