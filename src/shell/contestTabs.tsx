@@ -4,7 +4,9 @@ import { useNavigationState, type RouteProp } from '@react-navigation/native';
 import { createMaterialTopTabNavigator, MaterialTopTabBar } from '@react-navigation/material-top-tabs';
 import { asScreen } from './asScreen';
 import { useWindowWidth } from '../platform/windowWidth';
-import { colors, sizes, type } from '../ui/theme';
+import { Text } from '../ui/Text';
+import { useTextGrowth } from '../ui/textScale';
+import { colors, sizes, spacing } from '../ui/theme';
 import { HUODONG_TABS, ROUTES } from './routes';
 import type { HuodongTabParamList, HuodongTabParams, RootStackParamList } from '../navigation/routeParams';
 import { huodongTabScreens } from './screens';
@@ -51,6 +53,8 @@ const wrappedHuodongTabs = Object.fromEntries(
 export function HuodongTab({ route }: { route: RouteProp<RootStackParamList, 'HuodongTab'> }) {
   // The tab bar lays its tabs out at the window's width from the first frame, not once measured.
   const width = useWindowWidth();
+  // The bar grows by what its labels grow, by half at most: three labels of four characters share its width.
+  const height = sizes.topTabBarHeight + Math.ceil(TOP_LABEL_LINE * (useTextGrowth(TOP_LABEL_GROWTH) - 1));
   return (
     <View role="main" style={styles.fill}>
       <TopTabs.Navigator
@@ -62,12 +66,16 @@ export function HuodongTab({ route }: { route: RouteProp<RootStackParamList, 'Hu
         )}
         initialRouteName={ROUTES.HuodongTab.initialTab}
         screenOptions={{
-          tabBarStyle: styles.topBar,
+          tabBarStyle: [styles.topBar, { height }],
           tabBarActiveTintColor: colors.tabActive,
           tabBarInactiveTintColor: colors.tabInactive,
           tabBarIndicatorStyle: { backgroundColor: colors.tabActive },
-          tabBarLabelStyle: styles.topLabel,
-          tabBarItemStyle: styles.topItem,
+          tabBarLabel: ({ color, children }) => (
+            <Text maxFontSizeMultiplier={TOP_LABEL_GROWTH} numberOfLines={1} style={{ color }}>
+              {children}
+            </Text>
+          ),
+          tabBarItemStyle: [styles.topItem, { height }],
           tabBarShowIcon: false,
         }}
       >
@@ -85,9 +93,11 @@ export function HuodongTab({ route }: { route: RouteProp<RootStackParamList, 'Hu
   );
 }
 
+const TOP_LABEL_GROWTH = 1.5;
+const TOP_LABEL_LINE = 19; // the line of a 14 px label
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  topBar: { height: sizes.topTabBarHeight, backgroundColor: colors.background, elevation: 0, shadowOpacity: 0 },
-  topItem: { height: sizes.topTabBarHeight, paddingVertical: 0 },
-  topLabel: { fontSize: type.body, marginVertical: 0 },
+  topBar: { backgroundColor: colors.background, elevation: 0, shadowOpacity: 0 },
+  topItem: { paddingVertical: 0, paddingHorizontal: spacing.xs },
 });

@@ -125,6 +125,32 @@ describe('navigation', () => {
     expect(direction).toBe('column');
   });
 
+  // The system's text size grows every text; the bars give their labels room for a growth capped
+  // so that the icons keep theirs (the labels' own caps are the system's to apply).
+  it.each([
+    [1, 60, 40],
+    [2, 67, 50],
+  ])('at the system text size %s the main tab bar is %s high and the contest tab bar %s', async (fontScale, mainHeight, contestHeight) => {
+    const { Dimensions, StyleSheet } = require('react-native') as typeof import('react-native');
+    const window = Dimensions.get('window');
+    const heightAbove = (node: ReturnType<typeof screen.getByLabelText>) => {
+      for (let up = node.parent; up; up = up.parent) {
+        const height = typeof up.type === 'string' ? StyleSheet.flatten(up.props.style)?.height : undefined;
+        if (typeof height === 'number') return height;
+      }
+    };
+    const label = (text: string) => screen.getAllByText(text).find((node) => node.props.maxFontSizeMultiplier !== undefined);
+    await act(async () => Dimensions.set({ window: { ...window, fontScale } }));
+    try {
+      await renderApp();
+      expect([heightAbove(screen.getByLabelText('比赛')), label('比赛')?.props.maxFontSizeMultiplier]).toEqual([mainHeight, 1.4]);
+      await press('Discover-open-contest');
+      expect([heightAbove(screen.getByLabelText('奖项规则')), label('奖项规则')?.props.maxFontSizeMultiplier]).toEqual([contestHeight, 1.5]);
+    } finally {
+      await act(async () => Dimensions.set({ window }));
+    }
+  });
+
   it('a screen that throws shows a message with a way back, and the app runs on', async () => {
     const ref = await renderApp();
     // The renderer reports the error the boundary caught; here it is the one the screen threw.

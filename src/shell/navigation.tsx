@@ -10,7 +10,9 @@ import { devServerHostUri } from '../platform/devServerHost';
 import { asScreen } from './asScreen';
 import { Icon } from '../ui/Icon';
 import { whenQuiet } from '../ui/whenQuiet';
-import { colors, sizes } from '../ui/theme';
+import { Text } from '../ui/Text';
+import { useTextGrowth } from '../ui/textScale';
+import { atMost, colors, sizes } from '../ui/theme';
 import { HuodongTab } from './contestContainer';
 import { HUODONG_TABS, isContainer, MAIN_TABS, ROUTE_HEADERS, ROUTE_NAMES, ROUTE_PATHS, ROUTES, SCREEN_ROUTE_NAMES } from './routes';
 import type { ContainerName, MainTabParamList, RootStackParamList, RouteName, ScreenRouteName } from '../navigation/routeParams';
@@ -31,11 +33,17 @@ const wrappedStack = Object.fromEntries(SCREEN_ROUTE_NAMES.map((name) => [name, 
   Registered
 >;
 
+/** How much a tab's label grows with the text size at most, and the height of its line. */
+const TAB_LABEL_GROWTH = 1.4;
+const TAB_LABEL_LINE = 17; // the line of a 12 px label
+
 /** The container's page is the main area, its tab bar the navigation. */
 function MainTabs({ initialTab }: { initialTab: keyof MainTabParamList }) {
   // The other tabs' code comes once the first screen has what it asked for: a tap on a tab then
   // waits only for the tab's own requests. (A failure is met again, and shown, when the tab is drawn.)
   useEffect(() => whenQuiet(() => MAIN_TABS.forEach((t) => void ROUTES.MyTab.tabs[t.name].screen.load().catch(() => {}))), []);
+  // The bar grows by what its labels grow (they grow less than other text: the icons keep their room).
+  const tabBar = [styles.tabBar, { height: sizes.mainTabBarHeight + Math.ceil(TAB_LABEL_LINE * (useTextGrowth(TAB_LABEL_GROWTH) - 1)) }];
   return (
     <View role="main" style={styles.fill}>
       <Tabs.Navigator
@@ -51,8 +59,12 @@ function MainTabs({ initialTab }: { initialTab: keyof MainTabParamList }) {
           headerShown: false,
           tabBarActiveTintColor: colors.tabActive,
           tabBarInactiveTintColor: colors.tabInactive,
-          tabBarStyle: styles.tabBar,
-          tabBarLabelStyle: styles.tabLabel,
+          tabBarStyle: tabBar,
+          tabBarLabel: ({ color, children }) => (
+            <Text variant="small" maxFontSizeMultiplier={TAB_LABEL_GROWTH} numberOfLines={1} style={[styles.tabLabel, { color }]}>
+              {children}
+            </Text>
+          ),
           // Icon above title whatever the window's shape (the navigator would put them side by side in landscape).
           tabBarLabelPosition: 'below-icon',
           tabBarIcon: ({ color }) => <Icon {...tabIcon(route.name)} size={sizes.mainTabIcon} tint={color} />,
@@ -114,7 +126,8 @@ export function RootStack() {
       screenOptions={{
         headerTitleAlign: 'center',
         headerTintColor: colors.text,
-        headerTitleStyle: { fontSize: sizes.headerTitle },
+        // The bar's height is fixed: its title grows by half at most.
+        headerTitleStyle: { fontSize: atMost(sizes.headerTitle, 1.5) },
         headerBackButtonDisplayMode: 'minimal',
         contentStyle: { backgroundColor: colors.background },
         ...(Platform.OS === 'web' ? { header: webHeader } : null),
@@ -185,5 +198,5 @@ export const linking = linkingFor(Platform.OS);
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   tabBar: { height: sizes.mainTabBarHeight, paddingTop: 4, paddingBottom: 4, backgroundColor: colors.background },
-  tabLabel: { fontSize: sizes.mainTabTitle },
+  tabLabel: { textAlign: 'center' },
 });

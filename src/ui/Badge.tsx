@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from './Text';
 import { colors, type } from './theme';
 
 /** A count badge: red with the number when there is something, otherwise grey. */
@@ -12,7 +13,7 @@ export function Badge({ text, active }: { text: string; active: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  badge: { minWidth: 20, height: 20, borderRadius: 10, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center' },
+  badge: { minWidth: 20, minHeight: 20, borderRadius: 10, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center' },
   active: { backgroundColor: colors.badge },
   idle: { backgroundColor: colors.badgeIdle },
   text: { color: colors.onColour, fontSize: type.small, fontWeight: '600' },

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from './Text';
 import { colors, sizes, spacing, type } from './theme';
 
 export type ButtonLook = 'green' | 'grey' | 'red' | 'outline';
@@ -52,8 +53,9 @@ export function Button({
 }
 
 const styles = StyleSheet.create({
-  base: { height: sizes.controlHeight, borderRadius: sizes.radius, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.lg },
-  pill: { height: sizes.pillHeight, borderRadius: sizes.pillRadius, alignSelf: 'flex-start' },
+  // Heights are least heights: a label grown by the text size makes the button taller.
+  base: { minHeight: sizes.controlHeight, borderRadius: sizes.radius, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.lg },
+  pill: { minHeight: sizes.pillHeight, borderRadius: sizes.pillRadius, alignSelf: 'flex-start' },
   busy: { opacity: 0.6 },
   pressed: { opacity: 0.8 },
   text: { color: colors.onColour, fontSize: type.button, fontWeight: '600' },

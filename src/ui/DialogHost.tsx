@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './Text';
 import { useOverlayBack } from '../platform/overlayBack';
 import { closeAlert, closeSheet, currentDialogs, subscribeDialogs, type ActionSheetRequest } from '../platform/dialogs';
 import { colors, spacing, type } from './theme';
@@ -120,14 +121,14 @@ const styles = StyleSheet.create({
   alertTitle: { fontSize: type.title, fontWeight: '600', textAlign: 'center', marginTop: 18, marginHorizontal: spacing.lg, color: colors.text },
   alertMessage: { fontSize: type.body, textAlign: 'center', marginTop: spacing.sm, marginHorizontal: spacing.lg, color: colors.text, lineHeight: 20 },
   alertButtons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.separator, marginTop: 18 },
-  alertButton: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
+  alertButton: { flex: 1, minHeight: 46, alignItems: 'center', justifyContent: 'center' },
   alertButtonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.separator },
   alertButtonText: { fontSize: type.button, color: colors.link, fontWeight: '600' },
   alertCancelText: { fontWeight: '400', color: colors.textMuted },
   sheet: { backgroundColor: colors.sheet, paddingBottom: spacing.sm },
   sheetTitle: { textAlign: 'center', color: colors.textMuted, paddingVertical: spacing.md, fontSize: type.caption, backgroundColor: colors.surface },
   sheetOption: {
-    height: 50,
+    minHeight: 50,
     backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from './Text';
 import { ReloadOverlay } from './ReloadOverlay';
 import { CenterSpinner } from './Spinner';
 import { colors, type } from './theme';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './Text';
 import { colors, sizes, spacing, type } from './theme';
 
 /** Shown when a screen's first load failed: the button, and under it what went wrong. The button repeats the load. */

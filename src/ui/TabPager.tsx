@@ -1,6 +1,7 @@
 import React, { useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { Text } from './Text';
 import { colors, spacing, type } from './theme';
 import { useWindowWidth } from '../platform/windowWidth';
 
@@ -48,7 +49,12 @@ export function TabPager({ tabs, initialIndex = 0, renderPage, scrollableBar = f
             // The bar draws each label twice (a cross-fade of the two colours); the tab's own name
             // is what is read, so neither copy is read again.
             label: ({ color, labelText }: { color: string; labelText?: string }) => (
-              <Text aria-hidden style={[styles.labelBase, i === props.navigationState.index ? styles.activeLabel : styles.label, { color }]}>
+              <Text
+                aria-hidden
+                numberOfLines={1}
+                maxFontSizeMultiplier={1.5}
+                style={[styles.labelBase, i === props.navigationState.index ? styles.activeLabel : styles.label, { color }]}
+              >
                 {labelText}
               </Text>
             ),

@@ -1,6 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
-import { colors, type } from './theme';
+import { StyleSheet, Text as NativeText, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
+import { atMost, colors, grownText, type } from './theme';
+import { textScale } from './textScale';
 
 /** A step of the type scale (`theme.type`). */
 export type TextVariant = keyof typeof type;
@@ -15,9 +16,23 @@ export interface TextProps extends NativeTextProps {
   bold?: boolean;
 }
 
-/** The app's text: a size of the type scale and a tone of the theme; `style` adds the layout. */
+/**
+ * The app's text: a size of the type scale and a tone of the theme; `style` adds the layout. It
+ * grows with the user's text size (`maxFontSizeMultiplier` caps it where the room is fixed): on
+ * phones the system grows it; in the browser the type scale is grown, and this grows the line
+ * height with it and applies the cap.
+ */
 export function Text({ variant = 'body', tone = 'default', bold = false, style, ...rest }: TextProps) {
-  return <NativeText {...rest} style={[VARIANTS[variant], TONES[tone], bold && styles.bold, style]} />;
+  const drawn = [VARIANTS[variant], TONES[tone], bold && styles.bold, style];
+  return <NativeText {...rest} style={textScale === 1 ? drawn : grown(drawn, rest.maxFontSizeMultiplier ?? undefined)} />;
+}
+
+/** In the browser at another text size: the line height grown as the font size is, both at most `cap` times. */
+function grown(style: TextProps['style'], cap: number | undefined): TextStyle {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const limit = (size: number) => (cap && cap >= 1 ? atMost(size, cap) : size);
+  const lineHeight = typeof flat.lineHeight === 'number' ? { lineHeight: limit(grownText(flat.lineHeight)) } : null;
+  return { ...flat, fontSize: limit(flat.fontSize ?? type.body), ...lineHeight };
 }
 
 const styles = StyleSheet.create({ bold: { fontWeight: '600' } });

@@ -1,6 +1,6 @@
 import React, { forwardRef } from 'react';
 import { StyleSheet, TextInput, type TextInputInstance, type TextInputProps } from 'react-native';
-import { colors, sizes, spacing, type } from './theme';
+import { colors, grownText, sizes, spacing, type } from './theme';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'secureTextEntry' | 'accessibilityLabel'> {
   /** The accessible name; the placeholder when not given. */
@@ -35,7 +35,7 @@ export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function 
 
 const styles = StyleSheet.create({
   input: {
-    height: sizes.inputHeight,
+    minHeight: sizes.inputHeight,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.inputBorder,
     borderRadius: sizes.radius,
@@ -44,5 +44,5 @@ const styles = StyleSheet.create({
     color: colors.text,
     backgroundColor: colors.inputBackground,
   },
-  multiline: { height: 96, paddingVertical: 10, lineHeight: 22 },
+  multiline: { minHeight: 96, paddingVertical: 10, lineHeight: grownText(22) },
 });

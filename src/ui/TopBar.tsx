@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Text } from './Text';
 import { colors, sizes, type } from './theme';
 
 export interface TopBarAction {
@@ -12,9 +13,9 @@ export interface TopBarAction {
 export function TopBar({ title, left, right }: { title: string; left?: TopBarAction; right?: TopBarAction }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, height: insets.top + sizes.topBarHeight }]}>
+    <View style={[styles.bar, { paddingTop: insets.top, minHeight: insets.top + sizes.topBarHeight }]}>
       <View style={styles.side}>{left ? <BarButton action={left} /> : null}</View>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text style={styles.title} numberOfLines={1} maxFontSizeMultiplier={1.5} accessibilityRole="header">
         {title}
       </Text>
       <View style={[styles.side, styles.right]}>{right ? <BarButton action={right} /> : null}</View>
@@ -25,7 +26,9 @@ export function TopBar({ title, left, right }: { title: string; left?: TopBarAct
 function BarButton({ action }: { action: TopBarAction }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={action.label} onPress={action.onPress} style={styles.button} hitSlop={6}>
-      <Text style={styles.buttonText}>{action.label}</Text>
+      <Text style={styles.buttonText} numberOfLines={1} maxFontSizeMultiplier={1.5}>
+        {action.label}
+      </Text>
     </Pressable>
   );
 }
@@ -40,7 +43,7 @@ const styles = StyleSheet.create({
   },
   side: { width: 80, flexDirection: 'row' },
   right: { justifyContent: 'flex-end' },
-  button: { height: sizes.topBarHeight, paddingHorizontal: 14, justifyContent: 'center' },
+  button: { minHeight: sizes.topBarHeight, paddingHorizontal: 14, justifyContent: 'center' },
   buttonText: { fontSize: type.control, color: colors.text },
   title: { flex: 1, textAlign: 'center', fontSize: type.title, fontWeight: '600', color: colors.text },
 });

@@ -2,6 +2,7 @@
 // from here instead of writing literals.
 import palette from './palette.json';
 import { schemeColor } from './schemeColor';
+import { textScale } from './textScale';
 
 /** The two schemes the app is drawn in. */
 export type ColorScheme = 'light' | 'dark';
@@ -41,8 +42,12 @@ export const spacing = {
   xxxl: 40,
 };
 
-/** The one type scale: font sizes, smallest to largest (the `Text` variants are drawn from it). */
-export const type = {
+/**
+ * The one type scale: font sizes, smallest to largest (the `Text` variants are drawn from it). It
+ * grows with the user's text size: on phones the system grows every text by itself; in the
+ * browser the scale is drawn at the browser's text size (`textScale`).
+ */
+export const type = grownBy(textScale, {
   tiny: 11,
   small: 12,
   caption: 13,
@@ -52,7 +57,17 @@ export const type = {
   title: 17,
   heading: 18,
   large: 22,
-};
+});
+
+function grownBy<T extends Record<string, number>>(scale: number, sizes: T): T {
+  return Object.fromEntries(Object.entries(sizes).map(([name, size]) => [name, Math.round(size * scale * 100) / 100])) as T;
+}
+
+/** A size of text (or a line height) written as a number, grown as the scale is. */
+export const grownText = (size: number): number => Math.round(size * textScale * 100) / 100;
+
+/** A grown size of text grown by at most `cap` times (where the room is fixed: bars, tabs). */
+export const atMost = (grown: number, cap: number): number => Math.round((grown / textScale) * Math.min(textScale, cap) * 100) / 100;
 
 /** Recurring sizes of controls and bars (font sizes are in `type`). */
 export const sizes = {
