@@ -1,13 +1,13 @@
-import { schemes, type ColorScheme } from '../ui/theme';
-import type { SchemeChoice } from './colorScheme';
+import type { ColorScheme, SchemeChoice } from './colorScheme';
 
-export type { SchemeChoice } from './colorScheme';
+export type { ColorScheme, SchemeChoice } from './colorScheme';
 
 // In the browser the document carries the choice (`data-scheme`, read by the theme's style
 // sheet), and the page's theme colour (the browser's bar) follows the drawn scheme.
 
 const system = typeof matchMedia === 'function' ? matchMedia('(prefers-color-scheme: dark)') : null;
 let choice: SchemeChoice = 'system';
+let grounds: Record<ColorScheme, string> | null = null;
 const listeners = new Set<() => void>();
 
 export function drawnScheme(): ColorScheme {
@@ -15,16 +15,22 @@ export function drawnScheme(): ColorScheme {
   return system?.matches ? 'dark' : 'light';
 }
 
+export function setGrounds(next: Record<ColorScheme, string>): void {
+  grounds = next;
+  if (typeof document !== 'undefined') setThemeColour();
+}
+
 /** The page's theme colours: one per scheme the system may pick, or the chosen scheme's alone. */
 function setThemeColour() {
+  if (!grounds) return;
   for (const meta of Array.from(document.querySelectorAll('meta[name="theme-color"]'))) meta.remove();
   const metas: { content: string; media?: string }[] =
     choice === 'system'
       ? [
-          { content: schemes.light.background, media: '(prefers-color-scheme: light)' },
-          { content: schemes.dark.background, media: '(prefers-color-scheme: dark)' },
+          { content: grounds.light, media: '(prefers-color-scheme: light)' },
+          { content: grounds.dark, media: '(prefers-color-scheme: dark)' },
         ]
-      : [{ content: schemes[choice].background }];
+      : [{ content: grounds[choice] }];
   for (const { content, media } of metas) {
     const meta = document.createElement('meta');
     meta.name = 'theme-color';

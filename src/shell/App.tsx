@@ -1,5 +1,5 @@
-import React, { useRef } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Appearance, Platform, StyleSheet, View } from 'react-native';
 import {
   NavigationContainer,
   DarkTheme,
@@ -44,15 +44,30 @@ function startOver() {
   if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'MyTab' }] }));
 }
 
+const remade = Platform.OS === 'android';
+
+/**
+ * Android reads a view's colours when the view is made: once the system has drawn the app in
+ * another scheme (its night mode changed, by the system or a choice) the screens are made again.
+ */
+function useRemaking(): number | undefined {
+  const [times, setTimes] = useState(0);
+  useEffect(() => {
+    if (!remade) return;
+    const subscription = Appearance.addChangeListener(() => setTimes((n) => n + 1));
+    return () => subscription.remove();
+  }, []);
+  return remade ? times : undefined;
+}
+
 export function App() {
   const { scheme } = useAppearance();
-  // Android reads a view's colours when the view is made: on a change of scheme the screens are
-  // made again, on the routes they were on.
-  const remade = Platform.OS === 'android';
+  const remaking = useRemaking();
+  // Made again, the screens open on the routes they were on.
   const kept = useRef<NavigationState | undefined>(undefined);
   return (
     <SafeAreaProvider>
-      <View style={styles.page} key={remade ? scheme : undefined}>
+      <View style={styles.page} key={remaking}>
         <View style={styles.column}>
           <ErrorBoundary onLeave={startOver} leaveLabel="回到首页">
             <NavigationContainer

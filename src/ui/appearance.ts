@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { applyChoice, drawnScheme, onSchemeChange, type SchemeChoice } from '../platform/colorScheme';
+import { applyChoice, drawnScheme, onSchemeChange, setGrounds, type SchemeChoice } from '../platform/colorScheme';
 import { keyValueStore } from '../platform/keyValueStore';
-import type { ColorScheme } from './theme';
+import { schemes, type ColorScheme } from './theme';
 
 export type { SchemeChoice } from '../platform/colorScheme';
 
@@ -18,6 +18,8 @@ export const APPEARANCE_CHOICES: readonly { choice: SchemeChoice; title: string 
 ];
 const CHOICES = APPEARANCE_CHOICES.map((c) => c.choice);
 const isChoice = (value: unknown): value is SchemeChoice => CHOICES.includes(value as SchemeChoice);
+
+setGrounds({ light: schemes.light.background, dark: schemes.dark.background });
 
 let choice: SchemeChoice = 'system';
 let chosenHere = false;

@@ -1,11 +1,12 @@
 // Colours, spacing, type and recurring sizes of the whole app. Screens take their values
 // from here instead of writing literals.
+import type { ColorScheme } from '../platform/colorScheme';
 import palette from './palette.json';
 import { schemeColor } from './schemeColor';
 import { textScale } from './textScale';
 
 /** The two schemes the app is drawn in. */
-export type ColorScheme = 'light' | 'dark';
+export type { ColorScheme } from '../platform/colorScheme';
 export type ColorName = keyof typeof palette.light;
 
 /** Each colour's value in each scheme (palette.json: the one place colours are written). */
