@@ -1,21 +1,29 @@
 // The site's calls at two demo scales side by side: throughput and latency of each call asked by
-// `connections` clients at once, on a database of each scale, and the ratio between the two. A call
+// `connections` clients at once, on a database of each scale, and the ratio between the two (the
+// scales take turns call by call, in rounds, and the figures are the rounds' medians). A call
 // whose cost grows with the content shows a falling ratio; the goal is every call flat. Also the
-// time and size of each scale's seed.
-//   npx tsx bench/site-scales.ts                        (SCALES=1,50 CONNECTIONS=50 SECONDS=5)
+// time and size of each scale's seed, and the site process's resident memory: at rest before the
+// load, the most it held during each call's load, and its peak over the whole run (the kernel's
+// high-water mark, so a short spike between two samples counts too).
+//   npx tsx bench/site-scales.ts                        (SCALES=1,50 CONNECTIONS=50 SECONDS=5 ROUNDS=3)
 //   SITE_MAIN=path/to/site/src/main.ts npx tsx bench/site-scales.ts   (another version of the site)
+//   CALLS=search npx tsx bench/site-scales.ts           (only the calls whose name holds the text)
 // Databases live in bench/out/site-<scale>x (kept between runs; RESEED=1 rebuilds them), the site
 // runs in a child process so the load's own client code never holds up the site's thread.
 import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { startSiteChild } from './siteChild';
+import { startSiteChild, type SiteChild } from './siteChild';
 import { loadCall, percentile } from './siteLoad';
 
 const scales = (process.env.SCALES ?? '1,50').split(',').map(Number);
 const connections = Number(process.env.CONNECTIONS ?? 50);
 const seconds = Number(process.env.SECONDS ?? 5);
+const rounds = Number(process.env.ROUNDS ?? 3);
+/** Only the calls whose name holds this text (e.g. CALLS=search). */
+const only = process.env.CALLS ?? '';
 const main = process.env.SITE_MAIN ? path.resolve(process.env.SITE_MAIN) : undefined;
 const tag = process.env.SITE_MAIN ? `-${path.basename(path.resolve(process.env.SITE_MAIN, '..', '..', '..'))}` : '';
 
@@ -24,11 +32,26 @@ interface Result {
   p50: number;
   p95: number;
   errors: number;
+  /** The site's largest resident memory seen during the load, in bytes (NaN when unknown). */
+  rss: number;
 }
 
-async function load(address: string, agent: http.Agent): Promise<Result> {
-  const { rate, samples, errors } = await loadCall(address, { agent, connections, seconds });
-  return { rate, p50: percentile(samples, 0.5), p95: percentile(samples, 0.95), errors };
+const MB = (bytes: number) => (Number.isFinite(bytes) ? (bytes / 1048576).toFixed(0) : '?');
+
+async function load(address: string, agent: http.Agent, child: SiteChild): Promise<Result> {
+  let rss = NaN;
+  const sample = () => {
+    const m = child.memory();
+    if (m && (Number.isNaN(rss) || m.rss > rss)) rss = m.rss;
+  };
+  const timer = setInterval(sample, 100);
+  try {
+    const { rate, samples, errors } = await loadCall(address, { agent, connections, seconds });
+    sample();
+    return { rate, p50: percentile(samples, 0.5), p95: percentile(samples, 0.95), errors, rss };
+  } finally {
+    clearInterval(timer);
+  }
 }
 
 /** The calls, with ids read from the scale's own database (the busiest work, contest, author). */
@@ -54,49 +77,112 @@ function calls(db: Database.Database): [string, string][] {
   ];
 }
 
-async function measureScale(scale: number): Promise<{ seed: string; rows: Map<string, Result> }> {
+interface Scale {
+  scale: number;
+  seed: string;
+  child: SiteChild;
+  list: [string, string][];
+  /** Resident memory at rest, before the first load. */
+  idle: number;
+  /** Each call's result in every round. */
+  rounds: Map<string, Result[]>;
+}
+
+async function startScale(scale: number): Promise<Scale> {
   const dataDir = path.resolve(__dirname, 'out', `site-${scale}x${tag}`);
   const file = path.join(dataDir, 'tivela.sqlite');
   if (process.env.RESEED === '1') fs.rmSync(dataDir, { recursive: true, force: true });
   const t0 = performance.now();
   const existed = fs.existsSync(file);
-  const child = await startSiteChild({ DATA_DIR: dataDir, SEED_SCALE: String(scale) }, main);
+  const started = await startSiteChild({ DATA_DIR: dataDir, SEED_SCALE: String(scale) }, main);
   const seed = existed
     ? `kept, ${(fs.statSync(file).size / 1048576).toFixed(0)} MB`
     : `seeded in ${((performance.now() - t0) / 1000).toFixed(1)} s, ${(fs.statSync(file).size / 1048576).toFixed(0)} MB`;
+  let child = started;
+  if (!existed) {
+    // A process that has just seeded holds the seed's memory: the figures come from a fresh one.
+    started.stop();
+    await started.exited;
+    child = await startSiteChild({ DATA_DIR: dataDir, SEED_SCALE: String(scale) }, main);
+  }
   const db = new Database(file, { readonly: true });
-  const list = calls(db);
+  const list = calls(db).filter(([name]) => name.includes(only));
   const entries = db.prepare('SELECT COUNT(*) FROM contest_entries').pluck().get();
   const members = db.prepare('SELECT COUNT(*) FROM members').pluck().get();
   db.close();
-  const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
-  const rows = new Map<string, Result>();
-  try {
-    for (const [name, q] of list) rows.set(name, await load(`${child.url}/apiv2.php?${q}`, agent));
-  } finally {
-    agent.destroy();
-    child.stop();
-  }
-  return { seed: `${seed}; ${members} members, ${entries} contest entries`, rows };
+  return { scale, seed: `${seed}; ${members} members, ${entries} contest entries`, child, list, idle: child.memory()?.rss ?? NaN, rounds: new Map() };
 }
 
+const median = (xs: number[]) => {
+  const s = xs.slice().sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
 async function run(): Promise<void> {
-  const results: { scale: number; seed: string; rows: Map<string, Result> }[] = [];
-  for (const scale of scales) results.push({ scale, ...(await measureScale(scale)) });
-  console.log(`\n${connections} connections for ${seconds} s per call${main ? ` (site: ${path.relative(process.cwd(), main)})` : ''}`);
-  for (const r of results) console.log(`scale ${r.scale}: ${r.seed}`);
-  const head = ['call'.padEnd(22), ...results.map((r) => `scale ${r.scale}: req/s  p50  p95 ms`.padEnd(30))];
-  if (results.length > 1) head.push(`req/s ${results[results.length - 1].scale} / ${results[0].scale}`);
-  console.log(head.join(' '));
-  for (const name of results[0].rows.keys()) {
-    const cells = results.map((r) => {
-      const x = r.rows.get(name)!;
-      return `${x.rate.toFixed(0).padStart(14)} ${x.p50.toFixed(1).padStart(5)} ${x.p95.toFixed(1).padStart(5)}${x.errors ? ` (${x.errors} errors)` : ''}`.padEnd(
-        30,
+  const started: Scale[] = [];
+  try {
+    for (const scale of scales) started.push(await startScale(scale));
+    // Every call is asked of each scale in turn, the order of the scales reversed each round, so
+    // a change of the machine's load between the two falls on both alike.
+    const agents = started.map(() => new http.Agent({ keepAlive: true, maxSockets: connections }));
+    for (let round = 0; round < rounds; round++) {
+      const order = round % 2 ? started.map((_, i) => started.length - 1 - i) : started.map((_, i) => i);
+      for (let c = 0; c < started[0].list.length; c++) {
+        for (const i of order) {
+          const x = started[i];
+          const [name, q] = x.list[c];
+          const result = await load(`${x.child.url}/apiv2.php?${q}`, agents[i], x.child);
+          x.rounds.set(name, [...(x.rounds.get(name) ?? []), result]);
+        }
+      }
+      console.error(
+        `round ${round + 1} of ${rounds} done; load average ${os
+          .loadavg()
+          .map((l) => l.toFixed(1))
+          .join(' ')}`,
       );
+    }
+    for (const agent of agents) agent.destroy();
+    report(started);
+  } finally {
+    for (const x of started) x.child.stop();
+  }
+}
+
+function report(results: Scale[]): void {
+  const peaks = results.map((r) => r.child.memory()?.peak ?? NaN);
+  console.log(
+    `\n${connections} connections for ${seconds} s per call, ${rounds} rounds interleaved, medians${main ? ` (site: ${path.relative(process.cwd(), main)})` : ''}; load average at the end ${os
+      .loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ')}`,
+  );
+  results.forEach((r, i) => console.log(`scale ${r.scale}: ${r.seed}; site process ${MB(r.idle)} MB at rest, peak ${MB(peaks[i])} MB under load`));
+  const last = results[results.length - 1];
+  const head = ['call'.padEnd(22), ...results.map((r) => `scale ${r.scale}: req/s  p50  p95 ms  MB`.padEnd(34))];
+  if (results.length > 1) head.push(`req/s ${last.scale} / ${results[0].scale} (rounds)`);
+  console.log(head.join(' '));
+  for (const [name] of results[0].list) {
+    const cells = results.map((r) => {
+      const xs = r.rounds.get(name)!;
+      const errors = xs.reduce((n, x) => n + x.errors, 0);
+      const rss = Math.max(...xs.map((x) => x.rss));
+      return `${median(xs.map((x) => x.rate))
+        .toFixed(0)
+        .padStart(14)} ${median(xs.map((x) => x.p50))
+        .toFixed(1)
+        .padStart(5)} ${median(xs.map((x) => x.p95))
+        .toFixed(1)
+        .padStart(5)} ${MB(rss).padStart(5)}${errors ? ` (${errors} errors)` : ''}`.padEnd(34);
     });
-    const ratio = results.length > 1 ? (results[results.length - 1].rows.get(name)!.rate / results[0].rows.get(name)!.rate).toFixed(2) : '';
-    console.log([name.padEnd(22), ...cells, ratio.padStart(8)].join(' '));
+    let ratio = '';
+    if (results.length > 1) {
+      const a = results[0].rounds.get(name)!.map((x) => x.rate);
+      const b = last.rounds.get(name)!.map((x) => x.rate);
+      const each = b.map((x, k) => x / a[k]);
+      ratio = `${(median(b) / median(a)).toFixed(2).padStart(8)} (${Math.min(...each).toFixed(2)}–${Math.max(...each).toFixed(2)})`;
+    }
+    console.log([name.padEnd(22), ...cells, ratio].join(' '));
   }
 }
 
