@@ -3,7 +3,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { buildPicturePool } from '../seed/images';
 import { seedDatabase } from '../seed/seed';
-import { databaseVersion, LATEST_VERSION, migrate, refreshNameKeys } from './migrations';
+import { databaseVersion, LATEST_VERSION, mergeNicknameIndex, migrate, refreshNameKeys } from './migrations';
 
 export interface OpenOptions {
   dataDir: string;
@@ -108,6 +108,7 @@ export async function openSiteDatabase(opts: OpenOptions): Promise<OpenResult> {
       fresh.pragma('synchronous = OFF');
       migrate(fresh);
       counts = seedDatabase(fresh, { seed: opts.seed, scale, demoPassword: opts.demoPassword, pool, now: Date.now() });
+      mergeNicknameIndex(fresh);
       fresh.exec('ANALYZE');
       fresh.close();
     } catch (err) {

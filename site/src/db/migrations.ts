@@ -164,6 +164,16 @@ function nicknameIndex(db: Database.Database): void {
   db.exec("INSERT INTO member_nicknames (member_nicknames) VALUES ('rebuild')");
 }
 
+/**
+ * Merges the nickname index into one segment. Members written in many steps (a seed of thousands,
+ * or years of sign-ups) leave it in several, and every search looks the keyword up in each: at 4,000
+ * members in eight segments a search took twice as long as in one. Run after a seed and once on a
+ * database from before; later sign-ups add small segments that the index merges as they pile up.
+ */
+export function mergeNicknameIndex(db: Database.Database): void {
+  db.exec("INSERT INTO member_nicknames (member_nicknames) VALUES ('optimize')");
+}
+
 // A member's password generation counts the changes of their password; each session keeps the
 // generation it was opened under, and only a session of the current one authorises, so a change
 // ends every session (and every login still checking the old password) at once.
@@ -197,6 +207,7 @@ export const MIGRATIONS: readonly Migration[] = [
   { version: 4, name: 'password generations of members and sessions', up: passwordGenerations },
   { version: 5, name: 'confusables skeletons of nicknames and domains', up: nameSkeletons },
   { version: 6, name: 'ids of deleted works stay used', up: lastWorkId },
+  { version: 7, name: 'nickname index in one segment', up: mergeNicknameIndex },
 ];
 
 export const LATEST_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
