@@ -119,7 +119,10 @@ for (const identity of IDENTITIES) {
         await shown(p, viewed);
         await p.page.evaluate(() => navigator.serviceWorker.ready);
         await until(() => p.page.evaluate(() => !!navigator.serviceWorker.controller), 'the page controlled by the service worker', 15000);
-        // The work's pictures are in the app's picture cache, and its answers in the store.
+        // Read again once the worker is there (the first visit installs it): its pictures pass
+        // through the worker, which keeps them; the work's answers are in the store.
+        await p.page.reload();
+        await shown(p, viewed);
         await until(
           () => p.page.evaluate(async () => (await (await caches.open('tivela-pictures')).keys()).some((r) => r.url.includes('/art/'))),
           'the pictures kept',

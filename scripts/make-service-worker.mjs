@@ -11,10 +11,10 @@
 // bundles and assets (their names carry a hash of their content) from the cache first, a copy the
 // next build's worker finds in the previous cache reused only when its hash is right. A file whose
 // name carries a hash but whose bytes do not have the build's hash is never served. When a build's
-// worker takes over, the caches of every other build go. Pictures are asked of the network too;
-// when it fails, a picture the app kept for offline reading (the cache "tivela-pictures", filled
-// by the app with the pictures of the works read) answers. Nothing else (the API, videos, the
-// site's own pages) goes through it.
+// worker takes over, the caches of every other build go. Pictures are asked of the network too,
+// and a copy of each is kept (the cache "tivela-pictures", the last 300): when the network
+// fails, the kept copy answers, so the works read show their pictures offline. Nothing else (the
+// API, videos, the site's own pages) goes through it.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -146,9 +146,27 @@ async function buildFile(request, p) {
   }
 }
 
-async function picture(request) {
+// The pictures kept at most; the oldest kept go first.
+const KEEP_PICTURES = 300;
+let keptSinceTrim = 0;
+
+/** Keeps a copy of a picture the page drew, for reading offline. */
+async function keepPicture(url, answer) {
+  const cache = await caches.open(PICTURES);
+  await cache.delete(url);
+  await cache.put(url, answer);
+  if (++keptSinceTrim < 20) return;
+  keptSinceTrim = 0;
+  const keys = await cache.keys();
+  for (const old of keys.slice(0, Math.max(0, keys.length - KEEP_PICTURES))) await cache.delete(old);
+}
+
+async function picture(event) {
+  const request = event.request;
   try {
-    return await fetch(request);
+    const answer = await fetch(request);
+    if (answer.ok || answer.type === 'opaque') event.waitUntil(keepPicture(request.url, answer.clone()).catch(() => {}));
+    return answer;
   } catch (error) {
     const saved = await caches.match(request.url, { cacheName: PICTURES });
     if (saved) return saved;
@@ -161,7 +179,7 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (request.destination === 'image' && !hashed(url.pathname) && !kept(url.pathname)) {
-    event.respondWith(picture(request));
+    event.respondWith(picture(event));
     return;
   }
   if (url.origin !== self.location.origin || isSitePath(url.pathname)) return;

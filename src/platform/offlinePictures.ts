@@ -1,8 +1,5 @@
-// The pictures of the works read, kept for reading without a network. On phones the picture
-// library keeps every picture it drew on disk and draws it from there offline: nothing to do.
+// The pictures of what was read, kept for reading without a network. On phones the picture
+// library keeps the pictures it drew on disk and draws them from there offline.
 
-/** Keeps the pictures at these addresses for offline reading. */
-export function keepPicturesOffline(_urls: string[]): void {}
-
-/** Drops the pictures kept for offline reading. */
+/** Drops the pictures kept for offline reading (a logout). */
 export async function forgetOfflinePictures(): Promise<void> {}

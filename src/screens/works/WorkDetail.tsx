@@ -7,7 +7,6 @@ import type { WorkInfo } from '../../api/workDetail';
 import type { ScreenProps } from '../../navigation/routeParams';
 import { SiteBase, WeChatAppId } from '../../config';
 import { AlertDialog, notice, Toast } from '../../platform/dialogs';
-import { keepPicturesOffline } from '../../platform/offlinePictures';
 import { pictureSaver, SAVE_MESSAGES } from '../../platform/pictureSaver';
 import { pageShare } from '../../platform/pageShare';
 import { ImageViewer } from '../../ui/ImageViewer';
@@ -83,8 +82,6 @@ export function WorkDetail({ route }: ScreenProps<'WorkDetail'>) {
       username: w.username,
       crop_pic: w.crop_pic || shownEntry.detail.photos[0]?.middle_pic || '',
     });
-    // Its pictures can then be read offline too.
-    if (shownEntry.offlineAt === null) keepPicturesOffline([w.crop_pic, w.faceurl, ...shownEntry.detail.photos.map((p) => p.middle_pic)]);
     // A work is noted once each time it is shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shownEntry?.albumid, viewer]);
