@@ -154,7 +154,8 @@ for (const identity of IDENTITIES) {
           const answered = p.answers.map((a) => keyOf(a.query));
           if (Array.isArray(asked)) assert.deepEqual(answered, asked, `${address}: in order, nothing else`);
           else assert.deepEqual(answered.sort(), [...keys].sort(), `${address}: together, nothing else`);
-          if (typeof picture === 'string') await until(() => pictures.includes(picture), `${address}: its largest picture fetched while the app's code is held`);
+          if (typeof picture === 'string')
+            await until(() => pictures.includes(picture), `${address}: its largest picture fetched while the app's code is held`);
           if (member)
             assert.ok(
               p.answers.every((a) => a.query.get('userid') !== '0'),
