@@ -165,7 +165,11 @@ export function createSiteApp(opts: SiteAppOptions): Hono<Env> {
   // ---- the API
   // API answers above a small size go out gzip- or deflate-compressed when the client takes it.
   app.use('/apiv2.php', compress({ threshold: 1024 }));
-  app.use('/apiv2.php', bodyLimit({ maxSize: 1024 * 1024, onError: () => json({ status: 0, message: '提交的内容太大', result: null }, 413) }));
+  // Only a request that may carry a body is limited: the limit's check of the body makes the
+  // request's full web form (with its abort signal), which a GET or HEAD otherwise never needs, and
+  // those piled up in the heap under load (50 connections took the site from 0.1 to 0.9 GB).
+  const bodyLimited = bodyLimit({ maxSize: 1024 * 1024, onError: () => json({ status: 0, message: '提交的内容太大', result: null }, 413) });
+  app.use('/apiv2.php', (c, next) => (c.req.method === 'GET' || c.req.method === 'HEAD' ? next() : bodyLimited(c, next)));
   app.on(['GET', 'POST'], '/apiv2.php', async (c) => {
     const url = new URL(c.req.url);
     const q = url.searchParams;
