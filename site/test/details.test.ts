@@ -259,16 +259,8 @@ describe('user info', () => {
     assert.equal(p.count_follow, one('SELECT COUNT(*) FROM follows WHERE follower_id = ?', id));
     assert.equal(p.count_followed, one('SELECT COUNT(*) FROM follows WHERE followee_id = ?', id));
     assert.equal(p.count_love, one('SELECT COUNT(*) FROM likes WHERE member_id = ?', id));
-    const unread =
-      one('SELECT COUNT(*) FROM notifications WHERE member_id = ? AND is_read = 0', id) +
-      one(
-        `SELECT COUNT(*) FROM messages JOIN conversations c ON c.id = conversation_id
-           WHERE ? IN (c.member_a, c.member_b) AND sender_id <> ? AND is_read = 0`,
-        id,
-        id,
-      );
-    assert.ok(unread > 0, 'the demo account has unread notifications');
-    assert.equal(p.allmsg, unread);
+    // The unread count is the member's own (ownprofile.test.ts): a visitor is told 0.
+    assert.equal(p.allmsg, 0);
     assert.equal(
       p.location,
       one(

@@ -41,7 +41,8 @@ async function register(name: string, pwd = PASSWORD): Promise<Row> {
 
 const handleOf = async (userid: number) => (await get(`app=user&action=index&call=userinfo&userid=${userid}`)).token as string;
 const counts = async (token: string) => get(`app=message&action=index&call=listcount&token=${token}`);
-const allmsg = async (userid: number) => (await get(`app=user&action=index&call=userinfo&userid=${userid}`)).allmsg as number;
+/** The unread count of a member's own profile (asked with their session token: nobody else is told it). */
+const allmsg = async (member: Row) => (await get(`app=user&action=index&call=userinfo&userid=${member.userid}&token=${member.token}`)).allmsg as number;
 
 /** A published work of `author` (made directly: the tests of publishing are below). */
 function workOf(author: number, title = '测试作品'): number {
@@ -60,7 +61,8 @@ describe('login', () => {
   test('by e-mail or mobile: the session record, with a fresh session token that is not the public handle', async () => {
     const byMail = await login('demo@tivela.test');
     const byMobile = await login('13800000001');
-    const profile = await get('app=user&action=index&call=userinfo&userid=1');
+    // The login answers the member's own profile (their unread count included), as asked with the new token.
+    const profile = await get(`app=user&action=index&call=userinfo&userid=1&token=${byMail.token}`);
     assert.deepEqual(keys(byMail), keys(profile));
     for (const f of ['userid', 'username', 'faceurl', 'count_work', 'count_follow', 'count_followed', 'count_renqi', 'allmsg'])
       assert.equal(byMail[f], profile[f], f);
@@ -169,7 +171,7 @@ describe('two members crossing', () => {
     const b = await register('被赞的人');
     const work = workOf(b.userid, '晨光');
     const before = await counts(b.token);
-    const beforeAll = await allmsg(b.userid);
+    const beforeAll = await allmsg(b);
 
     const like = await post(`app=controller&action=work&call=addlove&token=${a.token}`, { albumid: String(work) });
     assert.deepEqual([like.status, like.message], [1, '点赞成功']);
@@ -189,13 +191,13 @@ describe('two members crossing', () => {
     );
 
     assert.equal((await counts(b.token)).zancount, before.zancount + 1);
-    assert.equal(await allmsg(b.userid), beforeAll + 1);
+    assert.equal(await allmsg(b), beforeAll + 1);
     const notes = await get(`app=message&action=index&call=msglist&token=${b.token}&type=1&page=1&limit=10`);
     assert.deepEqual(keys(notes[0]), ['addtime', 'albumid', 'content', 'crop_pic', 'faceurl', 'userid', 'username']);
     assert.deepEqual([notes[0].userid, notes[0].albumid, notes[0].content], [a.userid, work, '赞了你的作品《晨光》']);
     assert.match(notes[0].crop_pic, /^http:\/\/.+\/uploads\/x\.jpg$/);
     assert.equal((await counts(b.token)).zancount, 0);
-    assert.equal(await allmsg(b.userid), beforeAll);
+    assert.equal(await allmsg(b), beforeAll);
     // A's own counts are untouched, and liking one's own work tells nobody.
     assert.deepEqual(await counts(a.token), { sxcount: 0, zancount: 0, plcount: 0, fscount: 0 });
     await post(`app=controller&action=work&call=addlove&token=${b.token}`, { albumid: String(work) });
@@ -329,7 +331,7 @@ describe('two members crossing', () => {
     assert.equal((await post(`app=controller&action=message&call=sixinreply&token=${b.token}&sixintoken=${conv}`, { content: '' })).message, '请输入私信内容');
     assert.equal((await post(`app=controller&action=message&call=sixinreply&token=${b.token}&sixintoken=${conv}`, { content: '可以的' })).status, 1);
     assert.equal((await counts(a.token)).sxcount, 1);
-    assert.equal(await allmsg(a.userid), 1);
+    assert.equal(await allmsg(a), 1);
     assert.equal((await get(`app=message&action=index&call=sixinlist&token=${a.token}&page=1&limit=10`))[0].count, 1);
   });
 });

@@ -18,7 +18,10 @@ import {
 import { record, text, type Reader } from '../lib/values';
 import { userInfoAddress } from './callAddresses';
 
-/** A user's public record; the fields the app does not read pass through as they arrive. */
+/**
+ * A user's public record, as anybody may read it (an author's page); the fields the app does not
+ * read pass through as they arrive. The member's own profile is `fetchOwnProfile`.
+ */
 export const fetchUserInfo = getCall(userInfoAddress, recordAnswer(readUserProfile));
 
 /** The `result` of a login or a registration as it came: the member's record, stored whole. */
@@ -40,9 +43,9 @@ export const login = postAction(
 export const logout = postAction((token: string) => ({ address: ['account', 'logout', null, [['token', token]]], fields: [] }));
 
 /**
- * The member's own profile for their settings screens. The session token goes along so that a
- * site that hides contact details from the public still shows the member their own; a site that
- * takes no token ignores it.
+ * The member's own profile (My center, the message center, the settings screens). The session
+ * token goes along: the site tells only the member their unread count (`allmsg`, 0 to anybody
+ * else) and the contact details they have hidden; a site that takes no token ignores it.
  */
 export const fetchOwnProfile = getCall(
   (userid: string, token: string) => [

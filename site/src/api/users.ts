@@ -16,18 +16,17 @@ export function locationText(province: string | null, city: string | null): stri
 }
 
 /**
- * A member's public profile. `token` is the member's public handle (what others name them by when
- * following or messaging), never a session token. Contact details are given only when the member
- * has made them public.
+ * A member's profile. `token` is the member's public handle (what others name them by when
+ * following or messaging), never a session token. What only the member may see is given only when
+ * `own` (the member themselves asks): their unread count (`allmsg`, 0 to anybody else, so the
+ * field is always there) and the contact details they have hidden — their contact settings edit
+ * them, and shown empty there, a save would wipe them. Otherwise contact details show only when
+ * made public.
  */
-export function userProfile(ctx: CallContext, userId: number): Record<string, unknown> | null {
+export function userProfile(ctx: CallContext, userId: number, own: boolean): Record<string, unknown> | null {
   const m = memberProfile(ctx, userId);
   if (!m) return null;
-  const unreadNotes = countUnreadNotifications(ctx, userId);
-  const unreadMessages = countUnreadMessages(ctx, userId);
-  // Hidden contact details still go to the member themselves (with their session token), whose
-  // contact settings edit them: shown empty there, a save would wipe them.
-  const shown = m.show_contact === 1 || (ctx.query('token') !== undefined && sessionMember(ctx) === m.id);
+  const shown = own || m.show_contact === 1;
   return {
     userid: m.id,
     username: m.nickname,
@@ -39,7 +38,7 @@ export function userProfile(ctx: CallContext, userId: number): Record<string, un
     count_followed: countFollowers(ctx, userId),
     count_love: countLikesBy(ctx, userId),
     count_renqi: m.count_renqi,
-    allmsg: unreadNotes + unreadMessages,
+    allmsg: own ? countUnreadNotifications(ctx, userId) + countUnreadMessages(ctx, userId) : 0,
     isV: m.is_v,
     isV_info: m.v_info,
     signed: m.signature,
@@ -56,9 +55,12 @@ export function userProfile(ctx: CallContext, userId: number): Record<string, un
   };
 }
 
+/** A profile; the member's own in full when the request carries that member's live session token (query `token`). */
 const userInfo: Handler = (ctx) => {
   const id = idParam(ctx.param('userid'));
-  return (id !== null && userProfile(ctx, id)) || {};
+  if (id === null) return {};
+  const own = ctx.query('token') !== undefined && sessionMember(ctx) === id;
+  return userProfile(ctx, id, own) || {};
 };
 
 /** Whether userid follows touserid: status 1 yes, 0 no. */

@@ -109,9 +109,9 @@ describe('MyCenter, visitor view', () => {
 });
 
 describe('MyCenter, member view', () => {
-  it('loads the profile of the stored member: avatar, name, the four figures, and their entries', async () => {
+  it('loads the own profile of the stored member (with the session token): avatar, name, the four figures, and their entries', async () => {
     const { site: s, nav } = await renderCenter(site(), stored);
-    expect(s.sent('user/index/userinfo').map((r) => r.url)).toEqual([`${API}?app=user&action=index&call=userinfo&userid=7`]);
+    expect(s.sent('user/index/userinfo').map((r) => r.url)).toEqual([`${API}?app=user&action=index&call=userinfo&userid=7&token=session-token`]);
     expect(screen.getByText('小明')).toBeTruthy();
     for (const figure of ['12', '3', '4', '99']) expect(screen.getByText(figure)).toBeTruthy();
     expect(screen.queryByLabelText(named('登录'))).toBeNull();

@@ -3,7 +3,7 @@ import { StyleSheet, View, type ScrollViewInstance } from 'react-native';
 import { ReadableScrollView } from '../../ui/layout';
 import { Text } from '../../ui/Text';
 import { Tappable } from '../../ui/Tappable';
-import { fetchUserInfo } from '../../api/account';
+import { fetchOwnProfile } from '../../api/account';
 import type { Result } from '../../api/request';
 import { uploadImage } from '../../api/upload';
 import { fetchVersion, type VersionInfo } from '../../api/version';
@@ -52,7 +52,7 @@ export async function loadMyCenter(record: SessionRecord | null): Promise<Result
   const member = memberOf(record);
   const version = await fetchVersion();
   if (!version.ok) return { ok: true, value: { version: null, member, profile: null } };
-  const profile = record ? await fetchUserInfo(record.userid) : null;
+  const profile = record ? await fetchOwnProfile(record.userid, record.token) : null;
   return { ok: true, value: { version: version.value, member, profile: profile?.ok ? profile.value : null } };
 }
 

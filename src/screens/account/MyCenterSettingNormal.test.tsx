@@ -47,10 +47,13 @@ const backKey = () =>
   });
 
 describe('MyCenterSettingNormal: opening', () => {
-  it('loads the profile then its text for the stored member, and fills the rows and inputs', async () => {
+  it('loads the own profile (with the session token) then its text for the stored member, and fills the rows and inputs', async () => {
     const site = profileSite();
     await renderScreen(<MyCenterSettingNormal />, { site, store: member });
-    expect(site.urls()).toEqual([`${API}?app=user&action=index&call=userinfo&userid=5`, `${API}?app=user&action=index&call=userabout&userid=5`]);
+    expect(site.urls()).toEqual([
+      `${API}?app=user&action=index&call=userinfo&userid=5&token=session-tk`,
+      `${API}?app=user&action=index&call=userabout&userid=5`,
+    ]);
     expect(screen.getByText('旧名')).toBeTruthy();
     expect(screen.getByText('127.0.0.1:8787/oldname')).toBeTruthy();
     expect(screen.getByText('浙江省 杭州市')).toBeTruthy();

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/Text';
 import { Tappable } from '../../ui/Tappable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { aboutText, fetchUserAbout, fetchUserInfo, saveDomain, saveProfile, saveUsername } from '../../api/account';
+import { aboutText, fetchOwnProfile, fetchUserAbout, saveDomain, saveProfile, saveUsername } from '../../api/account';
 import type { Result } from '../../api/request';
 import { SiteDomain } from '../../config';
 import { useNavigator } from '../../navigation/navigator';
@@ -27,8 +27,8 @@ export interface ProfileForm {
 }
 
 /** The member's profile and then their profile text; both must arrive. */
-export async function loadProfileForm(userid: string): Promise<Result<ProfileForm>> {
-  const info = await fetchUserInfo(userid);
+export async function loadProfileForm(userid: string, token: string): Promise<Result<ProfileForm>> {
+  const info = await fetchOwnProfile(userid, token);
   if (!info.ok) return info;
   const about = await fetchUserAbout(userid);
   if (!about.ok) return about;
@@ -39,7 +39,7 @@ export async function loadProfileForm(userid: string): Promise<Result<ProfileFor
 export function MyCenterSettingNormal() {
   const session = useSettingsSession();
   const userid = session.record?.userid ?? '';
-  const form = useLoad(() => loadProfileForm(userid), [userid], { enabled: session.ready && !!session.record });
+  const form = useLoad(() => loadProfileForm(userid, session.token), [userid], { enabled: session.ready && !!session.record });
 
   if (!form.data) return <LoadPanel load={form} />;
   if (!session.record) return <CenterSpinner />;

@@ -82,12 +82,12 @@ describe('MyCenterMessage', () => {
     expect(site.sent(COUNTS)).toHaveLength(1);
   });
 
-  it('"返回" loads the member\'s profile, hands it to the callback, then goes back; a second tap sends nothing more', async () => {
+  it('"返回" loads the member\'s own profile (with the session token), hands it to the callback, then goes back; a second tap sends nothing more', async () => {
     const slow = deferred();
     const { site, nav, callback } = await open(new FakeSite().on(COUNTS, { sxcount: 0 }).on(USERINFO, () => slow.answer));
     await press('返回');
     await press('返回');
-    expect(site.sent(USERINFO).map((r) => r.url)).toEqual([`${API}?app=user&action=index&call=userinfo&userid=7`]);
+    expect(site.sent(USERINFO).map((r) => r.url)).toEqual([`${API}?app=user&action=index&call=userinfo&userid=7&token=tk%201`]);
     expect(nav.calls).toEqual([]);
     const order: string[] = [];
     callback.mockImplementation(() => order.push(`callback, back so far: ${nav.calls.length}`));

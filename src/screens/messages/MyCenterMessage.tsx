@@ -2,7 +2,7 @@ import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ReadableScrollView } from '../../ui/layout';
 import { Text } from '../../ui/Text';
-import { fetchUserInfo } from '../../api/account';
+import { fetchOwnProfile } from '../../api/account';
 import { fetchMessageCounts, readCounts } from '../../api/messages';
 import type { MessageCounts } from '../../api/records';
 import type { CountsCallback, ScreenProps } from '../../navigation/routeParams';
@@ -39,7 +39,7 @@ export function MyCenterMessage({ route }: ScreenProps<'MyCenterMessage'>) {
   const leave = useOwnBack(
     useCallback(async () => {
       const record = session.record ?? (await session.refresh());
-      const profile = record ? await fetchUserInfo(record.userid) : null;
+      const profile = record ? await fetchOwnProfile(record.userid, record.token) : null;
       if (profile?.ok) callback?.(profile.value);
     }, [callback, session]),
   );

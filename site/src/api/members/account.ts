@@ -145,7 +145,7 @@ export const accountCalls: CallTable = [
   { app: 'account', action: 'tivela_mob_reg', call: 'reg_mob', handler: register },
 ];
 
-/** The record a login or registration answers: the member's profile with the session token in `token`. */
+/** The record a login or registration answers: the member's own profile with the session token in `token`. */
 export function sessionRecord(ctx: CallContext, memberId: number, token: string): Record<string, unknown> {
-  return { ...userProfile(ctx, memberId), token };
+  return { ...userProfile(ctx, memberId, true), token };
 }
