@@ -1,9 +1,9 @@
 import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from '../../ui/Text';
 import { fetchNews, type NewsBlock } from '../../api/news';
 import type { ScreenProps } from '../../navigation/routeParams';
-import { useWindowWidth } from '../../platform/windowWidth';
+import { ReadableScrollView, useReadableWidth } from '../../ui/layout';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { LoadPanel } from '../../ui/Loaded';
 import { colors, spacing } from '../../ui/theme';
@@ -14,7 +14,7 @@ const MARGIN = 20;
 /** A news article: its title, then its paragraphs and pictures in order. */
 export function News({ route }: ScreenProps<'News'>) {
   const newsid = route.params?.newsid ?? '';
-  const width = useWindowWidth();
+  const width = useReadableWidth();
   const article = useLoad(() => fetchNews(newsid), [newsid]);
 
   // A failed request offers a new try instead of a spinner that never ends.
@@ -22,14 +22,14 @@ export function News({ route }: ScreenProps<'News'>) {
 
   const { article_data, article_content_data } = article.data;
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="news">
+    <ReadableScrollView style={styles.screen} contentContainerStyle={styles.content} testID="news">
       <Text variant="large" bold style={styles.title} accessibilityRole="header">
         {article_data.title}
       </Text>
       {article_content_data.map((block, i) => (
         <Block key={i} block={block} width={width - 2 * MARGIN} />
       ))}
-    </ScrollView>
+    </ReadableScrollView>
   );
 }
 
