@@ -7,8 +7,9 @@ import type Database from 'better-sqlite3';
 import { findMembersByNickname } from '../src/store/members';
 import { openSiteDatabase } from '../src/db/database';
 
-// Nickname search through the trigram index must find exactly what the literal member-by-member
-// match finds, for every keyword, and stay in step with the members table.
+// Nickname search through its indexes (trigrams, and the nicknames' short pieces) must find exactly
+// what the literal member-by-member match finds, for every keyword, and stay in step with the
+// members table.
 
 const dirs: string[] = [];
 after(() => dirs.forEach((d) => fs.rmSync(d, { recursive: true, force: true })));
@@ -83,17 +84,28 @@ describe('nickname search', () => {
     assert.deepEqual(paged, all.slice(0, 3));
   });
 
-  test('new, renamed and removed members reach the index', () => {
+  test('new, renamed, re-ranked and removed members reach the index', () => {
+    // Short keywords go through the nicknames' pieces, longer ones through the trigrams.
+    const same = (...keywords: string[]) => keywords.forEach((k) => assert.deepEqual(indexed(db, k), literal(db, k), k));
     const add = db.prepare('INSERT INTO members (handle, nickname, created_at) VALUES (?, ?, 0)');
     const id = Number(add.run('search-test-1', '搜索测试Alpha').lastInsertRowid);
     assert.deepEqual(indexed(db, 'alpha'), [id]);
+    assert.ok(indexed(db, 'ph').includes(id) && indexed(db, '搜').includes(id));
+    same('a', 'al', 'ha', '搜', '测试');
     db.prepare('UPDATE members SET nickname = ? WHERE id = ?').run('改名以后Beta', id);
     assert.deepEqual(indexed(db, 'alpha'), []);
     assert.deepEqual(indexed(db, '改名以'), [id]);
-    db.prepare('UPDATE members SET count_renqi = 5 WHERE id = ?').run(id); // not the name: the index is left alone
+    assert.ok(!indexed(db, 'ph').includes(id) && !indexed(db, '搜').includes(id));
+    same('a', 'al', 'ph', '搜', '改', '名以', 'be', 'ta');
+    // Popularity is the order of every list: the most popular member comes first at once.
+    db.prepare('UPDATE members SET count_renqi = 1000000000 WHERE id = ?').run(id);
     assert.deepEqual(indexed(db, 'beta'), [id]);
+    assert.equal(indexed(db, 'e')[0], id);
+    same('e', 'be', 'a');
     db.prepare('DELETE FROM members WHERE id = ?').run(id);
     assert.deepEqual(indexed(db, '改名以'), []);
+    assert.deepEqual(indexed(db, '改名'), []);
+    same('e', 'be', '改');
     indexIsWhole(db);
   });
 });
@@ -101,7 +113,9 @@ describe('nickname search', () => {
 test('a database made before the index gets it when opened, filled from its members', async () => {
   const first = await open(0.25);
   first.db.exec(`DROP TRIGGER member_nicknames_insert; DROP TRIGGER member_nicknames_delete; DROP TRIGGER member_nicknames_update;
-    DROP TABLE member_nicknames;`);
+    DROP TABLE member_nicknames;
+    DROP TRIGGER member_name_pieces_insert; DROP TRIGGER member_name_pieces_delete; DROP TRIGGER member_name_pieces_update;
+    DROP TABLE member_name_pieces;`);
   first.db.pragma('user_version = 2');
   const id = Number(first.db.prepare("INSERT INTO members (handle, nickname, created_at) VALUES ('old-1', '旧库里的会员', 0)").run().lastInsertRowid);
   first.db.close();
@@ -110,9 +124,12 @@ test('a database made before the index gets it when opened, filled from its memb
   assert.deepEqual(indexed(again.db, '旧库里'), [id]);
   indexIsWhole(again.db);
   const names = again.db.prepare('SELECT nickname FROM members').pluck().all() as string[];
+  assert.deepEqual(indexed(again.db, '旧库'), [id]);
   for (const name of names.slice(0, 10)) {
-    const k = [...name.toLowerCase()].slice(-3).join('');
-    assert.deepEqual(indexed(again.db, k), literal(again.db, k), k);
+    for (const length of [1, 2, 3]) {
+      const k = [...name.toLowerCase()].slice(-length).join('');
+      assert.deepEqual(indexed(again.db, k), literal(again.db, k), k);
+    }
   }
   again.db.close();
 });

@@ -174,6 +174,42 @@ export function mergeNicknameIndex(db: Database.Database): void {
   db.exec("INSERT INTO member_nicknames (member_nicknames) VALUES ('optimize')");
 }
 
+// Keywords of one or two characters have no trigram to look up. For them every member's nickname is
+// kept as its pieces of one and two characters (lower case as lower() makes it, each piece once),
+// each with the member's popularity, so a search walks the members holding the piece in popularity
+// order and stops at the page's end, however many members there are. Triggers keep it in step with
+// the members table. The positions of a name come from a JSON array of as many zeros as it has
+// characters (a trigger can run no recursive query).
+// `row` names the member's row; `from` adds the tables it comes from ('' in a trigger).
+const pieces = (row: string, from = '') => `SELECT substr(lower(${row}.nickname), p.key + 1, n.value), ${row}.count_renqi, ${row}.id
+    FROM ${from}json_each('[' || substr(replace(hex(zeroblob(length(${row}.nickname))), '00', ',0'), 2) || ']') p, json_each('[1,2]') n
+    WHERE p.key + n.value <= length(${row}.nickname)`;
+const NICKNAME_PIECES = `
+CREATE TABLE IF NOT EXISTS member_name_pieces (
+  piece       TEXT NOT NULL,
+  count_renqi INTEGER NOT NULL,
+  member_id   INTEGER NOT NULL,
+  PRIMARY KEY (piece, count_renqi, member_id)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS member_name_pieces_by_member ON member_name_pieces(member_id);
+CREATE TRIGGER IF NOT EXISTS member_name_pieces_insert AFTER INSERT ON members BEGIN
+  INSERT OR IGNORE INTO member_name_pieces (piece, count_renqi, member_id) ${pieces('new')};
+END;
+CREATE TRIGGER IF NOT EXISTS member_name_pieces_delete AFTER DELETE ON members BEGIN
+  DELETE FROM member_name_pieces WHERE member_id = old.id;
+END;
+CREATE TRIGGER IF NOT EXISTS member_name_pieces_update AFTER UPDATE OF id, nickname, count_renqi ON members BEGIN
+  DELETE FROM member_name_pieces WHERE member_id = old.id;
+  INSERT OR IGNORE INTO member_name_pieces (piece, count_renqi, member_id) ${pieces('new')};
+END;
+`;
+
+function nicknamePieces(db: Database.Database): void {
+  db.exec(NICKNAME_PIECES);
+  db.exec('DELETE FROM member_name_pieces');
+  db.exec(`INSERT OR IGNORE INTO member_name_pieces (piece, count_renqi, member_id) ${pieces('m', 'members m, ')}`);
+}
+
 // A member's password generation counts the changes of their password; each session keeps the
 // generation it was opened under, and only a session of the current one authorises, so a change
 // ends every session (and every login still checking the old password) at once.
@@ -208,6 +244,7 @@ export const MIGRATIONS: readonly Migration[] = [
   { version: 5, name: 'confusables skeletons of nicknames and domains', up: nameSkeletons },
   { version: 6, name: 'ids of deleted works stay used', up: lastWorkId },
   { version: 7, name: 'nickname index in one segment', up: mergeNicknameIndex },
+  { version: 8, name: 'pieces of nicknames for short keywords', up: nicknamePieces },
 ];
 
 export const LATEST_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;

@@ -258,11 +258,13 @@ export function nicknamePhrase(keyword: string): string {
 /**
  * Members whose nickname holds the keyword (lower case; any characters, matched literally), most
  * popular first. Keywords of three characters or more are looked up in the trigram index; the index
- * folds case a little more widely than lower() does, so the literal test still decides. Shorter
- * keywords have no trigram to look up and are matched member by member.
+ * folds case a little more widely than lower() does, so the literal test still decides. Keywords of
+ * one or two characters are looked up among the nicknames' pieces of that length, kept in
+ * popularity order. The empty keyword, and one holding a NUL, are matched member by member.
  */
 export function findMembersByNickname(db: Sql, keyword: string, limit: number, offset: number): FoundMemberRow[] {
-  if ([...keyword].length >= 3 && !keyword.includes('\0')) {
+  const length = [...keyword].length;
+  if (length >= 3 && !keyword.includes('\0')) {
     return all(
       db,
       `SELECT m.id, m.nickname, m.faceurl, m.count_renqi, m.created_at, m.active_at
@@ -270,6 +272,17 @@ export function findMembersByNickname(db: Sql, keyword: string, limit: number, o
             WHERE member_nicknames MATCH ? AND instr(lower(m.nickname), ?) > 0
             ORDER BY m.count_renqi DESC, m.id DESC LIMIT ? OFFSET ?`,
       nicknamePhrase(keyword),
+      keyword,
+      limit,
+      offset,
+    );
+  }
+  if (length >= 1 && !keyword.includes('\0')) {
+    return all(
+      db,
+      `SELECT m.id, m.nickname, m.faceurl, m.count_renqi, m.created_at, m.active_at
+            FROM member_name_pieces p CROSS JOIN members m ON m.id = p.member_id
+            WHERE p.piece = ? ORDER BY p.count_renqi DESC, p.member_id DESC LIMIT ? OFFSET ?`,
       keyword,
       limit,
       offset,
