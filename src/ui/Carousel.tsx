@@ -1,5 +1,15 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AppState, ScrollView, StyleSheet, View, type ScrollViewInstance, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  AppState,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ViewInstance,
+  type ScrollViewInstance,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { colors } from './theme';
 import { useScreenFocused } from '../navigation/navigator';
 import { useWindowWidth } from '../platform/windowWidth';
@@ -24,9 +34,14 @@ const TURN_MS = 500;
 
 const isForeground = (state: string | null | undefined) => state !== 'background' && state !== 'inactive';
 
+const FOCUSABLE = 'a[href], button, input, textarea, select, [tabindex]';
+type DomNode = HTMLElement;
+
 /**
  * An auto-playing, looping pager with page dots, one page per item, as wide as the window.
- * It turns only while its screen is in view and the app is in the foreground.
+ * It turns only while its screen is in view, the app is in the foreground and (in the browser)
+ * the keyboard's focus is not on it. From the keyboard it is one Tab stop, the page shown; the
+ * arrow keys turn it.
  *
  * The loop: the pages stand as [last, 1, 2, …, last, first]; after a turn onto a copy at
  * either end the pager jumps, without animation, to the real page it shows.
@@ -45,10 +60,11 @@ export function Carousel<T>({
   const focused = useScreenFocused();
   const [foreground, setForeground] = useState(() => isForeground(AppState.currentState));
   const [active, setActive] = useState(0);
+  const [keyboardOn, setKeyboardOn] = useState(false);
 
   const count = items.length;
   const loops = count > 1;
-  const running = loops && focused && foreground;
+  const running = loops && focused && foreground && !keyboardOn;
 
   const scroll = useRef<ScrollViewInstance>(null);
   // Position in the padded row (1…count are the real pages).
@@ -75,25 +91,30 @@ export function Carousel<T>({
     turnTimer.current = null;
   }, []);
 
-  const turn = useCallback(() => {
-    const { count: n } = live.current;
-    if (n < 2) return;
-    const target = Math.min(position.current, n) + 1;
-    position.current = target;
-    setActive((target - 1) % n);
-    turningUntil.current = Date.now() + TURN_MS;
-    scrollTo(target, true);
-    if (target === n + 1) {
-      if (jumpTimer.current) clearTimeout(jumpTimer.current);
-      jumpTimer.current = setTimeout(() => {
-        jumpTimer.current = null;
-        if (position.current === n + 1) {
-          position.current = 1;
-          scrollTo(1, false);
-        }
-      }, TURN_MS);
-    }
-  }, [scrollTo]);
+  // One page on (1) or back (-1); a turn onto a copy at either end then jumps to its original.
+  const turnBy = useCallback(
+    (delta: 1 | -1) => {
+      const { count: n } = live.current;
+      if (n < 2) return;
+      const target = Math.min(Math.max(position.current, 1), n) + delta;
+      position.current = target;
+      setActive((((target - 1) % n) + n) % n);
+      turningUntil.current = Date.now() + TURN_MS;
+      scrollTo(target, true);
+      if (target === n + 1 || target === 0) {
+        if (jumpTimer.current) clearTimeout(jumpTimer.current);
+        jumpTimer.current = setTimeout(() => {
+          jumpTimer.current = null;
+          if (position.current === target) {
+            position.current = target === 0 ? n : 1;
+            scrollTo(position.current, false);
+          }
+        }, TURN_MS);
+      }
+    },
+    [scrollTo],
+  );
+  const turn = useCallback(() => turnBy(1), [turnBy]);
 
   const scheduleTurn = useCallback(() => {
     stopTurning();
@@ -173,11 +194,53 @@ export function Carousel<T>({
     scheduleTurn();
   }, [scheduleTurn]);
 
+  // The keyboard (browser): only the page shown can take the focus, the arrow keys turn the pages
+  // and the focus goes along.
+  const outer = useRef<ViewInstance>(null);
+  const pageNodes = useRef<(ViewInstance | null)[]>([]);
+  const focusShown = useRef(false);
+  const shownAt = loops ? active + 1 : active;
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    pageNodes.current.forEach((node, i) => {
+      (node as unknown as DomNode | null)?.querySelectorAll<DomNode>(FOCUSABLE).forEach((el) => el.setAttribute('tabindex', i === shownAt ? '0' : '-1'));
+    });
+    if (focusShown.current) {
+      focusShown.current = false;
+      (pageNodes.current[shownAt] as unknown as DomNode | null)?.querySelector<DomNode>(FOCUSABLE)?.focus({ preventScroll: true });
+    }
+  });
+  useEffect(() => {
+    const node = outer.current as unknown as DomNode | null;
+    if (Platform.OS !== 'web' || !node?.addEventListener) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'ArrowRight' && e.key !== 'ArrowLeft') return;
+      e.preventDefault();
+      focusShown.current = true;
+      turnBy(e.key === 'ArrowRight' ? 1 : -1);
+    };
+    const onFocusIn = () => setKeyboardOn(true);
+    const onFocusOut = (e: FocusEvent) => {
+      if (!(e.relatedTarget instanceof Node) || !node.contains(e.relatedTarget)) setKeyboardOn(false);
+    };
+    node.addEventListener('keydown', onKey);
+    node.addEventListener('focusin', onFocusIn);
+    node.addEventListener('focusout', onFocusOut);
+    return () => {
+      node.removeEventListener('keydown', onKey);
+      node.removeEventListener('focusin', onFocusIn);
+      node.removeEventListener('focusout', onFocusOut);
+    };
+  }, [turnBy, count]);
+
   if (count === 0) return <View style={{ width, height }} testID={testID} />;
 
   const page = (item: T, index: number, copy: boolean) => (
     <View
       key={copy ? `copy-${index === 0 ? 'last' : 'first'}` : `page-${keyOf(item, index)}-${index}`}
+      ref={(node) => {
+        pageNodes.current[index] = node;
+      }}
       style={[{ width, height, overflow: 'hidden' }, offscreenBlock(width, height)]}
       // The copies at the ends are only there for the loop; screen readers and tests skip them.
       accessibilityElementsHidden={copy}
@@ -190,8 +253,9 @@ export function Carousel<T>({
 
   const padded = loops ? [items[count - 1], ...items, items[0]] : items;
 
+  pageNodes.current.length = padded.length;
   return (
-    <View style={{ width, height }} testID={testID}>
+    <View ref={outer} style={{ width, height }} testID={testID}>
       <ScrollView
         ref={scroll}
         testID={testID ? `${testID}-pager` : undefined}

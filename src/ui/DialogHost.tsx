@@ -1,8 +1,9 @@
-import React, { useEffect, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { BackHandler, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 import { Text } from './Text';
 import { useOverlayBack } from '../platform/overlayBack';
-import { closeAlert, closeSheet, currentDialogs, subscribeDialogs, type ActionSheetRequest } from '../platform/dialogs';
+import { closeAlert, closeSheet, currentDialogs, subscribeDialogs, type ActionSheetRequest, type AlertEntry } from '../platform/dialogs';
+import { useFocusTrap } from './focusTrap';
 import { colors, spacing, type } from './theme';
 
 // Draws the app's alerts, action sheet and toast, one host at the root of the app.
@@ -11,6 +12,12 @@ import { colors, spacing, type } from './theme';
 export function sheetOrder(request: ActionSheetRequest): { option: string; index: number }[] {
   const all = request.options.map((option, index) => ({ option, index }));
   return [...all.filter((o) => o.index !== request.cancelButtonIndex), ...all.filter((o) => o.index === request.cancelButtonIndex)];
+}
+
+/** Escape on an alert: its cancel button, else its only button, else (a dismissible one) no button at all. */
+export function escapeAlert(alert: AlertEntry): void {
+  const answer = alert.buttons.find((b) => b.style === 'cancel') ?? (alert.buttons.length === 1 ? alert.buttons[0] : undefined);
+  if (answer || alert.options.cancelable) closeAlert(alert, answer);
 }
 
 export function DialogHost() {
@@ -23,6 +30,14 @@ export function DialogHost() {
 
   const alert = current.alerts[0];
   const sheet = current.sheet;
+
+  // An alert or the sheet holds the keyboard while it is up (in the browser: focus, Tab, Escape).
+  const alertLayer = useRef<ViewInstance>(null);
+  const sheetLayer = useRef<ViewInstance>(null);
+  const latestAlert = useRef(alert);
+  latestAlert.current = alert;
+  useFocusTrap(alertLayer, alert?.id ?? 0, { onEscape: () => latestAlert.current && escapeAlert(latestAlert.current) });
+  useFocusTrap(sheetLayer, !!sheet && !alert);
 
   // The back key (in the browser: back or Escape) closes a dismissible dialog or the sheet...
   const dismissible = alert ? !!alert.options.cancelable : !!sheet;
@@ -46,7 +61,7 @@ export function DialogHost() {
       {sheet && !alert ? (
         <View style={styles.layer}>
           <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="关闭" onPress={() => closeSheet(sheet, null)} />
-          <View style={styles.sheet} accessibilityRole="menu">
+          <View ref={sheetLayer} style={styles.sheet} accessibilityRole="menu" aria-modal accessibilityViewIsModal>
             {sheet.request.title ? <Text style={styles.sheetTitle}>{sheet.request.title}</Text> : null}
             {/* The cancel option stands last, apart from the others, wherever it is in the list. */}
             {sheetOrder(sheet.request).map(({ option, index }) => (
@@ -76,7 +91,7 @@ export function DialogHost() {
               )
             }
           />
-          <View style={styles.alert} accessibilityRole="alert">
+          <View ref={alertLayer} style={styles.alert} accessibilityRole="alert" aria-modal accessibilityViewIsModal>
             <Text style={styles.alertTitle}>{alert.title}</Text>
             {alert.message ? <Text style={styles.alertMessage}>{alert.message}</Text> : null}
             <View style={styles.alertButtons}>

@@ -1,8 +1,9 @@
-import React, { Suspense, useEffect } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { Suspense, useEffect, useRef } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 import { colors, spacing, type } from './theme';
 import { useOverlayBack } from '../platform/overlayBack';
 import { whenQuiet } from './whenQuiet';
+import { useFocusTrap } from './focusTrap';
 
 import type { ImageViewerProps } from './ImageViewer';
 
@@ -18,11 +19,17 @@ export function ImageViewer({ visible, images, larger, onSave, index, onCancel }
   const offered = images.length > 0;
   // Fetched now, the code is there when the viewer is first drawn; a failure is met again then.
   useEffect(() => (offered ? whenQuiet(() => void layerCode().catch(() => {})) : undefined), [offered]);
-  if (!visible || images.length === 0) return null;
+  // The viewer holds the keyboard while it is up: Tab goes round its own controls.
+  const layer = useRef<ViewInstance>(null);
+  const shown = visible && offered;
+  useFocusTrap(layer, shown);
+  if (!shown) return null;
   return (
-    <Suspense fallback={<Loading onCancel={onCancel} />}>
-      <Layer images={images} larger={larger} onSave={onSave} index={index} onCancel={onCancel} />
-    </Suspense>
+    <View ref={layer} style={styles.trap} role="dialog" aria-modal aria-label="查看图片">
+      <Suspense fallback={<Loading onCancel={onCancel} />}>
+        <Layer images={images} larger={larger} onSave={onSave} index={index} onCancel={onCancel} />
+      </Suspense>
+    </View>
   );
 }
 
@@ -38,6 +45,7 @@ function Loading({ onCancel }: { onCancel: () => void }) {
 }
 
 const styles = StyleSheet.create({
+  trap: { ...StyleSheet.absoluteFill, zIndex: 200 },
   layer: { ...StyleSheet.absoluteFill, backgroundColor: colors.media, zIndex: 200, alignItems: 'center', justifyContent: 'center' },
   close: {
     position: 'absolute',
