@@ -14,10 +14,12 @@ import { Text } from '../ui/Text';
 import { useTextGrowth } from '../ui/textScale';
 import { atMost, colors, sizes } from '../ui/theme';
 import { HuodongTab } from './contestContainer';
-import { HUODONG_TABS, isContainer, MAIN_TABS, ROUTE_HEADERS, ROUTE_NAMES, ROUTE_PATHS, ROUTES, SCREEN_ROUTE_NAMES } from './routes';
+import { HUODONG_TABS, isContainer, MAIN_TABS, ROUTE_HEADERS, MEMBER_ROUTES, ROUTE_NAMES, ROUTE_PATHS, ROUTES, SCREEN_ROUTE_NAMES } from './routes';
 import type { ContainerName, MainTabParamList, RootStackParamList, RouteName, ScreenRouteName } from '../navigation/routeParams';
 import { mainTabCompanions, mainTabScreens, stackScreens } from './screens';
 import { tabIcon } from './tabIcons';
+import { VisitorGate } from '../session/MemberGate';
+import { useEdgeSwipeBack } from './edgeSwipeBack';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<MainTabParamList>();
@@ -28,10 +30,37 @@ type Registered = React.ComponentType<any>;
 const wrappedTabs = Object.fromEntries(
   MAIN_TABS.map((t) => [t.name, asScreen(mainTabScreens[t.name], { landmark: false, companion: mainTabCompanions[t.name] })]),
 ) as Record<keyof MainTabParamList, Registered>;
-const wrappedStack = Object.fromEntries(SCREEN_ROUTE_NAMES.map((name) => [name, asScreen(stackScreens[name] as React.ComponentType<object>)])) as Record<
-  ScreenRouteName,
-  Registered
->;
+const memberRoutes = new Set<RouteName>(MEMBER_ROUTES);
+
+/** A member's page asks a visitor to log in before it draws. */
+function gated(Screen: React.ComponentType<object>): React.ComponentType<object> {
+  function Gated(props: object) {
+    return (
+      <VisitorGate>
+        <Screen {...props} />
+      </VisitorGate>
+    );
+  }
+  Gated.displayName = `Gated(${Screen.displayName ?? Screen.name})`;
+  return Gated;
+}
+
+/** A stack screen in the browser goes back by a swipe that starts at the window's left edge, as on a phone. */
+function withEdgeBack(Screen: Registered): Registered {
+  function EdgeBack(props: { navigation: { canGoBack(): boolean; goBack(): void } }) {
+    useEdgeSwipeBack(props.navigation);
+    return <Screen {...props} />;
+  }
+  EdgeBack.displayName = Screen.displayName;
+  return EdgeBack;
+}
+
+const wrappedStack = Object.fromEntries(
+  SCREEN_ROUTE_NAMES.map((name) => {
+    const screen = stackScreens[name] as React.ComponentType<object>;
+    return [name, withEdgeBack(asScreen(memberRoutes.has(name) ? gated(screen) : screen))];
+  }),
+) as Record<ScreenRouteName, Registered>;
 
 /** How much a tab's label grows with the text size at most, and the height of its line. */
 const TAB_LABEL_GROWTH = 1.4;
@@ -82,7 +111,7 @@ const MyTab = () => <MainTabs initialTab={ROUTES.MyTab.initialTab} />;
 const MyTabOnCenter = () => <MainTabs initialTab={ROUTES.MyTab_initiaMyCenter.initialTab} />;
 
 /** The routes that hold tabs, each drawn by its container. */
-const CONTAINERS: { [R in ContainerName]: Registered } = { MyTab, MyTab_initiaMyCenter: MyTabOnCenter, HuodongTab };
+const CONTAINERS: { [R in ContainerName]: Registered } = { MyTab, MyTab_initiaMyCenter: MyTabOnCenter, HuodongTab: withEdgeBack(HuodongTab) };
 
 const TAB_TITLES: Record<string, string> = Object.fromEntries([...MAIN_TABS, ...HUODONG_TABS].map((t) => [t.name, t.title]));
 
@@ -130,6 +159,10 @@ export function RootStack() {
         headerTitleStyle: { fontSize: atMost(sizes.headerTitle, 1.5) },
         headerBackButtonDisplayMode: 'minimal',
         contentStyle: { backgroundColor: colors.background },
+        // Back by a swipe only from the screen's edge (iOS's own gesture); a sideways swipe in a
+        // pager or a list is the pager's.
+        gestureEnabled: true,
+        fullScreenGestureEnabled: false,
         ...(Platform.OS === 'web' ? { header: webHeader } : null),
       }}
     >

@@ -55,6 +55,8 @@ interface ScreenRoute<P> {
   path: string;
   /** The params the address's query gives back as numbers. */
   numbers?: readonly Keys<P, number>[];
+  /** A member's own page: a visitor who reaches it (by its address) is asked to log in first. */
+  member?: true;
 }
 
 interface TabRoute<P> {
@@ -159,75 +161,89 @@ export const ROUTES = {
     screen: screenCode(() => import('../screens/account/MyCenterSetting'), 'MyCenterSetting'),
     header: { kind: 'fixed', title: '设置' },
     path: 'settings',
+    member: true,
   },
   MyCenterFollow: {
     screen: screenCode(() => import('../screens/account/MyCenterFollow'), 'MyCenterFollow'),
     header: { kind: 'fixed', title: '关注/粉丝' },
     path: 'follows',
+    member: true,
     numbers: ['initialPage'],
   },
   MyCenterMyLove: {
     screen: screenCode(() => import('../screens/account/MyCenterWorkGrid'), 'MyCenterMyLove'),
     header: { kind: 'fixed', title: '我赞的作品' },
     path: 'liked',
+    member: true,
   },
   MyCenterMyWork: {
     screen: screenCode(() => import('../screens/upload/MyCenterMyWork'), 'MyCenterMyWork'),
     header: { kind: 'fixed', title: '我的作品' },
     path: 'my-works',
+    member: true,
   },
   MyCenterUpWork: {
     screen: screenCode(() => import('../screens/upload/MyCenterUpWork'), 'MyCenterUpWork'),
     header: { kind: 'fixed', title: '上传作品' },
     path: 'upload',
+    member: true,
   },
   MyCenterUpWorkSelectFace: {
     screen: screenCode(() => import('../screens/upload/MyCenterUpWorkSelectFace'), 'MyCenterUpWorkSelectFace'),
     header: { kind: 'fixed', title: '选择封面' },
     path: 'upload/cover',
+    member: true,
     numbers: ['isdownload'],
   },
   MyCenterMessage: {
     screen: screenCode(() => import('../screens/messages/MyCenterMessage'), 'MyCenterMessage'),
     header: { kind: 'hidden', title: '消息' },
     path: 'messages',
+    member: true,
   },
   MyCenterNewUpdate: {
     screen: screenCode(() => import('../screens/account/MyCenterWorkGrid'), 'MyCenterNewUpdate'),
     header: { kind: 'fixed', title: '关注更新' },
     path: 'updates',
+    member: true,
   },
   MyCenterMessageList: {
     screen: screenCode(() => import('../screens/messages/MyCenterMessageList'), 'MyCenterMessageList'),
     header: { kind: 'none' },
     path: 'messages/list',
+    member: true,
     numbers: ['activeType'],
   },
   MyCenterSixinList: {
     screen: screenCode(() => import('../screens/messages/MyCenterSixinList'), 'MyCenterSixinList'),
     header: { kind: 'hidden' },
     path: 'messages/private',
+    member: true,
     numbers: ['activeType'],
   },
   MyCenterSixinContent: {
     screen: screenCode(() => import('../screens/messages/MyCenterSixinContent'), 'MyCenterSixinContent'),
     header: { kind: 'none' },
     path: 'messages/conversation',
+    member: true,
   },
   MyCenterSettingNormal: {
     screen: screenCode(() => import('../screens/account/MyCenterSettingNormal'), 'MyCenterSettingNormal'),
     header: { kind: 'fixed', title: '基本资料' },
     path: 'settings/profile',
+    member: true,
   },
   MyCenterSettingContact: {
     screen: screenCode(() => import('../screens/account/MyCenterSettingContact'), 'MyCenterSettingContact'),
     header: { kind: 'fixed', title: '设置' },
     path: 'settings/contact',
+    member: true,
   },
   MyCenterSettingPwd: {
     screen: screenCode(() => import('../screens/account/MyCenterSettingPwd'), 'MyCenterSettingPwd'),
     header: { kind: 'fixed', title: '账号密码' },
     path: 'settings/password',
+    member: true,
   },
   BrowsingHistory: {
     screen: screenCode(() => import('../screens/account/BrowsingHistory'), 'BrowsingHistory'),
@@ -257,6 +273,9 @@ export const ROUTE_NAMES = Object.keys(TABLE) as RouteName[];
 export const isContainer = (name: RouteName): name is ContainerName => 'tabs' in TABLE[name];
 
 export const SCREEN_ROUTE_NAMES = ROUTE_NAMES.filter((name): name is ScreenRouteName => !isContainer(name));
+
+/** The member's own pages: a visitor is asked to log in before one shows. */
+export const MEMBER_ROUTES = SCREEN_ROUTE_NAMES.filter((name) => (TABLE[name] as { member?: true }).member === true);
 
 /** How each route's header is titled; a tab container's follows its selected tab. */
 export type HeaderSpec =
