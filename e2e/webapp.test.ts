@@ -115,7 +115,7 @@ for (const identity of IDENTITIES) {
       assert.deepEqual(sizes.sort(), ['192x192', '512x512']);
     });
 
-    it("the page shows its name while the code is on its way, and the app's first frame replaces it", async () => {
+    it("the page shows its loading frame while the code is on its way, and the app's first frame replaces it", async () => {
       await context?.close().catch(() => {});
       context = await browser.newContext(phoneContext(identity));
       const page = await context.newPage();
@@ -127,10 +127,10 @@ for (const identity of IDENTITIES) {
         await route.continue();
       });
       await page.goto(`${site.url}/`, { waitUntil: 'commit' });
-      await waitInViewport(page.getByText('Tivela', { exact: true }));
+      await waitInViewport(page.getByRole('progressbar', { name: '加载中' }));
       release();
       await waitInViewport(page.getByText('新赞', { exact: true }));
-      assert.equal(await page.getByText('Tivela', { exact: true }).count(), 0);
+      assert.equal(await page.getByRole('progressbar', { name: '加载中' }).count(), 0);
       assert.equal(await page.locator('#start').count(), 0);
     });
 
