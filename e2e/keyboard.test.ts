@@ -47,7 +47,7 @@ async function enterOn(page: Page, name: string): Promise<void> {
 }
 
 const LAYERS = [
-  { what: 'the "请先登录" alert', opener: '点赞', layer: '[role="alert"]', shows: '请先登录' },
+  { what: 'the "请先登录" alert', opener: '点赞', layer: '[role="alertdialog"]', shows: '请先登录' },
   { what: 'the share sheet', opener: '分享', layer: '[data-testid="share-overlay"]', shows: '取消' },
   { what: 'the image viewer', opener: '查看图片2', layer: '[role="dialog"][aria-label="查看图片"]', shows: '关闭' },
 ];

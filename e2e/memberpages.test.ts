@@ -3,7 +3,7 @@
 import { before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { MEMBER_ROUTES, ROUTE_HEADERS, ROUTE_PATHS } from '../src/shell/routes';
-import { DEMO, IDENTITIES, until, useApp, waitInViewport, withScreenshots, type AppPage } from './harness';
+import { DEMO, IDENTITIES, siteApi, until, useApp, waitInViewport, withScreenshots, type AppPage, type E2EApp } from './harness';
 import { addressOf, demoRecords, type Demo } from './routeRecords';
 
 /** The login form over a page whose own words may hold "密码" (the password settings): fields by their exact names. */
@@ -12,6 +12,13 @@ async function logIn(p: AppPage): Promise<void> {
   await p.page.getByLabel('密码', { exact: true }).fill(DEMO.pwd);
   await p.page.getByRole('button', { name: '登录', exact: true }).click();
   await until(async () => (await p.page.evaluate(() => localStorage.getItem('userData'))) !== null, 'the session to be stored');
+}
+
+/** Ends the page's session on the site, so the next test's login is not one device too many. */
+async function logOutOnSite(app: E2EApp, p: AppPage): Promise<void> {
+  const stored = await p.page.evaluate(() => localStorage.getItem('userData'));
+  const token = stored ? (JSON.parse(stored) as { token?: string }).token : undefined;
+  if (token) await siteApi(app, `app=account&action=logout&token=${encodeURIComponent(token)}`);
 }
 
 for (const identity of IDENTITIES) {
@@ -35,7 +42,7 @@ for (const identity of IDENTITIES) {
         withScreenshots(`member-page-${name}-${identity}`, app, async (open) => {
           const address = addressOf(name, demo, app.url);
           const p = await open(address);
-          const alert = p.page.getByRole('alert');
+          const alert = p.page.getByRole('alertdialog');
           await waitInViewport(alert.getByText('请先登录', { exact: true }));
           // Nothing of the page itself is drawn or asked for a visitor.
           assert.equal(await p.page.getByText('网络加载失败!刷新试试').count(), 0);
@@ -49,6 +56,7 @@ for (const identity of IDENTITIES) {
           if (title) await waitInViewport(p.page.getByText(title, { exact: true }));
           assert.equal(await p.page.getByText('请先登录', { exact: true }).count(), 0);
           assert.deepEqual(p.errors, []);
+          await logOutOnSite(app, p);
         }),
       );
     }
@@ -57,7 +65,7 @@ for (const identity of IDENTITIES) {
       'a visitor who answers "好的" stays on the page with "去登录" at hand',
       withScreenshots(`member-page-later-${identity}`, app, async (open) => {
         const p = await open('/messages');
-        await (await waitInViewport(p.page.getByRole('alert').getByRole('button', { name: '好的' }))).click();
+        await (await waitInViewport(p.page.getByRole('alertdialog').getByRole('button', { name: '好的' }))).click();
         const panel = p.page.getByTestId('login-first');
         await waitInViewport(panel.getByText('请先登录', { exact: true }));
         await panel.getByRole('button', { name: '去登录' }).click();
@@ -65,6 +73,7 @@ for (const identity of IDENTITIES) {
         await until(async () => new URL(p.page.url()).pathname === '/messages', 'back at /messages');
         await waitInViewport(p.page.getByRole('button', { name: /^私信/ }));
         assert.deepEqual(p.errors, []);
+        await logOutOnSite(app, p);
       }),
     );
   });

@@ -46,7 +46,7 @@ export function VisitorGate({ children }: { children: React.ReactNode }) {
       <Text variant="control" tone="muted" style={styles.text}>
         {LOGIN_FIRST}
       </Text>
-      <Button label={GO_LOGIN} pill onPress={openLogin} />
+      <Button label={GO_LOGIN} pill onPress={openLogin} style={styles.button} />
     </View>
   );
 }
@@ -54,4 +54,5 @@ export function VisitorGate({ children }: { children: React.ReactNode }) {
 const styles = StyleSheet.create({
   panel: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background, padding: spacing.xl },
   text: { marginBottom: spacing.lg },
+  button: { alignSelf: 'center' },
 });

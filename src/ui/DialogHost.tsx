@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 import { Text } from './Text';
 import { useOverlayBack } from '../platform/overlayBack';
 import { closeAlert, closeSheet, currentDialogs, subscribeDialogs, type ActionSheetRequest, type AlertEntry } from '../platform/dialogs';
@@ -61,7 +61,7 @@ export function DialogHost() {
       {sheet && !alert ? (
         <View style={styles.layer}>
           <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="关闭" onPress={() => closeSheet(sheet, null)} />
-          <View ref={sheetLayer} style={styles.sheet} accessibilityRole="menu" aria-modal accessibilityViewIsModal>
+          <View ref={sheetLayer} style={styles.sheet} accessibilityRole="menu" accessibilityViewIsModal>
             {sheet.request.title ? <Text style={styles.sheetTitle}>{sheet.request.title}</Text> : null}
             {/* The cancel option stands last, apart from the others, wherever it is in the list. */}
             {sheetOrder(sheet.request).map(({ option, index }) => (
@@ -91,7 +91,16 @@ export function DialogHost() {
               )
             }
           />
-          <View ref={alertLayer} style={styles.alert} accessibilityRole="alert" aria-modal accessibilityViewIsModal>
+          <View
+            ref={alertLayer}
+            style={styles.alert}
+            accessibilityRole="alert"
+            // In the browser a modal alert is an alert dialog, named by its title.
+            role={Platform.OS === 'web' ? 'alertdialog' : undefined}
+            aria-modal={Platform.OS === 'web' ? true : undefined}
+            aria-label={Platform.OS === 'web' ? alert.title : undefined}
+            accessibilityViewIsModal
+          >
             <Text style={styles.alertTitle}>{alert.title}</Text>
             {alert.message ? <Text style={styles.alertMessage}>{alert.message}</Text> : null}
             <View style={styles.alertButtons}>

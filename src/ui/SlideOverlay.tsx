@@ -9,7 +9,20 @@ import { colors } from './theme';
  * the browser: back or Escape) closes it as its own "取消" does, before it would leave the screen.
  * While it is up it holds the keyboard's focus, and gives it back when it closes.
  */
-export function SlideOverlay({ visible, onCancel, children, testID }: { visible: boolean; onCancel: () => void; children: React.ReactNode; testID?: string }) {
+export function SlideOverlay({
+  visible,
+  onCancel,
+  children,
+  testID,
+  label,
+}: {
+  visible: boolean;
+  onCancel: () => void;
+  children: React.ReactNode;
+  testID?: string;
+  /** What the panel is (a screen reader names the dialog by it). */
+  label?: string;
+}) {
   const { height } = useWindowDimensions();
   const offset = useRef(new Animated.Value(height)).current;
   useOverlayBack(visible, onCancel);
@@ -24,7 +37,15 @@ export function SlideOverlay({ visible, onCancel, children, testID }: { visible:
 
   if (!visible) return null;
   return (
-    <Animated.View testID={testID} style={[styles.panel, { transform: [{ translateY: offset }] }]} accessibilityViewIsModal aria-modal>
+    <Animated.View
+      testID={testID}
+      style={[styles.panel, { transform: [{ translateY: offset }] }]}
+      accessibilityViewIsModal
+      // A named dialog over the page (a dialog needs its name).
+      role={label ? 'dialog' : undefined}
+      aria-modal={label ? true : undefined}
+      aria-label={label}
+    >
       <View ref={layer} style={styles.fill}>
         {children}
       </View>
