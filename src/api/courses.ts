@@ -12,6 +12,8 @@ export type CourseSummary = ReturnType<typeof readCourseSummary>;
 
 export const readCourseInfo = record({
   courseinfo: record({
+    /** The course's name (the list's `title`). */
+    title: text,
     pic: text,
     intro: text,
     price: text,

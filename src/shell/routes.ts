@@ -137,7 +137,7 @@ export const ROUTES = {
     numbers: ['initialPage'],
   },
   Search: { screen: screenCode(() => import('../screens/works/Search'), 'Search'), header: { kind: 'fixed', title: '搜索' }, path: 'search' },
-  Login: { screen: screenCode(() => import('../screens/account/Login'), 'Login'), header: { kind: 'none' }, path: 'login' },
+  Login: { screen: screenCode(() => import('../screens/account/Login'), 'Login'), header: { kind: 'fixed', title: '登录' }, path: 'login' },
   Version: { screen: screenCode(() => import('../update/Version'), 'Version'), header: { kind: 'fixed', title: '检查更新' }, path: 'version' },
   Register: {
     screen: screenCode(() => import('../screens/account/Register'), 'Register'),
@@ -216,7 +216,7 @@ export const ROUTES = {
   },
   MyCenterSixinList: {
     screen: screenCode(() => import('../screens/messages/MyCenterSixinList'), 'MyCenterSixinList'),
-    header: { kind: 'hidden' },
+    header: { kind: 'hidden', title: '私信' },
     path: 'messages/private',
     member: true,
     numbers: ['activeType'],

@@ -23,10 +23,15 @@ export interface TabPagerProps {
   onIndexChange?: (index: number) => void;
 }
 
+/** The page a pager opens on for its `initialIndex`: a whole number within its pages. */
+export function pageIndex(initial: unknown, count: number): number {
+  return Math.min(Math.max(0, Math.trunc(Number(initial)) || 0), count - 1);
+}
+
 // A tab bar over swipeable pages: the active label black and underlined, the others grey.
 export function TabPager({ tabs, initialIndex = 0, renderPage, scrollableBar = false, swipeEnabled = true, lazy = false, onIndexChange }: TabPagerProps) {
   const width = useWindowWidth();
-  const first = Math.min(Math.max(0, Math.trunc(Number(initialIndex)) || 0), tabs.length - 1);
+  const first = pageIndex(initialIndex, tabs.length);
   const [index, setIndex] = useState(first);
   const routes = useMemo(() => tabs.map((t) => ({ key: t.key, title: t.title })), [tabs]);
 

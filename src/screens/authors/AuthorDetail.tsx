@@ -18,6 +18,7 @@ import { SlideOverlay } from '../../ui/SlideOverlay';
 import { colors } from '../../ui/theme';
 import { useAction } from '../../ui/useAction';
 import { useLoad } from '../../ui/useLoad';
+import { useScreenTitle } from '../../navigation/useScreenTitle';
 import { mute, unmute } from '../../device/muted';
 import { useMuted } from '../../device/useOwnedList';
 import { AndroidLayout, IosLayout } from './AuthorPages';
@@ -52,6 +53,7 @@ export function AuthorDetail({ route }: ScreenProps<'AuthorDetail'>) {
   const afterLogin = useRef<(record: SessionRecord) => void>(() => {});
   const session = useSession({ onLogin: (record) => afterLogin.current(record) });
   const home = useLoad(() => loadAuthorHome(userid, session.userid), [userid], { enabled: session.ready });
+  useScreenTitle(home.data?.data.username);
   /** Shows whether the member follows this user as the site says it now; an answer that does not come changes nothing. */
   const askFollowState = async (myuserid: string) => {
     const state = await fetchFollowState(myuserid, userid);

@@ -1,7 +1,8 @@
-import React from 'react';
+import React, { useState } from 'react';
 import type { AuthorListType } from '../../api/authors';
 import type { ScreenProps } from '../../navigation/routeParams';
-import { TabPager } from '../../ui/TabPager';
+import { pageIndex, TabPager } from '../../ui/TabPager';
+import { useScreenTitle } from '../../navigation/useScreenTitle';
 import { AuthorListTab } from './AuthorListTab';
 
 const TABS: { key: AuthorListType; title: string }[] = [
@@ -12,5 +13,8 @@ const TABS: { key: AuthorListType; title: string }[] = [
 
 /** Active, popular and new authors, each a tab with its own list. */
 export function AuthorList({ route }: ScreenProps<'AuthorList'>) {
-  return <TabPager tabs={TABS} initialIndex={route.params?.initialPage ?? 0} renderPage={(tab) => <AuthorListTab activeType={tab.key as AuthorListType} />} />;
+  const [index, setIndex] = useState(() => pageIndex(route.params?.initialPage, TABS.length));
+  // The header names the list in view.
+  useScreenTitle(TABS[index].title);
+  return <TabPager tabs={TABS} initialIndex={index} onIndexChange={setIndex} renderPage={(tab) => <AuthorListTab activeType={tab.key as AuthorListType} />} />;
 }

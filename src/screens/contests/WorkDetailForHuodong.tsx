@@ -8,6 +8,7 @@ import { RemoteImage } from '../../ui/RemoteImage';
 import { LoadPanel } from '../../ui/Loaded';
 import { colors, spacing } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
+import { useScreenTitle } from '../../navigation/useScreenTitle';
 import { AuthorAvatar } from '../authors/AuthorAvatar';
 
 /** An entry made for a contest only: its author, its pictures, its views and votes, and who voted. */
@@ -15,6 +16,7 @@ export function WorkDetailForHuodong({ route }: ScreenProps<'WorkDetailForHuodon
   const { albumid } = route.params;
   const width = useWindowWidth();
   const entry = useLoad(() => fetchContestEntryInfo(albumid), [albumid]);
+  useScreenTitle(entry.data?.workinfo.name);
 
   if (!entry.data) return <LoadPanel load={entry} spinnerTop />;
   const { userinfo, workinfo, picinfo, votelist } = entry.data;

@@ -8,6 +8,7 @@ import { TabPager } from '../../ui/TabPager';
 import { LoadPanel } from '../../ui/Loaded';
 import { colors, sizes, spacing } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
+import { useScreenTitle } from '../../navigation/useScreenTitle';
 import { LessonPlayer, type Lesson } from './LessonPlayer';
 import { COURSE_TABS, CourseIntroTab, CourseOutlineTab, CoursePicture } from './CourseSections';
 
@@ -15,6 +16,8 @@ import { COURSE_TABS, CourseIntroTab, CourseOutlineTab, CoursePicture } from './
 export function CourseDetail({ route }: ScreenProps<'CourseDetail'>) {
   const { id } = route.params;
   const course = useLoad(() => fetchCourse(id), [id]);
+  // The course's name at the top: the list's, then the course's own.
+  useScreenTitle(course.data?.courseinfo.title || route.params.name);
   const [playing, setPlaying] = useState<Lesson | null>(null);
 
   if (!course.data) return <LoadPanel load={course} spinnerTop />;

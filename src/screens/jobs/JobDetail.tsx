@@ -8,6 +8,7 @@ import { RemoteImage } from '../../ui/RemoteImage';
 import { LoadPanel } from '../../ui/Loaded';
 import { colors, spacing } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
+import { useScreenTitle } from '../../navigation/useScreenTitle';
 import { InfoPanel, LabelRow, PANEL_PADDING, PanelSubheading, PanelText, PictureColumn } from './InfoPanel';
 
 export const JOB_NOTICE = 'Tivela仅作为信息展示平台,不承担合作交易风险,如有虚假信息请举报';
@@ -26,6 +27,8 @@ export function contactRows(job: JobInfo['jobinfo']): { label: string; value: st
 export function JobDetail({ route }: ScreenProps<'JobDetail'>) {
   const { id } = route.params;
   const job = useLoad(() => fetchJob(id), [id]);
+  // Opened from an address without a title, the header takes the job's.
+  useScreenTitle(job.data?.jobinfo.title);
 
   if (!job.data) return <LoadPanel load={job} spinnerTop />;
   const { userinfo, jobinfo, jobpics } = job.data;

@@ -17,19 +17,22 @@ import { colors, spacing } from '../../ui/theme';
 import { usePagedList, type PagedList } from '../../ui/usePagedList';
 import { ListRow } from '../../ui/ListRow';
 import { AuthorAvatar } from '../authors/AuthorAvatar';
+import { useScreenTitle } from '../../navigation/useScreenTitle';
 
 const LIMIT = 12;
 
 /** One conversation: the reply box above its messages, twelve a page, newest first. */
 export function MyCenterSixinContent({ route }: ScreenProps<'MyCenterSixinContent'>) {
-  return <MemberGate>{(session) => <Conversation token={session.token} sixintoken={String(route.params.sixintoken ?? '')} />}</MemberGate>;
+  return <MemberGate>{(session) => <Conversation token={session.token} me={session.userid} sixintoken={String(route.params.sixintoken ?? '')} />}</MemberGate>;
 }
 
-function Conversation({ token, sixintoken }: { token: string; sixintoken: string }) {
+function Conversation({ token, me, sixintoken }: { token: string; me: string; sixintoken: string }) {
   const navigator = useNavigator();
   const session = useSession();
   const fetchPage = useCallback((page: number, limit: number) => fetchConversation(token, sixintoken, page, limit), [token, sixintoken]);
   const list = usePagedList<PrivateMessage>({ limit: LIMIT, fetchPage, finishWhen: 'empty' });
+  // The header says who the member is talking to: the first name in it that is not their own.
+  useScreenTitle(list.items.find((m) => String(m.userid) !== me && m.username)?.username);
 
   const [inputValueSixin, setInputValueSixin] = useState('');
   // A second tap before the button has redrawn as "提交中..." must not send again.

@@ -8,6 +8,7 @@ import { RemoteImage } from '../../ui/RemoteImage';
 import { LoadPanel } from '../../ui/Loaded';
 import { colors, spacing } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
+import { useScreenTitle } from '../../navigation/useScreenTitle';
 
 const MARGIN = 20;
 
@@ -16,6 +17,8 @@ export function News({ route }: ScreenProps<'News'>) {
   const newsid = route.params?.newsid ?? '';
   const width = useReadableWidth();
   const article = useLoad(() => fetchNews(newsid), [newsid]);
+  // Opened from an address without a title, the header takes the article's.
+  useScreenTitle(article.data?.article_data.title);
 
   // A failed request offers a new try instead of a spinner that never ends.
   if (!article.data) return <LoadPanel load={article} spinnerStyle={styles.screen} />;

@@ -7,6 +7,7 @@ import { fetchWorkComments, fetchWorkLikers, type LikerItem } from '../../api/wo
 import type { ScreenProps } from '../../navigation/routeParams';
 import { useNavigator } from '../../navigation/navigator';
 import { TabPager } from '../../ui/TabPager';
+import { useScreenTitle } from '../../navigation/useScreenTitle';
 import { useSession } from '../../session/useSession';
 import { PagedList } from '../../ui/PagedList';
 import { usePagedList } from '../../ui/usePagedList';
@@ -28,6 +29,9 @@ export function WorkDetailMore({ route }: ScreenProps<'WorkDetailMore'>) {
   const albumid = String(route.params.albumid);
   const [modalVisible, setModalVisible] = useState(false);
   const [commentid, setCommentid] = useState('0');
+  const [index, setIndex] = useState(Number(route.params.initialPage) === 1 ? 1 : 0);
+  // The header names the page in view: "全部点赞" or "全部评论".
+  useScreenTitle(TABS[index].title);
 
   const done = (comment: CommentItem) => {
     setModalVisible(false);
@@ -39,7 +43,8 @@ export function WorkDetailMore({ route }: ScreenProps<'WorkDetailMore'>) {
     <View style={styles.fill}>
       <TabPager
         tabs={TABS}
-        initialIndex={Number(route.params.initialPage) === 1 ? 1 : 0}
+        initialIndex={index}
+        onIndexChange={setIndex}
         renderPage={(tab) =>
           tab.key === 'likes' ? (
             <LikesTab albumid={albumid} />
