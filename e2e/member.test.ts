@@ -62,15 +62,14 @@ for (const identity of IDENTITIES) {
     );
 
     it(
-      'the share panel on the web says WeChat is not installed',
+      'the share panel in a browser offers no WeChat, which a browser does not have; "取消" closes it',
       withScreenshots(`share-${identity}`, app, async (open) => {
         const p = await open(workPath(work));
         await p.page.getByRole('button', { name: named('分享') }).click();
-        await p.page.getByRole('button', { name: '分享微信好友' }).click();
-        await alertWith(p, '没有安装微信软件，请您安装微信之后再试');
-        await p.page.getByRole('button', { name: '确定' }).click();
+        await waitInViewport(p.page.getByRole('button', { name: '复制链接', exact: true }));
+        for (const row of ['分享微信好友', '分享朋友圈']) assert.equal(await p.page.getByRole('button', { name: row }).count(), 0, row);
         await p.page.getByRole('button', { name: '取消' }).click();
-        await until(async () => (await p.page.getByRole('button', { name: '分享朋友圈' }).count()) === 0, 'the panel to close');
+        await until(async () => (await p.page.getByRole('button', { name: '复制链接' }).count()) === 0, 'the panel to close');
       }),
     );
 

@@ -39,16 +39,19 @@ for (const identity of IDENTITIES) {
         await p.page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
         const address = `${app.url}/works/view/${work.albumid}`;
 
-        // This browser has no Web Share API: the WeChat rows and "复制链接".
+        // This browser has no Web Share API, and no browser has WeChat: "复制链接" only.
         assert.equal(await p.page.evaluate(() => typeof navigator.share), 'undefined');
         await p.page.getByRole('button', { name: '分享', exact: true }).click();
-        for (const row of ['分享微信好友', '分享朋友圈', '复制链接']) await waitInViewport(p.page.getByRole('button', { name: row, exact: true }));
-        assert.equal(await p.page.getByRole('button', { name: '更多分享方式' }).count(), 0);
+        await waitInViewport(p.page.getByRole('button', { name: '复制链接', exact: true }));
+        for (const row of ['分享微信好友', '分享朋友圈', '更多分享方式']) assert.equal(await p.page.getByRole('button', { name: row }).count(), 0, row);
         await shot(p, `share-panel-${identity}`);
+        // A copy closes the panel and says so.
         await p.page.getByRole('button', { name: '复制链接', exact: true }).click();
         await alertWith(p, '链接已复制');
+        assert.equal(await p.page.getByTestId('share-overlay').count(), 0, 'the panel closed after the copy');
         assert.equal(await p.page.evaluate(() => navigator.clipboard.readText()), address);
         await p.page.getByRole('button', { name: '好的' }).click();
+        await waitInViewport(p.page.getByRole('button', { name: '说点什么' }));
 
         // A browser with the Web Share API (the page's own, recording what it is handed).
         // (A script text: the test's own functions are compiled with helpers the page does not have.)

@@ -16,10 +16,11 @@ export function setPageShare(share: PageShare | null): void {
 }
 
 /** A share that records what it was given (tests). */
-export function createFakePageShare(options: { share?: boolean; copy?: boolean; copied?: boolean } = {}) {
+export function createFakePageShare(options: { share?: boolean; copy?: boolean; copied?: boolean; weChat?: boolean } = {}) {
   const shared: SharedPage[] = [];
   const copied: string[] = [];
   const share: PageShare = {
+    offersWeChat: () => options.weChat ?? true,
     canShare: () => options.share ?? true,
     share: async (page) => void shared.push(page),
     canCopy: () => options.copy ?? false,

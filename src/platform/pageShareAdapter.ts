@@ -4,6 +4,7 @@ import type { PageShare } from './pageShareTypes';
 // Phones: the system share sheet. iOS takes the address as such; Android shares one text, so
 // the title and the address go together.
 export const platformPageShare: PageShare = {
+  offersWeChat: () => true,
   canShare: () => true,
   async share(page) {
     try {

@@ -10,6 +10,7 @@ export interface BrowserShareDeps {
 
 export function createBrowserPageShare(deps: BrowserShareDeps): PageShare {
   return {
+    offersWeChat: () => false,
     canShare: () => typeof deps.share === 'function',
     async share(page) {
       if (!deps.share) return;

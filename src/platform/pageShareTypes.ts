@@ -7,6 +7,8 @@ export interface SharedPage {
 }
 
 export interface PageShare {
+  /** Sharing to WeChat belongs here: on a phone (the WeChat SDK says whether it is installed), never in a browser, which has none. */
+  offersWeChat(): boolean;
   /** The system share sheet can be opened here. */
   canShare(): boolean;
   /** Opens it; a share the user cancelled counts as done. */

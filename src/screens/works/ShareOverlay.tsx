@@ -3,13 +3,16 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/Text';
 import { Tappable } from '../../ui/Tappable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { pageShare } from '../../platform/pageShare';
 import type { WeChatScene } from '../../platform/wechatShare';
 import { colors, spacing } from '../../ui/theme';
 import { SlideOverlay } from '../../ui/SlideOverlay';
 
 /**
- * The share panel: two WeChat rows, then (where the platform offers them) "复制链接" and the
- * system share sheet, and "取消"; only "取消" (or the back key) closes it.
+ * The share panel: what works where it runs. On a phone the two WeChat rows; where the platform
+ * offers them "复制链接" (the browser, which has no WeChat) and the system share sheet; and
+ * "取消". A copy closes it (its notice says what happened); otherwise only "取消" (or the back
+ * key) does.
  */
 export function ShareOverlay({
   visible,
@@ -25,24 +28,35 @@ export function ShareOverlay({
   onCancel: () => void;
 }) {
   const insets = useSafeAreaInsets();
+  const weChat = pageShare().offersWeChat();
+  const copy = onCopyLink
+    ? () => {
+        onCancel();
+        onCopyLink();
+      }
+    : undefined;
   return (
-    <SlideOverlay visible={visible} onCancel={onCancel} testID="share-overlay">
+    <SlideOverlay visible={visible} onCancel={onCancel} testID="share-overlay" label="分享">
       <View style={[styles.panel, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}>
         <Text variant="control" tone="muted" style={styles.title}>
           分享
         </Text>
-        <Tappable accessibilityRole="button" accessibilityLabel="分享微信好友" onPress={() => onShare('session')} style={styles.row}>
-          <Text variant="title" style={styles.rowText}>
-            分享微信好友
-          </Text>
-        </Tappable>
-        <Tappable accessibilityRole="button" accessibilityLabel="分享朋友圈" onPress={() => onShare('timeline')} style={styles.row}>
-          <Text variant="title" style={styles.rowText}>
-            分享朋友圈
-          </Text>
-        </Tappable>
-        {onCopyLink ? (
-          <Tappable accessibilityRole="button" accessibilityLabel="复制链接" onPress={onCopyLink} style={styles.row}>
+        {weChat ? (
+          <>
+            <Tappable accessibilityRole="button" accessibilityLabel="分享微信好友" onPress={() => onShare('session')} style={styles.row}>
+              <Text variant="title" style={styles.rowText}>
+                分享微信好友
+              </Text>
+            </Tappable>
+            <Tappable accessibilityRole="button" accessibilityLabel="分享朋友圈" onPress={() => onShare('timeline')} style={styles.row}>
+              <Text variant="title" style={styles.rowText}>
+                分享朋友圈
+              </Text>
+            </Tappable>
+          </>
+        ) : null}
+        {copy ? (
+          <Tappable accessibilityRole="button" accessibilityLabel="复制链接" onPress={copy} style={styles.row}>
             <Text variant="title" style={styles.rowText}>
               复制链接
             </Text>

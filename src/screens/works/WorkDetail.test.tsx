@@ -495,17 +495,18 @@ describe('WorkDetail share', () => {
   it.each([
     [true, '链接已复制'],
     [false, '无法复制，链接：http://127.0.0.1:8787/works/view/10'],
-  ])('in a browser without the Web Share API: "复制链接" only; copied %s says "%s"', async (copied, said) => {
-    const pages = createFakePageShare({ share: false, copy: true, copied });
+  ])('in a browser without the Web Share API: "复制链接" only, no WeChat; copied %s closes the panel and says "%s"', async (copied, said) => {
+    const pages = createFakePageShare({ share: false, copy: true, copied, weChat: false });
     setPageShare(pages.share);
     await open(site());
     await press('分享');
-    expect(screen.queryByLabelText('更多分享方式')).toBeNull();
+    for (const absent of ['更多分享方式', '分享微信好友', '分享朋友圈']) expect(screen.queryByLabelText(absent)).toBeNull();
     await press('复制链接');
     expect(pages.copied).toEqual(['http://127.0.0.1:8787/works/view/10']);
     expect(screen.getByText(said)).toBeTruthy();
+    expect(screen.queryByTestId('share-overlay')).toBeNull();
     await press('好的');
-    expect(screen.getByTestId('share-overlay')).toBeTruthy();
+    expect(screen.queryByTestId('share-overlay')).toBeNull();
   });
 
   it('a work the site does not have says so, with a way back', async () => {
