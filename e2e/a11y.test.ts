@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { ROUTE_PATHS } from '../src/shell/routes';
 import type { RouteName } from '../src/navigation/routeParams';
-import { answersOf, IDENTITIES, logInOnPage, named, ROOT, until, useApp, type AppPage, type E2EApp } from './harness';
+import { answersOf, ARTIST, DEMO, IDENTITIES, logInOnPage, named, ROOT, sessionOf, siteApi, until, useApp, type AppPage, type E2EApp } from './harness';
 import { addressOf, demoRecords, type Demo } from './routeRecords';
 
 /** Every address to check: one per route, one per tab of a tab container. */
@@ -66,13 +66,39 @@ async function axeOn(p: AppPage, address: string, app: E2EApp, control?: string)
   );
 }
 
+/**
+ * Data that shows what short demo rows hide: names at the longest the site takes, profiles with
+ * every optional field empty; the full demo content (below) brings old dates and big numbers.
+ */
+async function longNamesAndEmptyFields(app: E2EApp): Promise<void> {
+  for (const [account, name] of [
+    [DEMO, '一个很长很长的会员昵称名字呀'],
+    [ARTIST, 'ArtistWithAVery'],
+  ] as const) {
+    const token = await sessionOf(app, account);
+    const renamed = await siteApi<{ status: unknown; message: string }>(app, `app=controller&action=useredit&call=editusername&token=${token}`, {
+      username: name,
+    });
+    assert.equal(Number(renamed.status), 1, renamed.message);
+    const emptied = await siteApi<{ status: unknown; message: string }>(app, `app=controller&action=useredit&call=editprofile&token=${token}`, {
+      sex: '',
+      work: '',
+      signed: '',
+      about: '',
+    });
+    assert.equal(Number(emptied.status), 1, emptied.message);
+  }
+}
+
 for (const identity of IDENTITIES) {
   describe(`every screen is accessible (${identity})`, () => {
-    const app = useApp(identity);
+    // The full demo content: follows and comments old enough to show dates, counts in the thousands.
+    const app = useApp(identity, { seedScale: 1 });
     let p: AppPage;
     let demo: Demo;
 
     before(async () => {
+      await longNamesAndEmptyFields(app);
       demo = await demoRecords(app);
       p = await app.open('/');
       await p.page.addInitScript({ path: path.join(ROOT, 'node_modules/axe-core/axe.min.js') });

@@ -21,25 +21,32 @@ export interface UserRowProps {
 
 export const USER_ROW_HEIGHT = 70;
 
-/** One user in a list: avatar, name, popularity and a time; the whole row opens the user's home. */
+/**
+ * One user in a list: avatar, then the name with the time beside it and the popularity under them;
+ * the whole row opens the user's home. The row's name reads its texts in that order, the order of
+ * the page, so a row half out of view still shows a run of the words its name says.
+ */
 export function UserRow({ userid, username, faceurl, time, renqi, navigator }: UserRowProps) {
   return (
     <ListRow
-      accessibilityLabel={spoken(username || '用户', `${renqi}人气`, time)}
+      accessibilityLabel={spoken(username || '用户', time, `${renqi}人气`)}
       onPress={() => navigator.open('AuthorDetail', { username, userid })}
       style={styles.row}
     >
       <RemoteImage uri={faceurl} width={50} height={50} round />
       <View style={styles.body}>
-        <Text variant="control" style={styles.name} numberOfLines={1}>
-          {username}
-          {WORD_END}
-        </Text>
+        <View style={styles.top}>
+          <Text variant="control" style={styles.name} numberOfLines={1}>
+            {username}
+            {WORD_END}
+          </Text>
+          <Text variant="tiny" tone="faint" style={styles.time} numberOfLines={1}>
+            {time}
+            {WORD_END}
+          </Text>
+        </View>
         <Text variant="small" tone="muted" style={styles.renqi} numberOfLines={1}>{`${renqi}人气`}</Text>
       </View>
-      <Text variant="tiny" tone="faint" style={styles.time} numberOfLines={1}>
-        {time}
-      </Text>
     </ListRow>
   );
 }
@@ -47,7 +54,8 @@ export function UserRow({ userid, username, faceurl, time, renqi, navigator }: U
 const styles = StyleSheet.create({
   row: { height: USER_ROW_HEIGHT },
   body: { flex: 1, marginLeft: spacing.md, alignSelf: 'stretch', justifyContent: 'center' },
-  name: { fontWeight: '500' },
+  top: { flexDirection: 'row', alignItems: 'baseline' },
+  name: { flex: 1, fontWeight: '500' },
   renqi: { marginTop: spacing.xs },
-  time: { alignSelf: 'flex-start', marginTop: spacing.md, marginLeft: spacing.sm, maxWidth: 120 },
+  time: { marginLeft: spacing.sm, maxWidth: 120 },
 });
