@@ -7,6 +7,35 @@ import { IDENTITIES, tabletContext, until, useApp, waitInViewport, withScreensho
 
 const boxOf = async (locator: Locator) => (await locator.boundingBox())!;
 
+// How a screen uses the tablet's width: its rows (or its form) in the centred readable column, or
+// its cards in columns across the window.
+type Layout = { rows: 'readable' } | { columns: number };
+const LAYOUTS: [screen: string, address: string, controls: string, layout: Layout][] = [
+  ['the job list', '/jobs', '[data-testid^="jobs-"] [role="button"]', { rows: 'readable' }],
+  ['the contest list', '/contests', '[data-testid="contest-list"] [role="button"]', { columns: 2 }],
+  ['the course list', '/courses', '[data-testid="course-list"] [role="button"]', { columns: 2 }],
+];
+
+/** Checks that `controls` on the page stand as `layout` asks. */
+async function checkLayout(controls: Locator, layout: Layout, screen: string) {
+  await until(async () => (await controls.count()) >= 3, `${screen}: its first rows`);
+  const boxes = await Promise.all([0, 1, 2].map((i) => boxOf(controls.nth(i))));
+  if ('rows' in layout) {
+    for (const box of boxes) {
+      assert.ok(box.x >= (1024 - 760) / 2 && box.x + box.width <= (1024 + 760) / 2, `${screen}: a row in the readable column: ${JSON.stringify(box)}`);
+    }
+    assert.ok(Math.round(boxes[0].width) > 700, `${screen}: a row takes the column's width: ${JSON.stringify(boxes[0])}`);
+  } else {
+    const line = boxes.slice(0, layout.columns);
+    assert.deepEqual(
+      line.map((b) => Math.round(b.y)),
+      Array(layout.columns).fill(Math.round(boxes[0].y)),
+      `${screen}: ${layout.columns} cards a line: ${JSON.stringify(boxes)}`,
+    );
+    assert.ok(line.at(-1)!.x + line.at(-1)!.width > 1024 - 40, `${screen}: the line spans the window: ${JSON.stringify(line)}`);
+  }
+}
+
 for (const identity of IDENTITIES) {
   describe(`on a tablet (${identity})`, () => {
     const app = useApp(identity);
@@ -35,6 +64,17 @@ for (const identity of IDENTITIES) {
         assert.equal(Math.round(photo.width), 760);
         assert.equal(Math.round(photo.x), (1024 - 760) / 2);
         assert.deepEqual(detail.errors, []);
+      }),
+    );
+
+    it(
+      'lists stand in the readable column or take columns across the window',
+      withScreenshots(`tablet-lists-${identity}`, app, async (open) => {
+        for (const [screen, address, controls, layout] of LAYOUTS) {
+          const p = await open(address, tabletContext(identity));
+          await checkLayout(p.page.locator(controls), layout, screen);
+          assert.deepEqual(p.errors, [], screen);
+        }
       }),
     );
 

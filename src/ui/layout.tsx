@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View, type ScrollViewInstance, type ScrollViewProps } from 'react-native';
+import { ScrollView, StyleSheet, View, type ScrollViewInstance, type ScrollViewProps, type ViewStyle } from 'react-native';
 import { BlockWidthProvider, useWindowWidth } from '../platform/windowWidth';
 
 // How screens use a tablet's width: grids take more columns, text and the pictures in its flow
@@ -42,6 +42,46 @@ export function ReadableScrollView({ children, ref, ...props }: ScrollViewProps 
     <ScrollView ref={ref} {...props}>
       <Readable>{children}</Readable>
     </ScrollView>
+  );
+}
+
+/**
+ * The content style of a list whose rows are a readable flow (a list of offers, of messages): on a
+ * wide window its rows stand centred at the readable width while the list itself, its scrolling and
+ * its pull to refresh, keeps the window's; nothing on a phone.
+ */
+export function readableRows(width: number): ViewStyle | undefined {
+  return width > READABLE_WIDTH ? styles.readable : undefined;
+}
+
+/** The gap between and around the cards of a grid of full-width cards on a wide window. */
+const CARD_GAP = 12;
+
+/**
+ * A list of cards a window wide on a phone (a contest's or a course's picture over its name): one
+ * column there, and on a wide window as many columns of cards at least `minCard` wide as fit,
+ * evenly spaced. `cardWidth` is the width each card is laid out in (see `GridCell`), `row` the
+ * style of a line of cards and `content` the list's, both null in one column.
+ */
+export function cardGrid(width: number, minCard: number) {
+  const columns = gridColumns(width, 1, minCard);
+  if (columns === 1) return { columns, cardWidth: width, row: null, content: null };
+  const cardWidth = Math.floor((width - (columns + 1) * CARD_GAP) / columns);
+  return {
+    columns,
+    cardWidth,
+    row: { columnGap: CARD_GAP, paddingHorizontal: CARD_GAP } satisfies ViewStyle,
+    content: { paddingTop: CARD_GAP } satisfies ViewStyle,
+  };
+}
+
+/** One card of a `cardGrid`: in columns, the layouts inside it take the card's width as theirs; as it is in one. */
+export function GridCell({ grid, children }: { grid: ReturnType<typeof cardGrid>; children: React.ReactNode }) {
+  if (grid.columns === 1) return <>{children}</>;
+  return (
+    <BlockWidthProvider value={grid.cardWidth}>
+      <View style={{ width: grid.cardWidth }}>{children}</View>
+    </BlockWidthProvider>
   );
 }
 

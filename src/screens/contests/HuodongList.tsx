@@ -8,13 +8,17 @@ import { ReloadOverlay } from '../../ui/ReloadOverlay';
 import { CenterSpinner } from '../../ui/Spinner';
 import { colors, spacing } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';
+import { useWindowWidth } from '../../platform/windowWidth';
+import { cardGrid, GridCell } from '../../ui/layout';
 import { ContestRow } from './ContestRow';
 
 const LIMIT = 4;
+/** The narrowest a contest's card is drawn in a tablet's columns. */
+const MIN_CARD = 440;
 
 const contestPage = (page: number, limit: number) => fetchContests(0, page, limit);
 
-/** Every contest, four a page, loaded as the list nears its end. */
+/** Every contest, four a page, loaded as the list nears its end; on a tablet in columns. */
 export function HuodongList() {
   const navigator = useNavigator();
   const list = usePagedList<ContestSummary>({ limit: LIMIT, fetchPage: contestPage });
@@ -22,6 +26,7 @@ export function HuodongList() {
   // came but is not a list shows an empty list instead, and the next end-reached asks again.
   const firstFailed = list.ready && list.failed && list.failure !== 'shape' && list.items.length === 0 && !list.finished;
 
+  const grid = cardGrid(useWindowWidth(), MIN_CARD);
   const open = useCallback((contest: ContestSummary) => navigator.open('HuodongTab', { huodongid: contest.huodongid, name: contest.name }), [navigator]);
 
   if (!list.ready) return <CenterSpinner top />;
@@ -32,7 +37,12 @@ export function HuodongList() {
         <ReloadOverlay onReload={list.refresh} />
       ) : (
         <PagedList
+          // A list's columns are fixed once drawn: a window turned wide enough for more draws it anew.
+          key={grid.columns}
           list={list}
+          numColumns={grid.columns}
+          columnWrapperStyle={grid.row}
+          contentContainerStyle={grid.content}
           testID="contest-list"
           reloadOverlay={false}
           pullToRefresh={false}
@@ -41,7 +51,11 @@ export function HuodongList() {
           keyOf={(contest) => contest.huodongid}
           // An empty list after an answer that was not one still offers to ask again.
           empty={list.failed ? <RetryLine onRetry={list.loadMore} style={styles.retry} /> : null}
-          renderItem={({ item }) => <ContestRow contest={item} onOpen={() => open(item)} />}
+          renderItem={({ item }) => (
+            <GridCell grid={grid}>
+              <ContestRow contest={item} onOpen={() => open(item)} />
+            </GridCell>
+          )}
         />
       )}
     </View>

@@ -7,6 +7,8 @@ import { PagedList } from '../../ui/PagedList';
 import { CenterSpinner } from '../../ui/Spinner';
 import { colors } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';
+import { useWindowWidth } from '../../platform/windowWidth';
+import { readableRows } from '../../ui/layout';
 import { JOB_ROW_HEIGHT, JobRow } from './JobRow';
 
 const LIMIT = 10;
@@ -16,6 +18,7 @@ export function JobTypeList({ activeType }: { activeType: JobType }) {
   const navigator = useNavigator();
   const fetchPage = useCallback((page: number, limit: number) => fetchJobs(activeType, page, limit), [activeType]);
   const list = usePagedList<JobSummary>({ limit: LIMIT, fetchPage, keyOf: (job) => job.jobinfo.id });
+  const rows = readableRows(useWindowWidth());
   const open = useCallback((job: JobSummary) => navigator.open('JobDetail', { id: job.jobinfo.id, title: job.jobinfo.title }), [navigator]);
 
   if (!list.ready) return <CenterSpinner top />;
@@ -24,6 +27,7 @@ export function JobTypeList({ activeType }: { activeType: JobType }) {
       <PagedList
         list={list}
         testID={`jobs-${activeType}`}
+        contentContainerStyle={rows}
         pullToRefresh={platformIdentity() === 'ios'}
         // No footer under the rows: further pages simply appear.
         footerSpinner={false}
