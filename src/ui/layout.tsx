@@ -54,6 +54,13 @@ export function readableRows(width: number): ViewStyle | undefined {
   return width > READABLE_WIDTH ? styles.readable : undefined;
 }
 
+/** Lays the layouts inside (a list's rows) out at the readable width on a wide window (see `readableRows`); nothing on a phone. */
+export function ReadableWidth({ children }: { children: React.ReactNode }) {
+  const width = useWindowWidth();
+  if (width <= READABLE_WIDTH) return <>{children}</>;
+  return <BlockWidthProvider value={READABLE_WIDTH}>{children}</BlockWidthProvider>;
+}
+
 /** The gap between and around the cards of a grid of full-width cards on a wide window. */
 const CARD_GAP = 12;
 

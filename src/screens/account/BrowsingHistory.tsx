@@ -11,6 +11,8 @@ import { RemoteImage } from '../../ui/RemoteImage';
 import { CenterSpinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, spacing } from '../../ui/theme';
+import { readableRows } from '../../ui/layout';
+import { useWindowWidth } from '../../platform/windowWidth';
 
 const COVER = 60;
 
@@ -65,6 +67,7 @@ export function BrowsingHistory() {
     [navigator, owner],
   );
 
+  const rows = readableRows(useWindowWidth());
   if (!items) return <CenterSpinner />;
   return (
     <View style={styles.screen}>
@@ -73,6 +76,7 @@ export function BrowsingHistory() {
           data={items}
           keyExtractor={(w) => w.albumid}
           renderItem={renderItem}
+          contentContainerStyle={rows}
           ListHeaderComponent={
             <View style={styles.head}>
               <Text variant="caption" tone="muted">{`最近浏览的 ${items.length} 个作品`}</Text>

@@ -8,6 +8,8 @@ import { PagedList } from '../../ui/PagedList';
 import { colors } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';
 import { USER_ROW_HEIGHT, UserRow } from '../works/UserRow';
+import { readableRows } from '../../ui/layout';
+import { useWindowWidth } from '../../platform/windowWidth';
 
 const LIMIT = 10;
 
@@ -19,6 +21,7 @@ export function FollowListTab({ activeType, userid }: { activeType: FollowListKi
   const fetchPage = useCallback((page: number, limit: number) => fetchFollowList(activeType, userid, page, limit), [activeType, userid]);
   const list = usePagedList<FollowEntry>({ limit: LIMIT, fetchPage, keyOf: (u) => u.userid });
 
+  const rows = readableRows(useWindowWidth());
   return (
     <PagedList
       list={list}
@@ -27,7 +30,7 @@ export function FollowListTab({ activeType, userid }: { activeType: FollowListKi
       rowHeight={USER_ROW_HEIGHT}
       initialNumToRender={6}
       keyOf={(u) => u.userid}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, rows]}
       renderItem={({ item }) => (
         <UserRow userid={item.userid} username={item.username} faceurl={item.faceurl} time={item.addtime} renqi={item.count_renqi} navigator={navigator} />
       )}

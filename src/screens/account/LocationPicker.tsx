@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from '../../ui/Text';
 import { Tappable } from '../../ui/Tappable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import { useLoad } from '../../ui/useLoad';
 import { Icon } from '../../ui/Icon';
 import { ListRow } from '../../ui/ListRow';
 import { colors, sizes, spacing } from '../../ui/theme';
+import { ReadableScrollView } from '../../ui/layout';
 
 const arrow = require('../../../assets/icons/arrow-right.png');
 
@@ -54,7 +55,7 @@ export function LocationPicker({ token, onClose, onFinish }: { token: string; on
   );
 
   return (
-    <ScrollView
+    <ReadableScrollView
       style={[styles.panel, { paddingTop: insets.top }]}
       contentContainerStyle={{ paddingBottom: insets.bottom + spacing.xl }}
       testID="location-picker"
@@ -65,7 +66,7 @@ export function LocationPicker({ token, onClose, onFinish }: { token: string; on
         </Text>
       </Tappable>
       {body}
-    </ScrollView>
+    </ReadableScrollView>
   );
 }
 

@@ -10,6 +10,8 @@ import { RemoteImage } from '../../ui/RemoteImage';
 import { CenterSpinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, spacing } from '../../ui/theme';
+import { readableRows } from '../../ui/layout';
+import { useWindowWidth } from '../../platform/windowWidth';
 
 const AVATAR = 44;
 
@@ -44,6 +46,7 @@ export function MutedAuthors() {
     [navigator, owner],
   );
 
+  const rows = readableRows(useWindowWidth());
   if (!ready) return <CenterSpinner />;
   return (
     <View style={styles.screen}>
@@ -52,6 +55,7 @@ export function MutedAuthors() {
           data={muted}
           keyExtractor={(a) => a.userid}
           renderItem={renderItem}
+          contentContainerStyle={rows}
           ListHeaderComponent={
             <Text variant="caption" tone="muted" style={styles.head}>
               屏蔽的作者的作品和评论不会出现在列表中

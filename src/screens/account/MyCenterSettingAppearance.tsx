@@ -1,15 +1,16 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { APPEARANCE_CHOICES, chooseAppearance, useAppearance } from '../../ui/appearance';
 import { ListRow } from '../../ui/ListRow';
 import { Text } from '../../ui/Text';
 import { colors, sizes, spacing } from '../../ui/theme';
+import { ReadableScrollView } from '../../ui/layout';
 
 /** 外观: the app light, dark, or as the system is; the choice applies at once and stays on this device. */
 export function MyCenterSettingAppearance() {
   const { choice } = useAppearance();
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ReadableScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.group} accessibilityRole="radiogroup" accessibilityLabel="外观">
         {APPEARANCE_CHOICES.map((option, i) => (
           <ListRow
@@ -35,7 +36,7 @@ export function MyCenterSettingAppearance() {
       <Text variant="caption" tone="muted" style={styles.hint}>
         跟随系统时，手机或浏览器切换深色模式，应用随之切换。
       </Text>
-    </ScrollView>
+    </ReadableScrollView>
   );
 }
 

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/Text';
 import { Tappable } from '../../ui/Tappable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,6 +19,7 @@ import { useLoad } from '../../ui/useLoad';
 import { colors, sizes, spacing } from '../../ui/theme';
 import { LocationPicker } from './LocationPicker';
 import { rewriteSessionRecord, SettingRow, settingsStyles, toldSaved, useSettingsSession } from './settingsParts';
+import { ReadableScrollView } from '../../ui/layout';
 
 export interface ProfileForm {
   data: UserProfile;
@@ -97,7 +98,7 @@ function ProfileEditor({ loaded, token }: { loaded: ProfileForm; token: string }
   return (
     <View style={settingsStyles.screen}>
       {/* The keyboard pushes the texts up where the system offers it (iOS). */}
-      <ScrollView contentContainerStyle={settingsStyles.content} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
+      <ReadableScrollView contentContainerStyle={settingsStyles.content} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
         <View style={settingsStyles.group}>
           <SettingRow label="昵称" control={change('username')}>
             <Text variant="control" numberOfLines={1}>
@@ -151,7 +152,7 @@ function ProfileEditor({ loaded, token }: { loaded: ProfileForm; token: string }
           onPress={() => void saveTexts()}
           style={settingsStyles.submit}
         />
-      </ScrollView>
+      </ReadableScrollView>
 
       <FieldDialog
         visible={open === 'username'}
@@ -213,7 +214,7 @@ function FieldDialog(props: {
   const changed = props.value !== props.original;
   return (
     <SlideOverlay visible={props.visible} onCancel={props.onCancel} testID={`dialog-${props.label}`}>
-      <ScrollView style={[styles.dialog, { paddingTop: insets.top }]} keyboardShouldPersistTaps="handled">
+      <ReadableScrollView style={[styles.dialog, { paddingTop: insets.top }]} keyboardShouldPersistTaps="handled">
         <Text variant="heading" bold style={styles.heading}>
           提示:
         </Text>
@@ -236,7 +237,7 @@ function FieldDialog(props: {
           style={styles.dialogButton}
         />
         <Button label="取消" look="grey" onPress={props.onCancel} style={styles.dialogButton} />
-      </ScrollView>
+      </ReadableScrollView>
     </SlideOverlay>
   );
 }

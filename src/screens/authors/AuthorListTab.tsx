@@ -7,6 +7,8 @@ import { PagedList } from '../../ui/PagedList';
 import { colors } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';
 import { AuthorCard } from './AuthorCard';
+import { readableRows, ReadableWidth } from '../../ui/layout';
+import { useWindowWidth } from '../../platform/windowWidth';
 
 const LIMIT = 10;
 
@@ -17,25 +19,28 @@ export function AuthorListTab({ activeType }: { activeType: AuthorListType }) {
   const list = usePagedList<AuthorEntry>({ limit: LIMIT, fetchPage });
   const shown = useUnmutedList(list, byAuthorEntry);
 
+  const rows = readableRows(useWindowWidth());
   return (
-    <PagedList
-      list={shown}
-      testID={`authors-${activeType}`}
-      pullToRefresh={false}
-      initialNumToRender={6}
-      contentContainerStyle={styles.content}
-      keyOf={(entry) => entry.userinfo.userid}
-      renderItem={({ item }) => (
-        <AuthorCard
-          userid={item.userinfo.userid}
-          username={item.userinfo.username}
-          uptime={item.userinfo.uptime}
-          faceurl={item.userinfo.faceurl}
-          pics={item.works}
-          navigator={navigator}
-        />
-      )}
-    />
+    <ReadableWidth>
+      <PagedList
+        list={shown}
+        testID={`authors-${activeType}`}
+        pullToRefresh={false}
+        initialNumToRender={6}
+        contentContainerStyle={[styles.content, rows]}
+        keyOf={(entry) => entry.userinfo.userid}
+        renderItem={({ item }) => (
+          <AuthorCard
+            userid={item.userinfo.userid}
+            username={item.userinfo.username}
+            uptime={item.userinfo.uptime}
+            faceurl={item.userinfo.faceurl}
+            pics={item.works}
+            navigator={navigator}
+          />
+        )}
+      />
+    </ReadableWidth>
   );
 }
 

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/Text';
 import type { Id } from '../../api/records';
 import { SiteDomain } from '../../config';
@@ -9,6 +9,7 @@ import { SegmentedTabs } from '../../ui/SegmentedTabs';
 import { TabPager } from '../../ui/TabPager';
 import { colors, spacing } from '../../ui/theme';
 import { AuthorWorksTab } from './AuthorWorksTab';
+import { ReadableScrollView } from '../../ui/layout';
 
 // The pages under a user's profile (works, profile, contact), laid out as each platform shows them.
 
@@ -27,7 +28,7 @@ export function IosLayout({ profile, data, userid, showContact }: LayoutProps) {
   const pages: PageKey[] = showContact ? ['works', 'about', 'contact'] : ['works', 'about'];
   const [index, setIndex] = useState(0);
   return (
-    <ScrollView style={styles.fill} testID="author-page">
+    <ReadableScrollView style={styles.fill} testID="author-page">
       {profile}
       <SegmentedTabs
         tabs={pages.map((key) => ({ key, title: PAGE_TITLES[key] }))}
@@ -43,7 +44,7 @@ export function IosLayout({ profile, data, userid, showContact }: LayoutProps) {
           {key === 'works' ? <AuthorWorksTab userid={userid} /> : key === 'about' ? <AboutRows data={data} /> : <ContactRows data={data} />}
         </View>
       ))}
-    </ScrollView>
+    </ReadableScrollView>
   );
 }
 
@@ -58,7 +59,7 @@ export function AndroidLayout({ profile, data, userid, showContact }: LayoutProp
       tabs={tabs}
       swipeEnabled={false}
       renderPage={(tab) => (
-        <ScrollView style={styles.fill} testID={`author-${tab.key}-page`}>
+        <ReadableScrollView style={styles.fill} testID={`author-${tab.key}-page`}>
           {tab.key === 'about' ? (
             <>
               {profile}
@@ -69,7 +70,7 @@ export function AndroidLayout({ profile, data, userid, showContact }: LayoutProp
           ) : (
             <ContactRows data={data} />
           )}
-        </ScrollView>
+        </ReadableScrollView>
       )}
     />
   );

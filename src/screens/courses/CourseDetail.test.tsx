@@ -10,7 +10,10 @@ import { trackBackKey } from '../works/testing';
 import { CourseDetail } from './CourseDetail';
 
 let mockWidth = 360;
-jest.mock('../../platform/windowWidth', () => ({ useWindowWidth: () => mockWidth, COLUMN_MAX_WIDTH: Infinity }));
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => ({ width: mockWidth, height: 800, scale: 2, fontScale: 1 }),
+}));
 
 const CONTENT = 'videocourse/content';
 const courseAnswer = (info: object = {}, rest: object = {}) => ({
@@ -91,12 +94,17 @@ describe.each<PlatformIdentity>(['ios', 'android'])('CourseDetail on %s', (ident
     expect(heightOf(works.getByTestId('course-work-1', all))).toMatchObject({ width: 340, height: 170, marginTop: 5 });
   });
 
-  it('draws the picture 411/850 of the window high: once above the tabs on iOS, atop each tab on Android', async () => {
-    mockWidth = 850;
+  it.each([
+    // A phone: the window's width.
+    [425, 425, 205.5],
+    // A tablet: the page stands in the readable column.
+    [1020, 760, 367.4823529411765],
+  ])('in a window %p wide draws the picture %p wide, 411/850 as high: once above the tabs on iOS, atop each tab on Android', async (window, width, height) => {
+    mockWidth = window;
     await open(new FakeSite().on(CONTENT, courseAnswer()));
     const pictures = await screen.findAllByTestId('course-picture', all);
     expect(pictures).toHaveLength(identity === 'ios' ? 1 : 2);
-    for (const p of pictures) expect(heightOf(p)).toMatchObject({ width: 850, height: 411 });
+    for (const p of pictures) expect(heightOf(p)).toMatchObject({ width, height });
   });
 
   it('the outline: one panel a lesson; a video is a "播放" button that opens the player, any other address stays text', async () => {

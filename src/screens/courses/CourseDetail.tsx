@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { PanResponder, ScrollView, StyleSheet, View } from 'react-native';
+import { PanResponder, StyleSheet, View } from 'react-native';
 import { fetchCourse, type CourseInfo } from '../../api/courses';
 import type { ScreenProps } from '../../navigation/routeParams';
 import { platformIdentity } from '../../platform/identity';
@@ -11,6 +11,7 @@ import { useLoad } from '../../ui/useLoad';
 import { useScreenTitle } from '../../navigation/useScreenTitle';
 import { LessonPlayer, type Lesson } from './LessonPlayer';
 import { COURSE_TABS, CourseIntroTab, CourseOutlineTab, CoursePicture } from './CourseSections';
+import { ReadableScrollView } from '../../ui/layout';
 
 /** One video course: its introduction and terms, teacher and works, and its outline, in two tabs. */
 export function CourseDetail({ route }: ScreenProps<'CourseDetail'>) {
@@ -36,7 +37,7 @@ function CoursePage({ course, onPlay }: { course: CourseInfo; onPlay: (lesson: L
   const [index, setIndex] = useState(0);
   const swipe = useTabSwipe(COURSE_TABS.length, setIndex);
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="course-page">
+    <ReadableScrollView style={styles.screen} contentContainerStyle={styles.content} testID="course-page">
       <CoursePicture uri={course.courseinfo.pic} />
       <SegmentedTabs
         tabs={COURSE_TABS}
@@ -48,7 +49,7 @@ function CoursePage({ course, onPlay }: { course: CourseInfo; onPlay: (lesson: L
       <View {...swipe.panHandlers} testID="course-tab-content">
         {index === 0 ? <CourseIntroTab course={course} identity="ios" /> : <CourseOutlineTab course={course} onPlay={onPlay} />}
       </View>
-    </ScrollView>
+    </ReadableScrollView>
   );
 }
 
@@ -82,10 +83,10 @@ function CourseTabs({ course, onPlay }: { course: CourseInfo; onPlay: (lesson: L
         tabs={COURSE_TABS}
         scrollableBar
         renderPage={(tab) => (
-          <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID={`course-page-${tab.key}`}>
+          <ReadableScrollView style={styles.screen} contentContainerStyle={styles.content} testID={`course-page-${tab.key}`}>
             <CoursePicture uri={course.courseinfo.pic} />
             {tab.key === 'intro' ? <CourseIntroTab course={course} identity="android" /> : <CourseOutlineTab course={course} onPlay={onPlay} />}
-          </ScrollView>
+          </ReadableScrollView>
         )}
       />
     </View>

@@ -9,6 +9,8 @@ import { colors, spacing } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';
 import { NotificationRow } from './NotificationRow';
 import { useScreenTitle } from '../../navigation/useScreenTitle';
+import { readableRows } from '../../ui/layout';
+import { useWindowWidth } from '../../platform/windowWidth';
 
 const LIMIT = 10;
 
@@ -25,11 +27,13 @@ export function MyCenterMessageList({ route }: ScreenProps<'MyCenterMessageList'
 function Notifications({ token, activeType }: { token: string; activeType: number }) {
   const fetchPage = useCallback((page: number, limit: number) => fetchNotifications(token, activeType, page, limit), [token, activeType]);
   const list = usePagedList<NotificationItem>({ limit: LIMIT, fetchPage });
+  const rows = readableRows(useWindowWidth());
   return (
     <View style={styles.screen}>
       <PagedList
         list={list}
         testID="notification-list"
+        contentContainerStyle={rows}
         pullToRefresh={false}
         keyOf={(item) => `${item.userid}-${item.albumid}-${item.addtime}`}
         renderItem={({ item }) => <NotificationRow item={item} />}

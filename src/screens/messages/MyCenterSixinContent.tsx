@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { RetryLine } from '../../ui/Loaded';
 import { Text } from '../../ui/Text';
 import { Tappable } from '../../ui/Tappable';
@@ -18,6 +18,7 @@ import { usePagedList, type PagedList } from '../../ui/usePagedList';
 import { ListRow } from '../../ui/ListRow';
 import { AuthorAvatar } from '../authors/AuthorAvatar';
 import { useScreenTitle } from '../../navigation/useScreenTitle';
+import { ReadableScrollView } from '../../ui/layout';
 
 const LIMIT = 12;
 
@@ -51,7 +52,7 @@ function Conversation({ token, me, sixintoken }: { token: string; me: string; si
     });
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="conversation">
+    <ReadableScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="conversation">
       <View style={styles.composer}>
         <TextField multiline numberOfLines={3} placeholder="说点什么..." label="私信内容" value={inputValueSixin} onChangeText={setInputValueSixin} />
         <Button label="回复私信" busy={sending.busy} busyLabel="提交中..." onPress={() => void reply()} style={styles.send} />
@@ -67,7 +68,7 @@ function Conversation({ token, me, sixintoken }: { token: string; me: string; si
           <Footer list={list} />
         </View>
       )}
-    </ScrollView>
+    </ReadableScrollView>
   );
 }
 

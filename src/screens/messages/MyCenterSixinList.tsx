@@ -11,6 +11,8 @@ import { TopBar } from '../../ui/TopBar';
 import { colors, spacing } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';
 import { ConversationRow } from './ConversationRow';
+import { readableRows } from '../../ui/layout';
+import { useWindowWidth } from '../../platform/windowWidth';
 
 const LIMIT = 10;
 
@@ -41,6 +43,7 @@ function Conversations({ token }: { token: string }) {
   const navigator = useNavigator();
   const fetchPage = useCallback((page: number, limit: number) => fetchConversations(token, page, limit), [token]);
   const list = usePagedList<ConversationSummary>({ limit: LIMIT, fetchPage, keyOf: (c) => c.sixintoken });
+  const width = useWindowWidth();
   // Conversations opened here: their new messages count as read on this screen.
   const [opened, setOpened] = useState<ReadonlySet<string>>(new Set());
 
@@ -54,6 +57,7 @@ function Conversations({ token }: { token: string }) {
       <PagedList
         list={list}
         testID="conversation-list"
+        contentContainerStyle={readableRows(width)}
         pullToRefresh={false}
         keyOf={(item) => item.sixintoken}
         renderItem={({ item }) => <ConversationRow item={item} count={opened.has(item.sixintoken) ? 0 : item.count} onOpen={() => open(item)} />}

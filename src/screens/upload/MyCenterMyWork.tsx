@@ -12,6 +12,8 @@ import { PagedList } from '../../ui/PagedList';
 import { colors, spacing } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';
 import { OwnWorkRow } from './OwnWorkRow';
+import { readableRows } from '../../ui/layout';
+import { useWindowWidth } from '../../platform/windowWidth';
 
 const LIMIT = 3;
 
@@ -27,6 +29,7 @@ function OwnWorks({ userid, token }: { userid: string; token: string }) {
   const session = useSession();
   const fetchPage = useCallback((page: number, limit: number) => fetchOwnWorks(userid, token, page, limit), [userid, token]);
   const list = usePagedList<WorkSummary>({ limit: LIMIT, fetchPage, keyOf: (w) => w.albumid });
+  const rows = readableRows(useWindowWidth());
 
   // Works whose delete was sent: a second confirmation (two questions queued by a double tap)
   // or a tap while the first request runs sends nothing more. A delete that failed may be tried again.
@@ -75,6 +78,7 @@ function OwnWorks({ userid, token }: { userid: string; token: string }) {
       <PagedList
         list={list}
         testID="own-works"
+        contentContainerStyle={rows}
         pullToRefresh={false}
         header={header}
         keyOf={(work) => work.albumid}

@@ -1,12 +1,12 @@
 import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, View, type SwitchProps } from 'react-native';
+import { StyleSheet, Switch, View, type SwitchProps } from 'react-native';
 import { Text } from '../../ui/Text';
 import { deleteStagedPhoto, movedPhotos, orderStagedPhotos, photoOrderString, type MoveDirection, type StagedPhoto } from '../../api/ownWorks';
 import { uploadImage } from '../../api/upload';
 import { ActionSheet, AlertDialog, notice, Toast } from '../../platform/dialogs';
 import { imagePicker } from '../../platform/imagePicker';
 import { useNavigator } from '../../navigation/navigator';
-import { useWindowWidth } from '../../platform/windowWidth';
+import { ReadableScrollView, useReadableWidth } from '../../ui/layout';
 import { useSession } from '../../session/useSession';
 import { Button } from '../../ui/Button';
 import { LoadedFrame, RetryLine } from '../../ui/Loaded';
@@ -30,7 +30,7 @@ const WEB_SWITCH = { activeThumbColor: colors.onColour, activeTrackColor: colors
 export function MyCenterUpWork() {
   const navigator = useNavigator();
   const session = useSession();
-  const width = useWindowWidth();
+  const width = useReadableWidth();
   const staged = useStagedPhotos(session.userid, session.token, session.ready);
   const [inputValueTitle, setTitle] = useState('');
   const [inputValueContent, setContent] = useState('');
@@ -117,7 +117,7 @@ export function MyCenterUpWork() {
       {(photos) => {
         const showSpinner = photos === null || moves > 0;
         return (
-          <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <ReadableScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <View style={styles.form}>
               <Text style={styles.label}>标题</Text>
               <TextField label="标题" placeholder="请输入标题" value={inputValueTitle} onChangeText={setTitle} />
@@ -165,7 +165,7 @@ export function MyCenterUpWork() {
             </View>
 
             <Button label="提交" onPress={submit} style={styles.submit} />
-          </ScrollView>
+          </ReadableScrollView>
         );
       }}
     </LoadedFrame>

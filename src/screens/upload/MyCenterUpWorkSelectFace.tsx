@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/Text';
 import { publishWork, type StagedPhoto } from '../../api/ownWorks';
 import { textOf } from '../../api/request';
@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../navigation/routeParams';
 import { notice, Toast } from '../../platform/dialogs';
 import { workState } from './OwnWorkRow';
 import { useNavigator } from '../../navigation/navigator';
-import { useWindowWidth } from '../../platform/windowWidth';
+import { ReadableScrollView, useReadableWidth } from '../../ui/layout';
 import { useSession } from '../../session/useSession';
 import { Button } from '../../ui/Button';
 import { LoadedFrame } from '../../ui/Loaded';
@@ -28,7 +28,7 @@ export const PUBLISHED_NOTICE = '作品已提交，审核通过后展示';
 export function MyCenterUpWorkSelectFace({ route }: ScreenProps<'MyCenterUpWorkSelectFace'>) {
   const navigator = useNavigator();
   const session = useSession();
-  const width = useWindowWidth();
+  const width = useReadableWidth();
   const staged = useStagedPhotos(session.userid, session.token, session.ready);
   const [chosen, setChosen] = useState<StagedPhoto | null>(null);
   const publishing = useAction();
@@ -66,7 +66,7 @@ export function MyCenterUpWorkSelectFace({ route }: ScreenProps<'MyCenterUpWorkS
   return (
     <LoadedFrame load={staged.load}>
       {() => (
-        <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+        <ReadableScrollView style={styles.screen} contentContainerStyle={styles.content}>
           <View style={styles.block}>
             {photos === null ? (
               <CenterSpinner style={styles.spinner} />
@@ -103,7 +103,7 @@ export function MyCenterUpWorkSelectFace({ route }: ScreenProps<'MyCenterUpWorkS
             )}
           </View>
           <Button label="发布作品" busy={publishing.busy} busyLabel="发布中…" disabled={photos === null} onPress={publish} style={styles.publish} />
-        </ScrollView>
+        </ReadableScrollView>
       )}
     </LoadedFrame>
   );

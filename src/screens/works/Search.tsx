@@ -11,6 +11,8 @@ import { TextField } from '../../ui/TextField';
 import { colors, sizes, spacing } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';
 import { USER_ROW_HEIGHT, UserRow } from './UserRow';
+import { Readable, readableRows } from '../../ui/layout';
+import { useWindowWidth } from '../../platform/windowWidth';
 
 const LIMIT = 10;
 
@@ -25,31 +27,35 @@ export function Search() {
   const list = usePagedList<UserSearchItem>({ limit: LIMIT, fetchPage, loadOnMount: false, resetOn: [search.round], keyOf: (u) => u.userid });
   const shown = useUnmutedList(list, byUserid);
 
+  const rows = readableRows(useWindowWidth());
   const start = () => setSearch((before) => ({ keyword: keywordValue, round: before.round + 1 }));
 
   return (
     <View style={styles.screen}>
-      <View style={styles.bar}>
-        <TextField
-          placeholder="输入昵称"
-          label="输入昵称"
-          autoFocus
-          value={keywordValue}
-          onChangeText={setKeywordValue}
-          onSubmitEditing={start}
-          returnKeyType="search"
-          style={styles.box}
-        />
-        <Tappable accessibilityRole="button" accessibilityLabel="搜索" onPress={start} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
-          <Text variant="control" tone="onColour">
-            搜索
-          </Text>
-        </Tappable>
-      </View>
+      <Readable>
+        <View style={styles.bar}>
+          <TextField
+            placeholder="输入昵称"
+            label="输入昵称"
+            autoFocus
+            value={keywordValue}
+            onChangeText={setKeywordValue}
+            onSubmitEditing={start}
+            returnKeyType="search"
+            style={styles.box}
+          />
+          <Tappable accessibilityRole="button" accessibilityLabel="搜索" onPress={start} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
+            <Text variant="control" tone="onColour">
+              搜索
+            </Text>
+          </Tappable>
+        </View>
+      </Readable>
       {search.round > 0 ? (
         <PagedList
           list={shown}
           testID="search-results"
+          contentContainerStyle={rows}
           pullToRefresh={false}
           reloadOverlay={false}
           rowHeight={USER_ROW_HEIGHT}
