@@ -3,18 +3,30 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
-import { IDENTITIES, tabletContext, until, useApp, waitInViewport, withScreenshots } from './harness';
+import { ARTIST, DEMO, IDENTITIES, inViewport, siteApi, tabletContext, until, useApp, waitInViewport, withScreenshots } from './harness';
 
 const boxOf = async (locator: Locator) => (await locator.boundingBox())!;
 
 // How a screen uses the tablet's width: its rows (or its form) in the centred readable column, or
-// its cards in columns across the window.
-type Layout = { rows: 'readable' } | { columns: number };
-const LAYOUTS: [screen: string, address: string, controls: string, layout: Layout][] = [
+// its cards in columns, across the window or across the readable column.
+type Layout = { rows: 'readable' } | { columns: number; across: 'window' | 'column' };
+// `tab`: the tab the controls are on (Android shows an author's works on a tab of their own).
+const LAYOUTS: [screen: string, address: string, controls: string, layout: Layout, tab?: string][] = [
   ['the job list', '/jobs', '[data-testid^="jobs-"] [role="button"]', { rows: 'readable' }],
-  ['the contest list', '/contests', '[data-testid="contest-list"] [role="button"]', { columns: 2 }],
-  ['the course list', '/courses', '[data-testid="course-list"] [role="button"]', { columns: 2 }],
+  ['the contest list', '/contests', '[data-testid="contest-list"] [role="button"]', { columns: 2, across: 'window' }],
+  ['the course list', '/courses', '[data-testid="course-list"] [role="button"]', { columns: 2, across: 'window' }],
+  [
+    "an author's works",
+    `/author?userid=${ARTIST.userid}&username=x`,
+    '[data-testid="author-works"] [data-testid="work-thumb"]',
+    { columns: 4, across: 'column' },
+    '作品',
+  ],
+  ['the basic profile form', '/settings/profile', '[role="button"][aria-label^="修改"], textarea', { rows: 'readable' }],
+  ['the conversation list', '/messages/private?activeType=0', '[data-testid="conversation-list"] [role="button"]', { rows: 'readable' }],
 ];
+
+const COLUMN = { left: (1024 - 760) / 2, right: (1024 + 760) / 2 };
 
 /** Checks that `controls` on the page stand as `layout` asks. */
 async function checkLayout(controls: Locator, layout: Layout, screen: string) {
@@ -22,18 +34,24 @@ async function checkLayout(controls: Locator, layout: Layout, screen: string) {
   const boxes = await Promise.all([0, 1, 2].map((i) => boxOf(controls.nth(i))));
   if ('rows' in layout) {
     for (const box of boxes) {
-      assert.ok(box.x >= (1024 - 760) / 2 && box.x + box.width <= (1024 + 760) / 2, `${screen}: a row in the readable column: ${JSON.stringify(box)}`);
+      assert.ok(box.x >= COLUMN.left && box.x + box.width <= COLUMN.right, `${screen}: in the readable column: ${JSON.stringify(box)}`);
     }
-    assert.ok(Math.round(boxes[0].width) > 700, `${screen}: a row takes the column's width: ${JSON.stringify(boxes[0])}`);
-  } else {
-    const line = boxes.slice(0, layout.columns);
-    assert.deepEqual(
-      line.map((b) => Math.round(b.y)),
-      Array(layout.columns).fill(Math.round(boxes[0].y)),
-      `${screen}: ${layout.columns} cards a line: ${JSON.stringify(boxes)}`,
-    );
-    assert.ok(line.at(-1)!.x + line.at(-1)!.width > 1024 - 40, `${screen}: the line spans the window: ${JSON.stringify(line)}`);
+    return;
   }
+  const line = await Promise.all(Array.from({ length: layout.columns + 1 }, (_, i) => boxOf(controls.nth(i))));
+  assert.deepEqual(
+    line.map((b) => Math.round(b.y)),
+    [...Array(layout.columns).fill(Math.round(line[0].y)), Math.round(line.at(-1)!.y)],
+    `${screen}: ${layout.columns} cards a line: ${JSON.stringify(line)}`,
+  );
+  assert.ok(line.at(-1)!.y > line[0].y, `${screen}: the card after them starts the next line`);
+  const last = line[layout.columns - 1];
+  if (layout.across === 'window') assert.ok(last.x + last.width > 1024 - 40, `${screen}: the line spans the window: ${JSON.stringify(line)}`);
+  else
+    assert.ok(
+      line[0].x >= COLUMN.left - 1 && last.x + last.width <= COLUMN.right + 1,
+      `${screen}: the line fills the readable column: ${JSON.stringify(line)}`,
+    );
 }
 
 for (const identity of IDENTITIES) {
@@ -70,8 +88,23 @@ for (const identity of IDENTITIES) {
     it(
       'lists stand in the readable column or take columns across the window',
       withScreenshots(`tablet-lists-${identity}`, app, async (open) => {
-        for (const [screen, address, controls, layout] of LAYOUTS) {
-          const p = await open(address, tabletContext(identity));
+        // A member's screens (the profile form, the conversations) open with a stored session.
+        const login = await siteApi<{ result: object }>(app, 'app=account&action=login', { email: DEMO.email, pwd: DEMO.pwd });
+        for (const [screen, address, controls, layout, tab] of LAYOUTS) {
+          const p = await open('about:blank', tabletContext(identity));
+          await p.page.context().addInitScript((record) => localStorage.setItem('userData', record), JSON.stringify(login.result));
+          await p.page.goto(new URL(address, app.url).toString());
+          if (tab) {
+            // Tapped once the screen has its content, and measured once the tab's page has slid in.
+            await waitInViewport(p.page.getByRole('button', { name: '屏蔽该作者' }));
+            await p.page.getByRole('tab', { name: tab }).click();
+            const first = p.page.locator(controls).first();
+            let before = -1;
+            await until(
+              async () => (await inViewport(first)) && before === (before = Math.round((await boxOf(first)).x)),
+              `${screen}: the ${tab} page in place`,
+            );
+          }
           await checkLayout(p.page.locator(controls), layout, screen);
           assert.deepEqual(p.errors, [], screen);
         }

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { Result } from '../api/request';
 import { fetchVersion, type VersionInfo } from '../api/version';
 import { APP_VERSION } from '../config';
@@ -9,6 +9,7 @@ import { colors, spacing, type } from '../ui/theme';
 import { useLoad } from '../ui/useLoad';
 import { useMounted } from '../ui/useMounted';
 import { removeMarker, setMarker, VERSION_STATUS_TEXT } from './status';
+import { ReadableScrollView } from '../ui/layout';
 
 /** The site's version; at the same version as this app an unconfirmed update counts as confirmed. */
 export async function loadVersionScreen(): Promise<Result<VersionInfo>> {
@@ -54,7 +55,7 @@ export function Version() {
   const same = info.version === APP_VERSION;
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ReadableScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <Text style={styles.line}>当前版本号:{APP_VERSION}</Text>
       {same ? (
         <Text style={styles.line}>当前已是最新版本</Text>
@@ -74,7 +75,7 @@ export function Version() {
       <Text style={styles.status} testID="update-status">
         {syncMessage}
       </Text>
-    </ScrollView>
+    </ReadableScrollView>
   );
 }
 

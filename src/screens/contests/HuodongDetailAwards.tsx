@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { fetchContestInfo } from '../../api/contests';
 import type { TabScreenProps } from '../../navigation/routeParams';
 import { LoadPanel } from '../../ui/Loaded';
@@ -7,6 +7,7 @@ import { colors, spacing } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { ContestAwardsPanel } from './ContestAwardsPanel';
 import { ContestHeader } from './ContestHeader';
+import { ReadableScrollView } from '../../ui/layout';
 
 /** A contest's header and its awarded works. */
 export function HuodongDetailAwards({ route }: TabScreenProps<'HuodongDetailAwards'>) {
@@ -16,10 +17,10 @@ export function HuodongDetailAwards({ route }: TabScreenProps<'HuodongDetailAwar
 
   if (!contest.data) return <LoadPanel load={contest} spinnerTop />;
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="contest-results">
+    <ReadableScrollView style={styles.screen} contentContainerStyle={styles.content} testID="contest-results">
       <ContestHeader contest={contest.data} />
       <ContestAwardsPanel huodongid={contest.data.id} />
-    </ScrollView>
+    </ReadableScrollView>
   );
 }
 

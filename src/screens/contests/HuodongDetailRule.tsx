@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/Text';
 import { fetchContestFullInfo, type ContestFullInfo } from '../../api/contests';
 import type { TabScreenProps } from '../../navigation/routeParams';
@@ -8,6 +8,7 @@ import { LoadPanel } from '../../ui/Loaded';
 import { colors, spacing } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { ContestHeader } from './ContestHeader';
+import { ReadableScrollView } from '../../ui/layout';
 
 const SECTIONS: { field: keyof ContestFullInfo; title: string }[] = [
   { field: 'intro_prize', title: '奖项设置' },
@@ -27,7 +28,7 @@ export function HuodongDetailRule({ route }: TabScreenProps<'HuodongDetailRule'>
   const data = contest.data;
   return (
     // Text only: the area itself takes the keyboard focus, so the arrow keys scroll it.
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="contest-rules" focusable>
+    <ReadableScrollView style={styles.screen} contentContainerStyle={styles.content} testID="contest-rules" focusable>
       <ContestHeader contest={data} />
       {SECTIONS.map((section) => (
         <View key={section.field} style={styles.section}>
@@ -38,7 +39,7 @@ export function HuodongDetailRule({ route }: TabScreenProps<'HuodongDetailRule'>
           </Text>
         </View>
       ))}
-    </ScrollView>
+    </ReadableScrollView>
   );
 }
 

@@ -1,9 +1,9 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/Text';
 import { fetchContestEntryInfo } from '../../api/contests';
 import type { ScreenProps } from '../../navigation/routeParams';
-import { useWindowWidth } from '../../platform/windowWidth';
+import { ReadableScrollView, useReadableWidth } from '../../ui/layout';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { LoadPanel } from '../../ui/Loaded';
 import { colors, spacing } from '../../ui/theme';
@@ -14,14 +14,14 @@ import { AuthorAvatar } from '../authors/AuthorAvatar';
 /** An entry made for a contest only: its author, its pictures, its views and votes, and who voted. */
 export function WorkDetailForHuodong({ route }: ScreenProps<'WorkDetailForHuodong'>) {
   const { albumid } = route.params;
-  const width = useWindowWidth();
+  const width = useReadableWidth();
   const entry = useLoad(() => fetchContestEntryInfo(albumid), [albumid]);
   useScreenTitle(entry.data?.workinfo.name);
 
   if (!entry.data) return <LoadPanel load={entry} spinnerTop />;
   const { userinfo, workinfo, picinfo, votelist } = entry.data;
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="contest-entry">
+    <ReadableScrollView style={styles.screen} contentContainerStyle={styles.content} testID="contest-entry">
       <View style={styles.box}>
         <View style={styles.author}>
           <AuthorAvatar userid={userinfo.tivelabbsuserid} username={userinfo.username} faceurl={userinfo.faceurl} size={50} />
@@ -70,7 +70,7 @@ export function WorkDetailForHuodong({ route }: ScreenProps<'WorkDetailForHuodon
           </View>
         ) : null}
       </View>
-    </ScrollView>
+    </ReadableScrollView>
   );
 }
 

@@ -16,6 +16,8 @@ import { CommentComposer } from './CommentComposer';
 import { CommentRow } from './CommentRow';
 import { LikerRow } from './LikerRow';
 import { SlideOverlay } from '../../ui/SlideOverlay';
+import { readableRows } from '../../ui/layout';
+import { useWindowWidth } from '../../platform/windowWidth';
 
 const LIMIT = 10;
 const TABS = [
@@ -70,6 +72,7 @@ function LikesTab({ albumid }: { albumid: string }) {
   const fetchPage = useCallback((page: number, limit: number) => fetchWorkLikers(albumid, page, limit), [albumid]);
   const list = usePagedList<LikerItem>({ limit: LIMIT, fetchPage });
   const shown = useUnmutedList(list, byUserid);
+  const rows = readableRows(useWindowWidth());
   return (
     <PagedList
       list={shown}
@@ -80,7 +83,7 @@ function LikesTab({ albumid }: { albumid: string }) {
         </Text>
       }
       pullToRefresh={false}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, rows]}
       keyOf={(item) => item.userid}
       renderItem={({ item }) => (
         <LikerRow username={item.username} userid={item.userid} faceurl={item.faceurl} count_renqi={item.count_renqi} addtime={item.addtime} />
@@ -95,6 +98,7 @@ function CommentsTab({ albumid, onReply }: { albumid: string; onReply: (commenti
   const list = usePagedList<CommentItem>({ limit: LIMIT, fetchPage, loadOnMount: false });
   const shown = useUnmutedList(list, byUserid);
   const { loadMore } = list;
+  const rows = readableRows(useWindowWidth());
   // Who is reading is known before the first rows show, so a member's first tap replies.
   useEffect(() => {
     if (session.ready) loadMore();
@@ -108,7 +112,7 @@ function CommentsTab({ albumid, onReply }: { albumid: string; onReply: (commenti
           还没有评论
         </Text>
       }
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, rows]}
       keyOf={(item) => item.commentid}
       renderItem={({ item }) => (
         <CommentRow
