@@ -17,7 +17,7 @@ export interface SegmentedTabsProps<K extends string> {
    * `center` groups them in the middle.
    */
   align?: 'fill' | 'start' | 'center';
-  /** A fixed width of every label's cell; otherwise the label and its side paddings. */
+  /** The least width of every label's cell (a label grown by the text size widens it); otherwise the label and its side paddings. */
   tabWidth?: number;
   /** A fixed width of the underline; otherwise the label's width. */
   indicatorWidth?: number;
@@ -44,7 +44,7 @@ export function SegmentedTabs<K extends string>({ tabs, selected, onSelect, alig
             accessibilityState={{ selected: chosen }}
             aria-selected={chosen}
             onPress={() => onSelect(tab.key)}
-            style={({ pressed }) => [styles.tab, align === 'fill' && styles.fill, tabWidth !== undefined && { width: tabWidth }, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.tab, align === 'fill' && styles.fill, tabWidth !== undefined && { minWidth: tabWidth }, pressed && styles.pressed]}
           >
             <Text variant="control" bold={chosen} style={chosen ? styles.labelChosen : styles.label}>
               {tab.title}

@@ -44,5 +44,5 @@ const styles = StyleSheet.create({
     color: colors.text,
     backgroundColor: colors.inputBackground,
   },
-  multiline: { minHeight: 96, paddingVertical: 10, lineHeight: grownText(22) },
+  multiline: { minHeight: grownText(96), paddingVertical: 10, lineHeight: grownText(22) },
 });

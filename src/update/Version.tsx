@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../ui/Text';
 import type { Result } from '../api/request';
 import { fetchVersion, type VersionInfo } from '../api/version';
 import { APP_VERSION } from '../config';

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { Text } from '../ui/Text';
 import { fetchVersion } from '../api/version';
 import { APP_VERSION } from '../config';
 import { AlertDialog } from '../platform/dialogs';

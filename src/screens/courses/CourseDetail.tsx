@@ -96,5 +96,5 @@ function CourseTabs({ course, onPlay }: { course: CourseInfo; onPlay: (lesson: L
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   content: { paddingBottom: spacing.xl },
-  bar: { height: sizes.topTabBarHeight + spacing.sm },
+  bar: { minHeight: sizes.topTabBarHeight + spacing.sm },
 });

@@ -58,6 +58,25 @@ describe('JobList on iOS', () => {
     expect(nav.calls).toEqual([{ op: 'open', route: 'JobDetail', params: { id: '101', title: '工作101' } }]);
   });
 
+  it("with the system's text size a row grows, and the list lays its rows out at the height they are drawn", async () => {
+    const { Dimensions, StyleSheet } = require('react-native') as typeof import('react-native');
+    const window = Dimensions.get('window');
+    const heights: number[] = [];
+    await renderScreen(<JobList />, { site: jobSite({ 0: [2] }) });
+    try {
+      for (const fontScale of [1, 2]) {
+        await act(async () => Dimensions.set({ window: { ...window, fontScale } }));
+        const row = await within(list(0)).findByRole('button', { name: named('画师101') });
+        const drawn = StyleSheet.flatten(row.props.style).height as number;
+        expect(list(0).props.getItemLayout(undefined, 1)).toEqual({ length: drawn, offset: drawn, index: 1 });
+        heights.push(drawn);
+      }
+    } finally {
+      await act(async () => Dimensions.set({ window }));
+    }
+    expect(heights[1]).toBeGreaterThan(heights[0]);
+  });
+
   it('pull-to-refresh after the end shows page 1 again, and paging starts over from page 2', async () => {
     const site = jobSite({ 0: [10, 3] });
     await renderScreen(<JobList />, { site });

@@ -9,7 +9,8 @@ import { colors } from '../../ui/theme';
 import { usePagedList } from '../../ui/usePagedList';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { readableRows } from '../../ui/layout';
-import { JOB_ROW_HEIGHT, JobRow } from './JobRow';
+import { useTextGrowth } from '../../ui/textScale';
+import { jobRowHeight, JobRow } from './JobRow';
 
 const LIMIT = 10;
 
@@ -20,6 +21,7 @@ export function JobTypeList({ activeType }: { activeType: JobType }) {
   const list = usePagedList<JobSummary>({ limit: LIMIT, fetchPage, keyOf: (job) => job.jobinfo.id });
   const rows = readableRows(useWindowWidth());
   const open = useCallback((job: JobSummary) => navigator.open('JobDetail', { id: job.jobinfo.id, title: job.jobinfo.title }), [navigator]);
+  const rowHeight = jobRowHeight(useTextGrowth());
 
   if (!list.ready) return <CenterSpinner top />;
   return (
@@ -31,7 +33,7 @@ export function JobTypeList({ activeType }: { activeType: JobType }) {
         pullToRefresh={platformIdentity() === 'ios'}
         // No footer under the rows: further pages simply appear.
         footerSpinner={false}
-        rowHeight={JOB_ROW_HEIGHT}
+        rowHeight={rowHeight}
         initialNumToRender={12}
         keyOf={(job) => job.jobinfo.id}
         renderItem={({ item }) => <JobRow job={item} onOpen={() => open(item)} />}
