@@ -1,6 +1,6 @@
 // Every route of the app, as a visitor and as a member, checked with axe-core in both
-// identities and both colour schemes. The routes come from the route table, so a new route is checked as soon as it
-// has an address and its record here.
+// identities and both colour schemes, and at 200 % text for texts cut. The routes come from the
+// route table, so a new route is checked as soon as it has an address and its record here.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
@@ -8,6 +8,7 @@ import { ROUTE_PATHS } from '../src/shell/routes';
 import type { RouteName } from '../src/navigation/routeParams';
 import { answersOf, ARTIST, DEMO, IDENTITIES, logInOnPage, named, ROOT, sessionOf, siteApi, until, useApp, type AppPage, type E2EApp } from './harness';
 import { addressOf, demoRecords, type Demo } from './routeRecords';
+import { cutTextsOn, textSize } from './textCut';
 
 /** Every address to check: one per route, one per tab of a tab container. */
 function addresses(d: Demo, site: string): string[] {
@@ -47,7 +48,8 @@ async function settled(p: AppPage): Promise<void> {
   ).catch(() => {});
 }
 
-async function axeOn(p: AppPage, address: string, app: E2EApp, control?: string): Promise<string[]> {
+/** Axe's violations on the address (after tapping `control`), and with `cutToo` the texts it cuts. */
+async function axeOn(p: AppPage, address: string, app: E2EApp, control?: string, cutToo = false): Promise<string[]> {
   await p.page.goto(new URL(address, app.url).toString());
   await settled(p);
   if (control) {
@@ -61,9 +63,13 @@ async function axeOn(p: AppPage, address: string, app: E2EApp, control?: string)
   const result = (await p.page.evaluate(() =>
     (window as unknown as { axe: { run(context: Document, options: object): Promise<unknown> } }).axe.run(document, { resultTypes: ['violations'] }),
   )) as AxeResult;
-  return result.violations.map(
-    (v) => `${address} ${v.id} (${v.impact}) ×${v.nodes.length}: ${v.nodes[0].target.join(' ')} — ${v.nodes[0].failureSummary?.split('\n')[1]?.trim() ?? ''}`,
-  );
+  const cuts = cutToo ? (await cutTextsOn(p.page)).map((cut) => `${address} text cut: ${cut}`) : [];
+  return [
+    ...result.violations.map(
+      (v) => `${address} ${v.id} (${v.impact}) ×${v.nodes.length}: ${v.nodes[0].target.join(' ')} — ${v.nodes[0].failureSummary?.split('\n')[1]?.trim() ?? ''}`,
+    ),
+    ...cuts,
+  ];
 }
 
 /**
@@ -107,25 +113,30 @@ for (const identity of IDENTITIES) {
       await p?.page.context().close();
     });
 
-    // Each in the light and the dark scheme (the system's, which the app follows); the member logs
-    // in once, in the light run.
-    for (const [who, scheme] of [
-      ['visitor', 'light'],
-      ['visitor', 'dark'],
-      ['member', 'light'],
-      ['member', 'dark'],
+    // Each in the light and the dark scheme (the system's, which the app follows), and at twice the
+    // browser's text size, where no text may be cut either; the member logs in once, in the first run.
+    for (const [who, scheme, textPercent] of [
+      ['visitor', 'light', 100],
+      ['visitor', 'dark', 100],
+      ['visitor', 'light', 200],
+      ['member', 'light', 100],
+      ['member', 'dark', 100],
+      ['member', 'light', 200],
     ] as const) {
-      it(`axe finds no violation on any route, for a ${who}, in the ${scheme} scheme`, async () => {
+      const at = textPercent === 100 ? `the ${scheme} scheme` : `${textPercent} % text, with no text cut`;
+      it(`axe finds no violation on any route, for a ${who}, in ${at}`, async () => {
         await p.page.emulateMedia({ colorScheme: scheme });
-        if (who === 'member' && scheme === 'light') {
+        await textSize(p.page, textPercent);
+        if (who === 'member' && scheme === 'light' && textPercent === 100) {
           await p.page.goto(new URL('/login', app.url).toString());
           await logInOnPage(p);
           await until(() => answersOf(p, 'account/login').length > 0, 'the login answer');
         }
         const found: string[] = [];
-        for (const address of addresses(demo, app.url)) found.push(...(await axeOn(p, address, app)));
+        const cutToo = textPercent !== 100;
+        for (const address of addresses(demo, app.url)) found.push(...(await axeOn(p, address, app, undefined, cutToo)));
         for (const { route, control } of OVERLAYS)
-          found.push(...(await axeOn(p, addressOf(route, demo, app.url, route === 'MyTab' ? 'me' : undefined), app, control)));
+          found.push(...(await axeOn(p, addressOf(route, demo, app.url, route === 'MyTab' ? 'me' : undefined), app, control, cutToo)));
         assert.deepEqual(found, [], `${found.length} violations:\n${found.join('\n')}`);
       });
     }
