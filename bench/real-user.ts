@@ -6,7 +6,7 @@
 //   npx tsx bench/real-user.ts                       (builds bench/out/lighthouse/dist-bench first)
 //   DIST_DIR=dist npx tsx bench/real-user.ts         (an existing web build)
 //   BUILDS=before:/tmp/a,after:/tmp/b npx tsx bench/real-user.ts   (two builds in the same rounds)
-//   ROUNDS=3 (default) NETWORKS="Slow 4G,Fast 3G" ADDRESSES=home,work TAPS=0 IDENTITY=android
+//   ROUNDS=3 (default) NETWORKS="Slow 4G,Fast 3G" ADDRESSES=home,work TAPS=0 (or TAPS=card,contests,me,viewer) IDENTITY=android
 //
 // Per address (median of the rounds):
 // - content shown: the first frame with the start screen gone, text in the page and no spinner in
@@ -367,7 +367,7 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
   });
   const list = addresses(sites[0].site.db);
-  const actions = process.env.TAPS === '0' ? [] : INTERACTIONS;
+  const actions = process.env.TAPS === '0' ? [] : process.env.TAPS ? INTERACTIONS.filter((a) => process.env.TAPS!.split(',').includes(a.key)) : INTERACTIONS;
   const visits = new Map<string, Visit[]>();
   const taps = new Map<string, number[]>();
   const loads: number[][] = [];

@@ -27,6 +27,8 @@ const MARK = 'tivela-page-start';
 const CONTAINER_FILES = { HuodongTab: 'contestTabs' };
 // The home's sections, which the home's first drawing needs beside the entry.
 const HOME_FILES = ['discoverSections'];
+// Code fetched ahead of a tap, not run until then: the image viewer.
+const AHEAD_FILES = ['ImageViewerLayer'];
 
 /**
  * Each route address's screen (its export name and its module's file name) and container, read from
@@ -79,14 +81,23 @@ function startScriptFiles(dir, html) {
   return [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map(([, src]) => path.join(dir, src.replace(/^\//, ''))).filter((file) => fs.existsSync(file));
 }
 
-/** The entry bundle's chunk tables: for each chunk, the files it needs (its own first), by the chunk's module file name. */
+/** The code's chunk tables: for each chunk, the files it needs (its own first), by the chunk's module file name. */
 function chunkFiles(dir, html) {
   const byName = new Map();
-  for (const file of startScriptFiles(dir, html)) {
+  // The entry's tables name the screens' chunks; a screen's own chunks name what it loads later (the image viewer).
+  const codeDir = path.join(dir, PREFIX.slice(1));
+  const later = fs.existsSync(codeDir)
+    ? fs
+        .readdirSync(codeDir)
+        .filter((name) => name.endsWith('.js') && !name.includes('-start-'))
+        .map((name) => path.join(codeDir, name))
+    : [];
+  for (const file of [...new Set([...startScriptFiles(dir, html), ...later])]) {
     for (const [, table] of fs.readFileSync(file, 'utf8').matchAll(/"paths":(\{[^}]*\})/g)) {
       for (const list of Object.values(JSON.parse(table))) {
         const own = /^([A-Za-z0-9_]+)-[0-9a-f]+\.js$/.exec(path.posix.basename(list[0] ?? ''));
-        if (own && list.every((f) => f.startsWith(PREFIX)))
+        // The entry's own list first: another chunk's leaves out the files that chunk came with.
+        if (own && !byName.has(own[1]) && list.every((f) => f.startsWith(PREFIX)))
           byName.set(
             own[1],
             list.map((f) => f.slice(PREFIX.length)),
@@ -143,6 +154,8 @@ export function pageStartSettings(dir, env = process.env) {
     if (wanted.length) scripts[address] = wanted;
   }
   const home = bundleOf(HOME_FILES);
+  // The files of the modules the app fetches ahead without running them (lib/codeAhead).
+  const ahead = Object.fromEntries(AHEAD_FILES.map((m) => [m, (chunks.get(m) ?? []).map(indexOf)]));
   if (!home.length) throw new Error(`the entry bundle names no code files for ${HOME_FILES.join(', ')}`);
   const setting = (name) => (env[name] && env[name].trim() !== '' ? env[name] : undefined);
   return {
@@ -153,6 +166,7 @@ export function pageStartSettings(dir, env = process.env) {
     files,
     scripts,
     home,
+    ahead,
   };
 }
 

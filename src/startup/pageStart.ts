@@ -11,6 +11,7 @@ import { warmPicture } from '../platform/warmPicture.web';
 import { readSessionRecord, SESSION_KEY } from '../session/records';
 import { opensOnHome, screenCodePath } from './addressPaths';
 import { keepStartCode } from './startCode';
+import { keepCodeAhead } from '../lib/codeAhead';
 import { BANNERS_REQUEST, firstPictureOf, firstRequestsOf, followUpsOf, HOME_REQUESTS } from './firstRequests';
 
 // The page's start script: written into index.html at export (scripts/page-start.mjs), it runs
@@ -32,6 +33,8 @@ export interface PageStartSettings {
   scripts: Record<string, number[]>;
   /** The code of the home's sections (its start file, an index into `files`). */
   home: number[];
+  /** The code files of the modules fetched ahead of a tap (`lib/codeAhead`), by module name: indexes into `files`. */
+  ahead?: Record<string, number[]>;
 }
 
 /** A GET as the app's own client sends it (at low priority), kept for the app to take. */
@@ -77,6 +80,9 @@ function preloadScript(href: string): void {
 
 export function startPage(settings: PageStartSettings): void {
   markPageStarted();
+  keepCodeAhead(
+    Object.fromEntries(Object.entries(settings.ahead ?? {}).map(([module, files]) => [module, files.map((i) => settings.prefix + settings.files[i])])),
+  );
   const base = apiBaseOf(settings.apiBase, setting(settings.siteBase, pageSiteOrigin(window.location, settings.devSitePort)));
   const urlOf = (address: Address) => addressAt(base, address);
   const path = screenCodePath(window.location.pathname);

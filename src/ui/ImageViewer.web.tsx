@@ -4,12 +4,13 @@ import { colors, spacing, type } from './theme';
 import { useOverlayBack } from '../platform/overlayBack';
 import { whenQuiet } from './whenQuiet';
 import { useFocusTrap } from './focusTrap';
+import { fetchCodeAhead } from '../lib/codeAhead';
 
 import type { ImageViewerProps } from './ImageViewer';
 
 // In the browser the viewer, with its gesture and animation libraries, is code of its own: the
-// screens that offer it (a work) start without it, and fetch it once they show pictures to open and
-// have what they asked for, so a tap on a picture does not wait for it.
+// screens that offer it (a work) start without it, and fetch it into the cache (not run) once they
+// show pictures to open and have what they asked for, so a tap on a picture does not wait for it.
 const layerCode = () => import('./ImageViewerLayer');
 const Layer = React.lazy(() => layerCode().then((m) => ({ default: m.ImageViewerLayer })));
 
@@ -18,7 +19,7 @@ export function ImageViewer({ visible, images, larger, onSave, index, onCancel }
   useOverlayBack(visible, onCancel);
   const offered = images.length > 0;
   // Fetched now, the code is there when the viewer is first drawn; a failure is met again then.
-  useEffect(() => (offered ? whenQuiet(() => void layerCode().catch(() => {})) : undefined), [offered]);
+  useEffect(() => (offered ? whenQuiet(() => fetchCodeAhead('ImageViewerLayer')) : undefined), [offered]);
   // The viewer holds the keyboard while it is up: Tab goes round its own controls.
   const layer = useRef<ViewInstance>(null);
   const shown = visible && offered;
