@@ -17,16 +17,30 @@ const CODE_SIGNING_METADATA = { keyid: 'main', alg: 'rsa-v1_5-sha256' };
 
 module.exports = ({ config }) => {
   const site = (process.env.EXPO_PUBLIC_SITE_BASE || '').trim().replace(/\/+$/, '');
-  const url = (process.env.EXPO_PUBLIC_UPDATES_URL || '').trim() || (site ? `${site}/__hotupdate/manifest` : config.updates?.url);
-  const certificate = path.resolve(__dirname, (process.env.UPDATES_CODE_SIGNING_CERTIFICATE || '').trim() || 'certs/certificate.pem');
+  const url =
+    (process.env.EXPO_PUBLIC_UPDATES_URL || '').trim() ||
+    (site ? `${site}/__hotupdate/manifest` : config.updates?.url);
+  const certificate = path.resolve(
+    __dirname,
+    (process.env.UPDATES_CODE_SIGNING_CERTIFICATE || '').trim() || 'certs/certificate.pem',
+  );
   const signing = fs.existsSync(certificate)
-    ? { codeSigningCertificate: `./${path.relative(__dirname, certificate).split(path.sep).join('/')}`, codeSigningMetadata: CODE_SIGNING_METADATA }
+    ? {
+        codeSigningCertificate: `./${path.relative(__dirname, certificate).split(path.sep).join('/')}`,
+        codeSigningMetadata: CODE_SIGNING_METADATA,
+      }
     : {};
   const links = linkConfig(site);
   const linked = links.associatedDomains.length
     ? {
-        android: { ...config.android, intentFilters: [...(config.android?.intentFilters ?? []), ...links.intentFilters] },
-        ios: { ...config.ios, associatedDomains: [...(config.ios?.associatedDomains ?? []), ...links.associatedDomains] },
+        android: {
+          ...config.android,
+          intentFilters: [...(config.android?.intentFilters ?? []), ...links.intentFilters],
+        },
+        ios: {
+          ...config.ios,
+          associatedDomains: [...(config.ios?.associatedDomains ?? []), ...links.associatedDomains],
+        },
       }
     : {};
   return { ...config, updates: { ...config.updates, url, ...signing }, ...linked };

@@ -6,8 +6,14 @@ const expoConfig = require('eslint-config-expo/flat');
 // (test/imports.test.ts checks the whole order, type imports included, and that no import circles.)
 const layers = [
   // The shared layers never reach up into start-up and navigation, nor into screens.
-  { target: './src/{api,session,platform,ui,lib,update,navigation,device}/**', from: './src/shell' },
-  { target: './src/{api,session,platform,ui,lib,update,navigation,device}/**', from: './src/screens' },
+  {
+    target: './src/{api,session,platform,ui,lib,update,navigation,device}/**',
+    from: './src/shell',
+  },
+  {
+    target: './src/{api,session,platform,ui,lib,update,navigation,device}/**',
+    from: './src/screens',
+  },
   { target: './src/screens/**', from: './src/shell' },
   // The session stands on the small helpers, not on the request layer (which reads its records).
   { target: './src/session/**', from: './src/api' },
@@ -16,7 +22,10 @@ const layers = [
   // Platform services draw nothing of the kit.
   { target: './src/platform/**', from: './src/{ui,navigation,api,session}' },
   // Small helpers stand on nothing of the app.
-  { target: './src/lib/**', from: './src/{api,session,platform,ui,screens,shell,update,navigation,device}' },
+  {
+    target: './src/lib/**',
+    from: './src/{api,session,platform,ui,screens,shell,update,navigation,device}',
+  },
 ];
 
 // Colours are named once, in the theme: anywhere else in the app a hex, rgb()/hsl() or named colour
@@ -39,12 +48,30 @@ const NAMED_COLOURS =
 const COLOUR_PLACE = '/^(?:[a-zA-Z]*Color|color|tint[a-zA-Z]*)$/';
 const colourMessage = 'Colours come from ui/theme (colors.…); add the colour there.';
 const colourLiterals = [
-  { selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]', message: colourMessage },
+  {
+    selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+    message: colourMessage,
+  },
   { selector: 'Literal[value=/^(?:rgba?|hsla?)\\(/i]', message: colourMessage },
-  { selector: 'TemplateElement[value.raw=/(?:^|[^a-zA-Z])(?:rgba?|hsla?)\\(|#[0-9a-fA-F]{3,8}\\b/i]', message: colourMessage },
-  ...['Property[key.name=', 'JSXAttribute[name.name=', 'AssignmentPattern[left.name=', 'VariableDeclarator[id.name='].flatMap((place) => [
-    { selector: `${place}${COLOUR_PLACE}] > Literal[value=/^(?:${NAMED_COLOURS})$/i]`, message: colourMessage },
-    { selector: `${place}${COLOUR_PLACE}] > JSXExpressionContainer > Literal[value=/^(?:${NAMED_COLOURS})$/i]`, message: colourMessage },
+  {
+    selector:
+      'TemplateElement[value.raw=/(?:^|[^a-zA-Z])(?:rgba?|hsla?)\\(|#[0-9a-fA-F]{3,8}\\b/i]',
+    message: colourMessage,
+  },
+  ...[
+    'Property[key.name=',
+    'JSXAttribute[name.name=',
+    'AssignmentPattern[left.name=',
+    'VariableDeclarator[id.name=',
+  ].flatMap((place) => [
+    {
+      selector: `${place}${COLOUR_PLACE}] > Literal[value=/^(?:${NAMED_COLOURS})$/i]`,
+      message: colourMessage,
+    },
+    {
+      selector: `${place}${COLOUR_PLACE}] > JSXExpressionContainer > Literal[value=/^(?:${NAMED_COLOURS})$/i]`,
+      message: colourMessage,
+    },
   ]),
 ];
 
@@ -52,11 +79,13 @@ const colourLiterals = [
 // navigators.
 const kitInScreens = [
   {
-    selector: 'JSXAttribute[name.name=/^(?:accessibilityRole|role)$/] > Literal[value=/^(?:tablist|tab)$/]',
+    selector:
+      'JSXAttribute[name.name=/^(?:accessibilityRole|role)$/] > Literal[value=/^(?:tablist|tab)$/]',
     message: 'A bar of tabs is ui/SegmentedTabs (or ui/TabPager for swipeable pages).',
   },
   {
-    selector: 'MemberExpression[object.name="sizes"][property.name=/^(?:headerTitle|mainTabTitle)$/]',
+    selector:
+      'MemberExpression[object.name="sizes"][property.name=/^(?:headerTitle|mainTabTitle)$/]',
     message: 'Font sizes are the type scale: type.title, type.small, … (or a Text variant).',
   },
 ];
@@ -108,8 +137,15 @@ module.exports = defineConfig([
           paths: [
             {
               name: 'react-native',
-              importNames: ['Text', 'Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback'],
-              message: 'Screens use the kit: ui/Text (a variant and a tone), ui/Button, ui/ListRow or ui/Tappable.',
+              importNames: [
+                'Text',
+                'Pressable',
+                'TouchableOpacity',
+                'TouchableHighlight',
+                'TouchableWithoutFeedback',
+              ],
+              message:
+                'Screens use the kit: ui/Text (a variant and a tone), ui/Button, ui/ListRow or ui/Tappable.',
             },
           ],
         },
@@ -127,8 +163,23 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['scripts/**', 'site/**', 'bench/**', 'e2e/**', 'plugins/**', '*.config.js', 'babel.config.js'],
-    languageOptions: { globals: { Buffer: 'readonly', process: 'readonly', __dirname: 'readonly', console: 'readonly' } },
+    files: [
+      'scripts/**',
+      'site/**',
+      'bench/**',
+      'e2e/**',
+      'plugins/**',
+      '*.config.js',
+      'babel.config.js',
+    ],
+    languageOptions: {
+      globals: {
+        Buffer: 'readonly',
+        process: 'readonly',
+        __dirname: 'readonly',
+        console: 'readonly',
+      },
+    },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'e2e/**'],

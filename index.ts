@@ -20,6 +20,9 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
   platformIdentity();
   startFirstScreen();
   // react-native-web mounts into an element where a phone passes its native root's number.
-  AppRegistry.runApplication(APP_KEY, { initialProps: {}, rootTag: document.getElementById('root') as unknown as RootTag });
+  AppRegistry.runApplication(APP_KEY, {
+    initialProps: {},
+    rootTag: document.getElementById('root') as unknown as RootTag,
+  });
   keepForOffline();
 }

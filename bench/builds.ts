@@ -31,7 +31,12 @@ const EMPTY_APP_DEPS = [
   'react-native-pager-view',
 ];
 
-export function run(cmd: string, args: string[], cwd: string, env: Record<string, string> = {}): void {
+export function run(
+  cmd: string,
+  args: string[],
+  cwd: string,
+  env: Record<string, string> = {},
+): void {
   const r = spawnSync(cmd, args, { cwd, stdio: 'inherit', env: { ...process.env, ...env } });
   if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed (${r.status ?? r.signal})`);
 }
@@ -42,7 +47,12 @@ export function install(dir: string, name: string, dependencies: Record<string, 
   const pkg = { name, version: '1.0.0', private: true, main: 'index.js', dependencies };
   const file = path.join(dir, 'package.json');
   const wanted = JSON.stringify(pkg, null, 2);
-  if (existsSync(file) && readFileSync(file, 'utf8') === wanted && existsSync(path.join(dir, 'node_modules'))) return;
+  if (
+    existsSync(file) &&
+    readFileSync(file, 'utf8') === wanted &&
+    existsSync(path.join(dir, 'node_modules'))
+  )
+    return;
   writeFileSync(file, wanted);
   console.log(`installing ${Object.keys(dependencies).join(', ')} in ${path.relative(ROOT, dir)}…`);
   run('npm', ['install', '--no-audit', '--no-fund', '--loglevel=error'], dir);
@@ -106,14 +116,31 @@ AppRegistry.runApplication('main', { rootTag: document.getElementById('root') })
 
 /** Builds the empty app (installing its packages when they changed); returns its export folder. */
 export function buildEmptyApp(): string {
-  const deps = Object.fromEntries(EMPTY_APP_DEPS.map((d) => [d, projectDeps[d]]).filter(([, v]) => v));
+  const deps = Object.fromEntries(
+    EMPTY_APP_DEPS.map((d) => [d, projectDeps[d]]).filter(([, v]) => v),
+  );
   install(EMPTY, 'empty-app', deps);
   writeFileSync(path.join(EMPTY, 'index.js'), EMPTY_APP_SOURCE);
-  writeFileSync(path.join(EMPTY, 'app.json'), JSON.stringify({ expo: { name: 'Empty', slug: 'empty', web: { bundler: 'metro', output: 'single' } } }, null, 2));
-  writeFileSync(path.join(EMPTY, 'babel.config.js'), "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n");
+  writeFileSync(
+    path.join(EMPTY, 'app.json'),
+    JSON.stringify(
+      { expo: { name: 'Empty', slug: 'empty', web: { bundler: 'metro', output: 'single' } } },
+      null,
+      2,
+    ),
+  );
+  writeFileSync(
+    path.join(EMPTY, 'babel.config.js'),
+    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+  );
   const out = path.join(WORK, 'dist-empty');
   rmSync(out, { recursive: true, force: true });
-  run(path.join(EMPTY, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', out], EMPTY, { EXPO_OFFLINE: '1', CI: '1' });
+  run(
+    path.join(EMPTY, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', out],
+    EMPTY,
+    { EXPO_OFFLINE: '1', CI: '1' },
+  );
   return out;
 }
 
@@ -125,8 +152,14 @@ export function buildProject(name = 'dist-bench', worker = false): string {
   if (process.env.DIST_DIR) return path.resolve(process.env.DIST_DIR);
   const out = path.join(WORK, name);
   rmSync(out, { recursive: true, force: true });
-  run(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', out], ROOT, { EXPO_OFFLINE: '1', CI: '1' });
+  run(
+    path.join(ROOT, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', out],
+    ROOT,
+    { EXPO_OFFLINE: '1', CI: '1' },
+  );
   run(process.execPath, [path.join(ROOT, 'scripts', 'page-start.mjs'), out], ROOT);
-  if (worker) run(process.execPath, [path.join(ROOT, 'scripts', 'make-service-worker.mjs'), out], ROOT);
+  if (worker)
+    run(process.execPath, [path.join(ROOT, 'scripts', 'make-service-worker.mjs'), out], ROOT);
   return out;
 }

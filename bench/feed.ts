@@ -17,16 +17,21 @@ const ROOT = path.resolve(__dirname, '..');
 const scale = Number(process.env.SEED_SCALE ?? 10);
 const PAGES = Number(process.env.PAGES ?? 100);
 const SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 1);
-const USER_AGENT = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36';
+const USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36';
 
 function buildProject(): string {
   if (process.env.DIST_DIR) return path.resolve(process.env.DIST_DIR);
   const out = path.join(ROOT, 'bench', 'out', 'dist-bench');
-  const r = spawnSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', out], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
+  const r = spawnSync(
+    path.join(ROOT, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', out],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
   if (r.status !== 0) throw new Error('web build failed');
   return out;
 }
@@ -90,7 +95,10 @@ async function settle(page: Page, quietMs = 400, timeoutMs = 15000): Promise<voi
   }
 }
 
-async function snapshot(page: Page, cdp: import('playwright-core').CDPSession): Promise<{ dom: number; heapMb: number }> {
+async function snapshot(
+  page: Page,
+  cdp: import('playwright-core').CDPSession,
+): Promise<{ dom: number; heapMb: number }> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
@@ -101,14 +109,33 @@ async function snapshot(page: Page, cdp: import('playwright-core').CDPSession): 
 async function main(): Promise<void> {
   const distDir = buildProject();
   const dataDir = path.join(ROOT, 'bench', 'out', `site-${scale}x`);
-  const site = await startSite({ host: '127.0.0.1', port: 0, dataDir, distDir, seedScale: scale, log: () => {} });
-  const available = site.db.prepare('SELECT COUNT(*) FROM works WHERE isenable = 1').pluck().get() as number;
+  const site = await startSite({
+    host: '127.0.0.1',
+    port: 0,
+    dataDir,
+    distDir,
+    seedScale: scale,
+    log: () => {},
+  });
+  const available = site.db
+    .prepare('SELECT COUNT(*) FROM works WHERE isenable = 1')
+    .pluck()
+    .get() as number;
   const pages = Math.min(PAGES, Math.floor(available / 10));
-  console.log(`site ${site.url}, ${available} published works (scale ${scale}); ${pages} pages; CPU slowdown ${SLOWDOWN}x; build ${distDir}`);
+  console.log(
+    `site ${site.url}, ${available} published works (scale ${scale}); ${pages} pages; CPU slowdown ${SLOWDOWN}x; build ${distDir}`,
+  );
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+    ],
   });
   try {
     const context = await browser.newContext({
@@ -122,7 +149,8 @@ async function main(): Promise<void> {
     await context.addInitScript(() => {
       window.__longTasks = [];
       new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+        for (const e of list.getEntries())
+          window.__longTasks.push({ start: e.startTime, duration: e.duration });
       }).observe({ type: 'longtask', buffered: true });
     });
     // The frame times, in a page of their own so that the pages below start from the top again.
@@ -137,7 +165,8 @@ async function main(): Promise<void> {
     await framePage.mouse.move(frameBox.x + frameBox.width / 2, frameBox.y + frameBox.height / 2);
     const frames = (await frameTimes(framePage, SCROLL_MS)).sort((a, b) => a - b);
     await framePage.close();
-    const at = (p: number) => frames[Math.min(frames.length - 1, Math.floor(frames.length * p))] ?? 0;
+    const at = (p: number) =>
+      frames[Math.min(frames.length - 1, Math.floor(frames.length * p))] ?? 0;
     const framesLine = `frames while scrolling ${SCROLL_MS / 1000} s from the top: ${frames.length}, p50 ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, longest ${(frames.at(-1) ?? 0).toFixed(0)} ms, ${frames.filter((f) => f > 50).length} over 50 ms`;
     console.log(framesLine);
 
@@ -148,7 +177,11 @@ async function main(): Promise<void> {
     const answered = new Set<number>();
     page.on('response', (res) => {
       const url = new URL(res.url());
-      if (url.pathname.endsWith('/apiv2.php') && url.searchParams.get('type') === 'new' && url.searchParams.get('action') === 'index')
+      if (
+        url.pathname.endsWith('/apiv2.php') &&
+        url.searchParams.get('type') === 'new' &&
+        url.searchParams.get('action') === 'index'
+      )
         answered.add(Number(url.searchParams.get('page')));
     });
 
@@ -158,7 +191,9 @@ async function main(): Promise<void> {
     await settle(page);
     const box = (await feed.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    const startup = await page.evaluate(() => window.__longTasks.reduce((s, t) => s + t.duration, 0));
+    const startup = await page.evaluate(() =>
+      window.__longTasks.reduce((s, t) => s + t.duration, 0),
+    );
 
     const costs: PageCost[] = [];
     const snapshots: { pages: number; dom: number; heapMb: number }[] = [];
@@ -188,24 +223,31 @@ async function main(): Promise<void> {
     seen = await page.evaluate(() => window.__longTasks.length);
     while ((await feed.evaluate((el) => el.scrollTop)) > 0) {
       await page.mouse.wheel(0, -3000);
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      await page.evaluate(
+        () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+      );
     }
     await settle(page);
     const back = await page.evaluate((from) => window.__longTasks.slice(from), seen);
 
-    const mean = (f: (c: PageCost) => number) => costs.reduce((s, c) => s + f(c), 0) / Math.max(1, costs.length);
-    const median = (f: (c: PageCost) => number) => costs.map(f).sort((a, b) => a - b)[Math.floor(costs.length / 2)] ?? 0;
+    const mean = (f: (c: PageCost) => number) =>
+      costs.reduce((s, c) => s + f(c), 0) / Math.max(1, costs.length);
+    const median = (f: (c: PageCost) => number) =>
+      costs.map(f).sort((a, b) => a - b)[Math.floor(costs.length / 2)] ?? 0;
     const firstTen = costs.filter((c) => c.page <= 10);
     console.log(`\nstart-up long tasks: ${startup.toFixed(0)} ms`);
     console.log(framesLine);
     console.log(
       `per feed page (${costs.length} pages after the first): long tasks mean ${mean((c) => c.longMs).toFixed(1)} ms, median ${median((c) => c.longMs).toFixed(1)} ms; blocking mean ${mean((c) => c.blockingMs).toFixed(1)} ms; tasks mean ${mean((c) => c.tasks).toFixed(2)}; longest ${Math.max(0, ...costs.map((c) => c.maxMs)).toFixed(0)} ms`,
     );
-    console.log(`pages 2-10: long tasks mean ${(firstTen.reduce((s, c) => s + c.longMs, 0) / Math.max(1, firstTen.length)).toFixed(1)} ms`);
+    console.log(
+      `pages 2-10: long tasks mean ${(firstTen.reduce((s, c) => s + c.longMs, 0) / Math.max(1, firstTen.length)).toFixed(1)} ms`,
+    );
     console.log(
       `scrolling back to the top: ${back.length} long tasks, ${back.reduce((s, t) => s + t.duration, 0).toFixed(0)} ms, longest ${Math.max(0, ...back.map((t) => t.duration)).toFixed(0)} ms`,
     );
-    for (const s of snapshots) console.log(`after ${s.pages} pages: ${s.dom} DOM nodes, JS heap ${s.heapMb.toFixed(1)} MB`);
+    for (const s of snapshots)
+      console.log(`after ${s.pages} pages: ${s.dom} DOM nodes, JS heap ${s.heapMb.toFixed(1)} MB`);
   } finally {
     await browser.close();
     await site.close();

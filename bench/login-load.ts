@@ -23,9 +23,15 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function stats(samples: number[]): { n: number; median: number; p95: number; max: number } {
   const s = samples.slice().sort((a, b) => a - b);
-  return { n: s.length, median: s[Math.floor(s.length / 2)], p95: s[Math.min(s.length - 1, Math.floor(s.length * 0.95))], max: s[s.length - 1] };
+  return {
+    n: s.length,
+    median: s[Math.floor(s.length / 2)],
+    p95: s[Math.min(s.length - 1, Math.floor(s.length * 0.95))],
+    max: s[s.length - 1],
+  };
 }
-const show = (s: ReturnType<typeof stats>) => `median ${s.median.toFixed(1)} ms, p95 ${s.p95.toFixed(1)} ms, max ${s.max.toFixed(1)} ms (${s.n} calls)`;
+const show = (s: ReturnType<typeof stats>) =>
+  `median ${s.median.toFixed(1)} ms, p95 ${s.p95.toFixed(1)} ms, max ${s.max.toFixed(1)} ms (${s.n} calls)`;
 
 function startChild(dataDir: string): Promise<SiteChild> {
   const main = process.env.SITE_MAIN ? path.resolve(process.env.SITE_MAIN) : undefined;
@@ -46,7 +52,10 @@ async function main(): Promise<void> {
   let loginFailures = 0;
   const loginUrl = new URL(`${site.url}/apiv2.php?app=account&action=login`);
   const login = async (i: number) => {
-    const form = new URLSearchParams({ email: ACCOUNTS[i % ACCOUNTS.length], pwd: PASSWORD }).toString();
+    const form = new URLSearchParams({
+      email: ACCOUNTS[i % ACCOUNTS.length],
+      pwd: PASSWORD,
+    }).toString();
     const text = await new Promise<string>((resolve, reject) => {
       const req = http.request(
         loginUrl,
@@ -54,7 +63,10 @@ async function main(): Promise<void> {
           method: 'POST',
           localAddress: `127.0.0.${2 + (i % 250)}`,
           agent: false,
-          headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(form) },
+          headers: {
+            'content-type': 'application/x-www-form-urlencoded',
+            'content-length': Buffer.byteLength(form),
+          },
         },
         (res) => {
           let body = '';
@@ -116,8 +128,12 @@ async function main(): Promise<void> {
     console.log(`trivial call, ${RATE} logins/s for ${SECONDS} s:     ${show(sl)}`);
     console.log(`trivial call behind ${BURST} simultaneous logins: ${show(sb)}`);
     console.log(`logins: ${logins} (${loginFailures} refused)`);
-    console.log(`ratio under steady load (median loaded / median idle): ${(sl.median / si.median).toFixed(1)}`);
-    console.log(`ratio behind a burst (median burst / median idle):     ${(sb.median / si.median).toFixed(1)}`);
+    console.log(
+      `ratio under steady load (median loaded / median idle): ${(sl.median / si.median).toFixed(1)}`,
+    );
+    console.log(
+      `ratio behind a burst (median burst / median idle):     ${(sb.median / si.median).toFixed(1)}`,
+    );
   } finally {
     site.stop();
     await sleep(200);

@@ -47,11 +47,13 @@ const ALL_NETWORKS = {
   'Fast 3G': { latency: 562.5, downloadThroughput: kbps(1440), uploadThroughput: kbps(675) },
 } as const;
 type NetworkName = keyof typeof ALL_NETWORKS;
-const NETWORKS = (process.env.NETWORKS?.split(',').map((n: string) => n.trim()) ?? Object.keys(ALL_NETWORKS)) as NetworkName[];
+const NETWORKS = (process.env.NETWORKS?.split(',').map((n: string) => n.trim()) ??
+  Object.keys(ALL_NETWORKS)) as NetworkName[];
 
 const USER_AGENTS = {
   ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1',
-  android: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36',
+  android:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36',
 };
 const IDENTITY = process.env.IDENTITY === 'ios' ? 'ios' : 'android';
 
@@ -158,8 +160,11 @@ type Db = Awaited<ReturnType<typeof startSite>>['db'];
 
 function addresses(db: Db): [string, string][] {
   const one = (sql: string) => db.prepare(sql).get() as Record<string, string | number>;
-  const work = one('SELECT id, member_id, title FROM works WHERE isenable = 1 ORDER BY count_love DESC, id LIMIT 1');
-  const q = (params: Record<string, string | number>) => new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
+  const work = one(
+    'SELECT id, member_id, title FROM works WHERE isenable = 1 ORDER BY count_love DESC, id LIMIT 1',
+  );
+  const q = (params: Record<string, string | number>) =>
+    new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
   const all: [string, string][] = [
     ['home', '/'],
     ['work', `/work?${q({ albumid: work.id, userid: work.member_id, worktitle: work.title })}`],
@@ -181,7 +186,11 @@ function workWithPictures(db: Db): string {
   return `/work?${new URLSearchParams({ albumid: String(w.id), userid: String(w.member_id), worktitle: String(w.title) })}`;
 }
 
-async function openPage(browser: Browser, network: NetworkName, blockWorker: boolean): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
+async function openPage(
+  browser: Browser,
+  network: NetworkName,
+  blockWorker: boolean,
+): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     userAgent: USER_AGENTS[IDENTITY],
@@ -260,7 +269,11 @@ async function visit(browser: Browser, network: NetworkName, url: string): Promi
     page.on('request', (r) => r.resourceType() === 'image' && asked++);
     const quiet = page.waitForLoadState('load').then(() => settled(page));
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as unknown as Probe).__probe.content !== null, undefined, { timeout: VISIT_LIMIT_MS, polling: 100 });
+    await page.waitForFunction(
+      () => (window as unknown as Probe).__probe.content !== null,
+      undefined,
+      { timeout: VISIT_LIMIT_MS, polling: 100 },
+    );
     // A tap on a spot of no control, as soon as the content shows.
     const spot = await page.evaluate(() => (window as unknown as Probe).__calmSpot());
     if (spot) await touch(cdp, spot.x, spot.y);
@@ -300,26 +313,50 @@ const INTERACTIONS: Interaction[] = [
     name: '比赛 tab',
     key: 'contests',
     address: () => '/',
-    arg: (db) => (db.prepare('SELECT name FROM contests').all() as { name: string }[]).map((c) => c.name),
+    arg: (db) =>
+      (db.prepare('SELECT name FROM contests').all() as { name: string }[]).map((c) => c.name),
   },
   { name: '我的 tab', key: 'me', address: () => '/' },
   { name: 'picture viewer', key: 'viewer', address: workWithPictures },
 ];
 
 /** Tap → result at a settled cold page; NaN when the target or the result did not come. */
-async function tapToResult(browser: Browser, network: NetworkName, base: string, db: Db, action: Interaction): Promise<number> {
+async function tapToResult(
+  browser: Browser,
+  network: NetworkName,
+  base: string,
+  db: Db,
+  action: Interaction,
+): Promise<number> {
   const { page, cdp, close } = await openPage(browser, network, true);
   try {
     const quiet = page.waitForLoadState('load').then(() => settled(page));
     await page.goto(base + action.address(db), { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as unknown as Probe).__probe.content !== null, undefined, { timeout: VISIT_LIMIT_MS, polling: 100 });
+    await page.waitForFunction(
+      () => (window as unknown as Probe).__probe.content !== null,
+      undefined,
+      { timeout: VISIT_LIMIT_MS, polling: 100 },
+    );
     await quiet;
-    const at = await page.evaluate((key) => (window as unknown as Probe).__actions[key].target(), action.key);
+    const at = await page.evaluate(
+      (key) => (window as unknown as Probe).__actions[key].target(),
+      action.key,
+    );
     if (!at) return NaN;
-    await page.evaluate(([key, arg]) => (window as unknown as Probe).__await(key as string, arg), [action.key, action.arg?.(db) ?? null] as const);
+    await page.evaluate(([key, arg]) => (window as unknown as Probe).__await(key as string, arg), [
+      action.key,
+      action.arg?.(db) ?? null,
+    ] as const);
     await touch(cdp, at.x, at.y);
-    await page.waitForFunction(() => (window as unknown as Probe).__probe.result !== null, undefined, { timeout: 20_000, polling: 100 }).catch(() => {});
-    const { result, touch: touched } = await page.evaluate(() => (window as unknown as Probe).__probe);
+    await page
+      .waitForFunction(() => (window as unknown as Probe).__probe.result !== null, undefined, {
+        timeout: 20_000,
+        polling: 100,
+      })
+      .catch(() => {});
+    const { result, touch: touched } = await page.evaluate(
+      () => (window as unknown as Probe).__probe,
+    );
     return result !== null && touched !== null ? result - touched : NaN;
   } finally {
     await close();
@@ -356,35 +393,63 @@ async function main(): Promise<void> {
     dataDirs.push(dataDir);
     const site = await startSite({ host: '127.0.0.1', port: 0, dataDir, distDir, log: () => {} });
     // The first request of each text file starts its compression; let it finish before measuring.
-    for (let i = 0; i < 2; i++) await (await fetch(`${site.url}/`, { headers: { 'accept-encoding': 'br, gzip' } })).text();
+    for (let i = 0; i < 2; i++)
+      await (await fetch(`${site.url}/`, { headers: { 'accept-encoding': 'br, gzip' } })).text();
     return site;
   };
   const floor = await serve(floorDir);
-  const sites = await Promise.all(apps.map(async ([name, dir]) => ({ name, site: await serve(dir) })));
+  const sites = await Promise.all(
+    apps.map(async ([name, dir]) => ({ name, site: await serve(dir) })),
+  );
   await new Promise((r) => setTimeout(r, 3000));
   const browser = await chromium.launch({
     executablePath: CHROME,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+    ],
   });
   const list = addresses(sites[0].site.db);
-  const actions = process.env.TAPS === '0' ? [] : process.env.TAPS ? INTERACTIONS.filter((a) => process.env.TAPS!.split(',').includes(a.key)) : INTERACTIONS;
+  const actions =
+    process.env.TAPS === '0'
+      ? []
+      : process.env.TAPS
+        ? INTERACTIONS.filter((a) => process.env.TAPS!.split(',').includes(a.key))
+        : INTERACTIONS;
   const visits = new Map<string, Visit[]>();
   const taps = new Map<string, number[]>();
   const loads: number[][] = [];
-  const keep = <T>(map: Map<string, T[]>, key: string, value: T) => map.set(key, [...(map.get(key) ?? []), value]);
+  const keep = <T>(map: Map<string, T[]>, key: string, value: T) =>
+    map.set(key, [...(map.get(key) ?? []), value]);
   try {
     for (let round = 1; round <= ROUNDS; round++) {
       for (const network of NETWORKS) {
         loads.push(loadavg());
         for (const [name, address] of list) {
           for (const { name: build, site } of sites) {
-            keep(visits, `${network}|${build}|${name}`, await visit(browser, network, site.url + address));
-            keep(visits, `${network}|floor|${name}`, await visit(browser, network, floor.url + '/'));
+            keep(
+              visits,
+              `${network}|${build}|${name}`,
+              await visit(browser, network, site.url + address),
+            );
+            keep(
+              visits,
+              `${network}|floor|${name}`,
+              await visit(browser, network, floor.url + '/'),
+            );
           }
         }
         for (const action of actions)
           for (const { name: build, site } of sites)
-            keep(taps, `${network}|${build}|${action.name}`, await tapToResult(browser, network, site.url, site.db, action));
+            keep(
+              taps,
+              `${network}|${build}|${action.name}`,
+              await tapToResult(browser, network, site.url, site.db, action),
+            );
         console.log(
           `round ${round} ${network} done (load ${loadavg()
             .map((l) => l.toFixed(2))
@@ -414,24 +479,40 @@ async function main(): Promise<void> {
       const row = (label: string, cell: (app: Visit[], floorVisits: Visit[]) => string) =>
         out.push(
           label.padEnd(22) +
-            list.map(([n]) => cell(visits.get(`${network}|${build}|${n}`) ?? [], visits.get(`${network}|floor|${n}`) ?? []).padEnd(col)).join(''),
+            list
+              .map(([n]) =>
+                cell(
+                  visits.get(`${network}|${build}|${n}`) ?? [],
+                  visits.get(`${network}|floor|${n}`) ?? [],
+                ).padEnd(col),
+              )
+              .join(''),
         );
       const med = (v: Visit[], k: keyof Visit) => median(v.map((x) => Number(x[k] ?? NaN)));
       row('content shown', (a) => secs(med(a, 'content')));
       row('  floor (beside it)', (_, f) => secs(med(f, 'content')));
       row('  ratio to floor', (a, f) => (med(a, 'content') / med(f, 'content')).toFixed(2) + '×');
       row('largest picture', (a) => secs(med(a, 'largestPicture')));
-      row('largest paint*', (a) => secs(med(a, 'lcp')) + (a.some((v) => v.lcpStart) ? ` (start ${a.filter((v) => v.lcpStart).length})` : ''));
+      row(
+        'largest paint*',
+        (a) =>
+          secs(med(a, 'lcp')) +
+          (a.some((v) => v.lcpStart) ? ` (start ${a.filter((v) => v.lcpStart).length})` : ''),
+      );
       row('  floor', (_, f) => secs(med(f, 'lcp')));
       row('pictures in view', (a) => secs(med(a, 'pictures')));
-      row('  after largest', (a) => secs(median(a.map((v) => (v.pictures ?? NaN) - (v.largestPicture ?? NaN)))));
+      row('  after largest', (a) =>
+        secs(median(a.map((v) => (v.pictures ?? NaN) - (v.largestPicture ?? NaN)))),
+      );
       row('  not loaded in view', (a) => String(median(a.map((v) => v.picturesMissing))));
       row('pictures asked', (a) => String(median(a.map((v) => v.picturesAsked))));
       row('first tap answered', (a) => millis(med(a, 'firstTap')));
       row('  floor', (_, f) => millis(med(f, 'firstTap')));
     }
     if (actions.length) {
-      out.push(`\n${network}: tap → result (touch to the frame showing it, offline worker blocked)`);
+      out.push(
+        `\n${network}: tap → result (touch to the frame showing it, offline worker blocked)`,
+      );
       for (const action of actions)
         out.push(
           action.name.padEnd(22) +
@@ -451,7 +532,10 @@ async function main(): Promise<void> {
   console.log(text);
   const stamp = new Date().toISOString().replace(/[:.]/g, '-');
   const file = path.join(ROOT, 'bench', 'out', `real-user-${stamp}.txt`);
-  writeFileSync(file, `${text}\n\nraw:\n${JSON.stringify({ visits: Object.fromEntries(visits), taps: Object.fromEntries(taps), loads }, null, 1)}\n`);
+  writeFileSync(
+    file,
+    `${text}\n\nraw:\n${JSON.stringify({ visits: Object.fromEntries(visits), taps: Object.fromEntries(taps), loads }, null, 1)}\n`,
+  );
   console.log(`\nkept in ${path.relative(ROOT, file)}`);
 }
 

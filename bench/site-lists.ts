@@ -20,7 +20,11 @@ const seconds = Number(process.env.SECONDS ?? 5);
 
 function stats(samples: number[]): { median: number; p95: number; max: number } {
   const s = samples.slice().sort((a, b) => a - b);
-  return { median: s[Math.floor(s.length / 2)], p95: s[Math.floor(s.length * 0.95)], max: s[s.length - 1] };
+  return {
+    median: s[Math.floor(s.length / 2)],
+    p95: s[Math.floor(s.length * 0.95)],
+    max: s[s.length - 1],
+  };
 }
 
 async function main(): Promise<void> {
@@ -34,16 +38,34 @@ async function main(): Promise<void> {
     reseed: process.env.RESEED === '1',
     log: (l) => console.log(`[site] ${l}`),
   });
-  console.log(`site ready in ${(performance.now() - t0).toFixed(0)} ms (scale ${scale}, ${dataDir})`);
+  console.log(
+    `site ready in ${(performance.now() - t0).toFixed(0)} ms (scale ${scale}, ${dataDir})`,
+  );
   const db = site.db;
   const one = (sql: string) => db.prepare(sql).pluck().get() as number;
   const liked = one('SELECT work_id FROM likes GROUP BY work_id ORDER BY COUNT(*) DESC LIMIT 1');
-  const commented = one('SELECT work_id FROM comments GROUP BY work_id ORDER BY COUNT(*) DESC LIMIT 1');
-  const author = one('SELECT member_id FROM works WHERE isenable = 1 GROUP BY member_id ORDER BY COUNT(*) DESC LIMIT 1');
-  const contest = one('SELECT contest_id FROM contest_entries GROUP BY contest_id ORDER BY COUNT(*) DESC LIMIT 1');
+  const commented = one(
+    'SELECT work_id FROM comments GROUP BY work_id ORDER BY COUNT(*) DESC LIMIT 1',
+  );
+  const author = one(
+    'SELECT member_id FROM works WHERE isenable = 1 GROUP BY member_id ORDER BY COUNT(*) DESC LIMIT 1',
+  );
+  const contest = one(
+    'SELECT contest_id FROM contest_entries GROUP BY contest_id ORDER BY COUNT(*) DESC LIMIT 1',
+  );
   const awarded = one('SELECT contest_id FROM contest_awards LIMIT 1');
   const counts = Object.fromEntries(
-    ['members', 'works', 'photos', 'likes', 'comments', 'follows', 'contest_entries', 'jobs', 'courses'].map((t) => [t, one(`SELECT COUNT(*) FROM ${t}`)]),
+    [
+      'members',
+      'works',
+      'photos',
+      'likes',
+      'comments',
+      'follows',
+      'contest_entries',
+      'jobs',
+      'courses',
+    ].map((t) => [t, one(`SELECT COUNT(*) FROM ${t}`)]),
   );
   console.log('rows:', JSON.stringify(counts));
 
@@ -55,11 +77,17 @@ async function main(): Promise<void> {
     ['works rem', 'app=works&action=index&type=rem'],
     ['likers', `app=works&action=view&call=worklovelist&albumid=${liked}`],
     ['comments', `app=works&action=view&call=comment&albumid=${commented}`],
-    ['user search', `app=search&action=index&call=searchworkByUsername&keyword=${encodeURIComponent('画')}`],
+    [
+      'user search',
+      `app=search&action=index&call=searchworkByUsername&keyword=${encodeURIComponent('画')}`,
+    ],
     ['authors active', 'app=author&action=index&type=0'],
     ['authors popular', 'app=author&action=index&type=1'],
     ['authors new', 'app=author&action=index&type=2'],
-    ["author's works", `app=user&action=index&call=works&type=userhome_orderby_addtime&userid=${author}`],
+    [
+      "author's works",
+      `app=user&action=index&call=works&type=userhome_orderby_addtime&userid=${author}`,
+    ],
     ['contests all', 'app=huodong&action=index&call=huodonglist&type=0'],
     ['contests running', 'app=huodong&action=index&call=huodonglist&type=1'],
     ['entries latest', `app=huodong&action=index&call=worklist&huodongid=${contest}`],
@@ -83,15 +111,25 @@ async function main(): Promise<void> {
   ];
   const detail = {
     work: liked,
-    entry: one('SELECT id FROM contest_entries WHERE work_id IS NOT NULL ORDER BY votes DESC LIMIT 1'),
-    ownEntry: one('SELECT id FROM contest_entries WHERE work_id IS NULL ORDER BY votes DESC LIMIT 1'),
+    entry: one(
+      'SELECT id FROM contest_entries WHERE work_id IS NOT NULL ORDER BY votes DESC LIMIT 1',
+    ),
+    ownEntry: one(
+      'SELECT id FROM contest_entries WHERE work_id IS NULL ORDER BY votes DESC LIMIT 1',
+    ),
     member: one("SELECT id FROM members WHERE email = 'demo@tivela.test'"),
     password: site.settings.demoPassword,
   };
   if (process.env.LOAD_ONLY !== '1')
     for (const [way, send] of ways) {
       console.log(`\n${rounds} requests each, ${way} (ms)`);
-      console.log(['list'.padEnd(18), ...pages.map(([p]) => `${p} median / p95 / max`.padEnd(30)), 'rows (page 1 / 20)'].join(' '));
+      console.log(
+        [
+          'list'.padEnd(18),
+          ...pages.map(([p]) => `${p} median / p95 / max`.padEnd(30)),
+          'rows (page 1 / 20)',
+        ].join(' '),
+      );
       for (const [name, q] of lists) {
         const cells: string[] = [];
         const rows: number[] = [];
@@ -109,7 +147,9 @@ async function main(): Promise<void> {
             }
           }
           const s = stats(samples);
-          cells.push(`${s.median.toFixed(2)} / ${s.p95.toFixed(2)} / ${s.max.toFixed(2)}`.padEnd(30));
+          cells.push(
+            `${s.median.toFixed(2)} / ${s.p95.toFixed(2)} / ${s.max.toFixed(2)}`.padEnd(30),
+          );
         }
         console.log([name.padEnd(18), ...cells, rows.join(' / ')].join(' '));
       }
@@ -119,7 +159,10 @@ async function main(): Promise<void> {
 }
 
 /** Latencies and throughput of a few calls, each asked by `connections` clients at once for `seconds`. */
-async function underLoad(dataDir: string, t: { work: number; entry: number; ownEntry: number; member: number; password: string }): Promise<void> {
+async function underLoad(
+  dataDir: string,
+  t: { work: number; entry: number; ownEntry: number; member: number; password: string },
+): Promise<void> {
   const child = await startSiteChild({ DATA_DIR: dataDir, SEED_SCALE: String(scale) });
   const url = child.url;
   try {
@@ -127,7 +170,9 @@ async function underLoad(dataDir: string, t: { work: number; entry: number; ownE
     const form = new FormData();
     form.append('email', 'demo@tivela.test');
     form.append('pwd', t.password);
-    const login = await (await fetch(`${url}/apiv2.php?app=account&action=login`, { method: 'POST', body: form })).json();
+    const login = await (
+      await fetch(`${url}/apiv2.php?app=account&action=login`, { method: 'POST', body: form })
+    ).json();
     if (login.status !== 1) throw new Error(`demo login refused: ${login.message}`);
     const token = login.result.token as string;
     const calls: [string, string][] = [
@@ -135,19 +180,51 @@ async function underLoad(dataDir: string, t: { work: number; entry: number; ownE
       ['work page (HTML)', `works/view/${t.work}`],
       ['entry (work)', `apiv2.php?app=huodong&action=index&call=workinfo&nid=${t.entry}`],
       ['entry (own photos)', `apiv2.php?app=huodong&action=index&call=workinfo&nid=${t.ownEntry}`],
-      ['my profile', `apiv2.php?app=user&action=index&call=userinfo&userid=${t.member}&token=${token}`],
+      [
+        'my profile',
+        `apiv2.php?app=user&action=index&call=userinfo&userid=${t.member}&token=${token}`,
+      ],
       ['message counts', `apiv2.php?app=message&action=index&call=listcount&token=${token}`],
-      ['notices', `apiv2.php?app=message&action=index&call=msglist&type=1&page=1&limit=10&token=${token}`],
-      ['conversations', `apiv2.php?app=message&action=index&call=sixinlist&page=1&limit=10&token=${token}`],
-      ['follow updates', `apiv2.php?app=user&action=follow&call=followup&userid=${t.member}&page=1&limit=10&token=${token}`],
-      ['liked works', `apiv2.php?app=user&action=index&call=userlove&userid=${t.member}&page=1&limit=10&token=${token}`],
-      ['my follows', `apiv2.php?app=user&action=follow&call=follow&userid=${t.member}&page=1&limit=10&token=${token}`],
+      [
+        'notices',
+        `apiv2.php?app=message&action=index&call=msglist&type=1&page=1&limit=10&token=${token}`,
+      ],
+      [
+        'conversations',
+        `apiv2.php?app=message&action=index&call=sixinlist&page=1&limit=10&token=${token}`,
+      ],
+      [
+        'follow updates',
+        `apiv2.php?app=user&action=follow&call=followup&userid=${t.member}&page=1&limit=10&token=${token}`,
+      ],
+      [
+        'liked works',
+        `apiv2.php?app=user&action=index&call=userlove&userid=${t.member}&page=1&limit=10&token=${token}`,
+      ],
+      [
+        'my follows',
+        `apiv2.php?app=user&action=follow&call=follow&userid=${t.member}&page=1&limit=10&token=${token}`,
+      ],
     ];
     console.log(`\n${connections} connections for ${seconds} s each, site in a child process (ms)`);
-    console.log(['call'.padEnd(20), 'requests/s'.padStart(11), 'p50'.padStart(9), 'p95'.padStart(9), 'max'.padStart(9), '  errors'].join(' '));
+    console.log(
+      [
+        'call'.padEnd(20),
+        'requests/s'.padStart(11),
+        'p50'.padStart(9),
+        'p95'.padStart(9),
+        'max'.padStart(9),
+        '  errors',
+      ].join(' '),
+    );
     for (const [name, target] of calls) {
       const address = `${url}/${target}`;
-      const { rate, samples, errors, firstError } = await loadCall(address, { agent, connections, seconds, readBodies: true });
+      const { rate, samples, errors, firstError } = await loadCall(address, {
+        agent,
+        connections,
+        seconds,
+        readBodies: true,
+      });
       const s = stats(samples);
       console.log(
         [

@@ -25,7 +25,9 @@ const rounds = Number(process.env.ROUNDS ?? 3);
 /** Only the calls whose name holds this text (e.g. CALLS=search). */
 const only = process.env.CALLS ?? '';
 const main = process.env.SITE_MAIN ? path.resolve(process.env.SITE_MAIN) : undefined;
-const tag = process.env.SITE_MAIN ? `-${path.basename(path.resolve(process.env.SITE_MAIN, '..', '..', '..'))}` : '';
+const tag = process.env.SITE_MAIN
+  ? `-${path.basename(path.resolve(process.env.SITE_MAIN, '..', '..', '..'))}`
+  : '';
 
 interface Result {
   rate: number;
@@ -58,9 +60,14 @@ async function load(address: string, agent: http.Agent, child: SiteChild): Promi
 function calls(db: Database.Database): [string, string][] {
   const one = (sql: string) => db.prepare(sql).pluck().get() as number;
   const work = one('SELECT work_id FROM likes GROUP BY work_id ORDER BY COUNT(*) DESC LIMIT 1');
-  const author = one('SELECT member_id FROM works WHERE isenable = 1 GROUP BY member_id ORDER BY COUNT(*) DESC LIMIT 1');
-  const contest = one('SELECT contest_id FROM contest_entries GROUP BY contest_id ORDER BY COUNT(*) DESC LIMIT 1');
-  const search = (k: string) => `app=search&action=index&call=searchworkByUsername&keyword=${encodeURIComponent(k)}&page=1&limit=10`;
+  const author = one(
+    'SELECT member_id FROM works WHERE isenable = 1 GROUP BY member_id ORDER BY COUNT(*) DESC LIMIT 1',
+  );
+  const contest = one(
+    'SELECT contest_id FROM contest_entries GROUP BY contest_id ORDER BY COUNT(*) DESC LIMIT 1',
+  );
+  const search = (k: string) =>
+    `app=search&action=index&call=searchworkByUsername&keyword=${encodeURIComponent(k)}&page=1&limit=10`;
   return [
     ['search, no match', search('不存在的名字')],
     ['search, 3 characters', search('画画的')],
@@ -69,10 +76,16 @@ function calls(db: Database.Database): [string, string][] {
     ['works love p20', 'app=works&action=index&type=love&page=20&limit=10'],
     ['work detail', `app=works&action=view&call=viewworkFetchMore&id=${work}`],
     ['authors popular', 'app=author&action=index&type=1&page=1&limit=10'],
-    ["author's works", `app=user&action=index&call=works&type=userhome_orderby_addtime&userid=${author}&page=1&limit=12`],
+    [
+      "author's works",
+      `app=user&action=index&call=works&type=userhome_orderby_addtime&userid=${author}&page=1&limit=12`,
+    ],
     ['contests all', 'app=huodong&action=index&call=huodonglist&type=0&page=1&limit=4'],
     ['contest info', `app=huodong&action=index&call=info&huodongid=${contest}`],
-    ['entries latest', `app=huodong&action=index&call=worklist&huodongid=${contest}&page=1&limit=10`],
+    [
+      'entries latest',
+      `app=huodong&action=index&call=worklist&huodongid=${contest}&page=1&limit=10`,
+    ],
     ['jobs 外包', 'app=job&action=index&type=0&page=1&limit=10'],
   ];
 }
@@ -110,7 +123,14 @@ async function startScale(scale: number): Promise<Scale> {
   const entries = db.prepare('SELECT COUNT(*) FROM contest_entries').pluck().get();
   const members = db.prepare('SELECT COUNT(*) FROM members').pluck().get();
   db.close();
-  return { scale, seed: `${seed}; ${members} members, ${entries} contest entries`, child, list, idle: child.memory()?.rss ?? NaN, rounds: new Map() };
+  return {
+    scale,
+    seed: `${seed}; ${members} members, ${entries} contest entries`,
+    child,
+    list,
+    idle: child.memory()?.rss ?? NaN,
+    rounds: new Map(),
+  };
 }
 
 const median = (xs: number[]) => {
@@ -126,7 +146,8 @@ async function run(): Promise<void> {
     // a change of the machine's load between the two falls on both alike.
     const agents = started.map(() => new http.Agent({ keepAlive: true, maxSockets: connections }));
     for (let round = 0; round < rounds; round++) {
-      const order = round % 2 ? started.map((_, i) => started.length - 1 - i) : started.map((_, i) => i);
+      const order =
+        round % 2 ? started.map((_, i) => started.length - 1 - i) : started.map((_, i) => i);
       for (let c = 0; c < started[0].list.length; c++) {
         for (const i of order) {
           const x = started[i];
@@ -157,9 +178,16 @@ function report(results: Scale[]): void {
       .map((l) => l.toFixed(1))
       .join(' ')}`,
   );
-  results.forEach((r, i) => console.log(`scale ${r.scale}: ${r.seed}; site process ${MB(r.idle)} MB at rest, peak ${MB(peaks[i])} MB under load`));
+  results.forEach((r, i) =>
+    console.log(
+      `scale ${r.scale}: ${r.seed}; site process ${MB(r.idle)} MB at rest, peak ${MB(peaks[i])} MB under load`,
+    ),
+  );
   const last = results[results.length - 1];
-  const head = ['call'.padEnd(22), ...results.map((r) => `scale ${r.scale}: req/s  p50  p95 ms  MB`.padEnd(34))];
+  const head = [
+    'call'.padEnd(22),
+    ...results.map((r) => `scale ${r.scale}: req/s  p50  p95 ms  MB`.padEnd(34)),
+  ];
   if (results.length > 1) head.push(`req/s ${last.scale} / ${results[0].scale} (rounds)`);
   console.log(head.join(' '));
   for (const [name] of results[0].list) {

@@ -18,18 +18,29 @@ export interface SiteChild {
 function memoryOf(pid: number): { rss: number; peak: number } | null {
   try {
     const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
-    const kb = (key: string) => Number(new RegExp(`^${key}:\\s+(\\d+) kB`, 'm').exec(status)?.[1] ?? NaN) * 1024;
+    const kb = (key: string) =>
+      Number(new RegExp(`^${key}:\\s+(\\d+) kB`, 'm').exec(status)?.[1] ?? NaN) * 1024;
     return { rss: kb('VmRSS'), peak: kb('VmHWM') };
   } catch {
     return null;
   }
 }
 
-export async function startSiteChild(env: Record<string, string>, main = path.join(__dirname, '..', 'site', 'src', 'main.ts')): Promise<SiteChild> {
+export async function startSiteChild(
+  env: Record<string, string>,
+  main = path.join(__dirname, '..', 'site', 'src', 'main.ts'),
+): Promise<SiteChild> {
   // The site runs in this very process (tsx is loaded into it), so its pid is the site's.
   const child = spawn(process.execPath, ['--import', 'tsx', main], {
     cwd: path.join(__dirname, '..'),
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', SITE_LOG: '0', SITE_TEST_MODE: '0', ...env },
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      SITE_LOG: '0',
+      SITE_TEST_MODE: '0',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let err = '';
@@ -44,5 +55,11 @@ export async function startSiteChild(env: Record<string, string>, main = path.jo
     child.once('exit', (code) => reject(new Error(`site exited (${code}): ${err}`)));
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  return { url, pid: child.pid ?? 0, memory: () => (child.pid ? memoryOf(child.pid) : null), stop: () => child.kill('SIGTERM'), exited };
+  return {
+    url,
+    pid: child.pid ?? 0,
+    memory: () => (child.pid ? memoryOf(child.pid) : null),
+    stop: () => child.kill('SIGTERM'),
+    exited,
+  };
 }

@@ -28,7 +28,11 @@ export function percentile(sorted: number[], p: number): number {
 }
 
 /** One GET; the body is read when asked for, or when the status is not 200, to report it. */
-function get(address: string, agent: http.Agent, readBody: boolean): Promise<{ status: number; body: string }> {
+function get(
+  address: string,
+  agent: http.Agent,
+  readBody: boolean,
+): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
     http
       .get(address, { agent }, (res) => {
@@ -45,7 +49,10 @@ function get(address: string, agent: http.Agent, readBody: boolean): Promise<{ s
   });
 }
 
-export async function loadCall(address: string, { agent, connections, seconds, warmUp = 20, readBodies = false }: LoadOptions): Promise<LoadResult> {
+export async function loadCall(
+  address: string,
+  { agent, connections, seconds, warmUp = 20, readBodies = false }: LoadOptions,
+): Promise<LoadResult> {
   for (let i = 0; i < warmUp; i++) await get(address, agent, readBodies);
   const samples: number[] = [];
   let errors = 0;
@@ -58,7 +65,8 @@ export async function loadCall(address: string, { agent, connections, seconds, w
         const t1 = performance.now();
         const res = await get(address, agent, readBodies);
         samples.push(performance.now() - t1);
-        if (res.status !== 200 && errors++ === 0) firstError = `${res.status} ${res.body.slice(0, 80)}`;
+        if (res.status !== 200 && errors++ === 0)
+          firstError = `${res.status} ${res.body.slice(0, 80)}`;
       }
     }),
   );

@@ -6,7 +6,21 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { ROUTE_PATHS } from '../src/shell/routes';
 import type { RouteName } from '../src/navigation/routeParams';
-import { answersOf, ARTIST, DEMO, IDENTITIES, logInOnPage, named, ROOT, sessionOf, siteApi, until, useApp, type AppPage, type E2EApp } from './harness';
+import {
+  answersOf,
+  ARTIST,
+  DEMO,
+  IDENTITIES,
+  logInOnPage,
+  named,
+  ROOT,
+  sessionOf,
+  siteApi,
+  until,
+  useApp,
+  type AppPage,
+  type E2EApp,
+} from './harness';
 import { addressOf, demoRecords, type Demo } from './routeRecords';
 import { cutTextsOn, textSize } from './textCut';
 
@@ -14,7 +28,9 @@ import { cutTextsOn, textSize } from './textCut';
 function addresses(d: Demo, site: string): string[] {
   return (Object.keys(ROUTE_PATHS) as RouteName[]).flatMap((name) => {
     const { tabs } = ROUTE_PATHS[name];
-    return tabs ? Object.values(tabs).map((tab) => addressOf(name, d, site, tab)) : [addressOf(name, d, site)];
+    return tabs
+      ? Object.values(tabs).map((tab) => addressOf(name, d, site, tab))
+      : [addressOf(name, d, site)];
   });
 }
 
@@ -27,7 +43,11 @@ const OVERLAYS: { route: RouteName; control: string }[] = [
 ];
 
 interface AxeResult {
-  violations: { id: string; impact: string; nodes: { target: string[]; failureSummary?: string }[] }[];
+  violations: {
+    id: string;
+    impact: string;
+    nodes: { target: string[]; failureSummary?: string }[];
+  }[];
 }
 
 /** Waits until the screen is drawn: no spinner in view and no answer arriving for a moment. */
@@ -49,7 +69,13 @@ async function settled(p: AppPage): Promise<void> {
 }
 
 /** Axe's violations on the address (after tapping `control`), and with `cutToo` the texts it cuts. */
-async function axeOn(p: AppPage, address: string, app: E2EApp, control?: string, cutToo = false): Promise<string[]> {
+async function axeOn(
+  p: AppPage,
+  address: string,
+  app: E2EApp,
+  control?: string,
+  cutToo = false,
+): Promise<string[]> {
   await p.page.goto(new URL(address, app.url).toString());
   await settled(p);
   if (control) {
@@ -61,12 +87,15 @@ async function axeOn(p: AppPage, address: string, app: E2EApp, control?: string,
     address = `${address} (${control})`;
   }
   const result = (await p.page.evaluate(() =>
-    (window as unknown as { axe: { run(context: Document, options: object): Promise<unknown> } }).axe.run(document, { resultTypes: ['violations'] }),
+    (
+      window as unknown as { axe: { run(context: Document, options: object): Promise<unknown> } }
+    ).axe.run(document, { resultTypes: ['violations'] }),
   )) as AxeResult;
   const cuts = cutToo ? (await cutTextsOn(p.page)).map((cut) => `${address} text cut: ${cut}`) : [];
   return [
     ...result.violations.map(
-      (v) => `${address} ${v.id} (${v.impact}) ×${v.nodes.length}: ${v.nodes[0].target.join(' ')} — ${v.nodes[0].failureSummary?.split('\n')[1]?.trim() ?? ''}`,
+      (v) =>
+        `${address} ${v.id} (${v.impact}) ×${v.nodes.length}: ${v.nodes[0].target.join(' ')} — ${v.nodes[0].failureSummary?.split('\n')[1]?.trim() ?? ''}`,
     ),
     ...cuts,
   ];
@@ -82,16 +111,24 @@ async function longNamesAndEmptyFields(app: E2EApp): Promise<void> {
     [ARTIST, 'ArtistWithAVery'],
   ] as const) {
     const token = await sessionOf(app, account);
-    const renamed = await siteApi<{ status: unknown; message: string }>(app, `app=controller&action=useredit&call=editusername&token=${token}`, {
-      username: name,
-    });
+    const renamed = await siteApi<{ status: unknown; message: string }>(
+      app,
+      `app=controller&action=useredit&call=editusername&token=${token}`,
+      {
+        username: name,
+      },
+    );
     assert.equal(Number(renamed.status), 1, renamed.message);
-    const emptied = await siteApi<{ status: unknown; message: string }>(app, `app=controller&action=useredit&call=editprofile&token=${token}`, {
-      sex: '',
-      work: '',
-      signed: '',
-      about: '',
-    });
+    const emptied = await siteApi<{ status: unknown; message: string }>(
+      app,
+      `app=controller&action=useredit&call=editprofile&token=${token}`,
+      {
+        sex: '',
+        work: '',
+        signed: '',
+        about: '',
+      },
+    );
     assert.equal(Number(emptied.status), 1, emptied.message);
   }
 }
@@ -123,7 +160,8 @@ for (const identity of IDENTITIES) {
       ['member', 'dark', 100],
       ['member', 'light', 200],
     ] as const) {
-      const at = textPercent === 100 ? `the ${scheme} scheme` : `${textPercent} % text, with no text cut`;
+      const at =
+        textPercent === 100 ? `the ${scheme} scheme` : `${textPercent} % text, with no text cut`;
       it(`axe finds no violation on any route, for a ${who}, in ${at}`, async () => {
         await p.page.emulateMedia({ colorScheme: scheme });
         await textSize(p.page, textPercent);
@@ -134,9 +172,18 @@ for (const identity of IDENTITIES) {
         }
         const found: string[] = [];
         const cutToo = textPercent !== 100;
-        for (const address of addresses(demo, app.url)) found.push(...(await axeOn(p, address, app, undefined, cutToo)));
+        for (const address of addresses(demo, app.url))
+          found.push(...(await axeOn(p, address, app, undefined, cutToo)));
         for (const { route, control } of OVERLAYS)
-          found.push(...(await axeOn(p, addressOf(route, demo, app.url, route === 'MyTab' ? 'me' : undefined), app, control, cutToo)));
+          found.push(
+            ...(await axeOn(
+              p,
+              addressOf(route, demo, app.url, route === 'MyTab' ? 'me' : undefined),
+              app,
+              control,
+              cutToo,
+            )),
+          );
         assert.deepEqual(found, [], `${found.length} violations:\n${found.join('\n')}`);
       });
     }

@@ -1,6 +1,17 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { answersOf, IDENTITIES, named, siteApi, until, useApp, waitInViewport, withScreenshots, type AppPage, type E2EApp } from './harness';
+import {
+  answersOf,
+  IDENTITIES,
+  named,
+  siteApi,
+  until,
+  useApp,
+  waitInViewport,
+  withScreenshots,
+  type AppPage,
+  type E2EApp,
+} from './harness';
 
 // Account roads: a newcomer registers by mobile number with the code the site texted (read from the
 // development page /dev/sms), lands on My center as the new member, edits the basic profile and
@@ -26,7 +37,8 @@ async function codeFromDevSms(app: E2EApp, mob: string): Promise<string> {
 }
 
 const button = (p: AppPage, name: string) => p.page.getByRole('button', { name: named(name) });
-const alertWith = (p: AppPage, text: string) => waitInViewport(p.page.getByText(text, { exact: true }));
+const alertWith = (p: AppPage, text: string) =>
+  waitInViewport(p.page.getByText(text, { exact: true }));
 
 async function closeNotice(p: AppPage, text: string) {
   await alertWith(p, text);
@@ -34,7 +46,11 @@ async function closeNotice(p: AppPage, text: string) {
 }
 
 /** Registers a new member through the two registration screens; answers the nickname. */
-async function register(p: AppPage, app: E2EApp, identity: string): Promise<{ nickname: string; mob: string }> {
+async function register(
+  p: AppPage,
+  app: E2EApp,
+  identity: string,
+): Promise<{ nickname: string; mob: string }> {
   const mob = newMobile(identity);
   const nickname = `新人${identity}${mob.slice(-5)}`;
   await (await waitInViewport(button(p, '注册'))).click();
@@ -45,7 +61,11 @@ async function register(p: AppPage, app: E2EApp, identity: string): Promise<{ ni
   await waitInViewport(p.page.getByText(/^\d+S后再发送$/));
   const sent = answersOf(p, 'account/tivela_mob_reg/sendcode_mob');
   assert.equal(sent.length, 1);
-  assert.deepEqual(Object.keys((sent[0].body as { result: object }).result), ['mob'], 'the answer carries no code');
+  assert.deepEqual(
+    Object.keys((sent[0].body as { result: object }).result),
+    ['mob'],
+    'the answer carries no code',
+  );
 
   // A wrong code goes on to step 2 (the site judges it) and is refused there.
   const code = await codeFromDevSms(app, mob);
@@ -87,7 +107,9 @@ for (const identity of IDENTITIES) {
         await waitInViewport(p.page.getByText(nickname, { exact: true }));
         await waitInViewport(button(p, '更换头像'));
         assert.equal(await button(p, '注册').count(), 0);
-        const stored = JSON.parse((await p.page.evaluate(() => localStorage.getItem('userData'))) ?? 'null') as { token: string; username: string } | null;
+        const stored = JSON.parse(
+          (await p.page.evaluate(() => localStorage.getItem('userData'))) ?? 'null',
+        ) as { token: string; username: string } | null;
         assert.equal(stored?.username, nickname);
         assert.match(stored!.token, /^[0-9a-f]{64}$/);
         assert.equal(await p.page.evaluate(() => localStorage.getItem('reg_mob')), mob);
@@ -101,8 +123,14 @@ for (const identity of IDENTITIES) {
         await button(p, '提交修改').last().click();
         await waitInViewport(p.page.getByText('昵称修改成功'));
         await waitInViewport(p.page.getByText(renamed, { exact: true }));
-        const after = JSON.parse((await p.page.evaluate(() => localStorage.getItem('userData')))!) as { token: string; username: string };
-        assert.deepEqual([after.username, after.token], [renamed, stored!.token], 'the record keeps its session token');
+        const after = JSON.parse(
+          (await p.page.evaluate(() => localStorage.getItem('userData')))!,
+        ) as { token: string; username: string };
+        assert.deepEqual(
+          [after.username, after.token],
+          [renamed, stored!.token],
+          'the record keeps its session token',
+        );
 
         await button(p, '修改所在地').click();
         await (await waitInViewport(button(p, '浙江省'))).click();
@@ -114,14 +142,26 @@ for (const identity of IDENTITIES) {
         await waitInViewport(p.page.getByText('资料修改成功'));
         await waitInViewport(button(p, '退出登录'));
         const me = (await (
-          await fetch(new URL(`/apiv2.php?app=user&action=index&call=userinfo&userid=${(after as unknown as { userid: string }).userid}`, app.url))
+          await fetch(
+            new URL(
+              `/apiv2.php?app=user&action=index&call=userinfo&userid=${(after as unknown as { userid: string }).userid}`,
+              app.url,
+            ),
+          )
         ).json()) as Record<string, unknown>;
-        assert.deepEqual([me.username, me.location, me.signed], [renamed, '浙江省 宁波市', '用画笔记录生活']);
+        assert.deepEqual(
+          [me.username, me.location, me.signed],
+          [renamed, '浙江省 宁波市', '用画笔记录生活'],
+        );
         // A member call made with the rewritten record still counts as the member.
-        const counts = (await (await fetch(new URL(`/apiv2.php?app=message&action=index&call=listcount&token=${after.token}`, app.url))).json()) as Record<
-          string,
-          unknown
-        >;
+        const counts = (await (
+          await fetch(
+            new URL(
+              `/apiv2.php?app=message&action=index&call=listcount&token=${after.token}`,
+              app.url,
+            ),
+          )
+        ).json()) as Record<string, unknown>;
         assert.ok('sxcount' in counts, 'the session token still authorises');
 
         // Logout: the visitor view, and the session ended on the site too.
@@ -131,7 +171,14 @@ for (const identity of IDENTITIES) {
         assert.equal(await p.page.evaluate(() => localStorage.getItem('userData')), null);
         await until(() => answersOf(p, 'account/logout').length === 1, 'the logout answer');
         assert.equal((answersOf(p, 'account/logout')[0].body as { status: number }).status, 1);
-        const ended = (await (await fetch(new URL(`/apiv2.php?app=message&action=index&call=listcount&token=${after.token}`, app.url))).json()) as {
+        const ended = (await (
+          await fetch(
+            new URL(
+              `/apiv2.php?app=message&action=index&call=listcount&token=${after.token}`,
+              app.url,
+            ),
+          )
+        ).json()) as {
           message?: string;
         };
         assert.equal(ended.message, '请先登录', 'the token authorises nothing after logout');
@@ -154,9 +201,10 @@ for (const identity of IDENTITIES) {
         await button(p, '提交修改').click();
         await waitInViewport(button(p, '账号密码'));
         assert.deepEqual(
-          [...answersOf(p, 'controller/useredit/isShowqq'), ...answersOf(p, 'controller/useredit/editcontact')].map(
-            (a) => (a.body as { status: number }).status,
-          ),
+          [
+            ...answersOf(p, 'controller/useredit/isShowqq'),
+            ...answersOf(p, 'controller/useredit/editcontact'),
+          ].map((a) => (a.body as { status: number }).status),
           [1, 1],
         );
 
@@ -171,7 +219,15 @@ for (const identity of IDENTITIES) {
         await button(p, '修改密码').click();
         await waitInViewport(p.page.getByText('密码修改成功'));
         await waitInViewport(button(p, '基本资料'));
-        assert.equal((await siteApi<{ status: number }>(app, 'app=account&action=login', { email: mob, pwd: 'new-pass-2' })).status, 1);
+        assert.equal(
+          (
+            await siteApi<{ status: number }>(app, 'app=account&action=login', {
+              email: mob,
+              pwd: 'new-pass-2',
+            })
+          ).status,
+          1,
+        );
 
         await app.fail({ app: 'user', action: 'index', call: 'userabout', mode: '500', times: 1 });
         await button(p, '基本资料').click();

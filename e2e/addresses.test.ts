@@ -4,11 +4,23 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { ARTIST, DEMO, IDENTITIES, named, siteApi, until, useApp, waitInViewport, withScreenshots } from './harness';
+import {
+  ARTIST,
+  DEMO,
+  IDENTITIES,
+  named,
+  siteApi,
+  until,
+  useApp,
+  waitInViewport,
+  withScreenshots,
+} from './harness';
 
 type Query = Record<string, string | number>;
-const q = (params: Query) => new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
-const keyOf = (query: URLSearchParams) => [query.get('app'), query.get('action'), query.get('call')].filter(Boolean).join('/');
+const q = (params: Query) =>
+  new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
+const keyOf = (query: URLSearchParams) =>
+  [query.get('app'), query.get('action'), query.get('call')].filter(Boolean).join('/');
 
 /** Holds back the files the page asks for at `pattern` until the returned function is called. */
 async function holdBack(page: Page, pattern: string): Promise<() => void> {
@@ -27,12 +39,17 @@ for (const identity of IDENTITIES) {
 
     /** [the screen's code, its address, the first request (app/action/call), a text the screen shows] */
     async function cases(): Promise<[string, string, string, string][]> {
-      const [work] = await siteApi<{ albumid: number; userid: number; work_title: string; username: string }[]>(
+      const [work] = await siteApi<
+        { albumid: number; userid: number; work_title: string; username: string }[]
+      >(app, 'app=works&action=index&type=new&page=1&limit=1');
+      const [job] = await siteApi<{ jobinfo: { id: number; title: string } }[]>(
         app,
-        'app=works&action=index&type=new&page=1&limit=1',
+        'app=job&action=index&type=0&page=1&limit=1',
       );
-      const [job] = await siteApi<{ jobinfo: { id: number; title: string } }[]>(app, 'app=job&action=index&type=0&page=1&limit=1');
-      const [course] = await siteApi<{ id: number; title: string }[]>(app, 'app=videocourse&action=index&coursetype=1&page=1&limit=1');
+      const [course] = await siteApi<{ id: number; title: string }[]>(
+        app,
+        'app=videocourse&action=index&coursetype=1&page=1&limit=1',
+      );
       return [
         [
           'WorkDetail',
@@ -40,9 +57,24 @@ for (const identity of IDENTITIES) {
           'works/view/viewworkFetchMore',
           work.work_title,
         ],
-        ['AuthorDetail', `/author?${q({ userid: ARTIST.userid, username: ARTIST.nickname })}`, 'user/index/userinfo', ARTIST.nickname],
-        ['JobDetail', `/job?${q({ id: job.jobinfo.id, title: job.jobinfo.title })}`, 'job/view', job.jobinfo.title],
-        ['CourseDetail', `/course?${q({ id: course.id, name: course.title })}`, 'videocourse/content', course.title],
+        [
+          'AuthorDetail',
+          `/author?${q({ userid: ARTIST.userid, username: ARTIST.nickname })}`,
+          'user/index/userinfo',
+          ARTIST.nickname,
+        ],
+        [
+          'JobDetail',
+          `/job?${q({ id: job.jobinfo.id, title: job.jobinfo.title })}`,
+          'job/view',
+          job.jobinfo.title,
+        ],
+        [
+          'CourseDetail',
+          `/course?${q({ id: course.id, name: course.title })}`,
+          'videocourse/content',
+          course.title,
+        ],
         ['CourseList', '/courses', 'videocourse/index', course.title],
         // The feed at its second tab: the latest works, the newest first.
         ['WorkList', '/works?initialPage=1', 'works/index', work.username],
@@ -56,9 +88,14 @@ for (const identity of IDENTITIES) {
           const p = await open('about:blank');
           const release = await holdBack(p.page, `**/_expo/static/js/web/${code}-*.js`);
           await p.page.goto(new URL(address, app.url).toString(), { waitUntil: 'commit' });
-          await until(() => p.answers.some((a) => keyOf(a.query) === first), `${address}: ${first} answered while the code is held`);
+          await until(
+            () => p.answers.some((a) => keyOf(a.query) === first),
+            `${address}: ${first} answered while the code is held`,
+          );
           release();
-          await waitInViewport(p.page.getByText(shown).first()).catch((e: Error) => assert.fail(`${address}: ${e.message}`));
+          await waitInViewport(p.page.getByText(shown).first()).catch((e: Error) =>
+            assert.fail(`${address}: ${e.message}`),
+          );
           // Give the screen's later requests time to go out too.
           await p.page.waitForTimeout(500);
           const sent = p.answers.map((a) => a.query.toString());
@@ -77,28 +114,68 @@ for (const identity of IDENTITIES) {
       "the page asks the first requests and the screen's code before the app's own code has come; nothing is fetched twice",
       withScreenshots(`addresses-start-${identity}`, app, async (open) => {
         const [work, , , course, courses, feed] = await cases();
-        const [liked] = await siteApi<{ work_title: string }[]>(app, 'app=works&action=index&type=love&page=1&limit=9');
-        const banners = await siteApi<{ result: { pic: string; applinktype: number | string }[] }>(app, 'app=lunbo&action=app');
-        const firstBanner = banners.result.find((b) => [0, 1, 2].includes(Number(b.applinktype)))!.pic;
-        const [entry] = await siteApi<{ username: string }[]>(app, 'app=huodong&action=index&call=worklist&huodongid=1&page=1&limit=1');
+        const [liked] = await siteApi<{ work_title: string }[]>(
+          app,
+          'app=works&action=index&type=love&page=1&limit=9',
+        );
+        const banners = await siteApi<{ result: { pic: string; applinktype: number | string }[] }>(
+          app,
+          'app=lunbo&action=app',
+        );
+        const firstBanner = banners.result.find((b) =>
+          [0, 1, 2].includes(Number(b.applinktype)),
+        )!.pic;
+        const [entry] = await siteApi<{ username: string }[]>(
+          app,
+          'app=huodong&action=index&call=worklist&huodongid=1&page=1&limit=1',
+        );
         // The largest picture each screen draws first, as the site answers it.
         const workQuery = new URL(work[1], app.url).searchParams;
         const { photos } = await siteApi<{ photos: { middle_pic: string }[] }>(
           app,
-          q({ app: 'works', action: 'view', call: 'viewworkFetchMore', id: workQuery.get('albumid')!, userid: workQuery.get('userid')! }),
+          q({
+            app: 'works',
+            action: 'view',
+            call: 'viewworkFetchMore',
+            id: workQuery.get('albumid')!,
+            userid: workQuery.get('userid')!,
+          }),
         );
-        const contest = await siteApi<{ phone_pic: string }>(app, 'app=huodong&action=index&call=info&huodongid=1');
-        const profile = await siteApi<{ headimg: string }>(app, q({ app: 'user', action: 'index', call: 'userinfo', userid: ARTIST.userid }));
+        const contest = await siteApi<{ phone_pic: string }>(
+          app,
+          'app=huodong&action=index&call=info&huodongid=1',
+        );
+        const profile = await siteApi<{ headimg: string }>(
+          app,
+          q({ app: 'user', action: 'index', call: 'userinfo', userid: ARTIST.userid }),
+        );
         const courseQuery = new URL(course[1], app.url).searchParams;
-        const { courseinfo } = await siteApi<{ courseinfo: { pic: string } }>(app, q({ app: 'videocourse', action: 'content', forid: courseQuery.get('id')! }));
-        const [firstCourse] = await siteApi<{ pic: string }[]>(app, 'app=videocourse&action=index&coursetype=1&page=1&limit=4');
-        const [latest] = await siteApi<{ crop_pic: string }[]>(app, 'app=works&action=index&type=new&page=1&limit=10');
+        const { courseinfo } = await siteApi<{ courseinfo: { pic: string } }>(
+          app,
+          q({ app: 'videocourse', action: 'content', forid: courseQuery.get('id')! }),
+        );
+        const [firstCourse] = await siteApi<{ pic: string }[]>(
+          app,
+          'app=videocourse&action=index&coursetype=1&page=1&limit=4',
+        );
+        const [latest] = await siteApi<{ crop_pic: string }[]>(
+          app,
+          'app=works&action=index&type=new&page=1&limit=10',
+        );
         const author = `/author?${q({ userid: ARTIST.userid, username: ARTIST.nickname })}`;
-        const authorShown = (page: Page) => page.getByText(ARTIST.nickname, { exact: true }).first();
+        const authorShown = (page: Page) =>
+          page.getByText(ARTIST.nickname, { exact: true }).first();
         // [address, the requests asked before the app runs (in this order, or together), the code fetched then (one
         // file, named after the screen), what is shown, the largest picture fetched then (or one the screen does
         // not draw, never fetched), by a member?]
-        const starts: [string, string[] | { together: string[] }, string, (page: Page) => Locator, string | { never: string }, boolean?][] = [
+        const starts: [
+          string,
+          string[] | { together: string[] },
+          string,
+          (page: Page) => Locator,
+          string | { never: string },
+          boolean?,
+        ][] = [
           [
             '/',
             ['works/index', 'author/index', 'lunbo/app', 'huodong/index/huodonglist'],
@@ -108,8 +185,21 @@ for (const identity of IDENTITIES) {
             firstBanner,
           ],
           // The work and, beside it, whether the visitor (or the member) has liked it.
-          [work[1], { together: [work[2], 'works/view/islove'] }, 'WorkDetail', (page) => page.getByText(work[3]).first(), photos[0].middle_pic],
-          [work[1], { together: [work[2], 'works/view/islove'] }, 'WorkDetail', (page) => page.getByText(work[3]).first(), photos[0].middle_pic, true],
+          [
+            work[1],
+            { together: [work[2], 'works/view/islove'] },
+            'WorkDetail',
+            (page) => page.getByText(work[3]).first(),
+            photos[0].middle_pic,
+          ],
+          [
+            work[1],
+            { together: [work[2], 'works/view/islove'] },
+            'WorkDetail',
+            (page) => page.getByText(work[3]).first(),
+            photos[0].middle_pic,
+            true,
+          ],
           [
             '/contest/works?huodongid=1',
             // The tab's first page of latest entries, asked for the id the info answers.
@@ -121,18 +211,57 @@ for (const identity of IDENTITIES) {
             identity === 'ios' ? contest.phone_pic : { never: contest.phone_pic },
           ],
           // Whether the visitor, or the member logged in, follows the author: asked once the profile has come.
-          [author, ['user/index/userinfo', 'user/index/isfollow'], 'AuthorDetail', authorShown, profile.headimg],
-          [author, ['user/index/userinfo', 'user/index/isfollow'], 'AuthorDetail', authorShown, profile.headimg, true],
-          [course[1], [course[2]], 'CourseDetail', (page) => page.getByText(course[3]).first(), courseinfo.pic],
-          [courses[1], [courses[2]], 'CourseList', (page) => page.getByText(courses[3]).first(), firstCourse.pic],
-          [feed[1], [feed[2]], 'WorkList', (page) => page.getByText(feed[3]).first(), latest.crop_pic],
+          [
+            author,
+            ['user/index/userinfo', 'user/index/isfollow'],
+            'AuthorDetail',
+            authorShown,
+            profile.headimg,
+          ],
+          [
+            author,
+            ['user/index/userinfo', 'user/index/isfollow'],
+            'AuthorDetail',
+            authorShown,
+            profile.headimg,
+            true,
+          ],
+          [
+            course[1],
+            [course[2]],
+            'CourseDetail',
+            (page) => page.getByText(course[3]).first(),
+            courseinfo.pic,
+          ],
+          [
+            courses[1],
+            [courses[2]],
+            'CourseList',
+            (page) => page.getByText(courses[3]).first(),
+            firstCourse.pic,
+          ],
+          [
+            feed[1],
+            [feed[2]],
+            'WorkList',
+            (page) => page.getByText(feed[3]).first(),
+            latest.crop_pic,
+          ],
         ];
         for (const [address, asked, code, shown, picture, member] of starts) {
           const p = await open('about:blank');
           if (member) {
             // The session a login stores: the page finds the member logged in from its start.
-            const login = await siteApi<{ result: object }>(app, 'app=account&action=login', { email: DEMO.email, pwd: DEMO.pwd });
-            await p.page.context().addInitScript((record) => localStorage.setItem('userData', record), JSON.stringify(login.result));
+            const login = await siteApi<{ result: object }>(app, 'app=account&action=login', {
+              email: DEMO.email,
+              pwd: DEMO.pwd,
+            });
+            await p.page
+              .context()
+              .addInitScript(
+                (record) => localStorage.setItem('userData', record),
+                JSON.stringify(login.result),
+              );
           }
           const release = await holdBack(p.page, '**/_expo/static/js/web/index-*.js');
           const fetched: string[] = [];
@@ -144,31 +273,72 @@ for (const identity of IDENTITIES) {
           });
           await p.page.goto(new URL(address, app.url).toString(), { waitUntil: 'commit' });
           const keys = Array.isArray(asked) ? asked : asked.together;
-          await until(() => p.answers.length >= keys.length, `${address}: ${keys.join(', ')} answered while the app's code is held`);
-          const codeFiles = () => fetched.filter((u) => u.endsWith('.js') && !/\/(index|__expo-metro-runtime)-[^/]*$/.test(u));
           await until(
-            () => codeFiles().some((u) => new URL(u).pathname.startsWith(`/_expo/static/js/web/${code}-`)),
+            () => p.answers.length >= keys.length,
+            `${address}: ${keys.join(', ')} answered while the app's code is held`,
+          );
+          const codeFiles = () =>
+            fetched.filter(
+              (u) => u.endsWith('.js') && !/\/(index|__expo-metro-runtime)-[^/]*$/.test(u),
+            );
+          await until(
+            () =>
+              codeFiles().some((u) =>
+                new URL(u).pathname.startsWith(`/_expo/static/js/web/${code}-`),
+              ),
             `${address}: ${code}'s code fetched while the app's code is held`,
           );
-          assert.equal(codeFiles().length, 1, `${address}: the screen's code in one file (${codeFiles().join(', ')})`);
+          assert.equal(
+            codeFiles().length,
+            1,
+            `${address}: the screen's code in one file (${codeFiles().join(', ')})`,
+          );
           const answered = p.answers.map((a) => keyOf(a.query));
-          if (Array.isArray(asked)) assert.deepEqual(answered, asked, `${address}: in order, nothing else`);
-          else assert.deepEqual(answered.sort(), [...keys].sort(), `${address}: together, nothing else`);
+          if (Array.isArray(asked))
+            assert.deepEqual(answered, asked, `${address}: in order, nothing else`);
+          else
+            assert.deepEqual(
+              answered.sort(),
+              [...keys].sort(),
+              `${address}: together, nothing else`,
+            );
           if (typeof picture === 'string')
-            await until(() => pictures.includes(picture), `${address}: its largest picture fetched while the app's code is held`);
+            await until(
+              () => pictures.includes(picture),
+              `${address}: its largest picture fetched while the app's code is held`,
+            );
           if (member)
             assert.ok(
               p.answers.every((a) => a.query.get('userid') !== '0'),
               `${address}: asked as the member`,
             );
           release();
-          await waitInViewport(shown(p.page)).catch((e: Error) => assert.fail(`${address}: ${e.message}`));
+          await waitInViewport(shown(p.page)).catch((e: Error) =>
+            assert.fail(`${address}: ${e.message}`),
+          );
           await p.page.waitForTimeout(500);
           const twice = (list: string[]) => list.filter((s, i) => list.indexOf(s) !== i);
-          assert.deepEqual(twice(p.answers.map((a) => a.query.toString())), [], `${address}: no request twice`);
-          assert.deepEqual(twice(fetched.filter((u) => u.endsWith('.js'))), [], `${address}: no code file fetched twice`);
-          if (typeof picture === 'string') assert.equal(pictures.filter((u) => u === picture).length, 1, `${address}: its largest picture fetched once`);
-          else assert.ok(!pictures.includes(picture.never), `${address}: a picture it does not draw is not fetched`);
+          assert.deepEqual(
+            twice(p.answers.map((a) => a.query.toString())),
+            [],
+            `${address}: no request twice`,
+          );
+          assert.deepEqual(
+            twice(fetched.filter((u) => u.endsWith('.js'))),
+            [],
+            `${address}: no code file fetched twice`,
+          );
+          if (typeof picture === 'string')
+            assert.equal(
+              pictures.filter((u) => u === picture).length,
+              1,
+              `${address}: its largest picture fetched once`,
+            );
+          else
+            assert.ok(
+              !pictures.includes(picture.never),
+              `${address}: a picture it does not draw is not fetched`,
+            );
           assert.deepEqual(p.errors, [], address);
           await p.page.context().close();
         }
@@ -183,17 +353,27 @@ for (const identity of IDENTITIES) {
         // The page as a site whose policy refuses scripts written into it: without its start script.
         await p.page.route('**/work?*', async (route) => {
           const page = await route.fetch();
-          const html = (await page.text()).replace(/<script id="tivela-page-start">[\s\S]*?<\/script>/, '');
+          const html = (await page.text()).replace(
+            /<script id="tivela-page-start">[\s\S]*?<\/script>/,
+            '',
+          );
           assert.ok(!html.includes('tivela-page-start'), 'the start script is out of the page');
           await route.fulfill({ response: page, body: html });
         });
         const release = await holdBack(p.page, `**/_expo/static/js/web/${code}-*.js`);
         await p.page.goto(new URL(address, app.url).toString(), { waitUntil: 'commit' });
-        await until(() => p.answers.some((a) => keyOf(a.query) === first), `${first} answered while the code is held`);
+        await until(
+          () => p.answers.some((a) => keyOf(a.query) === first),
+          `${first} answered while the code is held`,
+        );
         release();
         await waitInViewport(p.page.getByText(shown).first());
         await p.page.waitForTimeout(500);
-        assert.equal(p.answers.filter((a) => keyOf(a.query) === first).length, 1, `${first} asked once`);
+        assert.equal(
+          p.answers.filter((a) => keyOf(a.query) === first).length,
+          1,
+          `${first} asked once`,
+        );
         assert.deepEqual(p.errors, []);
         await p.page.context().close();
       }),
@@ -203,9 +383,15 @@ for (const identity of IDENTITIES) {
       "the version check's code waits until the screen's first picture has been drawn",
       withScreenshots(`addresses-late-${identity}`, app, async (open) => {
         const [, , , course] = await cases();
-        const contest = await siteApi<{ phone_pic: string; name: string }>(app, 'app=huodong&action=index&call=info&huodongid=1');
+        const contest = await siteApi<{ phone_pic: string; name: string }>(
+          app,
+          'app=huodong&action=index&call=info&huodongid=1',
+        );
         const courseQuery = new URL(course[1], app.url).searchParams;
-        const { courseinfo } = await siteApi<{ courseinfo: { pic: string } }>(app, q({ app: 'videocourse', action: 'content', forid: courseQuery.get('id')! }));
+        const { courseinfo } = await siteApi<{ courseinfo: { pic: string } }>(
+          app,
+          q({ app: 'videocourse', action: 'content', forid: courseQuery.get('id')! }),
+        );
         // [address, a text it shows, the picture drawn at its top]
         const screens: [string, string, string][] = [
           ['/contest/rules?huodongid=1', contest.name, contest.phone_pic],
@@ -215,15 +401,27 @@ for (const identity of IDENTITIES) {
           const p = await open('about:blank');
           const release = await holdBack(p.page, picture);
           const versionCheck: string[] = [];
-          p.page.on('request', (r) => void (/\/VersionCheck-[^/]*\.js$/.test(r.url()) && versionCheck.push(r.url())));
+          p.page.on(
+            'request',
+            (r) => void (/\/VersionCheck-[^/]*\.js$/.test(r.url()) && versionCheck.push(r.url())),
+          );
           // Not until "load": the picture is held.
           await p.page.goto(new URL(address, app.url).toString(), { waitUntil: 'commit' });
-          await waitInViewport(p.page.getByText(shown).first()).catch((e: Error) => assert.fail(`${address}: ${e.message}`));
+          await waitInViewport(p.page.getByText(shown).first()).catch((e: Error) =>
+            assert.fail(`${address}: ${e.message}`),
+          );
           // The content is drawn and its answers are in: only the picture is still on its way.
           await p.page.waitForTimeout(600);
-          assert.deepEqual(versionCheck, [], `${address}: no version check code while the picture is on its way`);
+          assert.deepEqual(
+            versionCheck,
+            [],
+            `${address}: no version check code while the picture is on its way`,
+          );
           release();
-          await until(() => versionCheck.length === 1, `${address}: the version check's code asked once the picture is drawn`);
+          await until(
+            () => versionCheck.length === 1,
+            `${address}: the version check's code asked once the picture is drawn`,
+          );
           assert.deepEqual(p.errors, [], address);
           await p.page.context().close();
         }

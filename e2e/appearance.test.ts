@@ -65,7 +65,10 @@ for (const identity of IDENTITIES) {
         await p.page.getByRole('radio', { name: '浅色' }).click();
         await drawnAs(p.page, LIGHT, 'light as chosen, the system dark');
         assert.equal(await kept(p.page), 'light');
-        assert.equal(await p.page.getByRole('radio', { name: '浅色' }).getAttribute('aria-checked'), 'true');
+        assert.equal(
+          await p.page.getByRole('radio', { name: '浅色' }).getAttribute('aria-checked'),
+          'true',
+        );
 
         await p.page.emulateMedia({ colorScheme: 'light' });
         await p.page.getByRole('radio', { name: '深色' }).click();
@@ -73,7 +76,10 @@ for (const identity of IDENTITIES) {
         await p.page.reload();
         await p.page.getByRole('banner').first().waitFor();
         await drawnAs(p.page, DARK, 'dark after a reload');
-        assert.equal(await p.page.getByRole('radio', { name: '深色' }).getAttribute('aria-checked'), 'true');
+        assert.equal(
+          await p.page.getByRole('radio', { name: '深色' }).getAttribute('aria-checked'),
+          'true',
+        );
 
         await p.page.getByRole('radio', { name: '跟随系统' }).click();
         await drawnAs(p.page, LIGHT, 'light again with the system');

@@ -3,7 +3,20 @@
 // finished registration leaves its screens behind in the history.
 import { before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { answersOf, ARTIST, DEMO, IDENTITIES, logInOnPage, sessionOf, siteApi, until, useApp, waitInViewport, withScreenshots, type AppPage } from './harness';
+import {
+  answersOf,
+  ARTIST,
+  DEMO,
+  IDENTITIES,
+  logInOnPage,
+  sessionOf,
+  siteApi,
+  until,
+  useApp,
+  waitInViewport,
+  withScreenshots,
+  type AppPage,
+} from './harness';
 
 type Counts = { sxcount: number };
 type Conversation = { sixintoken: string; userid: number | string; count: number };
@@ -22,10 +35,17 @@ for (const identity of IDENTITIES) {
     before(async () => {
       // The other demo member writes, so the shared conversation holds something new.
       const artist = await sessionOf(app, ARTIST);
-      const demo = await siteApi<{ token: string }>(app, `app=user&action=index&call=userinfo&userid=${DEMO.userid}`);
-      const sent = await siteApi<{ status: unknown }>(app, `app=controller&action=message&call=addsixin&token=${artist}&totoken=${demo.token}`, {
-        content: `back ${identity}`,
-      });
+      const demo = await siteApi<{ token: string }>(
+        app,
+        `app=user&action=index&call=userinfo&userid=${DEMO.userid}`,
+      );
+      const sent = await siteApi<{ status: unknown }>(
+        app,
+        `app=controller&action=message&call=addsixin&token=${artist}&totoken=${demo.token}`,
+        {
+          content: `back ${identity}`,
+        },
+      );
       assert.equal(Number(sent.status), 1);
     });
 
@@ -41,8 +61,13 @@ for (const identity of IDENTITIES) {
         await button(p, /^私信/).click();
         const row = button(p, new RegExp(`^与${ARTIST.nickname}的私信`));
         await waitInViewport(row);
-        const listed = (answersOf(p, 'message/index/sixinlist').at(-1)!.body as Conversation[]).find((c) => String(c.userid) === String(ARTIST.userid))!;
-        assert.ok(listed.count >= 1 && sxBefore >= listed.count, 'the conversation has something new');
+        const listed = (
+          answersOf(p, 'message/index/sixinlist').at(-1)!.body as Conversation[]
+        ).find((c) => String(c.userid) === String(ARTIST.userid))!;
+        assert.ok(
+          listed.count >= 1 && sxBefore >= listed.count,
+          'the conversation has something new',
+        );
         await row.click();
         await waitInViewport(p.page.getByText(`back ${identity}`, { exact: true }));
 
@@ -51,18 +76,32 @@ for (const identity of IDENTITIES) {
         await waitInViewport(row);
         const asked = answersOf(p, 'message/index/listcount').length;
         await p.page.goBack();
-        await until(() => answersOf(p, 'message/index/listcount').length > asked, 'the list to ask fresh counts on leaving');
+        await until(
+          () => answersOf(p, 'message/index/listcount').length > asked,
+          'the list to ask fresh counts on leaving',
+        );
         const site = answersOf(p, 'message/index/listcount').at(-1)!.body as Counts;
         assert.equal(site.sxcount, sxBefore - listed.count);
-        await until(async () => (await badge(p, /^私信/)) === site.sxcount, `私信 to show ${site.sxcount}`);
+        await until(
+          async () => (await badge(p, /^私信/)) === site.sxcount,
+          `私信 to show ${site.sxcount}`,
+        );
 
         // And back by the browser to My center: its total follows.
         const profiles = answersOf(p, 'user/index/userinfo').length;
         await p.page.goBack();
-        await until(() => answersOf(p, 'user/index/userinfo').length > profiles, 'the center to ask a fresh profile on leaving');
-        const fresh = Number((answersOf(p, 'user/index/userinfo').at(-1)!.body as { allmsg: unknown }).allmsg);
+        await until(
+          () => answersOf(p, 'user/index/userinfo').length > profiles,
+          'the center to ask a fresh profile on leaving',
+        );
+        const fresh = Number(
+          (answersOf(p, 'user/index/userinfo').at(-1)!.body as { allmsg: unknown }).allmsg,
+        );
         assert.ok(fresh < totalBefore);
-        await until(async () => (await badge(p, /^我的消息/)) === fresh, `我的消息 to show ${fresh}`);
+        await until(
+          async () => (await badge(p, /^我的消息/)) === fresh,
+          `我的消息 to show ${fresh}`,
+        );
         assert.deepEqual(p.errors, []);
       }),
     );
@@ -79,7 +118,10 @@ for (const identity of IDENTITIES) {
         await (await waitInViewport(button(p, '好的'))).click();
         let code = '';
         await until(async () => {
-          code = /验证码是(\d{6})/.exec(await (await fetch(new URL(`/dev/sms?mob=${mob}`, app.url))).text())?.[1] ?? '';
+          code =
+            /验证码是(\d{6})/.exec(
+              await (await fetch(new URL(`/dev/sms?mob=${mob}`, app.url))).text(),
+            )?.[1] ?? '';
           return code !== '';
         }, 'the texted code');
         await p.page.getByLabel('验证码').fill(code);
@@ -95,7 +137,11 @@ for (const identity of IDENTITIES) {
         for (let i = 0; i < 2; i++) {
           await p.page.goBack();
           await p.page.waitForTimeout(600);
-          assert.equal(await p.page.getByText('通过手机号注册').count(), 0, 'step 1 does not come back');
+          assert.equal(
+            await p.page.getByText('通过手机号注册').count(),
+            0,
+            'step 1 does not come back',
+          );
           assert.equal(await p.page.getByText('完善信息').count(), 0, 'step 2 does not come back');
           await waitInViewport(p.page.getByText(nickname, { exact: true }));
           assert.equal(new URL(p.page.url()).pathname, center);

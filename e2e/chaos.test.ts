@@ -1,7 +1,15 @@
 import { before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { named, IDENTITIES, inViewport, useApp, withScreenshots, type AppPage, type E2EApp } from './harness';
+import {
+  named,
+  IDENTITIES,
+  inViewport,
+  useApp,
+  withScreenshots,
+  type AppPage,
+  type E2EApp,
+} from './harness';
 
 // A walk over the app's screens while the site fails 30 % of API requests at random, in every way
 // the failure switch knows (no answer, HTTP 500, not JSON, the wrong shape, slow). On every screen:
@@ -32,14 +40,28 @@ interface Step {
 
 const STEPS: Step[] = [
   { name: 'Discover', path: () => '/' },
-  ...['新赞', '最新', '热门', '精华', '推荐'].map((tab, i) => ({ name: `works feed ${tab}`, path: () => `/works?initialPage=${i}` })),
+  ...['新赞', '最新', '热门', '精华', '推荐'].map((tab, i) => ({
+    name: `works feed ${tab}`,
+    path: () => `/works?initialPage=${i}`,
+  })),
   { name: 'contest list', path: () => '/contests' },
-  ...['活跃作者', '人气作者', '新人作者'].map((tab, i) => ({ name: `author list ${tab}`, path: () => `/authors?initialPage=${i}` })),
+  ...['活跃作者', '人气作者', '新人作者'].map((tab, i) => ({
+    name: `author list ${tab}`,
+    path: () => `/authors?initialPage=${i}`,
+  })),
   { name: 'work detail', path: (d) => `/work?albumid=${d.work.albumid}&userid=${d.work.userid}` },
   { name: 'likes', path: (d) => `/work/more?albumid=${d.work.albumid}&initialPage=0` },
   { name: 'comments', path: (d) => `/work/more?albumid=${d.work.albumid}&initialPage=1` },
-  { name: 'login', path: () => '/login', content: (page) => page.getByRole('button', { name: named('登录') }) },
-  { name: 'My center', path: () => '/me', content: (page) => page.getByRole('button', { name: named('登录') }) },
+  {
+    name: 'login',
+    path: () => '/login',
+    content: (page) => page.getByRole('button', { name: named('登录') }),
+  },
+  {
+    name: 'My center',
+    path: () => '/me',
+    content: (page) => page.getByRole('button', { name: named('登录') }),
+  },
 ];
 
 /** Texts the site answered that a screen would show (titles, names, comments), from every JSON answer so far. */
@@ -48,7 +70,12 @@ function answeredTexts(p: AppPage): string[] {
   const walk = (v: unknown, depth: number) => {
     if (depth > 4 || v === null || typeof v !== 'object') return;
     for (const [k, x] of Object.entries(v as Record<string, unknown>)) {
-      if (typeof x === 'string' && ['work_title', 'username', 'title', 'name', 'content'].includes(k) && x.trim().length >= 2 && x.length <= 40)
+      if (
+        typeof x === 'string' &&
+        ['work_title', 'username', 'title', 'name', 'content'].includes(k) &&
+        x.trim().length >= 2 &&
+        x.length <= 40
+      )
         out.add(x.trim());
       else walk(x, depth + 1);
     }
@@ -91,12 +118,22 @@ function showsAnyOf(page: Page, texts: string[]): Promise<boolean> {
     const set = new Set(wanted);
     const w = window.innerWidth;
     const h = window.innerHeight;
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[aria-label], img[alt], div, span'))) {
+    for (const el of Array.from(
+      document.querySelectorAll<HTMLElement>('[aria-label], img[alt], div, span'),
+    )) {
       const label = el.getAttribute('aria-label') ?? el.getAttribute('alt');
       const own = el.childElementCount === 0 ? (el.textContent ?? '').trim() : '';
       if (!(label !== null && set.has(label.trim())) && !set.has(own)) continue;
       const r = el.getBoundingClientRect();
-      if (r.width <= 0 || r.height <= 0 || r.left < -1 || r.top < -1 || r.right > w + 1 || r.bottom > h + 1) continue;
+      if (
+        r.width <= 0 ||
+        r.height <= 0 ||
+        r.left < -1 ||
+        r.top < -1 ||
+        r.right > w + 1 ||
+        r.bottom > h + 1
+      )
+        continue;
       const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
       if (hit && (el.contains(hit) || hit.contains(el))) return true;
     }
@@ -114,7 +151,8 @@ async function look(p: AppPage, step: Step): Promise<Look> {
   const { page } = p;
   const spinner = await anyInViewport(page.getByRole('progressbar'));
   let reload: Locator | null = null;
-  for (const name of ['重新加载', '加载失败，点击重试']) reload ??= await shown(page.getByRole('button', { name, exact: true }));
+  for (const name of ['重新加载', '加载失败，点击重试'])
+    reload ??= await shown(page.getByRole('button', { name, exact: true }));
   let content = step.content ? await anyInViewport(step.content(page)) : false;
   if (!content) content = await showsAnyOf(page, answeredTexts(p));
   return { spinner, reload, content };
@@ -145,12 +183,20 @@ async function settle(p: AppPage, step: Step): Promise<Look> {
 }
 
 /** Errors of the page itself; the browser's own lines about failed requests are what this walk causes. */
-const pageErrors = (p: AppPage) => p.errors.filter((e) => !/Failed to load resource|net::ERR_/.test(e));
+const pageErrors = (p: AppPage) =>
+  p.errors.filter((e) => !/Failed to load resource|net::ERR_/.test(e));
 
 async function someWork(app: E2EApp): Promise<Data['work']> {
   // A work with likes and comments, read before the faults are switched on.
-  const res = await fetch(new URL('/apiv2.php?app=works&action=index&type=hot&page=1&limit=10', app.url));
-  const works = (await res.json()) as { albumid: number | string; userid: number | string; count_love: number; count_comment: number }[];
+  const res = await fetch(
+    new URL('/apiv2.php?app=works&action=index&type=hot&page=1&limit=10', app.url),
+  );
+  const works = (await res.json()) as {
+    albumid: number | string;
+    userid: number | string;
+    count_love: number;
+    count_comment: number;
+  }[];
   const w = works.find((x) => Number(x.count_love) > 0 && Number(x.count_comment) > 0) ?? works[0];
   assert.ok(w, 'the demo site has works');
   return { albumid: Number(w.albumid), userid: Number(w.userid) };
@@ -160,7 +206,13 @@ async function randomFaults(app: E2EApp, seed: number): Promise<void> {
   const res = await fetch(new URL('/__test/fail', app.url), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mode: 'random', rate: RATE, kinds: ['noanswer', '500', 'notjson', 'wrongshape', 'slow'], delayMs: 2000, seed }),
+    body: JSON.stringify({
+      mode: 'random',
+      rate: RATE,
+      kinds: ['noanswer', '500', 'notjson', 'wrongshape', 'slow'],
+      delayMs: 2000,
+      seed,
+    }),
   });
   assert.equal(res.status, 200, 'the failure switch takes the random rule');
 }

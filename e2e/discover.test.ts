@@ -1,9 +1,18 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { named, IDENTITIES, until, useApp, waitInViewport, withScreenshots, type ApiAnswer } from './harness';
+import {
+  named,
+  IDENTITIES,
+  until,
+  useApp,
+  waitInViewport,
+  withScreenshots,
+  type ApiAnswer,
+} from './harness';
 
-const keyOf = (a: ApiAnswer) => [a.query.get('app'), a.query.get('action'), a.query.get('call')].filter(Boolean).join('/');
+const keyOf = (a: ApiAnswer) =>
+  [a.query.get('app'), a.query.get('action'), a.query.get('call')].filter(Boolean).join('/');
 
 /** Scrolls the list under the pointer until `done` holds. */
 async function scrollUntil(page: Page, done: () => boolean, what: string) {
@@ -29,7 +38,10 @@ for (const identity of IDENTITIES) {
       withScreenshots(`discover-fill-${identity}`, app, async (open) => {
         const { page, errors, answers: raw } = await open('/');
         const answers = withKeys(raw);
-        await until(() => HOME_CALLS.every((k) => answers().some((a) => a.key === k)), 'the four requests');
+        await until(
+          () => HOME_CALLS.every((k) => answers().some((a) => a.key === k)),
+          'the four requests',
+        );
         assert.deepEqual(
           answers()
             .filter((a) => HOME_CALLS.includes(a.key))
@@ -37,19 +49,27 @@ for (const identity of IDENTITIES) {
           HOME_CALLS,
         );
 
-        const banners = (answers().find((a) => a.key === 'lunbo/app')!.body as { result: { title: string; applinktype: number }[] }).result.filter((b) =>
-          [0, 1, 2].includes(Number(b.applinktype)),
+        const banners = (
+          answers().find((a) => a.key === 'lunbo/app')!.body as {
+            result: { title: string; applinktype: number }[];
+          }
+        ).result.filter((b) => [0, 1, 2].includes(Number(b.applinktype)));
+        await waitInViewport(
+          page.getByTestId('banners').getByRole('button', { name: named(banners[0].title) }),
         );
-        await waitInViewport(page.getByTestId('banners').getByRole('button', { name: named(banners[0].title) }));
 
-        const liked = answers().find((a) => a.key === 'works/index')!.body as { work_title: string }[];
+        const liked = answers().find((a) => a.key === 'works/index')!.body as {
+          work_title: string;
+        }[];
         assert.equal(liked.length, 9);
         await waitInViewport(page.getByRole('button', { name: named(liked[0].work_title) }));
 
         const running = answers().find((a) => a.key === 'huodong/index/huodonglist')!;
         assert.equal(running.query.get('type'), '1');
         const contest = (running.body as { name: string; days: number }[])[0];
-        const authors = answers().find((a) => a.key === 'author/index')!.body as { userinfo: { username: string } }[];
+        const authors = answers().find((a) => a.key === 'author/index')!.body as {
+          userinfo: { username: string };
+        }[];
         assert.equal(authors.length, 6);
         const author = page.getByRole('button', { name: named(authors[0].userinfo.username) });
         await author.scrollIntoViewIfNeeded();
@@ -75,13 +95,16 @@ for (const identity of IDENTITIES) {
         const answers = withKeys(raw);
         await until(() => answers().some((a) => a.key === 'lunbo/app'), 'the banners');
         const banners = (
-          answers().find((a) => a.key === 'lunbo/app')!.body as { result: { title: string; applinktype: number; hdid: number; outurl: string }[] }
+          answers().find((a) => a.key === 'lunbo/app')!.body as {
+            result: { title: string; applinktype: number; hdid: number; outurl: string }[];
+          }
         ).result;
         const outside = banners.find((b) => Number(b.applinktype) === 2)!;
         const contest = banners.find((b) => Number(b.applinktype) === 0)!;
 
         // The outside address opens in a page of its own; the app stays where it was.
-        const banner = (title: string) => page.getByTestId('banners').getByRole('button', { name: named(title) });
+        const banner = (title: string) =>
+          page.getByTestId('banners').getByRole('button', { name: named(title) });
         const popup = page.context().waitForEvent('page');
         await banner(outside.title).click();
         const opened = await popup;
@@ -98,7 +121,12 @@ for (const identity of IDENTITIES) {
         await (await waitInViewport(page.getByRole('button', { name: named('热门') }))).click();
         await until(() => new URL(page.url()).pathname === '/works', 'the works feed');
         assert.equal(new URL(page.url()).searchParams.get('initialPage'), '2');
-        await until(async () => (await page.getByRole('tab', { name: '热门' }).getAttribute('aria-selected')) === 'true', 'the 热门 tab');
+        await until(
+          async () =>
+            (await page.getByRole('tab', { name: '热门' }).getAttribute('aria-selected')) ===
+            'true',
+          'the 热门 tab',
+        );
       }),
     );
 
@@ -119,7 +147,10 @@ for (const identity of IDENTITIES) {
           assert.equal(answers().filter((a) => a.key === 'huodong/index/huodonglist').length, 0);
 
           await reload.click();
-          await until(() => answers().some((a) => a.key === 'huodong/index/huodonglist'), 'the full sequence');
+          await until(
+            () => answers().some((a) => a.key === 'huodong/index/huodonglist'),
+            'the full sequence',
+          );
           const liked = answers()
             .filter((a) => a.key === 'works/index')
             .at(-1)!.body as { work_title: string }[];
@@ -153,7 +184,10 @@ for (const identity of IDENTITIES) {
         await waitInViewport(page.getByText('网络加载失败!刷新试试'));
         assert.ok(refused.length > 0, 'the sections were asked for at start');
         // The requests themselves were all answered: it is the code that is missing.
-        await until(() => HOME_CALLS.every((k) => answers().some((a) => a.key === k)), 'the four requests');
+        await until(
+          () => HOME_CALLS.every((k) => answers().some((a) => a.key === k)),
+          'the four requests',
+        );
         assert.equal(await page.getByTestId('banners').count(), 0);
 
         refuse = false;
@@ -167,7 +201,9 @@ for (const identity of IDENTITIES) {
             .map((a) => a.key),
           [...HOME_CALLS, ...HOME_CALLS],
         );
-        const liked = answers().find((a) => a.key === 'works/index')!.body as { work_title: string }[];
+        const liked = answers().find((a) => a.key === 'works/index')!.body as {
+          work_title: string;
+        }[];
         await waitInViewport(page.getByRole('button', { name: named(liked[0].work_title) }));
         assert.deepEqual(
           errors.filter((e) => !/Failed to load resource|net::ERR_/.test(e)),
@@ -181,7 +217,8 @@ for (const identity of IDENTITIES) {
       withScreenshots(`contests-${identity}`, app, async (open) => {
         const { page, answers: raw } = await open('/contests');
         const answers = withKeys(raw);
-        const pageOf = (n: string) => answers().find((a) => a.key === 'huodong/index/huodonglist' && a.query.get('page') === n);
+        const pageOf = (n: string) =>
+          answers().find((a) => a.key === 'huodong/index/huodonglist' && a.query.get('page') === n);
         await until(() => !!pageOf('1'), 'page 1');
         assert.equal(pageOf('1')!.query.get('type'), '0');
         assert.equal(pageOf('1')!.query.get('limit'), '4');
@@ -189,7 +226,10 @@ for (const identity of IDENTITIES) {
         await waitInViewport(page.getByRole('button', { name: named(first.name) }));
         await scrollUntil(page, () => !!pageOf('2'), 'page 2');
         await until(() => Array.isArray(pageOf('2')!.body), 'the answer of page 2');
-        const second = page.getByRole('button', { name: (pageOf('2')!.body as { name: string }[])[0].name, exact: true });
+        const second = page.getByRole('button', {
+          name: (pageOf('2')!.body as { name: string }[])[0].name,
+          exact: true,
+        });
         await second.scrollIntoViewIfNeeded();
         await waitInViewport(second);
         // Each page asked for once.
@@ -206,11 +246,18 @@ for (const identity of IDENTITIES) {
         const { page, answers: raw } = await open('/authors?initialPage=0');
         const answers = withKeys(raw);
         const pageOf = (type: string, n: string) =>
-          answers().find((a) => a.key === 'author/index' && a.query.get('type') === type && a.query.get('page') === n);
+          answers().find(
+            (a) =>
+              a.key === 'author/index' && a.query.get('type') === type && a.query.get('page') === n,
+          );
         await until(() => ['0', '1', '2'].every((t) => !!pageOf(t, '1')), 'page 1 of each tab');
         await scrollUntil(page, () => !!pageOf('0', '2'), 'page 2 of 活跃作者');
         await until(() => Array.isArray(pageOf('0', '2')!.body), 'the answer of page 2');
-        const second = page.getByRole('button', { name: (pageOf('0', '2')!.body as { userinfo: { username: string } }[])[0].userinfo.username, exact: true });
+        const second = page.getByRole('button', {
+          name: (pageOf('0', '2')!.body as { userinfo: { username: string } }[])[0].userinfo
+            .username,
+          exact: true,
+        });
         await second.scrollIntoViewIfNeeded();
         await waitInViewport(second);
         assert.equal(pageOf('1', '2'), undefined, 'the other tabs did not page');

@@ -1,6 +1,16 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { named, answersOf, IDENTITIES, pullDown, until, useApp, waitInViewport, withScreenshots, type AppPage } from './harness';
+import {
+  named,
+  answersOf,
+  IDENTITIES,
+  pullDown,
+  until,
+  useApp,
+  waitInViewport,
+  withScreenshots,
+  type AppPage,
+} from './harness';
 
 const TABS = [
   ['新赞', 'love'],
@@ -15,9 +25,16 @@ type Work = { albumid: string | number; userid: string | number; work_title: str
 /** The works-list answers of one kind (and page), as the page received them. */
 // The feed asks for 10 a page; the Discover home below it asks for its own 9 newly liked works.
 const feed = (p: AppPage, type: string, page?: string) =>
-  answersOf(p, 'works/index').filter((a) => a.query.get('type') === type && a.query.get('limit') === '10' && (!page || a.query.get('page') === page));
-const worksOf = (p: AppPage, type: string, page?: string) => (feed(p, type, page)[0]?.body as Work[] | undefined) ?? [];
-const card = (p: AppPage, work: Work) => p.page.getByRole('button', { name: named(work.work_title) });
+  answersOf(p, 'works/index').filter(
+    (a) =>
+      a.query.get('type') === type &&
+      a.query.get('limit') === '10' &&
+      (!page || a.query.get('page') === page),
+  );
+const worksOf = (p: AppPage, type: string, page?: string) =>
+  (feed(p, type, page)[0]?.body as Work[] | undefined) ?? [];
+const card = (p: AppPage, work: Work) =>
+  p.page.getByRole('button', { name: named(work.work_title) });
 
 for (const identity of IDENTITIES) {
   describe(`works feed (${identity})`, () => {

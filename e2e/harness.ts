@@ -6,7 +6,14 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:f
 import { execFileSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { startSite } from '../site/src/main';
 
 export type Identity = 'ios' | 'android';
@@ -14,22 +21,38 @@ export const IDENTITIES: Identity[] = ['ios', 'android'];
 
 const USER_AGENTS: Record<Identity, string> = {
   ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1',
-  android: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36',
+  android:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36',
 };
 
 /** A browser context of a phone (390×844, touch, Chinese) with the identity's user agent. */
 export function phoneContext(identity: Identity) {
-  return { viewport: { width: 390, height: 844 }, userAgent: USER_AGENTS[identity], isMobile: true, hasTouch: true, deviceScaleFactor: 1, locale: 'zh-CN' };
+  return {
+    viewport: { width: 390, height: 844 },
+    userAgent: USER_AGENTS[identity],
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 1,
+    locale: 'zh-CN',
+  };
 }
 
 const TABLET_AGENTS: Record<Identity, string> = {
   ios: 'Mozilla/5.0 (iPad; CPU OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1',
-  android: 'Mozilla/5.0 (Linux; Android 14; Pixel Tablet) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Safari/537.36',
+  android:
+    'Mozilla/5.0 (Linux; Android 14; Pixel Tablet) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Safari/537.36',
 };
 
 /** A browser context of a tablet upright (an iPad's 1024×1366, touch, Chinese) with the identity's user agent. */
 export function tabletContext(identity: Identity): BrowserContextOptions {
-  return { viewport: { width: 1024, height: 1366 }, userAgent: TABLET_AGENTS[identity], isMobile: true, hasTouch: true, deviceScaleFactor: 1, locale: 'zh-CN' };
+  return {
+    viewport: { width: 1024, height: 1366 },
+    userAgent: TABLET_AGENTS[identity],
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 1,
+    locale: 'zh-CN',
+  };
 }
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -38,11 +61,16 @@ const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 /** Chromium from the CHROMIUM_PATH setting, else the one Debian installs, else `chromium` on PATH. */
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const candidate of ['/usr/lib/chromium/chromium', '/usr/bin/chromium']) if (existsSync(candidate)) return candidate;
+  for (const candidate of ['/usr/lib/chromium/chromium', '/usr/bin/chromium'])
+    if (existsSync(candidate)) return candidate;
   try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+      encoding: 'utf8',
+    }).trim();
   } catch {
-    throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+    throw new Error(
+      'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
+    );
   }
 }
 
@@ -68,7 +96,14 @@ export interface E2EApp {
   /** A fresh browser context (at phone size with the identity's user agent unless `context` says otherwise); `path` is opened. */
   open(path?: string, context?: BrowserContextOptions): Promise<AppPage>;
   /** Makes the site fail a call the given way (the test-mode switch). */
-  fail(rule: { app: string; action: string; call?: string; mode: FailMode; times?: number; delayMs?: number }): Promise<void>;
+  fail(rule: {
+    app: string;
+    action: string;
+    call?: string;
+    mode: FailMode;
+    times?: number;
+    delayMs?: number;
+  }): Promise<void>;
   resetFailures(): Promise<void>;
 }
 
@@ -84,10 +119,23 @@ export function useApp(identity: Identity, options: { seedScale?: number } = {})
 
   before(async () => {
     dataDir = mkdtempSync(path.join(tmpdir(), 'tivela-e2e-'));
-    site = await startSite({ host: '127.0.0.1', port: 0, dataDir, testMode: true, seedScale: options.seedScale ?? 0.3 });
+    site = await startSite({
+      host: '127.0.0.1',
+      port: 0,
+      dataDir,
+      testMode: true,
+      seedScale: options.seedScale ?? 0.3,
+    });
     browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--disable-quic',
+      ],
     });
   });
 
@@ -108,7 +156,10 @@ export function useApp(identity: Identity, options: { seedScale?: number } = {})
       const page = await context.newPage();
       const errors: string[] = [];
       const answers: ApiAnswer[] = [];
-      page.on('console', (m) => m.type() === 'error' && errors.push(`${m.text()} (${m.location().url})`));
+      page.on(
+        'console',
+        (m) => m.type() === 'error' && errors.push(`${m.text()} (${m.location().url})`),
+      );
       page.on('pageerror', (e) => errors.push(String(e)));
       page.on('response', async (res) => {
         const url = new URL(res.url());
@@ -140,7 +191,11 @@ export function useApp(identity: Identity, options: { seedScale?: number } = {})
 }
 
 /** Runs a browser test; on failure keeps a screenshot of every open page in e2e/artifacts. */
-export function withScreenshots(name: string, app: E2EApp, body: (open: E2EApp['open']) => Promise<void>) {
+export function withScreenshots(
+  name: string,
+  app: E2EApp,
+  body: (open: E2EApp['open']) => Promise<void>,
+) {
   return async () => {
     const pages: AppPage[] = [];
     const open: E2EApp['open'] = async (at, options) => {
@@ -153,7 +208,8 @@ export function withScreenshots(name: string, app: E2EApp, body: (open: E2EApp['
     } catch (error) {
       mkdirSync(ARTIFACTS, { recursive: true });
       const base = name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_');
-      for (const [i, p] of pages.entries()) await p.page.screenshot({ path: path.join(ARTIFACTS, `${base}-${i}.png`) }).catch(() => {});
+      for (const [i, p] of pages.entries())
+        await p.page.screenshot({ path: path.join(ARTIFACTS, `${base}-${i}.png`) }).catch(() => {});
       throw error;
     } finally {
       for (const p of pages)
@@ -172,7 +228,13 @@ export async function inViewport(locator: Locator): Promise<boolean> {
   const box = await locator.boundingBox({ timeout: 500 }).catch(() => null);
   if (!box) return false;
   const size = locator.page().viewportSize()!;
-  return box.x >= -1 && box.y >= -1 && box.x + box.width <= size.width + 1 && box.y + box.height <= size.height + 1 && box.width > 0;
+  return (
+    box.x >= -1 &&
+    box.y >= -1 &&
+    box.x + box.width <= size.width + 1 &&
+    box.y + box.height <= size.height + 1 &&
+    box.width > 0
+  );
 }
 
 /** Waits until some element matching `locator` lies inside the viewport. */
@@ -187,7 +249,11 @@ export async function waitInViewport(locator: Locator, timeoutMs = 10000): Promi
 }
 
 /** Waits until `check` holds, polling. */
-export async function until(check: () => boolean | Promise<boolean>, what: string, timeoutMs = 10000): Promise<void> {
+export async function until(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  timeoutMs = 10000,
+): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
     if (await check()) return;
@@ -198,7 +264,11 @@ export async function until(check: () => boolean | Promise<boolean>, what: strin
 
 /** API answers of one call (`app/action[/call]`). */
 export function answersOf(p: AppPage, key: string): ApiAnswer[] {
-  return p.answers.filter((a) => [a.query.get('app'), a.query.get('action'), a.query.get('call')].filter(Boolean).join('/') === key);
+  return p.answers.filter(
+    (a) =>
+      [a.query.get('app'), a.query.get('action'), a.query.get('call')].filter(Boolean).join('/') ===
+      key,
+  );
 }
 
 /** Drags down from a point by touch-free mouse movement (the web pull-to-refresh gesture). */
@@ -211,10 +281,19 @@ export async function pullDown(page: Page, x: number, y: number, distance = 200)
 
 /** The demo accounts (site/README.md); their password is the DEMO_PASSWORD default. */
 export const DEMO = { email: 'demo@tivela.test', pwd: 'tivela123', userid: 1 };
-export const ARTIST = { email: 'artist@tivela.test', pwd: 'tivela123', userid: 2, nickname: '山海插画' };
+export const ARTIST = {
+  email: 'artist@tivela.test',
+  pwd: 'tivela123',
+  userid: 2,
+  nickname: '山海插画',
+};
 
 /** A call of the site's API from the test itself: GET, or POST of a form when one is given. */
-export async function siteApi<T>(app: E2EApp, query: string, form?: Record<string, string>): Promise<T> {
+export async function siteApi<T>(
+  app: E2EApp,
+  query: string,
+  form?: Record<string, string>,
+): Promise<T> {
   const init: RequestInit = {};
   if (form) {
     const body = new FormData();
@@ -226,18 +305,31 @@ export async function siteApi<T>(app: E2EApp, query: string, form?: Record<strin
 }
 
 /** A session token of a demo account, through the site's login call. */
-export async function sessionOf(app: E2EApp, account: { email: string; pwd: string }): Promise<string> {
-  const answer = await siteApi<{ status: unknown; result: { token: string } }>(app, 'app=account&action=login', { email: account.email, pwd: account.pwd });
+export async function sessionOf(
+  app: E2EApp,
+  account: { email: string; pwd: string },
+): Promise<string> {
+  const answer = await siteApi<{ status: unknown; result: { token: string } }>(
+    app,
+    'app=account&action=login',
+    { email: account.email, pwd: account.pwd },
+  );
   if (Number(answer.status) !== 1) throw new Error(`${account.email} does not log in`);
   return answer.result.token;
 }
 
 /** Logs a member in on the login page that `p` shows; returns once the session is stored. */
-export async function logInOnPage(p: AppPage, account: { email: string; pwd: string } = DEMO): Promise<void> {
+export async function logInOnPage(
+  p: AppPage,
+  account: { email: string; pwd: string } = DEMO,
+): Promise<void> {
   await p.page.getByLabel('E-mail/手机号').fill(account.email);
   await p.page.getByLabel('密码').fill(account.pwd);
   await p.page.getByRole('button', { name: '登录', exact: true }).click();
-  await until(async () => (await p.page.evaluate(() => localStorage.getItem('userData'))) !== null, 'the session to be stored');
+  await until(
+    async () => (await p.page.evaluate(() => localStorage.getItem('userData'))) !== null,
+    'the session to be stored',
+  );
 }
 
 /**
@@ -254,7 +346,11 @@ export async function axeViolations(p: AppPage): Promise<string[]> {
   // Evaluated by the browser's debugger, which the page's script policy does not govern.
   await p.page.evaluate(source);
   const result = (await p.page.evaluate(() =>
-    (window as unknown as { axe: { run(context: Document, options: object): Promise<unknown> } }).axe.run(document, { resultTypes: ['violations'] }),
+    (
+      window as unknown as { axe: { run(context: Document, options: object): Promise<unknown> } }
+    ).axe.run(document, { resultTypes: ['violations'] }),
   )) as { violations: { id: string; nodes: { target: string[] }[] }[] };
-  return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  return result.violations.map(
+    (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+  );
 }

@@ -2,17 +2,36 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { axeViolations, IDENTITIES, named, until, useApp, waitInViewport, withScreenshots, type AppPage, type E2EApp } from './harness';
+import {
+  axeViolations,
+  IDENTITIES,
+  named,
+  until,
+  useApp,
+  waitInViewport,
+  withScreenshots,
+  type AppPage,
+  type E2EApp,
+} from './harness';
 
 // What the app keeps on the device for its reader: the works they opened, the authors they muted,
 // and what they read, for reading it again without a network.
 
-type Work = { albumid: number | string; userid: number | string; work_title: string; username: string };
+type Work = {
+  albumid: number | string;
+  userid: number | string;
+  work_title: string;
+  username: string;
+};
 
 async function works(app: E2EApp, count: number): Promise<Work[]> {
-  const res = await fetch(new URL('/apiv2.php?app=works&action=index&type=new&page=1&limit=20', app.url));
+  const res = await fetch(
+    new URL('/apiv2.php?app=works&action=index&type=new&page=1&limit=20', app.url),
+  );
   const all = (await res.json()) as Work[];
-  const distinct = all.filter((w, i) => w.work_title && all.findIndex((o) => o.work_title === w.work_title) === i);
+  const distinct = all.filter(
+    (w, i) => w.work_title && all.findIndex((o) => o.work_title === w.work_title) === i,
+  );
   assert.ok(distinct.length >= count, `the demo site has ${count} works of distinct titles`);
   return distinct.slice(0, count);
 }
@@ -27,7 +46,11 @@ async function shot(p: AppPage, name: string) {
 
 /** Waits until the work's page shows its title. */
 const shown = (p: AppPage, w: Work) =>
-  until(async () => (await p.page.getByText(w.work_title, { exact: true }).filter({ visible: true }).count()) > 0, `"${w.work_title}" shown`);
+  until(
+    async () =>
+      (await p.page.getByText(w.work_title, { exact: true }).filter({ visible: true }).count()) > 0,
+    `"${w.work_title}" shown`,
+  );
 
 /** Opens a work at its address and waits until its page shows its title. */
 async function openWork(p: AppPage, w: Work) {
@@ -51,7 +74,9 @@ for (const identity of IDENTITIES) {
         await (await waitInViewport(p.page.getByRole('button', { name: '浏览记录' }))).click();
         const rows = p.page.getByRole('button', { name: /^.+ .+ 今天 \d\d:\d\d$/ });
         await until(async () => (await rows.count()) === 3, 'three works in the history');
-        const names = await rows.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+        const names = await rows.evaluateAll((els) =>
+          els.map((el) => el.getAttribute('aria-label') ?? ''),
+        );
         assert.deepEqual(
           names.map((n) => n.replace(/ 今天 \d\d:\d\d$/, '')),
           [...three].reverse().map((w) => `${w.work_title} ${w.username}`),
@@ -75,7 +100,10 @@ for (const identity of IDENTITIES) {
         const theirs = feed.filter((w) => String(w.userid) === String(author.userid));
         const others = feed.filter((w) => String(w.userid) !== String(author.userid));
         assert.ok(others.length > 0, 'the first page has works of other authors');
-        const cards = (list: Work[]) => Promise.all(list.map((w) => p.page.getByRole('button', { name: named(w.work_title) }).count()));
+        const cards = (list: Work[]) =>
+          Promise.all(
+            list.map((w) => p.page.getByRole('button', { name: named(w.work_title) }).count()),
+          );
         const authorPage = `/author?userid=${author.userid}&username=${encodeURIComponent(author.username)}`;
 
         const p = await open('/works?initialPage=1');
@@ -118,17 +146,32 @@ for (const identity of IDENTITIES) {
         const p = await open(workPath(viewed));
         await shown(p, viewed);
         await p.page.evaluate(() => navigator.serviceWorker.ready);
-        await until(() => p.page.evaluate(() => !!navigator.serviceWorker.controller), 'the page controlled by the service worker', 15000);
+        await until(
+          () => p.page.evaluate(() => !!navigator.serviceWorker.controller),
+          'the page controlled by the service worker',
+          15000,
+        );
         // Read again once the worker is there (the first visit installs it): its pictures pass
         // through the worker, which keeps them; the work's answers are in the store.
         await p.page.reload();
         await shown(p, viewed);
         await until(
-          () => p.page.evaluate(async () => (await (await caches.open('tivela-pictures')).keys()).some((r) => r.url.includes('/art/'))),
+          () =>
+            p.page.evaluate(async () =>
+              (await (await caches.open('tivela-pictures')).keys()).some((r) =>
+                r.url.includes('/art/'),
+              ),
+            ),
           'the pictures kept',
           15000,
         );
-        await until(() => p.page.evaluate(() => Object.keys(localStorage).some((k) => k.includes('viewworkFetchMore'))), 'the work kept');
+        await until(
+          () =>
+            p.page.evaluate(() =>
+              Object.keys(localStorage).some((k) => k.includes('viewworkFetchMore')),
+            ),
+          'the work kept',
+        );
 
         await p.page.context().setOffline(true);
         await p.page.reload();
@@ -136,7 +179,11 @@ for (const identity of IDENTITIES) {
         await waitInViewport(p.page.getByText(/^离线内容 · 今天 \d\d:\d\d 获取$/));
         const photo = p.page.getByTestId('photo-0');
         await until(
-          () => photo.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+          () =>
+            photo.evaluate(
+              (img) =>
+                (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+            ),
           'the first picture drawn offline',
         );
         await shot(p, `offline-work-${identity}`);

@@ -4,7 +4,15 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { IDENTITIES, named, until, useApp, waitInViewport, withScreenshots, type E2EApp } from './harness';
+import {
+  IDENTITIES,
+  named,
+  until,
+  useApp,
+  waitInViewport,
+  withScreenshots,
+  type E2EApp,
+} from './harness';
 
 type Work = { albumid: string | number; userid: string | number };
 
@@ -12,7 +20,9 @@ async function workWithPictures(app: E2EApp): Promise<Work> {
   const api = (q: string) => fetch(new URL(`/apiv2.php?${q}`, app.url)).then((r) => r.json());
   const works = (await api('app=works&action=index&type=new&page=1&limit=30')) as Work[];
   for (const w of works) {
-    const detail = await api(`app=works&action=view&call=viewworkFetchMore&id=${w.albumid}&userid=${w.userid}`);
+    const detail = await api(
+      `app=works&action=view&call=viewworkFetchMore&id=${w.albumid}&userid=${w.userid}`,
+    );
     if (Array.isArray(detail.photos) && detail.photos.length >= 2) return w;
   }
   throw new Error('no work with two pictures in the demo content');
@@ -28,7 +38,12 @@ async function focused(page: Page, within?: string): Promise<{ name: string; ins
 }
 
 /** Presses Tab (Shift+Tab when `back`) `times` times; every stop must lie inside `within`. */
-async function tabAround(page: Page, within: string, times: number, back = false): Promise<string[]> {
+async function tabAround(
+  page: Page,
+  within: string,
+  times: number,
+  back = false,
+): Promise<string[]> {
   const stops: string[] = [];
   for (let i = 0; i < times; i++) {
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
@@ -47,9 +62,24 @@ async function enterOn(page: Page, name: string): Promise<void> {
 }
 
 const LAYERS = [
-  { what: 'the "请先登录" alert', opener: '点赞', layer: '[role="alertdialog"]', shows: '请先登录' },
-  { what: 'the share sheet', opener: '分享', layer: '[data-testid="share-overlay"]', shows: '取消' },
-  { what: 'the image viewer', opener: '查看图片2', layer: '[role="dialog"][aria-label="查看图片"]', shows: '关闭' },
+  {
+    what: 'the "请先登录" alert',
+    opener: '点赞',
+    layer: '[role="alertdialog"]',
+    shows: '请先登录',
+  },
+  {
+    what: 'the share sheet',
+    opener: '分享',
+    layer: '[data-testid="share-overlay"]',
+    shows: '取消',
+  },
+  {
+    what: 'the image viewer',
+    opener: '查看图片2',
+    layer: '[role="dialog"][aria-label="查看图片"]',
+    shows: '关闭',
+  },
 ];
 
 for (const identity of IDENTITIES) {
@@ -65,13 +95,25 @@ for (const identity of IDENTITIES) {
         for (const { what, opener, layer, shows } of LAYERS) {
           await enterOn(p.page, opener);
           await waitInViewport(p.page.locator(layer).getByText(shows, { exact: true }).first());
-          await until(async () => (await focused(p.page, layer)).inside, `${what} to take the focus`, 3000);
+          await until(
+            async () => (await focused(p.page, layer)).inside,
+            `${what} to take the focus`,
+            3000,
+          );
           const forth = await tabAround(p.page, layer, 6);
           await tabAround(p.page, layer, 3, true);
           assert.ok(new Set(forth).size >= 1);
           await p.page.keyboard.press('Escape');
-          await until(async () => (await p.page.locator(layer).count()) === 0, `${what} to close on Escape`, 3000);
-          await until(async () => (await focused(p.page)).name.startsWith(opener), `the focus back on ${opener} after ${what}`, 3000);
+          await until(
+            async () => (await p.page.locator(layer).count()) === 0,
+            `${what} to close on Escape`,
+            3000,
+          );
+          await until(
+            async () => (await focused(p.page)).name.startsWith(opener),
+            `the focus back on ${opener} after ${what}`,
+            3000,
+          );
         }
         // Escape answered the alert by its "好的": no login was opened, the work is still there.
         assert.match(new URL(p.page.url()).pathname, /^\/work$/);
@@ -107,13 +149,24 @@ for (const identity of IDENTITIES) {
         assert.ok(n >= 2, 'the demo home has banners to turn');
         assert.equal(await dots.getAttribute('aria-label'), `第1页,共${n}页`);
         await p.page.keyboard.press('ArrowRight');
-        await until(async () => (await dots.getAttribute('aria-label'))?.startsWith('第2页') ?? false, 'the arrow to turn to the second banner', 3000);
+        await until(
+          async () => (await dots.getAttribute('aria-label'))?.startsWith('第2页') ?? false,
+          'the arrow to turn to the second banner',
+          3000,
+        );
         const second = await focused(p.page, '[data-testid="banners"]');
-        assert.ok(second.inside && second.name !== first.name, `the focus moved on to the second banner (${second.name})`);
+        assert.ok(
+          second.inside && second.name !== first.name,
+          `the focus moved on to the second banner (${second.name})`,
+        );
         await p.page.keyboard.press('ArrowLeft');
         await p.page.waitForTimeout(600);
         await p.page.keyboard.press('ArrowLeft');
-        await until(async () => (await dots.getAttribute('aria-label')) === `第${n}页,共${n}页`, 'two arrows back to the last banner', 3000);
+        await until(
+          async () => (await dots.getAttribute('aria-label')) === `第${n}页,共${n}页`,
+          'two arrows back to the last banner',
+          3000,
+        );
         assert.ok((await focused(p.page, '[data-testid="banners"]')).inside);
         assert.deepEqual(p.errors, []);
       }),

@@ -3,7 +3,15 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { named, answersOf, IDENTITIES, until, useApp, waitInViewport, withScreenshots } from './harness';
+import {
+  named,
+  answersOf,
+  IDENTITIES,
+  until,
+  useApp,
+  waitInViewport,
+  withScreenshots,
+} from './harness';
 
 // News articles from the home's banners, and the web pages of My center shown inside the app.
 
@@ -28,7 +36,11 @@ for (const identity of IDENTITIES) {
       withScreenshots(`news-banner-${identity}`, app, async (open) => {
         const p = await open('/');
         await until(() => answersOf(p, 'lunbo/app').length > 0, 'the banners');
-        const banners = (answersOf(p, 'lunbo/app')[0].body as { result: { title: string; applinktype: number; newsid: number }[] }).result;
+        const banners = (
+          answersOf(p, 'lunbo/app')[0].body as {
+            result: { title: string; applinktype: number; newsid: number }[];
+          }
+        ).result;
         const news = banners.find((b) => Number(b.applinktype) === 1);
         assert.ok(news, 'the demo content has a news banner');
         await p.page
@@ -58,8 +70,13 @@ for (const identity of IDENTITIES) {
         await picture.scrollIntoViewIfNeeded();
         const box = (await picture.boundingBox())!;
         assert.ok(Math.abs(box.width - 350) <= 1, `width ${box.width}`);
-        assert.ok(Math.abs(box.height - (image.height / image.width) * 350) <= 1, `height ${box.height}`);
-        await p.page.evaluate(() => document.querySelector('[data-testid="news"]')?.scrollTo?.(0, 0));
+        assert.ok(
+          Math.abs(box.height - (image.height / image.width) * 350) <= 1,
+          `height ${box.height}`,
+        );
+        await p.page.evaluate(() =>
+          document.querySelector('[data-testid="news"]')?.scrollTo?.(0, 0),
+        );
         await shot(p.page, `news-${identity}`);
         assert.deepEqual(p.errors, []);
       }),
@@ -73,9 +90,15 @@ for (const identity of IDENTITIES) {
           const p = await open('/news?newsid=1&title=%E5%85%AC%E5%91%8A');
           await waitInViewport(p.page.getByText('网络加载失败!刷新试试'));
           await p.page.getByRole('button', { name: '重新加载' }).click();
-          await until(() => answersOf(p, 'news/index/info').some((a) => a.status === 200), 'the article');
-          const article = answersOf(p, 'news/index/info').find((a) => a.status === 200)!.body as Article;
-          await waitInViewport(p.page.getByText(article.article_data.title, { exact: true }).last());
+          await until(
+            () => answersOf(p, 'news/index/info').some((a) => a.status === 200),
+            'the article',
+          );
+          const article = answersOf(p, 'news/index/info').find((a) => a.status === 200)!
+            .body as Article;
+          await waitInViewport(
+            p.page.getByText(article.article_data.title, { exact: true }).last(),
+          );
           assert.equal(await p.page.getByText('网络加载失败!刷新试试').count(), 0);
         } finally {
           await app.resetFailures();
@@ -88,12 +111,17 @@ for (const identity of IDENTITIES) {
       withScreenshots(`webpage-${identity}`, app, async (open) => {
         const p = await open('/');
         await (await waitInViewport(p.page.getByRole('tab', { name: '我的' }))).click();
-        await (await waitInViewport(p.page.getByRole('button', { name: named('关于Tivela') }))).click();
+        await (
+          await waitInViewport(p.page.getByRole('button', { name: named('关于Tivela') }))
+        ).click();
         await until(() => new URL(p.page.url()).pathname === '/page', 'the web page route');
         const frame = p.page.frameLocator('iframe[data-testid="web-page"]');
         await frame.getByRole('heading', { name: '关于Tivela' }).waitFor({ timeout: 10000 });
         const box = (await p.page.locator('iframe[data-testid="web-page"]').boundingBox())!;
-        assert.ok(box.width >= 389 && box.height > 600, `the page fills the area under the header: ${box.width}×${box.height}`);
+        assert.ok(
+          box.width >= 389 && box.height > 600,
+          `the page fills the area under the header: ${box.width}×${box.height}`,
+        );
         await shot(p.page, `webpage-about-${identity}`);
 
         await p.page.goBack();

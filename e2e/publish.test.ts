@@ -4,7 +4,17 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
-import { named, answersOf, IDENTITIES, until, useApp, waitInViewport, withScreenshots, type AppPage, type E2EApp } from './harness';
+import {
+  named,
+  answersOf,
+  IDENTITIES,
+  until,
+  useApp,
+  waitInViewport,
+  withScreenshots,
+  type AppPage,
+  type E2EApp,
+} from './harness';
 
 type Staged = { photoid: number; crop_pic: string };
 type OwnWork = { albumid: number; work_title: string; crop_pic: string; isenable: number | string };
@@ -37,19 +47,32 @@ function lastStaged(p: AppPage): Staged[] {
 }
 
 async function waitStaged(p: AppPage, ids: number[], what: string) {
-  await until(() => JSON.stringify(lastStaged(p).map((s) => s.photoid)) === JSON.stringify(ids), what, 20000);
+  await until(
+    () => JSON.stringify(lastStaged(p).map((s) => s.photoid)) === JSON.stringify(ids),
+    what,
+    20000,
+  );
   const grid = p.page.getByTestId('staged-photos').getByTestId('staged-photo');
-  await until(async () => (await grid.count()) === ids.length, `${ids.length} photos in the grid`, 20000);
+  await until(
+    async () => (await grid.count()) === ids.length,
+    `${ids.length} photos in the grid`,
+    20000,
+  );
 }
 
-const alertWith = (p: AppPage, text: string) => waitInViewport(p.page.getByText(text, { exact: true }));
+const alertWith = (p: AppPage, text: string) =>
+  waitInViewport(p.page.getByText(text, { exact: true }));
 
 async function login(p: AppPage, app: E2EApp) {
   await p.page.getByLabel('E-mail/手机号').fill(DEMO.email);
   await p.page.getByLabel('密码').fill(DEMO.pwd);
   await p.page.getByRole('button', { name: named('登录') }).click();
   // The session is stored once the login was answered.
-  await until(async () => await p.page.evaluate(() => Object.keys(localStorage).some((k) => k.includes('userData'))), 'the stored session');
+  await until(
+    async () =>
+      await p.page.evaluate(() => Object.keys(localStorage).some((k) => k.includes('userData'))),
+    'the stored session',
+  );
   await p.page.goto(new URL('/me', app.url).toString());
   await waitInViewport(p.page.getByRole('button', { name: '更换头像' }));
 }
@@ -59,7 +82,12 @@ async function login(p: AppPage, app: E2EApp) {
  * delete, the second photo as cover, publish, back on My center. Returns the work as the member's
  * own list shows it.
  */
-async function publishRoad(p: AppPage, app: E2EApp, title: string, notice = '作品已提交，审核通过后展示'): Promise<{ work: OwnWork; cover: Staged }> {
+async function publishRoad(
+  p: AppPage,
+  app: E2EApp,
+  title: string,
+  notice = '作品已提交，审核通过后展示',
+): Promise<{ work: OwnWork; cover: Staged }> {
   await login(p, app);
   await p.page.getByRole('button', { name: '我的作品' }).click();
   await (await waitInViewport(p.page.getByRole('button', { name: '上传作品' }))).click();
@@ -70,7 +98,11 @@ async function publishRoad(p: AppPage, app: E2EApp, title: string, notice = '作
   for (let left = earlier.length; left > 0; left--) {
     await p.page.getByRole('button', { name: '第1张图片' }).click();
     await p.page.getByRole('button', { name: '删除' }).click();
-    await waitStaged(p, earlier.slice(earlier.length - left + 1), `${left - 1} earlier photos left`);
+    await waitStaged(
+      p,
+      earlier.slice(earlier.length - left + 1),
+      `${left - 1} earlier photos left`,
+    );
   }
 
   await p.page.getByLabel('标题', { exact: true }).fill(title);
@@ -100,7 +132,11 @@ async function publishRoad(p: AppPage, app: E2EApp, title: string, notice = '作
 
   await p.page.getByRole('button', { name: named('提交') }).click();
   await waitInViewport(p.page.getByText('选取图像作为封面'));
-  await until(async () => (await p.page.getByTestId('cover-choices').getByTestId('staged-photo').count()) === 2, 'the cover choices');
+  await until(
+    async () =>
+      (await p.page.getByTestId('cover-choices').getByTestId('staged-photo').count()) === 2,
+    'the cover choices',
+  );
   const cover = lastStaged(p)[1];
   assert.equal(cover.photoid, b);
   await p.page.getByRole('button', { name: '选择第2张图片作为封面' }).click();
@@ -109,9 +145,13 @@ async function publishRoad(p: AppPage, app: E2EApp, title: string, notice = '作
   // The stack was reset to the main tabs on My center, which tell whether the work waits for review.
   await waitInViewport(p.page.getByRole('button', { name: '更换头像' }), 20000);
   await alertWith(p, notice);
-  if (process.env.SHOTS_DIR) await p.page.screenshot({ path: path.join(process.env.SHOTS_DIR, `published-${title}.png`) });
+  if (process.env.SHOTS_DIR)
+    await p.page.screenshot({ path: path.join(process.env.SHOTS_DIR, `published-${title}.png`) });
   await p.page.getByRole('button', { name: '好的' }).click();
-  await until(async () => (await p.page.getByText(notice, { exact: true }).count()) === 0, 'the notice closed');
+  await until(
+    async () => (await p.page.getByText(notice, { exact: true }).count()) === 0,
+    'the notice closed',
+  );
   const published = answersOf(p, 'controller/work/addwork');
   assert.equal(published.length, 1);
   assert.equal((published[0].body as { status: unknown }).status, 1);
@@ -119,8 +159,12 @@ async function publishRoad(p: AppPage, app: E2EApp, title: string, notice = '作
   await p.page.getByRole('button', { name: '我的作品' }).click();
   const row = p.page.getByTestId('own-work-row').filter({ hasText: title });
   await waitInViewport(row);
-  const firstPages = answersOf(p, 'user/index/works').filter((a) => a.query.get('type') === 'mycenter' && a.query.get('page') === '1');
-  const work = ((firstPages[firstPages.length - 1]?.body ?? []) as OwnWork[]).find((w) => w.work_title === title);
+  const firstPages = answersOf(p, 'user/index/works').filter(
+    (a) => a.query.get('type') === 'mycenter' && a.query.get('page') === '1',
+  );
+  const work = ((firstPages[firstPages.length - 1]?.body ?? []) as OwnWork[]).find(
+    (w) => w.work_title === title,
+  );
   assert.ok(work, 'the new work is on the first page of my works');
   assert.equal(work.crop_pic, cover.crop_pic, 'the chosen photo is the cover');
   return { work, cover };
@@ -138,7 +182,12 @@ async function deleteFromMyWorks(p: AppPage, title: string) {
 }
 
 async function authorWorks(app: E2EApp): Promise<OwnWork[]> {
-  const res = await fetch(new URL(`/apiv2.php?app=user&action=index&call=works&type=userhome_orderby_addtime&userid=${DEMO.userid}&page=1&limit=12`, app.url));
+  const res = await fetch(
+    new URL(
+      `/apiv2.php?app=user&action=index&call=works&type=userhome_orderby_addtime&userid=${DEMO.userid}&page=1&limit=12`,
+      app.url,
+    ),
+  );
   return (await res.json()) as OwnWork[];
 }
 
@@ -182,25 +231,52 @@ for (const identity of IDENTITIES) {
         await waitStaged(p, ids, 'the photos');
 
         // The order call fails: the list is asked again all the same, and the grid returns.
-        await app.fail({ app: 'controller', action: 'work', call: 'orderphoto', mode: 'notjson', times: 1 });
+        await app.fail({
+          app: 'controller',
+          action: 'work',
+          call: 'orderphoto',
+          mode: 'notjson',
+          times: 1,
+        });
         const lists = answersOf(p, 'works/view/photolist').length;
         await p.page.getByRole('button', { name: '第1张图片' }).click();
         await p.page.getByRole('button', { name: '下移' }).click();
-        await until(() => answersOf(p, 'works/view/photolist').length === lists + 1, 'the list after the move');
+        await until(
+          () => answersOf(p, 'works/view/photolist').length === lists + 1,
+          'the list after the move',
+        );
         await waitStaged(p, ids, 'the unchanged order');
 
         // The list after a move is not JSON: the grid comes back as it was, with a way to ask again.
-        await app.fail({ app: 'works', action: 'view', call: 'photolist', mode: 'notjson', times: 1 });
+        await app.fail({
+          app: 'works',
+          action: 'view',
+          call: 'photolist',
+          mode: 'notjson',
+          times: 1,
+        });
         await p.page.getByRole('button', { name: '第1张图片' }).click();
         await p.page.getByRole('button', { name: '上移' }).click();
-        await (await waitInViewport(p.page.getByRole('button', { name: '加载失败，点击重试' }))).click();
-        await until(async () => (await p.page.getByRole('button', { name: '加载失败，点击重试' }).count()) === 0, 'the retry to go');
+        await (
+          await waitInViewport(p.page.getByRole('button', { name: '加载失败，点击重试' }))
+        ).click();
+        await until(
+          async () =>
+            (await p.page.getByRole('button', { name: '加载失败，点击重试' }).count()) === 0,
+          'the retry to go',
+        );
         await waitStaged(p, ids, 'the photos again');
 
         // A publish answered by something that is not JSON: a toast, and the button can be tapped again.
         await p.page.getByRole('button', { name: named('提交') }).click();
         await waitInViewport(p.page.getByText('选取图像作为封面'));
-        await app.fail({ app: 'controller', action: 'work', call: 'addwork', mode: 'notjson', times: 1 });
+        await app.fail({
+          app: 'controller',
+          action: 'work',
+          call: 'addwork',
+          mode: 'notjson',
+          times: 1,
+        });
         await (await waitInViewport(p.page.getByRole('button', { name: '发布作品' }))).click();
         await waitInViewport(p.page.getByText('网络错误，发布失败，请稍后再试'));
         await waitInViewport(p.page.getByRole('button', { name: '发布作品' }));

@@ -18,18 +18,35 @@ export interface Demo {
 }
 
 export async function demoRecords(app: E2EApp): Promise<Demo> {
-  const works = await siteApi<Demo['work'][]>(app, 'app=works&action=index&type=new&page=1&limit=10');
-  const contests = await siteApi<{ huodongid: number }[]>(app, 'app=huodong&action=index&call=huodonglist&type=0&page=1&limit=4');
+  const works = await siteApi<Demo['work'][]>(
+    app,
+    'app=works&action=index&type=new&page=1&limit=10',
+  );
+  const contests = await siteApi<{ huodongid: number }[]>(
+    app,
+    'app=huodong&action=index&call=huodonglist&type=0&page=1&limit=4',
+  );
   const contest = contests[0].huodongid;
   const entries = await siteApi<(Demo['entry'] & { is_bindtivelawork: unknown })[]>(
     app,
     `app=huodong&action=index&call=worklist&huodongid=${contest}&page=1&limit=12`,
   );
-  const jobs = await siteApi<{ jobinfo: Demo['job'] }[]>(app, 'app=job&action=index&type=0&page=1&limit=10');
-  const courses = await siteApi<{ id: number }[]>(app, 'app=videocourse&action=index&coursetype=1&page=1&limit=4');
-  const banners = await siteApi<{ result: { applinktype: number; newsid: number; title: string }[] }>(app, 'app=lunbo&action=app');
+  const jobs = await siteApi<{ jobinfo: Demo['job'] }[]>(
+    app,
+    'app=job&action=index&type=0&page=1&limit=10',
+  );
+  const courses = await siteApi<{ id: number }[]>(
+    app,
+    'app=videocourse&action=index&coursetype=1&page=1&limit=4',
+  );
+  const banners = await siteApi<{
+    result: { applinktype: number; newsid: number; title: string }[];
+  }>(app, 'app=lunbo&action=app');
   const token = await sessionOf(app, DEMO);
-  const conversations = await siteApi<{ sixintoken: string }[]>(app, `app=message&action=index&call=sixinlist&token=${token}&page=1&limit=10`);
+  const conversations = await siteApi<{ sixintoken: string }[]>(
+    app,
+    `app=message&action=index&call=sixinlist&token=${token}&page=1&limit=10`,
+  );
   const news = banners.result.find((b) => Number(b.applinktype) === 1)!;
   return {
     work: works[0],
@@ -47,7 +64,11 @@ export const RECORDS: { [R in RouteName]: (d: Demo, site: string) => Query } = {
   MyTab: () => ({}),
   MyTab_initiaMyCenter: () => ({}),
   WorkDetail: (d) => ({ albumid: d.work.albumid, userid: d.work.userid }),
-  WorkDetailForHuodong: (d) => ({ albumid: d.entry.nid, userid: d.entry.userid, worktitle: d.entry.work_title }),
+  WorkDetailForHuodong: (d) => ({
+    albumid: d.entry.nid,
+    userid: d.entry.userid,
+    worktitle: d.entry.work_title,
+  }),
   JobDetail: (d) => ({ id: d.job.id, title: d.job.title }),
   AuthorDetail: (d) => ({ userid: d.work.userid, username: d.work.username }),
   HuodongTab: (d) => ({ huodongid: d.contest }),
@@ -82,7 +103,9 @@ export const RECORDS: { [R in RouteName]: (d: Demo, site: string) => Query } = {
 };
 
 export function addressOf(name: RouteName, d: Demo, site: string, tab?: string): string {
-  const query = new URLSearchParams(Object.entries(RECORDS[name](d, site)).map(([k, v]) => [k, String(v)])).toString();
+  const query = new URLSearchParams(
+    Object.entries(RECORDS[name](d, site)).map(([k, v]) => [k, String(v)]),
+  ).toString();
   const at = [ROUTE_PATHS[name].path, tab].filter(Boolean).join('/');
   return `/${at}${query ? `?${query}` : ''}`;
 }

@@ -5,7 +5,12 @@ import assert from 'node:assert/strict';
 import { IDENTITIES, until, useApp, waitInViewport, withScreenshots } from './harness';
 
 /** A slow phone network: 400 ms of latency, 400 kbit/s each way. */
-const SLOW = { offline: false, latency: 400, downloadThroughput: 400_000 / 8, uploadThroughput: 400_000 / 8 };
+const SLOW = {
+  offline: false,
+  latency: 400,
+  downloadThroughput: 400_000 / 8,
+  uploadThroughput: 400_000 / 8,
+};
 
 for (const identity of IDENTITIES) {
   describe(`the start on a slow network (${identity})`, () => {
@@ -25,7 +30,12 @@ for (const identity of IDENTITIES) {
             () => {
               const spinner = document.querySelector('[role="progressbar"]');
               const tabs = document.getElementById('start-tabs');
-              if (!spinner || !tabs || spinner.getAnimations().filter((a) => a.playState === 'running').length === 0) return false;
+              if (
+                !spinner ||
+                !tabs ||
+                spinner.getAnimations().filter((a) => a.playState === 'running').length === 0
+              )
+                return false;
               const bar = tabs.getBoundingClientRect();
               // The tab bar's place at the foot of the window.
               if (Math.abs(bar.bottom - window.innerHeight) > 1 || bar.height < 40) return false;
@@ -38,11 +48,23 @@ for (const identity of IDENTITIES) {
           assert.ok(ms < 1000, `the frame showed after ${Math.round(ms)} ms`);
           // It came before the app's code: the app has drawn nothing of its own yet.
           const appCode = await p.page.evaluate(
-            () => performance.getEntriesByType('resource').filter((e) => /\/_expo\/static\/js\/web\/index-/.test(e.name)).length,
+            () =>
+              performance
+                .getEntriesByType('resource')
+                .filter((e) => /\/_expo\/static\/js\/web\/index-/.test(e.name)).length,
           );
           assert.equal(appCode, 0, "the app's code had not come yet");
-          await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
-          await until(async () => (await p.page.locator('#start').count()) === 0, 'the app to replace the frame', 30000);
+          await cdp.send('Network.emulateNetworkConditions', {
+            offline: false,
+            latency: 0,
+            downloadThroughput: -1,
+            uploadThroughput: -1,
+          });
+          await until(
+            async () => (await p.page.locator('#start').count()) === 0,
+            'the app to replace the frame',
+            30000,
+          );
           await waitInViewport(p.page.getByRole('main').first());
         }),
       );

@@ -10,7 +10,10 @@ async function swipe(page: Page, x0: number, x1: number, y: number): Promise<voi
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
   for (let i = 1; i <= 20; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + ((x1 - x0) * i) / 20, y }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x0 + ((x1 - x0) * i) / 20, y }],
+    });
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -38,7 +41,9 @@ for (const identity of IDENTITIES) {
         withScreenshots(`swipe-${identity}`, app, async (open) => {
           // A work seen before, in the history behind the home and the pager.
           const p = await open('/');
-          await (await waitInViewport(p.page.getByTestId('liked-works').getByRole('button'))).click();
+          await (
+            await waitInViewport(p.page.getByTestId('liked-works').getByRole('button'))
+          ).click();
           await until(() => new URL(p.page.url()).pathname === '/work', 'a work to open');
           await p.page.goBack();
           await p.page.getByRole('button', { name: opener, exact: true }).first().click();
@@ -58,7 +63,11 @@ for (const identity of IDENTITIES) {
 
           // From the very edge: back to the home, the screen it was opened from.
           await swipe(p.page, 4, 300, 500);
-          await until(() => new URL(p.page.url()).pathname === '/', 'the edge swipe to go back to the home', 5000);
+          await until(
+            () => new URL(p.page.url()).pathname === '/',
+            'the edge swipe to go back to the home',
+            5000,
+          );
           await waitInViewport(p.page.getByRole('tab', { name: '发现' }));
           assert.deepEqual(p.errors, []);
         }),

@@ -5,7 +5,9 @@ import type { Page } from 'playwright-core';
 /** Sets the browser's text size (its default font size, as the user's setting does) before the page loads. */
 export async function textSize(page: Page, percent: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: (16 * percent) / 100, fixed: (13 * percent) / 100 } });
+  await cdp.send('Page.setFontSizes', {
+    fontSizes: { standard: (16 * percent) / 100, fixed: (13 * percent) / 100 },
+  });
 }
 
 /**
@@ -18,7 +20,10 @@ function cutTexts(): string[] {
   const found: string[] = [];
   const texts: { el: HTMLElement; rect: DOMRect; text: string }[] = [];
   const within = (r: DOMRect, box: { left: number; right: number; top: number; bottom: number }) =>
-    r.left >= box.left - 1 && r.right <= box.right + 1 && r.top >= box.top - 1 && r.bottom <= box.bottom + 1;
+    r.left >= box.left - 1 &&
+    r.right <= box.right + 1 &&
+    r.top >= box.top - 1 &&
+    r.bottom <= box.bottom + 1;
   const window = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
   // Under a layer drawn over it (a dialog's shade) a text is hidden, not cut; a text drawn over
   // another has no ground of its own and does not hide it.
@@ -32,12 +37,20 @@ function cutTexts(): string[] {
   const clips = (v: string) => v === 'hidden' || v === 'clip';
   const scrolls = (v: string) => v === 'auto' || v === 'scroll';
   for (const el of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
-    const own = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
+    const own = Array.from(el.childNodes).some(
+      (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '',
+    );
     // A field's typed text scrolls inside it.
     if (!own || el instanceof HTMLTextAreaElement) continue;
     const style = getComputedStyle(el);
     const rect = el.getBoundingClientRect();
-    if (style.visibility === 'hidden' || rect.width === 0 || rect.height === 0 || !within(rect, window)) continue;
+    if (
+      style.visibility === 'hidden' ||
+      rect.width === 0 ||
+      rect.height === 0 ||
+      !within(rect, window)
+    )
+      continue;
     let opacity = 1;
     let clippedBy: Element | null = null;
     let scrolledAway = false;
@@ -51,8 +64,10 @@ function cutTexts(): string[] {
         if (!within(rect, box)) scrolledAway = true;
         continue;
       }
-      const outX = clips(upStyle.overflowX) && (rect.left < box.left - 1 || rect.right > box.right + 1);
-      const outY = clips(upStyle.overflowY) && (rect.top < box.top - 1 || rect.bottom > box.bottom + 1);
+      const outX =
+        clips(upStyle.overflowX) && (rect.left < box.left - 1 || rect.right > box.right + 1);
+      const outY =
+        clips(upStyle.overflowY) && (rect.top < box.top - 1 || rect.bottom > box.bottom + 1);
       if (outX || outY) clippedBy = up;
     }
     if (opacity === 0 || scrolledAway || covered(el, rect)) continue;
@@ -60,7 +75,9 @@ function cutTexts(): string[] {
     texts.push({ el, rect, text });
     const ellipsis = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
     if (!ellipsis && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1))
-      found.push(`"${text}" overflows its box (${el.scrollWidth}×${el.scrollHeight} in ${el.clientWidth}×${el.clientHeight})`);
+      found.push(
+        `"${text}" overflows its box (${el.scrollWidth}×${el.scrollHeight} in ${el.clientWidth}×${el.clientHeight})`,
+      );
     if (clippedBy) {
       const box = clippedBy.getBoundingClientRect();
       found.push(

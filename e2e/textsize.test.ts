@@ -8,7 +8,11 @@ import { cutTextsOn, textSize } from './textCut';
 /** Waits until the screen shows `what` and nothing is loading any more, then lists its cut texts, a screen and two scrolls down. */
 async function cutOn(p: AppPage, what: RegExp | string): Promise<string[]> {
   await p.page.getByText(what).first().waitFor();
-  await until(async () => (await p.page.locator('[aria-label="加载中"]:visible').count()) === 0, 'the screen drawn', 15000);
+  await until(
+    async () => (await p.page.locator('[aria-label="加载中"]:visible').count()) === 0,
+    'the screen drawn',
+    15000,
+  );
   const found = new Set<string>();
   for (let view = 0; view < 3; view++) {
     if (view > 0) {
@@ -52,7 +56,10 @@ for (const identity of IDENTITIES) {
     it(
       "a contest's three tabs: larger, nothing cut",
       withScreenshots(`textsize-contest-${identity}`, app, async (open) => {
-        const [contest] = await siteApi<{ huodongid: number }[]>(app, 'app=huodong&action=index&call=huodonglist&type=0&page=1&limit=4');
+        const [contest] = await siteApi<{ huodongid: number }[]>(
+          app,
+          'app=huodong&action=index&call=huodonglist&type=0&page=1&limit=4',
+        );
         const normal = await open(`/contest/rules?huodongid=${contest.huodongid}`);
         await normal.page.getByText('时间', { exact: true }).first().waitFor();
         const label = await fontSizeOf(normal, '时间');
@@ -64,7 +71,9 @@ for (const identity of IDENTITIES) {
           ['rules', '奖项规则'],
           ['awards', '获奖结果'],
         ]) {
-          await p.page.goto(new URL(`/contest/${tab}?huodongid=${contest.huodongid}`, app.url).toString());
+          await p.page.goto(
+            new URL(`/contest/${tab}?huodongid=${contest.huodongid}`, app.url).toString(),
+          );
           found.push(...(await cutOn(p, title)).map((cut) => `${tab}: ${cut}`));
         }
         assert.deepEqual(found, []);

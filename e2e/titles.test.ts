@@ -3,11 +3,23 @@
 // the route table gives stay as they are.
 import { before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO, IDENTITIES, logInOnPage, sessionOf, siteApi, until, useApp, waitInViewport, withScreenshots, type AppPage } from './harness';
+import {
+  DEMO,
+  IDENTITIES,
+  logInOnPage,
+  sessionOf,
+  siteApi,
+  until,
+  useApp,
+  waitInViewport,
+  withScreenshots,
+  type AppPage,
+} from './harness';
 import { demoRecords, type Demo } from './routeRecords';
 
 /** The header that names the screen in view. */
-const header = (p: AppPage, title: string) => waitInViewport(p.page.getByRole('banner', { name: title, exact: true }));
+const header = (p: AppPage, title: string) =>
+  waitInViewport(p.page.getByRole('banner', { name: title, exact: true }));
 
 interface Extra {
   course: string;
@@ -24,7 +36,10 @@ for (const identity of IDENTITIES) {
 
     before(async () => {
       demo = await demoRecords(app);
-      const courses = await siteApi<{ id: number; title: string }[]>(app, 'app=videocourse&action=index&coursetype=1&page=1&limit=4');
+      const courses = await siteApi<{ id: number; title: string }[]>(
+        app,
+        'app=videocourse&action=index&coursetype=1&page=1&limit=4',
+      );
       const token = await sessionOf(app, DEMO);
       const conversations = await siteApi<{ sixintoken: string; username: string }[]>(
         app,
@@ -51,7 +66,9 @@ for (const identity of IDENTITIES) {
         await (await waitInViewport(p.page.getByRole('tab', { name: '人气作者' }))).click();
         await header(p, '人气作者');
 
-        await p.page.goto(new URL(`/work/more?albumid=${demo.work.albumid}&initialPage=1`, app.url).toString());
+        await p.page.goto(
+          new URL(`/work/more?albumid=${demo.work.albumid}&initialPage=1`, app.url).toString(),
+        );
         await header(p, '全部评论');
         await (await waitInViewport(p.page.getByRole('tab', { name: '全部点赞' }))).click();
         await header(p, '全部点赞');
@@ -65,7 +82,10 @@ for (const identity of IDENTITIES) {
         const cases = [
           { at: `/news?newsid=${demo.news.newsid}`, title: demo.news.title },
           { at: `/job?id=${demo.job.id}`, title: demo.job.title },
-          { at: `/contest-entry?albumid=${demo.entry.nid}&userid=${demo.entry.userid}`, title: demo.entry.work_title },
+          {
+            at: `/contest-entry?albumid=${demo.entry.nid}&userid=${demo.entry.userid}`,
+            title: demo.entry.work_title,
+          },
           { at: `/author?userid=${demo.work.userid}`, title: extra.author },
           { at: `/course?id=${demo.course}`, title: extra.course },
         ];
@@ -73,7 +93,10 @@ for (const identity of IDENTITIES) {
         for (const { at, title } of cases) {
           await p.page.goto(new URL(at, app.url).toString());
           await header(p, title);
-          await until(async () => (await p.page.title()).includes(title), `the page's title to name ${title}`);
+          await until(
+            async () => (await p.page.title()).includes(title),
+            `the page's title to name ${title}`,
+          );
         }
         assert.deepEqual(p.errors, []);
       }),
@@ -93,7 +116,9 @@ for (const identity of IDENTITIES) {
           await p.page.goto(new URL(`/messages/list?activeType=${type}`, app.url).toString());
           await header(p, title);
         }
-        await p.page.goto(new URL(`/messages/conversation?sixintoken=${demo.sixintoken}`, app.url).toString());
+        await p.page.goto(
+          new URL(`/messages/conversation?sixintoken=${demo.sixintoken}`, app.url).toString(),
+        );
         await header(p, extra.partner);
         for (const [at, title] of [
           ['/search', '搜索'],

@@ -1,6 +1,16 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, truncateSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  truncateSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -27,7 +37,8 @@ async function shot(page: Page, name: string) {
 }
 
 /** The page's entry bundle (after the runtime and shared chunks): "index-<hash>". */
-const bundleOf = (html: string) => /\/_expo\/static\/js\/web\/(index-[^"/]+)\.js/.exec(html)?.[1] ?? '';
+const bundleOf = (html: string) =>
+  /\/_expo\/static\/js\/web\/(index-[^"/]+)\.js/.exec(html)?.[1] ?? '';
 
 let published = '';
 let publishedId = '';
@@ -42,12 +53,16 @@ before(async () => {
   if (!process.env.UPDATE_E2E_PUBLISHED) {
     mkdirSync(leftover, { recursive: true });
     writeFileSync(path.join(leftover, 'index.html'), '<!doctype html>half an export');
-    execFileSync('node', [path.join(ROOT, 'scripts', 'publish-update.mjs'), '--platform', 'web', '--dir', published], {
-      cwd: ROOT,
-      env: { ...process.env, EXPO_PUBLIC_SERVICE_QQ: '800000099' },
-      stdio: 'ignore',
-      timeout: 240000,
-    });
+    execFileSync(
+      'node',
+      [path.join(ROOT, 'scripts', 'publish-update.mjs'), '--platform', 'web', '--dir', published],
+      {
+        cwd: ROOT,
+        env: { ...process.env, EXPO_PUBLIC_SERVICE_QQ: '800000099' },
+        stdio: 'ignore',
+        timeout: 240000,
+      },
+    );
     assert.equal(existsSync(leftover), false, 'the partial folder of the interrupted run is gone');
   }
   publishedId = readFileSync(path.join(published, 'current'), 'utf8').trim();
@@ -59,7 +74,14 @@ before(async () => {
   );
   browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+    ],
   });
 });
 
@@ -108,9 +130,13 @@ for (const identity of IDENTITIES) {
 
         // The update is published after the page loaded: the page runs the build it came with.
         mkdirSync(updatesDir(), { recursive: true });
-        cpSync(path.join(published, publishedId), path.join(updatesDir(), publishedId), { recursive: true });
+        cpSync(path.join(published, publishedId), path.join(updatesDir(), publishedId), {
+          recursive: true,
+        });
         writeFileSync(path.join(updatesDir(), 'current'), `${publishedId}\n`);
-        const newBundle = bundleOf(readFileSync(path.join(updatesDir(), publishedId, 'index.html'), 'utf8'));
+        const newBundle = bundleOf(
+          readFileSync(path.join(updatesDir(), publishedId, 'index.html'), 'utf8'),
+        );
 
         await page.getByRole('button', { name: '好的', exact: true }).click();
         await until(() => new URL(page.url()).pathname === '/version', 'the Version screen');
@@ -120,7 +146,12 @@ for (const identity of IDENTITIES) {
 
         // A slow line, so the download can be seen under way.
         const cdp = await context.newCDPSession(page);
-        await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 20, downloadThroughput: 400 * 1024, uploadThroughput: 400 * 1024 });
+        await cdp.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: 20,
+          downloadThroughput: 400 * 1024,
+          uploadThroughput: 400 * 1024,
+        });
         await page.getByRole('button', { name: '立即更新', exact: true }).click();
         const progress = page.getByText(/^\d+ \/ \d+ bytes $/);
         await until(
@@ -134,11 +165,20 @@ for (const identity of IDENTITIES) {
         );
         await waitInViewport(page.getByText('下载资源包.', { exact: true }));
         await shot(page, `update-downloading-${identity}`);
-        await waitInViewport(page.getByText('Update installed and will be applied on restart.', { exact: true }), 60000);
+        await waitInViewport(
+          page.getByText('Update installed and will be applied on restart.', { exact: true }),
+          60000,
+        );
         assert.equal(await progress.count(), 0, 'the progress line is gone');
-        await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+        await cdp.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: 0,
+          downloadThroughput: -1,
+          uploadThroughput: -1,
+        });
         assert.equal(await page.evaluate(() => localStorage.getItem('codepush')), 'finish');
-        const fetched = () => log.filter((l) => l.includes(`GET /_expo/static/js/web/${newBundle}.js `)).length;
+        const fetched = () =>
+          log.filter((l) => l.includes(`GET /_expo/static/js/web/${newBundle}.js `)).length;
         assert.equal(fetched(), 1);
 
         // The next start: the new build, its bundle from the browser's cache, and the confirmation.
@@ -152,25 +192,52 @@ for (const identity of IDENTITIES) {
         // Its "好的" syncs once more under the overlay (on a slow line, to see it); up to date now, the
         // marker goes and the overlay with it.
         const slow = await context.newCDPSession(page);
-        await slow.send('Network.emulateNetworkConditions', { offline: false, latency: 1500, downloadThroughput: -1, uploadThroughput: -1 });
+        await slow.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: 1500,
+          downloadThroughput: -1,
+          uploadThroughput: -1,
+        });
         await page.getByRole('button', { name: '好的', exact: true }).click();
         await waitInViewport(page.getByText('正在重新加载请稍后...', { exact: true }));
         await shot(page, `update-overlay-${identity}`);
-        await slow.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
-        await until(async () => (await page.evaluate(() => localStorage.getItem('codepush'))) === null, 'the marker removed', 20000);
-        await until(async () => (await page.getByText('正在重新加载请稍后...').count()) === 0, 'the overlay gone');
-        assert.equal(await page.getByText(/发现最新版本/).count(), 0, 'no version check at this start');
+        await slow.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: 0,
+          downloadThroughput: -1,
+          uploadThroughput: -1,
+        });
+        await until(
+          async () => (await page.evaluate(() => localStorage.getItem('codepush'))) === null,
+          'the marker removed',
+          20000,
+        );
+        await until(
+          async () => (await page.getByText('正在重新加载请稍后...').count()) === 0,
+          'the overlay gone',
+        );
+        assert.equal(
+          await page.getByText(/发现最新版本/).count(),
+          0,
+          'no version check at this start',
+        );
 
         // The Version screen at the new build: nothing more to download.
         // (The home under it offers the version again, the site still announcing 1.0.1.)
         await page.goto(`${site.url}/version`);
-        await (await waitInViewport(page.getByRole('button', { name: '下次再说', exact: true }), 20000)).click();
-        await (await waitInViewport(page.getByRole('button', { name: '立即更新', exact: true }))).click();
+        await (
+          await waitInViewport(page.getByRole('button', { name: '下次再说', exact: true }), 20000)
+        ).click();
+        await (
+          await waitInViewport(page.getByRole('button', { name: '立即更新', exact: true }))
+        ).click();
         await waitInViewport(page.getByText('已是最新版本.', { exact: true }));
         assert.deepEqual(errors, []);
       } catch (error) {
         mkdirSync(path.join(ROOT, 'e2e', 'artifacts'), { recursive: true });
-        await page.screenshot({ path: path.join(ROOT, 'e2e', 'artifacts', `update-${identity}.png`) }).catch(() => {});
+        await page
+          .screenshot({ path: path.join(ROOT, 'e2e', 'artifacts', `update-${identity}.png`) })
+          .catch(() => {});
         throw error;
       } finally {
         await context.close();
@@ -198,7 +265,9 @@ for (const identity of IDENTITIES) {
       page.on('pageerror', (e) => errors.push(String(e)));
       try {
         await page.goto(`${other.url}/version`);
-        await (await waitInViewport(page.getByRole('button', { name: '下次再说', exact: true }), 20000)).click();
+        await (
+          await waitInViewport(page.getByRole('button', { name: '下次再说', exact: true }), 20000)
+        ).click();
         await waitInViewport(page.getByText('最新版本:1.0.1', { exact: true }));
         const running = bundleOf(await page.content());
         // Gone if the page were loaded again.
@@ -207,7 +276,10 @@ for (const identity of IDENTITIES) {
         mkdirSync(dir, { recursive: true });
         cpSync(path.join(published, publishedId), path.join(dir, publishedId), { recursive: true });
         writeFileSync(path.join(dir, 'current'), `${publishedId}\n`);
-        const listing = (await (await fetch(`${other.url}/__hotupdate/web`)).json()) as { id: string; files: { path: string }[] };
+        const listing = (await (await fetch(`${other.url}/__hotupdate/web`)).json()) as {
+          id: string;
+          files: { path: string }[];
+        };
         const newBundle = bundleOf(readFileSync(path.join(dir, publishedId, 'index.html'), 'utf8'));
         assert.equal(listing.id, newBundle);
         // The disk loses the end of the bundle after the site checked the update.
@@ -218,16 +290,27 @@ for (const identity of IDENTITIES) {
         await waitInViewport(page.getByText('未知错误.', { exact: true }), 60000);
         await shot(page, `update-damaged-${identity}`);
         assert.equal(await page.evaluate(() => localStorage.getItem('codepush')), null);
-        assert.equal(await page.getByText(/^\d+ \/ \d+ bytes $/).count(), 0, 'the progress line is gone');
+        assert.equal(
+          await page.getByText(/^\d+ \/ \d+ bytes $/).count(),
+          0,
+          'the progress line is gone',
+        );
         // The same page, still on the build it came with, and still drawn.
-        assert.equal(await page.evaluate(() => (window as unknown as { sameRun?: boolean }).sameRun), true);
+        assert.equal(
+          await page.evaluate(() => (window as unknown as { sameRun?: boolean }).sameRun),
+          true,
+        );
         assert.equal(bundleOf(await page.content()), running);
         assert.notEqual(running, newBundle);
         await waitInViewport(page.getByText('当前版本号:1.0.0', { exact: true }));
         assert.deepEqual(errors, []);
       } catch (error) {
         mkdirSync(path.join(ROOT, 'e2e', 'artifacts'), { recursive: true });
-        await page.screenshot({ path: path.join(ROOT, 'e2e', 'artifacts', `update-damaged-${identity}.png`) }).catch(() => {});
+        await page
+          .screenshot({
+            path: path.join(ROOT, 'e2e', 'artifacts', `update-damaged-${identity}.png`),
+          })
+          .catch(() => {});
         throw error;
       } finally {
         await context.close();
@@ -240,11 +323,15 @@ for (const identity of IDENTITIES) {
       const page = await context.newPage();
       try {
         // Announce this app's own version for this one page.
-        await page.route('**/apiv2.php?app=*&action=index', (route) => route.fulfill({ json: { version: '1.0.0', content: '' } }));
+        await page.route('**/apiv2.php?app=*&action=index', (route) =>
+          route.fulfill({ json: { version: '1.0.0', content: '' } }),
+        );
         await page.goto(`${site.url}/version`);
         await waitInViewport(page.getByText('当前已是最新版本', { exact: true }));
         await waitInViewport(page.getByText('当前版本号:1.0.0', { exact: true }));
-        await (await waitInViewport(page.getByRole('button', { name: '检查更新', exact: true }))).click();
+        await (
+          await waitInViewport(page.getByRole('button', { name: '检查更新', exact: true }))
+        ).click();
         await waitInViewport(page.getByText('已是最新版本.', { exact: true }), 20000);
         await shot(page, `update-version-same-${identity}`);
       } finally {

@@ -1,5 +1,13 @@
 import assert from 'node:assert/strict';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -18,13 +26,21 @@ import { markStartScripts, shortenCodeNames } from '../scripts/page-start.mjs';
 // by a next build.
 
 const DIST = path.resolve(process.env.DIST_DIR ?? path.join(ROOT, 'dist'));
-const entryOf = (html: string) => /\/_expo\/static\/js\/web\/(index-[^"/]+)\.js/.exec(html)?.[1] ?? '';
+const entryOf = (html: string) =>
+  /\/_expo\/static\/js\/web\/(index-[^"/]+)\.js/.exec(html)?.[1] ?? '';
 
 let browser: Browser;
 before(async () => {
   browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+    ],
   });
 });
 after(async () => {
@@ -48,7 +64,11 @@ function makeNextBuild(dir: string, mark: string): string {
 
 async function controlled(page: Page) {
   await page.evaluate(() => navigator.serviceWorker.ready);
-  await until(() => page.evaluate(() => !!navigator.serviceWorker.controller), 'the page controlled by the service worker', 15000);
+  await until(
+    () => page.evaluate(() => !!navigator.serviceWorker.controller),
+    'the page controlled by the service worker',
+    15000,
+  );
 }
 
 for (const identity of IDENTITIES) {
@@ -142,7 +162,15 @@ for (const identity of IDENTITIES) {
       await controlled(page);
       // The first load's requests (the version check comes last) have all been answered.
       await page.waitForLoadState('networkidle');
-      await until(() => log.slice(from).some((l) => l.includes('app=ios&action=index') || l.includes('app=android&action=index')), 'the version check');
+      await until(
+        () =>
+          log
+            .slice(from)
+            .some(
+              (l) => l.includes('app=ios&action=index') || l.includes('app=android&action=index'),
+            ),
+        'the version check',
+      );
       // Nothing is in flight any more (a request sent before going offline would still be answered):
       // the site's log has stayed as it is for a moment.
       for (let seen = -1; seen !== log.length;) {
@@ -164,7 +192,11 @@ for (const identity of IDENTITIES) {
       await waitInViewport(page.getByText('网络加载失败!刷新试试'), 20000);
       assert.deepEqual(log.slice(before), [], 'nothing reached the site while offline');
       await page.screenshot({ path: path.join(work, 'offline.png') });
-      if (process.env.SHOTS_DIR) cpSync(path.join(work, 'offline.png'), path.join(process.env.SHOTS_DIR, `offline-${identity}.png`));
+      if (process.env.SHOTS_DIR)
+        cpSync(
+          path.join(work, 'offline.png'),
+          path.join(process.env.SHOTS_DIR, `offline-${identity}.png`),
+        );
 
       // Back online, its "重新加载" loads the courses.
       await page.context().setOffline(false);
@@ -181,15 +213,27 @@ for (const identity of IDENTITIES) {
       // Not hex digits: the next entry's name never equals the hashed one it replaces.
       const mark = identity === 'ios' ? 'n1' : 'n2';
       const next = makeNextBuild(dist, mark);
-      const nextScripts = [...readFileSync(path.join(dist, 'index.html'), 'utf8').matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1]);
+      const nextScripts = [
+        ...readFileSync(path.join(dist, 'index.html'), 'utf8').matchAll(
+          /<script[^>]*src="([^"]+)"/g,
+        ),
+      ].map((m) => m[1]);
 
       // The page that runs keeps its build.
-      assert.equal(await page.evaluate(() => (globalThis as { __tivelaBuild?: string }).__tivelaBuild ?? null), null);
+      assert.equal(
+        await page.evaluate(() => (globalThis as { __tivelaBuild?: string }).__tivelaBuild ?? null),
+        null,
+      );
 
       await page.reload();
       await waitInViewport(page.getByRole('tab', { name: '发现' }), 20000);
-      assert.equal(await page.evaluate(() => (globalThis as { __tivelaBuild?: string }).__tivelaBuild), mark);
-      const scripts = await page.evaluate(() => Array.from(document.scripts, (s) => s.getAttribute('src')).filter(Boolean));
+      assert.equal(
+        await page.evaluate(() => (globalThis as { __tivelaBuild?: string }).__tivelaBuild),
+        mark,
+      );
+      const scripts = await page.evaluate(() =>
+        Array.from(document.scripts, (s) => s.getAttribute('src')).filter(Boolean),
+      );
       // The frame's own scripts (code loaded on demand may still be on its way beside them).
       assert.deepEqual(
         scripts.filter((src) => nextScripts.includes(src as string)),
@@ -211,11 +255,17 @@ for (const identity of IDENTITIES) {
       await page.context().setOffline(true);
       await page.reload();
       await waitInViewport(page.getByText(/^离线内容 · /), 20000);
-      assert.equal(await page.evaluate(() => (globalThis as { __tivelaBuild?: string }).__tivelaBuild), mark, 'offline, the next build too');
+      assert.equal(
+        await page.evaluate(() => (globalThis as { __tivelaBuild?: string }).__tivelaBuild),
+        mark,
+        'offline, the next build too',
+      );
       await page.context().setOffline(false);
       assert.deepEqual(errors, []);
       // The bundle of the first build is still on the site, for pages that still run it.
-      assert.ok(readdirSync(path.join(dist, '_expo', 'static', 'js', 'web')).includes(`${first}.js`));
+      assert.ok(
+        readdirSync(path.join(dist, '_expo', 'static', 'js', 'web')).includes(`${first}.js`),
+      );
     });
   });
 }
@@ -224,20 +274,39 @@ describe('the scripts the page loads at start', () => {
   it('are marked for compilation as they download, once, with their source maps kept in line', () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'tivela-hint-'));
     try {
-      const html = '<script src="/a.js" defer></script><script src="/b.js" defer></script><script src="/missing.js"></script>';
-      const section = (line: number) => ({ offset: { line, column: 0 }, map: { version: 3, sources: [`m${line}.js`], mappings: 'AAAA' } });
+      const html =
+        '<script src="/a.js" defer></script><script src="/b.js" defer></script><script src="/missing.js"></script>';
+      const section = (line: number) => ({
+        offset: { line, column: 0 },
+        map: { version: 3, sources: [`m${line}.js`], mappings: 'AAAA' },
+      });
       writeFileSync(path.join(dir, 'a.js'), 'run();\n');
-      writeFileSync(path.join(dir, 'a.js.map'), JSON.stringify({ version: 3, sources: ['a.ts'], mappings: 'AAAA' }));
+      writeFileSync(
+        path.join(dir, 'a.js.map'),
+        JSON.stringify({ version: 3, sources: ['a.ts'], mappings: 'AAAA' }),
+      );
       // A bundle's map: one section per module line.
       writeFileSync(path.join(dir, 'b.js'), 'one();\ntwo();\n');
-      writeFileSync(path.join(dir, 'b.js.map'), JSON.stringify({ version: 3, sections: [section(0), section(1)] }));
+      writeFileSync(
+        path.join(dir, 'b.js.map'),
+        JSON.stringify({ version: 3, sections: [section(0), section(1)] }),
+      );
       writeFileSync(path.join(dir, 'c.js'), 'later();\n');
       markStartScripts(dir, html);
       markStartScripts(dir, html);
-      assert.equal(readFileSync(path.join(dir, 'a.js'), 'utf8'), '//# allFunctionsCalledOnLoad\nrun();\n');
+      assert.equal(
+        readFileSync(path.join(dir, 'a.js'), 'utf8'),
+        '//# allFunctionsCalledOnLoad\nrun();\n',
+      );
       assert.equal(JSON.parse(readFileSync(path.join(dir, 'a.js.map'), 'utf8')).mappings, ';AAAA');
-      assert.equal(readFileSync(path.join(dir, 'b.js'), 'utf8'), '//# allFunctionsCalledOnLoad\none();\ntwo();\n');
-      const sections = JSON.parse(readFileSync(path.join(dir, 'b.js.map'), 'utf8')).sections as { offset: { line: number }; map: { sources: string[] } }[];
+      assert.equal(
+        readFileSync(path.join(dir, 'b.js'), 'utf8'),
+        '//# allFunctionsCalledOnLoad\none();\ntwo();\n',
+      );
+      const sections = JSON.parse(readFileSync(path.join(dir, 'b.js.map'), 'utf8')).sections as {
+        offset: { line: number };
+        map: { sources: string[] };
+      }[];
       assert.deepEqual(
         sections.map((s) => [s.offset.line, s.map.sources[0]]),
         [
@@ -245,7 +314,11 @@ describe('the scripts the page loads at start', () => {
           [2, 'm1.js'],
         ],
       );
-      assert.equal(readFileSync(path.join(dir, 'c.js'), 'utf8'), 'later();\n', 'code loaded later is left as it is');
+      assert.equal(
+        readFileSync(path.join(dir, 'c.js'), 'utf8'),
+        'later();\n',
+        'code loaded later is left as it is',
+      );
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
@@ -258,7 +331,11 @@ describe('the scripts the page loads at start', () => {
       scripts.some((src) => src.includes('/index-')),
       'the entry is among them',
     );
-    for (const src of scripts) assert.ok(readFileSync(path.join(DIST, src), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'), src);
+    for (const src of scripts)
+      assert.ok(
+        readFileSync(path.join(DIST, src), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'),
+        src,
+      );
   });
 });
 
@@ -281,8 +358,14 @@ describe('the code files of an export', () => {
         path.join(code, entry),
         `load({"paths":{"7":["/_expo/static/js/web/${screen}","/_expo/static/js/web/${shared}"]}});\n//# sourceMappingURL=${entry}.map`,
       );
-      writeFileSync(path.join(code, `${entry}.map`), JSON.stringify({ version: 3, file: entry, mappings: '' }));
-      writeFileSync(path.join(code, shared), `// see "/_expo/static/js/web/${screen}" and other-${h('e')}.js`);
+      writeFileSync(
+        path.join(code, `${entry}.map`),
+        JSON.stringify({ version: 3, file: entry, mappings: '' }),
+      );
+      writeFileSync(
+        path.join(code, shared),
+        `// see "/_expo/static/js/web/${screen}" and other-${h('e')}.js`,
+      );
       writeFileSync(path.join(code, screen), 'screen();');
       writeFileSync(path.join(code, runtime), 'runtime();');
       shortenCodeNames(dir);
@@ -301,7 +384,10 @@ describe('the code files of an export', () => {
         readFileSync(path.join(code, `index-${'a'.repeat(12)}.js`), 'utf8'),
         `load({"paths":{"7":["/_expo/static/js/web/Login-${'c'.repeat(12)}.js","/_expo/static/js/web/__shared-${'b'.repeat(12)}.js"]}});\n//# sourceMappingURL=index-${'a'.repeat(12)}.js.map`,
       );
-      assert.equal(JSON.parse(readFileSync(path.join(code, `index-${'a'.repeat(12)}.js.map`), 'utf8')).file, `index-${'a'.repeat(12)}.js`);
+      assert.equal(
+        JSON.parse(readFileSync(path.join(code, `index-${'a'.repeat(12)}.js.map`), 'utf8')).file,
+        `index-${'a'.repeat(12)}.js`,
+      );
       // A name that is no file of the export is text like any other.
       assert.equal(
         readFileSync(path.join(code, `__shared-${'b'.repeat(12)}.js`), 'utf8'),

@@ -1,6 +1,16 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { named, answersOf, IDENTITIES, pullDown, until, useApp, waitInViewport, withScreenshots, type AppPage } from './harness';
+import {
+  named,
+  answersOf,
+  IDENTITIES,
+  pullDown,
+  until,
+  useApp,
+  waitInViewport,
+  withScreenshots,
+  type AppPage,
+} from './harness';
 
 const DEMO = { email: 'demo@tivela.test', pwd: 'tivela123' };
 
@@ -11,7 +21,8 @@ async function logIn(p: AppPage) {
   await p.page.getByLabel('密码').press('Enter');
 }
 
-const feedCards = (p: AppPage) => p.page.locator('[data-testid="feed-new"] [role="button"][aria-label]');
+const feedCards = (p: AppPage) =>
+  p.page.locator('[data-testid="feed-new"] [role="button"][aria-label]');
 
 for (const identity of IDENTITIES) {
   describe(`the web app as a user meets it (${identity})`, () => {
@@ -22,7 +33,12 @@ for (const identity of IDENTITIES) {
       withScreenshots(`retry-${identity}`, app, async (open) => {
         const p = await open('/works?initialPage=1');
         const page = (n: string) =>
-          answersOf(p, 'works/index').filter((a) => a.query.get('type') === 'new' && a.query.get('limit') === '10' && a.query.get('page') === n);
+          answersOf(p, 'works/index').filter(
+            (a) =>
+              a.query.get('type') === 'new' &&
+              a.query.get('limit') === '10' &&
+              a.query.get('page') === n,
+          );
         await until(() => page('1').length > 0, 'page 1');
         // The pages beside this tab load their own first page: wait until they did, so that the
         // failure meets this tab's page 2.
@@ -51,8 +67,15 @@ for (const identity of IDENTITIES) {
           .flatMap((a) => (a.body as { albumid: unknown }[]).map((w) => String(w.albumid)));
         assert.equal(new Set(ids).size, ids.length, 'the two pages hold different works');
         // The first work of the page asked again is shown.
-        const firstOfPage2 = (page('2').find((a) => a.status === 200)!.body as { work_title: string }[])[0];
-        await until(async () => (await p.page.getByRole('button', { name: named(firstOfPage2.work_title) }).count()) > 0, 'a row of page 2 shown');
+        const firstOfPage2 = (
+          page('2').find((a) => a.status === 200)!.body as { work_title: string }[]
+        )[0];
+        await until(
+          async () =>
+            (await p.page.getByRole('button', { name: named(firstOfPage2.work_title) }).count()) >
+            0,
+          'a row of page 2 shown',
+        );
         assert.equal(page('3').length, 0, 'no page skipped ahead');
       }),
     );
@@ -62,9 +85,15 @@ for (const identity of IDENTITIES) {
       withScreenshots(`feedtab-${identity}`, app, async (open) => {
         const p = await open('/works?initialPage=0');
         await (await waitInViewport(p.page.getByRole('tab', { name: '精华' }))).click();
-        await until(() => new URL(p.page.url()).searchParams.get('initialPage') === '3', 'the tab in the address');
+        await until(
+          () => new URL(p.page.url()).searchParams.get('initialPage') === '3',
+          'the tab in the address',
+        );
         await p.page.reload();
-        await until(async () => (await p.page.getByRole('tab', { name: '精华', selected: true }).count()) > 0, 'the same tab after a reload');
+        await until(
+          async () => (await p.page.getByRole('tab', { name: '精华', selected: true }).count()) > 0,
+          'the same tab after a reload',
+        );
       }),
     );
 
@@ -86,9 +115,15 @@ for (const identity of IDENTITIES) {
         await list.waitFor();
         await p.page.mouse.move(195, 400);
         for (let i = 0; i < 5; i++) await p.page.mouse.wheel(0, 600);
-        await until(async () => (await list.evaluate((el) => el.scrollTop)) > 200, 'the list scrolled down');
+        await until(
+          async () => (await list.evaluate((el) => el.scrollTop)) > 200,
+          'the list scrolled down',
+        );
         await p.page.getByRole('tab', { name: '比赛' }).click();
-        await until(async () => (await list.evaluate((el) => el.scrollTop)) === 0, 'the list back at its top');
+        await until(
+          async () => (await list.evaluate((el) => el.scrollTop)) === 0,
+          'the list back at its top',
+        );
       }),
     );
 
@@ -112,7 +147,10 @@ for (const identity of IDENTITIES) {
         await waitInViewport(p.page.getByText('网络加载失败，请稍后再试'));
         await p.page.getByRole('button', { name: '好的' }).click();
         await logIn(p);
-        await until(() => answersOf(p, 'account/login').some((a) => a.status === 200), 'the login answered');
+        await until(
+          () => answersOf(p, 'account/login').some((a) => a.status === 200),
+          'the login answered',
+        );
         const stored = await p.page.evaluate(() => localStorage.getItem('userData'));
         assert.ok(stored && JSON.parse(stored).token, 'the member is logged in');
       }),
@@ -123,8 +161,18 @@ for (const identity of IDENTITIES) {
       withScreenshots(`noflash-${identity}`, app, async (open) => {
         const p = await open('/login');
         await logIn(p);
-        await until(async () => !!(await p.page.evaluate(() => localStorage.getItem('userData'))), 'logged in');
-        await app.fail({ app: 'user', action: 'index', call: 'userinfo', mode: 'slow', delayMs: 2500, times: 1 });
+        await until(
+          async () => !!(await p.page.evaluate(() => localStorage.getItem('userData'))),
+          'logged in',
+        );
+        await app.fail({
+          app: 'user',
+          action: 'index',
+          call: 'userinfo',
+          mode: 'slow',
+          delayMs: 2500,
+          times: 1,
+        });
         await p.page.goto(new URL('/me', app.url).toString());
         const visitorLogin = p.page.getByRole('button', { name: named('登录') });
         const end = Date.now() + 2000;
@@ -157,7 +205,10 @@ describe('the identity chosen in the address', () => {
       await waitInViewport(p.page.getByRole('tab', { name: '发现' }));
       await p.page.getByRole('tab', { name: '比赛' }).click();
       await p.page.getByRole('tab', { name: '我的' }).click();
-      await until(() => !new URL(p.page.url()).search.includes('platform'), 'the address rewritten');
+      await until(
+        () => !new URL(p.page.url()).search.includes('platform'),
+        'the address rewritten',
+      );
       release();
       await until(() => answersOf(p, 'android/index').length > 0, 'the Android version call');
       assert.equal(answersOf(p, 'ios/index').length, 0);

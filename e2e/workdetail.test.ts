@@ -1,6 +1,14 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { named, IDENTITIES, until, useApp, waitInViewport, withScreenshots, type E2EApp } from './harness';
+import {
+  named,
+  IDENTITIES,
+  until,
+  useApp,
+  waitInViewport,
+  withScreenshots,
+  type E2EApp,
+} from './harness';
 
 type Work = { albumid: string | number; userid: string | number };
 
@@ -9,14 +17,20 @@ async function workWithPictures(app: E2EApp): Promise<Work> {
   const api = (q: string) => fetch(new URL(`/apiv2.php?${q}`, app.url)).then((r) => r.json());
   const works = (await api('app=works&action=index&type=new&page=1&limit=30')) as Work[];
   for (const w of works) {
-    const detail = await api(`app=works&action=view&call=viewworkFetchMore&id=${w.albumid}&userid=${w.userid}`);
+    const detail = await api(
+      `app=works&action=view&call=viewworkFetchMore&id=${w.albumid}&userid=${w.userid}`,
+    );
     if (Array.isArray(detail.photos) && detail.photos.length >= 3) return w;
   }
   throw new Error('no work with three pictures in the demo content');
 }
 
 /** The scale of the viewer's picture as the page draws it (1 when not transformed). */
-async function scaleOf(app: E2EApp, p: { page: import('playwright-core').Page }, label: string): Promise<number> {
+async function scaleOf(
+  app: E2EApp,
+  p: { page: import('playwright-core').Page },
+  label: string,
+): Promise<number> {
   return p.page.getByRole('button', { name: named(label) }).evaluate((el) => {
     const inner = el.firstElementChild as HTMLElement | null;
     const t = inner ? getComputedStyle(inner).transform : 'none';
@@ -35,7 +49,9 @@ for (const identity of IDENTITIES) {
       withScreenshots(`viewer-${identity}`, app, async (open) => {
         const work = await workWithPictures(app);
         const p = await open(`/work?albumid=${work.albumid}&userid=${work.userid}`);
-        await (await waitInViewport(p.page.getByRole('button', { name: named('查看图片1') }))).click();
+        await (
+          await waitInViewport(p.page.getByRole('button', { name: named('查看图片1') }))
+        ).click();
         const viewer = p.page.getByTestId('image-viewer');
         await viewer.waitFor();
         const counter = viewer.getByText(/^\d+\/\d+$/);
@@ -44,7 +60,10 @@ for (const identity of IDENTITIES) {
         const first = await waitInViewport(p.page.getByRole('button', { name: named('图片1') }));
         const box = (await first.boundingBox())!;
         await p.page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
-        await until(async () => (await scaleOf(app, p, '图片1')) > 2, 'zoomed in by a double click');
+        await until(
+          async () => (await scaleOf(app, p, '图片1')) > 2,
+          'zoomed in by a double click',
+        );
         await p.page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
         await until(async () => (await scaleOf(app, p, '图片1')) === 1, 'back to fit');
         await p.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -56,9 +75,15 @@ for (const identity of IDENTITIES) {
         await p.page.getByRole('button', { name: '下一张' }).click();
         await until(async () => (await counter.innerText()).startsWith('2/'), 'the second picture');
         await p.page.keyboard.press('ArrowRight');
-        await until(async () => (await counter.innerText()).startsWith('3/'), 'the third picture by the arrow key');
+        await until(
+          async () => (await counter.innerText()).startsWith('3/'),
+          'the third picture by the arrow key',
+        );
         await p.page.keyboard.press('ArrowLeft');
-        await until(async () => (await counter.innerText()).startsWith('2/'), 'back by the arrow key');
+        await until(
+          async () => (await counter.innerText()).startsWith('2/'),
+          'back by the arrow key',
+        );
         await p.page.keyboard.press('Escape');
         await until(async () => (await viewer.count()) === 0, 'the viewer closed by Escape');
         assert.deepEqual(p.errors, []);
@@ -70,18 +95,25 @@ for (const identity of IDENTITIES) {
       withScreenshots(`pinch-${identity}`, app, async (open) => {
         const work = await workWithPictures(app);
         const p = await open(`/work?albumid=${work.albumid}&userid=${work.userid}`);
-        await (await waitInViewport(p.page.getByRole('button', { name: '查看图片1', exact: true }))).click();
+        await (
+          await waitInViewport(p.page.getByRole('button', { name: '查看图片1', exact: true }))
+        ).click();
         const viewer = p.page.getByTestId('image-viewer');
         await viewer.waitFor();
         const counter = viewer.getByText(/^\d+\/\d+$/);
-        const box = (await (await waitInViewport(p.page.getByRole('button', { name: '图片1', exact: true }))).boundingBox())!;
+        const box = (await (
+          await waitInViewport(p.page.getByRole('button', { name: '图片1', exact: true }))
+        ).boundingBox())!;
         const cx = box.x + box.width / 2;
         const cy = box.y + box.height / 2;
 
         // Real touch events, as a phone's browser sends them: two fingers moving apart.
         const cdp = await p.page.context().newCDPSession(p.page);
         const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) =>
-          cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
+          cdp.send('Input.dispatchTouchEvent', {
+            type,
+            touchPoints: points.map(([x, y], id) => ({ x, y, id })),
+          });
         const fingers = (d: number): [number, number][] => [
           [cx - d, cy - d / 2],
           [cx + d, cy + d / 2],
@@ -90,9 +122,16 @@ for (const identity of IDENTITIES) {
         for (let d = 40; d <= 120; d += 10) await touch('touchMove', fingers(d));
         await touch('touchEnd', []);
 
-        await until(async () => (await scaleOf(app, p, '图片1')) > 1.5, 'the picture zoomed by the pinch');
+        await until(
+          async () => (await scaleOf(app, p, '图片1')) > 1.5,
+          'the picture zoomed by the pinch',
+        );
         assert.equal(await viewer.count(), 1, 'the pinch did not close the viewer');
-        assert.equal(await p.page.evaluate(() => window.visualViewport?.scale ?? 1), 1, 'the page itself is not zoomed');
+        assert.equal(
+          await p.page.evaluate(() => window.visualViewport?.scale ?? 1),
+          1,
+          'the page itself is not zoomed',
+        );
         await waitInViewport(viewer.getByRole('button', { name: '关闭', exact: true }));
         await waitInViewport(counter);
 
@@ -103,11 +142,17 @@ for (const identity of IDENTITIES) {
         };
         await tapAt();
         await tapAt();
-        await until(async () => (await scaleOf(app, p, '图片1')) === 1, 'back to fit by a double tap');
+        await until(
+          async () => (await scaleOf(app, p, '图片1')) === 1,
+          'back to fit by a double tap',
+        );
         await touch('touchStart', [[cx + 120, cy]]);
         for (let dx = 20; dx <= 240; dx += 20) await touch('touchMove', [[cx + 120 - dx, cy]]);
         await touch('touchEnd', []);
-        await until(async () => (await counter.innerText()).startsWith('2/'), 'the second picture after a swipe');
+        await until(
+          async () => (await counter.innerText()).startsWith('2/'),
+          'the second picture after a swipe',
+        );
         assert.equal(await viewer.count(), 1, 'the swipe did not close the viewer');
         assert.equal(await p.page.evaluate(() => window.visualViewport?.scale ?? 1), 1);
         assert.deepEqual(p.errors, []);
@@ -119,17 +164,29 @@ for (const identity of IDENTITIES) {
       withScreenshots(`inplace-${identity}`, app, async (open) => {
         const work = await workWithPictures(app);
         const p = await open(`/work?albumid=${work.albumid}&userid=${work.userid}`);
-        const detail = await fetch(new URL(`/apiv2.php?app=works&action=view&call=viewworkFetchMore&id=${work.albumid}&userid=${work.userid}`, app.url)).then(
-          (r) => r.json(),
-        );
+        const detail = await fetch(
+          new URL(
+            `/apiv2.php?app=works&action=view&call=viewworkFetchMore&id=${work.albumid}&userid=${work.userid}`,
+            app.url,
+          ),
+        ).then((r) => r.json());
         const more = detail.morework[0] as { albumid: string | number; work_title: string };
         assert.ok(more, 'the demo work has more works of its author');
-        await until(async () => (await p.page.title()) === `${detail.workdata.work_title} - Tivela`, 'the first work in the page title');
+        await until(
+          async () => (await p.page.title()) === `${detail.workdata.work_title} - Tivela`,
+          'the first work in the page title',
+        );
         const row = p.page.getByRole('button', { name: named(more.work_title) });
         await row.scrollIntoViewIfNeeded();
         await row.click();
-        await until(() => new URL(p.page.url()).searchParams.get('albumid') === String(more.albumid), 'the address of the work loaded in place');
-        await until(async () => (await p.page.title()) === `${more.work_title} - Tivela`, 'its title in the page title');
+        await until(
+          () => new URL(p.page.url()).searchParams.get('albumid') === String(more.albumid),
+          'the address of the work loaded in place',
+        );
+        await until(
+          async () => (await p.page.title()) === `${more.work_title} - Tivela`,
+          'its title in the page title',
+        );
         await p.page.reload();
         await waitInViewport(p.page.getByRole('heading', { name: named(more.work_title) }));
         assert.deepEqual(p.errors, []);
@@ -141,7 +198,9 @@ for (const identity of IDENTITIES) {
       withScreenshots(`back-${identity}`, app, async (open) => {
         const work = await workWithPictures(app);
         const p = await open('/works?initialPage=1');
-        await p.page.goto(new URL(`/work?albumid=${work.albumid}&userid=${work.userid}`, app.url).toString());
+        await p.page.goto(
+          new URL(`/work?albumid=${work.albumid}&userid=${work.userid}`, app.url).toString(),
+        );
         const share = p.page.getByTestId('share-overlay');
         await (await waitInViewport(p.page.getByRole('button', { name: named('分享') }))).click();
         await share.waitFor();
@@ -153,13 +212,21 @@ for (const identity of IDENTITIES) {
         await share.waitFor();
         await share.getByRole('button', { name: '取消' }).click();
         await until(async () => (await share.count()) === 0, 'the share panel closed by 取消');
-        await (await waitInViewport(p.page.getByRole('button', { name: named('查看图片1') }))).click();
+        await (
+          await waitInViewport(p.page.getByRole('button', { name: named('查看图片1') }))
+        ).click();
         await p.page.getByTestId('image-viewer').waitFor();
         await p.page.goBack();
-        await until(async () => (await p.page.getByTestId('image-viewer').count()) === 0, 'the viewer closed by back');
+        await until(
+          async () => (await p.page.getByTestId('image-viewer').count()) === 0,
+          'the viewer closed by back',
+        );
         assert.equal(new URL(p.page.url()).pathname, '/work');
         await p.page.goBack();
-        await until(() => new URL(p.page.url()).pathname === '/works', 'back leaves the work for the page before it');
+        await until(
+          () => new URL(p.page.url()).pathname === '/works',
+          'back leaves the work for the page before it',
+        );
         assert.deepEqual(p.errors, []);
       }),
     );

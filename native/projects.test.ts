@@ -4,7 +4,15 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
@@ -33,8 +41,19 @@ interface Generated {
 /** A copy of the project's config in a temporary folder, prebuilt for both platforms with `env`. */
 function prebuild(env: Record<string, string>): Generated {
   const root = mkdtempSync(path.join(tmpdir(), 'tivela-prebuild-'));
-  for (const name of ['app.json', 'app.config.js', 'package.json', 'tsconfig.json', 'index.ts', 'src', 'plugins', 'assets', 'certs']) {
-    if (existsSync(path.join(ROOT, name))) cpSync(path.join(ROOT, name), path.join(root, name), { recursive: true });
+  for (const name of [
+    'app.json',
+    'app.config.js',
+    'package.json',
+    'tsconfig.json',
+    'index.ts',
+    'src',
+    'plugins',
+    'assets',
+    'certs',
+  ]) {
+    if (existsSync(path.join(ROOT, name)))
+      cpSync(path.join(ROOT, name), path.join(root, name), { recursive: true });
   }
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(root, 'node_modules'));
   // The build's settings are the test's own, whatever the shell says.
@@ -47,10 +66,18 @@ function prebuild(env: Record<string, string>): Generated {
     encoding: 'utf8',
     timeout: 240_000,
   });
-  assert.equal(result.status, 0, `expo prebuild failed:\n${(result.stdout + result.stderr).slice(-3000)}`);
+  assert.equal(
+    result.status,
+    0,
+    `expo prebuild failed:\n${(result.stdout + result.stderr).slice(-3000)}`,
+  );
   const read = (file: string) => readFileSync(path.join(root, file), 'utf8');
-  const iosDir = readdirSync(path.join(root, 'ios')).find((f) => existsSync(path.join(root, 'ios', f, 'Info.plist')))!;
-  const entitlements = readdirSync(path.join(root, 'ios', iosDir)).find((f) => f.endsWith('.entitlements'));
+  const iosDir = readdirSync(path.join(root, 'ios')).find((f) =>
+    existsSync(path.join(root, 'ios', f, 'Info.plist')),
+  )!;
+  const entitlements = readdirSync(path.join(root, 'ios', iosDir)).find((f) =>
+    f.endsWith('.entitlements'),
+  );
   return {
     root,
     manifest: null as never,
@@ -62,20 +89,28 @@ function prebuild(env: Record<string, string>): Generated {
 
 async function generate(env: Record<string, string>): Promise<Generated> {
   const g = prebuild(env);
-  g.manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(g.root, 'android/app/src/main/AndroidManifest.xml'));
+  g.manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(g.root, 'android/app/src/main/AndroidManifest.xml'),
+  );
   return g;
 }
 
 const permissionsOf = (manifest: Manifest) =>
-  (((manifest.manifest as unknown as Element)['uses-permission'] as Element[] | undefined) ?? []).map((p) => p.$ ?? {});
+  (
+    ((manifest.manifest as unknown as Element)['uses-permission'] as Element[] | undefined) ?? []
+  ).map((p) => p.$ ?? {});
 
 /** The manifests of the Android libraries the build merges into the app's (the JS packages with native code). */
 function libraryManifests(): string[] {
   const modules = path.join(ROOT, 'node_modules');
   const packages = readdirSync(modules).flatMap((name) =>
-    name.startsWith('@') ? readdirSync(path.join(modules, name)).map((sub) => path.join(modules, name, sub)) : [path.join(modules, name)],
+    name.startsWith('@')
+      ? readdirSync(path.join(modules, name)).map((sub) => path.join(modules, name, sub))
+      : [path.join(modules, name)],
   );
-  return packages.map((p) => path.join(p, 'android', 'src', 'main', 'AndroidManifest.xml')).filter((file) => existsSync(file));
+  return packages
+    .map((p) => path.join(p, 'android', 'src', 'main', 'AndroidManifest.xml'))
+    .filter((file) => existsSync(file));
 }
 
 /**
@@ -85,23 +120,29 @@ function libraryManifests(): string[] {
  */
 async function mergedPermissions(app: Manifest): Promise<Map<string, number>> {
   const own = permissionsOf(app);
-  const removed = new Set(own.filter((p) => p['tools:node'] === 'remove').map((p) => p['android:name']));
+  const removed = new Set(
+    own.filter((p) => p['tools:node'] === 'remove').map((p) => p['android:name']),
+  );
   const merged = new Map<string, number>();
-  const maxOf = (p: Record<string, string | undefined>) => (p['android:maxSdkVersion'] ? Number(p['android:maxSdkVersion']) : Infinity);
+  const maxOf = (p: Record<string, string | undefined>) =>
+    p['android:maxSdkVersion'] ? Number(p['android:maxSdkVersion']) : Infinity;
   for (const file of libraryManifests()) {
     for (const p of permissionsOf(await AndroidConfig.Manifest.readAndroidManifestAsync(file))) {
       const name = p['android:name'] ?? '';
       if (!removed.has(name)) merged.set(name, Math.max(merged.get(name) ?? 0, maxOf(p)));
     }
   }
-  for (const p of own) if (!removed.has(p['android:name'])) merged.set(p['android:name'] ?? '', maxOf(p));
+  for (const p of own)
+    if (!removed.has(p['android:name'])) merged.set(p['android:name'] ?? '', maxOf(p));
   return merged;
 }
 
 /** Each address of the route table, as the browser has it (a tab container's tabs below its own). */
 function routeAddresses(): string[] {
   return Object.values(ROUTE_PATHS).flatMap(({ path: own, tabs }) =>
-    tabs ? Object.values(tabs).map((tab) => `/${[own, tab].filter(Boolean).join('/')}`) : [`/${own}`],
+    tabs
+      ? Object.values(tabs).map((tab) => `/${[own, tab].filter(Boolean).join('/')}`)
+      : [`/${own}`],
   );
 }
 
@@ -123,14 +164,22 @@ describe('the native projects', () => {
     assert.ok(APP_KEYS.includes('main'), `the entry registers ${APP_KEYS.join(', ')}`);
     const activity = linked.read('android/app/src/main/java/com/tivela/app/MainActivity.kt');
     const android = /getMainComponentName\(\)\s*:\s*String\s*=\s*"([^"]+)"/.exec(activity)?.[1];
-    assert.ok(android && APP_KEYS.includes(android), `Android starts "${android}", the entry registers ${APP_KEYS.join(', ')}`);
+    assert.ok(
+      android && APP_KEYS.includes(android),
+      `Android starts "${android}", the entry registers ${APP_KEYS.join(', ')}`,
+    );
     // The scene delegate starts the module the app delegate names, "main" unless it names one.
     const delegate = linked.read('<ios>/AppDelegate.swift');
     const ios =
-      /reactNativeFactoryModuleName\s*:\s*String\s*\{\s*(?:return\s+)?"([^"]+)"/.exec(delegate)?.[1] ??
+      /reactNativeFactoryModuleName\s*:\s*String\s*\{\s*(?:return\s+)?"([^"]+)"/.exec(
+        delegate,
+      )?.[1] ??
       /withModuleName:\s*"([^"]+)"/.exec(delegate)?.[1] ??
       'main';
-    assert.ok(APP_KEYS.includes(ios), `iOS starts "${ios}", the entry registers ${APP_KEYS.join(', ')}`);
+    assert.ok(
+      APP_KEYS.includes(ios),
+      `iOS starts "${ios}", the entry registers ${APP_KEYS.join(', ')}`,
+    );
   });
 
   it('Android asks only for the permissions the app uses, storage only on the versions that need it', async () => {
@@ -148,7 +197,11 @@ describe('the native projects', () => {
 
   it('iOS says in Chinese why it asks for each thing, and asks for nothing else', () => {
     const usage = Object.keys(linked.infoPlist).filter((key) => /UsageDescription$/.test(key));
-    assert.deepEqual(usage.sort(), ['NSCameraUsageDescription', 'NSPhotoLibraryAddUsageDescription', 'NSPhotoLibraryUsageDescription']);
+    assert.deepEqual(usage.sort(), [
+      'NSCameraUsageDescription',
+      'NSPhotoLibraryAddUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+    ]);
     for (const [key, says] of [
       ['NSPhotoLibraryUsageDescription', ['上传作品', '头像']],
       ['NSCameraUsageDescription', ['拍摄', '上传作品', '头像']],
@@ -166,56 +219,101 @@ describe('the native projects', () => {
     // Android 12 and later move app data to a new phone even without backups: the rules decide.
     const rules = application['android:dataExtractionRules']?.replace('@xml/', '');
     assert.ok(rules, 'data extraction rules are set');
-    const file = readFileSync(path.join(ROOT, 'node_modules/expo-secure-store/android/src/main/res/xml', `${rules}.xml`), 'utf8');
+    const file = readFileSync(
+      path.join(ROOT, 'node_modules/expo-secure-store/android/src/main/res/xml', `${rules}.xml`),
+      'utf8',
+    );
     for (const kind of ['cloud-backup', 'device-transfer']) {
       const section = new RegExp(`<${kind}>([\\s\\S]*?)</${kind}>`).exec(file)?.[1] ?? '';
-      assert.match(section, /<exclude domain="sharedpref" path="SecureStore"\/>/, `${kind} leaves the secure store out`);
+      assert.match(
+        section,
+        /<exclude domain="sharedpref" path="SecureStore"\/>/,
+        `${kind} leaves the secure store out`,
+      );
     }
   });
 
   it('iOS carries a privacy manifest with a reason for every listed API the app or its libraries use', () => {
     const manifest = plist.parse(linked.read('<ios>/PrivacyInfo.xcprivacy')) as Plist;
     assert.equal(manifest.NSPrivacyTracking, false);
-    assert.match(linked.read(`ios/Tivela.xcodeproj/project.pbxproj`), /PrivacyInfo\.xcprivacy in Resources/);
+    assert.match(
+      linked.read(`ios/Tivela.xcodeproj/project.pbxproj`),
+      /PrivacyInfo\.xcprivacy in Resources/,
+    );
     const declared = new Set(
-      (manifest.NSPrivacyAccessedAPITypes as { NSPrivacyAccessedAPIType: string; NSPrivacyAccessedAPITypeReasons: string[] }[]).flatMap((t) =>
+      (
+        manifest.NSPrivacyAccessedAPITypes as {
+          NSPrivacyAccessedAPIType: string;
+          NSPrivacyAccessedAPITypeReasons: string[];
+        }[]
+      ).flatMap((t) =>
         t.NSPrivacyAccessedAPITypeReasons.map((r) => `${t.NSPrivacyAccessedAPIType} ${r}`),
       ),
     );
-    const find = spawnSync('find', ['-L', path.join(ROOT, 'node_modules'), '-name', 'PrivacyInfo.xcprivacy', '-not', '-path', '*/example*'], {
-      encoding: 'utf8',
-    });
+    const find = spawnSync(
+      'find',
+      [
+        '-L',
+        path.join(ROOT, 'node_modules'),
+        '-name',
+        'PrivacyInfo.xcprivacy',
+        '-not',
+        '-path',
+        '*/example*',
+      ],
+      {
+        encoding: 'utf8',
+      },
+    );
     const libraries = find.stdout.split('\n').filter(Boolean);
     assert.ok(libraries.length > 3, `libraries' privacy manifests found: ${libraries.length}`);
     for (const file of libraries) {
-      const types = ((plist.parse(readFileSync(file, 'utf8')) as Plist).NSPrivacyAccessedAPITypes ?? []) as {
+      const types = ((plist.parse(readFileSync(file, 'utf8')) as Plist).NSPrivacyAccessedAPITypes ??
+        []) as {
         NSPrivacyAccessedAPIType: string;
         NSPrivacyAccessedAPITypeReasons: string[];
       }[];
       for (const t of types)
         for (const reason of t.NSPrivacyAccessedAPITypeReasons) {
-          assert.ok(declared.has(`${t.NSPrivacyAccessedAPIType} ${reason}`), `${path.relative(ROOT, file)}: ${t.NSPrivacyAccessedAPIType} ${reason}`);
+          assert.ok(
+            declared.has(`${t.NSPrivacyAccessedAPIType} ${reason}`),
+            `${path.relative(ROOT, file)}: ${t.NSPrivacyAccessedAPIType} ${reason}`,
+          );
         }
     }
   });
 
   it('run on iPads, in every orientation there (which split-screen use needs)', () => {
-    assert.match(linked.read('ios/Tivela.xcodeproj/project.pbxproj'), /TARGETED_DEVICE_FAMILY = "1,2";/);
+    assert.match(
+      linked.read('ios/Tivela.xcodeproj/project.pbxproj'),
+      /TARGETED_DEVICE_FAMILY = "1,2";/,
+    );
     assert.equal(linked.infoPlist.UIRequiresFullScreen, false);
     assert.deepEqual(
       [...(linked.infoPlist['UISupportedInterfaceOrientations~ipad'] as string[])].sort(),
-      ['Portrait', 'PortraitUpsideDown', 'LandscapeLeft', 'LandscapeRight'].map((o) => `UIInterfaceOrientation${o}`).sort(),
+      ['Portrait', 'PortraitUpsideDown', 'LandscapeLeft', 'LandscapeRight']
+        .map((o) => `UIInterfaceOrientation${o}`)
+        .sort(),
     );
   });
 
   it("open the site's links to every address of the app and to a shared work, verified by both systems", () => {
-    const filters = ((linked.manifest.manifest.application as Element[])[0].activity as Element[]).flatMap((a) => (a['intent-filter'] ?? []) as Element[]);
+    const filters = (
+      (linked.manifest.manifest.application as Element[])[0].activity as Element[]
+    ).flatMap((a) => (a['intent-filter'] ?? []) as Element[]);
     const verified = filters.filter((f) => f.$?.['android:autoVerify'] === 'true');
     assert.equal(verified.length, 1);
     const data = ((verified[0].data ?? []) as Element[]).map((d) => d.$!);
-    assert.deepEqual([...new Set(data.map((d) => `${d['android:scheme']}://${d['android:host']}`))], [SITE]);
+    assert.deepEqual(
+      [...new Set(data.map((d) => `${d['android:scheme']}://${d['android:host']}`))],
+      [SITE],
+    );
     const opens = (address: string) =>
-      data.some((d) => d['android:path'] === address || (d['android:pathPrefix'] && address.startsWith(d['android:pathPrefix'])));
+      data.some(
+        (d) =>
+          d['android:path'] === address ||
+          (d['android:pathPrefix'] && address.startsWith(d['android:pathPrefix'])),
+      );
     const addresses = [...routeAddresses(), '/works/view/123'];
     assert.deepEqual(
       addresses.filter((a) => !opens(a)),
@@ -223,12 +321,21 @@ describe('the native projects', () => {
       'addresses the app does not claim',
     );
     // The site's own pages (its API, pictures, about page) stay with the browser.
-    assert.deepEqual(['/apiv2.php', '/uploads/a.jpg', '/about', '/videocourse/3', '/__hotupdate/manifest'].filter(opens), []);
-    assert.deepEqual(linked.entitlements['com.apple.developer.associated-domains'], [`applinks:${HOST}`]);
+    assert.deepEqual(
+      ['/apiv2.php', '/uploads/a.jpg', '/about', '/videocourse/3', '/__hotupdate/manifest'].filter(
+        opens,
+      ),
+      [],
+    );
+    assert.deepEqual(linked.entitlements['com.apple.developer.associated-domains'], [
+      `applinks:${HOST}`,
+    ]);
   });
 
   it('a build for a local site claims no links', () => {
-    const filters = ((local.manifest.manifest.application as Element[])[0].activity as Element[]).flatMap((a) => (a['intent-filter'] ?? []) as Element[]);
+    const filters = (
+      (local.manifest.manifest.application as Element[])[0].activity as Element[]
+    ).flatMap((a) => (a['intent-filter'] ?? []) as Element[]);
     assert.deepEqual(
       filters.filter((f) => f.$?.['android:autoVerify']),
       [],

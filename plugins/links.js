@@ -12,9 +12,14 @@ const path = require('node:path');
 function linkSegments() {
   // The table is TypeScript of the app; tsx (a development dependency) reads it at build time.
   const { require: load } = require('tsx/cjs/api');
-  const { ROUTE_PATHS } = load(path.join(__dirname, '..', 'src', 'shell', 'routes.ts'), path.join(__dirname, 'links.js'));
+  const { ROUTE_PATHS } = load(
+    path.join(__dirname, '..', 'src', 'shell', 'routes.ts'),
+    path.join(__dirname, 'links.js'),
+  );
   const first = (address) => address.split('/')[0];
-  const segments = Object.values(ROUTE_PATHS).flatMap(({ path: own, tabs }) => (own ? [first(own)] : Object.values(tabs ?? {}).map(first)));
+  const segments = Object.values(ROUTE_PATHS).flatMap(({ path: own, tabs }) =>
+    own ? [first(own)] : Object.values(tabs ?? {}).map(first),
+  );
   return [...new Set([...segments, 'works'])].filter(Boolean);
 }
 
@@ -33,7 +38,14 @@ function linkHost(siteBase) {
     return null;
   }
   const host = url.hostname.toLowerCase();
-  if (url.protocol !== 'https:' || !host.includes('.') || isIpAddress(host) || host === 'localhost' || host.endsWith('.localhost')) return null;
+  if (
+    url.protocol !== 'https:' ||
+    !host.includes('.') ||
+    isIpAddress(host) ||
+    host === 'localhost' ||
+    host.endsWith('.localhost')
+  )
+    return null;
   return host;
 }
 
@@ -53,7 +65,14 @@ function linkConfig(siteBase) {
   const host = linkHost(siteBase);
   if (!host) return { intentFilters: [], associatedDomains: [] };
   return {
-    intentFilters: [{ action: 'VIEW', autoVerify: true, data: androidLinkData(host), category: ['BROWSABLE', 'DEFAULT'] }],
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: androidLinkData(host),
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
     associatedDomains: [`applinks:${host}`],
   };
 }

@@ -6,7 +6,8 @@ const APP_KEY = 'tivela';
 
 /** MainActivity with its main component named APP_KEY, or null for a template not understood. */
 function setAndroidMainComponent(src) {
-  const pattern = /(getMainComponentName\(\)\s*:\s*String\s*=\s*)"[^"]*"|(getMainComponentName\(\)\s*\{\s*return\s*)"[^"]*"/;
+  const pattern =
+    /(getMainComponentName\(\)\s*:\s*String\s*=\s*)"[^"]*"|(getMainComponentName\(\)\s*\{\s*return\s*)"[^"]*"/;
   if (!pattern.test(src)) return null;
   return src.replace(pattern, (_, kotlin, java) => `${kotlin ?? java}"${APP_KEY}"`);
 }
@@ -18,11 +19,17 @@ function setAndroidMainComponent(src) {
  */
 function setIosModuleName(src) {
   const named = /(withModuleName:\s*)"[^"]*"|(moduleName\s*=\s*@?)"[^"]*"/;
-  if (named.test(src)) return src.replace(named, (_, swift, objc) => `${swift ?? objc}"${APP_KEY}"`);
+  if (named.test(src))
+    return src.replace(named, (_, swift, objc) => `${swift ?? objc}"${APP_KEY}"`);
   const declared = /(var\s+reactNativeFactoryModuleName\s*:\s*String\s*\{\s*(?:return\s+)?)"[^"]*"/;
   if (declared.test(src)) return src.replace(declared, `$1"${APP_KEY}"`);
-  const provider = /(class\s+AppDelegate\s*:[^{]*\bExpoReactNativeFactoryProvider\b[^{]*\{[ \t]*\n)/;
-  if (provider.test(src)) return src.replace(provider, `$1  var reactNativeFactoryModuleName: String { "${APP_KEY}" }\n\n`);
+  const provider =
+    /(class\s+AppDelegate\s*:[^{]*\bExpoReactNativeFactoryProvider\b[^{]*\{[ \t]*\n)/;
+  if (provider.test(src))
+    return src.replace(
+      provider,
+      `$1  var reactNativeFactoryModuleName: String { "${APP_KEY}" }\n\n`,
+    );
   return null;
 }
 
@@ -32,13 +39,21 @@ function withAppKey(config) {
   config = withMainActivity(config, (mod) => {
     const out = setAndroidMainComponent(mod.modResults.contents);
     if (out) mod.modResults.contents = out;
-    else WarningAggregator.addWarningAndroid('withAppKey', `no main component name in MainActivity: the app starts as "main"`);
+    else
+      WarningAggregator.addWarningAndroid(
+        'withAppKey',
+        `no main component name in MainActivity: the app starts as "main"`,
+      );
     return mod;
   });
   return withAppDelegate(config, (mod) => {
     const out = setIosModuleName(mod.modResults.contents);
     if (out) mod.modResults.contents = out;
-    else WarningAggregator.addWarningIOS('withAppKey', `no module name in AppDelegate: the app starts as "main"`);
+    else
+      WarningAggregator.addWarningIOS(
+        'withAppKey',
+        `no module name in AppDelegate: the app starts as "main"`,
+      );
     return mod;
   });
 }

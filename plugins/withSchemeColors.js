@@ -30,7 +30,10 @@ function schemeColorResources(colours = palette) {
 }
 
 function assignAll(xml, values) {
-  return Object.entries(values).reduce((out, [name, value]) => AndroidConfig.Colors.assignColorValue(out, { name, value }), xml);
+  return Object.entries(values).reduce(
+    (out, [name, value]) => AndroidConfig.Colors.assignColorValue(out, { name, value }),
+    xml,
+  );
 }
 
 function withSchemeColors(config) {

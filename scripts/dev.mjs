@@ -6,7 +6,11 @@ import path from 'node:path';
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const port = process.env.PORT ?? '8787';
 const children = [
-  spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['site/src/main.ts'], { cwd: root, stdio: 'inherit', env: { ...process.env, PORT: port } }),
+  spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['site/src/main.ts'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, PORT: port },
+  }),
   spawn(path.join(root, 'node_modules', '.bin', 'expo'), ['start', ...process.argv.slice(2)], {
     cwd: root,
     stdio: 'inherit',

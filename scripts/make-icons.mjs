@@ -3,7 +3,8 @@
 import sharp from 'sharp';
 import { mkdirSync } from 'node:fs';
 
-const S = 'stroke="#000" stroke-width="5" fill="none" stroke-linecap="round" stroke-linejoin="round"';
+const S =
+  'stroke="#000" stroke-width="5" fill="none" stroke-linecap="round" stroke-linejoin="round"';
 const icons = {
   eye: `<path d="M6 42 Q42 12 78 42 Q42 72 6 42 Z" ${S}/><circle cx="42" cy="42" r="11" fill="#000"/>`,
   'tab-discover': `<circle cx="42" cy="42" r="32" ${S}/><path d="M56 28 L47 47 L28 56 L37 37 Z" fill="#000"/>`,
@@ -25,17 +26,28 @@ for (const [name, body] of Object.entries(icons)) {
 }
 
 // The feed shortcuts of the Discover home: a white sign on a coloured rounded square.
-const W = 'stroke="#fff" stroke-width="6" fill="none" stroke-linecap="round" stroke-linejoin="round"';
+const W =
+  'stroke="#fff" stroke-width="6" fill="none" stroke-linecap="round" stroke-linejoin="round"';
 const feedIcons = {
-  'feed-love': ['#f2557a', `<path d="M42 66 L20 44 A12 12 0 0 1 42 26 A12 12 0 0 1 64 44 Z" fill="#fff"/>`],
-  'feed-new': ['#3d8ff5', `<circle cx="42" cy="42" r="22" ${W}/><path d="M42 30 V42 L51 49" ${W}/>`],
-  'feed-hot': ['#ff8a2a', `<path d="M42 16 C50 28 60 36 60 50 A18 18 0 0 1 24 50 C24 40 30 34 34 28 C36 36 40 38 42 38 C44 32 44 24 42 16 Z" fill="#fff"/>`],
+  'feed-love': [
+    '#f2557a',
+    `<path d="M42 66 L20 44 A12 12 0 0 1 42 26 A12 12 0 0 1 64 44 Z" fill="#fff"/>`,
+  ],
+  'feed-new': [
+    '#3d8ff5',
+    `<circle cx="42" cy="42" r="22" ${W}/><path d="M42 30 V42 L51 49" ${W}/>`,
+  ],
+  'feed-hot': [
+    '#ff8a2a',
+    `<path d="M42 16 C50 28 60 36 60 50 A18 18 0 0 1 24 50 C24 40 30 34 34 28 C36 36 40 38 42 38 C44 32 44 24 42 16 Z" fill="#fff"/>`,
+  ],
   'feed-best': [
     '#8a5cf0',
     `<path d="M22 34 L32 22 H52 L62 34 L42 62 Z" ${W}/><path d="M22 34 H62 M36 22 L42 34 L48 22 M42 34 V60" stroke="#fff" stroke-width="4" fill="none" stroke-linejoin="round"/>`,
   ],
 };
-const feedIcon = (bg, body) => `<rect x="2" y="2" width="80" height="80" rx="24" fill="${bg}"/>${body}`;
+const feedIcon = (bg, body) =>
+  `<rect x="2" y="2" width="80" height="80" rx="24" fill="${bg}"/>${body}`;
 for (const [name, [bg, body]] of Object.entries(feedIcons)) {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="90" height="90" viewBox="0 0 84 84">${feedIcon(bg, body)}</svg>`;
   await sharp(Buffer.from(svg)).png().toFile(`assets/icons/${name}.png`);
@@ -47,14 +59,27 @@ for (const [name, [bg, body]] of Object.entries(feedIcons)) {
 // cells in this order).
 const CELL = 90;
 const START_ROW = [
-  ...['tab-discover', 'tab-contest', 'tab-job', 'tab-course', 'tab-me', 'search'].map((name) => icons[name]),
+  ...['tab-discover', 'tab-contest', 'tab-job', 'tab-course', 'tab-me', 'search'].map(
+    (name) => icons[name],
+  ),
   ...['feed-love', 'feed-new', 'feed-hot', 'feed-best'].map((name) => feedIcon(...feedIcons[name])),
 ];
-await sharp({ create: { width: CELL * START_ROW.length, height: CELL, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } })
+await sharp({
+  create: {
+    width: CELL * START_ROW.length,
+    height: CELL,
+    channels: 4,
+    background: { r: 0, g: 0, b: 0, alpha: 0 },
+  },
+})
   .composite(
     await Promise.all(
       START_ROW.map(async (body, i) => ({
-        input: await sharp(Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${CELL}" height="${CELL}" viewBox="0 0 84 84">${body}</svg>`))
+        input: await sharp(
+          Buffer.from(
+            `<svg xmlns="http://www.w3.org/2000/svg" width="${CELL}" height="${CELL}" viewBox="0 0 84 84">${body}</svg>`,
+          ),
+        )
           .png()
           .toBuffer(),
         left: CELL * i,

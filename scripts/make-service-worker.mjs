@@ -22,7 +22,11 @@ import { fileURLToPath } from 'node:url';
 
 /** The entry bundle's name ("index-<hash>") from index.html: the build's id, as the site and the app name it. */
 export function buildIdOf(indexHtml) {
-  const ids = [...indexHtml.matchAll(/<script[^>]*\ssrc="[^"]*\/_expo\/static\/js\/web\/([^"/?#]+)\.js[^"]*"/g)].map((m) => m[1]);
+  const ids = [
+    ...indexHtml.matchAll(
+      /<script[^>]*\ssrc="[^"]*\/_expo\/static\/js\/web\/([^"/?#]+)\.js[^"]*"/g,
+    ),
+  ].map((m) => m[1]);
   return ids.find((id) => id.startsWith('index-')) ?? ids[ids.length - 1] ?? '';
 }
 
@@ -46,7 +50,9 @@ export function isWebFile(rel) {
 }
 
 // The site's own addresses (the list the site keeps for itself): a page there is never the app's frame.
-const SITE_PATHS = JSON.parse(fs.readFileSync(new URL('../site/src/web/ownPaths.json', import.meta.url), 'utf8'));
+const SITE_PATHS = JSON.parse(
+  fs.readFileSync(new URL('../site/src/web/ownPaths.json', import.meta.url), 'utf8'),
+);
 
 /**
  * The worker's source for `build`: `files` maps each kept file's site path to its SHA-256 (hex),
@@ -201,7 +207,10 @@ export function writeServiceWorker(dir) {
   const kept = walk(dir).filter(isWebFile).sort();
   const files = kept.map((rel) => `/${rel.split('/').map(encodeURIComponent).join('/')}`);
   const hashes = Object.fromEntries(kept.map((rel, i) => [files[i], sha256(rel)]));
-  fs.writeFileSync(path.join(dir, 'sw.js'), serviceWorkerSource(build, hashes, sha256('index.html')));
+  fs.writeFileSync(
+    path.join(dir, 'sw.js'),
+    serviceWorkerSource(build, hashes, sha256('index.html')),
+  );
   return { build, files };
 }
 

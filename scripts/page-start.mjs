@@ -78,7 +78,9 @@ ${built.outputFiles[0].text}
 
 /** The scripts index.html loads at start, as files of the export (those it holds). */
 function startScriptFiles(dir, html) {
-  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map(([, src]) => path.join(dir, src.replace(/^\//, ''))).filter((file) => fs.existsSync(file));
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)]
+    .map(([, src]) => path.join(dir, src.replace(/^\//, '')))
+    .filter((file) => fs.existsSync(file));
 }
 
 /** The code's chunk tables: for each chunk, the files it needs (its own first), by the chunk's module file name. */
@@ -118,7 +120,9 @@ function chunkFiles(dir, html) {
  * The app runs it at start before any code of its own is fetched (`startup/startCode`).
  */
 function writeStartFile(codeDir, label, parts) {
-  const body = parts.map((name) => fs.readFileSync(path.join(codeDir, name), 'utf8').trimEnd()).join('\n');
+  const body = parts
+    .map((name) => fs.readFileSync(path.join(codeDir, name), 'utf8').trimEnd())
+    .join('\n');
   const done =
     '(function(){var s=document.currentScript;if(!s||!s.src)return;var k="__expo_chunk_completion__",c=globalThis[k]||(globalThis[k]=new Set());' +
     `${JSON.stringify(parts)}.forEach(function(n){c.add(new URL(n,s.src).href)})})();\n`;
@@ -137,7 +141,8 @@ export function pageStartSettings(dir, env = process.env) {
   const indexOf = (name) => (files.includes(name) ? files.indexOf(name) : files.push(name) - 1);
   const modules = new Map();
   for (const [address, screen] of screens) {
-    if (!screen.specifier) throw new Error(`the route table's screen ${screen.name} imports no module`);
+    if (!screen.specifier)
+      throw new Error(`the route table's screen ${screen.name} imports no module`);
     const file = path.posix.basename(screen.specifier);
     const container = CONTAINER_FILES[containers.get(address)];
     modules.set(address, [...(container ? [container] : []), file]);
@@ -156,7 +161,8 @@ export function pageStartSettings(dir, env = process.env) {
   const home = bundleOf(HOME_FILES);
   // The files of the modules the app fetches ahead without running them (lib/codeAhead).
   const ahead = Object.fromEntries(AHEAD_FILES.map((m) => [m, (chunks.get(m) ?? []).map(indexOf)]));
-  if (!home.length) throw new Error(`the entry bundle names no code files for ${HOME_FILES.join(', ')}`);
+  if (!home.length)
+    throw new Error(`the entry bundle names no code files for ${HOME_FILES.join(', ')}`);
   const setting = (name) => (env[name] && env[name].trim() !== '' ? env[name] : undefined);
   return {
     siteBase: setting('EXPO_PUBLIC_SITE_BASE'),
@@ -203,7 +209,8 @@ export function markStartScripts(dir, html) {
         const source = JSON.parse(fs.readFileSync(map, 'utf8'));
         // A bundle's map is made of sections, one per module, each at its line; a plain map has one list.
         if (Array.isArray(source.sections))
-          for (const section of source.sections) section.offset = { ...section.offset, line: (section.offset?.line ?? 0) + 1 };
+          for (const section of source.sections)
+            section.offset = { ...section.offset, line: (section.offset?.line ?? 0) + 1 };
         else if (typeof source.mappings === 'string') source.mappings = `;${source.mappings}`;
         fs.writeFileSync(map, JSON.stringify(source));
       }
@@ -233,7 +240,8 @@ export function shortenCodeNames(dir) {
     const parts = whole.exec(name);
     if (!parts) continue;
     const short = `${parts[1] ?? parts[2]}-${parts[3].slice(0, SHORT_HASH)}.js`;
-    if (taken.has(short) || [...renames.values()].includes(short)) throw new Error(`two code files would be named ${short}`);
+    if (taken.has(short) || [...renames.values()].includes(short))
+      throw new Error(`two code files would be named ${short}`);
     renames.set(name, short);
   }
   if (renames.size === 0) return;
@@ -243,18 +251,22 @@ export function shortenCodeNames(dir) {
     const next = text.replace(names, (name) => renames.get(name) ?? name);
     if (next !== text) fs.writeFileSync(file, next);
   };
-  for (const name of fs.readdirSync(codeDir)) if (name.endsWith('.js') || name.endsWith('.js.map')) rewrite(path.join(codeDir, name));
+  for (const name of fs.readdirSync(codeDir))
+    if (name.endsWith('.js') || name.endsWith('.js.map')) rewrite(path.join(codeDir, name));
   rewrite(path.join(dir, 'index.html'));
   for (const [from, to] of renames) {
     fs.renameSync(path.join(codeDir, from), path.join(codeDir, to));
-    if (fs.existsSync(path.join(codeDir, `${from}.map`))) fs.renameSync(path.join(codeDir, `${from}.map`), path.join(codeDir, `${to}.map`));
+    if (fs.existsSync(path.join(codeDir, `${from}.map`)))
+      fs.renameSync(path.join(codeDir, `${from}.map`), path.join(codeDir, `${to}.map`));
   }
 }
 
 export function writePageStart(dir, env = process.env) {
   const file = path.join(dir, 'index.html');
   shortenCodeNames(dir);
-  const html = fs.readFileSync(file, 'utf8').replace(new RegExp(`<script id="${MARK}">[\\s\\S]*?</script>`), '');
+  const html = fs
+    .readFileSync(file, 'utf8')
+    .replace(new RegExp(`<script id="${MARK}">[\\s\\S]*?</script>`), '');
   markStartScripts(dir, html);
   const settings = pageStartSettings(dir, env);
   const script = `<script id="${MARK}">${pageStartSource(settings)}</script>`;
@@ -270,5 +282,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
     process.exit(2);
   }
   const settings = writePageStart(path.resolve(dir));
-  console.log(`index.html: start script for ${Object.keys(settings.scripts).length} addresses, ${settings.files.length} code files`);
+  console.log(
+    `index.html: start script for ${Object.keys(settings.scripts).length} addresses, ${settings.files.length} code files`,
+  );
 }

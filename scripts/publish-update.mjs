@@ -29,13 +29,18 @@ export const RECORD_FILE = 'files.json';
 export function recordFiles(dir) {
   const files = {};
   const walk = (rel) => {
-    const entries = fs.readdirSync(path.join(dir, rel), { withFileTypes: true }).sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+    const entries = fs
+      .readdirSync(path.join(dir, rel), { withFileTypes: true })
+      .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
     for (const entry of entries) {
       const child = rel ? `${rel}/${entry.name}` : entry.name;
       if (entry.isDirectory()) walk(child);
       else if (entry.isFile() && child !== RECORD_FILE) {
         const bytes = fs.readFileSync(path.join(dir, child));
-        files[child] = { size: bytes.length, sha256: crypto.createHash('sha256').update(bytes).digest('hex') };
+        files[child] = {
+          size: bytes.length,
+          sha256: crypto.createHash('sha256').update(bytes).digest('hex'),
+        };
       }
     }
   };
@@ -45,7 +50,10 @@ export function recordFiles(dir) {
 
 /** Writes the record of `dir`'s files into it. */
 export function writeRecord(dir) {
-  fs.writeFileSync(path.join(dir, RECORD_FILE), `${JSON.stringify({ algorithm: 'sha256', files: recordFiles(dir) }, null, 2)}\n`);
+  fs.writeFileSync(
+    path.join(dir, RECORD_FILE),
+    `${JSON.stringify({ algorithm: 'sha256', files: recordFiles(dir) }, null, 2)}\n`,
+  );
 }
 
 const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}';
@@ -88,7 +96,9 @@ function main() {
   const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
   const args = process.argv.slice(2);
   const platforms = [];
-  let dir = process.env.SITE_UPDATES_DIR || path.join(process.env.DATA_DIR || path.join(root, 'site', 'data'), 'updates');
+  let dir =
+    process.env.SITE_UPDATES_DIR ||
+    path.join(process.env.DATA_DIR || path.join(root, 'site', 'data'), 'updates');
   for (let i = 0; i < args.length; i++) {
     if (args[i] === '--platform') platforms.push(args[++i]);
     else if (args[i] === '--dir') dir = args[++i];
@@ -97,7 +107,8 @@ function main() {
       process.exit(2);
     }
   }
-  const chosen = platforms.length === 0 || platforms.includes('all') ? ['ios', 'android', 'web'] : platforms;
+  const chosen =
+    platforms.length === 0 || platforms.includes('all') ? ['ios', 'android', 'web'] : platforms;
   for (const p of chosen) {
     if (!['ios', 'android', 'web'].includes(p)) {
       console.error(`unknown platform: ${p} (ios, android, web or all)`);
@@ -110,14 +121,16 @@ function main() {
   // app version under the "appVersion" policy.
   const expo = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')).expo;
   const rv = expo.runtimeVersion;
-  const runtimeVersion = typeof rv === 'string' ? rv : rv && rv.policy === 'appVersion' ? expo.version : null;
+  const runtimeVersion =
+    typeof rv === 'string' ? rv : rv && rv.policy === 'appVersion' ? expo.version : null;
   if (!runtimeVersion) {
     console.error('app.json: runtimeVersion must be a text or {"policy": "appVersion"}');
     process.exit(1);
   }
 
   fs.mkdirSync(dir, { recursive: true });
-  for (const name of removeLeftovers(dir)) console.log(`Removed ${name}, left by an interrupted run`);
+  for (const name of removeLeftovers(dir))
+    console.log(`Removed ${name}, left by an interrupted run`);
 
   const id = crypto.randomUUID();
   const createdAt = new Date().toISOString();
@@ -126,12 +139,25 @@ function main() {
 
   const env = { ...process.env, CI: '1', EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1' };
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-  console.log(`Exporting update ${id} (${chosen.join(', ')}; runtime version ${runtimeVersion}) ...`);
-  const exported = spawnSync(npx, ['expo', 'export', '--clear', ...chosen.flatMap((p) => ['--platform', p]), '--output-dir', partial], {
-    cwd: root,
-    env,
-    stdio: 'inherit',
-  });
+  console.log(
+    `Exporting update ${id} (${chosen.join(', ')}; runtime version ${runtimeVersion}) ...`,
+  );
+  const exported = spawnSync(
+    npx,
+    [
+      'expo',
+      'export',
+      '--clear',
+      ...chosen.flatMap((p) => ['--platform', p]),
+      '--output-dir',
+      partial,
+    ],
+    {
+      cwd: root,
+      env,
+      stdio: 'inherit',
+    },
+  );
   if (exported.status !== 0) {
     fs.rmSync(partial, { recursive: true, force: true });
     console.error('expo export failed; nothing was published');
@@ -145,16 +171,28 @@ function main() {
       writeServiceWorker(partial);
     }
     // The public app config goes with the update (expo-updates hands it to the app as its config).
-    const config = execFileSync(npx, ['expo', 'config', '--type', 'public', '--json'], { cwd: root, env, encoding: 'utf8' });
-    fs.writeFileSync(path.join(partial, 'expoConfig.json'), JSON.stringify({ ...JSON.parse(config), runtimeVersion }));
-    fs.writeFileSync(path.join(partial, 'update.json'), JSON.stringify({ id, createdAt, runtimeVersion, platforms: chosen }, null, 2));
+    const config = execFileSync(npx, ['expo', 'config', '--type', 'public', '--json'], {
+      cwd: root,
+      env,
+      encoding: 'utf8',
+    });
+    fs.writeFileSync(
+      path.join(partial, 'expoConfig.json'),
+      JSON.stringify({ ...JSON.parse(config), runtimeVersion }),
+    );
+    fs.writeFileSync(
+      path.join(partial, 'update.json'),
+      JSON.stringify({ id, createdAt, runtimeVersion, platforms: chosen }, null, 2),
+    );
     // Last: the record covers every other file.
     writeRecord(partial);
     // The folder is complete before the site can see it; `current` changes in one step.
     fs.renameSync(partial, target);
   } catch (error) {
     fs.rmSync(partial, { recursive: true, force: true });
-    console.error(`publishing failed; nothing was published: ${error instanceof Error ? error.message : String(error)}`);
+    console.error(
+      `publishing failed; nothing was published: ${error instanceof Error ? error.message : String(error)}`,
+    );
     process.exit(1);
   }
   const pointer = path.join(dir, `.current-${id}.${process.pid}`);
@@ -163,4 +201,5 @@ function main() {
   console.log(`Published update ${id} in ${target}; the site serves it from now on.`);
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) main();
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href)
+  main();

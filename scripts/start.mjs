@@ -26,16 +26,23 @@ const sources = Math.max(
 );
 if (!existsSync(dist) || statSync(dist).mtimeMs < sources) {
   console.log('Building the web app…');
-  const built = spawnSync(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-  });
+  const built = spawnSync(
+    path.join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', 'dist'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1' },
+    },
+  );
   if (built.status !== 0) process.exit(built.status ?? 1);
   writePageStart(path.join(root, 'dist'));
   writeServiceWorker(path.join(root, 'dist'));
 }
 
-const site = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['site/src/main.ts'], { cwd: root, stdio: 'inherit' });
+const site = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['site/src/main.ts'], {
+  cwd: root,
+  stdio: 'inherit',
+});
 site.on('exit', (code) => process.exit(code ?? 0));
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => site.kill(signal));

@@ -19,7 +19,11 @@ const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
 function run(label, command, args, env = {}) {
   console.log(`\n=== ${label} ===`);
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
   return result.status ?? 1;
 }
 
@@ -97,9 +101,11 @@ if (wanted('app')) {
     totals.failed += report.numFailedTests + report.numRuntimeErrorTestSuites;
     for (const suite of report.testResults) {
       const file = path.relative(root, suite.name);
-      if (suite.status === 'failed' && suite.assertionResults.length === 0) failures.push(`${file}: ${firstLines(suite.message)}`);
+      if (suite.status === 'failed' && suite.assertionResults.length === 0)
+        failures.push(`${file}: ${firstLines(suite.message)}`);
       for (const a of suite.assertionResults) {
-        if (a.status === 'failed') failures.push(`${file} › ${a.fullName}: ${firstLines(a.failureMessages.join('\n'))}`);
+        if (a.status === 'failed')
+          failures.push(`${file} › ${a.fullName}: ${firstLines(a.failureMessages.join('\n'))}`);
       }
     }
   } else if (status !== 0) totals.failed += 1;
@@ -113,7 +119,12 @@ if (wanted('native')) nodeTests('native checks', files('native'));
 
 if (wanted('e2e')) {
   // A clean bundler cache: its transforms would otherwise keep EXPO_PUBLIC_* values of an earlier build.
-  const status = run('web build', bin('expo'), ['export', '--clear', '--platform', 'web', '--output-dir', 'dist'], { EXPO_OFFLINE: '1', CI: '1' });
+  const status = run(
+    'web build',
+    bin('expo'),
+    ['export', '--clear', '--platform', 'web', '--output-dir', 'dist'],
+    { EXPO_OFFLINE: '1', CI: '1' },
+  );
   if (status !== 0) totals.failed += 1;
   else {
     writePageStart(path.join(root, 'dist'));

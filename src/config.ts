@@ -12,7 +12,11 @@ export const APP_VERSION = '1.0.0';
 const devSitePort = process.env.EXPO_PUBLIC_DEV_SITE_PORT;
 
 function defaultOrigin(): string {
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin?.startsWith('http')) {
+  if (
+    Platform.OS === 'web' &&
+    typeof window !== 'undefined' &&
+    window.location?.origin?.startsWith('http')
+  ) {
     return pageSiteOrigin(window.location, devSitePort);
   }
   const hostUri = devServerHostUri();
@@ -25,9 +29,15 @@ const origin = setting(process.env.EXPO_PUBLIC_SITE_BASE, defaultOrigin());
 
 export const SiteBase = origin;
 export const ApiBase = apiBaseOf(process.env.EXPO_PUBLIC_API_BASE, origin);
-export const SiteDomain = setting(process.env.EXPO_PUBLIC_SITE_DOMAIN, origin.replace(/^https?:\/\//, ''));
+export const SiteDomain = setting(
+  process.env.EXPO_PUBLIC_SITE_DOMAIN,
+  origin.replace(/^https?:\/\//, ''),
+);
 export const UpyunApiBase = setting(process.env.EXPO_PUBLIC_UPYUN_API_BASE, `${origin}/upyun`);
-export const ConsultPageUrl = setting(process.env.EXPO_PUBLIC_CONSULT_PAGE_URL, `${origin}/index.php?m=appzixunqq`);
+export const ConsultPageUrl = setting(
+  process.env.EXPO_PUBLIC_CONSULT_PAGE_URL,
+  `${origin}/index.php?m=appzixunqq`,
+);
 export const WeiboPageUrl = setting(process.env.EXPO_PUBLIC_WEIBO_PAGE_URL, `${origin}/weibo`);
 export const BusinessQq = setting(process.env.EXPO_PUBLIC_BUSINESS_QQ, '800000001');
 export const ServiceQq = setting(process.env.EXPO_PUBLIC_SERVICE_QQ, '800000002');

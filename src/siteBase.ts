@@ -10,8 +10,13 @@ export function setting(value: string | undefined, fallback: string): string {
  * The site of a page at `location`: the page's own origin (the local site serves the app and the
  * API together), or, under `npm run dev`, the same host at the site's port.
  */
-export function pageSiteOrigin(location: Pick<Location, 'protocol' | 'hostname' | 'origin'>, devSitePort: string | undefined): string {
-  return devSitePort ? `${location.protocol}//${location.hostname}:${devSitePort}` : location.origin;
+export function pageSiteOrigin(
+  location: Pick<Location, 'protocol' | 'hostname' | 'origin'>,
+  devSitePort: string | undefined,
+): string {
+  return devSitePort
+    ? `${location.protocol}//${location.hostname}:${devSitePort}`
+    : location.origin;
 }
 
 /** The API's address: its own setting, or the site's `apiv2.php`. */

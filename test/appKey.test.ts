@@ -24,8 +24,16 @@ describe('the keys the root is registered under', () => {
 
 describe('app key in the native projects', () => {
   it.each([
-    ['Kotlin', '  override fun getMainComponentName(): String = "main"', '  override fun getMainComponentName(): String = "tivela"'],
-    ['Java', '  protected String getMainComponentName() {\n    return "main";', '  protected String getMainComponentName() {\n    return "tivela";'],
+    [
+      'Kotlin',
+      '  override fun getMainComponentName(): String = "main"',
+      '  override fun getMainComponentName(): String = "tivela"',
+    ],
+    [
+      'Java',
+      '  protected String getMainComponentName() {\n    return "main";',
+      '  protected String getMainComponentName() {\n    return "tivela";',
+    ],
   ])('Android MainActivity (%s)', (_, before, after) => {
     expect(setAndroidMainComponent(before)).toBe(after);
   });
@@ -39,12 +47,19 @@ describe('app key in the native projects', () => {
     '}',
   ].join('\n');
   it.each([
-    ['Swift, started in the app delegate', '      withModuleName: "main",', '      withModuleName: "tivela",'],
+    [
+      'Swift, started in the app delegate',
+      '      withModuleName: "main",',
+      '      withModuleName: "tivela",',
+    ],
     ['Objective-C', '  self.moduleName = @"main";', '  self.moduleName = @"tivela";'],
     [
       'Swift, started by a scene delegate',
       sceneTemplate,
-      sceneTemplate.replace('Provider {\n', 'Provider {\n  var reactNativeFactoryModuleName: String { "tivela" }\n\n'),
+      sceneTemplate.replace(
+        'Provider {\n',
+        'Provider {\n  var reactNativeFactoryModuleName: String { "tivela" }\n\n',
+      ),
     ],
     [
       'Swift, a provider that names a module already',

@@ -15,11 +15,16 @@ export interface SentRequest {
 }
 
 /** How a route answers: a JSON value, raw text, a status, no answer at all, or a pending answer. */
-export type FakeAnswer = { json: unknown; status?: number } | { text: string; status?: number } | { noAnswer: true } | { wait: Promise<FakeAnswer> };
+export type FakeAnswer =
+  | { json: unknown; status?: number }
+  | { text: string; status?: number }
+  | { noAnswer: true }
+  | { wait: Promise<FakeAnswer> };
 
 export type FakeHandler = (request: SentRequest) => FakeAnswer | unknown;
 
-const isAnswer = (v: unknown): v is FakeAnswer => !!v && typeof v === 'object' && ('json' in v || 'text' in v || 'noAnswer' in v || 'wait' in v);
+const isAnswer = (v: unknown): v is FakeAnswer =>
+  !!v && typeof v === 'object' && ('json' in v || 'text' in v || 'noAnswer' in v || 'wait' in v);
 
 export const json = (value: unknown, status = 200): FakeAnswer => ({ json: value, status });
 export const text = (body: string, status = 200): FakeAnswer => ({ text: body, status });
@@ -71,13 +76,21 @@ export class FakeSite {
     let answer: FakeAnswer = isAnswer(result) ? result : { json: result };
     while ('wait' in answer) answer = await answer.wait;
     if ('noAnswer' in answer) return { kind: 'no-answer' };
-    if ('text' in answer) return { kind: 'answer', status: answer.status ?? 200, text: answer.text };
+    if ('text' in answer)
+      return { kind: 'answer', status: answer.status ?? 200, text: answer.text };
     return { kind: 'answer', status: answer.status ?? 200, text: JSON.stringify(answer.json) };
   }
 
   readonly client: HttpClient = {
     get: (url) => {
-      const request: SentRequest = { method: 'GET', url, query: queryOf(url), form: [], files: [], headers: {} };
+      const request: SentRequest = {
+        method: 'GET',
+        url,
+        query: queryOf(url),
+        form: [],
+        files: [],
+        headers: {},
+      };
       this.requests.push(request);
       return this.answer(request);
     },
@@ -86,7 +99,9 @@ export class FakeSite {
         method: 'POST',
         url,
         query: queryOf(url),
-        form: parts.filter((p) => !isFilePart(p)).map((p) => [p.name, (p as { value: string }).value]),
+        form: parts
+          .filter((p) => !isFilePart(p))
+          .map((p) => [p.name, (p as { value: string }).value]),
         files: parts.filter(isFilePart),
         headers,
       };

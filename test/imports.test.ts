@@ -46,7 +46,8 @@ function targets(from: string, specifier: string): string[] {
     .map((ext) => base + ext)
     // A `.web` file that names its phone twin (for its types) does not import itself.
     .filter((file) => file !== from && /\.tsx?$/.test(file) && fs.existsSync(file));
-  if (found.length === 0) throw new Error(`${path.relative(ROOT, from)}: '${specifier}' resolves to no source`);
+  if (found.length === 0)
+    throw new Error(`${path.relative(ROOT, from)}: '${specifier}' resolves to no source`);
   return found;
 }
 
@@ -59,7 +60,9 @@ function imports(file: string): string[] {
     ...text.matchAll(/\b(?:import|require)\(\s*'(\.[^']+)'\s*\)/g),
   ].map((m) => m[1]);
   // Pictures and data files are assets, not modules.
-  return specifiers.filter((s) => !/\.(png|jpe?g|gif|svg|json|ttf)$/.test(s)).flatMap((s) => targets(file, s));
+  return specifiers
+    .filter((s) => !/\.(png|jpe?g|gif|svg|json|ttf)$/.test(s))
+    .flatMap((s) => targets(file, s));
 }
 
 /** Every cycle of the import graph, each as the files along it. */
@@ -71,7 +74,8 @@ function cycles(graph: Map<string, string[]>): string[][] {
     state.set(f, 'open');
     stack.push(f);
     for (const g of graph.get(f) ?? []) {
-      if (state.get(g) === 'open') found.push([...stack.slice(stack.indexOf(g)), g].map((x) => path.relative(SRC, x)));
+      if (state.get(g) === 'open')
+        found.push([...stack.slice(stack.indexOf(g)), g].map((x) => path.relative(SRC, x)));
       else if (!state.has(g)) visit(g);
     }
     stack.pop();
@@ -83,7 +87,9 @@ function cycles(graph: Map<string, string[]>): string[][] {
 
 function layerOf(file: string): number {
   const relative = path.relative(SRC, file);
-  const holding = LAYERS.flatMap((paths, i) => paths.map((p) => [p, i] as const)).filter(([p]) => relative === p || relative.startsWith(`${p}/`));
+  const holding = LAYERS.flatMap((paths, i) => paths.map((p) => [p, i] as const)).filter(
+    ([p]) => relative === p || relative.startsWith(`${p}/`),
+  );
   if (holding.length === 0) throw new Error(`${relative} is in no layer`);
   return holding.sort((a, b) => b[0].length - a[0].length)[0][1];
 }
@@ -103,7 +109,9 @@ describe('the app’s imports', () => {
 
   it('go from a layer only to its own or a lower one', () => {
     const upward = [...graph].flatMap(([file, targets]) =>
-      targets.filter((t) => layerOf(t) > layerOf(file)).map((t) => `${path.relative(SRC, file)} -> ${path.relative(SRC, t)}`),
+      targets
+        .filter((t) => layerOf(t) > layerOf(file))
+        .map((t) => `${path.relative(SRC, file)} -> ${path.relative(SRC, t)}`),
     );
     expect(upward).toEqual([]);
   });

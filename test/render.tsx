@@ -15,7 +15,10 @@ export const API = 'http://127.0.0.1:8787/apiv2.php';
  * Renders a screen as the app would: with the fake site, a fresh store, the session read from it, a
  * recording navigator and the dialog host. `session` acts as a login or logout elsewhere would.
  */
-export async function renderScreen(ui: React.ReactElement, options: { site?: FakeSite; store?: Record<string, string>; focused?: boolean } = {}) {
+export async function renderScreen(
+  ui: React.ReactElement,
+  options: { site?: FakeSite; store?: Record<string, string>; focused?: boolean } = {},
+) {
   const site = options.site ?? new FakeSite();
   const store = createMemoryStore(options.store);
   const nav = createFakeNavigator();
@@ -59,7 +62,10 @@ export function named(first: string): RegExp {
 export const pictureViews = () => screen.container.queryAll((node) => 'contentFit' in node.props);
 
 /** The pictures drawn, by address; null for one not fetched yet (held back, or without an address). */
-export const drawnPictures = () => pictureViews().map((view) => (view.props.source as { uri: string }[] | undefined)?.[0]?.uri ?? null);
+export const drawnPictures = () =>
+  pictureViews().map(
+    (view) => (view.props.source as { uri: string }[] | undefined)?.[0]?.uri ?? null,
+  );
 
 /** The screen's largest picture: the one drawn at high priority. */
 export const largestPicture = () => pictureViews().find((view) => view.props.priority === 'high')!;

@@ -4,4 +4,8 @@ const reactNative = require('@react-native/jest-preset/jest/resolver');
 const animation = require('react-native-reanimated/jest/resolver');
 
 module.exports = (request, options) =>
-  animation(request, { ...options, defaultResolver: (req, opts) => reactNative(req, { ...opts, defaultResolver: options.defaultResolver }) });
+  animation(request, {
+    ...options,
+    defaultResolver: (req, opts) =>
+      reactNative(req, { ...opts, defaultResolver: options.defaultResolver }),
+  });

@@ -7,8 +7,13 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 require('react-native-reanimated').setUpTests();
 
 // Native modules that have no JS of their own in tests.
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };
@@ -22,7 +27,11 @@ jest.mock('react-native-pager-view', () => {
     setPageWithoutAnimation() {}
     setScrollEnabled() {}
     render() {
-      return React.createElement(View, { style: this.props.style, testID: 'pager' }, this.props.children);
+      return React.createElement(
+        View,
+        { style: this.props.style, testID: 'pager' },
+        this.props.children,
+      );
     }
   }
   return { __esModule: true, default: PagerView };
@@ -35,14 +44,26 @@ jest.mock('expo-video', () => {
   return {
     useVideoPlayer(source: unknown, setup?: (player: object) => void) {
       const [player] = React.useState(() => {
-        const p = { source, playing: false, loop: false, play: () => (p.playing = true), pause: () => (p.playing = false), release() {} };
+        const p = {
+          source,
+          playing: false,
+          loop: false,
+          play: () => (p.playing = true),
+          pause: () => (p.playing = false),
+          release() {},
+        };
         setup?.(p);
         return p;
       });
       return player;
     },
     VideoView: ({ player, ...props }: { player: { source: unknown; playing: boolean } }) =>
-      React.createElement(View, { ...props, testID: 'video-view', accessibilityValue: { text: String(player.source) }, player }),
+      React.createElement(View, {
+        ...props,
+        testID: 'video-view',
+        accessibilityValue: { text: String(player.source) },
+        player,
+      }),
   };
 });
 // The secure store in screen tests is the test's memory key-value store, so a test's stored
@@ -61,19 +82,37 @@ jest.mock('expo-secure-store', () => {
 // mock, whose timing and spring animations reach their end at once, inside the act() that started
 // them, instead of stepping through frames that land after the test has looked.
 function mockAnimationsOff(actual: { getConstants: () => object }) {
-  return { __esModule: true, default: { ...actual, getConstants: () => ({ ...actual.getConstants(), isDisableAnimations: true }) } };
+  return {
+    __esModule: true,
+    default: {
+      ...actual,
+      getConstants: () => ({ ...actual.getConstants(), isDisableAnimations: true }),
+    },
+  };
 }
 jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativePlatformConstantsIOS', () =>
-  mockAnimationsOff(jest.requireActual('react-native/src/private/specs_DEPRECATED/modules/NativePlatformConstantsIOS').default),
+  mockAnimationsOff(
+    jest.requireActual(
+      'react-native/src/private/specs_DEPRECATED/modules/NativePlatformConstantsIOS',
+    ).default,
+  ),
 );
 jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativePlatformConstantsAndroid', () =>
-  mockAnimationsOff(jest.requireActual('react-native/src/private/specs_DEPRECATED/modules/NativePlatformConstantsAndroid').default),
+  mockAnimationsOff(
+    jest.requireActual(
+      'react-native/src/private/specs_DEPRECATED/modules/NativePlatformConstantsAndroid',
+    ).default,
+  ),
 );
 
 // React's warnings about updates outside act() (and about act() itself misused) fail the test that
 // printed them: such an update is one the test never looked at, and the next change that makes it
 // matter would pass unnoticed. They are still printed as they come, with React's own text.
-const ACT_WARNINGS = [/not wrapped in act\(/, /overlapping act\(\) calls/, /act\(async \(\) => \.\.\.\) without await/];
+const ACT_WARNINGS = [
+  /not wrapped in act\(/,
+  /overlapping act\(\) calls/,
+  /act\(async \(\) => \.\.\.\) without await/,
+];
 const actWarnings: string[] = [];
 const printError = console.error;
 console.error = function recordActWarnings(...args: unknown[]) {
@@ -82,7 +121,11 @@ console.error = function recordActWarnings(...args: unknown[]) {
     // Where the update came from: the first frames past React's own and this file's.
     const from = (new Error().stack ?? '')
       .split('\n')
-      .filter((line) => /^\s+at /.test(line) && !/react-reconciler|@babel\/runtime|test\/setup\.ts|node:internal/.test(line));
+      .filter(
+        (line) =>
+          /^\s+at /.test(line) &&
+          !/react-reconciler|@babel\/runtime|test\/setup\.ts|node:internal/.test(line),
+      );
     actWarnings.push([message.split('\n')[0], ...from.slice(0, 5)].join('\n'));
   }
   printError.apply(console, args);
@@ -103,5 +146,8 @@ afterEach(async () => {
     resetDialogs();
   });
   const found = actWarnings.splice(0);
-  if (found.length) throw new Error(`React warned about act() ${found.length} time(s) during this test:\n\n${found.join('\n\n')}`);
+  if (found.length)
+    throw new Error(
+      `React warned about act() ${found.length} time(s) during this test:\n\n${found.join('\n\n')}`,
+    );
 });

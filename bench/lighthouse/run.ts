@@ -85,8 +85,12 @@ async function lighthouse(url: string, label: string): Promise<Report> {
   });
   const lhr = JSON.parse(readFileSync(outFile, 'utf8'));
   const num = (id: string) => lhr.audits[id]?.numericValue as number;
-  const failedAudits = Object.values(lhr.categories.accessibility.auditRefs as { id: string; weight: number }[])
-    .filter((ref) => ref.weight > 0 && lhr.audits[ref.id].score !== null && lhr.audits[ref.id].score < 1)
+  const failedAudits = Object.values(
+    lhr.categories.accessibility.auditRefs as { id: string; weight: number }[],
+  )
+    .filter(
+      (ref) => ref.weight > 0 && lhr.audits[ref.id].score !== null && lhr.audits[ref.id].score < 1,
+    )
     .map((ref) => ref.id);
   return {
     performance: Math.round(lhr.categories.performance.score * 100),
@@ -102,9 +106,12 @@ async function lighthouse(url: string, label: string): Promise<Report> {
 }
 
 function median(reports: Report[]): Report {
-  const by = <K extends keyof Report>(k: K) => reports.map((r) => r[k] as number).sort((a, b) => a - b)[Math.floor(reports.length / 2)];
+  const by = <K extends keyof Report>(k: K) =>
+    reports.map((r) => r[k] as number).sort((a, b) => a - b)[Math.floor(reports.length / 2)];
   // The median run by performance score carries its own audit list.
-  const mid = reports.slice().sort((a, b) => a.performance - b.performance)[Math.floor(reports.length / 2)];
+  const mid = reports.slice().sort((a, b) => a.performance - b.performance)[
+    Math.floor(reports.length / 2)
+  ];
   return {
     performance: by('performance'),
     accessibility: by('accessibility'),
@@ -122,12 +129,18 @@ type Db = Awaited<ReturnType<typeof startSite>>['db'];
 
 /** The addresses measured, with ids of the demo content (the busiest work, contest, author). */
 function addresses(db: Db): [name: string, address: string][] {
-  const one = (sql: string, ...params: unknown[]) => db.prepare(sql).get(...params) as Record<string, string | number>;
-  const work = one('SELECT id, member_id, title FROM works WHERE isenable = 1 ORDER BY count_love DESC, id LIMIT 1');
+  const one = (sql: string, ...params: unknown[]) =>
+    db.prepare(sql).get(...params) as Record<string, string | number>;
+  const work = one(
+    'SELECT id, member_id, title FROM works WHERE isenable = 1 ORDER BY count_love DESC, id LIMIT 1',
+  );
   const author = one('SELECT id, nickname FROM members WHERE id = ?', work.member_id);
   const job = one('SELECT id, title FROM jobs ORDER BY updated_at DESC LIMIT 1');
-  const course = one('SELECT id, title FROM courses WHERE coursetype = 1 ORDER BY sort DESC LIMIT 1');
-  const q = (params: Record<string, string | number>) => new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
+  const course = one(
+    'SELECT id, title FROM courses WHERE coursetype = 1 ORDER BY sort DESC LIMIT 1',
+  );
+  const q = (params: Record<string, string | number>) =>
+    new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
   const all: [string, string][] = [
     ['home', '/'],
     ['work', `/work?${q({ albumid: work.id, userid: work.member_id, worktitle: work.title })}`],
@@ -151,7 +164,8 @@ async function serveBuild(distDir: string, label: string) {
   const dataDir = mkdtempSync(path.join(tmpdir(), `tivela-lh-${label}-`));
   const site = await startSite({ host: '127.0.0.1', port: 0, dataDir, distDir, log: () => {} });
   // The first request of each text file starts its compression; let it finish before measuring.
-  for (let i = 0; i < 2; i++) await (await fetch(`${site.url}/`, { headers: { 'accept-encoding': 'br, gzip' } })).text();
+  for (let i = 0; i < 2; i++)
+    await (await fetch(`${site.url}/`, { headers: { 'accept-encoding': 'br, gzip' } })).text();
   return {
     site,
     async close() {
@@ -165,7 +179,10 @@ async function serveBuild(distDir: string, label: string) {
  * Reports by address name, and the empty app's (at its root): in each round every address is run
  * once, each run followed by one of the empty app, so a change of the machine's load moves both.
  */
-async function measure(appDist: string, emptyDist: string | null): Promise<{ app: Map<string, Report>; empty: Report | null }> {
+async function measure(
+  appDist: string,
+  emptyDist: string | null,
+): Promise<{ app: Map<string, Report>; empty: Report | null }> {
   const app = await serveBuild(appDist, 'app');
   const empty = emptyDist ? await serveBuild(emptyDist, 'empty') : null;
   try {
@@ -176,11 +193,20 @@ async function measure(appDist: string, emptyDist: string | null): Promise<{ app
     for (let i = 0; i < RUNS; i++) {
       for (const [name, address] of list) {
         const file = `app-${name.replace(/\W+/g, '-')}-${i + 1}`;
-        runs.set(name, [...(runs.get(name) ?? []), await lighthouse(`${app.site.url}${address}`, file)]);
-        if (empty) emptyRuns.push(await lighthouse(`${empty.site.url}/`, `empty-${name.replace(/\W+/g, '-')}-${i + 1}`));
+        runs.set(name, [
+          ...(runs.get(name) ?? []),
+          await lighthouse(`${app.site.url}${address}`, file),
+        ]);
+        if (empty)
+          emptyRuns.push(
+            await lighthouse(`${empty.site.url}/`, `empty-${name.replace(/\W+/g, '-')}-${i + 1}`),
+          );
       }
     }
-    return { app: new Map([...runs].map(([name, reports]) => [name, median(reports)])), empty: emptyRuns.length ? median(emptyRuns) : null };
+    return {
+      app: new Map([...runs].map(([name, reports]) => [name, median(reports)])),
+      empty: emptyRuns.length ? median(emptyRuns) : null,
+    };
   } finally {
     await app.close();
     await empty?.close();
@@ -216,15 +242,24 @@ async function main(): Promise<void> {
   const columns: [string, Report][] = [...app.entries()];
   if (empty) columns.push(['empty Expo app', empty]);
   const width = 12;
-  console.log(`${''.padEnd(14)}${columns.map(([name]) => name.slice(0, width - 1).padEnd(width)).join('')}`);
-  for (const [name, get] of rows) console.log(`${name.padEnd(14)}${columns.map(([, r]) => get(r).padEnd(width)).join('')}`);
+  console.log(
+    `${''.padEnd(14)}${columns.map(([name]) => name.slice(0, width - 1).padEnd(width)).join('')}`,
+  );
+  for (const [name, get] of rows)
+    console.log(`${name.padEnd(14)}${columns.map(([, r]) => get(r).padEnd(width)).join('')}`);
   const home = app.get('home');
   if (empty && home) {
-    console.log(`home against the empty app: performance ${home.performance - empty.performance}, TBT ${(home.tbt / Math.max(1, empty.tbt)).toFixed(2)}x`);
+    console.log(
+      `home against the empty app: performance ${home.performance - empty.performance}, TBT ${(home.tbt / Math.max(1, empty.tbt)).toFixed(2)}x`,
+    );
   }
-  for (const [name, r] of app) if (r.failedAudits.length) console.log(`accessibility audits not passed on ${name}: ${r.failedAudits.join(', ')}`);
+  for (const [name, r] of app)
+    if (r.failedAudits.length)
+      console.log(`accessibility audits not passed on ${name}: ${r.failedAudits.join(', ')}`);
   const load = (l: number[]) => l.map((x) => x.toFixed(2)).join(' ');
-  console.log(`load average (1, 5, 15 min) before ${load(loadBefore)}, after ${load(loadAfter)}, on ${cpus().length} threads`);
+  console.log(
+    `load average (1, 5, 15 min) before ${load(loadBefore)}, after ${load(loadAfter)}, on ${cpus().length} threads`,
+  );
   console.log(`full reports: ${path.relative(ROOT, WORK)}/report-*.json`);
 }
 

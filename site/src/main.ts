@@ -58,7 +58,13 @@ export async function startSite(options: StartOptions = {}): Promise<RunningSite
   const calls = visitorCalls();
   addMemberCalls(calls);
   extendCalls?.(calls);
-  const app = createSiteApp({ db, settings, calls, failures: settings.testMode ? new FailureSwitch() : undefined, log });
+  const app = createSiteApp({
+    db,
+    settings,
+    calls,
+    failures: settings.testMode ? new FailureSwitch() : undefined,
+    log,
+  });
   mountUploadRoutes(app, { db, settings, log });
   // The web build's text files are compressed once, in the background, before they are first asked for.
   void warmCompression(settings.distDir);
@@ -69,7 +75,11 @@ export async function startSite(options: StartOptions = {}): Promise<RunningSite
     s.once('error', reject);
   });
   const port = (server.address() as AddressInfo).port;
-  const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host;
+  const shownHost = settings.host.includes(':')
+    ? `[${settings.host}]`
+    : settings.host === '0.0.0.0'
+      ? '127.0.0.1'
+      : settings.host;
   let closed = false;
   return {
     url: `http://${shownHost}:${port}`,
@@ -100,7 +110,8 @@ async function runFromCommandLine(): Promise<void> {
   console.log(`  data       ${site.settings.dataDir}`);
   console.log(`  demo accounts (password: the DEMO_PASSWORD setting, default "tivela123"):`);
   for (const a of DEMO_ACCOUNTS) console.log(`    ${a.email}  /  ${a.mobile}  (${a.nickname})`);
-  if (site.settings.testMode) console.log('  test mode: failure switch at POST /__test/fail, /__test/reset');
+  if (site.settings.testMode)
+    console.log('  test mode: failure switch at POST /__test/fail, /__test/reset');
   const stop = () => {
     site.close().then(() => process.exit(0));
   };

@@ -16,7 +16,15 @@ import { siteOrigin } from './web/origin';
 import { redactSearch } from './web/redact';
 import { mountDevSms } from './web/devSms';
 import { mountAppLinks } from './web/appLinks';
-import { aboutPage, buildMissingPage, consultPage, coursePage, notFoundPage, weiboPage, workPage } from './web/pages';
+import {
+  aboutPage,
+  buildMissingPage,
+  consultPage,
+  coursePage,
+  notFoundPage,
+  weiboPage,
+  workPage,
+} from './web/pages';
 import { fileResponse, LONG_CACHE, mediaResponse, NO_CACHE, resolveUnder } from './web/static';
 import { MEDIA_DIR } from './config';
 import { mountUpdateRoutes, webBuildDirs } from './update/routes';
@@ -74,7 +82,9 @@ function inlineScriptsOf(file: string): string[] {
 /** A file's path inside `dir` ("/"-separated), or null when it is not inside. */
 function relativeIn(dir: string, file: string): string | null {
   const rel = path.relative(dir, file);
-  return rel === '' || rel.startsWith('..') || path.isAbsolute(rel) ? null : rel.split(path.sep).join('/');
+  return rel === '' || rel.startsWith('..') || path.isAbsolute(rel)
+    ? null
+    : rel.split(path.sep).join('/');
 }
 
 /**
@@ -85,7 +95,12 @@ function webFile(web: { dirs: string[]; update?: PublishedUpdate }, p: string): 
   for (const dir of web.dirs) {
     const file = resolveUnder(dir, p.slice(1));
     if (!file) continue;
-    if (web.update && dir === web.update.dir && !fileMatches(web.update, relativeIn(dir, file) ?? '')) continue;
+    if (
+      web.update &&
+      dir === web.update.dir &&
+      !fileMatches(web.update, relativeIn(dir, file) ?? '')
+    )
+      continue;
     return file;
   }
   return null;
@@ -104,11 +119,21 @@ const JSON_HEADERS = {
 function json(value: unknown, status = 200): Response {
   const body = JSON.stringify(value);
   // The length lets the compression leave small answers as they are.
-  return new Response(body, { status, headers: { ...JSON_HEADERS, 'content-length': String(Buffer.byteLength(body)) } });
+  return new Response(body, {
+    status,
+    headers: { ...JSON_HEADERS, 'content-length': String(Buffer.byteLength(body)) },
+  });
 }
 
 function html(body: string, status = 200): Response {
-  return new Response(body, { status, headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': NO_CACHE, ...pageHeaders() } });
+  return new Response(body, {
+    status,
+    headers: {
+      'content-type': 'text/html; charset=utf-8',
+      'cache-control': NO_CACHE,
+      ...pageHeaders(),
+    },
+  });
 }
 
 /** Whether a request carries a body (of any length but none). */
@@ -141,7 +166,9 @@ export function createSiteApp(opts: SiteAppOptions): Hono<Env> {
       const t0 = performance.now();
       await next();
       // Tokens and signatures never reach the log.
-      log(`${c.req.method} ${c.req.path}${redactSearch(new URL(c.req.url).search)} ${c.res.status} ${(performance.now() - t0).toFixed(1)}ms`);
+      log(
+        `${c.req.method} ${c.req.path}${redactSearch(new URL(c.req.url).search)} ${c.res.status} ${(performance.now() - t0).toFixed(1)}ms`,
+      );
     });
   }
 
@@ -151,15 +178,21 @@ export function createSiteApp(opts: SiteAppOptions): Hono<Env> {
     await next();
     const type = c.res.headers.get('content-type') ?? '';
     if (type.startsWith('text/html') && !c.res.headers.has('content-security-policy')) {
-      for (const [k, v] of Object.entries(appHeaders(requestOrigin(c, settings)))) c.res.headers.set(k, v);
+      for (const [k, v] of Object.entries(appHeaders(requestOrigin(c, settings))))
+        c.res.headers.set(k, v);
     }
   });
 
   app.onError((err, c) => {
-    if (err instanceof HashingBusy) return json({ status: 0, message: '服务器繁忙，请稍后再试', result: null }, 503);
+    if (err instanceof HashingBusy)
+      return json({ status: 0, message: '服务器繁忙，请稍后再试', result: null }, 503);
     // The details go to the log, never to the client.
-    log(`error on ${c.req.method} ${c.req.path}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
-    return c.req.path === '/apiv2.php' ? json({ status: 0, message: '服务器出错了，请稍后再试', result: null }, 500) : html(notFoundPage('服务器出错了'), 500);
+    log(
+      `error on ${c.req.method} ${c.req.path}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`,
+    );
+    return c.req.path === '/apiv2.php'
+      ? json({ status: 0, message: '服务器出错了，请稍后再试', result: null }, 500)
+      : html(notFoundPage('服务器出错了'), 500);
   });
 
   // ---- the API
@@ -168,15 +201,23 @@ export function createSiteApp(opts: SiteAppOptions): Hono<Env> {
   // Only a request that may carry a body is limited: the limit's check of the body makes the
   // request's full web form (with its abort signal), which a GET or HEAD otherwise never needs, and
   // those piled up in the heap under load (50 connections took the site from 0.1 to 0.9 GB).
-  const bodyLimited = bodyLimit({ maxSize: 1024 * 1024, onError: () => json({ status: 0, message: '提交的内容太大', result: null }, 413) });
-  app.use('/apiv2.php', (c, next) => (c.req.method === 'GET' || c.req.method === 'HEAD' ? next() : bodyLimited(c, next)));
+  const bodyLimited = bodyLimit({
+    maxSize: 1024 * 1024,
+    onError: () => json({ status: 0, message: '提交的内容太大', result: null }, 413),
+  });
+  app.use('/apiv2.php', (c, next) =>
+    c.req.method === 'GET' || c.req.method === 'HEAD' ? next() : bodyLimited(c, next),
+  );
   app.on(['GET', 'POST'], '/apiv2.php', async (c) => {
     const url = new URL(c.req.url);
     const q = url.searchParams;
     const form = new Map<string, string>();
     if (c.req.method === 'POST') {
       const type = (c.req.header('content-type') ?? '').toLowerCase();
-      if (type.startsWith('multipart/form-data') || type.startsWith('application/x-www-form-urlencoded')) {
+      if (
+        type.startsWith('multipart/form-data') ||
+        type.startsWith('application/x-www-form-urlencoded')
+      ) {
         let data: Record<string, unknown>;
         try {
           data = await c.req.parseBody();
@@ -200,9 +241,14 @@ export function createSiteApp(opts: SiteAppOptions): Hono<Env> {
         c.env.incoming.socket.destroy();
         return new Response(null, { status: 204 });
       }
-      if (rule.mode === '500') return new Response('Internal Server Error', { status: 500, headers: { 'content-type': 'text/plain' } });
+      if (rule.mode === '500')
+        return new Response('Internal Server Error', {
+          status: 500,
+          headers: { 'content-type': 'text/plain' },
+        });
       if (rule.mode === 'notjson') return html('<html><body>502 Bad Gateway</body></html>');
-      if (rule.mode === 'slow') await new Promise((resolve) => setTimeout(resolve, rule.delayMs ?? 3000));
+      if (rule.mode === 'slow')
+        await new Promise((resolve) => setTimeout(resolve, rule.delayMs ?? 3000));
     }
 
     if (!handler) return json({ status: 0, message: '接口不存在', result: null }, 404);
@@ -220,7 +266,8 @@ export function createSiteApp(opts: SiteAppOptions): Hono<Env> {
       sql,
     };
     const value = await handler(ctx);
-    if (rule?.mode === 'wrongshape') return json(rule.body !== undefined ? rule.body : wrongShape(value));
+    if (rule?.mode === 'wrongshape')
+      return json(rule.body !== undefined ? rule.body : wrongShape(value));
     return json(value);
   });
 
@@ -248,13 +295,17 @@ export function createSiteApp(opts: SiteAppOptions): Hono<Env> {
   app.on(['GET', 'HEAD'], '/uploads/*', (c) => {
     const file = resolveUnder(uploadsDir, c.req.path.slice('/uploads/'.length));
     // Stored pictures never change under their address, so they may be cached for good.
-    return file ? fileResponse(c.req.raw, file, LONG_CACHE) : new Response('Not Found', { status: 404 });
+    return file
+      ? fileResponse(c.req.raw, file, LONG_CACHE)
+      : new Response('Not Found', { status: 404 });
   });
 
   // ---- the demo courses' lesson videos, in byte ranges for the players that seek in them
   app.on(['GET', 'HEAD'], '/media/*', (c) => {
     const file = resolveUnder(MEDIA_DIR, c.req.path.slice('/media/'.length));
-    return file ? mediaResponse(c.req.raw, file, 'public, max-age=86400') : new Response('Not Found', { status: 404 });
+    return file
+      ? mediaResponse(c.req.raw, file, 'public, max-age=86400')
+      : new Response('Not Found', { status: 404 });
   });
 
   // ---- web pages
@@ -274,7 +325,11 @@ export function createSiteApp(opts: SiteAppOptions): Hono<Env> {
   });
   app.get('/about', () => html(aboutPage(settings)));
   app.get('/weibo', () => html(weiboPage(db)));
-  app.get('/index.php', (c) => (c.req.query('m') === 'appzixunqq' ? html(consultPage(settings)) : html(notFoundPage('页面不存在'), 404)));
+  app.get('/index.php', (c) =>
+    c.req.query('m') === 'appzixunqq'
+      ? html(consultPage(settings))
+      : html(notFoundPage('页面不存在'), 404),
+  );
 
   // ---- development pages (the text-message outbox); off on a public site
   mountDevSms(app, { db, settings, log });
@@ -301,12 +356,18 @@ export function createSiteApp(opts: SiteAppOptions): Hono<Env> {
       const file = p === '/' ? null : webFile(web, p);
       if (file && !file.endsWith('.html')) {
         // Bundles carry a content hash in their names; everything else is checked on each load.
-        return fileResponse(c.req.raw, file, p.startsWith('/_expo/static/') ? LONG_CACHE : NO_CACHE);
+        return fileResponse(
+          c.req.raw,
+          file,
+          p.startsWith('/_expo/static/') ? LONG_CACHE : NO_CACHE,
+        );
       }
-      if (!file && path.extname(p) !== '' && !p.endsWith('.html')) return new Response('Not Found', { status: 404 });
+      if (!file && path.extname(p) !== '' && !p.endsWith('.html'))
+        return new Response('Not Found', { status: 404 });
       // A page of the build: its policy allows its own inline scripts.
       const page = file ?? index;
-      const update = web.update && relativeIn(web.update.dir, page) !== null ? web.update : undefined;
+      const update =
+        web.update && relativeIn(web.update.dir, page) !== null ? web.update : undefined;
       if (update) {
         // Read and checked once: the bytes served are the bytes the policy's hashes are made from.
         const bytes = matchingBytes(update, relativeIn(update.dir, page)!);
@@ -321,7 +382,10 @@ export function createSiteApp(opts: SiteAppOptions): Hono<Env> {
         return new Response(c.req.method === 'HEAD' ? null : new Uint8Array(bytes), { headers });
       }
       const served = fileResponse(c.req.raw, page, NO_CACHE);
-      for (const [k, v] of Object.entries(appHeaders(requestOrigin(c, settings), inlineScriptsOf(page)))) served.headers.set(k, v);
+      for (const [k, v] of Object.entries(
+        appHeaders(requestOrigin(c, settings), inlineScriptsOf(page)),
+      ))
+        served.headers.set(k, v);
       return served;
     }
     return html(notFoundPage('页面不存在'), 404);

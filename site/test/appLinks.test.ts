@@ -8,7 +8,8 @@ import { startTestSite, TestSite } from './helpers';
 
 // The files phones read before they let the app open this site's links.
 
-const PRINT = 'AB:CD:EF:01:23:45:67:89:AB:CD:EF:01:23:45:67:89:AB:CD:EF:01:23:45:67:89:AB:CD:EF:01:23:45:67:89';
+const PRINT =
+  'AB:CD:EF:01:23:45:67:89:AB:CD:EF:01:23:45:67:89:AB:CD:EF:01:23:45:67:89:AB:CD:EF:01:23:45:67:89';
 const OTHER = '0123456789abcdef0123456789abcdef0123456789abcdef0123456789abcdef';
 const FILES = ['/.well-known/assetlinks.json', '/.well-known/apple-app-site-association'];
 
@@ -45,7 +46,12 @@ function opensInApp(components: { '/': string; exclude?: boolean }[], address: s
 describe('with the apps named in the settings', () => {
   let site: TestSite;
   before(async () => {
-    site = await siteWith({ androidPackage: 'com.tivela.app', androidCertSha256: [PRINT, OTHER], iosTeamId: 'ABCDE12345', iosBundleId: 'com.tivela.app' });
+    site = await siteWith({
+      androidPackage: 'com.tivela.app',
+      androidCertSha256: [PRINT, OTHER],
+      iosTeamId: 'ABCDE12345',
+      iosBundleId: 'com.tivela.app',
+    });
   });
   after(() => stop(site));
 
@@ -56,7 +62,11 @@ describe('with the apps named in the settings', () => {
     assert.deepEqual(await res.json(), [
       {
         relation: ['delegate_permission/common.handle_all_urls'],
-        target: { namespace: 'android_app', package_name: 'com.tivela.app', sha256_cert_fingerprints: [PRINT, OTHER.toUpperCase().match(/../g)!.join(':')] },
+        target: {
+          namespace: 'android_app',
+          package_name: 'com.tivela.app',
+          sha256_cert_fingerprints: [PRINT, OTHER.toUpperCase().match(/../g)!.join(':')],
+        },
       },
     ]);
   });
@@ -65,7 +75,11 @@ describe('with the apps named in the settings', () => {
     const res = await fetch(site.url + FILES[1]);
     assert.equal(res.status, 200);
     assert.match(res.headers.get('content-type') ?? '', /^application\/json/);
-    const body = (await res.json()) as { applinks: { details: { appIDs: string[]; components: { '/': string; exclude?: boolean }[] }[] } };
+    const body = (await res.json()) as {
+      applinks: {
+        details: { appIDs: string[]; components: { '/': string; exclude?: boolean }[] }[];
+      };
+    };
     assert.equal(body.applinks.details.length, 1);
     const [detail] = body.applinks.details;
     assert.deepEqual(detail.appIDs, ['ABCDE12345.com.tivela.app']);
@@ -115,8 +129,16 @@ describe('a malformed setting', () => {
   const app = { androidPackage: 'com.tivela.app', androidCertSha256: [PRINT] };
   const ios = { iosTeamId: 'ABCDE12345', iosBundleId: 'com.tivela.app' };
   const cases: [string, StartOptions, RegExp][] = [
-    ['a fingerprint of the wrong length', { ...app, androidCertSha256: ['AB:CD'] }, /SITE_ANDROID_CERT_SHA256/],
-    ['a package without its fingerprint', { androidPackage: 'com.tivela.app' }, /SITE_ANDROID_CERT_SHA256/],
+    [
+      'a fingerprint of the wrong length',
+      { ...app, androidCertSha256: ['AB:CD'] },
+      /SITE_ANDROID_CERT_SHA256/,
+    ],
+    [
+      'a package without its fingerprint',
+      { androidPackage: 'com.tivela.app' },
+      /SITE_ANDROID_CERT_SHA256/,
+    ],
     ['a fingerprint without its package', { androidCertSha256: [PRINT] }, /SITE_ANDROID_PACKAGE/],
     ['a team id that is not one', { ...ios, iosTeamId: 'team' }, /SITE_IOS_TEAM_ID/],
     ['a bundle id without its team id', { iosBundleId: 'com.tivela.app' }, /SITE_IOS_TEAM_ID/],

@@ -25,12 +25,19 @@ describe('compressed files', () => {
     ['identity', null],
     [null, null],
   ] as const) {
-    it(`Accept-Encoding ${header} takes ${expected}`, () => assert.equal(acceptedEncoding(header), expected));
+    it(`Accept-Encoding ${header} takes ${expected}`, () =>
+      assert.equal(acceptedEncoding(header), expected));
   }
 
   it('a bundle goes out brotli- or gzip-compressed once prepared, the same bytes when decoded, plain for a client that takes neither', async () => {
     const ask = (encoding?: string) =>
-      fileResponse(new Request('http://x/app.js', { headers: encoding ? { 'accept-encoding': encoding } : {} }), bundle, 'no-cache');
+      fileResponse(
+        new Request('http://x/app.js', {
+          headers: encoding ? { 'accept-encoding': encoding } : {},
+        }),
+        bundle,
+        'no-cache',
+      );
     await prepareCompressed(bundle);
     const raw = fs.readFileSync(bundle);
     const br = ask('br, gzip');
@@ -57,7 +64,11 @@ describe('compressed files', () => {
       [picture, null],
     ] as const) {
       await prepareCompressed(file);
-      const res = fileResponse(new Request(`http://x/${path.basename(file)}`, { headers: { 'accept-encoding': 'br' } }), file, 'no-cache');
+      const res = fileResponse(
+        new Request(`http://x/${path.basename(file)}`, { headers: { 'accept-encoding': 'br' } }),
+        file,
+        'no-cache',
+      );
       assert.equal(res.headers.get('content-encoding'), encoding, path.basename(file));
     }
   });
@@ -67,13 +78,24 @@ describe('compressed files', () => {
     fs.writeFileSync(bundle, 'console.log("new");\n'.repeat(500));
     const future = new Date(Date.now() + 5000);
     fs.utimesSync(bundle, future, future);
-    const res = fileResponse(new Request('http://x/app.js', { headers: { 'accept-encoding': 'br' } }), bundle, 'no-cache');
+    const res = fileResponse(
+      new Request('http://x/app.js', { headers: { 'accept-encoding': 'br' } }),
+      bundle,
+      'no-cache',
+    );
     // Served plain while the new version is compressed, never the stale one.
     assert.equal(res.headers.get('content-encoding'), null);
     assert.match(Buffer.from(await res.arrayBuffer()).toString(), /new/);
     await prepareCompressed(bundle);
-    const later = fileResponse(new Request('http://x/app.js', { headers: { 'accept-encoding': 'br' } }), bundle, 'no-cache');
-    assert.match(zlib.brotliDecompressSync(Buffer.from(await later.arrayBuffer())).toString(), /new/);
+    const later = fileResponse(
+      new Request('http://x/app.js', { headers: { 'accept-encoding': 'br' } }),
+      bundle,
+      'no-cache',
+    );
+    assert.match(
+      zlib.brotliDecompressSync(Buffer.from(await later.arrayBuffer())).toString(),
+      /new/,
+    );
   });
 });
 
@@ -87,11 +109,15 @@ describe('compressed API answers', () => {
   it('a long list goes out gzip-compressed to a client that takes it; a short answer as it is', async () => {
     const raw = (query: string) =>
       new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
-        const req = request(`${site.url}/apiv2.php?${query}`, { headers: { 'accept-encoding': 'gzip' } }, (res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (c) => chunks.push(c));
-          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
-        });
+        const req = request(
+          `${site.url}/apiv2.php?${query}`,
+          { headers: { 'accept-encoding': 'gzip' } },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c) => chunks.push(c));
+            res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+          },
+        );
         req.on('error', reject);
         req.end();
       });

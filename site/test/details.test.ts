@@ -34,7 +34,16 @@ const WORKDATA = [
   'username',
   'work_title',
 ];
-const COMMENT = ['addtime', 'albumid', 'commentid', 'content', 'faceurl', 'reid', 'userid', 'username'];
+const COMMENT = [
+  'addtime',
+  'albumid',
+  'commentid',
+  'content',
+  'faceurl',
+  'reid',
+  'userid',
+  'username',
+];
 const PROFILE = [
   'addtime',
   'allmsg',
@@ -61,7 +70,17 @@ const PROFILE = [
   'weixin',
   'work',
 ];
-const CONTEST_INFO = ['days', 'endtimeTxt', 'id', 'info', 'name', 'phone_pic', 'starttimeTxt', 'status', 'worknum'];
+const CONTEST_INFO = [
+  'days',
+  'endtimeTxt',
+  'id',
+  'info',
+  'name',
+  'phone_pic',
+  'starttimeTxt',
+  'status',
+  'worknum',
+];
 const INTROS = ['intro_business', 'intro_notice', 'intro_prize', 'intro_rule', 'intro_time'];
 
 before(async () => {
@@ -71,12 +90,23 @@ after(() => site.stop());
 
 describe('version', () => {
   test('announces the configured version for each platform', async () => {
-    assert.deepEqual(await get('app=ios&action=index'), { version: '1.0.0', content: site.settings.versionContent });
+    assert.deepEqual(await get('app=ios&action=index'), {
+      version: '1.0.0',
+      content: site.settings.versionContent,
+    });
     assert.deepEqual(keys(await get('app=android&action=index')), ['content', 'version']);
     // A second site on the same data, announcing other versions.
-    const other = await startTestSite({ dataDir: site.dataDir, iosVersion: '0.9.9', androidVersion: '2.0.0', versionContent: '新版本' });
+    const other = await startTestSite({
+      dataDir: site.dataDir,
+      iosVersion: '0.9.9',
+      androidVersion: '2.0.0',
+      versionContent: '新版本',
+    });
     try {
-      assert.deepEqual((await other.get('app=ios&action=index')).json, { version: '0.9.9', content: '新版本' });
+      assert.deepEqual((await other.get('app=ios&action=index')).json, {
+        version: '0.9.9',
+        content: '新版本',
+      });
       assert.equal((await other.get('app=android&action=index')).json.version, '2.0.0');
     } finally {
       await other.close();
@@ -89,7 +119,9 @@ describe('banners', () => {
     const a = await get('app=lunbo&action=app');
     assert.deepEqual(keys(a), ['message', 'result', 'status']);
     assert.equal(a.status, 1);
-    const shown = rows('SELECT id FROM banners WHERE enabled = 1 ORDER BY sort, id').map((b) => b.id);
+    const shown = rows('SELECT id FROM banners WHERE enabled = 1 ORDER BY sort, id').map(
+      (b) => b.id,
+    );
     assert.deepEqual(
       a.result.map((b: Row) => b.id),
       shown,
@@ -97,8 +129,15 @@ describe('banners', () => {
     assert.deepEqual(new Set(a.result.map((b: Row) => b.applinktype)), new Set([0, 1, 2]));
     for (const b of a.result) {
       assert.deepEqual(keys(b), ['applinktype', 'hdid', 'id', 'newsid', 'outurl', 'pic', 'title']);
-      if (b.applinktype === 0) assert.equal((await get(`app=huodong&action=index&call=info&huodongid=${b.hdid}`)).id, b.hdid);
-      if (b.applinktype === 1) assert.ok((await get(`app=news&action=index&call=info&newsid=${b.newsid}`)).article_data.title);
+      if (b.applinktype === 0)
+        assert.equal(
+          (await get(`app=huodong&action=index&call=info&huodongid=${b.hdid}`)).id,
+          b.hdid,
+        );
+      if (b.applinktype === 1)
+        assert.ok(
+          (await get(`app=news&action=index&call=info&newsid=${b.newsid}`)).article_data.title,
+        );
       if (b.applinktype === 2) {
         assert.match(b.outurl, /^http:\/\//);
         assert.equal((await fetch(b.outurl)).status, 200);
@@ -123,7 +162,10 @@ describe('work view', () => {
     assert.equal(v.workdata.albumid, id);
     assert.equal(v.workdata.userid, author);
     assert.equal(v.workdata.count_love, one('SELECT COUNT(*) FROM likes WHERE work_id = ?', id));
-    assert.equal(v.workdata.count_comment, one('SELECT COUNT(*) FROM comments WHERE work_id = ?', id));
+    assert.equal(
+      v.workdata.count_comment,
+      one('SELECT COUNT(*) FROM comments WHERE work_id = ?', id),
+    );
 
     const photos = rows('SELECT width, height FROM photos WHERE album_id = ? ORDER BY sort', id);
     assert.deepEqual(
@@ -133,7 +175,9 @@ describe('work view', () => {
     for (const p of v.photos) assert.match(p.middle_pic, /^http:\/\/.+\.jpg$/);
 
     assert.equal(v.lovelist.status, 1);
-    const likers = await get(`app=works&action=view&call=worklovelist&albumid=${id}&page=1&limit=18`);
+    const likers = await get(
+      `app=works&action=view&call=worklovelist&albumid=${id}&page=1&limit=18`,
+    );
     assert.deepEqual(
       v.lovelist.result.map((l: Row) => l.userid),
       likers.map((l: Row) => l.userid),
@@ -141,29 +185,43 @@ describe('work view', () => {
     const comments = await get(`app=works&action=view&call=comment&albumid=${id}&page=1&limit=10`);
     assert.deepEqual(v.commentlist, comments);
 
-    const others = rows('SELECT id FROM works WHERE member_id = ? AND isenable = 1 AND id <> ? ORDER BY created_at DESC, id DESC LIMIT 6', author, id);
+    const others = rows(
+      'SELECT id FROM works WHERE member_id = ? AND isenable = 1 AND id <> ? ORDER BY created_at DESC, id DESC LIMIT 6',
+      author,
+      id,
+    );
     assert.deepEqual(
       v.morework.map((w: Row) => w.albumid),
       others.map((w) => w.id),
     );
-    for (const w of v.morework) for (const f of ['albumid', 'work_title', 'addtime', 'crop_pic']) assert.ok(f in w);
+    for (const w of v.morework)
+      for (const f of ['albumid', 'work_title', 'addtime', 'crop_pic']) assert.ok(f in w);
   });
 
   test('says whether its pictures may be kept, and the demo works are of both kinds, each with a larger picture of its own', async () => {
-    const kinds = rows('SELECT isdownload, COUNT(*) AS n FROM works WHERE isenable = 1 GROUP BY isdownload ORDER BY isdownload');
+    const kinds = rows(
+      'SELECT isdownload, COUNT(*) AS n FROM works WHERE isenable = 1 GROUP BY isdownload ORDER BY isdownload',
+    );
     assert.deepEqual(
       kinds.map((k) => k.isdownload),
       [0, 1],
     );
     for (const k of kinds) assert.ok(k.n > 0);
     for (const isdownload of [0, 1]) {
-      const [w] = rows('SELECT id, member_id FROM works WHERE isenable = 1 AND isdownload = ? LIMIT 1', isdownload);
-      const v = await get(`app=works&action=view&call=viewworkFetchMore&id=${w.id}&userid=${w.member_id}`);
+      const [w] = rows(
+        'SELECT id, member_id FROM works WHERE isenable = 1 AND isdownload = ? LIMIT 1',
+        isdownload,
+      );
+      const v = await get(
+        `app=works&action=view&call=viewworkFetchMore&id=${w.id}&userid=${w.member_id}`,
+      );
       assert.equal(v.workdata.isdownload, isdownload);
       for (const p of v.photos) {
         assert.notEqual(p.big_pic, p.middle_pic);
         const [middle, big] = await Promise.all(
-          [p.middle_pic, p.big_pic].map((u: string) => fetch(u).then(async (r) => ({ ok: r.ok, bytes: Buffer.from(await r.arrayBuffer()) }))),
+          [p.middle_pic, p.big_pic].map((u: string) =>
+            fetch(u).then(async (r) => ({ ok: r.ok, bytes: Buffer.from(await r.arrayBuffer()) })),
+          ),
         );
         assert.ok(middle.ok && big.ok);
         // A JPEG's width in its start-of-frame segment: the larger picture is 1600 wide.
@@ -186,8 +244,12 @@ describe('work view', () => {
     site.db.prepare("DELETE FROM view_marks WHERE kind = 'w' AND item = ?").run(id);
     const views = one('SELECT count_view FROM works WHERE id = ?', id);
     const renqi = one('SELECT count_renqi FROM members WHERE id = ?', author);
-    const first = (await get(`app=works&action=view&call=viewworkFetchMore&id=${id}&userid=${author}`)).workdata.count_view;
-    const second = (await get(`app=works&action=view&call=viewworkFetchMore&id=${id}&userid=${author}`)).workdata.count_view;
+    const first = (
+      await get(`app=works&action=view&call=viewworkFetchMore&id=${id}&userid=${author}`)
+    ).workdata.count_view;
+    const second = (
+      await get(`app=works&action=view&call=viewworkFetchMore&id=${id}&userid=${author}`)
+    ).workdata.count_view;
     assert.deepEqual([first, second], [views + 1, views + 1]);
     assert.equal(one('SELECT count_renqi FROM members WHERE id = ?', author), renqi + 1);
   });
@@ -203,12 +265,23 @@ describe('work view', () => {
     site.db.prepare('UPDATE works SET isenable = 0 WHERE id = ?').run(withdrawn);
     for (const hidden of [review, withdrawn, 999999]) {
       const views = one('SELECT count_view FROM works WHERE id = ?', hidden);
-      assert.deepEqual(await get(`app=works&action=view&call=viewworkFetchMore&id=${hidden}&userid=1`), {});
-      assert.equal(one('SELECT count_view FROM works WHERE id = ?', hidden), views, 'no view is counted');
+      assert.deepEqual(
+        await get(`app=works&action=view&call=viewworkFetchMore&id=${hidden}&userid=1`),
+        {},
+      );
+      assert.equal(
+        one('SELECT count_view FROM works WHERE id = ?', hidden),
+        views,
+        'no view is counted',
+      );
       assert.deepEqual(await get(`app=works&action=view&call=worklovelist&albumid=${hidden}`), []);
       assert.deepEqual(await get(`app=works&action=view&call=comment&albumid=${hidden}`), []);
       const comment = one('SELECT id FROM comments WHERE work_id = ?', hidden);
-      if (comment) assert.deepEqual(await get(`app=works&action=view&call=onecomment&commentid=${comment}`), {});
+      if (comment)
+        assert.deepEqual(
+          await get(`app=works&action=view&call=onecomment&commentid=${comment}`),
+          {},
+        );
     }
     site.db.prepare('UPDATE works SET isenable = 1 WHERE id IN (?, ?)').run(review, withdrawn);
   });
@@ -217,12 +290,24 @@ describe('work view', () => {
 describe('like and follow state', () => {
   test('status 1 exactly for a like or follow that exists', async () => {
     const like = site.db.prepare('SELECT work_id, member_id FROM likes LIMIT 1').get() as Row;
-    const notLiker = one('SELECT id FROM members WHERE id NOT IN (SELECT member_id FROM likes WHERE work_id = ?) LIMIT 1', like.work_id);
-    const yes = await get(`app=works&action=view&call=islove&userid=${like.member_id}&albumid=${like.work_id}`);
+    const notLiker = one(
+      'SELECT id FROM members WHERE id NOT IN (SELECT member_id FROM likes WHERE work_id = ?) LIMIT 1',
+      like.work_id,
+    );
+    const yes = await get(
+      `app=works&action=view&call=islove&userid=${like.member_id}&albumid=${like.work_id}`,
+    );
     assert.deepEqual(keys(yes), ['message', 'result', 'status']);
     assert.equal(yes.status, 1);
-    assert.equal((await get(`app=works&action=view&call=islove&userid=${notLiker}&albumid=${like.work_id}`)).status, 0);
-    assert.equal((await get(`app=works&action=view&call=islove&userid=0&albumid=${like.work_id}`)).status, 0);
+    assert.equal(
+      (await get(`app=works&action=view&call=islove&userid=${notLiker}&albumid=${like.work_id}`))
+        .status,
+      0,
+    );
+    assert.equal(
+      (await get(`app=works&action=view&call=islove&userid=0&albumid=${like.work_id}`)).status,
+      0,
+    );
 
     const f = site.db
       .prepare(
@@ -230,15 +315,36 @@ describe('like and follow state', () => {
       (SELECT 1 FROM follows g WHERE g.follower_id = f.followee_id AND g.followee_id = f.follower_id) LIMIT 1`,
       )
       .get() as Row;
-    assert.equal((await get(`app=user&action=index&call=isfollow&userid=${f.follower_id}&touserid=${f.followee_id}`)).status, 1);
-    assert.equal((await get(`app=user&action=index&call=isfollow&userid=${f.followee_id}&touserid=${f.follower_id}`)).status, 0);
-    assert.equal((await get(`app=user&action=index&call=isfollow&userid=0&touserid=${f.followee_id}`)).status, 0);
+    assert.equal(
+      (
+        await get(
+          `app=user&action=index&call=isfollow&userid=${f.follower_id}&touserid=${f.followee_id}`,
+        )
+      ).status,
+      1,
+    );
+    assert.equal(
+      (
+        await get(
+          `app=user&action=index&call=isfollow&userid=${f.followee_id}&touserid=${f.follower_id}`,
+        )
+      ).status,
+      0,
+    );
+    assert.equal(
+      (await get(`app=user&action=index&call=isfollow&userid=0&touserid=${f.followee_id}`)).status,
+      0,
+    );
   });
 });
 
 describe('one comment', () => {
   test('a reply answers with its fields and the comment it answers', async () => {
-    const c = site.db.prepare('SELECT c.* FROM comments c JOIN works w ON w.id = c.work_id WHERE c.reply_to > 0 AND w.isenable = 1 LIMIT 1').get() as Row;
+    const c = site.db
+      .prepare(
+        'SELECT c.* FROM comments c JOIN works w ON w.id = c.work_id WHERE c.reply_to > 0 AND w.isenable = 1 LIMIT 1',
+      )
+      .get() as Row;
     const a = await get(`app=works&action=view&call=onecomment&commentid=${c.id}`);
     assert.deepEqual(keys(a), COMMENT);
     assert.equal(a.content, c.content);
@@ -255,7 +361,10 @@ describe('user info', () => {
     assert.deepEqual(keys(p), PROFILE);
     const m = site.db.prepare('SELECT * FROM members WHERE id = ?').get(id) as Row;
     assert.equal(p.token, m.handle);
-    assert.equal(p.count_work, one('SELECT COUNT(*) FROM works WHERE member_id = ? AND isenable = 1', id));
+    assert.equal(
+      p.count_work,
+      one('SELECT COUNT(*) FROM works WHERE member_id = ? AND isenable = 1', id),
+    );
     assert.equal(p.count_follow, one('SELECT COUNT(*) FROM follows WHERE follower_id = ?', id));
     assert.equal(p.count_followed, one('SELECT COUNT(*) FROM follows WHERE followee_id = ?', id));
     assert.equal(p.count_love, one('SELECT COUNT(*) FROM likes WHERE member_id = ?', id));
@@ -280,12 +389,19 @@ describe('user info', () => {
   });
 
   test('contact details show only when the member made them public', async () => {
-    const hidden = site.db.prepare("SELECT * FROM members WHERE show_contact = 0 AND qq <> '' LIMIT 1").get() as Row;
-    const shown = site.db.prepare("SELECT * FROM members WHERE show_contact = 1 AND qq <> '' LIMIT 1").get() as Row;
+    const hidden = site.db
+      .prepare("SELECT * FROM members WHERE show_contact = 0 AND qq <> '' LIMIT 1")
+      .get() as Row;
+    const shown = site.db
+      .prepare("SELECT * FROM members WHERE show_contact = 1 AND qq <> '' LIMIT 1")
+      .get() as Row;
     const h = await get(`app=user&action=index&call=userinfo&userid=${hidden.id}`);
     assert.deepEqual([h.isShowqq, h.qq, h.showemail, h.weixin, h.weibo], [0, '', '', '', '']);
     const s = await get(`app=user&action=index&call=userinfo&userid=${shown.id}`);
-    assert.deepEqual([s.isShowqq, s.qq, s.showemail, s.weixin, s.weibo], [1, shown.qq, shown.contact_email, shown.weixin, shown.weibo]);
+    assert.deepEqual(
+      [s.isShowqq, s.qq, s.showemail, s.weixin, s.weibo],
+      [1, shown.qq, shown.contact_email, shown.weixin, shown.weibo],
+    );
   });
 
   test('an unknown member is an empty object', async () => {
@@ -298,14 +414,17 @@ describe('news', () => {
     const n = await get('app=news&action=index&call=info&newsid=1');
     assert.deepEqual(keys(n), ['article_content_data', 'article_data']);
     assert.equal(n.article_data.title, one('SELECT title FROM news WHERE id = 1'));
-    const blocks = rows('SELECT type, width, height FROM news_blocks WHERE news_id = 1 ORDER BY sort');
+    const blocks = rows(
+      'SELECT type, width, height FROM news_blocks WHERE news_id = 1 ORDER BY sort',
+    );
     assert.deepEqual(
       n.article_content_data.map((b: Row) => [b.type, b.width, b.height]),
       blocks.map((b) => [b.type, b.width, b.height]),
     );
     for (const b of n.article_content_data) {
       assert.deepEqual(keys(b), ['content', 'height', 'type', 'width']);
-      if (b.type === 1) assert.equal((await fetch(b.content)).headers.get('content-type'), 'image/jpeg');
+      if (b.type === 1)
+        assert.equal((await fetch(b.content)).headers.get('content-type'), 'image/jpeg');
     }
     assert.deepEqual(await get('app=news&action=index&call=info&newsid=77'), {});
   });
@@ -313,7 +432,8 @@ describe('news', () => {
 
 describe('contests', () => {
   // The state, worked out here from the stored dates.
-  const expected = (c: Row, now: number) => (now < c.start_at ? 0 : now < c.end_at ? 1 : now < c.results_at ? 2 : 3);
+  const expected = (c: Row, now: number) =>
+    now < c.start_at ? 0 : now < c.end_at ? 1 : now < c.results_at ? 2 : 3;
 
   test('info and full info: fields, state and days from the dates, number of entries', async () => {
     const all = rows('SELECT * FROM contests');
@@ -325,12 +445,19 @@ describe('contests', () => {
       states.add(status);
       assert.equal(i.status, status);
       assert.equal(i.days, status === 1 ? Math.ceil((c.end_at - Date.now()) / DAY) : 0);
-      assert.equal(i.worknum, one('SELECT COUNT(*) FROM contest_entries WHERE contest_id = ?', c.id));
+      assert.equal(
+        i.worknum,
+        one('SELECT COUNT(*) FROM contest_entries WHERE contest_id = ?', c.id),
+      );
       const full = await get(`app=huodong&action=index&call=info_full&huodongid=${c.id}`);
       assert.deepEqual(keys(full), [...CONTEST_INFO, ...INTROS].sort());
       assert.equal(full.intro_rule, c.intro_rule);
     }
-    assert.deepEqual([...states].sort(), [1, 2, 3], 'the demo has running, judged and finished contests');
+    assert.deepEqual(
+      [...states].sort(),
+      [1, 2, 3],
+      'the demo has running, judged and finished contests',
+    );
     assert.deepEqual(await get('app=huodong&action=index&call=info&huodongid=999'), {});
     assert.deepEqual(await get('app=huodong&action=index&call=info_full&huodongid=999'), {});
   });
@@ -338,7 +465,9 @@ describe('contests', () => {
   test('awards: status 1 only once results are out; each award opens an ordinary work', async () => {
     let withResults = 0;
     for (const c of rows('SELECT * FROM contests')) {
-      const a = await get(`app=huodong&action=index&call=awardslistByPage&huodongid=${c.id}&page=1&limit=10`);
+      const a = await get(
+        `app=huodong&action=index&call=awardslistByPage&huodongid=${c.id}&page=1&limit=10`,
+      );
       assert.deepEqual(keys(a), ['message', 'result', 'status']);
       const awards = one('SELECT COUNT(*) FROM contest_awards WHERE contest_id = ?', c.id);
       const out = Date.now() >= c.results_at && awards > 0;
@@ -351,18 +480,40 @@ describe('contests', () => {
       assert.equal(a.result.length, Math.min(10, awards));
       for (const r of a.result) {
         assert.deepEqual(keys(r), ['awardsname', 'workinfo']);
-        assert.deepEqual(keys(r.workinfo), ['albumid', 'crop_pic', 'faceurl', 'name', 'userid', 'username']);
-        const w = site.db.prepare('SELECT member_id, title, isenable FROM works WHERE id = ?').get(r.workinfo.albumid) as Row;
-        assert.deepEqual([w.member_id, w.title, w.isenable], [r.workinfo.userid, r.workinfo.name, 1]);
+        assert.deepEqual(keys(r.workinfo), [
+          'albumid',
+          'crop_pic',
+          'faceurl',
+          'name',
+          'userid',
+          'username',
+        ]);
+        const w = site.db
+          .prepare('SELECT member_id, title, isenable FROM works WHERE id = ?')
+          .get(r.workinfo.albumid) as Row;
+        assert.deepEqual(
+          [w.member_id, w.title, w.isenable],
+          [r.workinfo.userid, r.workinfo.name, 1],
+        );
       }
-      const p1 = await get(`app=huodong&action=index&call=awardslistByPage&huodongid=${c.id}&page=1&limit=2`);
-      const p2 = await get(`app=huodong&action=index&call=awardslistByPage&huodongid=${c.id}&page=2&limit=2`);
+      const p1 = await get(
+        `app=huodong&action=index&call=awardslistByPage&huodongid=${c.id}&page=1&limit=2`,
+      );
+      const p2 = await get(
+        `app=huodong&action=index&call=awardslistByPage&huodongid=${c.id}&page=2&limit=2`,
+      );
       assert.deepEqual([...p1.result, ...p2.result], a.result.slice(0, 4));
-      const past = await get(`app=huodong&action=index&call=awardslistByPage&huodongid=${c.id}&page=50&limit=10`);
+      const past = await get(
+        `app=huodong&action=index&call=awardslistByPage&huodongid=${c.id}&page=50&limit=10`,
+      );
       assert.deepEqual([past.status, past.result], [1, []]);
     }
     assert.ok(withResults >= 2);
-    assert.equal((await get('app=huodong&action=index&call=awardslistByPage&huodongid=999&page=1&limit=10')).status, 0);
+    assert.equal(
+      (await get('app=huodong&action=index&call=awardslistByPage&huodongid=999&page=1&limit=10'))
+        .status,
+      0,
+    );
   });
 
   test("an entry: author, its own pictures or its work's photos, voters; a view is counted", async () => {
@@ -373,17 +524,26 @@ describe('contests', () => {
       const a = await get(`app=huodong&action=index&call=workinfo&nid=${nid}`);
       assert.deepEqual(keys(a), ['picinfo', 'userinfo', 'votelist', 'workinfo']);
       assert.deepEqual(keys(a.workinfo), ['addtime', 'id', 'name', 'views', 'vote']);
-      assert.deepEqual([a.workinfo.name, a.workinfo.views, a.userinfo.tivelabbsuserid], [e.title, e.views + 1, e.member_id]);
+      assert.deepEqual(
+        [a.workinfo.name, a.workinfo.views, a.userinfo.tivelabbsuserid],
+        [e.title, e.views + 1, e.member_id],
+      );
       const pics =
         e.work_id === null
-          ? rows('SELECT width, height FROM contest_entry_photos WHERE entry_id = ? ORDER BY sort', nid)
+          ? rows(
+              'SELECT width, height FROM contest_entry_photos WHERE entry_id = ? ORDER BY sort',
+              nid,
+            )
           : rows('SELECT width, height FROM photos WHERE album_id = ? ORDER BY sort', e.work_id);
       assert.ok(pics.length > 0);
       assert.deepEqual(
         a.picinfo.map((p: Row) => [p.width, p.height]),
         pics.map((p) => [p.width, p.height]),
       );
-      assert.equal(a.votelist.length, one('SELECT COUNT(*) FROM contest_votes WHERE entry_id = ?', nid));
+      assert.equal(
+        a.votelist.length,
+        one('SELECT COUNT(*) FROM contest_votes WHERE entry_id = ?', nid),
+      );
       for (const v of a.votelist) assert.match(v.faceurl, /^http:\/\/.+\.jpg$/);
     }
     assert.deepEqual(await get('app=huodong&action=index&call=workinfo&nid=99999'), {});
@@ -400,9 +560,25 @@ describe('jobs and courses', () => {
       .get() as Row;
     const a = await get(`app=job&action=view&id=${job.id}`);
     assert.deepEqual(keys(a), ['jobinfo', 'jobpics', 'userinfo']);
-    assert.deepEqual(keys(a.jobinfo), ['choujin', 'content', 'email', 'fengge', 'id', 'phone', 'qq', 'title', 'type', 'uptime', 'weixin']);
-    for (const f of ['title', 'choujin', 'fengge', 'qq', 'weixin', 'email', 'phone', 'content']) assert.equal(a.jobinfo[f], job[f], f);
-    assert.equal(a.userinfo.username, one('SELECT nickname FROM members WHERE id = ?', job.member_id));
+    assert.deepEqual(keys(a.jobinfo), [
+      'choujin',
+      'content',
+      'email',
+      'fengge',
+      'id',
+      'phone',
+      'qq',
+      'title',
+      'type',
+      'uptime',
+      'weixin',
+    ]);
+    for (const f of ['title', 'choujin', 'fengge', 'qq', 'weixin', 'email', 'phone', 'content'])
+      assert.equal(a.jobinfo[f], job[f], f);
+    assert.equal(
+      a.userinfo.username,
+      one('SELECT nickname FROM members WHERE id = ?', job.member_id),
+    );
     const pics = rows('SELECT width, height FROM job_pics WHERE job_id = ? ORDER BY sort', job.id);
     assert.deepEqual(
       a.jobpics.map((p: Row) => [p.width, p.height]),
@@ -431,11 +607,16 @@ describe('jobs and courses', () => {
     ]);
     assert.deepEqual(
       a.videolist.map((l: Row) => l.title),
-      rows('SELECT title FROM course_lessons WHERE course_id = 1 ORDER BY sort').map((l) => l.title),
+      rows('SELECT title FROM course_lessons WHERE course_id = 1 ORDER BY sort').map(
+        (l) => l.title,
+      ),
     );
     assert.deepEqual(
       a.photos.map((p: Row) => [p.width, p.height]),
-      rows('SELECT width, height FROM course_photos WHERE course_id = 1 ORDER BY sort').map((p) => [p.width, p.height]),
+      rows('SELECT width, height FROM course_photos WHERE course_id = 1 ORDER BY sort').map((p) => [
+        p.width,
+        p.height,
+      ]),
     );
     const page = await fetch(a.courseinfo.urllink);
     assert.equal(page.status, 200);

@@ -14,7 +14,11 @@ afterEach(async () => {
 });
 
 async function fail(rule: Record<string, unknown>) {
-  const res = await fetch(`${site.url}/__test/fail`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(rule) });
+  const res = await fetch(`${site.url}/__test/fail`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(rule),
+  });
   return { status: res.status, body: await res.json() };
 }
 
@@ -62,10 +66,16 @@ describe('matching', () => {
   test('a rule with a call name affects that call only; without one, every call of app/action', async () => {
     await fail({ app: 'huodong', action: 'index', call: 'info', mode: '500' });
     assert.equal((await site.get(INFO)).status, 500);
-    assert.equal((await site.get('app=huodong&action=index&call=info_full&huodongid=1')).status, 200);
+    assert.equal(
+      (await site.get('app=huodong&action=index&call=info_full&huodongid=1')).status,
+      200,
+    );
     assert.equal((await site.get(FEED)).status, 200);
     await fail({ app: 'huodong', action: 'index', mode: '500' });
-    assert.equal((await site.get('app=huodong&action=index&call=info_full&huodongid=1')).status, 500);
+    assert.equal(
+      (await site.get('app=huodong&action=index&call=info_full&huodongid=1')).status,
+      500,
+    );
   });
 
   test('times counts the failing requests; afterwards the call answers normally', async () => {

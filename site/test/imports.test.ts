@@ -34,7 +34,8 @@ function cycles(files: string[]): string[][] {
     state.set(f, 'open');
     stack.push(f);
     for (const g of graph.get(f) ?? []) {
-      if (state.get(g) === 'open') found.push([...stack.slice(stack.indexOf(g)), g].map((x) => path.relative(SRC, x)));
+      if (state.get(g) === 'open')
+        found.push([...stack.slice(stack.indexOf(g)), g].map((x) => path.relative(SRC, x)));
       else if (!state.has(g)) visit(g);
     }
     stack.pop();

@@ -27,8 +27,18 @@ let site: TestSite;
 const texts: string[] = []; // every answer body of this file, scanned for leaks at the end
 
 const CALLS = (f: Fixture): CallCase[] => [
-  { base: 'app=works&action=index', params: { type: 'new', page: '1', limit: '10' }, empty: 'list', ids: ['type'] },
-  { base: 'app=works&action=view&call=viewworkFetchMore', params: { id: '1', userid: '1' }, empty: 'object', ids: ['id'] },
+  {
+    base: 'app=works&action=index',
+    params: { type: 'new', page: '1', limit: '10' },
+    empty: 'list',
+    ids: ['type'],
+  },
+  {
+    base: 'app=works&action=view&call=viewworkFetchMore',
+    params: { id: '1', userid: '1' },
+    empty: 'object',
+    ids: ['id'],
+  },
   {
     base: 'app=works&action=view&call=islove',
     params: { userid: String(f.liker), albumid: String(f.likedWork) },
@@ -36,13 +46,49 @@ const CALLS = (f: Fixture): CallCase[] => [
     ids: ['userid', 'albumid'],
     alsoValid: { userid: ['0'] },
   },
-  { base: 'app=works&action=view&call=onecomment', params: { commentid: '1' }, empty: 'object', ids: ['commentid'] },
-  { base: 'app=works&action=view&call=worklovelist', params: { albumid: String(f.likedWork), page: '1', limit: '10' }, empty: 'list', ids: ['albumid'] },
-  { base: 'app=works&action=view&call=comment', params: { albumid: String(f.commentedWork), page: '1', limit: '10' }, empty: 'list', ids: ['albumid'] },
-  { base: 'app=search&action=index&call=searchworkByUsername', params: { keyword: 'a', page: '1', limit: '10' }, empty: 'list', ids: [] },
-  { base: 'app=news&action=index&call=info', params: { newsid: '1' }, empty: 'object', ids: ['newsid'] },
-  { base: 'app=user&action=index&call=userinfo', params: { userid: '1' }, empty: 'object', ids: ['userid'] },
-  { base: 'app=author&action=index', params: { type: '0', page: '1', limit: '10' }, empty: 'list', ids: ['type'], alsoValid: { type: ['0'] } },
+  {
+    base: 'app=works&action=view&call=onecomment',
+    params: { commentid: '1' },
+    empty: 'object',
+    ids: ['commentid'],
+  },
+  {
+    base: 'app=works&action=view&call=worklovelist',
+    params: { albumid: String(f.likedWork), page: '1', limit: '10' },
+    empty: 'list',
+    ids: ['albumid'],
+  },
+  {
+    base: 'app=works&action=view&call=comment',
+    params: { albumid: String(f.commentedWork), page: '1', limit: '10' },
+    empty: 'list',
+    ids: ['albumid'],
+  },
+  {
+    base: 'app=search&action=index&call=searchworkByUsername',
+    params: { keyword: 'a', page: '1', limit: '10' },
+    empty: 'list',
+    ids: [],
+  },
+  {
+    base: 'app=news&action=index&call=info',
+    params: { newsid: '1' },
+    empty: 'object',
+    ids: ['newsid'],
+  },
+  {
+    base: 'app=user&action=index&call=userinfo',
+    params: { userid: '1' },
+    empty: 'object',
+    ids: ['userid'],
+  },
+  {
+    base: 'app=author&action=index',
+    params: { type: '0', page: '1', limit: '10' },
+    empty: 'list',
+    ids: ['type'],
+    alsoValid: { type: ['0'] },
+  },
   {
     base: 'app=user&action=index&call=isfollow',
     params: { userid: '2', touserid: '1' },
@@ -56,17 +102,69 @@ const CALLS = (f: Fixture): CallCase[] => [
     empty: 'list',
     ids: ['type', 'userid'],
   },
-  { base: 'app=huodong&action=index&call=huodonglist', params: { type: '0', page: '1', limit: '4' }, empty: 'list', ids: ['type'], alsoValid: { type: ['0'] } },
-  { base: 'app=huodong&action=index&call=info', params: { huodongid: '1' }, empty: 'object', ids: ['huodongid'] },
-  { base: 'app=huodong&action=index&call=info_full', params: { huodongid: '1' }, empty: 'object', ids: ['huodongid'] },
-  { base: 'app=huodong&action=index&call=worklist', params: { huodongid: '1', page: '1', limit: '10' }, empty: 'list', ids: ['huodongid'] },
-  { base: 'app=huodong&action=index&call=hotworklist', params: { huodongid: '1', page: '1', limit: '10' }, empty: 'list', ids: ['huodongid'] },
-  { base: 'app=huodong&action=index&call=awardslistByPage', params: { huodongid: '6', page: '1', limit: '10' }, empty: 'envelope', ids: ['huodongid'] },
-  { base: 'app=huodong&action=index&call=workinfo', params: { nid: '1' }, empty: 'object', ids: ['nid'] },
-  { base: 'app=job&action=index', params: { type: '0', page: '1', limit: '10' }, empty: 'list', ids: ['type'], alsoValid: { type: ['0'] } },
+  {
+    base: 'app=huodong&action=index&call=huodonglist',
+    params: { type: '0', page: '1', limit: '4' },
+    empty: 'list',
+    ids: ['type'],
+    alsoValid: { type: ['0'] },
+  },
+  {
+    base: 'app=huodong&action=index&call=info',
+    params: { huodongid: '1' },
+    empty: 'object',
+    ids: ['huodongid'],
+  },
+  {
+    base: 'app=huodong&action=index&call=info_full',
+    params: { huodongid: '1' },
+    empty: 'object',
+    ids: ['huodongid'],
+  },
+  {
+    base: 'app=huodong&action=index&call=worklist',
+    params: { huodongid: '1', page: '1', limit: '10' },
+    empty: 'list',
+    ids: ['huodongid'],
+  },
+  {
+    base: 'app=huodong&action=index&call=hotworklist',
+    params: { huodongid: '1', page: '1', limit: '10' },
+    empty: 'list',
+    ids: ['huodongid'],
+  },
+  {
+    base: 'app=huodong&action=index&call=awardslistByPage',
+    params: { huodongid: '6', page: '1', limit: '10' },
+    empty: 'envelope',
+    ids: ['huodongid'],
+  },
+  {
+    base: 'app=huodong&action=index&call=workinfo',
+    params: { nid: '1' },
+    empty: 'object',
+    ids: ['nid'],
+  },
+  {
+    base: 'app=job&action=index',
+    params: { type: '0', page: '1', limit: '10' },
+    empty: 'list',
+    ids: ['type'],
+    alsoValid: { type: ['0'] },
+  },
   { base: 'app=job&action=view', params: { id: '1' }, empty: 'object', ids: ['id'] },
-  { base: 'app=videocourse&action=index', params: { coursetype: '1', page: '1', limit: '4' }, empty: 'list', ids: ['coursetype'] },
-  { base: 'app=videocourse&action=content', params: { forid: '1' }, empty: 'object', ids: ['forid'] },
+  {
+    base: 'app=videocourse&action=index',
+    params: { coursetype: '1', page: '1', limit: '4' },
+    empty: 'list',
+    ids: ['coursetype'],
+  },
+  {
+    base: 'app=videocourse&action=content',
+    params: { forid: '1' },
+    empty: 'object',
+    ids: ['forid'],
+  },
 ];
 
 // Values as they appear in the query string (some deliberately not valid percent-encoding).
@@ -96,8 +194,20 @@ const HOSTILE = [
 
 function isEmpty(kind: Empty, value: any): boolean {
   if (kind === 'list') return Array.isArray(value) && value.length === 0;
-  if (kind === 'object') return value !== null && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length === 0;
-  return value !== null && typeof value === 'object' && value.status === 0 && typeof value.message === 'string' && 'result' in value;
+  if (kind === 'object')
+    return (
+      value !== null &&
+      typeof value === 'object' &&
+      !Array.isArray(value) &&
+      Object.keys(value).length === 0
+    );
+  return (
+    value !== null &&
+    typeof value === 'object' &&
+    value.status === 0 &&
+    typeof value.message === 'string' &&
+    'result' in value
+  );
 }
 
 function query(c: CallCase, key: string, raw: string | null): string {
@@ -118,14 +228,16 @@ const NO_FIXTURE: Fixture = { likedWork: 1, liker: 1, commentedWork: 1 }; // onl
 
 before(async () => {
   site = await startTestSite();
-  const like = site.db.prepare('SELECT l.work_id, l.member_id FROM likes l JOIN works w ON w.id = l.work_id WHERE w.isenable = 1 LIMIT 1').get() as Record<
-    string,
-    number
-  >;
-  const commented = site.db.prepare('SELECT c.work_id FROM comments c JOIN works w ON w.id = c.work_id WHERE w.isenable = 1 LIMIT 1').get() as Record<
-    string,
-    number
-  >;
+  const like = site.db
+    .prepare(
+      'SELECT l.work_id, l.member_id FROM likes l JOIN works w ON w.id = l.work_id WHERE w.isenable = 1 LIMIT 1',
+    )
+    .get() as Record<string, number>;
+  const commented = site.db
+    .prepare(
+      'SELECT c.work_id FROM comments c JOIN works w ON w.id = c.work_id WHERE w.isenable = 1 LIMIT 1',
+    )
+    .get() as Record<string, number>;
   fixture = { likedWork: like.work_id, liker: like.member_id, commentedWork: commented.work_id };
 });
 after(() => site.stop());
@@ -135,9 +247,14 @@ describe('bad values of every key of every call', () => {
     test(base, async () => {
       const c = CALLS(fixture).find((x) => x.base === base)!;
       // The valid request is not empty, so an empty answer below means the bad value was refused.
-      const good = await call([c.base, ...Object.entries(c.params).map(([k, v]) => `${k}=${v}`)].join('&'));
+      const good = await call(
+        [c.base, ...Object.entries(c.params).map(([k, v]) => `${k}=${v}`)].join('&'),
+      );
       assert.equal(good.status, 200);
-      assert.ok(!isEmpty(c.empty, good.json), `${c.base} with good values: ${good.text.slice(0, 120)}`);
+      assert.ok(
+        !isEmpty(c.empty, good.json),
+        `${c.base} with good values: ${good.text.slice(0, 120)}`,
+      );
       for (const key of Object.keys(c.params)) {
         for (const raw of HOSTILE) {
           const q = query(c, key, raw);
@@ -148,7 +265,8 @@ describe('bad values of every key of every call', () => {
           if (c.empty === 'list') assert.ok(Array.isArray(value), q);
           else assert.ok(value !== null && typeof value === 'object' && !Array.isArray(value), q);
           const valid = raw !== null && (c.alsoValid?.[key] ?? []).includes(raw);
-          if (c.ids.includes(key) && !valid) assert.ok(isEmpty(c.empty, value), `${q} answered ${a.text.slice(0, 120)}`);
+          if (c.ids.includes(key) && !valid)
+            assert.ok(isEmpty(c.empty, value), `${q} answered ${a.text.slice(0, 120)}`);
         }
       }
     });
@@ -156,8 +274,14 @@ describe('bad values of every key of every call', () => {
 });
 
 test('the same call by a POSTed form', async () => {
-  const like = site.db.prepare('SELECT work_id, member_id FROM likes LIMIT 1').get() as { work_id: number; member_id: number };
-  const a = await site.post('app=works&action=view&call=islove', { userid: String(like.member_id), albumid: String(like.work_id) });
+  const like = site.db.prepare('SELECT work_id, member_id FROM likes LIMIT 1').get() as {
+    work_id: number;
+    member_id: number;
+  };
+  const a = await site.post('app=works&action=view&call=islove', {
+    userid: String(like.member_id),
+    albumid: String(like.work_id),
+  });
   assert.equal(a.json.status, 1);
   const broken = await fetch(`${site.url}/apiv2.php?app=ios&action=index`, {
     method: 'POST',
@@ -231,7 +355,9 @@ test('addresses with broken percent-encoding are answered as not found or refuse
 describe('nickname search matches the keyword literally', () => {
   const FIXTURE = ['百分之百%画', '下划线_君', '引号\'与"双', '和&与', '空格 昵称', '反斜杠\\画'];
   before(() => {
-    const ins = site.db.prepare(`INSERT INTO members (handle, nickname, created_at) VALUES (?, ?, ?)`);
+    const ins = site.db.prepare(
+      `INSERT INTO members (handle, nickname, created_at) VALUES (?, ?, ?)`,
+    );
     FIXTURE.forEach((name, i) => ins.run(`fixture${i}`, name, Date.now()));
   });
   // Each keyword with the fixture member it must find; everybody else whose nickname holds it literally is found too.
@@ -248,8 +374,12 @@ describe('nickname search matches the keyword literally', () => {
   ];
   for (const [keyword, fixtureName] of cases) {
     test(JSON.stringify(keyword), async () => {
-      const a = await call(`app=search&action=index&call=searchworkByUsername&keyword=${encodeURIComponent(keyword)}&page=1&limit=50`);
-      const expected = (site.db.prepare('SELECT nickname FROM members').all() as { nickname: string }[])
+      const a = await call(
+        `app=search&action=index&call=searchworkByUsername&keyword=${encodeURIComponent(keyword)}&page=1&limit=50`,
+      );
+      const expected = (
+        site.db.prepare('SELECT nickname FROM members').all() as { nickname: string }[]
+      )
         .map((m) => m.nickname)
         .filter((n) => n.includes(keyword));
       assert.deepEqual(a.json.map((u: { username: string }) => u.username).sort(), expected.sort());
@@ -262,7 +392,12 @@ test('no answer carries a credential, a private address or internals', async () 
   // Walk the answers of every call with good values for a few ids, beside those gathered above.
   for (const c of CALLS(fixture)) {
     for (const id of ['1', '2', '3']) {
-      const q = [c.base, ...Object.entries(c.params).map(([k, v]) => `${k}=${c.ids.includes(k) && /^\d+$/.test(v) ? id : v}`)].join('&');
+      const q = [
+        c.base,
+        ...Object.entries(c.params).map(
+          ([k, v]) => `${k}=${c.ids.includes(k) && /^\d+$/.test(v) ? id : v}`,
+        ),
+      ].join('&');
       await call(q);
     }
   }
@@ -276,7 +411,16 @@ test('no answer carries a credential, a private address or internals', async () 
   assert.ok(secrets.length > 10);
   const all = texts.join('\n');
   for (const { s } of secrets) assert.ok(!all.includes(s), `an answer contains ${s.slice(0, 12)}…`);
-  for (const word of ['pw_hash', 'pw_salt', 'password', 'SqliteError', 'SELECT ', 'node_modules', '    at ', site.dataDir]) {
+  for (const word of [
+    'pw_hash',
+    'pw_salt',
+    'password',
+    'SqliteError',
+    'SELECT ',
+    'node_modules',
+    '    at ',
+    site.dataDir,
+  ]) {
     assert.ok(!all.includes(word), `an answer contains ${word}`);
   }
 });

@@ -6,12 +6,45 @@ import { keys, startTestSite, TestSite } from './helpers';
 // Every list call: its record's exact fields, its order (checked against the tables themselves,
 // not against the columns the site keeps for sorting), its size and its paging edges.
 
-const WORK_SUMMARY = ['addtime', 'albumid', 'count_comment', 'count_love', 'count_view', 'crop_pic', 'faceurl', 'isenable', 'userid', 'username', 'work_title'];
+const WORK_SUMMARY = [
+  'addtime',
+  'albumid',
+  'count_comment',
+  'count_love',
+  'count_view',
+  'crop_pic',
+  'faceurl',
+  'isenable',
+  'userid',
+  'username',
+  'work_title',
+];
 const LIKER = ['addtime', 'count_renqi', 'faceurl', 'userid', 'username'];
-const COMMENT = ['addtime', 'albumid', 'commentid', 'content', 'faceurl', 'reid', 'userid', 'username'];
+const COMMENT = [
+  'addtime',
+  'albumid',
+  'commentid',
+  'content',
+  'faceurl',
+  'reid',
+  'userid',
+  'username',
+];
 const USER_ROW = ['addtimestr', 'count_renqi', 'faceurl', 'userid', 'username'];
 const CONTEST = ['days', 'endtimeTxt', 'huodongid', 'name', 'phone_pic', 'starttimeTxt', 'status'];
-const ENTRY = ['addtime', 'albumid', 'count_view', 'crop_pic', 'faceurl', 'is_bindtivelawork', 'nid', 'userid', 'username', 'vote', 'work_title'];
+const ENTRY = [
+  'addtime',
+  'albumid',
+  'count_view',
+  'crop_pic',
+  'faceurl',
+  'is_bindtivelawork',
+  'nid',
+  'userid',
+  'username',
+  'vote',
+  'work_title',
+];
 const COURSE = ['id', 'pic', 'price', 'title'];
 
 type Row = Record<string, any>;
@@ -39,7 +72,8 @@ interface Targets {
   keyword: string;
 }
 
-const one = (db: Database.Database, sql: string, ...args: unknown[]) => Object.values(db.prepare(sql).get(...args) as object)[0] as number;
+const one = (db: Database.Database, sql: string, ...args: unknown[]) =>
+  Object.values(db.prepare(sql).get(...args) as object)[0] as number;
 
 function workRow(r: Row, db: Database.Database) {
   assert.deepEqual(keys(r), WORK_SUMMARY);
@@ -50,7 +84,12 @@ function workRow(r: Row, db: Database.Database) {
   assert.match(r.crop_pic, /^http:\/\/127\.0\.0\.1:\d+\/uploads\/.+\.jpg$/);
 }
 
-const workFeed = (type: string, key: (r: Row, db: Database.Database) => Key, total: string, extra?: (r: Row, db: Database.Database) => void): ListCase => ({
+const workFeed = (
+  type: string,
+  key: (r: Row, db: Database.Database) => Key,
+  total: string,
+  extra?: (r: Row, db: Database.Database) => void,
+): ListCase => ({
   name: `works feed ${type}`,
   query: () => `app=works&action=index&type=${type}`,
   total: (db) => one(db, total),
@@ -64,15 +103,23 @@ const workFeed = (type: string, key: (r: Row, db: Database.Database) => Key, tot
 const CASES: ListCase[] = [
   workFeed(
     'love',
-    (r, db) => [one(db, 'SELECT MAX(created_at) FROM likes WHERE work_id = ?', r.albumid), r.albumid],
+    (r, db) => [
+      one(db, 'SELECT MAX(created_at) FROM likes WHERE work_id = ?', r.albumid),
+      r.albumid,
+    ],
     'SELECT COUNT(*) FROM works WHERE isenable = 1 AND EXISTS (SELECT 1 FROM likes WHERE work_id = works.id)',
   ),
-  workFeed('new', (r, db) => [one(db, 'SELECT created_at FROM works WHERE id = ?', r.albumid), r.albumid], 'SELECT COUNT(*) FROM works WHERE isenable = 1'),
+  workFeed(
+    'new',
+    (r, db) => [one(db, 'SELECT created_at FROM works WHERE id = ?', r.albumid), r.albumid],
+    'SELECT COUNT(*) FROM works WHERE isenable = 1',
+  ),
   workFeed(
     'hot',
     (r, db) => [one(db, 'SELECT count_view FROM works WHERE id = ?', r.albumid), r.albumid],
     'SELECT COUNT(*) FROM works WHERE isenable = 1',
-    (r, db) => assert.equal(r.count_view, one(db, 'SELECT count_view FROM works WHERE id = ?', r.albumid)),
+    (r, db) =>
+      assert.equal(r.count_view, one(db, 'SELECT count_view FROM works WHERE id = ?', r.albumid)),
   ),
   workFeed(
     'best',
@@ -90,9 +137,20 @@ const CASES: ListCase[] = [
     total: (db, t) => one(db, 'SELECT COUNT(*) FROM likes WHERE work_id = ?', t.likedWork),
     row: (r, db) => {
       assert.deepEqual(keys(r), LIKER);
-      assert.equal(r.count_renqi, one(db, 'SELECT count_renqi FROM members WHERE id = ?', r.userid));
+      assert.equal(
+        r.count_renqi,
+        one(db, 'SELECT count_renqi FROM members WHERE id = ?', r.userid),
+      );
     },
-    key: (r, db, t) => [one(db, 'SELECT created_at FROM likes WHERE work_id = ? AND member_id = ?', t.likedWork, r.userid), r.userid],
+    key: (r, db, t) => [
+      one(
+        db,
+        'SELECT created_at FROM likes WHERE work_id = ? AND member_id = ?',
+        t.likedWork,
+        r.userid,
+      ),
+      r.userid,
+    ],
   },
   {
     name: 'comments of a work',
@@ -104,12 +162,19 @@ const CASES: ListCase[] = [
       assert.equal(r.content, one(db, 'SELECT content FROM comments WHERE id = ?', r.commentid));
       assert.equal(r.reid, one(db, 'SELECT reply_to FROM comments WHERE id = ?', r.commentid));
     },
-    key: (r, db) => [one(db, 'SELECT created_at FROM comments WHERE id = ?', r.commentid), r.commentid],
+    key: (r, db) => [
+      one(db, 'SELECT created_at FROM comments WHERE id = ?', r.commentid),
+      r.commentid,
+    ],
   },
   {
     name: 'user search',
-    query: (t) => `app=search&action=index&call=searchworkByUsername&keyword=${encodeURIComponent(t.keyword)}`,
-    total: (db, t) => (db.prepare('SELECT nickname FROM members').all() as { nickname: string }[]).filter((m) => m.nickname.includes(t.keyword)).length,
+    query: (t) =>
+      `app=search&action=index&call=searchworkByUsername&keyword=${encodeURIComponent(t.keyword)}`,
+    total: (db, t) =>
+      (db.prepare('SELECT nickname FROM members').all() as { nickname: string }[]).filter((m) =>
+        m.nickname.includes(t.keyword),
+      ).length,
     row: (r, _db, t) => {
       assert.deepEqual(keys(r), USER_ROW);
       assert.ok(r.username.includes(t.keyword), r.username);
@@ -119,13 +184,27 @@ const CASES: ListCase[] = [
   ...(['0', '1', '2'] as const).map((type): ListCase => ({
     name: `author list ${type}`,
     query: () => `app=author&action=index&type=${type}`,
-    total: (db) => one(db, type === '2' ? 'SELECT COUNT(*) FROM members' : 'SELECT COUNT(DISTINCT member_id) FROM works WHERE isenable = 1'),
+    total: (db) =>
+      one(
+        db,
+        type === '2'
+          ? 'SELECT COUNT(*) FROM members'
+          : 'SELECT COUNT(DISTINCT member_id) FROM works WHERE isenable = 1',
+      ),
     row: (r, db) => {
       assert.deepEqual(keys(r), ['userinfo', 'works']);
-      assert.deepEqual(keys(r.userinfo), ['count_renqi', 'faceurl', 'uptime', 'userid', 'username']);
+      assert.deepEqual(keys(r.userinfo), [
+        'count_renqi',
+        'faceurl',
+        'uptime',
+        'userid',
+        'username',
+      ]);
       assert.ok(r.works.length <= 3);
       const latest = db
-        .prepare('SELECT id FROM works WHERE member_id = ? AND isenable = 1 ORDER BY created_at DESC, id DESC LIMIT 3')
+        .prepare(
+          'SELECT id FROM works WHERE member_id = ? AND isenable = 1 ORDER BY created_at DESC, id DESC LIMIT 3',
+        )
         .all(r.userinfo.userid) as { id: number }[];
       assert.deepEqual(
         r.works.map((w: Row) => w.albumid),
@@ -135,15 +214,21 @@ const CASES: ListCase[] = [
     },
     key: (r, db) => {
       const id = r.userinfo.userid;
-      if (type === '0') return [one(db, 'SELECT MAX(created_at) FROM works WHERE member_id = ? AND isenable = 1', id), id];
+      if (type === '0')
+        return [
+          one(db, 'SELECT MAX(created_at) FROM works WHERE member_id = ? AND isenable = 1', id),
+          id,
+        ];
       if (type === '1') return [one(db, 'SELECT count_renqi FROM members WHERE id = ?', id), id];
       return [one(db, 'SELECT created_at FROM members WHERE id = ?', id), id];
     },
   })),
   {
     name: "an author's works",
-    query: (t) => `app=user&action=index&call=works&type=userhome_orderby_addtime&userid=${t.author}`,
-    total: (db, t) => one(db, 'SELECT COUNT(*) FROM works WHERE member_id = ? AND isenable = 1', t.author),
+    query: (t) =>
+      `app=user&action=index&call=works&type=userhome_orderby_addtime&userid=${t.author}`,
+    total: (db, t) =>
+      one(db, 'SELECT COUNT(*) FROM works WHERE member_id = ? AND isenable = 1', t.author),
     row: (r, db, t) => {
       workRow(r, db);
       assert.equal(r.userid, t.author);
@@ -156,12 +241,21 @@ const CASES: ListCase[] = [
     query: () => 'app=huodong&action=index&call=huodonglist&type=0',
     total: (db) => one(db, 'SELECT COUNT(*) FROM contests'),
     row: (r) => assert.deepEqual(keys(r), CONTEST),
-    key: (r, db) => [one(db, 'SELECT start_at FROM contests WHERE id = ?', r.huodongid), r.huodongid],
+    key: (r, db) => [
+      one(db, 'SELECT start_at FROM contests WHERE id = ?', r.huodongid),
+      r.huodongid,
+    ],
   },
   {
     name: 'contest list, running',
     query: () => 'app=huodong&action=index&call=huodonglist&type=1',
-    total: (db) => one(db, 'SELECT COUNT(*) FROM contests WHERE start_at <= ? AND end_at > ?', Date.now(), Date.now()),
+    total: (db) =>
+      one(
+        db,
+        'SELECT COUNT(*) FROM contests WHERE start_at <= ? AND end_at > ?',
+        Date.now(),
+        Date.now(),
+      ),
     row: (r) => {
       assert.deepEqual(keys(r), CONTEST);
       assert.equal(r.status, 1);
@@ -173,7 +267,8 @@ const CASES: ListCase[] = [
   ...(['worklist', 'hotworklist'] as const).map((call): ListCase => ({
     name: `contest entries ${call}`,
     query: (t) => `app=huodong&action=index&call=${call}&huodongid=${t.contest}`,
-    total: (db, t) => one(db, 'SELECT COUNT(*) FROM contest_entries WHERE contest_id = ?', t.contest),
+    total: (db, t) =>
+      one(db, 'SELECT COUNT(*) FROM contest_entries WHERE contest_id = ?', t.contest),
     row: (r, db, t) => {
       assert.deepEqual(keys(r), ENTRY);
       const e = db.prepare('SELECT * FROM contest_entries WHERE id = ?').get(r.nid) as Row;
@@ -186,7 +281,11 @@ const CASES: ListCase[] = [
     key: (r, db) =>
       call === 'worklist'
         ? [one(db, 'SELECT created_at FROM contest_entries WHERE id = ?', r.nid), r.nid]
-        : [one(db, 'SELECT COUNT(*) FROM contest_votes WHERE entry_id = ?', r.nid), one(db, 'SELECT views FROM contest_entries WHERE id = ?', r.nid), r.nid],
+        : [
+            one(db, 'SELECT COUNT(*) FROM contest_votes WHERE entry_id = ?', r.nid),
+            one(db, 'SELECT views FROM contest_entries WHERE id = ?', r.nid),
+            r.nid,
+          ],
   })),
   ...([0, 1, 2] as const).map((type): ListCase => ({
     name: `job list type ${type}`,
@@ -198,7 +297,10 @@ const CASES: ListCase[] = [
       assert.deepEqual(keys(r.jobinfo), ['id', 'title', 'type', 'uptime']);
       assert.equal(one(db, 'SELECT type FROM jobs WHERE id = ?', r.jobinfo.id), type);
     },
-    key: (r, db) => [one(db, 'SELECT updated_at FROM jobs WHERE id = ?', r.jobinfo.id), r.jobinfo.id],
+    key: (r, db) => [
+      one(db, 'SELECT updated_at FROM jobs WHERE id = ?', r.jobinfo.id),
+      r.jobinfo.id,
+    ],
   })),
   {
     name: 'course list',
@@ -227,10 +329,22 @@ before(async () => {
   site = await startTestSite();
   const db = site.db;
   targets = {
-    likedWork: one(db, 'SELECT work_id FROM likes JOIN works w ON w.id = work_id WHERE w.isenable = 1 GROUP BY work_id ORDER BY COUNT(*) DESC LIMIT 1'),
-    commentedWork: one(db, 'SELECT work_id FROM comments JOIN works w ON w.id = work_id WHERE w.isenable = 1 GROUP BY work_id ORDER BY COUNT(*) DESC LIMIT 1'),
-    author: one(db, 'SELECT member_id FROM works WHERE isenable = 1 GROUP BY member_id ORDER BY COUNT(*) DESC LIMIT 1'),
-    contest: one(db, 'SELECT contest_id FROM contest_entries GROUP BY contest_id ORDER BY COUNT(*) DESC LIMIT 1'),
+    likedWork: one(
+      db,
+      'SELECT work_id FROM likes JOIN works w ON w.id = work_id WHERE w.isenable = 1 GROUP BY work_id ORDER BY COUNT(*) DESC LIMIT 1',
+    ),
+    commentedWork: one(
+      db,
+      'SELECT work_id FROM comments JOIN works w ON w.id = work_id WHERE w.isenable = 1 GROUP BY work_id ORDER BY COUNT(*) DESC LIMIT 1',
+    ),
+    author: one(
+      db,
+      'SELECT member_id FROM works WHERE isenable = 1 GROUP BY member_id ORDER BY COUNT(*) DESC LIMIT 1',
+    ),
+    contest: one(
+      db,
+      'SELECT contest_id FROM contest_entries GROUP BY contest_id ORDER BY COUNT(*) DESC LIMIT 1',
+    ),
     keyword: '画',
   };
 });
@@ -284,7 +398,10 @@ for (const c of CASES) {
       const ordered = rows.map((r) => c.key(r, site.db, targets));
       for (let i = 1; i < ordered.length; i++) {
         const cmp = compareKeys(ordered[i - 1], ordered[i]);
-        assert.ok(c.ascending ? cmp < 0 : cmp > 0, `rows ${i - 1} and ${i} out of order: ${ordered[i - 1]} / ${ordered[i]}`);
+        assert.ok(
+          c.ascending ? cmp < 0 : cmp > 0,
+          `rows ${i - 1} and ${i} out of order: ${ordered[i - 1]} / ${ordered[i]}`,
+        );
       }
     });
 
@@ -302,7 +419,11 @@ for (const c of CASES) {
       const defaultPage = await list(`${base}&page=1&limit=${size}`);
       assert.equal(defaultPage.length, Math.min(size, total));
       for (const bad of ['', 'abc', '0', '-1', '1.5', '%27', '1e3', '２']) {
-        assert.deepEqual(sameRows(await list(`${base}&page=${bad}&limit=${bad}`)), sameRows(defaultPage), `page=limit=${bad}`);
+        assert.deepEqual(
+          sameRows(await list(`${base}&page=${bad}&limit=${bad}`)),
+          sameRows(defaultPage),
+          `page=limit=${bad}`,
+        );
       }
       assert.deepEqual(sameRows(await list(base)), sameRows(defaultPage), 'no page and no limit');
       assert.equal((await list(`${base}&page=1&limit=100000`)).length, Math.min(50, total));
@@ -313,7 +434,9 @@ for (const c of CASES) {
 test('the five works feeds have five different orders', async () => {
   const firsts = await Promise.all(
     ['love', 'new', 'hot', 'best', 'rem'].map(async (type) =>
-      JSON.stringify((await list(`app=works&action=index&type=${type}&page=1&limit=10`)).map((w) => w.albumid)),
+      JSON.stringify(
+        (await list(`app=works&action=index&type=${type}&page=1&limit=10`)).map((w) => w.albumid),
+      ),
     ),
   );
   assert.equal(new Set(firsts).size, 5);

@@ -7,7 +7,13 @@ import { after, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { hashPasswordSync } from '../src/auth/password';
 import { DB_FILE } from '../src/db/database';
-import { databaseVersion, LATEST_VERSION, migrate, MIGRATIONS, type Migration } from '../src/db/migrations';
+import {
+  databaseVersion,
+  LATEST_VERSION,
+  migrate,
+  MIGRATIONS,
+  type Migration,
+} from '../src/db/migrations';
 import { startTestSite } from './helpers';
 
 // Databases of earlier versions are upgraded in place at start: their members, passwords and
@@ -37,15 +43,23 @@ function earlierDatabase(dataDir: string, upTo: number): void {
     `INSERT INTO members (id, handle, email, mobile, nickname, pw_hash, pw_salt, created_at)
      VALUES (7, 'h7', 'old@tivela.test', '13900000007', '旧会员甲', ?, ?, 1)`,
   ).run(hash, salt);
-  db.prepare("INSERT INTO members (id, handle, nickname, domain, created_at) VALUES (8, 'h8', '旧会员Bee', 'OldDomain', 2)").run();
+  db.prepare(
+    "INSERT INTO members (id, handle, nickname, domain, created_at) VALUES (8, 'h8', '旧会员Bee', 'OldDomain', 2)",
+  ).run();
   const tokenHash = crypto.createHash('sha256').update(TOKEN).digest('hex');
-  db.prepare('INSERT INTO sessions (token_hash, member_id, created_at, last_seen) VALUES (?, 7, ?, ?)').run(tokenHash, Date.now(), Date.now());
+  db.prepare(
+    'INSERT INTO sessions (token_hash, member_id, created_at, last_seen) VALUES (?, 7, ?, ?)',
+  ).run(tokenHash, Date.now(), Date.now());
   db.close();
 }
 
 /** Tables, columns and indexes of a database, to compare layouts. */
 function layout(db: Database.Database): unknown {
-  const objects = db.prepare("SELECT type, name, tbl_name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name").all() as {
+  const objects = db
+    .prepare(
+      "SELECT type, name, tbl_name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name",
+    )
+    .all() as {
     type: string;
     name: string;
   }[];
@@ -68,19 +82,37 @@ describe('upgrading a database of an earlier version', () => {
       const site = await startTestSite({ dataDir });
       try {
         assert.equal(site.db.pragma('user_version', { simple: true }), LATEST_VERSION);
-        assert.deepEqual(site.db.prepare('SELECT id FROM members ORDER BY id').pluck().all(), [7, 8], 'kept, not seeded anew');
-        const login = (await site.post('app=account&action=login', { email: 'old@tivela.test', pwd: PASSWORD })).json;
+        assert.deepEqual(
+          site.db.prepare('SELECT id FROM members ORDER BY id').pluck().all(),
+          [7, 8],
+          'kept, not seeded anew',
+        );
+        const login = (
+          await site.post('app=account&action=login', { email: 'old@tivela.test', pwd: PASSWORD })
+        ).json;
         assert.equal(login.status, 1, login.message);
         assert.equal(String(login.result.userid), '7');
-        const found = (await site.get(`app=search&action=index&call=searchworkByUsername&keyword=${encodeURIComponent('旧会员')}`)).json;
-        assert.deepEqual(found.map((u: { username: string }) => u.username).sort(), ['旧会员Bee', '旧会员甲']);
+        const found = (
+          await site.get(
+            `app=search&action=index&call=searchworkByUsername&keyword=${encodeURIComponent('旧会员')}`,
+          )
+        ).json;
+        assert.deepEqual(found.map((u: { username: string }) => u.username).sort(), [
+          '旧会员Bee',
+          '旧会员甲',
+        ]);
         // The session from before the upgrade still authorises; the folded keys guard the names.
         const edit = async (call: string, fields: Record<string, string>) =>
-          (await site.post(`app=controller&action=useredit&call=${call}&token=${TOKEN}`, fields)).json.message;
+          (await site.post(`app=controller&action=useredit&call=${call}&token=${TOKEN}`, fields))
+            .json.message;
         assert.equal(await edit('editusername', { username: '旧会员BEE' }), '该昵称已被使用');
         assert.equal(await edit('editdomain', { domain: 'olddomain' }), '该个性域名已被使用');
         assert.equal(await edit('editusername', { username: '旧会员丙' }), '昵称修改成功');
-        const renamed = (await site.get(`app=search&action=index&call=searchworkByUsername&keyword=${encodeURIComponent('会员丙')}`)).json;
+        const renamed = (
+          await site.get(
+            `app=search&action=index&call=searchworkByUsername&keyword=${encodeURIComponent('会员丙')}`,
+          )
+        ).json;
         assert.deepEqual(
           renamed.map((u: { username: string }) => u.username),
           ['旧会员丙'],
@@ -125,7 +157,10 @@ test('a migration that fails leaves the database at the version before it', () =
   ];
   assert.throws(() => migrate(db, failing), /broken/);
   assert.equal(db.pragma('user_version', { simple: true }), LATEST_VERSION);
-  assert.equal(db.prepare("SELECT COUNT(*) FROM sqlite_master WHERE name = 'half_made'").pluck().get(), 0);
+  assert.equal(
+    db.prepare("SELECT COUNT(*) FROM sqlite_master WHERE name = 'half_made'").pluck().get(),
+    0,
+  );
   db.close();
 });
 
@@ -137,7 +172,11 @@ test('the version of a database: which ones the migrations lead on from', () => 
       "CREATE TABLE site_meta (key TEXT, value TEXT); INSERT INTO site_meta VALUES ('schema_version', '2');",
       0,
     ],
-    ['tables of an older site', "CREATE TABLE site_meta (key TEXT, value TEXT); INSERT INTO site_meta VALUES ('schema_version', '1');", null],
+    [
+      'tables of an older site',
+      "CREATE TABLE site_meta (key TEXT, value TEXT); INSERT INTO site_meta VALUES ('schema_version', '1');",
+      null,
+    ],
     ['somebody else’s tables', 'CREATE TABLE members (id INTEGER PRIMARY KEY);', null],
     ['a version of these migrations', 'PRAGMA user_version = 2;', 2],
     ['a version from a newer site', `PRAGMA user_version = ${LATEST_VERSION + 1};`, null],
@@ -211,7 +250,10 @@ describe('a database the site cannot use as it is', () => {
         // Once the other process lets go, the same data folder starts with its own members.
         const site = await startTestSite({ dataDir });
         try {
-          assert.deepEqual(site.db.prepare('SELECT id FROM members ORDER BY id').pluck().all(), [7, 8]);
+          assert.deepEqual(
+            site.db.prepare('SELECT id FROM members ORDER BY id').pluck().all(),
+            [7, 8],
+          );
         } finally {
           await site.close();
         }

@@ -16,15 +16,40 @@ const SRC = path.resolve(__dirname, '..', 'src');
 const NOT_SERVING = [path.join(SRC, 'seed'), path.join(SRC, 'db'), path.join(SRC, 'reseed.ts')];
 // Tables that do not grow with the content: fixed lists, the editors' few news, and rows that live
 // minutes to hours (failed logins, upload nonces, text-message codes and the outbox's last texts).
-const FIXED_TABLES = new Set(['site_meta', 'provinces', 'cities', 'news', 'login_failures', 'upload_nonces', 'mobile_codes', 'sms_outbox']);
+const FIXED_TABLES = new Set([
+  'site_meta',
+  'provinces',
+  'cities',
+  'news',
+  'login_failures',
+  'upload_nonces',
+  'mobile_codes',
+  'sms_outbox',
+]);
 
 // Scans still to be removed, each by the query's start; the check fails when one of them is gone,
 // so the list only ever shrinks.
 const KNOWN_SCANS: [table: string, query: string, why: string][] = [
-  ['conversations', 'SELECT c.id, c.token, c.updated_at, o.id AS other', 'the conversation list: member_a = ? OR member_b = ? with the ORDER BY'],
-  ['notifications', 'DELETE FROM notifications WHERE work_id = ?', 'deleting a work: no index on notifications(work_id)'],
-  ['contest_entries', 'DELETE FROM works WHERE id = ?', 'deleting a work: its entries are found by work_id, which has no index'],
-  ['sessions', 'DELETE FROM sessions WHERE last_seen < ? OR created_at < ?', 'the expiry of sessions at login: no index on the times'],
+  [
+    'conversations',
+    'SELECT c.id, c.token, c.updated_at, o.id AS other',
+    'the conversation list: member_a = ? OR member_b = ? with the ORDER BY',
+  ],
+  [
+    'notifications',
+    'DELETE FROM notifications WHERE work_id = ?',
+    'deleting a work: no index on notifications(work_id)',
+  ],
+  [
+    'contest_entries',
+    'DELETE FROM works WHERE id = ?',
+    'deleting a work: its entries are found by work_id, which has no index',
+  ],
+  [
+    'sessions',
+    'DELETE FROM sessions WHERE last_seen < ? OR created_at < ?',
+    'the expiry of sessions at login: no index on the times',
+  ],
 ];
 
 function sourceFiles(dir: string): string[] {
@@ -43,7 +68,10 @@ function sqlOfSources(): { sql: string[]; unresolved: string[] } {
   const files = sourceFiles(SRC).map((f) => ({ file: f, text: fs.readFileSync(f, 'utf8') }));
   const constants = new Map<string, string>();
   for (const { text } of files) {
-    for (const m of text.matchAll(/(?:export\s+)?const\s+([A-Z][A-Z0-9_]*)\s*=\s*(?:'([^'\n]*)'|`([^`$]*)`)/g)) constants.set(m[1], m[2] ?? m[3]);
+    for (const m of text.matchAll(
+      /(?:export\s+)?const\s+([A-Z][A-Z0-9_]*)\s*=\s*(?:'([^'\n]*)'|`([^`$]*)`)/g,
+    ))
+      constants.set(m[1], m[2] ?? m[3]);
   }
   const sql = new Set<string>();
   const unresolved: string[] = [];
@@ -87,13 +115,16 @@ function planOf(db: Database.Database, sql: string): string[] {
 
 /** Full scans of growing tables in a plan ("SCAN works", "SCAN p"), by the table's real name. */
 function growingScans(db: Database.Database, sql: string, plan: string[]): string[] {
-  const tables = new Set(db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all() as string[]);
+  const tables = new Set(
+    db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all() as string[],
+  );
   // An alias in the plan names the table it stands for in the statement.
   const aliases = new Map<string, string>();
   for (const m of sql.matchAll(/\b(?:FROM|JOIN|UPDATE|INTO)\s+(\w+)(?:\s+(?:AS\s+)?(\w+))?/gi)) {
     if (tables.has(m[1])) {
       aliases.set(m[1], m[1]);
-      if (m[2] && !/^(WHERE|ON|SET|JOIN|LEFT|INNER|ORDER|GROUP|LIMIT|USING|VALUES|AS)$/i.test(m[2])) aliases.set(m[2], m[1]);
+      if (m[2] && !/^(WHERE|ON|SET|JOIN|LEFT|INNER|ORDER|GROUP|LIMIT|USING|VALUES|AS)$/i.test(m[2]))
+        aliases.set(m[2], m[1]);
     }
   }
   // An insert into a table with a trigger also lists the search for child rows that were waiting for
@@ -101,7 +132,13 @@ function growingScans(db: Database.Database, sql: string, plan: string[]): strin
   // site's keys are all immediate: it never runs.
   const inserted = /^\s*INSERT\s+(?:OR\s+\w+\s+)?INTO\s+(\w+)/i.exec(sql)?.[1];
   const children = new Set(
-    inserted ? [...tables].filter((t) => (db.pragma(`foreign_key_list(${JSON.stringify(t)})`) as { table: string }[]).some((fk) => fk.table === inserted)) : [],
+    inserted
+      ? [...tables].filter((t) =>
+          (db.pragma(`foreign_key_list(${JSON.stringify(t)})`) as { table: string }[]).some(
+            (fk) => fk.table === inserted,
+          ),
+        )
+      : [],
   );
   return plan.flatMap((detail) => {
     const m = /^SCAN (\w+)( USING (COVERING )?INDEX \w+)?$/.exec(detail);
@@ -130,20 +167,32 @@ describe('query plans over the seeded database', () => {
     const db = site.db;
     const one = (sql: string) => db.prepare(sql).pluck().get() as number;
     const work = one('SELECT id FROM works WHERE isenable = 1 ORDER BY count_comment DESC LIMIT 1');
-    const author = one('SELECT member_id FROM works WHERE isenable = 1 GROUP BY member_id ORDER BY COUNT(*) DESC LIMIT 1');
-    const contest = one('SELECT contest_id FROM contest_entries GROUP BY contest_id ORDER BY COUNT(*) DESC LIMIT 1');
+    const author = one(
+      'SELECT member_id FROM works WHERE isenable = 1 GROUP BY member_id ORDER BY COUNT(*) DESC LIMIT 1',
+    );
+    const contest = one(
+      'SELECT contest_id FROM contest_entries GROUP BY contest_id ORDER BY COUNT(*) DESC LIMIT 1',
+    );
     const entry = one('SELECT id FROM contest_entries ORDER BY id LIMIT 1');
     const job = one('SELECT id FROM jobs LIMIT 1');
     const course = one('SELECT id FROM courses LIMIT 1');
-    const login = await site.post('app=account&action=login', { email: 'demo@tivela.test', pwd: site.settings.demoPassword });
+    const login = await site.post('app=account&action=login', {
+      email: 'demo@tivela.test',
+      pwd: site.settings.demoPassword,
+    });
     // The member calls below need a real session, or they would answer "请先登录" before any query.
     assert.equal(login.json.status, 1, login.json.message);
     const token = login.json.result.token as string;
-    const handle = db.prepare('SELECT handle FROM members WHERE id = ?').pluck().get(author) as string;
+    const handle = db
+      .prepare('SELECT handle FROM members WHERE id = ?')
+      .pluck()
+      .get(author) as string;
     recording = true;
     const paged = 'page=2&limit=10';
     const queries = [
-      ...['love', 'new', 'hot', 'best', 'rem'].map((t) => `app=works&action=index&type=${t}&${paged}`),
+      ...['love', 'new', 'hot', 'best', 'rem'].map(
+        (t) => `app=works&action=index&type=${t}&${paged}`,
+      ),
       `app=works&action=view&call=viewworkFetchMore&id=${work}`,
       `app=works&action=view&call=worklovelist&albumid=${work}&${paged}`,
       `app=works&action=view&call=comment&albumid=${work}&${paged}`,
@@ -156,7 +205,9 @@ describe('query plans over the seeded database', () => {
         (t) => `app=user&action=index&call=works&type=${t}&userid=${author}&${paged}`,
       ),
       ...[0, 1].map((t) => `app=huodong&action=index&call=huodonglist&type=${t}&${paged}`),
-      ...['info', 'info_full'].map((c) => `app=huodong&action=index&call=${c}&huodongid=${contest}`),
+      ...['info', 'info_full'].map(
+        (c) => `app=huodong&action=index&call=${c}&huodongid=${contest}`,
+      ),
       `app=huodong&action=index&call=worklist&huodongid=${contest}&${paged}`,
       `app=huodong&action=index&call=hotworklist&huodongid=${contest}&${paged}`,
       `app=huodong&action=index&call=awardslistByPage&huodongid=${contest}&${paged}`,
@@ -173,23 +224,32 @@ describe('query plans over the seeded database', () => {
       ...['ios', 'android'].map((a) => `app=${a}&action=index`),
       `works/view/${work}`,
       `app=message&action=index&call=listcount&token=${token}`,
-      ...[1, 2, 3].map((t) => `app=message&action=index&call=msglist&type=${t}&token=${token}&${paged}`),
+      ...[1, 2, 3].map(
+        (t) => `app=message&action=index&call=msglist&type=${t}&token=${token}&${paged}`,
+      ),
       `app=message&action=index&call=sixinlist&token=${token}&${paged}`,
-      ...['follow', 'fans', 'followup'].map((c) => `app=user&action=follow&call=${c}&userid=1&token=${token}&${paged}`),
+      ...['follow', 'fans', 'followup'].map(
+        (c) => `app=user&action=follow&call=${c}&userid=1&token=${token}&${paged}`,
+      ),
       `app=user&action=index&call=userlove&userid=1&token=${token}&${paged}`,
       `app=user&action=index&call=userabout&userid=1&token=${token}`,
       `app=works&action=view&call=photolist&albumid=0&userid=1&token=${token}`,
     ];
     for (const q of queries) {
       // Every one of them must reach its handler, or its queries would go unseen.
-      const status = q.startsWith('works/view/') ? (await fetch(`${site.url}/${q}`)).status : (await site.get(q)).status;
+      const status = q.startsWith('works/view/')
+        ? (await fetch(`${site.url}/${q}`)).status
+        : (await site.get(q)).status;
       assert.equal(status, 200, q);
     }
     for (const [q, fields] of [
       // Also makes the text-message tables, which exist once a first code was sent.
       ['app=account&action=tivela_mob_reg&call=sendcode_mob', { mob: '13900000099' }],
       [`app=controller&action=work&call=addlove&token=${token}`, { albumid: String(work) }],
-      [`app=controller&action=work&call=addcomment&token=${token}`, { albumid: String(work), content: '好看' }],
+      [
+        `app=controller&action=work&call=addcomment&token=${token}`,
+        { albumid: String(work), content: '好看' },
+      ],
       [`app=controller&action=user&call=addfollow&token=${token}`, { totoken: handle }],
       [`app=controller&action=work&call=delwork&token=${token}`, { albumid: '999999' }],
     ] as [string, Record<string, string>][])
@@ -204,19 +264,29 @@ describe('query plans over the seeded database', () => {
 
   test('no query of the site scans a growing table', () => {
     const { sql } = sqlOfSources();
-    const all = new Set([...sql, ...[...prepared].filter((s) => SQL_START.test(s) && !s.startsWith('EXPLAIN'))]);
+    const all = new Set([
+      ...sql,
+      ...[...prepared].filter((s) => SQL_START.test(s) && !s.startsWith('EXPLAIN')),
+    ]);
     assert.ok(sql.length > 50, `only ${sql.length} queries found in the sources`);
     assert.ok(prepared.size > 30, `only ${prepared.size} statements prepared by the calls`);
     const found = [...all].flatMap((q) => {
       const text = q.replace(/\s+/g, ' ').trim();
-      return growingScans(site.db, q, planOf(site.db, q)).map((scan) => ({ table: scan.split(':')[0], text, scan }));
+      return growingScans(site.db, q, planOf(site.db, q)).map((scan) => ({
+        table: scan.split(':')[0],
+        text,
+        scan,
+      }));
     });
-    const known = (f: { table: string; text: string }) => KNOWN_SCANS.some(([table, start]) => table === f.table && f.text.startsWith(start));
+    const known = (f: { table: string; text: string }) =>
+      KNOWN_SCANS.some(([table, start]) => table === f.table && f.text.startsWith(start));
     assert.deepEqual(
       found.filter((f) => !known(f)).map((f) => `${f.scan} — ${f.text}`),
       [],
     );
-    const gone = KNOWN_SCANS.filter(([table, start]) => !found.some((f) => f.table === table && f.text.startsWith(start)));
+    const gone = KNOWN_SCANS.filter(
+      ([table, start]) => !found.some((f) => f.table === table && f.text.startsWith(start)),
+    );
     assert.deepEqual(
       gone.map(([table, , why]) => `${table} (${why}) no longer scanned: take it off KNOWN_SCANS`),
       [],
@@ -235,7 +305,8 @@ describe('query plans over the seeded database', () => {
     // The photo index leaves out staged photos (album_id 0); a bound value cannot prove it is not 0.
     const bound = 'SELECT middle_pic FROM photos WHERE album_id = ? ORDER BY sort, id';
     assert.equal(growingScans(site.db, bound, planOf(site.db, bound)).length, 1);
-    const stated = 'SELECT middle_pic FROM photos WHERE album_id = ? AND album_id <> 0 ORDER BY sort, id';
+    const stated =
+      'SELECT middle_pic FROM photos WHERE album_id = ? AND album_id <> 0 ORDER BY sort, id';
     assert.deepEqual(growingScans(site.db, stated, planOf(site.db, stated)), []);
     const aliased = 'SELECT p.middle_pic FROM photos p WHERE p.member_id = ?';
     assert.equal(growingScans(site.db, aliased, planOf(site.db, aliased)).length, 1);

@@ -12,9 +12,11 @@ let site: TestSite;
 const PASSWORD = 'demo-pass-1';
 const SEND = 'app=account&action=tivela_mob_reg&call=sendcode_mob';
 const REG = 'app=account&action=tivela_mob_reg&call=reg_mob';
-const post = async (q: string, fields: Record<string, string> = {}) => (await site.post(q, fields)).json;
+const post = async (q: string, fields: Record<string, string> = {}) =>
+  (await site.post(q, fields)).json;
 const send = (mob: string) => post(SEND, { mob });
-const reg = (mob: string, fields: Record<string, string>) => post(REG, { mob, username: '', pwd: PASSWORD, ...fields });
+const reg = (mob: string, fields: Record<string, string>) =>
+  post(REG, { mob, username: '', pwd: PASSWORD, ...fields });
 
 /** The code of the latest text to `mob`, as a newcomer reads it on /dev/sms. */
 async function codeFromPage(mob: string): Promise<string> {
@@ -26,22 +28,32 @@ async function codeFromPage(mob: string): Promise<string> {
 }
 
 /** GET with headers of our own, the Host among them (fetch writes its own). */
-function rawGet(base: string, pathname: string, headers: Record<string, string>): Promise<{ status: number; body: string }> {
+function rawGet(
+  base: string,
+  pathname: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; body: string }> {
   const url = new URL(base);
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: url.hostname, port: url.port, path: pathname, headers, setHost: false }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-    });
+    const req = http.request(
+      { host: url.hostname, port: url.port, path: pathname, headers, setHost: false },
+      (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      },
+    );
     req.on('error', reject);
     req.end();
   });
 }
 
 /** Lets time pass for a number's codes (the interval, the hour, the lifetime). */
-const age = (mob: string, ms: number) => site.db.prepare('UPDATE mobile_codes SET created_at = created_at - ? WHERE mobile = ?').run(ms, mob);
+const age = (mob: string, ms: number) =>
+  site.db
+    .prepare('UPDATE mobile_codes SET created_at = created_at - ? WHERE mobile = ?')
+    .run(ms, mob);
 
 // The per-address quota on code requests is another matter (and would stop these tests early).
 const QUOTAS = { mobileCode: [1000, 1000] as [number, number] };
@@ -64,14 +76,20 @@ describe('registration codes', () => {
       site.logs.some((line) => line.includes(mob) && line.includes(code)),
       'the text is in the log',
     );
-    const stored = site.db.prepare('SELECT code FROM mobile_codes WHERE mobile = ?').get(mob) as { code: string };
+    const stored = site.db.prepare('SELECT code FROM mobile_codes WHERE mobile = ?').get(mob) as {
+      code: string;
+    };
     assert.equal(stored.code, code);
   });
 
   test('a number registers only with its own, unused, fresh code; the message says what was wrong', async () => {
     const mob = '15899990002';
     const other = '15899990003';
-    assert.deepEqual(await reg(mob, { username: '新来的', code: '123456' }), { status: 0, message: '请先获取手机验证码', result: null });
+    assert.deepEqual(await reg(mob, { username: '新来的', code: '123456' }), {
+      status: 0,
+      message: '请先获取手机验证码',
+      result: null,
+    });
     await send(mob);
     await send(other);
     const code = await codeFromPage(mob);
@@ -87,7 +105,8 @@ describe('registration codes', () => {
       [{ username: '山海插画', code }, '该昵称已被使用'],
       [{ username: '新来的', code, pwd: '12345' }, '密码至少6位'],
     ];
-    for (const [fields, message] of refusals) assert.equal((await reg(mob, fields)).message, message, JSON.stringify(fields));
+    for (const [fields, message] of refusals)
+      assert.equal((await reg(mob, fields)).message, message, JSON.stringify(fields));
 
     const ok = await reg(mob, { username: '新来的', code });
     assert.equal(ok.status, 1, ok.message);
@@ -98,7 +117,10 @@ describe('registration codes', () => {
     assert.equal(login.result.userid, ok.result.userid);
 
     // The used code registers nobody else; the number needs no new code; the other number's code is still good.
-    assert.equal((await reg(mob, { username: '又一个', code })).message, '验证码已使用，请重新获取');
+    assert.equal(
+      (await reg(mob, { username: '又一个', code })).message,
+      '验证码已使用，请重新获取',
+    );
     assert.equal((await send(mob)).message, '该手机号已注册，请直接登录');
     assert.equal((await reg(other, { username: '另一个', code: otherCode })).status, 1);
   });
@@ -109,9 +131,20 @@ describe('registration codes', () => {
     const code = await codeFromPage(mob);
     const wrong = code === '999999' ? '999998' : '999999';
     const messages = [];
-    for (let i = 0; i < 5; i++) messages.push((await reg(mob, { username: '猜猜看', code: wrong })).message);
-    assert.deepEqual(messages, ['验证码错误', '验证码错误', '验证码错误', '验证码错误', '验证码错误次数过多，请重新获取']);
-    assert.equal((await reg(mob, { username: '猜猜看', code })).message, '验证码错误次数过多，请重新获取', 'the right code no longer helps');
+    for (let i = 0; i < 5; i++)
+      messages.push((await reg(mob, { username: '猜猜看', code: wrong })).message);
+    assert.deepEqual(messages, [
+      '验证码错误',
+      '验证码错误',
+      '验证码错误',
+      '验证码错误',
+      '验证码错误次数过多，请重新获取',
+    ]);
+    assert.equal(
+      (await reg(mob, { username: '猜猜看', code })).message,
+      '验证码错误次数过多，请重新获取',
+      'the right code no longer helps',
+    );
     age(mob, 61_000);
     assert.equal((await send(mob)).status, 1);
     const fresh = await codeFromPage(mob);
@@ -123,14 +156,28 @@ describe('registration codes', () => {
     await send(mob);
     const code = await codeFromPage(mob);
     age(mob, 31 * 60_000);
-    assert.deepEqual([(await reg(mob, { username: '过期了', code })).message], ['验证码已过期，请重新获取']);
+    assert.deepEqual(
+      [(await reg(mob, { username: '过期了', code })).message],
+      ['验证码已过期，请重新获取'],
+    );
   });
 
   test('bad numbers get no code; one number gets a code once a minute and five an hour', async () => {
-    for (const mob of ['', '1380000000', '23800000000', '138000000001', '１３８００００００１１', '13800000001']) {
+    for (const mob of [
+      '',
+      '1380000000',
+      '23800000000',
+      '138000000001',
+      '１３８００００００１１',
+      '13800000001',
+    ]) {
       const a = await send(mob);
       assert.equal(a.status, 0, mob);
-      assert.equal(a.message, mob === '13800000001' ? '该手机号已注册，请直接登录' : '请输入正确的手机号', mob);
+      assert.equal(
+        a.message,
+        mob === '13800000001' ? '该手机号已注册，请直接登录' : '请输入正确的手机号',
+        mob,
+      );
     }
     const mob = '15899990006';
     const results: number[] = [];
@@ -180,19 +227,37 @@ describe('the /dev/sms page', () => {
       ['127.0.0.1', { publicUrl: 'https://tivela.example' }, false],
       ['127.0.0.1', { ...proxied, devSms: true }, true],
     ];
-    for (const [host, more, served] of cases) assert.equal(devSmsEnabled({ ...base, host, ...more }), served, `${host} ${JSON.stringify(more)}`);
+    for (const [host, more, served] of cases)
+      assert.equal(
+        devSmsEnabled({ ...base, host, ...more }),
+        served,
+        `${host} ${JSON.stringify(more)}`,
+      );
 
-    const proxy = await startTestSite({ dataDir: site.dataDir, ...proxied, demoPassword: PASSWORD, quotas: QUOTAS });
+    const proxy = await startTestSite({
+      dataDir: site.dataDir,
+      ...proxied,
+      demoPassword: PASSWORD,
+      quotas: QUOTAS,
+    });
     try {
       assert.equal((await fetch(`${proxy.url}/dev/sms`)).status, 404);
-      assert.ok(proxy.logs.some((line) => line.includes('/dev/sms is off: the site stands behind a proxy')));
+      assert.ok(
+        proxy.logs.some((line) => line.includes('/dev/sms is off: the site stands behind a proxy')),
+      );
     } finally {
       await proxy.close();
     }
 
     // A site listening on every interface: no page, and the log says why; SITE_DEV_SMS=1 brings it back.
     for (const devSms of [false, true]) {
-      const lan = await startTestSite({ dataDir: site.dataDir, host: '0.0.0.0', devSms, demoPassword: PASSWORD, quotas: QUOTAS });
+      const lan = await startTestSite({
+        dataDir: site.dataDir,
+        host: '0.0.0.0',
+        devSms,
+        demoPassword: PASSWORD,
+        quotas: QUOTAS,
+      });
       try {
         assert.equal((await fetch(`${lan.url}/dev/sms`)).status, devSms ? 200 : 404);
         assert.equal(
@@ -214,8 +279,16 @@ describe('the /dev/sms page', () => {
       ['a rebound name', { host: `rebind.attacker.example:${port}` }, false],
       ['a name without a port', { host: 'rebind.attacker.example' }, false],
       ['a name that starts like loopback', { host: `127.0.0.1.attacker.example:${port}` }, false],
-      ['through a proxy that keeps the Host', { host: `127.0.0.1:${port}`, 'x-forwarded-for': '203.0.113.9' }, false],
-      ['through a proxy that says Forwarded', { host: `127.0.0.1:${port}`, forwarded: 'for=203.0.113.9' }, false],
+      [
+        'through a proxy that keeps the Host',
+        { host: `127.0.0.1:${port}`, 'x-forwarded-for': '203.0.113.9' },
+        false,
+      ],
+      [
+        'through a proxy that says Forwarded',
+        { host: `127.0.0.1:${port}`, forwarded: 'for=203.0.113.9' },
+        false,
+      ],
       ['through a proxy that says Via', { host: `127.0.0.1:${port}`, via: '1.1 proxy' }, false],
     ];
     for (const [what, headers, served] of cases) {
@@ -239,7 +312,9 @@ describe('the /dev/sms page', () => {
         pub.logs.some((line) => line.includes('158****0008')),
         'the log notes the text',
       );
-      const { code } = pub.db.prepare('SELECT code FROM mobile_codes WHERE mobile = ?').get(mob) as { code: string };
+      const { code } = pub.db
+        .prepare('SELECT code FROM mobile_codes WHERE mobile = ?')
+        .get(mob) as { code: string };
       assert.ok(!pub.logs.some((line) => line.includes(code)), 'and shows no code');
     } finally {
       await pub.stop();

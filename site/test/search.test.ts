@@ -14,20 +14,32 @@ import { openSiteDatabase } from '../src/db/database';
 const dirs: string[] = [];
 after(() => dirs.forEach((d) => fs.rmSync(d, { recursive: true, force: true })));
 
-async function open(scale: number, dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tivela-search-test-'))) {
+async function open(
+  scale: number,
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tivela-search-test-')),
+) {
   if (!dirs.includes(dataDir)) dirs.push(dataDir);
-  return { dataDir, ...(await openSiteDatabase({ dataDir, seed: 20240601, seedScale: scale, demoPassword: 'x' })) };
+  return {
+    dataDir,
+    ...(await openSiteDatabase({ dataDir, seed: 20240601, seedScale: scale, demoPassword: 'x' })),
+  };
 }
 
 /** The search as it was before the index: every member's nickname tested in popularity order. */
 function literal(db: Database.Database, keyword: string): number[] {
-  return db.prepare('SELECT id FROM members WHERE instr(lower(nickname), ?) > 0 ORDER BY count_renqi DESC, id DESC').pluck().all(keyword) as number[];
+  return db
+    .prepare(
+      'SELECT id FROM members WHERE instr(lower(nickname), ?) > 0 ORDER BY count_renqi DESC, id DESC',
+    )
+    .pluck()
+    .all(keyword) as number[];
 }
 
 const indexed = (db: Database.Database, keyword: string, limit = 100_000, offset = 0) =>
   findMembersByNickname({ sql: (t) => db.prepare(t) }, keyword, limit, offset).map((m) => m.id);
 
-const indexIsWhole = (db: Database.Database) => db.prepare("INSERT INTO member_nicknames (member_nicknames) VALUES ('integrity-check')").run();
+const indexIsWhole = (db: Database.Database) =>
+  db.prepare("INSERT INTO member_nicknames (member_nicknames) VALUES ('integrity-check')").run();
 
 describe('nickname search', () => {
   let db: Database.Database;
@@ -86,7 +98,8 @@ describe('nickname search', () => {
 
   test('new, renamed, re-ranked and removed members reach the index', () => {
     // Short keywords go through the nicknames' pieces, longer ones through the trigrams.
-    const same = (...keywords: string[]) => keywords.forEach((k) => assert.deepEqual(indexed(db, k), literal(db, k), k));
+    const same = (...keywords: string[]) =>
+      keywords.forEach((k) => assert.deepEqual(indexed(db, k), literal(db, k), k));
     const add = db.prepare('INSERT INTO members (handle, nickname, created_at) VALUES (?, ?, 0)');
     const id = Number(add.run('search-test-1', '搜索测试Alpha').lastInsertRowid);
     assert.deepEqual(indexed(db, 'alpha'), [id]);
@@ -112,12 +125,19 @@ describe('nickname search', () => {
 
 test('a database made before the index gets it when opened, filled from its members', async () => {
   const first = await open(0.25);
-  first.db.exec(`DROP TRIGGER member_nicknames_insert; DROP TRIGGER member_nicknames_delete; DROP TRIGGER member_nicknames_update;
+  first.db
+    .exec(`DROP TRIGGER member_nicknames_insert; DROP TRIGGER member_nicknames_delete; DROP TRIGGER member_nicknames_update;
     DROP TABLE member_nicknames;
     DROP TRIGGER member_name_pieces_insert; DROP TRIGGER member_name_pieces_delete; DROP TRIGGER member_name_pieces_update;
     DROP TABLE member_name_pieces;`);
   first.db.pragma('user_version = 2');
-  const id = Number(first.db.prepare("INSERT INTO members (handle, nickname, created_at) VALUES ('old-1', '旧库里的会员', 0)").run().lastInsertRowid);
+  const id = Number(
+    first.db
+      .prepare(
+        "INSERT INTO members (handle, nickname, created_at) VALUES ('old-1', '旧库里的会员', 0)",
+      )
+      .run().lastInsertRowid,
+  );
   first.db.close();
   const again = await open(0.25, first.dataDir);
   assert.equal(again.seeded, false);

@@ -13,7 +13,11 @@ import { DEMO_ACCOUNTS } from '../src/seed/seed';
 const dirs: string[] = [];
 after(() => dirs.forEach((d) => fs.rmSync(d, { recursive: true, force: true })));
 
-async function seeded(seed: number, scale: number, demoPassword = 'tivela123'): Promise<Database.Database> {
+async function seeded(
+  seed: number,
+  scale: number,
+  demoPassword = 'tivela123',
+): Promise<Database.Database> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tivela-seed-test-'));
   dirs.push(dataDir);
   return (await openSiteDatabase({ dataDir, seed, seedScale: scale, demoPassword })).db;
@@ -22,13 +26,25 @@ async function seeded(seed: number, scale: number, demoPassword = 'tivela123'): 
 // Everything that does not depend on the clock or on random salts.
 function fingerprint(db: Database.Database): string {
   return JSON.stringify([
-    db.prepare('SELECT id, handle, nickname, faceurl, domain, show_contact, qq FROM members ORDER BY id').all(),
-    db.prepare('SELECT id, member_id, title, crop_pic, isenable, count_view, count_love, count_comment FROM works ORDER BY id').all(),
+    db
+      .prepare(
+        'SELECT id, handle, nickname, faceurl, domain, show_contact, qq FROM members ORDER BY id',
+      )
+      .all(),
+    db
+      .prepare(
+        'SELECT id, member_id, title, crop_pic, isenable, count_view, count_love, count_comment FROM works ORDER BY id',
+      )
+      .all(),
     db.prepare('SELECT album_id, sort, middle_pic, width, height FROM photos ORDER BY id').all(),
     db.prepare('SELECT work_id, member_id FROM likes ORDER BY work_id, member_id').all(),
     db.prepare('SELECT work_id, member_id, reply_to, content FROM comments ORDER BY id').all(),
     db.prepare('SELECT name, phone_pic FROM contests ORDER BY id').all(),
-    db.prepare('SELECT contest_id, member_id, work_id, title, votes FROM contest_entries ORDER BY id').all(),
+    db
+      .prepare(
+        'SELECT contest_id, member_id, work_id, title, votes FROM contest_entries ORDER BY id',
+      )
+      .all(),
     db.prepare('SELECT type, title, qq, weixin FROM jobs ORDER BY id').all(),
   ]);
 }
@@ -48,24 +64,56 @@ test('the default scale holds the promised amounts and kinds; the scale multipli
   const db = await seeded(20240601, 1);
   assert.equal(count(db, 'SELECT COUNT(*) FROM members'), 80);
   assert.equal(count(db, 'SELECT COUNT(*) FROM works'), 600);
-  assert.deepEqual(db.prepare('SELECT MIN(n), MAX(n) FROM (SELECT COUNT(*) AS n FROM photos WHERE album_id > 0 GROUP BY album_id)').raw().get(), [1, 6]);
-  assert.ok(count(db, 'SELECT COUNT(DISTINCT ROUND(1.0 * width / height, 2)) FROM photos') >= 5, 'varied aspect ratios');
+  assert.deepEqual(
+    db
+      .prepare(
+        'SELECT MIN(n), MAX(n) FROM (SELECT COUNT(*) AS n FROM photos WHERE album_id > 0 GROUP BY album_id)',
+      )
+      .raw()
+      .get(),
+    [1, 6],
+  );
+  assert.ok(
+    count(db, 'SELECT COUNT(DISTINCT ROUND(1.0 * width / height, 2)) FROM photos') >= 5,
+    'varied aspect ratios',
+  );
   assert.ok(count(db, 'SELECT COUNT(*) FROM comments WHERE reply_to > 0') > 0, 'replies');
   assert.ok(count(db, 'SELECT COUNT(*) FROM follows') > 80);
   assert.equal(count(db, 'SELECT COUNT(*) FROM contests'), 8);
-  assert.ok(count(db, 'SELECT COUNT(*) FROM contest_entries WHERE work_id IS NULL') > 0, 'contest-only entries');
+  assert.ok(
+    count(db, 'SELECT COUNT(*) FROM contest_entries WHERE work_id IS NULL') > 0,
+    'contest-only entries',
+  );
   assert.ok(count(db, 'SELECT COUNT(*) FROM contest_votes') > 0);
   assert.equal(count(db, 'SELECT COUNT(DISTINCT contest_id) FROM contest_awards'), 2);
   assert.equal(count(db, 'SELECT COUNT(*) FROM jobs'), 66);
   assert.equal(count(db, 'SELECT COUNT(DISTINCT type) FROM jobs'), 3);
   assert.equal(count(db, 'SELECT COUNT(*) FROM courses WHERE coursetype = 1'), 14);
-  assert.equal(count(db, 'SELECT COUNT(*) FROM courses WHERE NOT EXISTS (SELECT 1 FROM course_lessons WHERE course_id = courses.id)'), 0);
+  assert.equal(
+    count(
+      db,
+      'SELECT COUNT(*) FROM courses WHERE NOT EXISTS (SELECT 1 FROM course_lessons WHERE course_id = courses.id)',
+    ),
+    0,
+  );
   assert.equal(count(db, 'SELECT COUNT(DISTINCT applinktype) FROM banners WHERE enabled = 1'), 3);
   assert.ok(count(db, 'SELECT COUNT(DISTINCT type) FROM news_blocks') === 2);
   // The real list of China's provincial-level divisions, each with its cities.
   assert.equal(count(db, 'SELECT COUNT(*) FROM provinces'), 34);
-  assert.equal(count(db, 'SELECT COUNT(*) FROM provinces p WHERE NOT EXISTS (SELECT 1 FROM cities c WHERE c.province_id = p.id)'), 0);
-  assert.equal(count(db, "SELECT COUNT(*) FROM cities c JOIN provinces p ON p.id = c.province_id WHERE p.name = '广东省' AND c.name = '深圳市'"), 1);
+  assert.equal(
+    count(
+      db,
+      'SELECT COUNT(*) FROM provinces p WHERE NOT EXISTS (SELECT 1 FROM cities c WHERE c.province_id = p.id)',
+    ),
+    0,
+  );
+  assert.equal(
+    count(
+      db,
+      "SELECT COUNT(*) FROM cities c JOIN provinces p ON p.id = c.province_id WHERE p.name = '广东省' AND c.name = '深圳市'",
+    ),
+    1,
+  );
   // Every text a visitor reads is Chinese (nicknames may mix in Latin letters or digits).
   for (const sql of [
     'SELECT title FROM works',
@@ -74,13 +122,26 @@ test('the default scale holds the promised amounts and kinds; the scale multipli
     'SELECT name FROM contests',
     'SELECT title FROM courses',
   ]) {
-    for (const t of db.prepare(sql).pluck().all() as string[]) assert.match(t, /[\u4e00-\u9fff]/, t);
+    for (const t of db.prepare(sql).pluck().all() as string[])
+      assert.match(t, /[\u4e00-\u9fff]/, t);
   }
   // Every table grows in step with the scale, none with its square (that would be 4 times the rows at
   // twice the scale). Random amounts vary a little, and a small community repeats more of its
   // follows (each counted once), so its follows grow a little faster than the scale.
-  const GROWING = ['photos', 'likes', 'comments', 'follows', 'notifications', 'contests', 'contest_entries', 'contest_entry_photos', 'contest_votes'];
-  const single = Object.fromEntries(GROWING.map((t) => [t, count(db, `SELECT COUNT(*) FROM ${t}`)]));
+  const GROWING = [
+    'photos',
+    'likes',
+    'comments',
+    'follows',
+    'notifications',
+    'contests',
+    'contest_entries',
+    'contest_entry_photos',
+    'contest_votes',
+  ];
+  const single = Object.fromEntries(
+    GROWING.map((t) => [t, count(db, `SELECT COUNT(*) FROM ${t}`)]),
+  );
   db.close();
 
   const double = await seeded(20240601, 2);
@@ -89,14 +150,21 @@ test('the default scale holds the promised amounts and kinds; the scale multipli
   assert.equal(count(double, 'SELECT COUNT(*) FROM jobs'), 132);
   for (const t of GROWING) {
     const ratio = count(double, `SELECT COUNT(*) FROM ${t}`) / single[t];
-    assert.ok(ratio > 1.7 && ratio < 2.6, `${t}: ${ratio.toFixed(2)} times the rows at twice the scale`);
+    assert.ok(
+      ratio > 1.7 && ratio < 2.6,
+      `${t}: ${ratio.toFixed(2)} times the rows at twice the scale`,
+    );
   }
   double.close();
 });
 
 test('the demo accounts log in with the configured password only, stored as salted hashes', async () => {
   const db = await seeded(3, 0.25, 'another-secret');
-  const rows = db.prepare('SELECT id, email, mobile, pw_hash, pw_salt FROM members WHERE pw_hash IS NOT NULL ORDER BY id').all() as Record<string, string>[];
+  const rows = db
+    .prepare(
+      'SELECT id, email, mobile, pw_hash, pw_salt FROM members WHERE pw_hash IS NOT NULL ORDER BY id',
+    )
+    .all() as Record<string, string>[];
   assert.deepEqual(
     rows.map((r) => [r.email, r.mobile]),
     DEMO_ACCOUNTS.map((a) => [a.email, a.mobile]),
@@ -132,6 +200,9 @@ test('a database of another schema version is kept and refused; a current one is
   still.close();
   const rebuilt = await openSiteDatabase({ ...opts, rebuild: true });
   assert.equal(rebuilt.seeded, true);
-  assert.notEqual(rebuilt.db.prepare('SELECT nickname FROM members WHERE id = 1').pluck().get(), 'kept');
+  assert.notEqual(
+    rebuilt.db.prepare('SELECT nickname FROM members WHERE id = 1').pluck().get(),
+    'kept',
+  );
   rebuilt.db.close();
 });

@@ -18,7 +18,10 @@ const SHARED = '/_expo/static/js/web/common-shared.js';
 const ICON = '/icons/icon-192.png';
 
 /** An export folder of a build named `entry` with its worker; answers the site's files of it. */
-function exportedBuild(entry: string, files: Record<string, string>): { sw: string; site: Map<string, Buffer> } {
+function exportedBuild(
+  entry: string,
+  files: Record<string, string>,
+): { sw: string; site: Map<string, Buffer> } {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tivela-sw-test-'));
   dirs.push(dir);
   const all: Record<string, string> = {
@@ -38,8 +41,10 @@ interface Stored {
   status: number;
   body: Buffer;
 }
-const answerOf = (s: Stored) => new Response(s.status === 204 ? null : new Uint8Array(s.body), { status: s.status });
-const keyOf = (k: string | { url: string }) => new URL(typeof k === 'string' ? k : k.url, ORIGIN).pathname;
+const answerOf = (s: Stored) =>
+  new Response(s.status === 204 ? null : new Uint8Array(s.body), { status: s.status });
+const keyOf = (k: string | { url: string }) =>
+  new URL(typeof k === 'string' ? k : k.url, ORIGIN).pathname;
 
 /** The browser's CacheStorage, as far as the worker uses it. */
 class Caches {
@@ -52,8 +57,10 @@ class Caches {
   async open(name: string) {
     const s = this.store(name);
     return {
-      match: async (k: string | { url: string }) => (s.has(keyOf(k)) ? answerOf(s.get(keyOf(k))!) : undefined),
-      put: async (k: string | { url: string }, r: Response) => void s.set(keyOf(k), { status: r.status, body: Buffer.from(await r.arrayBuffer()) }),
+      match: async (k: string | { url: string }) =>
+        s.has(keyOf(k)) ? answerOf(s.get(keyOf(k))!) : undefined,
+      put: async (k: string | { url: string }, r: Response) =>
+        void s.set(keyOf(k), { status: r.status, body: Buffer.from(await r.arrayBuffer()) }),
     };
   }
   async keys() {
@@ -63,7 +70,9 @@ class Caches {
     return this.stores.delete(name);
   }
   async match(k: string | { url: string }, options: { cacheName?: string } = {}) {
-    for (const [name, s] of this.stores) if ((!options.cacheName || name === options.cacheName) && s.has(keyOf(k))) return answerOf(s.get(keyOf(k))!);
+    for (const [name, s] of this.stores)
+      if ((!options.cacheName || name === options.cacheName) && s.has(keyOf(k)))
+        return answerOf(s.get(keyOf(k))!);
     return undefined;
   }
 }
@@ -93,7 +102,10 @@ function worker(sw: string, caches: Caches, site: Map<string, Buffer>) {
     /** What a page's request for `p` gets: through the worker, or from the site when it leaves it alone. */
     async get(p: string): Promise<{ status: number; text: string }> {
       let answer: Promise<Response> | undefined;
-      listeners.fetch({ request: { method: 'GET', url: ORIGIN + p, mode: 'cors' }, respondWith: (r: Promise<Response>) => (answer = r) });
+      listeners.fetch({
+        request: { method: 'GET', url: ORIGIN + p, mode: 'cors' },
+        respondWith: (r: Promise<Response>) => (answer = r),
+      });
       const r = await (answer ?? fetchFromSite(p));
       return { status: r.status, text: await r.text() };
     },
@@ -101,7 +113,8 @@ function worker(sw: string, caches: Caches, site: Map<string, Buffer>) {
 }
 
 const cacheOf = (caches: Caches, entry: string) => caches.stores.get(`tivela-web-${entry}`);
-const textIn = (store: Map<string, Stored> | undefined, p: string) => store?.get(p)?.body.toString();
+const textIn = (store: Map<string, Stored> | undefined, p: string) =>
+  store?.get(p)?.body.toString();
 
 describe('the service worker', () => {
   const files = { [BUNDLE]: 'the app', [SHARED]: 'shared code', [ICON]: 'icon' };
@@ -116,7 +129,9 @@ describe('the service worker', () => {
     site.set(BUNDLE, Buffer.from('the app'));
     await worker(sw, caches, site).install();
     assert.deepEqual(
-      [BUNDLE, SHARED, ICON, '/index.html'].map((p) => textIn(cacheOf(caches, 'index-abc'), p) !== undefined),
+      [BUNDLE, SHARED, ICON, '/index.html'].map(
+        (p) => textIn(cacheOf(caches, 'index-abc'), p) !== undefined,
+      ),
       [true, true, true, true],
     );
   });
@@ -124,7 +139,10 @@ describe('the service worker', () => {
   test("takes a file a previous build kept only when its bytes are this build's, and drops the other builds when it takes over", async () => {
     const caches = new Caches();
     // An earlier build's cache holds a changed copy of a file the next build shares by name.
-    caches.stores.set('tivela-web-index-old', new Map([[SHARED, { status: 200, body: Buffer.from('shared code, changed') }]]));
+    caches.stores.set(
+      'tivela-web-index-old',
+      new Map([[SHARED, { status: 200, body: Buffer.from('shared code, changed') }]]),
+    );
     const { sw, site } = exportedBuild('index-abc', files);
     const w = worker(sw, caches, site);
     await w.install();
@@ -153,7 +171,13 @@ describe('the service worker', () => {
 
     // A bundle of another build (a page of the next one, before its worker takes over) passes through, kept nowhere.
     site.set('/_expo/static/js/web/index-next.js', Buffer.from('the next app'));
-    assert.deepEqual(await w.get('/_expo/static/js/web/index-next.js'), { status: 200, text: 'the next app' });
-    assert.equal(textIn(cacheOf(caches, 'index-abc'), '/_expo/static/js/web/index-next.js'), undefined);
+    assert.deepEqual(await w.get('/_expo/static/js/web/index-next.js'), {
+      status: 200,
+      text: 'the next app',
+    });
+    assert.equal(
+      textIn(cacheOf(caches, 'index-abc'), '/_expo/static/js/web/index-next.js'),
+      undefined,
+    );
   });
 });

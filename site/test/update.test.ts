@@ -30,7 +30,11 @@ const indexHtml = (bundle: string) =>
   `<!doctype html><html><body><div id="root"></div><script src="/_expo/static/js/web/${bundle}.js" defer></script></body></html>`;
 
 /** Publishes an update folder the way scripts/publish-update.mjs leaves it (with its record of the files). */
-function publish(updatesDir: string, id: string, options: { web?: string; createdAt?: string } = {}) {
+function publish(
+  updatesDir: string,
+  id: string,
+  options: { web?: string; createdAt?: string } = {},
+) {
   const dir = path.join(updatesDir, id);
   const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]);
   const font = Buffer.from('font bytes');
@@ -52,7 +56,10 @@ function publish(updatesDir: string, id: string, options: { web?: string; create
             { path: `assets/${md5(font)}`, ext: 'ttf' },
           ],
         },
-        android: { bundle: '_expo/static/js/android/index-bbb.hbc', assets: [{ path: `assets/${md5(png)}`, ext: 'png' }] },
+        android: {
+          bundle: '_expo/static/js/android/index-bbb.hbc',
+          assets: [{ path: `assets/${md5(png)}`, ext: 'png' }],
+        },
       },
     }),
   );
@@ -61,14 +68,29 @@ function publish(updatesDir: string, id: string, options: { web?: string; create
     write(dir, `_expo/static/js/web/${options.web}.js`, `web bundle ${options.web}`);
     write(dir, 'assets/assets/icons/search.0123.png', png);
   }
-  write(dir, 'expoConfig.json', JSON.stringify({ name: 'Tivela', slug: 'tivela', runtimeVersion: RUNTIME }));
-  write(dir, 'update.json', JSON.stringify({ id, createdAt: options.createdAt ?? '2026-12-01T08:00:00.000Z', runtimeVersion: RUNTIME }));
+  write(
+    dir,
+    'expoConfig.json',
+    JSON.stringify({ name: 'Tivela', slug: 'tivela', runtimeVersion: RUNTIME }),
+  );
+  write(
+    dir,
+    'update.json',
+    JSON.stringify({
+      id,
+      createdAt: options.createdAt ?? '2026-12-01T08:00:00.000Z',
+      runtimeVersion: RUNTIME,
+    }),
+  );
   writeRecord(dir);
   fs.writeFileSync(path.join(updatesDir, 'current'), `${id}\n`);
 }
 
 /** The parts of a multipart/mixed body by their content-disposition name. */
-function parts(contentType: string, body: string): Record<string, { headers: string; raw: string; body: string }> {
+function parts(
+  contentType: string,
+  body: string,
+): Record<string, { headers: string; raw: string; body: string }> {
   const boundary = /boundary=([^;]+)/.exec(contentType)?.[1];
   assert.ok(boundary, `no boundary in ${contentType}`);
   assert.ok(body.trimEnd().endsWith(`--${boundary}--`), 'the body ends with the closing boundary');
@@ -77,7 +99,11 @@ function parts(contentType: string, body: string): Record<string, { headers: str
     const [head, ...rest] = chunk.replace(/^\r\n/, '').split('\r\n\r\n');
     const name = /name="([^"]+)"/.exec(head)?.[1];
     assert.ok(name, head);
-    out[name] = { headers: head.toLowerCase(), raw: head, body: rest.join('\r\n\r\n').replace(/\r\n$/, '') };
+    out[name] = {
+      headers: head.toLowerCase(),
+      raw: head,
+      body: rest.join('\r\n\r\n').replace(/\r\n$/, ''),
+    };
   }
   return out;
 }
@@ -107,7 +133,8 @@ after(async () => {
   fs.rmSync(site.dataDir, { recursive: true, force: true });
 });
 
-const manifestRequest = (headers: Record<string, string>, query = '') => fetch(`${site.url}/__hotupdate/manifest${query}`, { headers });
+const manifestRequest = (headers: Record<string, string>, query = '') =>
+  fetch(`${site.url}/__hotupdate/manifest${query}`, { headers });
 
 describe('the Expo Updates endpoint', () => {
   test('without a published update there is none: a noUpdateAvailable directive', async () => {
@@ -150,7 +177,10 @@ describe('the Expo Updates endpoint', () => {
         assert.equal(asset.hash, sha256(body));
         assert.equal(asset.key, md5(body));
       }
-      assert.match(await (await fetch(manifest.launchAsset.url)).text(), new RegExp(`${platform} bundle of ${ID}`));
+      assert.match(
+        await (await fetch(manifest.launchAsset.url)).text(),
+        new RegExp(`${platform} bundle of ${ID}`),
+      );
       assert.deepEqual(
         manifest.assets.map((a: { fileExtension: string }) => a.fileExtension),
         platform === 'ios' ? ['.png', '.ttf'] : ['.png'],
@@ -161,7 +191,10 @@ describe('the Expo Updates endpoint', () => {
 
   test('has nothing for another runtime version, nor for a client that runs the update already', async () => {
     publish(updatesDir, ID);
-    for (const headers of [EXPO('ios', { 'expo-runtime-version': '2.0.0' }), EXPO('android', { 'expo-current-update-id': ID })]) {
+    for (const headers of [
+      EXPO('ios', { 'expo-runtime-version': '2.0.0' }),
+      EXPO('android', { 'expo-current-update-id': ID }),
+    ]) {
       const res = await manifestRequest(headers);
       assert.equal(res.status, 200);
       const p = parts(res.headers.get('content-type')!, await res.text());
@@ -169,7 +202,9 @@ describe('the Expo Updates endpoint', () => {
       assert.equal(JSON.parse(p.directive.body).type, 'noUpdateAvailable');
     }
     // Version 0 of the protocol has no directives.
-    const old = await manifestRequest(EXPO('ios', { 'expo-protocol-version': '0', 'expo-runtime-version': '2.0.0' }));
+    const old = await manifestRequest(
+      EXPO('ios', { 'expo-protocol-version': '0', 'expo-runtime-version': '2.0.0' }),
+    );
     assert.equal(old.status, 404);
   });
 
@@ -182,12 +217,16 @@ describe('the Expo Updates endpoint', () => {
       [EXPO('ios', { 'expo-protocol-version': '7' }), 400],
       [EXPO('ios', { accept: 'text/html' }), 406],
     ];
-    for (const [headers, status] of cases) assert.equal((await manifestRequest(headers)).status, status, JSON.stringify(headers));
+    for (const [headers, status] of cases)
+      assert.equal((await manifestRequest(headers)).status, status, JSON.stringify(headers));
   });
 
   test('takes platform and runtime version from the query too, and answers a JSON manifest to a client that accepts only that', async () => {
     publish(updatesDir, ID);
-    const res = await manifestRequest({ 'expo-protocol-version': '1', accept: 'application/expo+json' }, `?platform=android&runtime-version=${RUNTIME}`);
+    const res = await manifestRequest(
+      { 'expo-protocol-version': '1', accept: 'application/expo+json' },
+      `?platform=android&runtime-version=${RUNTIME}`,
+    );
     assert.equal(res.status, 200);
     assert.match(res.headers.get('content-type') ?? '', /^application\/expo\+json/);
     assert.equal((await res.json()).launchAsset.contentType, 'application/javascript');
@@ -195,7 +234,14 @@ describe('the Expo Updates endpoint', () => {
 
   test('serves only the files the manifests name', async () => {
     publish(updatesDir, ID);
-    for (const p of [`${ID}/update.json`, `${ID}/metadata.json`, `${ID}/..%2F..%2Fcurrent`, `${ID}/_expo/static/js/ios/other.hbc`, 'not-an-id/x', `${ID}`]) {
+    for (const p of [
+      `${ID}/update.json`,
+      `${ID}/metadata.json`,
+      `${ID}/..%2F..%2Fcurrent`,
+      `${ID}/_expo/static/js/ios/other.hbc`,
+      'not-an-id/x',
+      `${ID}`,
+    ]) {
       assert.equal((await fetch(`${site.url}/__hotupdate/assets/${p}`)).status, 404, p);
     }
   });
@@ -213,7 +259,11 @@ describe('the web build endpoint', () => {
         size: 'web bundle dist1'.length,
         sha256: crypto.createHash('sha256').update('web bundle dist1').digest('hex'),
       },
-      { path: '/index.html', size: Buffer.byteLength(distPage), sha256: crypto.createHash('sha256').update(distPage).digest('hex') },
+      {
+        path: '/index.html',
+        size: Buffer.byteLength(distPage),
+        sha256: crypto.createHash('sha256').update(distPage).digest('hex'),
+      },
     ]);
 
     // An update without a web export leaves the web build as it was.
@@ -229,7 +279,11 @@ describe('the web build endpoint', () => {
     // The page's files only, its frame among them: no native bundles, no native (extension-less) assets.
     assert.deepEqual(
       listing.files.map((f: { path: string }) => f.path),
-      ['/_expo/static/js/web/index-next2.js', '/assets/assets/icons/search.0123.png', '/index.html'],
+      [
+        '/_expo/static/js/web/index-next2.js',
+        '/assets/assets/icons/search.0123.png',
+        '/index.html',
+      ],
     );
     for (const f of listing.files) {
       const file = await fetch(site.url + f.path);
@@ -252,8 +306,12 @@ describe('the web build endpoint', () => {
 
 describe('the web build id', () => {
   test('is the entry (index) bundle, also when the runtime and shared chunks load before it', () => {
-    const page = (...names: string[]) => names.map((n) => `<script src="/_expo/static/js/web/${n}.js" defer></script>`).join('');
-    assert.equal(entryBundleId(page('__expo-metro-runtime-aaa', '__common-bbb', 'index-ccc')), 'index-ccc');
+    const page = (...names: string[]) =>
+      names.map((n) => `<script src="/_expo/static/js/web/${n}.js" defer></script>`).join('');
+    assert.equal(
+      entryBundleId(page('__expo-metro-runtime-aaa', '__common-bbb', 'index-ccc')),
+      'index-ccc',
+    );
     assert.equal(entryBundleId(page('index-ddd')), 'index-ddd');
     assert.equal(entryBundleId('<p>no build</p>'), '');
   });
@@ -267,7 +325,10 @@ describe('a published update is served only while its files match its record', (
     publish(updatesDir, GOOD, { web: 'index-good3', createdAt: '2027-01-01T08:00:00.000Z' });
     publish(updatesDir, DAMAGED, { web: 'index-damaged4', createdAt: '2027-02-01T08:00:00.000Z' });
     // The disk loses the end of the new bundles after they were recorded.
-    for (const rel of ['_expo/static/js/ios/index-aaa.hbc', '_expo/static/js/web/index-damaged4.js']) {
+    for (const rel of [
+      '_expo/static/js/ios/index-aaa.hbc',
+      '_expo/static/js/web/index-damaged4.js',
+    ]) {
       const file = path.join(updatesDir, DAMAGED, rel);
       fs.truncateSync(file, fs.statSync(file).size - 3);
     }
@@ -276,31 +337,46 @@ describe('a published update is served only while its files match its record', (
     fs.utimesSync(path.join(dist, 'index.html'), earlier, earlier);
 
     const res = await manifestRequest(EXPO('ios'));
-    const manifest = JSON.parse(parts(res.headers.get('content-type')!, await res.text()).manifest.body);
+    const manifest = JSON.parse(
+      parts(res.headers.get('content-type')!, await res.text()).manifest.body,
+    );
     assert.equal(manifest.id, GOOD);
     const bundle = Buffer.from(await (await fetch(manifest.launchAsset.url)).arrayBuffer());
     assert.equal(manifest.launchAsset.hash, sha256(bundle));
     assert.match(bundle.toString(), new RegExp(`ios bundle of ${GOOD}`));
     // Nothing of the damaged update goes out.
-    assert.equal((await fetch(`${site.url}/__hotupdate/assets/${DAMAGED}/_expo/static/js/ios/index-aaa.hbc`)).status, 404);
+    assert.equal(
+      (await fetch(`${site.url}/__hotupdate/assets/${DAMAGED}/_expo/static/js/ios/index-aaa.hbc`))
+        .status,
+      404,
+    );
     assert.equal((await (await fetch(`${site.url}/__hotupdate/web`)).json()).id, 'index-good3');
     assert.match(await (await fetch(`${site.url}/`)).text(), /index-good3\.js/);
 
     const said = site.logs.filter((l) => l.includes(`update ${DAMAGED} is not served`));
     assert.equal(said.length, 1, 'said once, not on every request');
-    assert.match(said[0], /_expo\/static\/js\/(ios\/index-aaa\.hbc|web\/index-damaged4\.js) has \d+ bytes, its record \d+/);
+    assert.match(
+      said[0],
+      /_expo\/static\/js\/(ios\/index-aaa\.hbc|web\/index-damaged4\.js) has \d+ bytes, its record \d+/,
+    );
     assert.match(said[0], new RegExp(`serving the previous good update ${GOOD}`));
   });
 
   test('a file changed after the site checked its update is not served, nor is its update from then on', async () => {
     const EARLIER = '1a2b3c4d-0000-4000-8000-000000000003';
     const LATER = '1a2b3c4d-0000-4000-8000-000000000004';
-    const scriptHash = (body: string) => `'sha256-${crypto.createHash('sha256').update(body).digest('base64')}'`;
+    const scriptHash = (body: string) =>
+      `'sha256-${crypto.createHash('sha256').update(body).digest('base64')}'`;
     const start = 'document.title="Tivela"';
     publish(updatesDir, EARLIER, { web: 'index-earlier5', createdAt: '2027-03-01T08:00:00.000Z' });
     publish(updatesDir, LATER, { web: 'index-later6', createdAt: '2027-04-01T08:00:00.000Z' });
     const page = path.join(updatesDir, LATER, 'index.html');
-    fs.writeFileSync(page, fs.readFileSync(page, 'utf8').replace('<div id="root">', `<script>${start}</script><div id="root">`));
+    fs.writeFileSync(
+      page,
+      fs
+        .readFileSync(page, 'utf8')
+        .replace('<div id="root">', `<script>${start}</script><div id="root">`),
+    );
     writeRecord(path.join(updatesDir, LATER));
     const earlier = new Date(Date.now() - 3_600_000);
     fs.utimesSync(path.join(dist, 'index.html'), earlier, earlier);
@@ -320,7 +396,10 @@ describe('a published update is served only while its files match its record', (
       const text = await res.text();
       assert.doesNotMatch(text, /elsewhere\.example/, p);
       assert.match(text, /index-earlier5\.js/, `${p}: the earlier update's page`);
-      assert.ok(!res.headers.get('content-security-policy')!.includes(scriptHash(changed)), `${p}: the changed script is not allowed`);
+      assert.ok(
+        !res.headers.get('content-security-policy')!.includes(scriptHash(changed)),
+        `${p}: the changed script is not allowed`,
+      );
     }
     assert.equal((await (await fetch(`${site.url}/__hotupdate/web`)).json()).id, 'index-earlier5');
     const said = new RegExp(
@@ -332,18 +411,33 @@ describe('a published update is served only while its files match its record', (
     );
 
     // A bundle changed in place (same size, a later time) is not served either, by any path.
-    publish(updatesDir, LATER.replace(/4$/, '5'), { web: 'index-later7', createdAt: '2027-05-01T08:00:00.000Z' });
+    publish(updatesDir, LATER.replace(/4$/, '5'), {
+      web: 'index-later7',
+      createdAt: '2027-05-01T08:00:00.000Z',
+    });
     const again = LATER.replace(/4$/, '5');
     const file = path.join(updatesDir, again, '_expo/static/js/web/index-later7.js');
     assert.equal((await fetch(`${site.url}/_expo/static/js/web/index-later7.js`)).status, 200);
     const ios = path.join(updatesDir, again, '_expo/static/js/ios/index-aaa.hbc');
-    assert.equal((await fetch(`${site.url}/__hotupdate/assets/${again}/_expo/static/js/ios/index-aaa.hbc`)).status, 200);
+    assert.equal(
+      (await fetch(`${site.url}/__hotupdate/assets/${again}/_expo/static/js/ios/index-aaa.hbc`))
+        .status,
+      200,
+    );
     fs.writeFileSync(file, fs.readFileSync(file).fill(0x41, 0, 1));
     fs.writeFileSync(ios, fs.readFileSync(ios).fill(0x41, 0, 1));
     assert.equal((await fetch(`${site.url}/_expo/static/js/web/index-later7.js`)).status, 404);
-    assert.equal((await fetch(`${site.url}/__hotupdate/assets/${again}/_expo/static/js/ios/index-aaa.hbc`)).status, 404);
+    assert.equal(
+      (await fetch(`${site.url}/__hotupdate/assets/${again}/_expo/static/js/ios/index-aaa.hbc`))
+        .status,
+      404,
+    );
     const manifest = await manifestRequest(EXPO('ios'));
-    assert.equal(JSON.parse(parts(manifest.headers.get('content-type')!, await manifest.text()).manifest.body).id, EARLIER);
+    assert.equal(
+      JSON.parse(parts(manifest.headers.get('content-type')!, await manifest.text()).manifest.body)
+        .id,
+      EARLIER,
+    );
   });
 
   test('without an earlier good update none is served', async () => {
@@ -373,13 +467,29 @@ describe('a published update is served only while its files match its record', (
     const cases: [string, (update: string) => void, RegExp][] = [
       [
         'a byte changed, same size',
-        (u) => fs.writeFileSync(path.join(u, bundle), fs.readFileSync(path.join(u, bundle)).fill(0x41, 0, 1)),
+        (u) =>
+          fs.writeFileSync(
+            path.join(u, bundle),
+            fs.readFileSync(path.join(u, bundle)).fill(0x41, 0, 1),
+          ),
         /index-aaa\.hbc does not match its recorded SHA-256/,
       ],
-      ['a file missing', (u) => fs.rmSync(path.join(u, 'expoConfig.json')), /expoConfig\.json is missing/],
-      ['a file not recorded', (u) => write(u, 'assets/extra.js', 'alert(1)'), /assets\/extra\.js is not in its record/],
+      [
+        'a file missing',
+        (u) => fs.rmSync(path.join(u, 'expoConfig.json')),
+        /expoConfig\.json is missing/,
+      ],
+      [
+        'a file not recorded',
+        (u) => write(u, 'assets/extra.js', 'alert(1)'),
+        /assets\/extra\.js is not in its record/,
+      ],
       ['no record', (u) => fs.rmSync(path.join(u, 'files.json')), /no readable files\.json/],
-      ['a record of something else', (u) => fs.writeFileSync(path.join(u, 'files.json'), '{"algorithm":"md5","files":{}}'), /not a record of SHA-256/],
+      [
+        'a record of something else',
+        (u) => fs.writeFileSync(path.join(u, 'files.json'), '{"algorithm":"md5","files":{}}'),
+        /not a record of SHA-256/,
+      ],
     ];
     try {
       publish(dir, GOOD);
@@ -410,7 +520,12 @@ describe('publish-update', () => {
       const [a, b] = [crypto.randomUUID(), crypto.randomUUID()];
       const stale = [`.${a}.partial`, `.${a}.${gone}.partial`, `.current-${a}.${gone}`];
       const live = `.${b}.${process.pid}.partial`;
-      for (const name of stale) write(dir, name.includes('current') ? name : `${name}/_expo/static/js/ios/index-aaa.hbc`, 'half');
+      for (const name of stale)
+        write(
+          dir,
+          name.includes('current') ? name : `${name}/_expo/static/js/ios/index-aaa.hbc`,
+          'half',
+        );
       write(dir, `${live}/index.html`, 'being exported');
       assert.deepEqual(removeLeftovers(dir).sort(), [...stale].sort());
       assert.deepEqual(fs.readdirSync(dir).sort(), [live, ID, 'current'].sort());
@@ -456,7 +571,8 @@ function structuredDictionary(header: string): Map<string, string | boolean> {
         i += token.length;
       }
     }
-    while (header[i] === ';') i = header.indexOf(',', i) < 0 ? header.length : header.indexOf(',', i);
+    while (header[i] === ';')
+      i = header.indexOf(',', i) < 0 ? header.length : header.indexOf(',', i);
     out.set(key, value);
     ws();
     if (i < header.length && header[i++] !== ',') throw new Error(`expected a comma at ${i - 1}`);
@@ -470,18 +586,25 @@ function structuredDictionary(header: string): Map<string, string | boolean> {
  * self-signed code signing certificate, the signature's keyid the configured one, and its `sig` a
  * SHA256withRSA signature of the body's bytes by the certificate's key. The reason when not.
  */
-function phoneAccepts(signature: string | null | undefined, body: string, certificatePem: string): true | string {
+function phoneAccepts(
+  signature: string | null | undefined,
+  body: string,
+  certificatePem: string,
+): true | string {
   if (!signature) return 'No expo-signature header specified';
   const cert = new crypto.X509Certificate(certificatePem);
   const now = Date.now();
-  if (now < Date.parse(cert.validFrom) || now > Date.parse(cert.validTo)) return 'certificate not valid now';
-  if (cert.issuer !== cert.subject || !cert.verify(cert.publicKey)) return 'certificate not self-signed';
+  if (now < Date.parse(cert.validFrom) || now > Date.parse(cert.validTo))
+    return 'certificate not valid now';
+  if (cert.issuer !== cert.subject || !cert.verify(cert.publicKey))
+    return 'certificate not self-signed';
   if (!(cert.keyUsage ?? []).includes('1.3.6.1.5.5.7.3.3')) return 'not a code signing certificate';
   const fields = structuredDictionary(signature);
   const sig = fields.get('sig');
   if (typeof sig !== 'string') return 'Structured field sig not found in expo-signature header';
   const keyid = fields.get('keyid');
-  if ((typeof keyid === 'string' ? keyid : 'root') !== 'main') return `Key with keyid=${String(keyid)} from signature not found in client configuration`;
+  if ((typeof keyid === 'string' ? keyid : 'root') !== 'main')
+    return `Key with keyid=${String(keyid)} from signature not found in client configuration`;
   const valid = crypto.verify(
     'sha256',
     Buffer.from(body, 'utf8'),
@@ -499,7 +622,11 @@ describe('code signing of the manifests', () => {
   before(async () => {
     keysDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tivela-update-keys-'));
     // The README's command, once for each of two key pairs.
-    const cli = path.join(path.dirname(require.resolve('expo-updates/package.json')), 'bin', 'cli.js');
+    const cli = path.join(
+      path.dirname(require.resolve('expo-updates/package.json')),
+      'bin',
+      'cli.js',
+    );
     for (const name of ['one', 'two'] as const) {
       const base = path.join(keysDir, name);
       execFileSync(
@@ -524,11 +651,17 @@ describe('code signing of the manifests', () => {
       };
     }
     publish(updatesDir, ID);
-    for (const name of ['one', 'two'] as const) signed[name] = await startTestSite({ updatesDir, distDir: dist, updatesSigningKey: keys[name].privateKey });
+    for (const name of ['one', 'two'] as const)
+      signed[name] = await startTestSite({
+        updatesDir,
+        distDir: dist,
+        updatesSigningKey: keys[name].privateKey,
+      });
   });
   after(async () => {
     for (const s of Object.values(signed)) await s?.stop();
-    for (const s of Object.values(signed)) if (s) fs.rmSync(s.dataDir, { recursive: true, force: true });
+    for (const s of Object.values(signed))
+      if (s) fs.rmSync(s.dataDir, { recursive: true, force: true });
     fs.rmSync(keysDir, { recursive: true, force: true });
   });
 
@@ -536,24 +669,43 @@ describe('code signing of the manifests', () => {
     const res = await fetch(`${s.url}/__hotupdate/manifest`, { headers });
     return parts(res.headers.get('content-type')!, await res.text());
   };
-  const signatureOf = (part: { raw: string }) => /^expo-signature: (.*)$/im.exec(part.raw)?.[1] ?? null;
+  const signatureOf = (part: { raw: string }) =>
+    /^expo-signature: (.*)$/im.exec(part.raw)?.[1] ?? null;
 
   test('an app with the certificate of the key the site signs with takes the manifest and the directive; one with the other certificate refuses both', async () => {
     publish(updatesDir, ID);
     for (const platform of ['ios', 'android']) {
-      const { manifest } = await manifestOf(signed.one!, EXPO(platform, { 'expo-expect-signature': 'sig, keyid="main", alg="rsa-v1_5-sha256"' }));
+      const { manifest } = await manifestOf(
+        signed.one!,
+        EXPO(platform, { 'expo-expect-signature': 'sig, keyid="main", alg="rsa-v1_5-sha256"' }),
+      );
       assert.equal(JSON.parse(manifest.body).id, ID);
-      assert.match(signatureOf(manifest) ?? '', /^sig="[A-Za-z0-9+/=]+", keyid="main", alg="rsa-v1_5-sha256"$/);
+      assert.match(
+        signatureOf(manifest) ?? '',
+        /^sig="[A-Za-z0-9+/=]+", keyid="main", alg="rsa-v1_5-sha256"$/,
+      );
       assert.equal(phoneAccepts(signatureOf(manifest), manifest.body, keys.one.certificate), true);
-      assert.equal(phoneAccepts(signatureOf(manifest), manifest.body, keys.two.certificate), 'Incorrect signature');
+      assert.equal(
+        phoneAccepts(signatureOf(manifest), manifest.body, keys.two.certificate),
+        'Incorrect signature',
+      );
     }
-    const { directive } = await manifestOf(signed.one!, EXPO('ios', { 'expo-current-update-id': ID }));
+    const { directive } = await manifestOf(
+      signed.one!,
+      EXPO('ios', { 'expo-current-update-id': ID }),
+    );
     assert.equal(phoneAccepts(signatureOf(directive), directive.body, keys.one.certificate), true);
-    assert.equal(phoneAccepts(signatureOf(directive), directive.body, keys.two.certificate), 'Incorrect signature');
+    assert.equal(
+      phoneAccepts(signatureOf(directive), directive.body, keys.two.certificate),
+      'Incorrect signature',
+    );
 
     // A site that signs with the other key: the app that carries the first certificate refuses its update.
     const { manifest } = await manifestOf(signed.two!, EXPO('ios'));
-    assert.equal(phoneAccepts(signatureOf(manifest), manifest.body, keys.one.certificate), 'Incorrect signature');
+    assert.equal(
+      phoneAccepts(signatureOf(manifest), manifest.body, keys.one.certificate),
+      'Incorrect signature',
+    );
     assert.equal(phoneAccepts(signatureOf(manifest), manifest.body, keys.two.certificate), true);
   });
 
@@ -562,16 +714,28 @@ describe('code signing of the manifests', () => {
     const { manifest } = await manifestOf(signed.one!, EXPO('android'));
     const sig = signatureOf(manifest)!;
     const cert = keys.one.certificate;
-    assert.equal(phoneAccepts(sig, manifest.body.replace(ID, ID.replace('0f', '0e')), cert), 'Incorrect signature');
-    assert.match(String(phoneAccepts(sig.replace('keyid="main"', 'keyid="other"'), manifest.body, cert)), /keyid=other/);
+    assert.equal(
+      phoneAccepts(sig, manifest.body.replace(ID, ID.replace('0f', '0e')), cert),
+      'Incorrect signature',
+    );
+    assert.match(
+      String(phoneAccepts(sig.replace('keyid="main"', 'keyid="other"'), manifest.body, cert)),
+      /keyid=other/,
+    );
     // The unsigned site's manifest, to an app that expects a signature.
     const unsigned = (await manifestOf(site, EXPO('android'))).manifest;
     assert.equal(signatureOf(unsigned), null);
-    assert.equal(phoneAccepts(signatureOf(unsigned), unsigned.body, cert), 'No expo-signature header specified');
+    assert.equal(
+      phoneAccepts(signatureOf(unsigned), unsigned.body, cert),
+      'No expo-signature header specified',
+    );
 
-    const json = await fetch(`${signed.one!.url}/__hotupdate/manifest?platform=ios&runtime-version=${RUNTIME}`, {
-      headers: { 'expo-protocol-version': '1', accept: 'application/expo+json' },
-    });
+    const json = await fetch(
+      `${signed.one!.url}/__hotupdate/manifest?platform=ios&runtime-version=${RUNTIME}`,
+      {
+        headers: { 'expo-protocol-version': '1', accept: 'application/expo+json' },
+      },
+    );
     assert.equal(phoneAccepts(json.headers.get('expo-signature'), await json.text(), cert), true);
   });
 
@@ -581,7 +745,10 @@ describe('code signing of the manifests', () => {
       () => manifestSigner(notAKey),
       (e: Error) => /not a PEM private key/.test(e.message) && !e.message.includes('bm90IGEga2V5'),
     );
-    assert.throws(() => manifestSigner(path.join(keysDir, 'nowhere.pem')), /cannot read the key file/);
+    assert.throws(
+      () => manifestSigner(path.join(keysDir, 'nowhere.pem')),
+      /cannot read the key file/,
+    );
     assert.equal(manifestSigner(''), null);
   });
 });
@@ -595,7 +762,9 @@ describe('the app config', () => {
       const load = createRequire(__filename);
       const file = load.resolve('../../app.config.js');
       delete load.cache[file];
-      const appJson = JSON.parse(fs.readFileSync(path.join(__dirname, '..', '..', 'app.json'), 'utf8'));
+      const appJson = JSON.parse(
+        fs.readFileSync(path.join(__dirname, '..', '..', 'app.json'), 'utf8'),
+      );
       return load(file)({ config: appJson.expo });
     } finally {
       process.env = saved;
@@ -603,7 +772,9 @@ describe('the app config', () => {
   };
 
   test('carries a code signing certificate only when one is there', () => {
-    const none = configOf({ UPDATES_CODE_SIGNING_CERTIFICATE: path.join(os.tmpdir(), 'no-such-certificate.pem') });
+    const none = configOf({
+      UPDATES_CODE_SIGNING_CERTIFICATE: path.join(os.tmpdir(), 'no-such-certificate.pem'),
+    });
     assert.equal(none.updates.codeSigningCertificate, undefined);
     assert.equal(none.updates.codeSigningMetadata, undefined);
     assert.equal(none.updates.url, 'http://127.0.0.1:8787/__hotupdate/manifest');
@@ -613,8 +784,14 @@ describe('the app config', () => {
       const cert = path.join(dir, 'certificate.pem');
       fs.writeFileSync(cert, '-----BEGIN CERTIFICATE-----\n-----END CERTIFICATE-----\n');
       const withCert = configOf({ UPDATES_CODE_SIGNING_CERTIFICATE: cert });
-      assert.equal(path.resolve(path.join(__dirname, '..', '..'), withCert.updates.codeSigningCertificate), cert);
-      assert.deepEqual(withCert.updates.codeSigningMetadata, { keyid: 'main', alg: 'rsa-v1_5-sha256' });
+      assert.equal(
+        path.resolve(path.join(__dirname, '..', '..'), withCert.updates.codeSigningCertificate),
+        cert,
+      );
+      assert.deepEqual(withCert.updates.codeSigningMetadata, {
+        keyid: 'main',
+        alg: 'rsa-v1_5-sha256',
+      });
       assert.equal(withCert.updates.checkAutomatically, 'NEVER');
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });

@@ -26,12 +26,19 @@ after(async () => {
 
 const page = async (p: string) => {
   const res = await fetch(site.url + p);
-  return { status: res.status, type: res.headers.get('content-type') ?? '', cache: res.headers.get('cache-control') ?? '', text: await res.text() };
+  return {
+    status: res.status,
+    type: res.headers.get('content-type') ?? '',
+    cache: res.headers.get('cache-control') ?? '',
+    text: await res.text(),
+  };
 };
 
 describe('pictures', () => {
   test('are JPEGs of the size their records give, cached for good', async () => {
-    const sample = site.db.prepare(`SELECT crop_pic, middle_pic, width, height FROM photos ORDER BY id LIMIT 5`).all() as Record<string, any>[];
+    const sample = site.db
+      .prepare(`SELECT crop_pic, middle_pic, width, height FROM photos ORDER BY id LIMIT 5`)
+      .all() as Record<string, any>[];
     for (const p of sample) {
       const middle = await fetch(site.url + p.middle_pic);
       assert.equal(middle.status, 200);
@@ -39,7 +46,9 @@ describe('pictures', () => {
       assert.match(middle.headers.get('cache-control') ?? '', /max-age=31536000/);
       const meta = await sharp(Buffer.from(await middle.arrayBuffer())).metadata();
       assert.deepEqual([meta.format, meta.width, meta.height], ['jpeg', p.width, p.height]);
-      const crop = await sharp(Buffer.from(await (await fetch(site.url + p.crop_pic)).arrayBuffer())).metadata();
+      const crop = await sharp(
+        Buffer.from(await (await fetch(site.url + p.crop_pic)).arrayBuffer()),
+      ).metadata();
       assert.equal(crop.width, crop.height, 'crop_pic is square');
     }
   });
@@ -65,7 +74,9 @@ describe('pictures', () => {
 describe('lesson videos', () => {
   test("a course's first lessons are videos on the site; the others stay the course page's address", async () => {
     const res = await fetch(`${site.url}/apiv2.php?app=videocourse&action=content&forid=1`);
-    const lessons = ((await res.json()) as { videolist: { videourl: string }[] }).videolist.map((l) => l.videourl);
+    const lessons = ((await res.json()) as { videolist: { videourl: string }[] }).videolist.map(
+      (l) => l.videourl,
+    );
     assert.ok(lessons.length > 3);
     assert.deepEqual(
       lessons.slice(0, 3),
@@ -92,7 +103,11 @@ describe('lesson videos', () => {
     for (const [range, start, end] of cases) {
       const part = await fetch(url, { headers: { range } });
       assert.equal(part.status, 206, range);
-      assert.equal(part.headers.get('content-range'), `bytes ${start}-${end}/${file.length}`, range);
+      assert.equal(
+        part.headers.get('content-range'),
+        `bytes ${start}-${end}/${file.length}`,
+        range,
+      );
       assert.equal(part.headers.get('content-length'), String(end - start + 1), range);
       assert.ok(Buffer.from(await part.arrayBuffer()).equals(file.subarray(start, end + 1)), range);
     }
@@ -102,22 +117,31 @@ describe('lesson videos', () => {
     assert.equal(outside.headers.get('content-range'), `bytes */${file.length}`);
     // A header of another form is ignored: the whole file.
     assert.equal((await fetch(url, { headers: { range: 'lines=1-2' } })).status, 200);
-    for (const bad of ['/media/../package.json', '/media/lessons/none.mp4', '/media/%2e%2e/src/main.ts'])
+    for (const bad of [
+      '/media/../package.json',
+      '/media/lessons/none.mp4',
+      '/media/%2e%2e/src/main.ts',
+    ])
       assert.equal((await fetch(site.url + bad)).status, 404, bad);
   });
 });
 
 describe('web pages', () => {
   test("a work's page shows the work with every text escaped", async () => {
-    const w = site.db.prepare('SELECT id, member_id FROM works WHERE isenable = 1 LIMIT 1').get() as { id: number; member_id: number };
-    site.db.prepare('UPDATE works SET title = ?, content = ? WHERE id = ?').run('<script>alert(1)</script>&"', "它's <b>粗</b>", w.id);
+    const w = site.db
+      .prepare('SELECT id, member_id FROM works WHERE isenable = 1 LIMIT 1')
+      .get() as { id: number; member_id: number };
+    site.db
+      .prepare('UPDATE works SET title = ?, content = ? WHERE id = ?')
+      .run('<script>alert(1)</script>&"', "它's <b>粗</b>", w.id);
     const r = await page(`/works/view/${w.id}`);
     assert.equal(r.status, 200);
     assert.match(r.type, /^text\/html/);
     assert.ok(r.text.includes('&lt;script&gt;alert(1)&lt;/script&gt;&amp;&quot;'));
     assert.ok(r.text.includes('它&#39;s &lt;b&gt;粗&lt;/b&gt;'));
     assert.ok(!r.text.includes('<script>') && !r.text.includes('<b>'));
-    for (const bad of ['/works/view/999999', '/works/view/abc', "/works/view/1'"]) assert.equal((await page(bad)).status, 404, bad);
+    for (const bad of ['/works/view/999999', '/works/view/abc', "/works/view/1'"])
+      assert.equal((await page(bad)).status, 404, bad);
   });
 
   test('about, consultation and weibo pages', async () => {
@@ -130,7 +154,14 @@ describe('web pages', () => {
     assert.equal((await page('/index.php?m=other')).status, 404);
     const weibo = await page('/weibo?is_all=1');
     assert.equal(weibo.status, 200);
-    assert.ok(weibo.text.includes(site.db.prepare('SELECT title FROM news ORDER BY created_at DESC LIMIT 1').pluck().get() as string));
+    assert.ok(
+      weibo.text.includes(
+        site.db
+          .prepare('SELECT title FROM news ORDER BY created_at DESC LIMIT 1')
+          .pluck()
+          .get() as string,
+      ),
+    );
   });
 });
 
@@ -156,7 +187,10 @@ describe('the web build', () => {
   });
 
   test('without a build, / explains how to make one', async () => {
-    const bare = await startTestSite({ dataDir: site.dataDir, distDir: path.join(site.dataDir, 'missing') });
+    const bare = await startTestSite({
+      dataDir: site.dataDir,
+      distDir: path.join(site.dataDir, 'missing'),
+    });
     try {
       const res = await fetch(bare.url + '/');
       assert.equal(res.status, 200);

@@ -40,7 +40,10 @@ export const login = postAction(
 );
 
 /** Ends the session of `token` on the site (POST …?app=account&action=logout&token=…, no fields). */
-export const logout = postAction((token: string) => ({ address: ['account', 'logout', null, [['token', token]]], fields: [] }));
+export const logout = postAction((token: string) => ({
+  address: ['account', 'logout', null, [['token', token]]],
+  fields: [],
+}));
 
 /**
  * The member's own profile (My center, the message center, the settings screens). The session
@@ -63,9 +66,15 @@ export const fetchOwnProfile = getCall(
 // ---- registration by mobile number
 
 /** Asks the site to text a code to `mob` (sent as typed); its `result` names the number (and, on older sites, the code). */
-export const sendRegisterCode = postAction((mob: string) => ({ address: ['account', 'tivela_mob_reg', 'sendcode_mob'], fields: [['mob', mob]] }), {
-  payload: asIs,
-});
+export const sendRegisterCode = postAction(
+  (mob: string) => ({
+    address: ['account', 'tivela_mob_reg', 'sendcode_mob'],
+    fields: [['mob', mob]],
+  }),
+  {
+    payload: asIs,
+  },
+);
 
 /** Registers the number; `code` (the typed verification code) goes as an extra last field when given. */
 export const registerMember = postAction(
@@ -84,7 +93,10 @@ export const registerMember = postAction(
 // ---- profile reads
 
 /** The profile text envelope; its `result.about` is the text. */
-export const fetchUserAbout = getCall((userid: string) => ['user', 'index', 'userabout', [['userid', userid]]], envelopeAnswer);
+export const fetchUserAbout = getCall(
+  (userid: string) => ['user', 'index', 'userabout', [['userid', userid]]],
+  envelopeAnswer,
+);
 
 /** The profile text of a `fetchUserAbout` answer; an absent `result` counts as empty. */
 export function aboutText(envelope: Envelope): string {
@@ -107,13 +119,22 @@ const readCity = record({ cityid: text, city: text });
 export type CityItem = ReturnType<typeof readCity>;
 
 /** Provinces on success (`status` 1 and a list); anything else is a failure. */
-export const fetchProvinces = getCall(() => ['user', 'index', 'getprovince'], successList(readProvince));
+export const fetchProvinces = getCall(
+  () => ['user', 'index', 'getprovince'],
+  successList(readProvince),
+);
 
-export const fetchCities = getCall((provinceid: string) => ['user', 'index', 'getcity', [['provinceid', provinceid]]], successList(readCity));
+export const fetchCities = getCall(
+  (provinceid: string) => ['user', 'index', 'getcity', [['provinceid', provinceid]]],
+  successList(readCity),
+);
 
 // ---- profile saves: POST …&action=useredit&call=<call>&token=<the session token>
 
-const userEdit = postAction((call: string, token: string, fields: Piece[]) => ({ address: ['controller', 'useredit', call, [['token', token]]], fields }));
+const userEdit = postAction((call: string, token: string, fields: Piece[]) => ({
+  address: ['controller', 'useredit', call, [['token', token]]],
+  fields,
+}));
 
 /** The new location, as the site words it, in the `result` of its save. */
 const locationSave = postAction(
@@ -127,18 +148,27 @@ const locationSave = postAction(
   { payload: textOf },
 );
 
-export const saveProfile = (token: string, f: { sex: string; work: string; signed: string; about: string }) =>
+export const saveProfile = (
+  token: string,
+  f: { sex: string; work: string; signed: string; about: string },
+) =>
   userEdit('editprofile', token, [
     ['sex', f.sex],
     ['work', f.work],
     ['signed', f.signed],
     ['about', f.about],
   ]);
-export const saveUsername = (token: string, username: string) => userEdit('editusername', token, [['username', username]]);
-export const saveDomain = (token: string, domain: string) => userEdit('editdomain', token, [['domain', domain]]);
+export const saveUsername = (token: string, username: string) =>
+  userEdit('editusername', token, [['username', username]]);
+export const saveDomain = (token: string, domain: string) =>
+  userEdit('editdomain', token, [['domain', domain]]);
 export const saveLocation = locationSave;
-export const saveShowQq = (token: string, isShowqq: '1' | '0') => userEdit('isShowqq', token, [['isShowqq', isShowqq]]);
-export const saveContact = (token: string, f: { showemail: string; qq: string; weixin: string; weibo: string }) =>
+export const saveShowQq = (token: string, isShowqq: '1' | '0') =>
+  userEdit('isShowqq', token, [['isShowqq', isShowqq]]);
+export const saveContact = (
+  token: string,
+  f: { showemail: string; qq: string; weixin: string; weibo: string },
+) =>
   userEdit('editcontact', token, [
     ['showemail', f.showemail],
     ['qq', f.qq],

@@ -13,6 +13,11 @@ export type Address = readonly [app: string, action: string, call: string | null
  * add keys of its own.
  */
 export function addressAt(base: string, [app, action, call, pieces = []]: Address): string {
-  const all: Piece[] = [['app', app], ['action', action], ...(call ? [['call', call] as Piece] : []), ...pieces];
+  const all: Piece[] = [
+    ['app', app],
+    ['action', action],
+    ...(call ? [['call', call] as Piece] : []),
+    ...pieces,
+  ];
   return `${base}?${all.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`).join('&')}`;
 }

@@ -22,4 +22,7 @@ export const readAuthorEntry = record({
 export type AuthorEntry = ReturnType<typeof readAuthorEntry>;
 
 /** One page of authors of one kind; an answer that is not a list is a shape failure. */
-export const fetchAuthors = getCall((type: AuthorListType, page: number, limit: number) => authorsAddress(type, page, limit), listAnswer(readAuthorEntry));
+export const fetchAuthors = getCall(
+  (type: AuthorListType, page: number, limit: number) => authorsAddress(type, page, limit),
+  listAnswer(readAuthorEntry),
+);

@@ -51,7 +51,13 @@ export const fetchAuthorWorks = getCall(
 
 // ---- nickname search
 
-const readUserSearchItem = record({ userid: text, username: text, faceurl: text, addtimestr: text, count_renqi: text });
+const readUserSearchItem = record({
+  userid: text,
+  username: text,
+  faceurl: text,
+  addtimestr: text,
+  count_renqi: text,
+});
 
 /** One user found by nickname. */
 export type UserSearchItem = ReturnType<typeof readUserSearchItem>;

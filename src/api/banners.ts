@@ -8,7 +8,8 @@ export type BannerLinkType = 0 | 1 | 2;
 
 export const readBannerItem = record({
   pic: text,
-  /** The server's value as a number (NaN when it is none); only 0, 1 and 2 get a page. */ applinktype: num,
+  /** The server's value as a number (NaN when it is none); only 0, 1 and 2 get a page. */ applinktype:
+    num,
   hdid: text,
   newsid: text,
   outurl: text,
@@ -18,9 +19,15 @@ export const readBannerItem = record({
 export type BannerItem = ReturnType<typeof readBannerItem>;
 
 /** The banners of an answer, in display order: an answer without a `result` list simply has none. */
-export const readBanners = (value: unknown): BannerItem[] => list(readBannerItem)(isRecord(value) ? value.result : undefined);
+export const readBanners = (value: unknown): BannerItem[] =>
+  list(readBannerItem)(isRecord(value) ? value.result : undefined);
 
 /** The banners that get a carousel page, in list order. */
-export function bannerPages(banners: BannerItem[]): (BannerItem & { applinktype: BannerLinkType })[] {
-  return banners.filter((b): b is BannerItem & { applinktype: BannerLinkType } => b.applinktype === 0 || b.applinktype === 1 || b.applinktype === 2);
+export function bannerPages(
+  banners: BannerItem[],
+): (BannerItem & { applinktype: BannerLinkType })[] {
+  return banners.filter(
+    (b): b is BannerItem & { applinktype: BannerLinkType } =>
+      b.applinktype === 0 || b.applinktype === 1 || b.applinktype === 2,
+  );
 }

@@ -59,7 +59,12 @@ export const authorsAddress = (type: '0' | '1' | '2', page: number, limit: numbe
 ];
 
 /** A user's public record. */
-export const userInfoAddress = (userid: Id): Address => ['user', 'index', 'userinfo', [['userid', userid]]];
+export const userInfoAddress = (userid: Id): Address => [
+  'user',
+  'index',
+  'userinfo',
+  [['userid', userid]],
+];
 
 /** Whether a member follows a user. */
 export const followStateAddress = (userid: Id, touserid: Id): Address => [
@@ -88,13 +93,28 @@ export const contestsAddress = (type: 0 | 1, page: number, limit: number): Addre
 ];
 
 /** A contest's info. */
-export const contestInfoAddress = (huodongid: Id): Address => ['huodong', 'index', 'info', [['huodongid', huodongid]]];
+export const contestInfoAddress = (huodongid: Id): Address => [
+  'huodong',
+  'index',
+  'info',
+  [['huodongid', huodongid]],
+];
 
 /** A contest's info with its rules and prizes. */
-export const contestFullInfoAddress = (huodongid: Id): Address => ['huodong', 'index', 'info_full', [['huodongid', huodongid]]];
+export const contestFullInfoAddress = (huodongid: Id): Address => [
+  'huodong',
+  'index',
+  'info_full',
+  [['huodongid', huodongid]],
+];
 
 /** A page of a contest's entries: the latest ones for "new", the hot ones for any other kind. */
-export const contestEntriesAddress = (kind: 'new' | 'hot', huodongid: Id, page: number, limit: number): Address => [
+export const contestEntriesAddress = (
+  kind: 'new' | 'hot',
+  huodongid: Id,
+  page: number,
+  limit: number,
+): Address => [
   'huodong',
   'index',
   kind === 'new' ? 'worklist' : 'hotworklist',

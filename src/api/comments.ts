@@ -2,7 +2,10 @@ import { readCommentItem, type CommentItem } from './records';
 import { getCall, isRecord, postAction, recordAnswer } from './request';
 
 /** The comment a reply answers. */
-export const fetchOneComment = getCall((commentid: string) => ['works', 'view', 'onecomment', [['commentid', commentid]]], recordAnswer(readCommentItem));
+export const fetchOneComment = getCall(
+  (commentid: string) => ['works', 'view', 'onecomment', [['commentid', commentid]]],
+  recordAnswer(readCommentItem),
+);
 
 /** A new comment (`reid` "0") or a reply (`reid` the answered comment's id); done with the new comment, when the site hands one back. */
 export const addComment = postAction(

@@ -13,7 +13,8 @@ export const readContestSummary = record({
   name: text,
   phone_pic: text,
   /** Days left, shown as the server sends it. */ days: text,
-  /** 1 running, 2 judging, 3 ended; kept as the server's text and compared by value. */ status: text,
+  /** 1 running, 2 judging, 3 ended; kept as the server's text and compared by value. */ status:
+    text,
 });
 
 /** One contest as the contest list sends it. */

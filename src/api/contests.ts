@@ -65,7 +65,14 @@ export type ContestEntry = ReturnType<typeof readContestEntry>;
 
 const readAward = record({
   awardsname: text,
-  workinfo: record({ albumid: text, userid: text, name: text, crop_pic: text, faceurl: text, username: text }),
+  workinfo: record({
+    albumid: text,
+    userid: text,
+    name: text,
+    crop_pic: text,
+    faceurl: text,
+    username: text,
+  }),
 });
 
 /** One awarded work. */
@@ -83,11 +90,15 @@ export type ContestEntryInfo = ReturnType<typeof readEntryInfo>;
 
 export const fetchContestInfo = getCall(contestInfoAddress, recordAnswer(readContestInfo));
 
-export const fetchContestFullInfo = getCall(contestFullInfoAddress, recordAnswer(readContestFullInfo));
+export const fetchContestFullInfo = getCall(
+  contestFullInfoAddress,
+  recordAnswer(readContestFullInfo),
+);
 
 /** One page of a contest's entries: the latest ones for "new", the hot ones for any other kind. */
 export const fetchContestEntries = getCall(
-  (kind: ContestEntryKind, huodongid: Id, page: number, limit: number) => contestEntriesAddress(kind, huodongid, page, limit),
+  (kind: ContestEntryKind, huodongid: Id, page: number, limit: number) =>
+    contestEntriesAddress(kind, huodongid, page, limit),
   listAnswer(readContestEntry),
 );
 
@@ -110,4 +121,7 @@ export const fetchAwards = getCall(
 );
 
 /** The entry made for a contest only, asked for by its id under `nid`. */
-export const fetchContestEntryInfo = getCall((nid: Id) => ['huodong', 'index', 'workinfo', [['nid', nid]]], recordAnswer(readEntryInfo));
+export const fetchContestEntryInfo = getCall(
+  (nid: Id) => ['huodong', 'index', 'workinfo', [['nid', nid]]],
+  recordAnswer(readEntryInfo),
+);

@@ -5,7 +5,12 @@ import { COURSE_TYPE, courseAddress, coursesAddress } from './callAddresses';
 /** The only kind of course the app lists (the site's online video courses). */
 export { COURSE_TYPE };
 
-export const readCourseSummary = record({ id: text, title: text, pic: text, /** Yuan, shown as the server sends it. */ price: text });
+export const readCourseSummary = record({
+  id: text,
+  title: text,
+  pic: text,
+  /** Yuan, shown as the server sends it. */ price: text,
+});
 
 /** One course in the list. */
 export type CourseSummary = ReturnType<typeof readCourseSummary>;

@@ -7,7 +7,13 @@ import { record, text } from '../lib/values';
 
 export type FollowListKind = 'follow' | 'fans';
 
-const readFollowEntry = record({ userid: text, username: text, faceurl: text, count_renqi: text, addtime: text });
+const readFollowEntry = record({
+  userid: text,
+  username: text,
+  faceurl: text,
+  count_renqi: text,
+  addtime: text,
+});
 
 /** One user of a follow or fans list. */
 export type FollowEntry = ReturnType<typeof readFollowEntry>;

@@ -9,7 +9,9 @@ const COUNT_FIELDS = ['sxcount', 'zancount', 'plcount', 'fscount'] as const;
  * carries none of the four fields).
  */
 export function readCounts(value: unknown): MessageCounts | null {
-  return isRecord(value) && COUNT_FIELDS.some((field) => field in value) ? readMessageCounts(value) : null;
+  return isRecord(value) && COUNT_FIELDS.some((field) => field in value)
+    ? readMessageCounts(value)
+    : null;
 }
 
 /** New private messages, likes, comments and fans of the member. */
@@ -79,7 +81,13 @@ export const fetchConversations = getCall(
   listAnswer(readConversationSummary),
 );
 
-const readPrivateMessage = record({ userid: text, username: text, faceurl: text, content: text, addtime: text });
+const readPrivateMessage = record({
+  userid: text,
+  username: text,
+  faceurl: text,
+  content: text,
+  addtime: text,
+});
 
 export type PrivateMessage = ReturnType<typeof readPrivateMessage>;
 
@@ -100,15 +108,17 @@ export const fetchConversation = getCall(
 );
 
 /** A reply in a conversation, the text sent as typed. */
-export const replyInConversation = postAction((token: string, sixintoken: string, content: string) => ({
-  address: [
-    'controller',
-    'message',
-    'sixinreply',
-    [
-      ['token', token],
-      ['sixintoken', sixintoken],
+export const replyInConversation = postAction(
+  (token: string, sixintoken: string, content: string) => ({
+    address: [
+      'controller',
+      'message',
+      'sixinreply',
+      [
+        ['token', token],
+        ['sixintoken', sixintoken],
+      ],
     ],
-  ],
-  fields: [['content', content]],
-}));
+    fields: [['content', content]],
+  }),
+);

@@ -21,4 +21,7 @@ export const readNewsArticle = record({
 export type NewsArticle = ReturnType<typeof readNewsArticle>;
 
 /** One news article, its head and its body blocks in display order. */
-export const fetchNews = getCall((newsid: Id) => ['news', 'index', 'info', [['newsid', newsid]]], recordAnswer(readNewsArticle));
+export const fetchNews = getCall(
+  (newsid: Id) => ['news', 'index', 'info', [['newsid', newsid]]],
+  recordAnswer(readNewsArticle),
+);

@@ -41,7 +41,10 @@ function kindOf(url: string): 'work' | 'list' | null {
   const q = url.indexOf('?');
   if (q < 0) return null;
   const query = new URLSearchParams(url.slice(q + 1));
-  return KINDS[`${query.get('app') ?? ''}/${query.get('action') ?? ''}/${query.get('call') ?? ''}`] ?? null;
+  return (
+    KINDS[`${query.get('app') ?? ''}/${query.get('action') ?? ''}/${query.get('call') ?? ''}`] ??
+    null
+  );
 }
 
 let store: KeyValueStore | null = null;
@@ -62,7 +65,13 @@ async function readIndex(kv: KeyValueStore): Promise<Kept[]> {
   try {
     const parsed: unknown = JSON.parse((await kv.getItem(INDEX)) ?? '[]');
     index = Array.isArray(parsed)
-      ? parsed.filter((e): e is Kept => !!e && typeof e.url === 'string' && (e.kind === 'work' || e.kind === 'list') && typeof e.at === 'number')
+      ? parsed.filter(
+          (e): e is Kept =>
+            !!e &&
+            typeof e.url === 'string' &&
+            (e.kind === 'work' || e.kind === 'list') &&
+            typeof e.at === 'number',
+        )
       : [];
   } catch {
     index = [];
@@ -116,7 +125,11 @@ async function kept(url: string): Promise<{ value: unknown; at: number } | null>
  * The request layer's GET, seen from here: an answer of a kept kind is kept; a GET that got no
  * answer gets the kept one, marked with when it was fetched, or its failure when none is kept.
  */
-export async function withOffline(url: string, result: Result<unknown>, now: () => number = Date.now): Promise<Result<unknown>> {
+export async function withOffline(
+  url: string,
+  result: Result<unknown>,
+  now: () => number = Date.now,
+): Promise<Result<unknown>> {
   const kind = kindOf(url);
   if (!kind) return result;
   if (result.ok) {

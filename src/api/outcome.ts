@@ -18,12 +18,16 @@ export type Result<T> = { ok: true; value: T; offline?: number } | Failure;
  * without an answer the site meant (no answer, a non-2xx status, not JSON, not an envelope).
  * Screens tell the three apart by `kind` and never read the envelope themselves.
  */
-export type Outcome<T> = { kind: 'done'; value: T; message: string } | { kind: 'refused'; message: string } | { kind: 'failed'; failure: Failure };
+export type Outcome<T> =
+  | { kind: 'done'; value: T; message: string }
+  | { kind: 'refused'; message: string }
+  | { kind: 'failed'; failure: Failure };
 
 /** An answer read as JSON: a failure without answer, with a non-2xx status or a body that is not JSON. */
 export function parseOutcome(outcome: HttpOutcome): Result<unknown> {
   if (outcome.kind === 'no-answer') return { ok: false, reason: 'no-answer' };
-  if (outcome.status < 200 || outcome.status > 299) return { ok: false, reason: 'status', status: outcome.status };
+  if (outcome.status < 200 || outcome.status > 299)
+    return { ok: false, reason: 'status', status: outcome.status };
   try {
     return { ok: true, value: JSON.parse(outcome.text) as unknown };
   } catch {

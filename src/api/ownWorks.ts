@@ -109,7 +109,8 @@ export type MoveDirection = 'up' | 'down';
 export function movedPhotos<T>(photos: readonly T[], index: number, direction: MoveDirection): T[] {
   const order = [...photos];
   if (index < 0 || index >= order.length) return order;
-  const target = direction === 'up' ? Math.max(index - 1, 0) : Math.min(index + 1, order.length - 1);
+  const target =
+    direction === 'up' ? Math.max(index - 1, 0) : Math.min(index + 1, order.length - 1);
   [order[index], order[target]] = [order[target], order[index]];
   return order;
 }

@@ -35,7 +35,12 @@ export const readCommentItem = kept({
 /** A comment; the fields the app does not read pass through (a new comment is handed back to the work's page). */
 export type CommentItem = ReturnType<typeof readCommentItem>;
 
-export const readMessageCounts = record({ sxcount: size, zancount: size, plcount: size, fscount: size });
+export const readMessageCounts = record({
+  sxcount: size,
+  zancount: size,
+  plcount: size,
+  fscount: size,
+});
 
 /** The member's counts of new private messages, likes, comments and fans. */
 export type MessageCounts = ReturnType<typeof readMessageCounts>;

@@ -1,6 +1,17 @@
 import { setHttpClient } from '../platform/http';
 import { FakeSite, json, noAnswer, text } from '../../test/fakeSite';
-import { apiAddress, asEnvelope, EARLY_ANSWER_KEEP_MS, getAction, getJson, isStrictSuccess, isSuccess, postAction, postForm, sendEarly } from './request';
+import {
+  apiAddress,
+  asEnvelope,
+  EARLY_ANSWER_KEEP_MS,
+  getAction,
+  getJson,
+  isStrictSuccess,
+  isSuccess,
+  postAction,
+  postForm,
+  sendEarly,
+} from './request';
 import { keepStartAnswer } from './startAnswers';
 import { fetchWorks } from './works';
 import { fetchProvinces, fetchUserInfo } from './account';
@@ -33,7 +44,9 @@ describe('addresses', () => {
       ['userid', '7&token=stolen'],
       ['keyword', '画 家%'],
     ]);
-    expect(url).toBe(`${API}?app=user&action=index&call=userinfo&userid=7%26token%3Dstolen&keyword=%E7%94%BB%20%E5%AE%B6%25`);
+    expect(url).toBe(
+      `${API}?app=user&action=index&call=userinfo&userid=7%26token%3Dstolen&keyword=%E7%94%BB%20%E5%AE%B6%25`,
+    );
     expect(new URL(url).searchParams.get('token')).toBeNull();
   });
 });
@@ -44,17 +57,28 @@ describe('answers', () => {
 
   it.each([
     ['a bare array', json([{ a: 1 }]), { ok: true, value: [{ a: 1 }] }],
-    ['an envelope', json({ status: 1, message: 'ok', result: { x: 2 } }), { ok: true, value: { status: 1, message: 'ok', result: { x: 2 } } }],
+    [
+      'an envelope',
+      json({ status: 1, message: 'ok', result: { x: 2 } }),
+      { ok: true, value: { status: 1, message: 'ok', result: { x: 2 } } },
+    ],
     ['no answer', noAnswer, { ok: false, reason: 'no-answer' }],
     ['HTTP 500', json({ status: 1 }, 500), { ok: false, reason: 'status', status: 500 }],
-    ['a body that is not JSON', text('<html>error</html>'), { ok: false, reason: 'not-json', status: 200 }],
+    [
+      'a body that is not JSON',
+      text('<html>error</html>'),
+      { ok: false, reason: 'not-json', status: 200 },
+    ],
   ])('reads %s', async (_, answer, expected) => {
     site.on('t/a', answer);
     expect(await getJson(apiAddress('t', 'a', null))).toEqual(expected);
   });
 
   it('turns a client that throws into a failure value', async () => {
-    setHttpClient({ get: () => Promise.reject(new Error('boom')), postForm: () => Promise.reject(new Error('boom')) });
+    setHttpClient({
+      get: () => Promise.reject(new Error('boom')),
+      postForm: () => Promise.reject(new Error('boom')),
+    });
     expect(await getJson(`${API}?app=x`)).toEqual({ ok: false, reason: 'no-answer' });
     expect(await postForm(`${API}?app=x`, [['a', 1]])).toEqual({ ok: false, reason: 'no-answer' });
   });
@@ -99,7 +123,10 @@ describe('a GET sent ahead of its screen', () => {
     expect(await getJson(url)).toEqual({ ok: true, value: { round: 2 } });
     // Another address is not answered by it.
     sendEarly(url);
-    expect(await getJson(apiAddress('job', 'view', null, [['id', '32']]))).toEqual({ ok: true, value: { round: 4 } });
+    expect(await getJson(apiAddress('job', 'view', null, [['id', '32']]))).toEqual({
+      ok: true,
+      value: { round: 4 },
+    });
     expect(site.urls().filter((u) => u === url)).toHaveLength(3);
     expect(await getJson(url)).toEqual({ ok: true, value: { round: 3 } });
   });
@@ -165,19 +192,42 @@ describe('envelope success', () => {
 describe('actions', () => {
   const site = new FakeSite();
   beforeEach(() => setHttpClient(site.client));
-  const send = postAction((token: string) => ({ address: ['t', 'post', null, [['token', token]]], fields: [['a', 1]] }), {
-    payload: (result) => (result as { id?: unknown } | null)?.id ?? null,
-  });
+  const send = postAction(
+    (token: string) => ({ address: ['t', 'post', null, [['token', token]]], fields: [['a', 1]] }),
+    {
+      payload: (result) => (result as { id?: unknown } | null)?.id ?? null,
+    },
+  );
   const strict = getAction(() => ['t', 'get', null], { succeeded: isStrictSuccess });
 
   it.each([
-    ['a success', json({ status: '1', message: '已保存', result: { id: 7 } }), { kind: 'done', value: 7, message: '已保存' }],
-    ['the site refusing', json({ status: 0, message: '请先登录' }), { kind: 'refused', message: '请先登录' }],
+    [
+      'a success',
+      json({ status: '1', message: '已保存', result: { id: 7 } }),
+      { kind: 'done', value: 7, message: '已保存' },
+    ],
+    [
+      'the site refusing',
+      json({ status: 0, message: '请先登录' }),
+      { kind: 'refused', message: '请先登录' },
+    ],
     ['a refusal without words', json({ status: 2 }), { kind: 'refused', message: '' }],
     ['no answer', noAnswer, { kind: 'failed', failure: { ok: false, reason: 'no-answer' } }],
-    ['HTTP 502', json({ status: 1 }, 502), { kind: 'failed', failure: { ok: false, reason: 'status', status: 502 } }],
-    ['a body that is not JSON', text('<html>'), { kind: 'failed', failure: { ok: false, reason: 'not-json', status: 200 } }],
-    ['JSON that is no envelope', json([1]), { kind: 'failed', failure: { ok: false, reason: 'shape' } }],
+    [
+      'HTTP 502',
+      json({ status: 1 }, 502),
+      { kind: 'failed', failure: { ok: false, reason: 'status', status: 502 } },
+    ],
+    [
+      'a body that is not JSON',
+      text('<html>'),
+      { kind: 'failed', failure: { ok: false, reason: 'not-json', status: 200 } },
+    ],
+    [
+      'JSON that is no envelope',
+      json([1]),
+      { kind: 'failed', failure: { ok: false, reason: 'shape' } },
+    ],
   ])('reads %s as its outcome', async (_, answer, expected) => {
     site.on('t/post', answer);
     expect(await send('tk')).toEqual(expected);
@@ -197,10 +247,25 @@ describe('works list', () => {
   beforeEach(() => setHttpClient(site.client));
 
   it('reads loose records: numbers as text, missing fields empty, non-records skipped', async () => {
-    site.on('works/index', [{ albumid: 3, userid: '9', work_title: '<b>夜</b>', count_view: 12, crop_pic: null }, null, 'x', { albumid: '4' }]);
+    site.on('works/index', [
+      { albumid: 3, userid: '9', work_title: '<b>夜</b>', count_view: 12, crop_pic: null },
+      null,
+      'x',
+      { albumid: '4' },
+    ]);
     const result = await fetchWorks('hot', 2, 10);
     expect(site.urls()).toEqual([`${API}?app=works&action=index&type=hot&page=2&limit=10`]);
-    expect(result.ok && result.value.map((w) => [w.albumid, w.userid, w.work_title, w.count_view, w.crop_pic, w.username])).toEqual([
+    expect(
+      result.ok &&
+        result.value.map((w) => [
+          w.albumid,
+          w.userid,
+          w.work_title,
+          w.count_view,
+          w.crop_pic,
+          w.username,
+        ]),
+    ).toEqual([
       ['3', '9', '<b>夜</b>', '12', '', ''],
       ['4', '', '', '', '', ''],
     ]);
@@ -222,24 +287,55 @@ describe('declared calls: what a broken answer reads as', () => {
 
   it.each([
     ['a profile that is text', () => fetchUserInfo('7'), 'user/index/userinfo', 'oops', shape],
-    ['a profile that is a list', () => fetchUserInfo('7'), 'user/index/userinfo', [{ userid: 7 }], shape],
+    [
+      'a profile that is a list',
+      () => fetchUserInfo('7'),
+      'user/index/userinfo',
+      [{ userid: 7 }],
+      shape,
+    ],
     [
       'a profile of wrong-typed fields',
       () => fetchUserInfo('7'),
       'user/index/userinfo',
       { userid: 7, username: ['x'], isShowqq: 1, count_work: null, extra: { a: 1 } },
-      { ok: true, value: expect.objectContaining({ userid: '7', username: '', isShowqq: '1', count_work: '', faceurl: '', extra: { a: 1 } }) },
+      {
+        ok: true,
+        value: expect.objectContaining({
+          userid: '7',
+          username: '',
+          isShowqq: '1',
+          count_work: '',
+          faceurl: '',
+          extra: { a: 1 },
+        }),
+      },
     ],
     ['a contest that is null', () => fetchContestInfo('3'), 'huodong/index/info', null, shape],
-    ['banners without a list', () => fetchBanners(), 'lunbo/app', { status: 0 }, { ok: true, value: [] }],
+    [
+      'banners without a list',
+      () => fetchBanners(),
+      'lunbo/app',
+      { status: 0 },
+      { ok: true, value: [] },
+    ],
     [
       'banners among junk',
       () => fetchBanners(),
       'lunbo/app',
       { result: [{ applinktype: '1', pic: 3 }, 'x', null] },
-      { ok: true, value: [{ pic: '3', applinktype: 1, hdid: '', newsid: '', outurl: '', title: '' }] },
+      {
+        ok: true,
+        value: [{ pic: '3', applinktype: 1, hdid: '', newsid: '', outurl: '', title: '' }],
+      },
     ],
-    ['provinces refused', () => fetchProvinces(), 'user/index/getprovince', { status: 0, result: [{ provinceid: 1 }] }, shape],
+    [
+      'provinces refused',
+      () => fetchProvinces(),
+      'user/index/getprovince',
+      { status: 0, result: [{ provinceid: 1 }] },
+      shape,
+    ],
     [
       'provinces among junk',
       () => fetchProvinces(),
@@ -247,7 +343,13 @@ describe('declared calls: what a broken answer reads as', () => {
       { status: '1', result: [{ provinceid: 1, province: null }, 'x'] },
       { ok: true, value: [{ provinceid: '1', province: '' }] },
     ],
-    ['counts refused', () => fetchMessageCounts('tk'), 'message/index/listcount', { status: 0, message: '请先登录' }, shape],
+    [
+      'counts refused',
+      () => fetchMessageCounts('tk'),
+      'message/index/listcount',
+      { status: 0, message: '请先登录' },
+      shape,
+    ],
     [
       'counts of wrong types',
       () => fetchMessageCounts('tk'),
@@ -262,14 +364,23 @@ describe('declared calls: what a broken answer reads as', () => {
       { status: 1, result: 'x' },
       { ok: true, value: { published: true, rows: null } },
     ],
-    ['a follow state that is junk', () => fetchFollowState('1', '2'), 'user/index/isfollow', 'junk', { ok: true, value: false }],
+    [
+      'a follow state that is junk',
+      () => fetchFollowState('1', '2'),
+      'user/index/isfollow',
+      'junk',
+      { ok: true, value: false },
+    ],
   ])('%s', async (_, call, route, answer, expected) => {
     site.on(route, answer);
     expect(await call()).toEqual(expected);
   });
 
   it('ask the same addresses as ever', async () => {
-    site.on('user/index/getprovince', {}).on('lunbo/app', {}).on('huodong/index/awardslistByPage', {});
+    site
+      .on('user/index/getprovince', {})
+      .on('lunbo/app', {})
+      .on('huodong/index/awardslistByPage', {});
     await fetchProvinces();
     await fetchBanners();
     await fetchAwards('3', 2, 10);

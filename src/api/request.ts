@@ -1,5 +1,11 @@
 import { ApiBase } from '../config';
-import { EARLY_ANSWER_KEEP_MS, hasStartAnswer, keepStartAnswer, startAnswersWaiting, takeStartAnswer } from './startAnswers';
+import {
+  EARLY_ANSWER_KEEP_MS,
+  hasStartAnswer,
+  keepStartAnswer,
+  startAnswersWaiting,
+  takeStartAnswer,
+} from './startAnswers';
 import { addressAt, type Address, type Piece, type PieceValue } from './address';
 import { parseOutcome, type Failure, type Outcome, type Result } from './outcome';
 import { isOne, isRecord, list, textOf, type Reader } from '../lib/values';
@@ -9,7 +15,13 @@ import { withOffline } from './offlineAnswers';
 export type { Address, Failure, Outcome, Piece, PieceValue, Result };
 
 /** ApiBase (or `base`) + the call's parts, as `addressAt` writes them. */
-export function apiAddress(app: string, action: string, call: string | null, pieces: Piece[] = [], base: string = ApiBase): string {
+export function apiAddress(
+  app: string,
+  action: string,
+  call: string | null,
+  pieces: Piece[] = [],
+  base: string = ApiBase,
+): string {
   return addressAt(base, [app, action, call, pieces]);
 }
 
@@ -56,8 +68,16 @@ export function getJson(url: string): Promise<Result<unknown>> {
 }
 
 /** Multipart POST; numbers go as their decimal text. File parts follow the text parts. */
-export function postForm(url: string, fields: Piece[], files: FilePart[] = [], headers?: Record<string, string>): Promise<Result<unknown>> {
-  const parts: FormPart[] = [...fields.map(([name, value]) => ({ name, value: String(value) })), ...files];
+export function postForm(
+  url: string,
+  fields: Piece[],
+  files: FilePart[] = [],
+  headers?: Record<string, string>,
+): Promise<Result<unknown>> {
+  const parts: FormPart[] = [
+    ...fields.map(([name, value]) => ({ name, value: String(value) })),
+    ...files,
+  ];
   return guarded(() => httpClient().postForm(url, parts, headers));
 }
 
@@ -69,7 +89,8 @@ export interface Envelope<T = unknown> {
 
 /** Reads an answer as the status / message / result envelope; anything else is a failure envelope. */
 export function asEnvelope(value: unknown): Envelope {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return { status: undefined, message: '', result: undefined };
+  if (!value || typeof value !== 'object' || Array.isArray(value))
+    return { status: undefined, message: '', result: undefined };
   const record = value as Record<string, unknown>;
   return { status: record.status, message: textOf(record.message), result: record.result };
 }
@@ -111,12 +132,17 @@ export const anyAnswer =
   (value) => ({ ok: true, value: read(value) });
 
 /** A call that is one GET: its address made from its arguments, its answer read by `answer`. */
-export function getCall<A extends unknown[], T>(address: (...args: A) => Address, answer: Answer<T>): (...args: A) => Promise<Result<T>> {
+export function getCall<A extends unknown[], T>(
+  address: (...args: A) => Address,
+  answer: Answer<T>,
+): (...args: A) => Promise<Result<T>> {
   return async (...args) => {
     const got = await getJson(apiAddress(...address(...args)));
     const read = mapResult(got, answer);
     // An answer kept for offline reading stays marked as one.
-    return got.ok && got.offline !== undefined && read.ok ? { ...read, offline: got.offline } : read;
+    return got.ok && got.offline !== undefined && read.ok
+      ? { ...read, offline: got.offline }
+      : read;
   };
 }
 
@@ -127,7 +153,10 @@ export interface PostRequest {
 }
 
 /** A call that is one multipart POST of text fields: address and fields made from its arguments, its answer read by `answer`. */
-export function postCall<A extends unknown[], T>(request: (...args: A) => PostRequest, answer: Answer<T>): (...args: A) => Promise<Result<T>> {
+export function postCall<A extends unknown[], T>(
+  request: (...args: A) => PostRequest,
+  answer: Answer<T>,
+): (...args: A) => Promise<Result<T>> {
   return async (...args) => {
     const { address, fields } = request(...args);
     return mapResult(await postForm(apiAddress(...address), fields), answer);
@@ -153,11 +182,17 @@ export const noPayload: Payload<null> = () => null;
  * `result` read by `payload`), any other envelope is the site's refusal with its message; an
  * answer that is not an envelope at all, or none, is a failure.
  */
-export function outcomeOf<T>(answer: Result<unknown>, payload: Payload<T>, succeeded: (envelope: Envelope) => boolean = isSuccess): Outcome<T> {
+export function outcomeOf<T>(
+  answer: Result<unknown>,
+  payload: Payload<T>,
+  succeeded: (envelope: Envelope) => boolean = isSuccess,
+): Outcome<T> {
   if (!answer.ok) return { kind: 'failed', failure: answer };
   if (!isRecord(answer.value)) return { kind: 'failed', failure: wrongShape() };
   const envelope = asEnvelope(answer.value);
-  return succeeded(envelope) ? { kind: 'done', value: payload(envelope.result), message: envelope.message } : { kind: 'refused', message: envelope.message };
+  return succeeded(envelope)
+    ? { kind: 'done', value: payload(envelope.result), message: envelope.message }
+    : { kind: 'refused', message: envelope.message };
 }
 
 export interface ActionOptions<T> {
@@ -185,7 +220,8 @@ export function getAction<A extends unknown[], T = null>(
   options: ActionOptions<T> = {},
 ): (...args: A) => Promise<Outcome<T>> {
   const payload = (options.payload ?? noPayload) as Payload<T>;
-  return async (...args) => outcomeOf(await getJson(apiAddress(...address(...args))), payload, options.succeeded);
+  return async (...args) =>
+    outcomeOf(await getJson(apiAddress(...address(...args))), payload, options.succeeded);
 }
 
 // Read by the calls of every area; they live with the other helpers for site values.

@@ -22,7 +22,10 @@ describe('ImageUploader', () => {
     setHttpClient(site.client);
     const head = await uploadImage('headimg', 'tk', 'file:///a.jpg');
     const photo = await uploadImage('photo', 'tk', 'file:///b.jpg');
-    expect(site.urls().filter((u) => u.includes('/upyun/'))).toEqual(['http://127.0.0.1:8787/upyun/b1', 'http://127.0.0.1:8787/upyun/']);
+    expect(site.urls().filter((u) => u.includes('/upyun/'))).toEqual([
+      'http://127.0.0.1:8787/upyun/b1',
+      'http://127.0.0.1:8787/upyun/',
+    ]);
     expect(head).toEqual({ kind: 'refused', message: '签名错误' });
     expect(photo).toEqual({ kind: 'refused', message: '签名错误' });
   });
@@ -31,10 +34,22 @@ describe('ImageUploader', () => {
     [
       'a stored image',
       json({ status: 1, headimg: 'http://img/h.jpg' }),
-      { kind: 'done', value: expect.objectContaining({ headimg: 'http://img/h.jpg' }), message: '' },
+      {
+        kind: 'done',
+        value: expect.objectContaining({ headimg: 'http://img/h.jpg' }),
+        message: '',
+      },
     ],
-    ['a store that does not answer', noAnswer, { kind: 'failed', failure: { ok: false, reason: 'no-answer' } }],
-    ['a store that answers no record', json('ok'), { kind: 'failed', failure: { ok: false, reason: 'shape' } }],
+    [
+      'a store that does not answer',
+      noAnswer,
+      { kind: 'failed', failure: { ok: false, reason: 'no-answer' } },
+    ],
+    [
+      'a store that answers no record',
+      json('ok'),
+      { kind: 'failed', failure: { ok: false, reason: 'shape' } },
+    ],
   ])('reads %s as its outcome', async (_, stored, expected) => {
     const site = new FakeSite()
       .on('controller/upload/getpolicyHeadimg', { bucket: 'b', policy: 'p', signature: 's' })
@@ -48,17 +63,28 @@ describe('ImageUploader', () => {
       .on('controller/upload/getpolicyFace', { status: 0, message: '请先登录', result: null })
       .onAddress('http://127.0.0.1:8787/upyun/', () => ({ status: 1 }));
     setHttpClient(site.client);
-    expect(await uploadImage('face', 'tk', 'file:///a.jpg')).toEqual({ kind: 'refused', message: '请先登录' });
+    expect(await uploadImage('face', 'tk', 'file:///a.jpg')).toEqual({
+      kind: 'refused',
+      message: '请先登录',
+    });
     expect(site.urls().filter((u) => u.includes('/upyun/'))).toEqual([]);
   });
 
   it('the real client leaves the bare multipart type to the form encoding, which adds the boundary', async () => {
-    const fetchMock = jest.fn(async (_url: string, _init: RequestInit) => ({ status: 200, text: async () => '{}' }));
+    const fetchMock = jest.fn(async (_url: string, _init: RequestInit) => ({
+      status: 200,
+      text: async () => '{}',
+    }));
     const saved = global.fetch;
     global.fetch = fetchMock as unknown as typeof fetch;
     try {
-      await fetchHttpClient.postForm('http://store/b', [{ name: 'policy', value: 'p' }], { Accept: 'application/json', 'Content-Type': 'multipart/form-data' });
-      await fetchHttpClient.postForm('http://store/b', [{ name: 'policy', value: 'p' }], { 'Content-Type': 'multipart/form-data; boundary=xyz' });
+      await fetchHttpClient.postForm('http://store/b', [{ name: 'policy', value: 'p' }], {
+        Accept: 'application/json',
+        'Content-Type': 'multipart/form-data',
+      });
+      await fetchHttpClient.postForm('http://store/b', [{ name: 'policy', value: 'p' }], {
+        'Content-Type': 'multipart/form-data; boundary=xyz',
+      });
     } finally {
       global.fetch = saved;
     }

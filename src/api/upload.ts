@@ -4,18 +4,35 @@ import { isOne, isRecord, kept, record, text } from '../lib/values';
 
 export type UploadKind = 'face' | 'headimg' | 'photo';
 
-const POLICY_CALLS: Record<UploadKind, string> = { face: 'getpolicyFace', headimg: 'getpolicyHeadimg', photo: 'getpolicyPhoto' };
+const POLICY_CALLS: Record<UploadKind, string> = {
+  face: 'getpolicyFace',
+  headimg: 'getpolicyHeadimg',
+  photo: 'getpolicyPhoto',
+};
 
 const readUploadPolicy = record({ bucket: text, policy: text, signature: text });
 
 export type UploadPolicy = ReturnType<typeof readUploadPolicy>;
-const readUploadAnswer = kept({ status: (value) => value, message: text, faceurl: text, headimg: text });
+const readUploadAnswer = kept({
+  status: (value) => value,
+  message: text,
+  faceurl: text,
+  headimg: text,
+});
 
 /** What the image store answers, as the site's policy has it answer. */
 export type UploadAnswer = ReturnType<typeof readUploadAnswer>;
 
 /** The site's signed policy for one image of `kind`, authorised by the member's session `token`. */
-export const fetchUploadPolicy = getCall((kind: UploadKind, token: string) => ['controller', 'upload', POLICY_CALLS[kind], [['token', token]]], jsonAnswer);
+export const fetchUploadPolicy = getCall(
+  (kind: UploadKind, token: string) => [
+    'controller',
+    'upload',
+    POLICY_CALLS[kind],
+    [['token', token]],
+  ],
+  jsonAnswer,
+);
 
 /**
  * A policy answer that is the site's refusal: no policy, and an envelope that says no (a session
@@ -37,7 +54,11 @@ export function uploadAddress(bucket: string, base: string = UpyunApiBase): stri
  * ImageUploader: the signed policy from the site, then the image straight to the store. Done when
  * the store answers status 1; refused with the site's or the store's message otherwise.
  */
-export async function uploadImage(kind: UploadKind, token: string, uri: string): Promise<Outcome<UploadAnswer>> {
+export async function uploadImage(
+  kind: UploadKind,
+  token: string,
+  uri: string,
+): Promise<Outcome<UploadAnswer>> {
   const answered = await fetchUploadPolicy(kind, token);
   if (!answered.ok) return { kind: 'failed', failure: answered };
   const refusal = policyRefusal(answered.value);
@@ -55,5 +76,7 @@ export async function uploadImage(kind: UploadKind, token: string, uri: string):
   if (!answer.ok) return { kind: 'failed', failure: answer };
   if (!isRecord(answer.value)) return { kind: 'failed', failure: { ok: false, reason: 'shape' } };
   const stored = readUploadAnswer(answer.value);
-  return isOne(stored.status) ? { kind: 'done', value: stored, message: stored.message } : { kind: 'refused', message: stored.message };
+  return isOne(stored.status)
+    ? { kind: 'done', value: stored, message: stored.message }
+    : { kind: 'refused', message: stored.message };
 }

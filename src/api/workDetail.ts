@@ -1,5 +1,13 @@
 import { readCommentItem, readWorkSummary } from './records';
-import { anyAnswer, asEnvelope, getCall, isSuccess, listAnswer, postAction, recordAnswer } from './request';
+import {
+  anyAnswer,
+  asEnvelope,
+  getCall,
+  isSuccess,
+  listAnswer,
+  postAction,
+  recordAnswer,
+} from './request';
 import { isRecord, list, record, text, type Reader } from '../lib/values';
 import { loveStateAddress, workDetailAddress } from './callAddresses';
 
@@ -45,7 +53,13 @@ const readLiker = record({ userid: text, username: text, faceurl: text });
 
 export type Liker = ReturnType<typeof readLiker>;
 
-export const readLikerItem = record({ userid: text, username: text, faceurl: text, addtime: text, count_renqi: text });
+export const readLikerItem = record({
+  userid: text,
+  username: text,
+  faceurl: text,
+  addtime: text,
+  count_renqi: text,
+});
 
 export type LikerItem = ReturnType<typeof readLikerItem>;
 

@@ -28,8 +28,15 @@ export const browsingHistory = ownedList<ViewedWork>(
 );
 
 /** Puts a work opened now at the head of the owner's history (once: an earlier visit of it goes). */
-export function noteViewed(owner: string, work: Omit<ViewedWork, 'at'>, at: number = Date.now()): Promise<void> {
-  return browsingHistory.change(owner, (before) => [{ ...work, at }, ...before.filter((w) => w.albumid !== work.albumid)]);
+export function noteViewed(
+  owner: string,
+  work: Omit<ViewedWork, 'at'>,
+  at: number = Date.now(),
+): Promise<void> {
+  return browsingHistory.change(owner, (before) => [
+    { ...work, at },
+    ...before.filter((w) => w.albumid !== work.albumid),
+  ]);
 }
 
 export function removeViewed(owner: string, albumid: string): Promise<void> {

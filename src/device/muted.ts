@@ -24,8 +24,15 @@ export const mutedAuthors = ownedList<MutedAuthor>(
   MUTED_CAP,
 );
 
-export function mute(owner: string, author: Omit<MutedAuthor, 'at'>, at: number = Date.now()): Promise<void> {
-  return mutedAuthors.change(owner, (before) => [{ ...author, at }, ...before.filter((a) => a.userid !== author.userid)]);
+export function mute(
+  owner: string,
+  author: Omit<MutedAuthor, 'at'>,
+  at: number = Date.now(),
+): Promise<void> {
+  return mutedAuthors.change(owner, (before) => [
+    { ...author, at },
+    ...before.filter((a) => a.userid !== author.userid),
+  ]);
 }
 
 export function unmute(owner: string, userid: string): Promise<void> {

@@ -19,7 +19,9 @@ import { MutedAuthors } from '../screens/account/MutedAuthors';
 const MUTED = { userid: 9, username: '屏蔽者' };
 const SHOWN = { userid: 8, username: '可见者' };
 const member = { userData: JSON.stringify({ token: 'tk', userid: '5' }) };
-const mutedFor = (owner: string) => ({ [`muted:${owner}`]: JSON.stringify([{ userid: '9', username: '屏蔽者', faceurl: '', at: 1 }]) });
+const mutedFor = (owner: string) => ({
+  [`muted:${owner}`]: JSON.stringify([{ userid: '9', username: '屏蔽者', faceurl: '', at: 1 }]),
+});
 
 const work = (id: number, who: { userid: number; username: string }) => ({
   albumid: id,
@@ -39,8 +41,12 @@ const comment = (id: number, who: { userid: number; username: string }) => ({
   content: `评论${id}`,
   addtime: '刚刚',
 });
-const authorEntry = (who: { userid: number; username: string }) => ({ userinfo: { ...who, uptime: '今天', faceurl: '' }, works: [] });
-const firstPageOnly = (rows: unknown[]) => (r: { query: Record<string, string> }) => (r.query.page === '1' ? rows : []);
+const authorEntry = (who: { userid: number; username: string }) => ({
+  userinfo: { ...who, uptime: '今天', faceurl: '' },
+  works: [],
+});
+const firstPageOnly = (rows: unknown[]) => (r: { query: Record<string, string> }) =>
+  r.query.page === '1' ? rows : [];
 
 const site = () =>
   new FakeSite()
@@ -91,9 +97,18 @@ const LISTS: { name: string; ui: React.ReactElement; then?: () => Promise<void> 
   { name: 'a contest’s entries panel', ui: <ContestEntriesPanel activeType="new" huodongid="3" /> },
   { name: 'an author list', ui: <AuthorListTab activeType="0" /> },
   { name: 'the search results', ui: <Search />, then: search },
-  { name: 'a work’s comments', ui: <WorkDetail route={{ params: { albumid: '1', userid: '8' } }} /> },
-  { name: 'a work’s comments page', ui: <WorkDetailMore route={{ params: { albumid: '1', initialPage: 1 } }} /> },
-  { name: 'a work’s likers page', ui: <WorkDetailMore route={{ params: { albumid: '1', initialPage: 0 } }} /> },
+  {
+    name: 'a work’s comments',
+    ui: <WorkDetail route={{ params: { albumid: '1', userid: '8' } }} />,
+  },
+  {
+    name: 'a work’s comments page',
+    ui: <WorkDetailMore route={{ params: { albumid: '1', initialPage: 1 } }} />,
+  },
+  {
+    name: 'a work’s likers page',
+    ui: <WorkDetailMore route={{ params: { albumid: '1', initialPage: 0 } }} />,
+  },
 ];
 
 describe('muted authors', () => {
@@ -104,14 +119,19 @@ describe('muted authors', () => {
     expect(seen('屏蔽者')).toBe(0);
   });
 
-  it.each(LISTS)('are those of the reader: $name shows another reader’s muted author', async ({ ui, then }) => {
-    await renderScreen(ui, { site: site(), store: { ...member, ...mutedFor('visitor') } });
-    await then?.();
-    expect(seen('屏蔽者')).toBeGreaterThan(0);
-  });
+  it.each(LISTS)(
+    'are those of the reader: $name shows another reader’s muted author',
+    async ({ ui, then }) => {
+      await renderScreen(ui, { site: site(), store: { ...member, ...mutedFor('visitor') } });
+      await then?.();
+      expect(seen('屏蔽者')).toBeGreaterThan(0);
+    },
+  );
 
   it('are listed in settings, and come back to the lists once unmuted there', async () => {
-    const { store } = await renderScreen(<MutedAuthors />, { store: { ...member, ...mutedFor('5') } });
+    const { store } = await renderScreen(<MutedAuthors />, {
+      store: { ...member, ...mutedFor('5') },
+    });
     expect(screen.getByLabelText('屏蔽者')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByLabelText('取消屏蔽 屏蔽者')));
     expect(screen.getByText('没有屏蔽的作者')).toBeTruthy();

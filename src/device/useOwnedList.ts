@@ -27,7 +27,8 @@ export function useMuted() {
   const { owner, items } = useOwnedList(mutedAuthors);
   const ids = useMemo(() => (items?.length ? new Set(items.map((a) => a.userid)) : NONE), [items]);
   const visible = useCallback(
-    <T>(rows: T[], authorOf: (row: T) => string = byUserid as (row: T) => string): T[] => (ids.size ? rows.filter((r) => !ids.has(authorOf(r))) : rows),
+    <T>(rows: T[], authorOf: (row: T) => string = byUserid as (row: T) => string): T[] =>
+      ids.size ? rows.filter((r) => !ids.has(authorOf(r))) : rows,
     [ids],
   );
   return { owner, ready: items !== null, muted: items ?? [], ids, visible };
@@ -36,10 +37,17 @@ export function useMuted() {
 /** The author of a work, a comment or a user row: its `userid`. */
 export const byUserid = (row: { userid: string }): string => row.userid;
 /** The author of an author list's entry. */
-export const byAuthorEntry = (entry: { userinfo: { userid: string } }): string => entry.userinfo.userid;
+export const byAuthorEntry = (entry: { userinfo: { userid: string } }): string =>
+  entry.userinfo.userid;
 
 /** A paged list as a screen draws it: the rows of muted authors left out (the list itself still counts them for its paging). */
-export function useUnmutedList<L extends { items: T[] }, T>(list: L, authorOf: (row: T) => string): L {
+export function useUnmutedList<L extends { items: T[] }, T>(
+  list: L,
+  authorOf: (row: T) => string,
+): L {
   const { ids, visible } = useMuted();
-  return useMemo(() => (ids.size ? { ...list, items: visible(list.items, authorOf) } : list), [ids, list, visible, authorOf]);
+  return useMemo(
+    () => (ids.size ? { ...list, items: visible(list.items, authorOf) } : list),
+    [ids, list, visible, authorOf],
+  );
 }

@@ -16,7 +16,11 @@ describe('code on demand', () => {
     ['could not be had', (finish: { resolve(): void; reject(): void }) => finish.reject()],
   ])('a load asked while start code runs fetches only once that code %s', async (_, settle) => {
     let finish = { resolve: () => {}, reject: () => {} };
-    holdCodeUntil(new Promise<void>((resolve, reject) => (finish = { resolve, reject: () => reject(new Error('gone')) })));
+    holdCodeUntil(
+      new Promise<void>(
+        (resolve, reject) => (finish = { resolve, reject: () => reject(new Error('gone')) }),
+      ),
+    );
     const fetch = jest.fn().mockResolvedValue('screen');
     const loading = onDemand(fetch).load();
     await Promise.resolve();

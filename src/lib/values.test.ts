@@ -1,4 +1,17 @@
-import { countPlus, hostOf, isOne, isPositive, kept, list, num, numberOf, record, size, text, textOf } from './values';
+import {
+  countPlus,
+  hostOf,
+  isOne,
+  isPositive,
+  kept,
+  list,
+  num,
+  numberOf,
+  record,
+  size,
+  text,
+  textOf,
+} from './values';
 
 describe('site values', () => {
   it.each([
@@ -19,7 +32,13 @@ describe('site values', () => {
   });
 
   it('texts and numbers', () => {
-    expect([textOf(3), textOf('a'), textOf(NaN), textOf(null), textOf({})]).toEqual(['3', 'a', '', '', '']);
+    expect([textOf(3), textOf('a'), textOf(NaN), textOf(null), textOf({})]).toEqual([
+      '3',
+      'a',
+      '',
+      '',
+      '',
+    ]);
     expect(numberOf('  ')).toBeNaN();
   });
 
@@ -31,7 +50,9 @@ describe('site values', () => {
     ['', 1, ''],
     ['1.2万', 1, '1.2万'],
     ['-', 1, '-'],
-  ])('count %p moved by %p reads %p', (count, delta, moved) => expect(countPlus(count, delta)).toBe(moved));
+  ])('count %p moved by %p reads %p', (count, delta, moved) =>
+    expect(countPlus(count, delta)).toBe(moved),
+  );
 
   it.each([
     ['https://www.example.com/x?y', 'www.example.com'],
@@ -102,7 +123,12 @@ describe('record readers', () => {
 
   it('a kept record reads its fields and keeps the others as sent; what is not a record keeps nothing', () => {
     const member = kept({ userid: text, username: text });
-    expect(member({ userid: 5, username: null, login_only: { a: [1] }, sex: 2 })).toEqual({ userid: '5', username: '', login_only: { a: [1] }, sex: 2 });
+    expect(member({ userid: 5, username: null, login_only: { a: [1] }, sex: 2 })).toEqual({
+      userid: '5',
+      username: '',
+      login_only: { a: [1] },
+      sex: 2,
+    });
     expect(member(['x'])).toEqual({ userid: '', username: '' });
   });
 });

@@ -125,7 +125,10 @@ export function NavigatorProvider({
   onLeave?: LeaveSubscribe;
   children: React.ReactNode;
 }) {
-  const value = useMemo(() => ({ navigator, focused, onTabPress, onLeave }), [navigator, focused, onTabPress, onLeave]);
+  const value = useMemo(
+    () => ({ navigator, focused, onTabPress, onLeave }),
+    [navigator, focused, onTabPress, onLeave],
+  );
   return <Context.Provider value={value}>{children}</Context.Provider>;
 }
 
@@ -135,7 +138,10 @@ export interface NavigationLike {
   canGoBack(): boolean;
   setParams?(params: object): void;
   setOptions?(options: object): void;
-  addListener?(event: 'tabPress' | 'beforeRemove', listener: (e: { data?: { action?: { type?: string } } }) => void): () => void;
+  addListener?(
+    event: 'tabPress' | 'beforeRemove',
+    listener: (e: { data?: { action?: { type?: string } } }) => void,
+  ): () => void;
   getParent?(): NavigationLike | undefined;
 }
 
@@ -159,7 +165,9 @@ export function navigatorFor(navigation: NavigationLike): Navigator {
     resetToMyCenter() {
       // What led here (a registration, a publish) is finished: the browser's back no longer reaches it.
       closeFlow();
-      root().dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'MyTab_initiaMyCenter' }] }));
+      root().dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name: 'MyTab_initiaMyCenter' }] }),
+      );
     },
     setParams(params) {
       navigation.setParams?.(params);

@@ -42,20 +42,23 @@ describe('a screen left by its own back control or otherwise', () => {
     ['the browser back (or a swipe)', ['leave'], 0],
     ['"返回", then the browser back while the fetch is under way', ['返回', 'leave'], 0],
     ['"返回" twice', ['返回', '返回'], 1],
-  ])('%s: the opener is handed the fresh data once, and back happens once at most', async (_, steps, backs) => {
-    const s = setup();
-    await render(
-      <NavigatorProvider navigator={s.navigator} onLeave={s.onLeave}>
-        <s.Screen />
-      </NavigatorProvider>,
-    );
-    for (const step of steps) {
-      if (step === '返回') await fireEvent.press(screen.getByRole('button', { name: '返回' }));
-      else await s.leaveByOtherMeans();
-    }
-    await s.answer();
-    expect(s.beforeBack).toHaveBeenCalledTimes(1);
-    expect(s.handed).toHaveBeenCalledWith('fresh');
-    expect(s.calls.filter((c) => c.op === 'back')).toHaveLength(backs);
-  });
+  ])(
+    '%s: the opener is handed the fresh data once, and back happens once at most',
+    async (_, steps, backs) => {
+      const s = setup();
+      await render(
+        <NavigatorProvider navigator={s.navigator} onLeave={s.onLeave}>
+          <s.Screen />
+        </NavigatorProvider>,
+      );
+      for (const step of steps) {
+        if (step === '返回') await fireEvent.press(screen.getByRole('button', { name: '返回' }));
+        else await s.leaveByOtherMeans();
+      }
+      await s.answer();
+      expect(s.beforeBack).toHaveBeenCalledTimes(1);
+      expect(s.handed).toHaveBeenCalledWith('fresh');
+      expect(s.calls.filter((c) => c.op === 'back')).toHaveLength(backs);
+    },
+  );
 });

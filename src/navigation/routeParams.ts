@@ -13,7 +13,11 @@ import type { SessionRecord, UserProfile } from '../session/records';
 // which show them without storing them. What every screen reads (the logged-in member) goes
 // through the session instead.
 /** Login: (true, false, record). */
-export type SessionCallback = (loggedIn: boolean, loggedOut: boolean, record: SessionRecord | false) => void;
+export type SessionCallback = (
+  loggedIn: boolean,
+  loggedOut: boolean,
+  record: SessionRecord | false,
+) => void;
 export type ProfileCallback = (profile: UserProfile) => void;
 export type CountsCallback = (counts: MessageCounts) => void;
 export type CommentCallback = (comment: CommentItem) => void;
@@ -80,14 +84,22 @@ export type RootStackParamList = {
 export type RouteName = keyof RootStackParamList;
 
 /** What `open(route, ...)` takes after the route's name: its record, optional where the route takes none. */
-export type OpenArgs<R extends RouteName> = undefined extends RootStackParamList[R] ? [params?: RootStackParamList[R]] : [params: RootStackParamList[R]];
+export type OpenArgs<R extends RouteName> = undefined extends RootStackParamList[R]
+  ? [params?: RootStackParamList[R]]
+  : [params: RootStackParamList[R]];
 
 /** Props a stack screen receives; React Navigation passes more, screens read only these. */
 export type ScreenProps<R extends RouteName> = { route: { params: RootStackParamList[R] } };
-export type TabScreenProps<R extends keyof HuodongTabParamList> = { route: { params: HuodongTabParamList[R] } };
+export type TabScreenProps<R extends keyof HuodongTabParamList> = {
+  route: { params: HuodongTabParamList[R] };
+};
 
 /** The routes that hold tabs, with their tabs' params. */
-export type TabContainers = { MyTab: MainTabParamList; MyTab_initiaMyCenter: MainTabParamList; HuodongTab: HuodongTabParamList };
+export type TabContainers = {
+  MyTab: MainTabParamList;
+  MyTab_initiaMyCenter: MainTabParamList;
+  HuodongTab: HuodongTabParamList;
+};
 export type ContainerName = keyof TabContainers;
 /** The routes that show one screen of their own. */
 export type ScreenRouteName = Exclude<RouteName, ContainerName>;

@@ -23,7 +23,8 @@ export function setGrounds(next: Record<ColorScheme, string>): void {
 /** The page's theme colours: one per scheme the system may pick, or the chosen scheme's alone. */
 function setThemeColour() {
   if (!grounds) return;
-  for (const meta of Array.from(document.querySelectorAll('meta[name="theme-color"]'))) meta.remove();
+  for (const meta of Array.from(document.querySelectorAll('meta[name="theme-color"]')))
+    meta.remove();
   const metas: { content: string; media?: string }[] =
     choice === 'system'
       ? [

@@ -55,8 +55,19 @@ function update(change: Partial<DialogState>) {
 
 export const AlertDialog = {
   /** Alerts queue: the next shows once the one before is closed. */
-  alert(title: string, message?: string, buttons?: AlertButton[], options: AlertOptions = {}): void {
-    const entry: AlertEntry = { id: nextId++, title, message, buttons: buttons?.length ? buttons : [{ text: '好的' }], options };
+  alert(
+    title: string,
+    message?: string,
+    buttons?: AlertButton[],
+    options: AlertOptions = {},
+  ): void {
+    const entry: AlertEntry = {
+      id: nextId++,
+      title,
+      message,
+      buttons: buttons?.length ? buttons : [{ text: '好的' }],
+      options,
+    };
     update({ alerts: [...state.alerts, entry] });
   },
 };

@@ -11,7 +11,8 @@ let flow = 0;
 let turning = false;
 
 const flowOf = (state: unknown): number | undefined => {
-  const value = state && typeof state === 'object' ? (state as Record<string, unknown>)[MARK] : undefined;
+  const value =
+    state && typeof state === 'object' ? (state as Record<string, unknown>)[MARK] : undefined;
   return typeof value === 'number' ? value : undefined;
 };
 

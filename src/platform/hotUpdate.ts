@@ -8,8 +8,10 @@ let current: HotUpdateClient | null = null;
 export function hotUpdateClient(): HotUpdateClient {
   if (!current) {
     // Loaded lazily so tests that install a fake never load the real adapter's native module.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- read on first use, synchronously
-    current = (require('./hotUpdatePlatform') as typeof import('./hotUpdatePlatform')).platformHotUpdateClient();
+    const platform =
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- read on first use, synchronously
+      require('./hotUpdatePlatform') as typeof import('./hotUpdatePlatform');
+    current = platform.platformHotUpdateClient();
   }
   return current;
 }

@@ -4,13 +4,27 @@ import type { DownloadProgress, SyncStatus } from './hotUpdate';
 type Api = Parameters<typeof createExpoHotUpdateClient>[0];
 type StateListener = Parameters<NonNullable<Api>['addUpdatesStateChangeListener']>[0];
 
-function fakeUpdates(options: { enabled?: boolean; check?: () => Promise<unknown>; fetch?: (emit: (p: number) => void) => Promise<unknown> } = {}) {
+function fakeUpdates(
+  options: {
+    enabled?: boolean;
+    check?: () => Promise<unknown>;
+    fetch?: (emit: (p: number) => void) => Promise<unknown>;
+  } = {},
+) {
   const listeners = new Set<StateListener>();
-  const emit = (fraction: number) => listeners.forEach((l) => l({ context: { isDownloading: true, downloadProgress: fraction } } as never));
+  const emit = (fraction: number) =>
+    listeners.forEach((l) =>
+      l({ context: { isDownloading: true, downloadProgress: fraction } } as never),
+    );
   const api = {
     isEnabled: options.enabled ?? true,
     checkForUpdateAsync: jest.fn(
-      options.check ?? (async () => ({ isAvailable: true, isRollBackToEmbedded: false, manifest: { id: 'u1', extra: { updateBytes: 2000 } } })),
+      options.check ??
+        (async () => ({
+          isAvailable: true,
+          isRollBackToEmbedded: false,
+          manifest: { id: 'u1', extra: { updateBytes: 2000 } },
+        })),
     ),
     fetchUpdateAsync: jest.fn(() => (options.fetch ?? (async () => ({ isNew: true })))(emit)),
     reloadAsync: jest.fn(async () => {}),
@@ -52,11 +66,31 @@ describe('the expo-updates adapter', () => {
   });
 
   it.each<[string, Partial<Parameters<typeof fakeUpdates>[0]>, SyncStatus[]]>([
-    ['nothing new on the site', { check: async () => ({ isAvailable: false, isRollBackToEmbedded: false }) }, ['checking', 'upToDate']],
-    ['a roll-back directive', { check: async () => ({ isAvailable: false, isRollBackToEmbedded: true }) }, ['checking', 'upToDate']],
-    ['a failed check (no answer, wrong runtime, bad manifest)', { check: async () => Promise.reject(new Error('x')) }, ['checking', 'error']],
-    ['a failed download (an asset whose hash does not match)', { fetch: async () => Promise.reject(new Error('hash')) }, ['checking', 'downloading', 'error']],
-    ['a fetch that brings nothing new', { fetch: async () => ({ isNew: false }) }, ['checking', 'downloading', 'upToDate']],
+    [
+      'nothing new on the site',
+      { check: async () => ({ isAvailable: false, isRollBackToEmbedded: false }) },
+      ['checking', 'upToDate'],
+    ],
+    [
+      'a roll-back directive',
+      { check: async () => ({ isAvailable: false, isRollBackToEmbedded: true }) },
+      ['checking', 'upToDate'],
+    ],
+    [
+      'a failed check (no answer, wrong runtime, bad manifest)',
+      { check: async () => Promise.reject(new Error('x')) },
+      ['checking', 'error'],
+    ],
+    [
+      'a failed download (an asset whose hash does not match)',
+      { fetch: async () => Promise.reject(new Error('hash')) },
+      ['checking', 'downloading', 'error'],
+    ],
+    [
+      'a fetch that brings nothing new',
+      { fetch: async () => ({ isNew: false }) },
+      ['checking', 'downloading', 'upToDate'],
+    ],
     ['expo-updates off (development)', { enabled: false }, ['error']],
   ])('%s', async (_, options, expected) => {
     const { statuses, end } = await run(fakeUpdates(options).api);
@@ -65,7 +99,13 @@ describe('the expo-updates adapter', () => {
   });
 
   it('reports no progress when the manifest gives no size; restart reloads into the new update', async () => {
-    const updates = fakeUpdates({ check: async () => ({ isAvailable: true, isRollBackToEmbedded: false, manifest: { id: 'u1' } }) });
+    const updates = fakeUpdates({
+      check: async () => ({
+        isAvailable: true,
+        isRollBackToEmbedded: false,
+        manifest: { id: 'u1' },
+      }),
+    });
     const { progress } = await run(updates.api);
     expect(progress).toEqual([]);
     await createExpoHotUpdateClient(updates.api).restart();

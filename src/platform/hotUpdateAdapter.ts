@@ -6,11 +6,21 @@ import type { DownloadProgress, HotUpdateClient, SyncStatus } from './hotUpdateT
 // it takes only updates of the build's runtime version and stores an asset only when its
 // SHA-256 matches the manifest's hash, so nothing here loosens them.
 
-type UpdatesApi = Pick<typeof Updates, 'isEnabled' | 'checkForUpdateAsync' | 'fetchUpdateAsync' | 'reloadAsync' | 'addUpdatesStateChangeListener'>;
+type UpdatesApi = Pick<
+  typeof Updates,
+  | 'isEnabled'
+  | 'checkForUpdateAsync'
+  | 'fetchUpdateAsync'
+  | 'reloadAsync'
+  | 'addUpdatesStateChangeListener'
+>;
 
 /** The update's size in bytes as the site gives it in the manifest's `extra`, when it does. */
 function totalBytesOf(manifest: unknown): number | null {
-  const extra = manifest && typeof manifest === 'object' ? (manifest as { extra?: { updateBytes?: unknown } }).extra : undefined;
+  const extra =
+    manifest && typeof manifest === 'object'
+      ? (manifest as { extra?: { updateBytes?: unknown } }).extra
+      : undefined;
   const bytes = extra?.updateBytes;
   return typeof bytes === 'number' && Number.isFinite(bytes) && bytes > 0 ? bytes : null;
 }
@@ -18,7 +28,10 @@ function totalBytesOf(manifest: unknown): number | null {
 export function createExpoHotUpdateClient(api: UpdatesApi = Updates): HotUpdateClient {
   let running: Promise<SyncStatus> | null = null;
 
-  const run = async (onStatus: (s: SyncStatus) => void, onProgress?: (p: DownloadProgress) => void): Promise<SyncStatus> => {
+  const run = async (
+    onStatus: (s: SyncStatus) => void,
+    onProgress?: (p: DownloadProgress) => void,
+  ): Promise<SyncStatus> => {
     const end = (s: SyncStatus) => {
       onStatus(s);
       return s;
@@ -40,7 +53,8 @@ export function createExpoHotUpdateClient(api: UpdatesApi = Updates): HotUpdateC
       onProgress && total !== null
         ? api.addUpdatesStateChangeListener((event) => {
             const fraction = event.context.downloadProgress;
-            if (event.context.isDownloading && typeof fraction === 'number') onProgress({ receivedBytes: Math.round(fraction * total!), totalBytes: total! });
+            if (event.context.isDownloading && typeof fraction === 'number')
+              onProgress({ receivedBytes: Math.round(fraction * total!), totalBytes: total! });
           })
         : null;
     try {

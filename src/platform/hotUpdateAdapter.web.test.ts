@@ -1,11 +1,16 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { buildIdOfBundle, createWebHotUpdateClient, sameOriginAddress } from './hotUpdateAdapter.web';
+import {
+  buildIdOfBundle,
+  createWebHotUpdateClient,
+  sameOriginAddress,
+} from './hotUpdateAdapter.web';
 import type { DownloadProgress, SyncStatus } from './hotUpdate';
 import { sha256Hex, sha256Plain } from './hotUpdateSha256';
 
 const ORIGIN = 'http://127.0.0.1:8787';
 
-type FakeAnswer = { status?: number; json?: unknown; chunks?: (number | Uint8Array)[] } | 'no-answer';
+type FakeAnswer =
+  { status?: number; json?: unknown; chunks?: (number | Uint8Array)[] } | 'no-answer';
 
 function fakeFetch(routes: Record<string, FakeAnswer>) {
   const asked: string[] = [];
@@ -15,20 +20,29 @@ function fakeFetch(routes: Record<string, FakeAnswer>) {
     const answer = routes[url];
     if (!answer || answer === 'no-answer') throw new TypeError('Failed to fetch');
     const status = answer.status ?? 200;
-    const chunks = (answer.chunks ?? []).map((n) => (typeof n === 'number' ? new Uint8Array(n) : n));
+    const chunks = (answer.chunks ?? []).map((n) =>
+      typeof n === 'number' ? new Uint8Array(n) : n,
+    );
     return {
       ok: status >= 200 && status < 300,
       status,
       json: async () => answer.json,
       body: {
-        getReader: () => ({ read: async () => (chunks.length ? { done: false, value: chunks.shift()! } : { done: true, value: undefined }) }),
+        getReader: () => ({
+          read: async () =>
+            chunks.length
+              ? { done: false, value: chunks.shift()! }
+              : { done: true, value: undefined },
+        }),
       },
     } as unknown as Response;
   }) as typeof globalThis.fetch;
   return { fetch, asked };
 }
 
-const listing = (id: string, files: { path: string; size: number; sha256?: string }[]) => ({ json: { id, files } });
+const listing = (id: string, files: { path: string; size: number; sha256?: string }[]) => ({
+  json: { id, files },
+});
 /** The SHA-256 (hex) of a file that comes as zero bytes in chunks of these sizes. */
 const zeros = (...chunks: number[]) =>
   createHash('sha256')
@@ -38,7 +52,12 @@ const zeros = (...chunks: number[]) =>
 async function run(routes: Record<string, FakeAnswer>, ownId = 'index-old') {
   const net = fakeFetch(routes);
   const reload = jest.fn();
-  const client = createWebHotUpdateClient({ origin: ORIGIN, ownBuildId: () => ownId, fetch: net.fetch, reload });
+  const client = createWebHotUpdateClient({
+    origin: ORIGIN,
+    ownBuildId: () => ownId,
+    fetch: net.fetch,
+    reload,
+  });
   const statuses: SyncStatus[] = [];
   const progress: DownloadProgress[] = [];
   const end = await client.sync(
@@ -59,8 +78,17 @@ describe('the web update adapter', () => {
       [`${ORIGIN}/assets/icon.png`]: { chunks: [100] },
     });
     expect(statuses).toEqual(['checking', 'downloading', 'installing', 'updateInstalled']);
-    expect(asked).toEqual([`${ORIGIN}/__hotupdate/web`, `${ORIGIN}/_expo/static/js/web/index-new.js`, `${ORIGIN}/assets/icon.png`]);
-    expect(progress.map((p) => `${p.receivedBytes}/${p.totalBytes}`)).toEqual(['0/400', '200/400', '300/400', '400/400']);
+    expect(asked).toEqual([
+      `${ORIGIN}/__hotupdate/web`,
+      `${ORIGIN}/_expo/static/js/web/index-new.js`,
+      `${ORIGIN}/assets/icon.png`,
+    ]);
+    expect(progress.map((p) => `${p.receivedBytes}/${p.totalBytes}`)).toEqual([
+      '0/400',
+      '200/400',
+      '300/400',
+      '400/400',
+    ]);
     await client.restart();
     expect(reload).toHaveBeenCalledTimes(1);
   });
@@ -68,48 +96,73 @@ describe('the web update adapter', () => {
   it.each<[string, (number | Uint8Array)[]]>([
     ['cut short', [200, 99]],
     ['a byte changed', [200, Uint8Array.from({ length: 100 }, (_, i) => (i === 50 ? 1 : 0))]],
-  ])('refuses a file that does not match its SHA-256 (%s): nothing more is downloaded and the running build stays', async (_, chunks) => {
-    const bundle = `${ORIGIN}/_expo/static/js/web/index-new.js`;
-    const { statuses, progress, asked, reload } = await run({
-      [`${ORIGIN}/__hotupdate/web`]: listing('index-new', [
-        { path: '/_expo/static/js/web/index-new.js', size: 300, sha256: zeros(200, 100) },
-        { path: '/assets/icon.png', size: 100, sha256: zeros(100) },
-      ]),
-      [bundle]: { chunks },
-      [`${ORIGIN}/assets/icon.png`]: { chunks: [100] },
-    });
-    expect(statuses).toEqual(['checking', 'downloading', 'error']);
-    expect(asked).toEqual([`${ORIGIN}/__hotupdate/web`, bundle]);
-    expect(progress.length).toBeGreaterThan(1);
-    // The update is not installed: the Version screen does not restart, and nothing else reloads.
-    expect(reload).not.toHaveBeenCalled();
-  });
+  ])(
+    'refuses a file that does not match its SHA-256 (%s): nothing more is downloaded and the running build stays',
+    async (_, chunks) => {
+      const bundle = `${ORIGIN}/_expo/static/js/web/index-new.js`;
+      const { statuses, progress, asked, reload } = await run({
+        [`${ORIGIN}/__hotupdate/web`]: listing('index-new', [
+          { path: '/_expo/static/js/web/index-new.js', size: 300, sha256: zeros(200, 100) },
+          { path: '/assets/icon.png', size: 100, sha256: zeros(100) },
+        ]),
+        [bundle]: { chunks },
+        [`${ORIGIN}/assets/icon.png`]: { chunks: [100] },
+      });
+      expect(statuses).toEqual(['checking', 'downloading', 'error']);
+      expect(asked).toEqual([`${ORIGIN}/__hotupdate/web`, bundle]);
+      expect(progress.length).toBeGreaterThan(1);
+      // The update is not installed: the Version screen does not restart, and nothing else reloads.
+      expect(reload).not.toHaveBeenCalled();
+    },
+  );
 
   it('is up to date when the site serves the running build', async () => {
-    const { statuses, asked } = await run({ [`${ORIGIN}/__hotupdate/web`]: listing('index-old', [{ path: '/a.js', size: 1, sha256: zeros(1) }]) });
+    const { statuses, asked } = await run({
+      [`${ORIGIN}/__hotupdate/web`]: listing('index-old', [
+        { path: '/a.js', size: 1, sha256: zeros(1) },
+      ]),
+    });
     expect(statuses).toEqual(['checking', 'upToDate']);
     expect(asked).toHaveLength(1);
   });
 
   it.each<[string, Record<string, FakeAnswer>, SyncStatus[]]>([
     ['no answer', {}, ['checking', 'error']],
-    ['a failed listing', { [`${ORIGIN}/__hotupdate/web`]: { status: 404, json: {} } }, ['checking', 'error']],
-    ['a listing of the wrong shape', { [`${ORIGIN}/__hotupdate/web`]: { json: { id: 'x', files: [{ path: '/a.js' }] } } }, ['checking', 'error']],
+    [
+      'a failed listing',
+      { [`${ORIGIN}/__hotupdate/web`]: { status: 404, json: {} } },
+      ['checking', 'error'],
+    ],
+    [
+      'a listing of the wrong shape',
+      { [`${ORIGIN}/__hotupdate/web`]: { json: { id: 'x', files: [{ path: '/a.js' }] } } },
+      ['checking', 'error'],
+    ],
     // A file that cannot be checked is not downloaded at all.
     [
       'a file without its SHA-256',
-      { [`${ORIGIN}/__hotupdate/web`]: listing('n', [{ path: '/x.js', size: 1 }]), [`${ORIGIN}/x.js`]: { chunks: [1] } },
+      {
+        [`${ORIGIN}/__hotupdate/web`]: listing('n', [{ path: '/x.js', size: 1 }]),
+        [`${ORIGIN}/x.js`]: { chunks: [1] },
+      },
       ['checking', 'error'],
     ],
     // A file of another origin is refused before anything is downloaded.
     [
       'a file of another origin',
-      { [`${ORIGIN}/__hotupdate/web`]: listing('n', [{ path: '//evil.example/x.js', size: 1, sha256: zeros(1) }]) },
+      {
+        [`${ORIGIN}/__hotupdate/web`]: listing('n', [
+          { path: '//evil.example/x.js', size: 1, sha256: zeros(1) },
+        ]),
+      },
       ['checking', 'error'],
     ],
     [
       'a file that fails',
-      { [`${ORIGIN}/__hotupdate/web`]: listing('n', [{ path: '/x.js', size: 1, sha256: zeros(1) }]), [`${ORIGIN}/x.js`]: { status: 404 } },
+      {
+        [`${ORIGIN}/__hotupdate/web`]: listing('n', [{ path: '/x.js', size: 1, sha256: zeros(1) }]),
+        [`${ORIGIN}/x.js`]: { status: 404 },
+      },
       ['checking', 'downloading', 'error'],
     ],
   ])('%s ends in an error', async (_, routes, expected) => {

@@ -47,7 +47,8 @@ export function readListing(value: unknown): WebBuildListing | null {
   for (const f of files) {
     if (!f || typeof f !== 'object') return null;
     const { path, size, sha256 } = f as { path?: unknown; size?: unknown; sha256?: unknown };
-    if (typeof path !== 'string' || typeof size !== 'number' || !Number.isFinite(size) || size < 0) return null;
+    if (typeof path !== 'string' || typeof size !== 'number' || !Number.isFinite(size) || size < 0)
+      return null;
     // A file that cannot be checked is not taken.
     if (typeof sha256 !== 'string' || !/^[0-9a-f]{64}$/i.test(sha256)) return null;
     out.push({ path, size, sha256: sha256.toLowerCase() });
@@ -90,7 +91,10 @@ export function createWebHotUpdateClient(deps: WebHotUpdateDeps): HotUpdateClien
   let running: Promise<SyncStatus> | null = null;
   const sha256 = deps.sha256 ?? sha256Hex;
 
-  const run = async (onStatus: (s: SyncStatus) => void, onProgress?: (p: DownloadProgress) => void): Promise<SyncStatus> => {
+  const run = async (
+    onStatus: (s: SyncStatus) => void,
+    onProgress?: (p: DownloadProgress) => void,
+  ): Promise<SyncStatus> => {
     const end = (s: SyncStatus) => {
       onStatus(s);
       return s;
@@ -98,7 +102,10 @@ export function createWebHotUpdateClient(deps: WebHotUpdateDeps): HotUpdateClien
     onStatus('checking');
     let listing: WebBuildListing | null;
     try {
-      const answer = await deps.fetch(`${deps.origin}${WEB_BUILD_PATH}`, { cache: 'no-store', redirect: 'error' });
+      const answer = await deps.fetch(`${deps.origin}${WEB_BUILD_PATH}`, {
+        cache: 'no-store',
+        redirect: 'error',
+      });
       listing = answer.ok ? readListing(await answer.json()) : null;
     } catch {
       listing = null;

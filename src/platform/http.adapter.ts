@@ -21,9 +21,14 @@ export const fetchHttpClient: HttpClient = {
 
 // A "multipart/form-data" content type without its boundary would break the form: leave it to
 // the form encoding, which sets the same type with the boundary it uses.
-function withoutBareMultipart(headers?: Record<string, string>): Record<string, string> | undefined {
+function withoutBareMultipart(
+  headers?: Record<string, string>,
+): Record<string, string> | undefined {
   if (!headers) return headers;
   return Object.fromEntries(
-    Object.entries(headers).filter(([name, value]) => !(name.toLowerCase() === 'content-type' && /^multipart\/form-data\s*$/i.test(value))),
+    Object.entries(headers).filter(
+      ([name, value]) =>
+        !(name.toLowerCase() === 'content-type' && /^multipart\/form-data\s*$/i.test(value)),
+    ),
   );
 }

@@ -9,7 +9,11 @@ let override: PlatformIdentity | null = null;
 const fromPage: PlatformIdentity =
   typeof window === 'undefined'
     ? 'android'
-    : identityFrom(window.navigator?.userAgent ?? '', window.location?.search ?? '', window.navigator?.maxTouchPoints ?? 0);
+    : identityFrom(
+        window.navigator?.userAgent ?? '',
+        window.location?.search ?? '',
+        window.navigator?.maxTouchPoints ?? 0,
+      );
 
 export function platformIdentity(): PlatformIdentity {
   return override ?? fromPage;

@@ -21,8 +21,9 @@ const CANCEL = '取消';
 
 function chooseSource(): Promise<'camera' | 'library' | null> {
   return new Promise((resolve) => {
-    ActionSheet.show({ title: '请选择', options: [TAKE_PHOTO, LIBRARY, CANCEL], cancelButtonIndex: 2 }, (index) =>
-      resolve(index === 0 ? 'camera' : index === 1 ? 'library' : null),
+    ActionSheet.show(
+      { title: '请选择', options: [TAKE_PHOTO, LIBRARY, CANCEL], cancelButtonIndex: 2 },
+      (index) => resolve(index === 0 ? 'camera' : index === 1 ? 'library' : null),
     );
   });
 }
@@ -32,13 +33,20 @@ export const expoImagePicker: ImagePicker = {
   async pick({ allowsEditing }) {
     const source = await chooseSource();
     if (!source) return { kind: 'cancel' };
-    const options: ExpoImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.75, allowsEditing };
+    const options: ExpoImagePicker.ImagePickerOptions = {
+      mediaTypes: ['images'],
+      quality: 0.75,
+      allowsEditing,
+    };
     try {
       if (source === 'camera') {
         const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
         if (!permission.granted) return { kind: 'error' };
       }
-      const result = source === 'camera' ? await ExpoImagePicker.launchCameraAsync(options) : await ExpoImagePicker.launchImageLibraryAsync(options);
+      const result =
+        source === 'camera'
+          ? await ExpoImagePicker.launchCameraAsync(options)
+          : await ExpoImagePicker.launchImageLibraryAsync(options);
       const uri = result.canceled ? undefined : result.assets?.[0]?.uri;
       return uri ? { kind: 'picked', uri } : { kind: 'cancel' };
     } catch {

@@ -3,7 +3,9 @@ import type { KeyValueStore } from './keyValueTypes';
 
 export type { KeyValueStore } from './keyValueTypes';
 
-export function createMemoryStore(initial: Record<string, string> = {}): KeyValueStore & { dump(): Record<string, string> } {
+export function createMemoryStore(
+  initial: Record<string, string> = {},
+): KeyValueStore & { dump(): Record<string, string> } {
   const data = new Map(Object.entries(initial));
   return {
     async getItem(key) {

@@ -21,7 +21,8 @@ export function useOverlayBack(visible: boolean, onClose: () => void): void {
     window.history.pushState({ ...(window.history.state ?? {}), [MARK]: id }, '');
     let leftByBrowser = false;
     const onPop = () => {
-      if (!topIs(id) || (window.history.state as Record<string, unknown> | null)?.[MARK] === id) return;
+      if (!topIs(id) || (window.history.state as Record<string, unknown> | null)?.[MARK] === id)
+        return;
       leftByBrowser = true;
       open.pop();
       close.current();
@@ -38,7 +39,8 @@ export function useOverlayBack(visible: boolean, onClose: () => void): void {
       const at = open.indexOf(id);
       if (at >= 0) open.splice(at, 1);
       // Closed by its own control: the step it added goes.
-      if ((window.history.state as Record<string, unknown> | null)?.[MARK] === id) window.history.back();
+      if ((window.history.state as Record<string, unknown> | null)?.[MARK] === id)
+        window.history.back();
     };
   }, [visible]);
 }

@@ -11,13 +11,20 @@ describe('the browser page share', () => {
       },
     });
     expect(share.canShare()).toBe(true);
-    await expect(share.share({ title: '作品', url: 'http://site/works/view/1' })).resolves.toBeUndefined();
+    await expect(
+      share.share({ title: '作品', url: 'http://site/works/view/1' }),
+    ).resolves.toBeUndefined();
     expect(calls).toEqual([{ title: '作品', url: 'http://site/works/view/1' }]);
   });
 
   it.each([
     ['the clipboard takes it', { clipboard: 'ok', command: false }, true, ['clipboard']],
-    ['the clipboard refuses: the copy command', { clipboard: 'refuse', command: true }, true, ['clipboard', 'command']],
+    [
+      'the clipboard refuses: the copy command',
+      { clipboard: 'refuse', command: true },
+      true,
+      ['clipboard', 'command'],
+    ],
     ['no clipboard API: the copy command', { clipboard: 'none', command: true }, true, ['command']],
     ['both refuse', { clipboard: 'refuse', command: false }, false, ['clipboard', 'command']],
   ] as const)('copy: %s', async (_, how, expected, tried) => {

@@ -16,7 +16,9 @@ export function setPageShare(share: PageShare | null): void {
 }
 
 /** A share that records what it was given (tests). */
-export function createFakePageShare(options: { share?: boolean; copy?: boolean; copied?: boolean; weChat?: boolean } = {}) {
+export function createFakePageShare(
+  options: { share?: boolean; copy?: boolean; copied?: boolean; weChat?: boolean } = {},
+) {
   const shared: SharedPage[] = [];
   const copied: string[] = [];
   const share: PageShare = {

@@ -8,8 +8,13 @@ export const platformPageShare: PageShare = {
   canShare: () => true,
   async share(page) {
     try {
-      if (Platform.OS === 'ios') await Share.share({ title: page.title, message: page.title, url: page.url });
-      else await Share.share({ title: page.title, message: page.title ? `${page.title} ${page.url}` : page.url }, { dialogTitle: page.title });
+      if (Platform.OS === 'ios')
+        await Share.share({ title: page.title, message: page.title, url: page.url });
+      else
+        await Share.share(
+          { title: page.title, message: page.title ? `${page.title} ${page.url}` : page.url },
+          { dialogTitle: page.title },
+        );
     } catch {
       // The sheet could not open: nothing changes.
     }

@@ -10,7 +10,8 @@ jest.mock('expo-secure-store', () => ({
   WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY',
   getItemAsync: async (key: string) => mockKeychain.get(key)?.value ?? null,
   setItemAsync: async (key: string, value: string, options?: { keychainAccessible?: string }) => {
-    const accessible = options?.keychainAccessible ?? mockKeychain.get(key)?.accessible ?? 'WHEN_UNLOCKED';
+    const accessible =
+      options?.keychainAccessible ?? mockKeychain.get(key)?.accessible ?? 'WHEN_UNLOCKED';
     mockKeychain.set(key, { value, accessible });
   },
   deleteItemAsync: async (key: string) => void mockKeychain.delete(key),
@@ -32,7 +33,10 @@ describe('the secure store on a phone', () => {
   ])('%s keeps the record on this device only', async (_, earlier) => {
     if (earlier) mockKeychain.set('userData', { value: '{}', accessible: earlier });
     await secureStore().setItem('userData', RECORD);
-    expect(mockKeychain.get('userData')).toEqual({ value: RECORD, accessible: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY' });
+    expect(mockKeychain.get('userData')).toEqual({
+      value: RECORD,
+      accessible: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY',
+    });
   });
 
   it('reads a record an earlier version stored (the member stays logged in), and on iOS moves it to this device only', async () => {

@@ -6,7 +6,9 @@ import type { KeyValueStore } from './keyValueStore';
 // the record carries the member's token and must not sit in clear storage. On iOS each item is
 // readable only while the device is unlocked and only on this device: it stays out of encrypted
 // backups and of the transfer to a new iPhone (Android's keystore never leaves the device).
-const THIS_DEVICE_ONLY: SecureStore.SecureStoreOptions = { keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY };
+const THIS_DEVICE_ONLY: SecureStore.SecureStoreOptions = {
+  keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+};
 
 // A record written by an earlier version of the app carries the keychain's default (backed up,
 // moved to a new device). A read finds it all the same; the first read in a run writes it back,

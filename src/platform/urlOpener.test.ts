@@ -23,7 +23,10 @@ describe('UrlOpener', () => {
   });
 
   it('hands only allowed addresses to the system, and reports a system failure as false', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('no handler'));
+    const openURL = jest
+      .spyOn(Linking, 'openURL')
+      .mockResolvedValueOnce(undefined)
+      .mockRejectedValueOnce(new Error('no handler'));
     try {
       expect(await systemUrlOpener.open('javascript:alert(1)')).toBe(false);
       expect(await systemUrlOpener.open(' https://example.org/a ')).toBe(true);

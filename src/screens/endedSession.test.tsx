@@ -42,8 +42,10 @@ const work = {
   morework: [],
 };
 
-const press = (label: string | RegExp) => act(async () => fireEvent.press(screen.getAllByLabelText(label)[0]));
-const type = (label: string, value: string) => act(async () => fireEvent.changeText(screen.getByLabelText(label), value));
+const press = (label: string | RegExp) =>
+  act(async () => fireEvent.press(screen.getAllByLabelText(label)[0]));
+const type = (label: string, value: string) =>
+  act(async () => fireEvent.changeText(screen.getByLabelText(label), value));
 
 interface Case {
   ui: React.ReactElement;
@@ -56,7 +58,8 @@ interface Case {
   kept?: [label: string, value: string];
 }
 
-const picked = () => setImagePicker(createFakeImagePicker({ kind: 'picked', uri: 'file:///a.jpg' }).picker);
+const picked = () =>
+  setImagePicker(createFakeImagePicker({ kind: 'picked', uri: 'file:///a.jpg' }).picker);
 
 const CASES: Record<string, Case> = {
   like: {
@@ -78,13 +81,21 @@ const CASES: Record<string, Case> = {
   },
   follow: {
     ui: <AuthorDetail route={{ params: { userid: '7', username: '作者' } }} />,
-    site: (s) => s.on('user/index/userinfo', profile(7)).on('user/index/isfollow', { status: 0 }).on('user/index/works', []),
+    site: (s) =>
+      s
+        .on('user/index/userinfo', profile(7))
+        .on('user/index/isfollow', { status: 0 })
+        .on('user/index/works', []),
     call: 'controller/user/addfollow',
     act: () => press('关注'),
   },
   'first private message': {
     ui: <AuthorDetail route={{ params: { userid: '7', username: '作者' } }} />,
-    site: (s) => s.on('user/index/userinfo', profile(7)).on('user/index/isfollow', { status: 0 }).on('user/index/works', []),
+    site: (s) =>
+      s
+        .on('user/index/userinfo', profile(7))
+        .on('user/index/isfollow', { status: 0 })
+        .on('user/index/works', []),
     call: 'controller/message/addsixin',
     act: async () => {
       await press('私信');
@@ -95,7 +106,11 @@ const CASES: Record<string, Case> = {
   },
   cover: {
     ui: <AuthorDetail route={{ params: { userid: '5', username: '我' } }} />,
-    site: (s) => s.on('user/index/userinfo', profile(5)).on('user/index/isfollow', { status: 0 }).on('user/index/works', []),
+    site: (s) =>
+      s
+        .on('user/index/userinfo', profile(5))
+        .on('user/index/isfollow', { status: 0 })
+        .on('user/index/works', []),
     call: 'controller/upload/getpolicyHeadimg',
     act: async () => {
       picked();
@@ -104,7 +119,11 @@ const CASES: Record<string, Case> = {
   },
   avatar: {
     ui: <MyCenter />,
-    site: (s) => s.on('ios/index', { version: '1.0.0' }).on('android/index', { version: '1.0.0' }).on('user/index/userinfo', profile(5)),
+    site: (s) =>
+      s
+        .on('ios/index', { version: '1.0.0' })
+        .on('android/index', { version: '1.0.0' })
+        .on('user/index/userinfo', profile(5)),
     call: 'controller/upload/getpolicyFace',
     act: async () => {
       picked();
@@ -113,18 +132,26 @@ const CASES: Record<string, Case> = {
   },
   nickname: {
     ui: <MyCenterSettingNormal />,
-    site: (s) => s.on('user/index/userinfo', profile(5)).on('user/index/userabout', { status: 1, result: { about: '' } }),
+    site: (s) =>
+      s
+        .on('user/index/userinfo', profile(5))
+        .on('user/index/userabout', { status: 1, result: { about: '' } }),
     call: 'controller/useredit/editusername',
     act: async () => {
       await press('修改昵称');
       await type('请输入昵称', '新名字');
-      await act(async () => fireEvent.press(within(screen.getByTestId('dialog-昵称')).getByLabelText('提交修改')));
+      await act(async () =>
+        fireEvent.press(within(screen.getByTestId('dialog-昵称')).getByLabelText('提交修改')),
+      );
     },
     kept: ['请输入昵称', '新名字'],
   },
   'profile texts': {
     ui: <MyCenterSettingNormal />,
-    site: (s) => s.on('user/index/userinfo', profile(5)).on('user/index/userabout', { status: 1, result: { about: '' } }),
+    site: (s) =>
+      s
+        .on('user/index/userinfo', profile(5))
+        .on('user/index/userabout', { status: 1, result: { about: '' } }),
     call: 'controller/useredit/editprofile',
     act: async () => {
       await type('职业', '插画师');
@@ -138,7 +165,10 @@ const CASES: Record<string, Case> = {
       s
         .on('user/index/userinfo', profile(5))
         .on('user/index/userabout', { status: 1, result: { about: '' } })
-        .on('user/index/getprovince', { status: 1, result: [{ provinceid: 1, province: '浙江省' }] })
+        .on('user/index/getprovince', {
+          status: 1,
+          result: [{ provinceid: 1, province: '浙江省' }],
+        })
         .on('user/index/getcity', { status: 1, result: [{ cityid: 2, city: '杭州市' }] }),
     call: 'controller/useredit/editlocation',
     act: async () => {
@@ -204,7 +234,9 @@ const CASES: Record<string, Case> = {
     },
   },
   publish: {
-    ui: <MyCenterUpWorkSelectFace route={{ params: { title: 't', content: 'c', isdownload: 1 } }} />,
+    ui: (
+      <MyCenterUpWorkSelectFace route={{ params: { title: 't', content: 'c', isdownload: 1 } }} />
+    ),
     site: (s) => s.on('works/view/photolist', [photo(11)]),
     call: 'controller/work/addwork',
     act: () => press('发布作品'),
@@ -227,18 +259,28 @@ afterEach(() => {
 });
 
 describe('a member action met by "请先登录" while the record is stored', () => {
-  it.each(Object.entries(CASES))('%s: the notice offers "去登录", the record and the typed text stay', async (_, c) => {
-    setPlatformIdentity('ios');
-    const site = c.site(new FakeSite()).on(c.call, ENDED);
-    const rendered = await renderScreen(c.ui, { site, store });
-    await c.act();
-    expect(site.sent(c.call)).toHaveLength(1);
-    expect(screen.getByText('请先登录')).toBeTruthy();
-    expect(screen.getByLabelText('好的')).toBeTruthy();
-    expect(screen.getByLabelText('去登录')).toBeTruthy();
-    expect(rendered.store.dump().userData).toBe(store.userData);
-    if (c.kept) expect(screen.getByLabelText(c.kept[0], { includeHiddenElements: true }).props.value).toBe(c.kept[1]);
-    await press('去登录');
-    expect(rendered.nav.calls.at(-1)).toEqual({ op: 'open', route: 'Login', params: { callback: expect.any(Function) } });
-  });
+  it.each(Object.entries(CASES))(
+    '%s: the notice offers "去登录", the record and the typed text stay',
+    async (_, c) => {
+      setPlatformIdentity('ios');
+      const site = c.site(new FakeSite()).on(c.call, ENDED);
+      const rendered = await renderScreen(c.ui, { site, store });
+      await c.act();
+      expect(site.sent(c.call)).toHaveLength(1);
+      expect(screen.getByText('请先登录')).toBeTruthy();
+      expect(screen.getByLabelText('好的')).toBeTruthy();
+      expect(screen.getByLabelText('去登录')).toBeTruthy();
+      expect(rendered.store.dump().userData).toBe(store.userData);
+      if (c.kept)
+        expect(screen.getByLabelText(c.kept[0], { includeHiddenElements: true }).props.value).toBe(
+          c.kept[1],
+        );
+      await press('去登录');
+      expect(rendered.nav.calls.at(-1)).toEqual({
+        op: 'open',
+        route: 'Login',
+        params: { callback: expect.any(Function) },
+      });
+    },
+  );
 });

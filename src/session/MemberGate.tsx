@@ -29,7 +29,8 @@ export function VisitorGate({ children }: { children: React.ReactNode }) {
   const visitor = session.ready && !session.loggedIn;
   const refresh = session.refresh;
   const logIn = () => askToLogIn(navigator, () => void refresh());
-  const openLogin = () => navigator?.open('Login', { callback: (loggedIn) => loggedIn && void refresh() });
+  const openLogin = () =>
+    navigator?.open('Login', { callback: (loggedIn) => loggedIn && void refresh() });
   const asked = useRef(false);
   useEffect(() => {
     if (!session.ready || asked.current) return;
@@ -52,7 +53,13 @@ export function VisitorGate({ children }: { children: React.ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background, padding: spacing.xl },
+  panel: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+    padding: spacing.xl,
+  },
   text: { marginBottom: spacing.lg },
   button: { alignSelf: 'center' },
 });

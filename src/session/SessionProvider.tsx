@@ -8,7 +8,13 @@ const SessionContext = createContext<SessionHub | null>(null);
  * start, and from then on every login, logout and profile edit passes through it. Tests hand in
  * their own hub to act as a login elsewhere would.
  */
-export function SessionProvider({ hub, children }: { hub?: SessionHub; children: React.ReactNode }) {
+export function SessionProvider({
+  hub,
+  children,
+}: {
+  hub?: SessionHub;
+  children: React.ReactNode;
+}) {
   const [own] = useState(() => hub ?? createSessionHub());
   useEffect(() => {
     void own.whenReady();

@@ -22,7 +22,13 @@ describe('SessionStore', () => {
   });
 
   it('keeps every field of the record, in the secure store only, with token and userid as text', async () => {
-    const record = { token: 'tk', userid: 42, username: '小明', extra: { deep: [1, 'a'] }, flag: false };
+    const record = {
+      token: 'tk',
+      userid: 42,
+      username: '小明',
+      extra: { deep: [1, 'a'] },
+      flag: false,
+    };
     await SessionStore.write(record);
     expect(JSON.parse(secure.dump().userData)).toEqual(record);
     expect(plain.dump()).toEqual({});
@@ -42,12 +48,17 @@ describe('SessionStore', () => {
     await SessionStore.write({ token: 'tk', userid: '1' });
     await SessionStore.remove();
     expect(await SessionStore.read()).toBeNull();
-    setSecureStore({ getItem: () => Promise.reject(new Error('locked')), setItem: async () => {}, removeItem: async () => {} });
+    setSecureStore({
+      getItem: () => Promise.reject(new Error('locked')),
+      setItem: async () => {},
+      removeItem: async () => {},
+    });
     expect(await SessionStore.read()).toBeNull();
   });
 
   it('in the browser the record stays in the key-value store', async () => {
-    const web = require('../platform/secureStore.web') as typeof import('../platform/secureStore.web');
+    const web =
+      require('../platform/secureStore.web') as typeof import('../platform/secureStore.web');
     await web.secureStore().setItem('userData', '{"token":"t"}');
     expect(plain.dump()).toEqual({ userData: '{"token":"t"}' });
   });

@@ -7,13 +7,31 @@ import { useSession, type RefusalStyle } from './useSession';
 import { createMemoryStore, setKeyValueStore } from '../platform/keyValueStore';
 import { setSecureStore } from '../platform/secureStore';
 
-function Probe({ onAction, refusal, onLogin }: { onAction: (token: string) => void; refusal?: [string, RefusalStyle?]; onLogin?: (token: string) => void }) {
+function Probe({
+  onAction,
+  refusal,
+  onLogin,
+}: {
+  onAction: (token: string) => void;
+  refusal?: [string, RefusalStyle?];
+  onLogin?: (token: string) => void;
+}) {
   const session = useSession({ onLogin: (record) => onLogin?.(record.token) });
   return (
     <>
       <Text>{`${session.ready ? 'ready' : 'reading'} ${session.loggedIn ? 'member' : 'visitor'} ${session.userid} ${session.token}`}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="act" onPress={() => session.asMember((r) => onAction(r.token))} />
-      {refusal ? <Pressable accessibilityRole="button" accessibilityLabel="refused" onPress={() => session.refused(...refusal)} /> : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="act"
+        onPress={() => session.asMember((r) => onAction(r.token))}
+      />
+      {refusal ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="refused"
+          onPress={() => session.refused(...refusal)}
+        />
+      ) : null}
     </>
   );
 }
@@ -46,10 +64,15 @@ describe('useSession', () => {
   });
 
   describe('a refusal by the site', () => {
-    const refuse = async (refusal: [string, RefusalStyle?], stored: Record<string, unknown> | null) => {
+    const refuse = async (
+      refusal: [string, RefusalStyle?],
+      stored: Record<string, unknown> | null,
+    ) => {
       const onLogin = jest.fn();
       if (stored) await SessionStore.write(stored);
-      const rendered = await renderScreen(<Probe onAction={jest.fn()} refusal={refusal} onLogin={onLogin} />);
+      const rendered = await renderScreen(
+        <Probe onAction={jest.fn()} refusal={refusal} onLogin={onLogin} />,
+      );
       await act(async () => fireEvent.press(screen.getByLabelText('refused')));
       return { ...rendered, onLogin };
     };
@@ -60,13 +83,16 @@ describe('useSession', () => {
       ['under a title of the screen', ['文件太大', { title: '上传失败' }], '上传失败', '文件太大'],
       ['a refusal without words in general ones', [''], '提示', '操作失败，请稍后再试'],
       ['"请先登录" to a visitor as the plain notice', ['请先登录'], '提示', '请先登录'],
-    ] as [string, [string, RefusalStyle?], string, string][])('shows %s, with "好的" alone', async (_, refusal, title, message) => {
-      await refuse(refusal, refusal[0] === '请先登录' ? null : member);
-      expect(screen.getByText(title)).toBeTruthy();
-      expect(screen.getByText(message)).toBeTruthy();
-      expect(screen.getByText('好的')).toBeTruthy();
-      expect(screen.queryByText('去登录')).toBeNull();
-    });
+    ] as [string, [string, RefusalStyle?], string, string][])(
+      'shows %s, with "好的" alone',
+      async (_, refusal, title, message) => {
+        await refuse(refusal, refusal[0] === '请先登录' ? null : member);
+        expect(screen.getByText(title)).toBeTruthy();
+        expect(screen.getByText(message)).toBeTruthy();
+        expect(screen.getByText('好的')).toBeTruthy();
+        expect(screen.queryByText('去登录')).toBeNull();
+      },
+    );
 
     it('as a toast where the screen answers so', async () => {
       await refuse(['内容不能为空', { toast: true }], member);
@@ -81,9 +107,13 @@ describe('useSession', () => {
       // Nothing is forgotten on the site's word alone.
       expect(await SessionStore.read()).toMatchObject({ token: 'old' });
       await act(async () => fireEvent.press(screen.getByText('去登录')));
-      expect(nav.calls).toEqual([{ op: 'open', route: 'Login', params: { callback: expect.any(Function) } }]);
+      expect(nav.calls).toEqual([
+        { op: 'open', route: 'Login', params: { callback: expect.any(Function) } },
+      ]);
       await SessionStore.write({ token: 'new', userid: 7 });
-      await act(async () => (nav.calls[0].params as { callback: (...a: unknown[]) => void }).callback(true, false, {}));
+      await act(async () =>
+        (nav.calls[0].params as { callback: (...a: unknown[]) => void }).callback(true, false, {}),
+      );
       expect(onLogin).toHaveBeenCalledWith('new');
       expect(screen.getByText('ready member 7 new')).toBeTruthy();
     });
@@ -91,7 +121,13 @@ describe('useSession', () => {
     it('leaving the login without logging in runs nothing and keeps the record', async () => {
       const { nav, onLogin } = await refuse(['请先登录'], member);
       await act(async () => fireEvent.press(screen.getByText('去登录')));
-      await act(async () => (nav.calls[0].params as { callback: (...a: unknown[]) => void }).callback(false, true, false));
+      await act(async () =>
+        (nav.calls[0].params as { callback: (...a: unknown[]) => void }).callback(
+          false,
+          true,
+          false,
+        ),
+      );
       expect(onLogin).not.toHaveBeenCalled();
       expect(screen.getByText('ready member 7 old')).toBeTruthy();
     });
@@ -99,7 +135,11 @@ describe('useSession', () => {
 
   it('a tap before the record was read waits for it', async () => {
     let release!: (v: string | null) => void;
-    setSecureStore({ getItem: () => new Promise((r) => (release = r)), setItem: async () => {}, removeItem: async () => {} });
+    setSecureStore({
+      getItem: () => new Promise((r) => (release = r)),
+      setItem: async () => {},
+      removeItem: async () => {},
+    });
     const action = jest.fn();
     await renderScreen(<Probe onAction={action} />);
     expect(screen.getByText('reading visitor 0 ')).toBeTruthy();
@@ -122,7 +162,11 @@ describe('useSession', () => {
     expect(screen.getAllByText('ready member 4 tk')).toHaveLength(2);
     await act(async () => session.update((stored) => ({ ...stored, token: 'tk2' })));
     expect(screen.getAllByText('ready member 4 tk2')).toHaveLength(2);
-    expect(JSON.parse(store.dump().userData)).toMatchObject({ token: 'tk2', userid: '4', username: 'a' });
+    expect(JSON.parse(store.dump().userData)).toMatchObject({
+      token: 'tk2',
+      userid: '4',
+      username: 'a',
+    });
     await act(async () => session.logOut());
     expect(screen.getAllByText('ready visitor 0 ')).toHaveLength(2);
     expect(store.dump()).toEqual({});
@@ -149,7 +193,9 @@ describe('useSession', () => {
     await act(async () => login);
     expect(screen.getByText('ready member 1 tk')).toBeTruthy();
     refuse = true;
-    await act(async () => expect(session.logIn({ token: 'other', userid: '2' })).rejects.toThrow('full'));
+    await act(async () =>
+      expect(session.logIn({ token: 'other', userid: '2' })).rejects.toThrow('full'),
+    );
     expect(screen.getByText('ready member 1 tk')).toBeTruthy();
   });
 });

@@ -67,7 +67,10 @@ export function askToLogIn(navigator: Navigator | null, onLoggedIn: () => void):
   }
   AlertDialog.alert('提示', LOGIN_FIRST, [
     { text: '好的', style: 'cancel' },
-    { text: GO_LOGIN, onPress: () => navigator.open('Login', { callback: (loggedIn) => loggedIn && onLoggedIn() }) },
+    {
+      text: GO_LOGIN,
+      onPress: () => navigator.open('Login', { callback: (loggedIn) => loggedIn && onLoggedIn() }),
+    },
   ]);
 }
 

@@ -14,7 +14,11 @@ jest.mock('./screens', () => {
       R.useEffect(() => void made.push(name), []);
       return R.createElement(
         P,
-        { accessibilityRole: 'button', accessibilityLabel: `${name}-open`, onPress: () => nav.open('Search') },
+        {
+          accessibilityRole: 'button',
+          accessibilityLabel: `${name}-open`,
+          onPress: () => nav.open('Search'),
+        },
         R.createElement(T, null, name),
       );
     };
@@ -33,9 +37,12 @@ const { App } = require('./App') as typeof import('./App');
 const listeners: ((preferences: { colorScheme: 'light' | 'dark' }) => void)[] = [];
 jest.spyOn(Appearance, 'addChangeListener').mockImplementation((listener) => {
   listeners.push(listener as (typeof listeners)[number]);
-  return { remove: () => listeners.splice(listeners.indexOf(listener as (typeof listeners)[number]), 1) } as ReturnType<typeof Appearance.addChangeListener>;
+  return {
+    remove: () => listeners.splice(listeners.indexOf(listener as (typeof listeners)[number]), 1),
+  } as ReturnType<typeof Appearance.addChangeListener>;
 });
-const systemDrawsIn = (colorScheme: 'light' | 'dark') => act(async () => [...listeners].forEach((listener) => listener({ colorScheme })));
+const systemDrawsIn = (colorScheme: 'light' | 'dark') =>
+  act(async () => [...listeners].forEach((listener) => listener({ colorScheme })));
 
 describe('App, when the system draws it in another scheme', () => {
   it(`${Platform.OS === 'android' ? 'makes its screens again, on the route it was on' : 'keeps its screens: their colours follow by themselves'}`, async () => {

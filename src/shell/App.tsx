@@ -41,7 +41,8 @@ const THEMES: Record<ColorScheme, Theme> = {
 };
 
 function startOver() {
-  if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'MyTab' }] }));
+  if (navigationRef.isReady())
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'MyTab' }] }));
 }
 
 const remade = Platform.OS === 'android';
@@ -76,7 +77,9 @@ export function App() {
               theme={THEMES[scheme]}
               initialState={remade ? kept.current : undefined}
               onStateChange={remade ? (state) => (kept.current = state) : undefined}
-              documentTitle={{ formatter: (options) => (options?.title ? `${options.title} - Tivela` : 'Tivela') }}
+              documentTitle={{
+                formatter: (options) => (options?.title ? `${options.title} - Tivela` : 'Tivela'),
+              }}
             >
               <SessionProvider>
                 <RootStack />
@@ -93,5 +96,11 @@ export function App() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.desk, alignItems: 'center' },
-  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, backgroundColor: colors.background, overflow: 'hidden' },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    backgroundColor: colors.background,
+    overflow: 'hidden',
+  },
 });

@@ -1,7 +1,14 @@
 import React, { Suspense, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
-import { NavigatorProvider, navigatorFor, type LeaveSubscribe, type NavigationLike, type Navigator, type TabPressSubscribe } from '../navigation/navigator';
+import {
+  NavigatorProvider,
+  navigatorFor,
+  type LeaveSubscribe,
+  type NavigationLike,
+  type Navigator,
+  type TabPressSubscribe,
+} from '../navigation/navigator';
 import { useSessionHubIfAny } from '../session/SessionProvider';
 import { prepareRoute } from '../startup/prepareRoute';
 import { leftByOtherMeans } from '../platform/historyFlow';
@@ -17,7 +24,10 @@ import { CenterSpinner } from '../ui/Spinner';
  */
 export function asScreen<P extends object>(
   Screen: React.ComponentType<P>,
-  { landmark = true, companion: Companion }: { landmark?: boolean; companion?: React.ComponentType } = {},
+  {
+    landmark = true,
+    companion: Companion,
+  }: { landmark?: boolean; companion?: React.ComponentType } = {},
 ) {
   function Registered(props: P & { navigation: NavigationLike }) {
     const focused = useIsFocused();
@@ -38,14 +48,30 @@ export function asScreen<P extends object>(
     }, [props.navigation]);
     const onLeave = useMemo<LeaveSubscribe | undefined>(() => {
       const nav = props.navigation;
-      return nav.addListener ? (listener) => nav.addListener!('beforeRemove', (e) => leftByOtherMeans(e.data?.action?.type) && listener()) : undefined;
+      return nav.addListener
+        ? (listener) =>
+            nav.addListener!(
+              'beforeRemove',
+              (e) => leftByOtherMeans(e.data?.action?.type) && listener(),
+            )
+        : undefined;
     }, [props.navigation]);
     if (!shown.current && !Companion) return null;
     const screen = (
-      <NavigatorProvider navigator={navigator} focused={focused} onTabPress={onTabPress} onLeave={onLeave}>
+      <NavigatorProvider
+        navigator={navigator}
+        focused={focused}
+        onTabPress={onTabPress}
+        onLeave={onLeave}
+      >
         {Companion ? <Companion /> : null}
         {shown.current ? (
-          <ErrorBoundary onLeave={() => (props.navigation.canGoBack() ? navigator.back() : navigator.resetToMyCenter())} leaveLabel="返回">
+          <ErrorBoundary
+            onLeave={() =>
+              props.navigation.canGoBack() ? navigator.back() : navigator.resetToMyCenter()
+            }
+            leaveLabel="返回"
+          >
             {/* A screen loaded on demand shows the spinner until its code is there. */}
             <Suspense fallback={<CenterSpinner />}>
               <Screen {...props} />

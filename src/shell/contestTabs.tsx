@@ -1,14 +1,21 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigationState, type RouteProp } from '@react-navigation/native';
-import { createMaterialTopTabNavigator, MaterialTopTabBar } from '@react-navigation/material-top-tabs';
+import {
+  createMaterialTopTabNavigator,
+  MaterialTopTabBar,
+} from '@react-navigation/material-top-tabs';
 import { asScreen } from './asScreen';
 import { useWindowWidth } from '../platform/windowWidth';
 import { Text } from '../ui/Text';
 import { useTextGrowth } from '../ui/textScale';
 import { colors, sizes, spacing } from '../ui/theme';
 import { HUODONG_TABS, ROUTES } from './routes';
-import type { HuodongTabParamList, HuodongTabParams, RootStackParamList } from '../navigation/routeParams';
+import type {
+  HuodongTabParamList,
+  HuodongTabParams,
+  RootStackParamList,
+} from '../navigation/routeParams';
 import { huodongTabScreens } from './screens';
 
 // The contest container and its top tabs. In the browser this is code of its own, fetched when a
@@ -16,10 +23,13 @@ import { huodongTabScreens } from './screens';
 
 const TopTabs = createMaterialTopTabNavigator<HuodongTabParamList>();
 
-const hasContest = (params: unknown): params is HuodongTabParams => !!params && typeof params === 'object' && 'huodongid' in params;
+const hasContest = (params: unknown): params is HuodongTabParams =>
+  !!params && typeof params === 'object' && 'huodongid' in params;
 
 /** The contest record among the tabs' own records (the one an address gave the tab it names). */
-export function contestRecordOf(routes: readonly { params?: object }[]): HuodongTabParams | undefined {
+export function contestRecordOf(
+  routes: readonly { params?: object }[],
+): HuodongTabParams | undefined {
   return routes.map((r) => r.params).find(hasContest);
 }
 
@@ -28,8 +38,13 @@ export function contestRecordOf(routes: readonly { params?: object }[]): Huodong
  * the address names holds it: the other tabs read it from there.
  */
 function withContestRecord(Screen: React.ComponentType<{ route: { params: HuodongTabParams } }>) {
-  function ContestTab(props: { route: { params?: object }; navigation: { setParams(params: object): void } }) {
-    const shared = useNavigationState((state) => contestRecordOf(state.routes as { params?: object }[]));
+  function ContestTab(props: {
+    route: { params?: object };
+    navigation: { setParams(params: object): void };
+  }) {
+    const shared = useNavigationState((state) =>
+      contestRecordOf(state.routes as { params?: object }[]),
+    );
     const own = hasContest(props.route.params);
     const params = own ? props.route.params : shared;
     // The tab keeps the record as its own too, so its address names the contest.
@@ -46,7 +61,10 @@ function withContestRecord(Screen: React.ComponentType<{ route: { params: Huodon
 // (The navigator hands a screen its route as it types it; the route table has typed each screen's.)
 type Registered = React.ComponentType<any>;
 const wrappedHuodongTabs = Object.fromEntries(
-  HUODONG_TABS.map((t) => [t.name, asScreen(withContestRecord(huodongTabScreens[t.name]), { landmark: false })]),
+  HUODONG_TABS.map((t) => [
+    t.name,
+    asScreen(withContestRecord(huodongTabScreens[t.name]), { landmark: false }),
+  ]),
 ) as Record<keyof HuodongTabParamList, Registered>;
 
 /** The contest container: its opening record goes unchanged to each of its three tabs. */
@@ -54,7 +72,8 @@ export function HuodongTab({ route }: { route: RouteProp<RootStackParamList, 'Hu
   // The tab bar lays its tabs out at the window's width from the first frame, not once measured.
   const width = useWindowWidth();
   // The bar grows by what its labels grow, by half at most: three labels of four characters share its width.
-  const height = sizes.topTabBarHeight + Math.ceil(TOP_LABEL_LINE * (useTextGrowth(TOP_LABEL_GROWTH) - 1));
+  const height =
+    sizes.topTabBarHeight + Math.ceil(TOP_LABEL_LINE * (useTextGrowth(TOP_LABEL_GROWTH) - 1));
   return (
     <View role="main" style={styles.fill}>
       <TopTabs.Navigator

@@ -23,7 +23,10 @@ export function useEdgeSwipeBack(navigation: EdgeBackNavigation): void {
     const onStart = (e: TouchEvent) => {
       const t = e.touches[0];
       const onLayer = e.target instanceof Element && e.target.closest('[aria-modal="true"]');
-      start = e.touches.length === 1 && t && t.clientX <= EDGE && !onLayer ? { x: t.clientX, y: t.clientY } : null;
+      start =
+        e.touches.length === 1 && t && t.clientX <= EDGE && !onLayer
+          ? { x: t.clientX, y: t.clientY }
+          : null;
     };
     const onEnd = (e: TouchEvent) => {
       const t = e.changedTouches[0];

@@ -1,6 +1,10 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NavigationContainer, createNavigationContainerRef, getStateFromPath } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  getStateFromPath,
+} from '@react-navigation/native';
 import type { RootStackParamList, ScreenRouteName } from '../navigation/routeParams';
 
 // Probe screens stand in for the real ones: each shows its route and record and offers the
@@ -19,9 +23,21 @@ jest.mock('./screens', () => {
             accessibilityLabel={`${name}-open-contest`}
             onPress={() => nav.open('HuodongTab', { huodongid: '42', name: '夏季赛' })}
           />
-          <P accessibilityRole="button" accessibilityLabel={`${name}-open-feed`} onPress={() => nav.open('WorkList', { initialPage: 2 })} />
-          <P accessibilityRole="button" accessibilityLabel={`${name}-reset`} onPress={() => nav.resetToMyCenter()} />
-          <P accessibilityRole="button" accessibilityLabel={`${name}-throw`} onPress={() => nav.open('Search')} />
+          <P
+            accessibilityRole="button"
+            accessibilityLabel={`${name}-open-feed`}
+            onPress={() => nav.open('WorkList', { initialPage: 2 })}
+          />
+          <P
+            accessibilityRole="button"
+            accessibilityLabel={`${name}-reset`}
+            onPress={() => nav.resetToMyCenter()}
+          />
+          <P
+            accessibilityRole="button"
+            accessibilityLabel={`${name}-throw`}
+            onPress={() => nav.open('Search')}
+          />
         </V>
       );
     };
@@ -32,7 +48,11 @@ jest.mock('./screens', () => {
   const probes = (names: string[]) => Object.fromEntries(names.map((name) => [name, probe(name)]));
   return {
     mainTabScreens: probes(MAIN_TABS.map((t: { name: string }) => t.name)),
-    huodongTabScreens: { HuodongDetailWorks: probe('Works'), HuodongDetailRule: probe('Rule'), HuodongDetailAwards: probe('Awards') },
+    huodongTabScreens: {
+      HuodongDetailWorks: probe('Works'),
+      HuodongDetailRule: probe('Rule'),
+      HuodongDetailAwards: probe('Awards'),
+    },
     stackScreens: { ...probes(SCREEN_ROUTE_NAMES), Search: Broken },
     mainTabCompanions: {},
   };
@@ -83,7 +103,15 @@ describe('navigation', () => {
       <NavigationContainer
         ref={ref}
         initialState={
-          { routes: [{ name: 'MyTab' }, { name: 'HuodongTab', state: { routes: [{ name: 'HuodongDetailRule', params: { huodongid: '6' } }] } }] } as never
+          {
+            routes: [
+              { name: 'MyTab' },
+              {
+                name: 'HuodongTab',
+                state: { routes: [{ name: 'HuodongDetailRule', params: { huodongid: '6' } }] },
+              },
+            ],
+          } as never
         }
       >
         <RootStack />
@@ -100,7 +128,11 @@ describe('navigation', () => {
     }
     // Each tab now holds the record itself, so its address names the contest.
     const tabs = ref.getRootState()!.routes.find((r) => r.name === 'HuodongTab')!.state!.routes;
-    expect(tabs.map((r) => r.params)).toEqual([{ huodongid: '6' }, { huodongid: '6' }, { huodongid: '6' }]);
+    expect(tabs.map((r) => r.params)).toEqual([
+      { huodongid: '6' },
+      { huodongid: '6' },
+      { huodongid: '6' },
+    ]);
   });
 
   it('the reset leaves only the main tabs on My center, with nothing to go back to', async () => {
@@ -116,12 +148,21 @@ describe('navigation', () => {
   it('the main tab bar keeps each icon above its title when the window is wider than high', async () => {
     await renderApp();
     // The navigators measure the space they get; a phone turned sideways, or a short browser window.
-    const measured = screen.container.queryAll((node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function');
-    await act(async () => measured.forEach((node) => node.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 480, height: 320 } } })));
+    const measured = screen.container.queryAll(
+      (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
+    );
+    await act(async () =>
+      measured.forEach((node) =>
+        node.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 480, height: 320 } } }),
+      ),
+    );
     const tab = screen.getByLabelText('比赛');
     const direction = [tab.props.style]
       .flat(Infinity)
-      .reduce((found: unknown, style: { flexDirection?: string } | null) => style?.flexDirection ?? found, undefined);
+      .reduce(
+        (found: unknown, style: { flexDirection?: string } | null) => style?.flexDirection ?? found,
+        undefined,
+      );
     expect(direction).toBe('column');
   });
 
@@ -130,26 +171,37 @@ describe('navigation', () => {
   it.each([
     [1, 60, 40],
     [2, 67, 50],
-  ])('at the system text size %s the main tab bar is %s high and the contest tab bar %s', async (fontScale, mainHeight, contestHeight) => {
-    const { Dimensions, StyleSheet } = require('react-native') as typeof import('react-native');
-    const window = Dimensions.get('window');
-    const heightAbove = (node: ReturnType<typeof screen.getByLabelText>) => {
-      for (let up = node.parent; up; up = up.parent) {
-        const height = typeof up.type === 'string' ? StyleSheet.flatten(up.props.style)?.height : undefined;
-        if (typeof height === 'number') return height;
+  ])(
+    'at the system text size %s the main tab bar is %s high and the contest tab bar %s',
+    async (fontScale, mainHeight, contestHeight) => {
+      const { Dimensions, StyleSheet } = require('react-native') as typeof import('react-native');
+      const window = Dimensions.get('window');
+      const heightAbove = (node: ReturnType<typeof screen.getByLabelText>) => {
+        for (let up = node.parent; up; up = up.parent) {
+          const height =
+            typeof up.type === 'string' ? StyleSheet.flatten(up.props.style)?.height : undefined;
+          if (typeof height === 'number') return height;
+        }
+      };
+      const label = (text: string) =>
+        screen.getAllByText(text).find((node) => node.props.maxFontSizeMultiplier !== undefined);
+      await act(async () => Dimensions.set({ window: { ...window, fontScale } }));
+      try {
+        await renderApp();
+        expect([
+          heightAbove(screen.getByLabelText('比赛')),
+          label('比赛')?.props.maxFontSizeMultiplier,
+        ]).toEqual([mainHeight, 1.4]);
+        await press('Discover-open-contest');
+        expect([
+          heightAbove(screen.getByLabelText('奖项规则')),
+          label('奖项规则')?.props.maxFontSizeMultiplier,
+        ]).toEqual([contestHeight, 1.5]);
+      } finally {
+        await act(async () => Dimensions.set({ window }));
       }
-    };
-    const label = (text: string) => screen.getAllByText(text).find((node) => node.props.maxFontSizeMultiplier !== undefined);
-    await act(async () => Dimensions.set({ window: { ...window, fontScale } }));
-    try {
-      await renderApp();
-      expect([heightAbove(screen.getByLabelText('比赛')), label('比赛')?.props.maxFontSizeMultiplier]).toEqual([mainHeight, 1.4]);
-      await press('Discover-open-contest');
-      expect([heightAbove(screen.getByLabelText('奖项规则')), label('奖项规则')?.props.maxFontSizeMultiplier]).toEqual([contestHeight, 1.5]);
-    } finally {
-      await act(async () => Dimensions.set({ window }));
-    }
-  });
+    },
+  );
 
   it('a screen that throws shows a message with a way back, and the app runs on', async () => {
     const ref = await renderApp();
@@ -157,7 +209,11 @@ describe('navigation', () => {
     const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
       await press('Discover-throw');
-      expect(reported.mock.calls.map((args) => (args.find((a) => a instanceof Error) as Error | undefined)?.message)).toEqual(['broken screen']);
+      expect(
+        reported.mock.calls.map(
+          (args) => (args.find((a) => a instanceof Error) as Error | undefined)?.message,
+        ),
+      ).toEqual(['broken screen']);
     } finally {
       reported.mockRestore();
     }
@@ -187,7 +243,13 @@ describe('headers', () => {
 describe('browser addresses', () => {
   const { linking } = require('./navigation') as typeof import('./navigation');
   it('carry plain parameters but neither callbacks nor a typed verification code', () => {
-    const state = { routes: [{ name: 'MyTab' }, { name: 'RegisterSet', params: { code: '123456', mob: '15900000001', callback: () => {} } }], index: 1 };
+    const state = {
+      routes: [
+        { name: 'MyTab' },
+        { name: 'RegisterSet', params: { code: '123456', mob: '15900000001', callback: () => {} } },
+      ],
+      index: 1,
+    };
     const address = linking.getPathFromState!(state as never, linking.config as never);
     expect(address).toBe('/register/set?mob=15900000001');
   });
@@ -196,34 +258,57 @@ describe('browser addresses', () => {
     const { ROUTE_PATHS } = require('./routes') as typeof import('./routes');
     const own: string[] = require('../../site/src/web/ownPaths.json');
     const addresses = Object.values(ROUTE_PATHS).flatMap(({ path, tabs }) =>
-      [path, ...Object.values(tabs ?? {}).map((tab) => [path, tab].filter(Boolean).join('/'))].map((p) => `/${p}`),
+      [path, ...Object.values(tabs ?? {}).map((tab) => [path, tab].filter(Boolean).join('/'))].map(
+        (p) => `/${p}`,
+      ),
     );
     // The site's rule: a path that is one of its own, or lies under it.
-    const taken = addresses.filter((a) => own.some((o) => a === o || a.startsWith(o.endsWith('/') ? o : `${o}/`)));
+    const taken = addresses.filter((a) =>
+      own.some((o) => a === o || a.startsWith(o.endsWith('/') ? o : `${o}/`)),
+    );
     expect(addresses.length).toBeGreaterThan(40);
     expect(taken).toEqual([]);
   });
 });
 
 describe('the first screen of a browser address', () => {
-  const { opensOnHome } = require('../startup/firstScreen') as typeof import('../startup/firstScreen');
+  const { opensOnHome } =
+    require('../startup/firstScreen') as typeof import('../startup/firstScreen');
   const { linking } = require('./navigation') as typeof import('./navigation');
-  const shown = (state: { index?: number; routes: { name: string; state?: unknown }[] } | undefined): string | undefined => {
+  const shown = (
+    state: { index?: number; routes: { name: string; state?: unknown }[] } | undefined,
+  ): string | undefined => {
     const route = state?.routes[state.index ?? state.routes.length - 1];
     return route?.state ? shown(route.state as never) : route?.name;
   };
-  it.each(['/', '', '/home', '/home/', '/contests', '/me', '/home/me', '/work', '/contest/rules', '/login', '/search'])(
-    '%s: the head start agrees with the route table',
-    (pathname) => {
-      const opened = shown(getStateFromPath(pathname, linking.config as never) as never);
-      expect(opensOnHome(pathname)).toBe(opened === undefined || opened === 'MyTab' || opened === 'Discover');
-    },
-  );
+  it.each([
+    '/',
+    '',
+    '/home',
+    '/home/',
+    '/contests',
+    '/me',
+    '/home/me',
+    '/work',
+    '/contest/rules',
+    '/login',
+    '/search',
+  ])('%s: the head start agrees with the route table', (pathname) => {
+    const opened = shown(getStateFromPath(pathname, linking.config as never) as never);
+    expect(opensOnHome(pathname)).toBe(
+      opened === undefined || opened === 'MyTab' || opened === 'Discover',
+    );
+  });
   it('the code started for an address is the code of the screen the route table opens there', () => {
-    const { SCREEN_CODE_PATHS, screenCodeOf } = require('../startup/firstScreen') as typeof import('../startup/firstScreen');
+    const { SCREEN_CODE_PATHS, screenCodeOf } =
+      require('../startup/firstScreen') as typeof import('../startup/firstScreen');
     const { ROUTES, ROUTE_NAMES } = require('./routes') as typeof import('./routes');
-    const tabs = { ...ROUTES.MyTab.tabs, ...ROUTES.HuodongTab.tabs } as Record<string, { screen: unknown }>;
-    const codeOf = (name: string) => (name in tabs ? tabs[name].screen : ROUTES[name as ScreenRouteName].screen);
+    const tabs = { ...ROUTES.MyTab.tabs, ...ROUTES.HuodongTab.tabs } as Record<
+      string,
+      { screen: unknown }
+    >;
+    const codeOf = (name: string) =>
+      name in tabs ? tabs[name].screen : ROUTES[name as ScreenRouteName].screen;
     const opened = new Set<string>();
     for (const pathname of SCREEN_CODE_PATHS.filter((p) => !opensOnHome(p))) {
       const name = shown(getStateFromPath(pathname, linking.config as never) as never)!;
@@ -232,15 +317,20 @@ describe('the first screen of a browser address', () => {
       expect(screenCodeOf(`${pathname}/`)).toBe(screenCodeOf(pathname));
     }
     // Every screen has an address that starts its code (the home's, at the root, starts its content).
-    const screens = [...ROUTE_NAMES.filter((n) => !('tabs' in ROUTES[n])), ...Object.keys(tabs)].filter((n) => n !== 'Discover');
+    const screens = [
+      ...ROUTE_NAMES.filter((n) => !('tabs' in ROUTES[n])),
+      ...Object.keys(tabs),
+    ].filter((n) => n !== 'Discover');
     expect([...opened].sort()).toEqual(screens.sort());
     expect(screenCodeOf('/nowhere')).toBeUndefined();
   });
   it('an address inside the contest container also starts the container code, and no other address does', () => {
-    const { SCREEN_CODE_PATHS, containerCodeOf } = require('../startup/firstScreen') as typeof import('../startup/firstScreen');
+    const { SCREEN_CODE_PATHS, containerCodeOf } =
+      require('../startup/firstScreen') as typeof import('../startup/firstScreen');
     const { contestTabsCode } = require('./contestTabsCode') as typeof import('./contestTabsCode');
     const top = (pathname: string) => {
-      const state = getStateFromPath(pathname, linking.config as never) as { index?: number; routes: { name: string }[] } | undefined;
+      const state = getStateFromPath(pathname, linking.config as never) as
+        { index?: number; routes: { name: string }[] } | undefined;
       return state?.routes[state.index ?? state.routes.length - 1]?.name;
     };
     const inContest = SCREEN_CODE_PATHS.filter((p) => top(p) === 'HuodongTab');
@@ -254,7 +344,8 @@ describe('the first screen of a browser address', () => {
 });
 
 describe('links on a phone', () => {
-  const { linkingFor, phonePrefixes, SHARED_WORK_PATH } = require('./navigation') as typeof import('./navigation');
+  const { linkingFor, phonePrefixes, SHARED_WORK_PATH } =
+    require('./navigation') as typeof import('./navigation');
   const { ROUTE_PATHS } = require('./routes') as typeof import('./routes');
   const { SiteBase } = require('../config') as typeof import('../config');
   const phone = linkingFor('ios');
@@ -268,7 +359,9 @@ describe('links on a phone', () => {
   };
   // Every address of the route table (a container's tabs below it), with the route or tab it names.
   const addresses = Object.entries(ROUTE_PATHS).flatMap(([name, { path, tabs }]) =>
-    tabs ? Object.entries(tabs).map(([tab, own]) => [`/${[path, own].filter(Boolean).join('/')}`, tab]) : [[`/${path}`, name]],
+    tabs
+      ? Object.entries(tabs).map(([tab, own]) => [`/${[path, own].filter(Boolean).join('/')}`, tab])
+      : [[`/${path}`, name]],
   );
 
   it.each(addresses)('%s opens %s, as in the browser', (address, name) => {
@@ -279,16 +372,32 @@ describe('links on a phone', () => {
 
   it("a shared work's page opens the work on a phone and is the site's own in the browser", () => {
     expect(SHARED_WORK_PATH.replace(':albumid', '12')).toBe('works/view/12');
-    expect(focused(getStateFromPath('/works/view/12', phone.config as never) as never)).toEqual({ name: 'WorkDetail', params: { albumid: '12' } });
-    expect(focused(getStateFromPath('/works/view/12', browser.config as never) as never)?.name).not.toBe('WorkDetail');
+    expect(focused(getStateFromPath('/works/view/12', phone.config as never) as never)).toEqual({
+      name: 'WorkDetail',
+      params: { albumid: '12' },
+    });
+    expect(
+      focused(getStateFromPath('/works/view/12', browser.config as never) as never)?.name,
+    ).not.toBe('WorkDetail');
     // What the phone writes for a work is still the browser's address.
-    const state = { routes: [{ name: 'MyTab' }, { name: 'WorkDetail', params: { albumid: '12' } }], index: 1 };
+    const state = {
+      routes: [{ name: 'MyTab' }, { name: 'WorkDetail', params: { albumid: '12' } }],
+      index: 1,
+    };
     expect(phone.getPathFromState!(state as never, phone.config as never)).toBe('/work?albumid=12');
   });
 
   it.each([
-    [`${SiteBase}/works/view/12`, ['MyTab', 'WorkDetail'], { name: 'WorkDetail', params: { albumid: '12' } }],
-    ['tivela://contest/rules?huodongid=6', ['MyTab', 'HuodongTab'], { name: 'HuodongDetailRule', params: { huodongid: '6' } }],
+    [
+      `${SiteBase}/works/view/12`,
+      ['MyTab', 'WorkDetail'],
+      { name: 'WorkDetail', params: { albumid: '12' } },
+    ],
+    [
+      'tivela://contest/rules?huodongid=6',
+      ['MyTab', 'HuodongTab'],
+      { name: 'HuodongDetailRule', params: { huodongid: '6' } },
+    ],
     ['tivela://me', ['MyTab'], { name: 'MyCenter' }],
   ])('the app started by %s shows its screen over the home', async (url, stack, shown) => {
     const { Linking } = require('react-native');
@@ -303,7 +412,9 @@ describe('links on a phone', () => {
       await act(async () => {});
       expect(ref.getRootState()!.routes.map((r) => r.name)).toEqual(stack);
       const route = ref.getCurrentRoute();
-      expect({ name: route?.name, ...(route?.params ? { params: route.params } : null) }).toEqual(shown);
+      expect({ name: route?.name, ...(route?.params ? { params: route.params } : null) }).toEqual(
+        shown,
+      );
     } finally {
       initial.mockRestore();
     }
@@ -311,8 +422,15 @@ describe('links on a phone', () => {
 
   it("answers the app's scheme, the site and, in Expo Go, the dev server", () => {
     const scheme = (require('../../app.json') as { expo: { scheme: string } }).expo.scheme;
-    expect(phonePrefixes('https://tivela.example', undefined)).toEqual([`${scheme}://`, 'https://tivela.example']);
-    expect(phonePrefixes('http://192.168.1.5:8787', '192.168.1.5:8081')).toEqual([`${scheme}://`, 'http://192.168.1.5:8787', 'exp://192.168.1.5:8081/--/']);
+    expect(phonePrefixes('https://tivela.example', undefined)).toEqual([
+      `${scheme}://`,
+      'https://tivela.example',
+    ]);
+    expect(phonePrefixes('http://192.168.1.5:8787', '192.168.1.5:8081')).toEqual([
+      `${scheme}://`,
+      'http://192.168.1.5:8787',
+      'exp://192.168.1.5:8081/--/',
+    ]);
     expect(browser.prefixes).toEqual([]);
   });
 });

@@ -1,8 +1,16 @@
 import React, { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { getHeaderTitle, Header, HeaderTitle } from '@react-navigation/elements';
-import { getFocusedRouteNameFromRoute, getPathFromState, type LinkingOptions, type RouteProp } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import {
+  getFocusedRouteNameFromRoute,
+  getPathFromState,
+  type LinkingOptions,
+  type RouteProp,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { textOf } from '../api/request';
 import { SiteBase } from '../config';
@@ -14,8 +22,24 @@ import { Text } from '../ui/Text';
 import { useTextGrowth } from '../ui/textScale';
 import { atMost, colors, sizes } from '../ui/theme';
 import { HuodongTab } from './contestContainer';
-import { HUODONG_TABS, isContainer, MAIN_TABS, ROUTE_HEADERS, MEMBER_ROUTES, ROUTE_NAMES, ROUTE_PATHS, ROUTES, SCREEN_ROUTE_NAMES } from './routes';
-import type { ContainerName, MainTabParamList, RootStackParamList, RouteName, ScreenRouteName } from '../navigation/routeParams';
+import {
+  HUODONG_TABS,
+  isContainer,
+  MAIN_TABS,
+  ROUTE_HEADERS,
+  MEMBER_ROUTES,
+  ROUTE_NAMES,
+  ROUTE_PATHS,
+  ROUTES,
+  SCREEN_ROUTE_NAMES,
+} from './routes';
+import type {
+  ContainerName,
+  MainTabParamList,
+  RootStackParamList,
+  RouteName,
+  ScreenRouteName,
+} from '../navigation/routeParams';
 import { mainTabCompanions, mainTabScreens, stackScreens } from './screens';
 import { tabIcon } from './tabIcons';
 import { VisitorGate } from '../session/MemberGate';
@@ -28,7 +52,10 @@ const Tabs = createBottomTabNavigator<MainTabParamList>();
 // (The navigators hand a screen its route as they type it; the route table has typed each screen's.)
 type Registered = React.ComponentType<any>;
 const wrappedTabs = Object.fromEntries(
-  MAIN_TABS.map((t) => [t.name, asScreen(mainTabScreens[t.name], { landmark: false, companion: mainTabCompanions[t.name] })]),
+  MAIN_TABS.map((t) => [
+    t.name,
+    asScreen(mainTabScreens[t.name], { landmark: false, companion: mainTabCompanions[t.name] }),
+  ]),
 ) as Record<keyof MainTabParamList, Registered>;
 const memberRoutes = new Set<RouteName>(MEMBER_ROUTES);
 
@@ -70,9 +97,21 @@ const TAB_LABEL_LINE = 17; // the line of a 12 px label
 function MainTabs({ initialTab }: { initialTab: keyof MainTabParamList }) {
   // The other tabs' code comes once the first screen has what it asked for: a tap on a tab then
   // waits only for the tab's own requests. (A failure is met again, and shown, when the tab is drawn.)
-  useEffect(() => whenQuiet(() => MAIN_TABS.forEach((t) => void ROUTES.MyTab.tabs[t.name].screen.load().catch(() => {}))), []);
+  useEffect(
+    () =>
+      whenQuiet(() =>
+        MAIN_TABS.forEach((t) => void ROUTES.MyTab.tabs[t.name].screen.load().catch(() => {})),
+      ),
+    [],
+  );
   // The bar grows by what its labels grow (they grow less than other text: the icons keep their room).
-  const tabBar = [styles.tabBar, { height: sizes.mainTabBarHeight + Math.ceil(TAB_LABEL_LINE * (useTextGrowth(TAB_LABEL_GROWTH) - 1)) }];
+  const tabBar = [
+    styles.tabBar,
+    {
+      height:
+        sizes.mainTabBarHeight + Math.ceil(TAB_LABEL_LINE * (useTextGrowth(TAB_LABEL_GROWTH) - 1)),
+    },
+  ];
   return (
     <View role="main" style={styles.fill}>
       <Tabs.Navigator
@@ -90,17 +129,29 @@ function MainTabs({ initialTab }: { initialTab: keyof MainTabParamList }) {
           tabBarInactiveTintColor: colors.tabInactive,
           tabBarStyle: tabBar,
           tabBarLabel: ({ color, children }) => (
-            <Text variant="small" maxFontSizeMultiplier={TAB_LABEL_GROWTH} numberOfLines={1} style={[styles.tabLabel, { color }]}>
+            <Text
+              variant="small"
+              maxFontSizeMultiplier={TAB_LABEL_GROWTH}
+              numberOfLines={1}
+              style={[styles.tabLabel, { color }]}
+            >
               {children}
             </Text>
           ),
           // Icon above title whatever the window's shape (the navigator would put them side by side in landscape).
           tabBarLabelPosition: 'below-icon',
-          tabBarIcon: ({ color }) => <Icon {...tabIcon(route.name)} size={sizes.mainTabIcon} tint={color} />,
+          tabBarIcon: ({ color }) => (
+            <Icon {...tabIcon(route.name)} size={sizes.mainTabIcon} tint={color} />
+          ),
         })}
       >
         {MAIN_TABS.map((t) => (
-          <Tabs.Screen key={t.name} name={t.name} component={wrappedTabs[t.name]} options={{ title: t.title, tabBarAccessibilityLabel: t.title }} />
+          <Tabs.Screen
+            key={t.name}
+            name={t.name}
+            component={wrappedTabs[t.name]}
+            options={{ title: t.title, tabBarAccessibilityLabel: t.title }}
+          />
         ))}
       </Tabs.Navigator>
     </View>
@@ -111,12 +162,21 @@ const MyTab = () => <MainTabs initialTab={ROUTES.MyTab.initialTab} />;
 const MyTabOnCenter = () => <MainTabs initialTab={ROUTES.MyTab_initiaMyCenter.initialTab} />;
 
 /** The routes that hold tabs, each drawn by its container. */
-const CONTAINERS: { [R in ContainerName]: Registered } = { MyTab, MyTab_initiaMyCenter: MyTabOnCenter, HuodongTab: withEdgeBack(HuodongTab) };
+const CONTAINERS: { [R in ContainerName]: Registered } = {
+  MyTab,
+  MyTab_initiaMyCenter: MyTabOnCenter,
+  HuodongTab: withEdgeBack(HuodongTab),
+};
 
-const TAB_TITLES: Record<string, string> = Object.fromEntries([...MAIN_TABS, ...HUODONG_TABS].map((t) => [t.name, t.title]));
+const TAB_TITLES: Record<string, string> = Object.fromEntries(
+  [...MAIN_TABS, ...HUODONG_TABS].map((t) => [t.name, t.title]),
+);
 
 /** The header of each route as the route table gives it. */
-export function headerOptions(name: RouteName, route: { params?: object; name: string } & object): NativeStackNavigationOptions {
+export function headerOptions(
+  name: RouteName,
+  route: { params?: object; name: string } & object,
+): NativeStackNavigationOptions {
   const spec = ROUTE_HEADERS[name];
   switch (spec.kind) {
     case 'fixed':
@@ -128,7 +188,8 @@ export function headerOptions(name: RouteName, route: { params?: object; name: s
     case 'hidden':
       return { headerShown: false, title: spec.title ?? '' };
     case 'tabs': {
-      const focused = getFocusedRouteNameFromRoute(route as RouteProp<RootStackParamList>) ?? spec.initialTab;
+      const focused =
+        getFocusedRouteNameFromRoute(route as RouteProp<RootStackParamList>) ?? spec.initialTab;
       return { title: TAB_TITLES[focused] ?? '' };
     }
   }
@@ -139,11 +200,22 @@ export function headerOptions(name: RouteName, route: { params?: object; name: s
  * (a title set later by the screen shows as usual).
  */
 const webHeader: NativeStackNavigationOptions['header'] = ({ options, route, back }) => {
-  const { header: _header, headerShown: _shown, headerTitle: _title, contentStyle: _content, ...rest } = options;
+  const {
+    header: _header,
+    headerShown: _shown,
+    headerTitle: _title,
+    contentStyle: _content,
+    ...rest
+  } = options;
   const title = getHeaderTitle(options, route.name);
   return (
     <View role="banner" aria-label={title || undefined}>
-      <Header {...(rest as object)} back={back} title={title} headerTitle={(props) => (props.children ? <HeaderTitle {...props} /> : null)} />
+      <Header
+        {...(rest as object)}
+        back={back}
+        title={title}
+        headerTitle={(props) => (props.children ? <HeaderTitle {...props} /> : null)}
+      />
     </View>
   );
 };
@@ -182,11 +254,14 @@ export function RootStack() {
 export function withoutCallbacks<S>(state: S): S {
   // A typed verification code is a secret of its step: it stays out of the address and the
   // browser's history.
-  return JSON.parse(JSON.stringify(state), (key, value) => (key === 'code' && typeof value === 'string' ? undefined : value)) as S;
+  return JSON.parse(JSON.stringify(state), (key, value) =>
+    key === 'code' && typeof value === 'string' ? undefined : value,
+  ) as S;
 }
 
 const asNumber = (value: string) => Number(value);
-const numbers = (names?: readonly string[]) => (names ? Object.fromEntries(names.map((n) => [n, asNumber])) : undefined);
+const numbers = (names?: readonly string[]) =>
+  names ? Object.fromEntries(names.map((n) => [n, asNumber])) : undefined;
 
 /** The address of a work's page on the site, which every way of sharing a work hands on. */
 export const SHARED_WORK_PATH = 'works/view/:albumid';
@@ -214,7 +289,11 @@ const APP_SCHEME = 'tivela';
  * once they have verified the site), and in Expo Go the dev server's.
  */
 export function phonePrefixes(siteBase: string, devServer: string | undefined): string[] {
-  return [`${APP_SCHEME}://`, ...(/^https?:\/\//.test(siteBase) ? [siteBase] : []), ...(devServer ? [`exp://${devServer}/--/`] : [])];
+  return [
+    `${APP_SCHEME}://`,
+    ...(/^https?:\/\//.test(siteBase) ? [siteBase] : []),
+    ...(devServer ? [`exp://${devServer}/--/`] : []),
+  ];
 }
 
 export function linkingFor(os: typeof Platform.OS): LinkingOptions<RootStackParamList> {
@@ -230,6 +309,11 @@ export const linking = linkingFor(Platform.OS);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  tabBar: { height: sizes.mainTabBarHeight, paddingTop: 4, paddingBottom: 4, backgroundColor: colors.background },
+  tabBar: {
+    height: sizes.mainTabBarHeight,
+    paddingTop: 4,
+    paddingBottom: 4,
+    backgroundColor: colors.background,
+  },
   tabLabel: { textAlign: 'center' },
 });

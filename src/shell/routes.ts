@@ -16,7 +16,13 @@ import type {
 // ---- What one entry of the route table holds ----
 
 /** The route params a screen takes: its `route.params`, or none (`undefined`) for a screen without props. */
-type ParamsOf<C> = C extends (...args: infer A) => unknown ? (A extends [] ? undefined : A[0] extends { route: { params: infer P } } ? P : never) : never;
+type ParamsOf<C> = C extends (...args: infer A) => unknown
+  ? A extends []
+    ? undefined
+    : A[0] extends { route: { params: infer P } }
+      ? P
+      : never
+  : never;
 
 /** How the shell finds a screen's code: the start-up head start asks for it, the navigators draw it. */
 export interface ScreenLoader extends OnDemand<unknown> {
@@ -37,16 +43,28 @@ export interface ScreenCode<P> extends ScreenLoader {
 }
 
 /** The screen `name` of the module `load` brings. */
-export function screenCode<M extends { [E in K]: (props: never) => ReactNode }, K extends string>(load: () => Promise<M>, name: K): ScreenCode<ParamsOf<M[K]>> {
-  const code = onDemand<ComponentType<{ route: { params: ParamsOf<M[K]> } }>>(() => load().then((module) => module[name] as never));
+export function screenCode<M extends { [E in K]: (props: never) => ReactNode }, K extends string>(
+  load: () => Promise<M>,
+  name: K,
+): ScreenCode<ParamsOf<M[K]>> {
+  const code = onDemand<ComponentType<{ route: { params: ParamsOf<M[K]> } }>>(() =>
+    load().then((module) => module[name] as never),
+  );
   return { name, load: code.load, loaded: code.loaded };
 }
 
 /** The params of `P` that always hold a `V`. */
-type Keys<P, V> = { [K in keyof NonNullable<P>]-?: NonNullable<P>[K] extends V ? K : never }[keyof NonNullable<P>] & string;
+type Keys<P, V> = {
+  [K in keyof NonNullable<P>]-?: NonNullable<P>[K] extends V ? K : never;
+}[keyof NonNullable<P>] &
+  string;
 
 /** How a route's header is titled: fixed, from one of its (text) params, none, or hidden (own top bar). */
-type HeaderOf<P> = { kind: 'fixed'; title: string } | { kind: 'param'; param: Keys<P, string> } | { kind: 'none' } | { kind: 'hidden'; title?: string };
+type HeaderOf<P> =
+  | { kind: 'fixed'; title: string }
+  | { kind: 'param'; param: Keys<P, string> }
+  | { kind: 'none' }
+  | { kind: 'hidden'; title?: string };
 
 interface ScreenRoute<P> {
   screen: ScreenCode<P>;
@@ -77,27 +95,59 @@ interface TabContainer<L> {
   path: string;
 }
 
-type RouteEntry<R extends RouteName> = R extends ContainerName ? TabContainer<TabContainers[R]> : ScreenRoute<RootStackParamList[R]>;
+type RouteEntry<R extends RouteName> = R extends ContainerName
+  ? TabContainer<TabContainers[R]>
+  : ScreenRoute<RootStackParamList[R]>;
 
 // ---- The route table: the only place a route is registered ----
 
 const MAIN_TAB_TABLE = {
-  Discover: { screen: screenCode(() => import('../screens/works/Discover'), 'Discover'), title: '发现', path: '' },
-  HuodongList: { screen: screenCode(() => import('../screens/contests/HuodongList'), 'HuodongList'), title: '比赛', path: 'contests' },
-  JobList: { screen: screenCode(() => import('../screens/jobs/JobList'), 'JobList'), title: '工作', path: 'jobs' },
-  CourseList: { screen: screenCode(() => import('../screens/courses/CourseList'), 'CourseList'), title: '课程', path: 'courses' },
-  MyCenter: { screen: screenCode(() => import('../screens/account/MyCenter'), 'MyCenter'), title: '我的', path: 'me' },
+  Discover: {
+    screen: screenCode(() => import('../screens/works/Discover'), 'Discover'),
+    title: '发现',
+    path: '',
+  },
+  HuodongList: {
+    screen: screenCode(() => import('../screens/contests/HuodongList'), 'HuodongList'),
+    title: '比赛',
+    path: 'contests',
+  },
+  JobList: {
+    screen: screenCode(() => import('../screens/jobs/JobList'), 'JobList'),
+    title: '工作',
+    path: 'jobs',
+  },
+  CourseList: {
+    screen: screenCode(() => import('../screens/courses/CourseList'), 'CourseList'),
+    title: '课程',
+    path: 'courses',
+  },
+  MyCenter: {
+    screen: screenCode(() => import('../screens/account/MyCenter'), 'MyCenter'),
+    title: '我的',
+    path: 'me',
+  },
 } satisfies TabTable<MainTabParamList>;
 
 const HUODONG_TAB_TABLE = {
   HuodongDetailWorks: {
-    screen: screenCode(() => import('../screens/contests/HuodongDetailWorks'), 'HuodongDetailWorks'),
+    screen: screenCode(
+      () => import('../screens/contests/HuodongDetailWorks'),
+      'HuodongDetailWorks',
+    ),
     title: '参赛作品',
     path: 'works',
   },
-  HuodongDetailRule: { screen: screenCode(() => import('../screens/contests/HuodongDetailRule'), 'HuodongDetailRule'), title: '奖项规则', path: 'rules' },
+  HuodongDetailRule: {
+    screen: screenCode(() => import('../screens/contests/HuodongDetailRule'), 'HuodongDetailRule'),
+    title: '奖项规则',
+    path: 'rules',
+  },
   HuodongDetailAwards: {
-    screen: screenCode(() => import('../screens/contests/HuodongDetailAwards'), 'HuodongDetailAwards'),
+    screen: screenCode(
+      () => import('../screens/contests/HuodongDetailAwards'),
+      'HuodongDetailAwards',
+    ),
     title: '获奖结果',
     path: 'awards',
   },
@@ -110,20 +160,35 @@ const HUODONG_TAB_TABLE = {
 export const ROUTES = {
   MyTab: { tabs: MAIN_TAB_TABLE, initialTab: 'Discover', path: '' },
   MyTab_initiaMyCenter: { tabs: MAIN_TAB_TABLE, initialTab: 'MyCenter', path: 'home' },
-  WorkDetail: { screen: screenCode(() => import('../screens/works/WorkDetail'), 'WorkDetail'), header: { kind: 'hidden', title: '作品' }, path: 'work' },
+  WorkDetail: {
+    screen: screenCode(() => import('../screens/works/WorkDetail'), 'WorkDetail'),
+    header: { kind: 'hidden', title: '作品' },
+    path: 'work',
+  },
   WorkDetailForHuodong: {
-    screen: screenCode(() => import('../screens/contests/WorkDetailForHuodong'), 'WorkDetailForHuodong'),
+    screen: screenCode(
+      () => import('../screens/contests/WorkDetailForHuodong'),
+      'WorkDetailForHuodong',
+    ),
     header: { kind: 'param', param: 'worktitle' },
     path: 'contest-entry',
   },
-  JobDetail: { screen: screenCode(() => import('../screens/jobs/JobDetail'), 'JobDetail'), header: { kind: 'param', param: 'title' }, path: 'job' },
+  JobDetail: {
+    screen: screenCode(() => import('../screens/jobs/JobDetail'), 'JobDetail'),
+    header: { kind: 'param', param: 'title' },
+    path: 'job',
+  },
   AuthorDetail: {
     screen: screenCode(() => import('../screens/authors/AuthorDetail'), 'AuthorDetail'),
     header: { kind: 'param', param: 'username' },
     path: 'author',
   },
   HuodongTab: { tabs: HUODONG_TAB_TABLE, initialTab: 'HuodongDetailWorks', path: 'contest' },
-  CourseDetail: { screen: screenCode(() => import('../screens/courses/CourseDetail'), 'CourseDetail'), header: { kind: 'none' }, path: 'course' },
+  CourseDetail: {
+    screen: screenCode(() => import('../screens/courses/CourseDetail'), 'CourseDetail'),
+    header: { kind: 'none' },
+    path: 'course',
+  },
   WorkList: {
     screen: screenCode(() => import('../screens/works/WorkList'), 'WorkList'),
     header: { kind: 'none' },
@@ -136,9 +201,21 @@ export const ROUTES = {
     path: 'authors',
     numbers: ['initialPage'],
   },
-  Search: { screen: screenCode(() => import('../screens/works/Search'), 'Search'), header: { kind: 'fixed', title: '搜索' }, path: 'search' },
-  Login: { screen: screenCode(() => import('../screens/account/Login'), 'Login'), header: { kind: 'fixed', title: '登录' }, path: 'login' },
-  Version: { screen: screenCode(() => import('../update/Version'), 'Version'), header: { kind: 'fixed', title: '检查更新' }, path: 'version' },
+  Search: {
+    screen: screenCode(() => import('../screens/works/Search'), 'Search'),
+    header: { kind: 'fixed', title: '搜索' },
+    path: 'search',
+  },
+  Login: {
+    screen: screenCode(() => import('../screens/account/Login'), 'Login'),
+    header: { kind: 'fixed', title: '登录' },
+    path: 'login',
+  },
+  Version: {
+    screen: screenCode(() => import('../update/Version'), 'Version'),
+    header: { kind: 'fixed', title: '检查更新' },
+    path: 'version',
+  },
   Register: {
     screen: screenCode(() => import('../screens/account/Register'), 'Register'),
     header: { kind: 'hidden', title: '发送验证码' },
@@ -149,8 +226,16 @@ export const ROUTES = {
     header: { kind: 'fixed', title: '注册账号' },
     path: 'register/set',
   },
-  WebViewShow: { screen: screenCode(() => import('../screens/works/WebViewShow'), 'WebViewShow'), header: { kind: 'param', param: 'title' }, path: 'page' },
-  News: { screen: screenCode(() => import('../screens/works/News'), 'News'), header: { kind: 'param', param: 'title' }, path: 'news' },
+  WebViewShow: {
+    screen: screenCode(() => import('../screens/works/WebViewShow'), 'WebViewShow'),
+    header: { kind: 'param', param: 'title' },
+    path: 'page',
+  },
+  News: {
+    screen: screenCode(() => import('../screens/works/News'), 'News'),
+    header: { kind: 'param', param: 'title' },
+    path: 'news',
+  },
   WorkDetailMore: {
     screen: screenCode(() => import('../screens/works/WorkDetailMore'), 'WorkDetailMore'),
     header: { kind: 'none' },
@@ -189,7 +274,10 @@ export const ROUTES = {
     member: true,
   },
   MyCenterUpWorkSelectFace: {
-    screen: screenCode(() => import('../screens/upload/MyCenterUpWorkSelectFace'), 'MyCenterUpWorkSelectFace'),
+    screen: screenCode(
+      () => import('../screens/upload/MyCenterUpWorkSelectFace'),
+      'MyCenterUpWorkSelectFace',
+    ),
     header: { kind: 'fixed', title: '选择封面' },
     path: 'upload/cover',
     member: true,
@@ -208,7 +296,10 @@ export const ROUTES = {
     member: true,
   },
   MyCenterMessageList: {
-    screen: screenCode(() => import('../screens/messages/MyCenterMessageList'), 'MyCenterMessageList'),
+    screen: screenCode(
+      () => import('../screens/messages/MyCenterMessageList'),
+      'MyCenterMessageList',
+    ),
     header: { kind: 'none' },
     path: 'messages/list',
     member: true,
@@ -222,19 +313,28 @@ export const ROUTES = {
     numbers: ['activeType'],
   },
   MyCenterSixinContent: {
-    screen: screenCode(() => import('../screens/messages/MyCenterSixinContent'), 'MyCenterSixinContent'),
+    screen: screenCode(
+      () => import('../screens/messages/MyCenterSixinContent'),
+      'MyCenterSixinContent',
+    ),
     header: { kind: 'none' },
     path: 'messages/conversation',
     member: true,
   },
   MyCenterSettingNormal: {
-    screen: screenCode(() => import('../screens/account/MyCenterSettingNormal'), 'MyCenterSettingNormal'),
+    screen: screenCode(
+      () => import('../screens/account/MyCenterSettingNormal'),
+      'MyCenterSettingNormal',
+    ),
     header: { kind: 'fixed', title: '基本资料' },
     path: 'settings/profile',
     member: true,
   },
   MyCenterSettingContact: {
-    screen: screenCode(() => import('../screens/account/MyCenterSettingContact'), 'MyCenterSettingContact'),
+    screen: screenCode(
+      () => import('../screens/account/MyCenterSettingContact'),
+      'MyCenterSettingContact',
+    ),
     header: { kind: 'fixed', title: '设置' },
     path: 'settings/contact',
     member: true,
@@ -256,7 +356,10 @@ export const ROUTES = {
     path: 'settings/muted',
   },
   MyCenterSettingAppearance: {
-    screen: screenCode(() => import('../screens/account/MyCenterSettingAppearance'), 'MyCenterSettingAppearance'),
+    screen: screenCode(
+      () => import('../screens/account/MyCenterSettingAppearance'),
+      'MyCenterSettingAppearance',
+    ),
     header: { kind: 'fixed', title: '外观' },
     path: 'settings/appearance',
   },
@@ -272,10 +375,14 @@ export const ROUTE_NAMES = Object.keys(TABLE) as RouteName[];
 
 export const isContainer = (name: RouteName): name is ContainerName => 'tabs' in TABLE[name];
 
-export const SCREEN_ROUTE_NAMES = ROUTE_NAMES.filter((name): name is ScreenRouteName => !isContainer(name));
+export const SCREEN_ROUTE_NAMES = ROUTE_NAMES.filter(
+  (name): name is ScreenRouteName => !isContainer(name),
+);
 
 /** The member's own pages: a visitor is asked to log in before one shows. */
-export const MEMBER_ROUTES = SCREEN_ROUTE_NAMES.filter((name) => (TABLE[name] as { member?: true }).member === true);
+export const MEMBER_ROUTES = SCREEN_ROUTE_NAMES.filter(
+  (name) => (TABLE[name] as { member?: true }).member === true,
+);
 
 /** How each route's header is titled; a tab container's follows its selected tab. */
 export type HeaderSpec =
@@ -285,27 +392,41 @@ export type HeaderSpec =
   | { kind: 'hidden'; title?: string }
   | { kind: 'tabs'; initialTab: string };
 
-const headerOf = (entry: AnyEntry): HeaderSpec => ('tabs' in entry ? { kind: 'tabs', initialTab: entry.initialTab } : entry.header);
+const headerOf = (entry: AnyEntry): HeaderSpec =>
+  'tabs' in entry ? { kind: 'tabs', initialTab: entry.initialTab } : entry.header;
 
-export const ROUTE_HEADERS = Object.fromEntries(ROUTE_NAMES.map((name) => [name, headerOf(TABLE[name])])) as { [R in RouteName]: HeaderSpec };
+export const ROUTE_HEADERS = Object.fromEntries(
+  ROUTE_NAMES.map((name) => [name, headerOf(TABLE[name])]),
+) as { [R in RouteName]: HeaderSpec };
 
-const tabsOf = <L>(table: TabTable<L>) => (Object.keys(table) as (keyof L & string)[]).map((name) => ({ name, title: table[name].title }));
+const tabsOf = <L>(table: TabTable<L>) =>
+  (Object.keys(table) as (keyof L & string)[]).map((name) => ({ name, title: table[name].title }));
 
 export const MAIN_TABS: { name: keyof MainTabParamList; title: string }[] = tabsOf(MAIN_TAB_TABLE);
-export const HUODONG_TABS: { name: keyof HuodongTabParamList; title: string }[] = tabsOf(HUODONG_TAB_TABLE);
+export const HUODONG_TABS: { name: keyof HuodongTabParamList; title: string }[] =
+  tabsOf(HUODONG_TAB_TABLE);
 
 /**
  * The browser address of each route: its path, the parameters read back as numbers, and for a
  * tab container the paths of its tabs.
  */
-export type RoutePath = { path: string; numbers?: readonly string[]; tabs?: Record<string, string> };
+export type RoutePath = {
+  path: string;
+  numbers?: readonly string[];
+  tabs?: Record<string, string>;
+};
 
 function pathOf(entry: AnyEntry): RoutePath {
   if ('tabs' in entry) {
     const tabs = entry.tabs as Record<string, TabRoute<unknown>>;
-    return { path: entry.path, tabs: Object.fromEntries(Object.entries(tabs).map(([name, tab]) => [name, tab.path])) };
+    return {
+      path: entry.path,
+      tabs: Object.fromEntries(Object.entries(tabs).map(([name, tab]) => [name, tab.path])),
+    };
   }
   return entry.numbers ? { path: entry.path, numbers: entry.numbers } : { path: entry.path };
 }
 
-export const ROUTE_PATHS = Object.fromEntries(ROUTE_NAMES.map((name) => [name, pathOf(TABLE[name])])) as { [R in RouteName]: RoutePath };
+export const ROUTE_PATHS = Object.fromEntries(
+  ROUTE_NAMES.map((name) => [name, pathOf(TABLE[name])]),
+) as { [R in RouteName]: RoutePath };

@@ -1,7 +1,14 @@
 import React from 'react';
 import { CenterSpinner } from '../ui/Spinner';
 import { useOnDemand } from '../ui/useOnDemand';
-import { HUODONG_TABS, MAIN_TABS, ROUTES, SCREEN_ROUTE_NAMES, type ScreenCode, type ScreenLoader } from './routes';
+import {
+  HUODONG_TABS,
+  MAIN_TABS,
+  ROUTES,
+  SCREEN_ROUTE_NAMES,
+  type ScreenCode,
+  type ScreenLoader,
+} from './routes';
 import type { MainTabParamList, ScreenRouteName } from '../navigation/routeParams';
 import { Discover } from '../screens/works/Discover';
 import { HomeVersionCheck } from '../startup/lateParts';
@@ -10,7 +17,9 @@ import { HomeVersionCheck } from '../startup/lateParts';
 // is in the first bundle; every other screen, with the modules only it uses, loads when it is first
 // drawn.
 
-type ScreenOf<E> = E extends { screen: ScreenCode<infer P> } ? React.ComponentType<{ route: { params: P } }> : never;
+type ScreenOf<E> = E extends { screen: ScreenCode<infer P> }
+  ? React.ComponentType<{ route: { params: P } }>
+  : never;
 type ScreensOf<T> = { [K in keyof T]: ScreenOf<T[K]> };
 
 /** The home is what nearly every start draws first: its code comes with the app's, not on demand. */
@@ -30,8 +39,13 @@ export function screenFor(loader: ScreenLoader): React.ComponentType {
   return Screen;
 }
 
-function screensOf<T extends { [K in keyof T]: { screen: ScreenLoader } }>(table: T, names: readonly (keyof T & string)[]): ScreensOf<T> {
-  const screens: Record<string, unknown> = Object.fromEntries(names.map((name) => [name, screenFor(table[name].screen)]));
+function screensOf<T extends { [K in keyof T]: { screen: ScreenLoader } }>(
+  table: T,
+  names: readonly (keyof T & string)[],
+): ScreensOf<T> {
+  const screens: Record<string, unknown> = Object.fromEntries(
+    names.map((name) => [name, screenFor(table[name].screen)]),
+  );
   return screens as ScreensOf<T>;
 }
 

@@ -11,4 +11,5 @@ const TAB_ICONS: Record<keyof MainTabParamList, StartIconName> = {
 };
 
 /** The tab bar's icon of a main tab. */
-export const tabIcon = (tab: keyof MainTabParamList): Pick<IconProps, 'source' | 'cell'> => startIcon(TAB_ICONS[tab]);
+export const tabIcon = (tab: keyof MainTabParamList): Pick<IconProps, 'source' | 'cell'> =>
+  startIcon(TAB_ICONS[tab]);

@@ -11,7 +11,10 @@ export const SCREEN_OF_ADDRESS = new Map<string, ScreenLoader>(
   ROUTE_NAMES.flatMap((name): [string, ScreenLoader][] => {
     const entry = ROUTES[name];
     if (!('tabs' in entry)) return [[addressOf(entry.path), entry.screen]];
-    return Object.values<{ path: string; screen: ScreenLoader }>(entry.tabs).map((tab) => [addressOf(entry.path, tab.path), tab.screen]);
+    return Object.values<{ path: string; screen: ScreenLoader }>(entry.tabs).map((tab) => [
+      addressOf(entry.path, tab.path),
+      tab.screen,
+    ]);
   }),
 );
 
@@ -20,6 +23,9 @@ export const CONTAINER_OF_ADDRESS = new Map<string, ContainerName>(
   ROUTE_NAMES.flatMap((name): [string, ContainerName][] => {
     const entry = ROUTES[name];
     if (!('tabs' in entry)) return [];
-    return Object.values<{ path: string }>(entry.tabs).map((tab) => [addressOf(entry.path, tab.path), name as ContainerName]);
+    return Object.values<{ path: string }>(entry.tabs).map((tab) => [
+      addressOf(entry.path, tab.path),
+      name as ContainerName,
+    ]);
   }),
 );

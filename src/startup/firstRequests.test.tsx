@@ -15,13 +15,20 @@ import { CourseList } from '../screens/courses/CourseList';
 import { JobDetail } from '../screens/jobs/JobDetail';
 import { WorkDetail } from '../screens/works/WorkDetail';
 import { WorkList } from '../screens/works/WorkList';
-import { FIRST_REQUEST_PATHS, firstPictureOf, firstRequestsOf, followUpsOf, HOME_REQUESTS } from './firstRequests';
+import {
+  FIRST_REQUEST_PATHS,
+  firstPictureOf,
+  firstRequestsOf,
+  followUpsOf,
+  HOME_REQUESTS,
+} from './firstRequests';
 
 afterEach(() => setHttpClient(null));
 
 it("the page's start script asks the home's requests the home itself sends, in its order", async () => {
   const site = new FakeSite();
-  for (const key of ['works/index', 'author/index', 'lunbo/app', 'huodong/index/huodonglist']) site.on(key, json([]));
+  for (const key of ['works/index', 'author/index', 'lunbo/app', 'huodong/index/huodonglist'])
+    site.on(key, json([]));
   setHttpClient(site.client);
   expect(await loadDiscoverContent()).toMatchObject({ ok: true });
   expect(site.urls()).toEqual(HOME_REQUESTS.map((address) => apiAddress(...address)));
@@ -33,16 +40,27 @@ describe("the page's start script follows a contest's info with the entries its 
     setPlatformIdentity(identity);
     // The info answers another id than the address's: the entries are asked for the answered one.
     const info = { id: 78, name: '春日插画大赛' };
-    const site = new FakeSite().on('huodong/index/info', json(info)).on('huodong/index/worklist', json([])).on('huodong/index/hotworklist', json([]));
+    const site = new FakeSite()
+      .on('huodong/index/info', json(info))
+      .on('huodong/index/worklist', json([]))
+      .on('huodong/index/hotworklist', json([]));
     await renderScreen(<HuodongDetailWorks route={{ params: { huodongid: '77' } }} />, { site });
     await waitFor(() => expect(site.sent('huodong/index/worklist')).toHaveLength(1));
     expect(site.sent('huodong/index/worklist').map((r) => r.url)).toEqual(
-      followUpsOf('/contest/works', info, { identity, memberId: '0', query: () => null }).map((address) => apiAddress(...address)),
+      followUpsOf('/contest/works', info, { identity, memberId: '0', query: () => null }).map(
+        (address) => apiAddress(...address),
+      ),
     );
   });
 
   it.each([[null], [[]], [{}], [{ id: '' }]])('nothing after an info of %p', (answer) => {
-    expect(followUpsOf('/contest/works', answer, { identity: 'android', memberId: '0', query: () => null })).toEqual([]);
+    expect(
+      followUpsOf('/contest/works', answer, {
+        identity: 'android',
+        memberId: '0',
+        query: () => null,
+      }),
+    ).toEqual([]);
   });
 });
 
@@ -56,16 +74,25 @@ describe("the page's start script follows an author's profile with the follow st
       .on('user/index/userinfo', json(profile))
       .on('user/index/isfollow', json({ status: 0 }))
       .on('user/index/works', json([]));
-    await renderScreen(<AuthorDetail route={{ params: { userid: '29', username: '旧梦' } }} />, { site, store });
+    await renderScreen(<AuthorDetail route={{ params: { userid: '29', username: '旧梦' } }} />, {
+      site,
+      store,
+    });
     await waitFor(() => expect(site.sent('user/index/isfollow')).toHaveLength(1));
     const query = new URLSearchParams('userid=29&username=%E6%97%A7%E6%A2%A6');
     expect(site.sent('user/index/isfollow').map((r) => r.url)).toEqual(
-      followUpsOf('/author', profile, { identity: 'android', memberId, query: (name) => query.get(name) }).map((address) => apiAddress(...address)),
+      followUpsOf('/author', profile, {
+        identity: 'android',
+        memberId,
+        query: (name) => query.get(name),
+      }).map((address) => apiAddress(...address)),
     );
   });
 
   it('nothing after an answer that is not a record', () => {
-    expect(followUpsOf('/author', [], { identity: 'android', memberId: '0', query: () => '29' })).toEqual([]);
+    expect(
+      followUpsOf('/author', [], { identity: 'android', memberId: '0', query: () => '29' }),
+    ).toEqual([]);
   });
 });
 
@@ -87,7 +114,9 @@ describe("the page's start script asks at each address exactly the first request
   ];
 
   it('covers every address the start script asks for', () => {
-    expect([...new Set(ADDRESSES.map(([path]) => path))].sort()).toEqual([...FIRST_REQUEST_PATHS].sort());
+    expect([...new Set(ADDRESSES.map(([path]) => path))].sort()).toEqual(
+      [...FIRST_REQUEST_PATHS].sort(),
+    );
   });
 
   it.each(ADDRESSES)('%s?%s as user %s', async (path, search, memberId, Screen) => {
@@ -95,7 +124,10 @@ describe("the page's start script asks at each address exactly the first request
     const site = new FakeSite().onAddress('', () => deferred().answer);
     const query = new URLSearchParams(search);
     const params = Object.fromEntries(query) as never;
-    await renderScreen(<Screen route={{ params }} />, { site, store: memberId === '0' ? undefined : member });
+    await renderScreen(<Screen route={{ params }} />, {
+      site,
+      store: memberId === '0' ? undefined : member,
+    });
     await waitFor(() => expect(site.urls().length).toBeGreaterThan(0));
     await act(() => new Promise((r) => setTimeout(r, 50)));
     const asked = firstRequestsOf(path, query, memberId).map((address) => apiAddress(...address));
@@ -105,7 +137,11 @@ describe("the page's start script asks at each address exactly the first request
 
 describe("the page's start script reads a screen's first picture from its first answer", () => {
   it.each([
-    ['/work', { photos: [{ middle_pic: 'http://s/a1m.jpg' }, { middle_pic: 'http://s/a2m.jpg' }] }, 'http://s/a1m.jpg'],
+    [
+      '/work',
+      { photos: [{ middle_pic: 'http://s/a1m.jpg' }, { middle_pic: 'http://s/a2m.jpg' }] },
+      'http://s/a1m.jpg',
+    ],
     ['/works', [{ crop_pic: 'http://s/a1c.jpg' }], 'http://s/a1c.jpg'],
     ['/contest/rules', { phone_pic: 'http://s/c1.jpg' }, 'http://s/c1.jpg'],
     ['/course', { courseinfo: { pic: 'http://s/k1.jpg' } }, 'http://s/k1.jpg'],
@@ -124,6 +160,9 @@ describe("the page's start script reads a screen's first picture from its first 
 
   it("a contest's entries show its picture on iOS only", () => {
     const info = { phone_pic: 'http://s/c1.jpg' };
-    expect([firstPictureOf('/contest/works', info, 'ios'), firstPictureOf('/contest/works', info, 'android')]).toEqual(['http://s/c1.jpg', null]);
+    expect([
+      firstPictureOf('/contest/works', info, 'ios'),
+      firstPictureOf('/contest/works', info, 'android'),
+    ]).toEqual(['http://s/c1.jpg', null]);
   });
 });

@@ -35,7 +35,12 @@ export const BANNERS_REQUEST: Address = bannersAddress();
  * The home's four requests in their order (the liked works, the authors, the banners, the
  * contests), each sent once the one before has a JSON answer, as the home itself sends them.
  */
-export const HOME_REQUESTS: readonly Address[] = [worksAddress('love', 1, 9), authorsAddress('0', 1, 6), BANNERS_REQUEST, contestsAddress(1, 1, 10)];
+export const HOME_REQUESTS: readonly Address[] = [
+  worksAddress('love', 1, 9),
+  authorsAddress('0', 1, 6),
+  BANNERS_REQUEST,
+  contestsAddress(1, 1, 10),
+];
 
 /** What a first request is made from: the address's query, and the member when known (user "0" for a visitor). */
 type FirstGets = (value: (name: string) => string | null, memberId: string | null) => Address[];
@@ -73,14 +78,21 @@ const FIRST_GETS: Record<string, FirstGets> = {
  * The first requests of the screen at `pathname` (no trailing slash), from its query and, when it is
  * known before the app has read the session, the member's id (user "0" for a visitor).
  */
-export function firstRequestsOf(pathname: string, query: URLSearchParams, memberId: string | null = null): Address[] {
+export function firstRequestsOf(
+  pathname: string,
+  query: URLSearchParams,
+  memberId: string | null = null,
+): Address[] {
   return FIRST_GETS[pathname]?.((name) => query.get(name), memberId) ?? [];
 }
 
 export const FIRST_REQUEST_PATHS = Object.keys(FIRST_GETS);
 
 /** Entries a page of a contest's latest entries: the iOS page's panel, the Android grid. */
-const CONTEST_ENTRIES_PAGE: Record<PlatformIdentity, number> = { ios: CONTEST_PANEL_PAGE_SIZE, android: CONTEST_GRID_PAGE_SIZE };
+const CONTEST_ENTRIES_PAGE: Record<PlatformIdentity, number> = {
+  ios: CONTEST_PANEL_PAGE_SIZE,
+  android: CONTEST_GRID_PAGE_SIZE,
+};
 
 /** What a follow-up is made from beside the answer: the identity, the member (user 0 for a visitor) and the address's query. */
 export interface FollowUpContext {
@@ -99,18 +111,33 @@ const FOLLOW_UPS: Record<string, FollowUps> = {
     return id ? [contestEntriesAddress('new', id, 1, CONTEST_ENTRIES_PAGE[identity])] : [];
   },
   // An author's page asks, once the profile has come as a record, whether the member follows them.
-  '/author': (profile, { memberId, query }) => (isRecord(profile) ? (given(query, 'userid') ?? []).map((id) => followStateAddress(memberId, id)) : []),
+  '/author': (profile, { memberId, query }) =>
+    isRecord(profile)
+      ? (given(query, 'userid') ?? []).map((id) => followStateAddress(memberId, id))
+      : [],
 };
 
 /** The requests the screen at `pathname` sends once its first request has answered `answer` (a JSON value). */
-export function followUpsOf(pathname: string, answer: unknown, context: FollowUpContext): Address[] {
+export function followUpsOf(
+  pathname: string,
+  answer: unknown,
+  context: FollowUpContext,
+): Address[] {
   return FOLLOW_UPS[pathname]?.(answer, context) ?? [];
 }
 
 /** The text at `path` in a JSON value (a number steps into a list), or null where there is none. */
 function textAt(value: unknown, ...path: (string | number)[]): string | null {
   let at = value;
-  for (const step of path) at = typeof step === 'number' ? (Array.isArray(at) ? at[step] : undefined) : isRecord(at) ? at[step] : undefined;
+  for (const step of path)
+    at =
+      typeof step === 'number'
+        ? Array.isArray(at)
+          ? at[step]
+          : undefined
+        : isRecord(at)
+          ? at[step]
+          : undefined;
   return typeof at === 'string' && at !== '' ? at : null;
 }
 
@@ -119,7 +146,10 @@ const contestPicture = (info: unknown) => textAt(info, 'phone_pic');
 // The largest picture a screen draws first (its first picture, fetched eagerly and at high
 // priority), read from the screen's first answer: the page's start script fetches it as soon as
 // that answer has come, as the home's first banner.
-const FIRST_PICTURES: Record<string, (answer: unknown, identity: PlatformIdentity) => string | null> = {
+const FIRST_PICTURES: Record<
+  string,
+  (answer: unknown, identity: PlatformIdentity) => string | null
+> = {
   '/work': (detail) => textAt(detail, 'photos', 0, 'middle_pic'),
   '/works': (works) => textAt(works, 0, 'crop_pic'),
   // The entries tab shows the contest's header on iOS only; on Android it is the grid alone.
@@ -132,6 +162,10 @@ const FIRST_PICTURES: Record<string, (answer: unknown, identity: PlatformIdentit
 };
 
 /** The address of the first picture the screen at `pathname` draws from its first answer `answer` for `identity`, or null. */
-export function firstPictureOf(pathname: string, answer: unknown, identity: PlatformIdentity): string | null {
+export function firstPictureOf(
+  pathname: string,
+  answer: unknown,
+  identity: PlatformIdentity,
+): string | null {
   return FIRST_PICTURES[pathname]?.(answer, identity) ?? null;
 }

@@ -16,13 +16,16 @@ import { contestTabsCode } from '../shell/contestTabsCode';
 export { opensOnHome, screenCodePath };
 
 /** The screen code an address's path asks for at start (none for an address of no route). */
-export const screenCodeOf = (pathname: string): ScreenLoader | undefined => SCREEN_OF_ADDRESS.get(screenCodePath(pathname));
+export const screenCodeOf = (pathname: string): ScreenLoader | undefined =>
+  SCREEN_OF_ADDRESS.get(screenCodePath(pathname));
 
 export const SCREEN_CODE_PATHS = [...SCREEN_OF_ADDRESS.keys()];
 
 // The containers whose own code is fetched apart from the app's (the contest's top tabs), by the
 // address path of each of their tabs: opened there, the container's code is asked for at start too.
-const CONTAINER_CODE: Partial<Record<ContainerName, () => Promise<unknown>>> = { HuodongTab: contestTabsCode.load };
+const CONTAINER_CODE: Partial<Record<ContainerName, () => Promise<unknown>>> = {
+  HuodongTab: contestTabsCode.load,
+};
 /** The container code an address's path asks for at start (none outside such a container). */
 export const containerCodeOf = (pathname: string): (() => Promise<unknown>) | undefined => {
   const container = CONTAINER_OF_ADDRESS.get(screenCodePath(pathname));
@@ -49,7 +52,8 @@ export function startFirstScreen(): void {
     firstRequestsCode
       .load()
       .then(({ firstRequestsOf }) => {
-        for (const address of firstRequestsOf(screenCodePath(pathname), query)) sendEarly(apiAddress(...address));
+        for (const address of firstRequestsOf(screenCodePath(pathname), query))
+          sendEarly(apiAddress(...address));
       })
       // Without it the screen simply asks for its record itself.
       .catch(() => {});

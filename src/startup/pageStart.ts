@@ -12,7 +12,13 @@ import { readSessionRecord, SESSION_KEY } from '../session/records';
 import { opensOnHome, screenCodePath } from './addressPaths';
 import { keepStartCode } from './startCode';
 import { keepCodeAhead } from '../lib/codeAhead';
-import { BANNERS_REQUEST, firstPictureOf, firstRequestsOf, followUpsOf, HOME_REQUESTS } from './firstRequests';
+import {
+  BANNERS_REQUEST,
+  firstPictureOf,
+  firstRequestsOf,
+  followUpsOf,
+  HOME_REQUESTS,
+} from './firstRequests';
 
 // The page's start script: written into index.html at export (scripts/page-start.mjs), it runs
 // as soon as the page is read, while the app's code is still on its way. It asks for what the
@@ -48,7 +54,11 @@ function ask(url: string): Promise<HttpOutcome> {
  * Sends the requests one after another, each once the one before has a JSON answer (a failure
  * stops them, as it stops the app), handing each answer to `took`.
  */
-function askInOrder(urlOf: (address: Address) => string, addresses: readonly Address[], took: (address: Address, answer: unknown) => void): void {
+function askInOrder(
+  urlOf: (address: Address) => string,
+  addresses: readonly Address[],
+  took: (address: Address, answer: unknown) => void,
+): void {
   const [address, ...rest] = addresses;
   if (!address) return;
   void ask(urlOf(address)).then((outcome) => {
@@ -81,9 +91,17 @@ function preloadScript(href: string): void {
 export function startPage(settings: PageStartSettings): void {
   markPageStarted();
   keepCodeAhead(
-    Object.fromEntries(Object.entries(settings.ahead ?? {}).map(([module, files]) => [module, files.map((i) => settings.prefix + settings.files[i])])),
+    Object.fromEntries(
+      Object.entries(settings.ahead ?? {}).map(([module, files]) => [
+        module,
+        files.map((i) => settings.prefix + settings.files[i]),
+      ]),
+    ),
   );
-  const base = apiBaseOf(settings.apiBase, setting(settings.siteBase, pageSiteOrigin(window.location, settings.devSitePort)));
+  const base = apiBaseOf(
+    settings.apiBase,
+    setting(settings.siteBase, pageSiteOrigin(window.location, settings.devSitePort)),
+  );
   const urlOf = (address: Address) => addressAt(base, address);
   const path = screenCodePath(window.location.pathname);
   if (opensOnHome(path)) {
@@ -98,7 +116,11 @@ export function startPage(settings: PageStartSettings): void {
   }
   const query = new URLSearchParams(window.location.search);
   const context = {
-    identity: identityFrom(window.navigator.userAgent, window.location.search, window.navigator.maxTouchPoints),
+    identity: identityFrom(
+      window.navigator.userAgent,
+      window.location.search,
+      window.navigator.maxTouchPoints,
+    ),
     memberId: storedMemberId(),
     query: (name: string) => query.get(name),
   };

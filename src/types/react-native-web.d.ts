@@ -2,5 +2,8 @@
 declare module 'react-native-web' {
   import type React from 'react';
   /** A DOM element whose props (style, accessibility) are read as a react-native component's. */
-  export function unstable_createElement(component: string, props: Record<string, unknown>): React.ReactElement;
+  export function unstable_createElement(
+    component: string,
+    props: Record<string, unknown>,
+  ): React.ReactElement;
 }

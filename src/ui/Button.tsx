@@ -45,16 +45,37 @@ export function Button({
       disabled={inactive}
       onPress={inactive ? undefined : onPress}
       testID={testID}
-      style={({ pressed }) => [styles.base, pill && styles.pill, LOOKS[look], busy && styles.busy, pressed && !inactive && styles.pressed, style]}
+      style={({ pressed }) => [
+        styles.base,
+        pill && styles.pill,
+        LOOKS[look],
+        busy && styles.busy,
+        pressed && !inactive && styles.pressed,
+        style,
+      ]}
     >
-      <Text style={[styles.text, pill && styles.pillText, look === 'grey' ? styles.greyText : look === 'outline' ? styles.outlineText : null]}>{shown}</Text>
+      <Text
+        style={[
+          styles.text,
+          pill && styles.pillText,
+          look === 'grey' ? styles.greyText : look === 'outline' ? styles.outlineText : null,
+        ]}
+      >
+        {shown}
+      </Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   // Heights are least heights: a label grown by the text size makes the button taller.
-  base: { minHeight: sizes.controlHeight, borderRadius: sizes.radius, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.lg },
+  base: {
+    minHeight: sizes.controlHeight,
+    borderRadius: sizes.radius,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+  },
   pill: { minHeight: sizes.pillHeight, borderRadius: sizes.pillRadius, alignSelf: 'flex-start' },
   busy: { opacity: 0.6 },
   pressed: { opacity: 0.8 },

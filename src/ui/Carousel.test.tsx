@@ -9,7 +9,13 @@ const nav = createFakeNavigator().navigator;
 function ui(items: string[], focused = true) {
   return (
     <NavigatorProvider navigator={nav} focused={focused}>
-      <Carousel items={items} height={120} testID="c" keyOf={(s) => s} renderPage={(s) => <Text>{s}</Text>} />
+      <Carousel
+        items={items}
+        height={120}
+        testID="c"
+        keyOf={(s) => s}
+        renderPage={(s) => <Text>{s}</Text>}
+      />
     </NavigatorProvider>
   );
 }
@@ -24,7 +30,9 @@ describe('Carousel', () => {
     jest.useFakeTimers();
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
       appStateListener = listener as (state: AppStateStatus) => void;
-      return { remove: () => (appStateListener = null) } as ReturnType<typeof AppState.addEventListener>;
+      return { remove: () => (appStateListener = null) } as ReturnType<
+        typeof AppState.addEventListener
+      >;
     });
   });
   afterEach(() => {
@@ -53,7 +61,11 @@ describe('Carousel', () => {
   it('a swipe marks the page it came to rest on, backwards over the loop too, and the turning goes on from there', async () => {
     await render(ui(['一', '二', '三']));
     const swipeTo = async (x: number) => {
-      await act(async () => fireEvent.scroll(screen.getByTestId('c-pager'), { nativeEvent: { contentOffset: { x, y: 0 } } }));
+      await act(async () =>
+        fireEvent.scroll(screen.getByTestId('c-pager'), {
+          nativeEvent: { contentOffset: { x, y: 0 } },
+        }),
+      );
       await wait(200);
     };
     const width = 750; // the test window

@@ -32,7 +32,8 @@ const SETTLE_MS = 150;
 // Long enough for an animated turn to end on every platform.
 const TURN_MS = 500;
 
-const isForeground = (state: string | null | undefined) => state !== 'background' && state !== 'inactive';
+const isForeground = (state: string | null | undefined) =>
+  state !== 'background' && state !== 'inactive';
 
 const FOCUSABLE = 'a[href], button, input, textarea, select, [tabindex]';
 type DomNode = HTMLElement;
@@ -78,7 +79,9 @@ export function Carousel<T>({
   live.current = { running, count, width, intervalMs };
 
   useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => setForeground(isForeground(state)));
+    const subscription = AppState.addEventListener('change', (state) =>
+      setForeground(isForeground(state)),
+    );
     return () => subscription.remove();
   }, []);
 
@@ -203,11 +206,15 @@ export function Carousel<T>({
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     pageNodes.current.forEach((node, i) => {
-      (node as unknown as DomNode | null)?.querySelectorAll<DomNode>(FOCUSABLE).forEach((el) => el.setAttribute('tabindex', i === shownAt ? '0' : '-1'));
+      (node as unknown as DomNode | null)
+        ?.querySelectorAll<DomNode>(FOCUSABLE)
+        .forEach((el) => el.setAttribute('tabindex', i === shownAt ? '0' : '-1'));
     });
     if (focusShown.current) {
       focusShown.current = false;
-      (pageNodes.current[shownAt] as unknown as DomNode | null)?.querySelector<DomNode>(FOCUSABLE)?.focus({ preventScroll: true });
+      (pageNodes.current[shownAt] as unknown as DomNode | null)
+        ?.querySelector<DomNode>(FOCUSABLE)
+        ?.focus({ preventScroll: true });
     }
   });
   useEffect(() => {
@@ -221,7 +228,8 @@ export function Carousel<T>({
     };
     const onFocusIn = () => setKeyboardOn(true);
     const onFocusOut = (e: FocusEvent) => {
-      if (!(e.relatedTarget instanceof Node) || !node.contains(e.relatedTarget)) setKeyboardOn(false);
+      if (!(e.relatedTarget instanceof Node) || !node.contains(e.relatedTarget))
+        setKeyboardOn(false);
     };
     node.addEventListener('keydown', onKey);
     node.addEventListener('focusin', onFocusIn);
@@ -284,7 +292,11 @@ export function Carousel<T>({
           {items.map((item, i) => (
             <View
               key={`dot-${keyOf(item, i)}-${i}`}
-              style={[styles.dot, { backgroundColor: i === active ? activeDotColor : dotColor }, i === active && styles.activeDot]}
+              style={[
+                styles.dot,
+                { backgroundColor: i === active ? activeDotColor : dotColor },
+                i === active && styles.activeDot,
+              ]}
             />
           ))}
         </View>
@@ -294,7 +306,15 @@ export function Carousel<T>({
 }
 
 const styles = StyleSheet.create({
-  dots: { position: 'absolute', left: 0, right: 0, bottom: 8, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 8,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3 },
   activeDot: { width: 14 },
 });

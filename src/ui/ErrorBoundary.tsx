@@ -45,9 +45,21 @@ export class ErrorBoundary extends React.Component<Props, { failed: boolean }> {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background, padding: spacing.xl },
+  panel: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+    padding: spacing.xl,
+  },
   title: { fontSize: type.title, color: colors.text, marginBottom: spacing.sm },
   text: { fontSize: type.body, color: colors.textMuted, marginBottom: 20, textAlign: 'center' },
-  button: { borderWidth: 1, borderColor: colors.highlight, borderRadius: sizes.radius, paddingHorizontal: 28, paddingVertical: 10 },
+  button: {
+    borderWidth: 1,
+    borderColor: colors.highlight,
+    borderRadius: sizes.radius,
+    paddingHorizontal: 28,
+    paddingVertical: 10,
+  },
   buttonText: { color: colors.highlight, fontSize: type.control },
 });

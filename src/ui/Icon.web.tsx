@@ -21,10 +21,24 @@ export function Icon({ source, size, tint, cell, style }: IconProps): React.Reac
   const box = { width: size, height: size, flexShrink: 0 };
   if (held) return unstable_createElement('div', { 'aria-hidden': true, style: [box, style] });
   const uri = assetUri(source);
-  const place = cell ? `${-cell.at * size}px 0 / ${cell.of * size}px ${size}px` : 'center / contain';
+  const place = cell
+    ? `${-cell.at * size}px 0 / ${cell.of * size}px ${size}px`
+    : 'center / contain';
   if (uri && cell && !tint)
-    return unstable_createElement('div', { 'aria-hidden': true, style: [box, { background: `url("${uri}") ${place} no-repeat` }, style] });
-  if (!tint || !uri) return unstable_createElement('img', { src: uri ?? undefined, alt: '', draggable: false, style: [box, { objectFit: 'contain' }, style] });
+    return unstable_createElement('div', {
+      'aria-hidden': true,
+      style: [box, { background: `url("${uri}") ${place} no-repeat` }, style],
+    });
+  if (!tint || !uri)
+    return unstable_createElement('img', {
+      src: uri ?? undefined,
+      alt: '',
+      draggable: false,
+      style: [box, { objectFit: 'contain' }, style],
+    });
   const mask = `url("${uri}") ${place} no-repeat`;
-  return unstable_createElement('div', { 'aria-hidden': true, style: [box, { backgroundColor: tint, mask, WebkitMask: mask }, style] });
+  return unstable_createElement('div', {
+    'aria-hidden': true,
+    style: [box, { backgroundColor: tint, mask, WebkitMask: mask }, style],
+  });
 }

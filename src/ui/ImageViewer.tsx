@@ -15,8 +15,23 @@ export interface ImageViewerProps {
 }
 
 /** The full-screen image viewer over the screen while `visible`, opened at `index`. */
-export function ImageViewer({ visible, images, larger, onSave, index, onCancel }: ImageViewerProps) {
+export function ImageViewer({
+  visible,
+  images,
+  larger,
+  onSave,
+  index,
+  onCancel,
+}: ImageViewerProps) {
   useOverlayBack(visible, onCancel);
   if (!visible || images.length === 0) return null;
-  return <ImageViewerLayer images={images} larger={larger} onSave={onSave} index={index} onCancel={onCancel} />;
+  return (
+    <ImageViewerLayer
+      images={images}
+      larger={larger}
+      onSave={onSave}
+      index={index}
+      onCancel={onCancel}
+    />
+  );
 }

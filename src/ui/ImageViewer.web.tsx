@@ -1,5 +1,12 @@
 import React, { Suspense, useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewInstance,
+} from 'react-native';
 import { colors, spacing, type } from './theme';
 import { useOverlayBack } from '../platform/overlayBack';
 import { whenQuiet } from './whenQuiet';
@@ -15,11 +22,21 @@ const layerCode = () => import('./ImageViewerLayer');
 const Layer = React.lazy(() => layerCode().then((m) => ({ default: m.ImageViewerLayer })));
 
 /** The full-screen image viewer over the screen while `visible`, opened at `index`. */
-export function ImageViewer({ visible, images, larger, onSave, index, onCancel }: ImageViewerProps) {
+export function ImageViewer({
+  visible,
+  images,
+  larger,
+  onSave,
+  index,
+  onCancel,
+}: ImageViewerProps) {
   useOverlayBack(visible, onCancel);
   const offered = images.length > 0;
   // Fetched now, the code is there when the viewer is first drawn; a failure is met again then.
-  useEffect(() => (offered ? whenQuiet(() => fetchCodeAhead('ImageViewerLayer')) : undefined), [offered]);
+  useEffect(
+    () => (offered ? whenQuiet(() => fetchCodeAhead('ImageViewerLayer')) : undefined),
+    [offered],
+  );
   // The viewer holds the keyboard while it is up: Tab goes round its own controls.
   const layer = useRef<ViewInstance>(null);
   const shown = visible && offered;
@@ -38,7 +55,12 @@ function Loading({ onCancel }: { onCancel: () => void }) {
   return (
     <View style={styles.layer} testID="image-viewer-loading">
       <ActivityIndicator size="large" color={colors.onMedia} accessibilityLabel="加载中" />
-      <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={onCancel} style={styles.close}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        onPress={onCancel}
+        style={styles.close}
+      >
         <Text style={styles.closeText}>关闭</Text>
       </Pressable>
     </View>
@@ -47,7 +69,13 @@ function Loading({ onCancel }: { onCancel: () => void }) {
 
 const styles = StyleSheet.create({
   trap: { ...StyleSheet.absoluteFill, zIndex: 200 },
-  layer: { ...StyleSheet.absoluteFill, backgroundColor: colors.media, zIndex: 200, alignItems: 'center', justifyContent: 'center' },
+  layer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.media,
+    zIndex: 200,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   close: {
     position: 'absolute',
     top: spacing.sm,

@@ -1,5 +1,12 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions, type ViewInstance } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ViewInstance,
+} from 'react-native';
 import { colors, spacing, type } from './theme';
 import {
   GestureDetector,
@@ -48,7 +55,10 @@ export function ImageViewerLayer({
   const [current, setCurrent] = useState(first);
   // The pages zoomed so far: each fetches its larger picture.
   const [zoomed, setZoomed] = useState<ReadonlySet<number>>(() => new Set());
-  const markZoomed = useCallback((at: number) => setZoomed((before) => (before.has(at) ? before : new Set(before).add(at))), []);
+  const markZoomed = useCallback(
+    (at: number) => setZoomed((before) => (before.has(at) ? before : new Set(before).add(at))),
+    [],
+  );
 
   // What the gestures read and write on the UI thread: the page, the strip's offset, the zoom of
   // the picture shown and the zoom when the gesture began.
@@ -95,7 +105,13 @@ export function ImageViewerLayer({
     onActivate: (e) => {
       'worklet';
       const { width: w, height: h } = size.value;
-      const to = doubleTapZoom({ scale: scale.value, x: x.value, y: y.value }, e.x - w / 2, e.y - h / 2, w, h);
+      const to = doubleTapZoom(
+        { scale: scale.value, x: x.value, y: y.value },
+        e.x - w / 2,
+        e.y - h / 2,
+        w,
+        h,
+      );
       if (to.scale > 1) scheduleOnRN(markZoomed, page.value);
       scale.value = withTiming(to.scale, { duration: 180 });
       x.value = withTiming(to.x, { duration: 180 });
@@ -125,7 +141,14 @@ export function ImageViewerLayer({
     onUpdate: (e) => {
       'worklet';
       const { width: w, height: h } = size.value;
-      const z = zoomAround(start.value, start.value.scale * e.scale, e.focalX - w / 2, e.focalY - h / 2, w, h);
+      const z = zoomAround(
+        start.value,
+        start.value.scale * e.scale,
+        e.focalX - w / 2,
+        e.focalY - h / 2,
+        w,
+        h,
+      );
       scale.value = z.scale;
       x.value = z.x;
       y.value = z.y;
@@ -142,7 +165,15 @@ export function ImageViewerLayer({
       'worklet';
       const { width: w, height: h } = size.value;
       if (start.value.scale > 1) {
-        const z = clampZoom({ scale: scale.value, x: start.value.x + e.translationX, y: start.value.y + e.translationY }, w, h);
+        const z = clampZoom(
+          {
+            scale: scale.value,
+            x: start.value.x + e.translationX,
+            y: start.value.y + e.translationY,
+          },
+          w,
+          h,
+        );
         x.value = z.x;
         y.value = z.y;
         return;
@@ -153,7 +184,10 @@ export function ImageViewerLayer({
     onDeactivate: (e) => {
       'worklet';
       if (start.value.scale > 1) return;
-      scheduleOnRN(go, swipeTarget(page.value, count, e.translationX, e.velocityX, size.value.width));
+      scheduleOnRN(
+        go,
+        swipeTarget(page.value, count, e.translationX, e.velocityX, size.value.width),
+      );
     },
   });
 
@@ -174,7 +208,9 @@ export function ImageViewerLayer({
   const gesture = useSimultaneousGestures(pinch, pan, taps);
 
   const stripStyle = useAnimatedStyle(() => ({ transform: [{ translateX: strip.value }] }));
-  const zoomStyle = useAnimatedStyle(() => ({ transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }] }));
+  const zoomStyle = useAnimatedStyle(() => ({
+    transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
+  }));
 
   // In the browser: the arrow keys and the wheel; no touch moves the page beneath.
   const layer = useRef<ViewInstance>(null);
@@ -204,11 +240,18 @@ export function ImageViewerLayer({
       <View ref={layer} style={styles.fill} testID="image-viewer" accessibilityViewIsModal>
         <GestureDetector gesture={gesture}>
           <View ref={stage} style={styles.stage} collapsable={false}>
-            <Animated.View style={[{ width: width * count, height }, stripStyle]}>{pages}</Animated.View>
+            <Animated.View style={[{ width: width * count, height }, stripStyle]}>
+              {pages}
+            </Animated.View>
           </View>
         </GestureDetector>
         <Text style={[styles.counter, { top: insets.top + 14 }]}>{`${current + 1}/${count}`}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={onCancel} style={[styles.close, { top: insets.top + 8 }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          onPress={onCancel}
+          style={[styles.close, { top: insets.top + 8 }]}
+        >
           <Text style={styles.closeText}>关闭</Text>
         </Pressable>
         {onSave ? (
@@ -252,8 +295,20 @@ const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, backgroundColor: colors.media, zIndex: 200 },
   fill: { flex: 1 },
   stage: { flex: 1, overflow: 'hidden' },
-  counter: { position: 'absolute', alignSelf: 'center', color: colors.onMedia, fontSize: type.control },
-  close: { position: 'absolute', right: spacing.md, paddingHorizontal: spacing.md, paddingVertical: 6, borderRadius: 14, backgroundColor: colors.mediaControl },
+  counter: {
+    position: 'absolute',
+    alignSelf: 'center',
+    color: colors.onMedia,
+    fontSize: type.control,
+  },
+  close: {
+    position: 'absolute',
+    right: spacing.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 6,
+    borderRadius: 14,
+    backgroundColor: colors.mediaControl,
+  },
   save: {
     position: 'absolute',
     alignSelf: 'center',

@@ -7,7 +7,15 @@ import { useVideoPlayer, VideoView } from 'expo-video';
  * A lesson's video at the given size, playing as soon as it is shown: the platform's own
  * controls play, pause and seek, and open it full screen (phones and browsers alike).
  */
-export function LessonVideo({ uri, width, height }: { uri: string; width: number; height: number }) {
+export function LessonVideo({
+  uri,
+  width,
+  height,
+}: {
+  uri: string;
+  width: number;
+  height: number;
+}) {
   const player = useVideoPlayer(uri, (p) => {
     p.loop = false;
   });

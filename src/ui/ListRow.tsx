@@ -19,9 +19,24 @@ export interface ListRowProps {
 }
 
 /** One row of a list or a group: white, its content side by side, a divider under it. */
-export function ListRow({ children, onPress, accessibilityLabel, inset = false, last = false, style, testID, checked }: ListRowProps) {
-  const body = inset ? <View style={[styles.content, !last && styles.divider, style]}>{children}</View> : children;
-  const rowStyle = inset ? [styles.row, styles.inset] : [styles.row, styles.content, styles.padded, !last && styles.divider, style];
+export function ListRow({
+  children,
+  onPress,
+  accessibilityLabel,
+  inset = false,
+  last = false,
+  style,
+  testID,
+  checked,
+}: ListRowProps) {
+  const body = inset ? (
+    <View style={[styles.content, !last && styles.divider, style]}>{children}</View>
+  ) : (
+    children
+  );
+  const rowStyle = inset
+    ? [styles.row, styles.inset]
+    : [styles.row, styles.content, styles.padded, !last && styles.divider, style];
   if (!onPress)
     return (
       <View style={rowStyle} testID={testID}>

@@ -13,7 +13,9 @@ describe('loaded boundary', () => {
     ['a failed reload keeps the record', 'A', 'failed', 'A'],
   ])('%s', async (_, data, status, shown) => {
     const reload = jest.fn();
-    await render(<Loaded load={{ data, status, reload }}>{(value) => <Text>{value}</Text>}</Loaded>);
+    await render(
+      <Loaded load={{ data, status, reload }}>{(value) => <Text>{value}</Text>}</Loaded>,
+    );
     expect(screen.queryByLabelText('加载中') !== null).toBe(shown === 'spinner');
     expect(screen.queryByText('重新加载') !== null).toBe(shown === 'reload');
     expect(screen.queryByText('A') !== null).toBe(shown === 'A');
@@ -28,7 +30,11 @@ describe('loaded boundary', () => {
     ['first load failed: the reload panel instead', null, 'failed', 'reload'],
     ['a failed reload keeps the frame and the record', 'A', 'failed', 'frame A'],
   ])('a frame drawn before the record: %s', async (_, data, status, shown) => {
-    await render(<LoadedFrame load={{ data, status, reload: jest.fn() }}>{(value) => <Text>{`frame ${value ?? '-'}`}</Text>}</LoadedFrame>);
+    await render(
+      <LoadedFrame load={{ data, status, reload: jest.fn() }}>
+        {(value) => <Text>{`frame ${value ?? '-'}`}</Text>}
+      </LoadedFrame>,
+    );
     expect(screen.queryByText('重新加载') !== null).toBe(shown === 'reload');
     if (shown !== 'reload') expect(screen.getByText(shown)).toBeTruthy();
   });
@@ -39,7 +45,9 @@ describe('loaded boundary', () => {
     await render(<LoadPanel load={failed} failedBar={<Text>bar</Text>} />);
     expect(screen.getByText('bar')).toBeTruthy();
     expect(screen.getByText('重新加载')).toBeTruthy();
-    await render(<LoadPanel load={{ ...failed, status: 'loading' }} failedBar={<Text>bar</Text>} />);
+    await render(
+      <LoadPanel load={{ ...failed, status: 'loading' }} failedBar={<Text>bar</Text>} />,
+    );
     expect(screen.queryByText('bar')).toBeNull();
     await render(<LoadPanel load={failed} retryLineStyle={{}} />);
     expect(screen.queryByText('重新加载')).toBeNull();

@@ -26,7 +26,13 @@ export interface PanelOptions {
  * a spinner. The one rule: a record already on screen stays there when a reload fails, so this is
  * drawn only while `data` is null (`if (!load.data) return <LoadPanel load={load} />`).
  */
-export function LoadPanel<T>({ load, spinnerStyle, spinnerTop, failedBar, retryLineStyle }: { load: Shown<T> } & PanelOptions) {
+export function LoadPanel<T>({
+  load,
+  spinnerStyle,
+  spinnerTop,
+  failedBar,
+  retryLineStyle,
+}: { load: Shown<T> } & PanelOptions) {
   if (load.status !== 'failed') return <CenterSpinner style={spinnerStyle} top={spinnerTop} />;
   if (retryLineStyle) return <RetryLine onRetry={load.reload} style={retryLineStyle} />;
   if (!failedBar) return <ReloadOverlay onReload={load.reload} />;
@@ -41,7 +47,11 @@ export function LoadPanel<T>({ load, spinnerStyle, spinnerTop, failedBar, retryL
 }
 
 /** Draws its children from the loaded record; before there is one, the `LoadPanel`. */
-export function Loaded<T>({ load, children, ...panel }: { load: Shown<T>; children: (data: T) => React.ReactNode } & PanelOptions) {
+export function Loaded<T>({
+  load,
+  children,
+  ...panel
+}: { load: Shown<T>; children: (data: T) => React.ReactNode } & PanelOptions) {
   if (load.data === null) return <LoadPanel load={load} {...panel} />;
   return <>{children(load.data)}</>;
 }
@@ -50,15 +60,30 @@ export function Loaded<T>({ load, children, ...panel }: { load: Shown<T>; childr
  * Draws its children before the record came too (a form around a list, with a spinner where the
  * list goes: `data` is null then); only a first load that failed gives way to the `LoadPanel`.
  */
-export function LoadedFrame<T>({ load, children, ...panel }: { load: Shown<T>; children: (data: T | null) => React.ReactNode } & PanelOptions) {
+export function LoadedFrame<T>({
+  load,
+  children,
+  ...panel
+}: { load: Shown<T>; children: (data: T | null) => React.ReactNode } & PanelOptions) {
   if (load.data === null && load.status === 'failed') return <LoadPanel load={load} {...panel} />;
   return <>{children(load.data)}</>;
 }
 
 /** A failed load offered again in one line, inside what is shown around it. */
-export function RetryLine({ onRetry, style }: { onRetry: () => void; style?: StyleProp<ViewStyle> }) {
+export function RetryLine({
+  onRetry,
+  style,
+}: {
+  onRetry: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="加载失败，点击重试" onPress={onRetry} style={[styles.retry, style]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="加载失败，点击重试"
+      onPress={onRetry}
+      style={[styles.retry, style]}
+    >
       <Text style={styles.retryText}>加载失败，点击重试</Text>
     </Pressable>
   );

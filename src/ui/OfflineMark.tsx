@@ -8,7 +8,12 @@ import { colors, spacing } from './theme';
 export function OfflineMark({ at }: { at: number }) {
   const text = `离线内容 · ${shownTime(at)} 获取`;
   return (
-    <View style={styles.mark} accessibilityRole="text" accessibilityLabel={text} testID="offline-mark">
+    <View
+      style={styles.mark}
+      accessibilityRole="text"
+      accessibilityLabel={text}
+      testID="offline-mark"
+    >
       <Text variant="small" tone="notice">
         {text}
       </Text>

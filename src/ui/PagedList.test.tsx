@@ -18,7 +18,10 @@ function server(total: number) {
     (page: number, limit: number) =>
       new Promise<Result<number[]>>((resolve) => {
         const from = (page - 1) * limit;
-        const rows = Array.from({ length: Math.max(0, Math.min(limit, total - from)) }, (_, i) => from + i);
+        const rows = Array.from(
+          { length: Math.max(0, Math.min(limit, total - from)) },
+          (_, i) => from + i,
+        );
         pending.push({
           page,
           resolve: () => {
@@ -31,10 +34,29 @@ function server(total: number) {
   return { fetchPage, pending, delivered };
 }
 
-function List({ fetchPage, style }: { fetchPage: (page: number, limit: number) => Promise<Result<number[]>>; style?: 'endless' | 'button' }) {
-  const list = usePagedList({ limit: 10, fetchPage, finishWhen: style === 'button' ? 'empty' : 'short' });
+function List({
+  fetchPage,
+  style,
+}: {
+  fetchPage: (page: number, limit: number) => Promise<Result<number[]>>;
+  style?: 'endless' | 'button';
+}) {
+  const list = usePagedList({
+    limit: 10,
+    fetchPage,
+    finishWhen: style === 'button' ? 'empty' : 'short',
+  });
   const renderItem = useCallback(({ item }: { item: number }) => <Text>{`row ${item}`}</Text>, []);
-  return <PagedList list={list} renderItem={renderItem} keyOf={(n) => String(n)} style={style} pullToRefresh={false} testID="list" />;
+  return (
+    <PagedList
+      list={list}
+      renderItem={renderItem}
+      keyOf={(n) => String(n)}
+      style={style}
+      pullToRefresh={false}
+      testID="list"
+    />
+  );
 }
 
 /** Answers the request under way and lets the list draw and measure what it brought. */
@@ -43,7 +65,9 @@ async function answerAndDraw(s: ReturnType<typeof server>) {
   if (!next) throw new Error('no request is waiting');
   await act(async () => next.resolve());
   const list = screen.getByTestId('list');
-  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: VIEW } } });
+  await fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: VIEW } },
+  });
   await fireEvent(list, 'contentSizeChange', 390, s.delivered.rows * ROW);
   return next.page;
 }
@@ -77,7 +101,9 @@ describe('a paged list whose rows do not fill it', () => {
     const s = server(100);
     await render(<List fetchPage={s.fetchPage} />);
     await act(async () => s.pending.shift()!.resolve());
-    await fireEvent(screen.getByTestId('list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: VIEW } } });
+    await fireEvent(screen.getByTestId('list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: VIEW } },
+    });
     expect(s.fetchPage).toHaveBeenCalledTimes(1);
   });
 
@@ -99,14 +125,20 @@ describe('a paged list whose first page fills it', () => {
   const drawn = async (s: ReturnType<typeof server>) => {
     await act(async () => s.pending.shift()!.resolve());
     const list = screen.getByTestId('list');
-    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: HEIGHT } } });
+    await fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: HEIGHT } },
+    });
     await fireEvent(list, 'contentSizeChange', 390, s.delivered.rows * TALL);
     await fireEvent(list, 'endReached', { distanceFromEnd: s.delivered.rows * TALL - HEIGHT });
     return list;
   };
   const scrollTo = (list: ReturnType<typeof screen.getByTestId>, y: number, rows: number) =>
     fireEvent(list, 'scroll', {
-      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: rows * TALL }, layoutMeasurement: { width: 390, height: HEIGHT } },
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: rows * TALL },
+        layoutMeasurement: { width: 390, height: HEIGHT },
+      },
       timeStamp: Date.now(),
     });
 
@@ -132,7 +164,9 @@ describe('a paged list whose first page fills it', () => {
     await render(<List fetchPage={s.fetchPage} />);
     await act(async () => s.pending.shift()!.resolve());
     const list = screen.getByTestId('list');
-    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: HEIGHT } } });
+    await fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: HEIGHT } },
+    });
     await fireEvent(list, 'contentSizeChange', 390, 10 * TALL);
     await scrollTo(list, 30, 10);
     await fireEvent(list, 'endReached', { distanceFromEnd: 0 });
@@ -144,10 +178,15 @@ describe('a paged list whose first page fills it', () => {
 // the rows for a later one, the footer spinner only while a further page is on its way.
 describe('a paged list and its failed pages', () => {
   const failure = { ok: false as const, reason: 'no-answer' as const };
-  const page = (n: number, from: number) => ({ ok: true as const, value: Array.from({ length: n }, (_, i) => from + i) });
+  const page = (n: number, from: number) => ({
+    ok: true as const,
+    value: Array.from({ length: n }, (_, i) => from + i),
+  });
   function scripted() {
     const pending: { page: number; resolve: (r: Result<number[]>) => void }[] = [];
-    const fetchPage = jest.fn((p: number) => new Promise<Result<number[]>>((resolve) => pending.push({ page: p, resolve })));
+    const fetchPage = jest.fn(
+      (p: number) => new Promise<Result<number[]>>((resolve) => pending.push({ page: p, resolve })),
+    );
     const answer = async (r: Result<number[]>) => {
       const next = pending.shift();
       if (!next) throw new Error('no request is waiting');
@@ -156,7 +195,8 @@ describe('a paged list and its failed pages', () => {
     };
     return { fetchPage, answer, pending };
   }
-  const endReached = () => act(async () => fireEvent(screen.getByTestId('list'), 'onEndReached', { distanceFromEnd: 10 }));
+  const endReached = () =>
+    act(async () => fireEvent(screen.getByTestId('list'), 'onEndReached', { distanceFromEnd: 10 }));
   // The rows the list holds (it draws only those near the screen).
   const held = () => screen.getByTestId('list').props.data as number[];
 
@@ -185,7 +225,9 @@ describe('a paged list and its failed pages', () => {
     await s.answer(failure);
     expect(screen.queryByLabelText('加载中')).toBeNull();
     expect(held()).toHaveLength(10);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: '加载失败，点击重试' })));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: '加载失败，点击重试' })),
+    );
     expect(await s.answer(page(3, 10))).toBe(2);
     expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
     expect(held()).toEqual(Array.from({ length: 13 }, (_, i) => i));

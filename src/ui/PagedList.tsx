@@ -79,7 +79,10 @@ export function PagedList<T>({
   const ref = useRef<FlatList<T>>(null);
   // The list's index is a row's (a line of `numColumns` items when there are columns).
   const getItemLayout = useMemo(
-    () => (rowHeight && !header ? (_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }) : undefined),
+    () =>
+      rowHeight && !header
+        ? (_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index })
+        : undefined,
     [rowHeight, header],
   );
   const getScrollNode = useCallback(() => ref.current?.getScrollableNode?.(), []);
@@ -110,7 +113,11 @@ export function PagedList<T>({
   );
   const onContentSizeChange = useCallback(
     (_: number, height: number) => {
-      measured.current = { ...measured.current, content: height, rows: latest.current.items.length };
+      measured.current = {
+        ...measured.current,
+        content: height,
+        rows: latest.current.items.length,
+      };
       fillView();
     },
     [fillView],
@@ -127,14 +134,25 @@ export function PagedList<T>({
     scroll.current.since = true;
     if (!scroll.current.held) return;
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    if (contentSize.height - layoutMeasurement.height - contentOffset.y > END_THRESHOLD * layoutMeasurement.height) return;
+    if (
+      contentSize.height - layoutMeasurement.height - contentOffset.y >
+      END_THRESHOLD * layoutMeasurement.height
+    )
+      return;
     scroll.current.held = false;
     latest.current.loadMore();
   }, []);
   // A page that brought no new row (all already shown) changes no height: look again when it ends.
   useEffect(fillView, [fillView, list.loading, list.finished, list.failed, list.items.length]);
-  useScrollToTopOnTabPress(useCallback(() => ref.current?.scrollToOffset({ offset: 0, animated: true }), []));
-  const pull = usePullToRefresh({ refreshing: list.refreshing, onRefresh: list.refresh, getScrollNode, enabled: list.ready && pullToRefresh });
+  useScrollToTopOnTabPress(
+    useCallback(() => ref.current?.scrollToOffset({ offset: 0, animated: true }), []),
+  );
+  const pull = usePullToRefresh({
+    refreshing: list.refreshing,
+    onRefresh: list.refresh,
+    getScrollNode,
+    enabled: list.ready && pullToRefresh,
+  });
 
   if (!list.ready) return <CenterSpinner />;
   if (reloadOverlay && firstPageFailed(list)) return <ReloadOverlay onReload={list.refresh} />;
@@ -150,7 +168,12 @@ export function PagedList<T>({
   ) : list.loading && !list.refreshing ? (
     <FooterSpinner />
   ) : (
-    <Pressable accessibilityRole="button" accessibilityLabel="查看更多" onPress={list.loadMore} style={styles.more}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="查看更多"
+      onPress={list.loadMore}
+      style={styles.more}
+    >
       <Text style={styles.moreText}>查看更多</Text>
     </Pressable>
   );
@@ -189,7 +212,12 @@ export function PagedList<T>({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  noMore: { textAlign: 'center', color: colors.textFaint, paddingVertical: 16, fontSize: type.caption },
+  noMore: {
+    textAlign: 'center',
+    color: colors.textFaint,
+    paddingVertical: 16,
+    fontSize: type.caption,
+  },
   more: { alignItems: 'center', paddingVertical: 14 },
   moreText: { color: colors.textMuted, fontSize: type.body },
 });

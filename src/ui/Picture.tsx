@@ -23,7 +23,17 @@ export interface PictureProps {
 }
 
 /** A picture from the site. Under a picture hold it waits (the placeholder only) until released. */
-export function Picture({ uri, style, fit = 'cover', alt, priority, fade = true, onShown, onLoaded, testID }: PictureProps) {
+export function Picture({
+  uri,
+  style,
+  fit = 'cover',
+  alt,
+  priority,
+  fade = true,
+  onShown,
+  onLoaded,
+  testID,
+}: PictureProps) {
   const held = useHeldBack(priority === 'high');
   return (
     <Image

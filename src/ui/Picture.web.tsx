@@ -39,7 +39,8 @@ let observer: IntersectionObserver | null | undefined;
 function nearObserver(): IntersectionObserver | null {
   if (observer === undefined) {
     observer =
-      typeof IntersectionObserver !== 'undefined' && 'scrollMargin' in IntersectionObserver.prototype
+      typeof IntersectionObserver !== 'undefined' &&
+      'scrollMargin' in IntersectionObserver.prototype
         ? new IntersectionObserver(
             (entries) => {
               for (const entry of entries) {
@@ -57,7 +58,9 @@ function nearObserver(): IntersectionObserver | null {
 }
 
 /** Whether the picture is near the view yet (always, for a first sight or without an observer), and the ref that watches it. */
-function useNearView(eager: boolean): [near: boolean, ref: ((img: HTMLImageElement | null) => void) | undefined] {
+function useNearView(
+  eager: boolean,
+): [near: boolean, ref: ((img: HTMLImageElement | null) => void) | undefined] {
   const [near, setNear] = useState(() => eager || nearObserver() === null);
   const watched = useRef<HTMLImageElement | null>(null);
   const ref = useCallback((img: HTMLImageElement | null) => {
@@ -75,7 +78,16 @@ function useNearView(eager: boolean): [near: boolean, ref: ((img: HTMLImageEleme
   return [near, near ? undefined : ref];
 }
 
-export function Picture({ uri, style, fit = 'cover', alt, priority, onShown, onLoaded, testID }: PictureProps): React.ReactElement {
+export function Picture({
+  uri,
+  style,
+  fit = 'cover',
+  alt,
+  priority,
+  onShown,
+  onLoaded,
+  testID,
+}: PictureProps): React.ReactElement {
   const first = priority === 'high';
   const held = useHeldBack(first);
   const [near, watch] = useNearView(first);

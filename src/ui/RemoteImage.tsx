@@ -24,7 +24,9 @@ export interface RemoteImageProps {
 
 /** The height a picture of `sourceWidth`×`sourceHeight` takes at `width` (square when its size is unknown). */
 export function heightAt(width: number, sourceWidth?: number, sourceHeight?: number): number {
-  return sourceWidth && sourceHeight && sourceWidth > 0 && sourceHeight > 0 ? (sourceHeight / sourceWidth) * width : width;
+  return sourceWidth && sourceHeight && sourceWidth > 0 && sourceHeight > 0
+    ? (sourceHeight / sourceWidth) * width
+    : width;
 }
 
 /** A picture from the site on the placeholder colour, at a fixed size or its own aspect ratio. */
@@ -46,7 +48,12 @@ export function RemoteImage({
   return (
     <Picture
       uri={uri}
-      style={[styles.image, { width, height: h }, round && { borderRadius: Math.min(width, h) / 2 }, style]}
+      style={[
+        styles.image,
+        { width, height: h },
+        round && { borderRadius: Math.min(width, h) / 2 },
+        style,
+      ]}
       fit={fit}
       // Without a label the picture is decoration (a labelled control around it names it).
       alt={label ?? ''}

@@ -30,9 +30,21 @@ export interface SegmentedTabsProps<K extends string> {
  * tabs, where a pager cannot): the chosen label bold and underlined. Screen readers meet a tab
  * list whose tabs say which one is selected.
  */
-export function SegmentedTabs<K extends string>({ tabs, selected, onSelect, align = 'start', tabWidth, indicatorWidth, style }: SegmentedTabsProps<K>) {
+export function SegmentedTabs<K extends string>({
+  tabs,
+  selected,
+  onSelect,
+  align = 'start',
+  tabWidth,
+  indicatorWidth,
+  style,
+}: SegmentedTabsProps<K>) {
   return (
-    <View style={[styles.bar, align === 'center' && styles.center, style]} role="tablist" accessibilityRole="tablist">
+    <View
+      style={[styles.bar, align === 'center' && styles.center, style]}
+      role="tablist"
+      accessibilityRole="tablist"
+    >
       {tabs.map((tab) => {
         const chosen = tab.key === selected;
         return (
@@ -44,15 +56,26 @@ export function SegmentedTabs<K extends string>({ tabs, selected, onSelect, alig
             accessibilityState={{ selected: chosen }}
             aria-selected={chosen}
             onPress={() => onSelect(tab.key)}
-            style={({ pressed }) => [styles.tab, align === 'fill' && styles.fill, tabWidth !== undefined && { minWidth: tabWidth }, pressed && styles.pressed]}
+            style={({ pressed }) => [
+              styles.tab,
+              align === 'fill' && styles.fill,
+              tabWidth !== undefined && { minWidth: tabWidth },
+              pressed && styles.pressed,
+            ]}
           >
-            <Text variant="control" bold={chosen} style={chosen ? styles.labelChosen : styles.label}>
+            <Text
+              variant="control"
+              bold={chosen}
+              style={chosen ? styles.labelChosen : styles.label}
+            >
               {tab.title}
             </Text>
             <View
               style={[
                 styles.indicator,
-                indicatorWidth !== undefined ? { width: indicatorWidth } : styles.indicatorUnderLabel,
+                indicatorWidth !== undefined
+                  ? { width: indicatorWidth }
+                  : styles.indicatorUnderLabel,
                 chosen && styles.indicatorChosen,
               ]}
             />
@@ -78,7 +101,12 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.pressed },
   label: { color: colors.tabInactive },
   labelChosen: { color: colors.tabActive },
-  indicator: { position: 'absolute', bottom: 0, height: sizes.tabIndicator, backgroundColor: colors.clear },
+  indicator: {
+    position: 'absolute',
+    bottom: 0,
+    height: sizes.tabIndicator,
+    backgroundColor: colors.clear,
+  },
   indicatorUnderLabel: { left: spacing.lg, right: spacing.lg },
   indicatorChosen: { backgroundColor: colors.tabActive },
 });

@@ -6,7 +6,13 @@ import { colors, spacing } from './theme';
  * A large spinner filling the space it is given (a screen or section still loading); `top` sets it
  * a fixed way down from the top instead (a page's first load under its bar).
  */
-export function CenterSpinner({ style, top = false }: { style?: StyleProp<ViewStyle>; top?: boolean }) {
+export function CenterSpinner({
+  style,
+  top = false,
+}: {
+  style?: StyleProp<ViewStyle>;
+  top?: boolean;
+}) {
   return (
     <View style={[styles.center, top && styles.top, style]} accessibilityLabel="加载中">
       <ActivityIndicator size="large" color={colors.textMuted} />

@@ -29,13 +29,23 @@ export function pageIndex(initial: unknown, count: number): number {
 }
 
 // A tab bar over swipeable pages: the active label black and underlined, the others grey.
-export function TabPager({ tabs, initialIndex = 0, renderPage, scrollableBar = false, swipeEnabled = true, lazy = false, onIndexChange }: TabPagerProps) {
+export function TabPager({
+  tabs,
+  initialIndex = 0,
+  renderPage,
+  scrollableBar = false,
+  swipeEnabled = true,
+  lazy = false,
+  onIndexChange,
+}: TabPagerProps) {
   const width = useWindowWidth();
   const first = pageIndex(initialIndex, tabs.length);
   const [index, setIndex] = useState(first);
   const routes = useMemo(() => tabs.map((t) => ({ key: t.key, title: t.title })), [tabs]);
 
-  const renderTabBar = (props: SceneRendererProps & { navigationState: { index: number; routes: PagerTab[] } }) => (
+  const renderTabBar = (
+    props: SceneRendererProps & { navigationState: { index: number; routes: PagerTab[] } },
+  ) => (
     <TabBar
       {...props}
       scrollEnabled={scrollableBar}
@@ -45,7 +55,11 @@ export function TabPager({ tabs, initialIndex = 0, renderPage, scrollableBar = f
       indicatorStyle={styles.indicator}
       // Scrolling tabs take their label's width (never less than a fifth of the window), so
       // a longer label stays on one line.
-      tabStyle={scrollableBar ? { width: 'auto', minWidth: width / 5, paddingHorizontal: spacing.md } : undefined}
+      tabStyle={
+        scrollableBar
+          ? { width: 'auto', minWidth: width / 5, paddingHorizontal: spacing.md }
+          : undefined
+      }
       options={Object.fromEntries(
         tabs.map((t, i) => [
           t.key,
@@ -58,7 +72,11 @@ export function TabPager({ tabs, initialIndex = 0, renderPage, scrollableBar = f
                 aria-hidden
                 numberOfLines={1}
                 maxFontSizeMultiplier={1.5}
-                style={[styles.labelBase, i === props.navigationState.index ? styles.activeLabel : styles.label, { color }]}
+                style={[
+                  styles.labelBase,
+                  i === props.navigationState.index ? styles.activeLabel : styles.label,
+                  { color },
+                ]}
               >
                 {labelText}
               </Text>
@@ -92,7 +110,13 @@ export function TabPager({ tabs, initialIndex = 0, renderPage, scrollableBar = f
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bar: { backgroundColor: colors.background, elevation: 0, shadowOpacity: 0, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  bar: {
+    backgroundColor: colors.background,
+    elevation: 0,
+    shadowOpacity: 0,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
   indicator: { backgroundColor: colors.tabActive, height: 2 },
   labelBase: { margin: spacing.xs, backgroundColor: colors.clear },
   label: { fontSize: type.control },

@@ -1,7 +1,10 @@
 import React from 'react';
 import { Pressable, type PressableProps } from 'react-native';
 
-export interface TappableProps extends Omit<PressableProps, 'accessibilityLabel' | 'accessibilityRole'> {
+export interface TappableProps extends Omit<
+  PressableProps,
+  'accessibilityLabel' | 'accessibilityRole'
+> {
   /** What a screen reader says, and what tests find it by: it holds the visible text, if any. */
   accessibilityLabel: string;
   /** A button unless it opens a page outside the app (`link`) or is an item of a chosen set. */

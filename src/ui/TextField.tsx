@@ -2,7 +2,10 @@ import React, { forwardRef } from 'react';
 import { StyleSheet, TextInput, type TextInputInstance, type TextInputProps } from 'react-native';
 import { colors, grownText, sizes, spacing, type } from './theme';
 
-export interface TextFieldProps extends Omit<TextInputProps, 'secureTextEntry' | 'accessibilityLabel'> {
+export interface TextFieldProps extends Omit<
+  TextInputProps,
+  'secureTextEntry' | 'accessibilityLabel'
+> {
   /** The accessible name; the placeholder when not given. */
   label?: string;
   /** Masked entry (passwords). */

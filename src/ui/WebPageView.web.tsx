@@ -18,7 +18,13 @@ export function WebPageView({ url, title }: WebPageViewProps) {
   );
 }
 
-const frameStyle: React.CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: colors.background };
+const frameStyle: React.CSSProperties = {
+  border: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  backgroundColor: colors.background,
+};
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },

@@ -3,9 +3,19 @@ import { act, render, screen } from '@testing-library/react-native';
 import { ZoomableImage } from './ZoomableImage';
 
 const page = (props: { larger?: string; wantLarger?: boolean }) => (
-  <ZoomableImage uri="http://img/m.jpg" width={375} height={667} left={0} label="图片1" {...props} />
+  <ZoomableImage
+    uri="http://img/m.jpg"
+    width={375}
+    height={667}
+    left={0}
+    label="图片1"
+    {...props}
+  />
 );
-const drawn = () => screen.queryAllByTestId(/^viewer-/).map((v) => [v.props.testID, (v.props.source as { uri: string }[] | undefined)?.[0]?.uri]);
+const drawn = () =>
+  screen
+    .queryAllByTestId(/^viewer-/)
+    .map((v) => [v.props.testID, (v.props.source as { uri: string }[] | undefined)?.[0]?.uri]);
 
 describe('ZoomableImage', () => {
   it('fetches the larger picture only once zoomed, keeps the display picture under it until it came, and keeps it after zooming out', async () => {

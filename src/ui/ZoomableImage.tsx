@@ -21,16 +21,38 @@ export interface ZoomableImageProps {
 // One page of the image viewer: the picture fitted to the screen, drawn at the zoom the viewer's
 // gestures give it. Once the page is zoomed its larger picture is fetched; the display picture
 // stays in view under it until the larger one has arrived (and stays, should it never come).
-export function ZoomableImage({ uri, larger, wantLarger = false, width, height, label, left, zoomStyle }: ZoomableImageProps) {
+export function ZoomableImage({
+  uri,
+  larger,
+  wantLarger = false,
+  width,
+  height,
+  label,
+  left,
+  zoomStyle,
+}: ZoomableImageProps) {
   const [largerShown, setLargerShown] = useState(false);
   // Once asked for, the larger picture is kept for the page's life: zooming out does not drop it.
   const [asked, setAsked] = useState(false);
   if (wantLarger && larger && larger !== uri && !asked) setAsked(true);
   const fit = { width, height };
   return (
-    <View style={[styles.page, { left, width, height }]} accessibilityRole="button" accessibilityLabel={label} accessibilityHint="双击放大">
+    <View
+      style={[styles.page, { left, width, height }]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint="双击放大"
+    >
       <Animated.View style={[fit, zoomStyle]}>
-        <Picture uri={uri} style={fit} fit="contain" alt="" fade={false} priority="high" testID="viewer-picture" />
+        <Picture
+          uri={uri}
+          style={fit}
+          fit="contain"
+          alt=""
+          fade={false}
+          priority="high"
+          testID="viewer-picture"
+        />
         {asked && larger ? (
           <Picture
             uri={larger}

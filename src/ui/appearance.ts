@@ -1,5 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import { applyChoice, drawnScheme, onSchemeChange, setGrounds, type SchemeChoice } from '../platform/colorScheme';
+import {
+  applyChoice,
+  drawnScheme,
+  onSchemeChange,
+  setGrounds,
+  type SchemeChoice,
+} from '../platform/colorScheme';
 import { keyValueStore } from '../platform/keyValueStore';
 import { schemes, type ColorScheme } from './theme';
 
@@ -63,10 +69,11 @@ function subscribe(listener: () => void) {
   };
 }
 
-const SNAPSHOTS = Object.fromEntries(CHOICES.flatMap((c) => (['light', 'dark'] as const).map((s) => [`${c}:${s}`, { choice: c, scheme: s }]))) as Record<
-  string,
-  { choice: SchemeChoice; scheme: ColorScheme }
->;
+const SNAPSHOTS = Object.fromEntries(
+  CHOICES.flatMap((c) =>
+    (['light', 'dark'] as const).map((s) => [`${c}:${s}`, { choice: c, scheme: s }]),
+  ),
+) as Record<string, { choice: SchemeChoice; scheme: ColorScheme }>;
 const snapshot = () => SNAPSHOTS[`${choice}:${drawnScheme()}`];
 
 /** The choice and the scheme drawn now; redraws its component when either changes. */

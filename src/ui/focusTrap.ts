@@ -10,4 +10,8 @@ export interface FocusTrapOptions {
  * `active` (a number: the layer's identity, a new one taking the focus anew). On a phone the platform's own modal handling does it (`accessibilityViewIsModal`);
  * this does nothing there. In the browser see focusTrap.web.ts.
  */
-export function useFocusTrap(_layer: RefObject<unknown>, _active: boolean | number, _options: FocusTrapOptions = {}): void {}
+export function useFocusTrap(
+  _layer: RefObject<unknown>,
+  _active: boolean | number,
+  _options: FocusTrapOptions = {},
+): void {}

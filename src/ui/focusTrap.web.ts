@@ -6,7 +6,8 @@ import type { FocusTrapOptions } from './focusTrap';
 // and a focus that lands outside it (a click behind) comes back in. Layers stack: an alert over
 // the viewer holds the keys until it goes.
 
-const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]';
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]';
 
 interface Trap {
   node: HTMLElement;
@@ -17,7 +18,8 @@ const top = () => traps[traps.length - 1];
 
 function focusables(node: HTMLElement): HTMLElement[] {
   return Array.from(node.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (el) => el.tabIndex >= 0 && !el.closest('[aria-hidden="true"]') && el.getClientRects().length > 0,
+    (el) =>
+      el.tabIndex >= 0 && !el.closest('[aria-hidden="true"]') && el.getClientRects().length > 0,
   );
 }
 
@@ -45,7 +47,12 @@ function onKeyDown(e: KeyboardEvent) {
   e.preventDefault();
   if (all.length === 0) return;
   const at = all.indexOf(document.activeElement as HTMLElement);
-  const next = at < 0 ? (e.shiftKey ? all.length - 1 : 0) : (at + (e.shiftKey ? -1 : 1) + all.length) % all.length;
+  const next =
+    at < 0
+      ? e.shiftKey
+        ? all.length - 1
+        : 0
+      : (at + (e.shiftKey ? -1 : 1) + all.length) % all.length;
   all[next].focus();
 }
 
@@ -54,7 +61,11 @@ function onFocusIn(e: FocusEvent) {
   if (trap && e.target instanceof Node && !trap.node.contains(e.target)) enter(trap);
 }
 
-export function useFocusTrap(layer: RefObject<unknown>, active: boolean | number, options: FocusTrapOptions = {}): void {
+export function useFocusTrap(
+  layer: RefObject<unknown>,
+  active: boolean | number,
+  options: FocusTrapOptions = {},
+): void {
   const escape = useRef(options.onEscape);
   escape.current = options.onEscape;
   const hasEscape = !!options.onEscape;
@@ -82,7 +93,8 @@ export function useFocusTrap(layer: RefObject<unknown>, active: boolean | number
       if (below) {
         if (before && below.node.contains(before) && before.isConnected) before.focus();
         else enter(below);
-      } else if (before && before.isConnected && before !== document.body) before.focus({ preventScroll: true });
+      } else if (before && before.isConnected && before !== document.body)
+        before.focus({ preventScroll: true });
     };
   }, [layer, active, hasEscape]);
 }

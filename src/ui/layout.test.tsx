@@ -28,7 +28,10 @@ describe('a readable flow', () => {
     );
     expect(screen.getByTestId('outside')).toHaveTextContent('1024');
     expect(screen.getByTestId('inside')).toHaveTextContent(String(READABLE_WIDTH));
-    expect(screen.getByTestId('inside').parent).toHaveStyle({ width: READABLE_WIDTH, alignSelf: 'center' });
+    expect(screen.getByTestId('inside').parent).toHaveStyle({
+      width: READABLE_WIDTH,
+      alignSelf: 'center',
+    });
   });
 
   it('changes nothing on a phone', async () => {

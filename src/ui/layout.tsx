@@ -1,5 +1,12 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View, type ScrollViewInstance, type ScrollViewProps, type ViewStyle } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type ScrollViewInstance,
+  type ScrollViewProps,
+  type ViewStyle,
+} from 'react-native';
 import { BlockWidthProvider, useWindowWidth } from '../platform/windowWidth';
 
 // How screens use a tablet's width: grids take more columns, text and the pictures in its flow
@@ -37,7 +44,11 @@ export function useReadableWidth(): number {
 }
 
 /** A scroll view whose content is a readable flow (see `Readable`). */
-export function ReadableScrollView({ children, ref, ...props }: ScrollViewProps & { ref?: React.Ref<ScrollViewInstance> }) {
+export function ReadableScrollView({
+  children,
+  ref,
+  ...props
+}: ScrollViewProps & { ref?: React.Ref<ScrollViewInstance> }) {
   return (
     <ScrollView ref={ref} {...props}>
       <Readable>{children}</Readable>
@@ -83,7 +94,13 @@ export function cardGrid(width: number, minCard: number) {
 }
 
 /** One card of a `cardGrid`: in columns, the layouts inside it take the card's width as theirs; as it is in one. */
-export function GridCell({ grid, children }: { grid: ReturnType<typeof cardGrid>; children: React.ReactNode }) {
+export function GridCell({
+  grid,
+  children,
+}: {
+  grid: ReturnType<typeof cardGrid>;
+  children: React.ReactNode;
+}) {
   if (grid.columns === 1) return <>{children}</>;
   return (
     <BlockWidthProvider value={grid.cardWidth}>

@@ -9,7 +9,12 @@ const MAX_PULL = 96;
 
 // react-native-web has no pull-to-refresh, so the browser gets its own: dragging down (by
 // touch or mouse) while the list is at its top, past a threshold, runs the same refresh.
-export function usePullToRefresh({ refreshing, onRefresh, getScrollNode, enabled = true }: PullToRefreshProps) {
+export function usePullToRefresh({
+  refreshing,
+  onRefresh,
+  getScrollNode,
+  enabled = true,
+}: PullToRefreshProps) {
   const [pull, setPull] = useState(0);
   const onRefreshRef = useRef(onRefresh);
   onRefreshRef.current = onRefresh;
@@ -97,8 +102,15 @@ export function usePullToRefresh({ refreshing, onRefresh, getScrollNode, enabled
   const height = refreshing ? 48 : pull;
   const indicator =
     height > 0 ? (
-      <View style={[styles.indicator, { height }]} accessibilityLabel={refreshing ? '正在刷新' : '下拉刷新'}>
-        {refreshing || pull >= TRIGGER ? <ActivityIndicator color={colors.hintSpinner} /> : <Text style={styles.hint}>下拉刷新</Text>}
+      <View
+        style={[styles.indicator, { height }]}
+        accessibilityLabel={refreshing ? '正在刷新' : '下拉刷新'}
+      >
+        {refreshing || pull >= TRIGGER ? (
+          <ActivityIndicator color={colors.hintSpinner} />
+        ) : (
+          <Text style={styles.hint}>下拉刷新</Text>
+        )}
       </View>
     ) : null;
   return { refreshControl: undefined, indicator };

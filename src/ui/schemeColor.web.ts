@@ -7,7 +7,8 @@ const light: string[] = [];
 const dark: string[] = [];
 let sheet: HTMLStyleElement | null = null;
 
-const variable = (name: string) => `--tivela-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+const variable = (name: string) =>
+  `--tivela-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
 
 function write() {
   if (typeof document === 'undefined') return;
@@ -19,7 +20,9 @@ function write() {
   const lights = `${light.join(';')};color-scheme:light`;
   const darks = `${dark.join(';')};color-scheme:dark`;
   sheet.textContent =
-    `:root{${lights}}` + `@media (prefers-color-scheme: dark){:root:not([data-scheme="light"]){${darks}}}` + `:root[data-scheme="dark"]{${darks}}`;
+    `:root{${lights}}` +
+    `@media (prefers-color-scheme: dark){:root:not([data-scheme="light"]){${darks}}}` +
+    `:root[data-scheme="dark"]{${darks}}`;
 }
 
 export function schemeColor(name: string, lightValue: string, darkValue: string): string {

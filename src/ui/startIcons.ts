@@ -2,7 +2,16 @@ import type { IconProps } from './Icon';
 
 /** The icons the first screens draw at start: the tab bar's, the home's search and feed shortcuts. */
 export type StartIconName =
-  'tab-discover' | 'tab-contest' | 'tab-job' | 'tab-course' | 'tab-me' | 'search' | 'feed-love' | 'feed-new' | 'feed-hot' | 'feed-best';
+  | 'tab-discover'
+  | 'tab-contest'
+  | 'tab-job'
+  | 'tab-course'
+  | 'tab-me'
+  | 'search'
+  | 'feed-love'
+  | 'feed-new'
+  | 'feed-hot'
+  | 'feed-best';
 
 const FILES: Record<StartIconName, number> = {
   'tab-discover': require('../../assets/icons/tab-discover.png'),
@@ -18,4 +27,6 @@ const FILES: Record<StartIconName, number> = {
 };
 
 /** A start icon's picture (on a phone each is a file of its own, bundled with the app). */
-export const startIcon = (name: StartIconName): Pick<IconProps, 'source' | 'cell'> => ({ source: FILES[name] });
+export const startIcon = (name: StartIconName): Pick<IconProps, 'source' | 'cell'> => ({
+  source: FILES[name],
+});

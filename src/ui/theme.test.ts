@@ -16,7 +16,10 @@ const luminance = (rgb: number[]) =>
     .reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i], 0);
 function contrast(scheme: ColorScheme, text: ColorName, ground: ColorName): number {
   const under = channels(schemes[scheme].screen);
-  const [a, b] = [luminance(channels(schemes[scheme][text])), luminance(channels(schemes[scheme][ground], under))].sort((x, y) => y - x);
+  const [a, b] = [
+    luminance(channels(schemes[scheme][text])),
+    luminance(channels(schemes[scheme][ground], under)),
+  ].sort((x, y) => y - x);
   return (a + 0.05) / (b + 0.05);
 }
 
@@ -52,10 +55,11 @@ const PAIRS: [ColorName, ColorName][] = [
 ];
 
 describe('theme colours', () => {
-  it.each((['light', 'dark'] as const).flatMap((scheme) => PAIRS.map(([text, ground]) => [scheme, text, ground] as const)))(
-    '%s: %s on %s reads at 4.5:1 or more',
-    (scheme, text, ground) => {
-      expect(contrast(scheme, text, ground)).toBeGreaterThanOrEqual(4.5);
-    },
-  );
+  it.each(
+    (['light', 'dark'] as const).flatMap((scheme) =>
+      PAIRS.map(([text, ground]) => [scheme, text, ground] as const),
+    ),
+  )('%s: %s on %s reads at 4.5:1 or more', (scheme, text, ground) => {
+    expect(contrast(scheme, text, ground)).toBeGreaterThanOrEqual(4.5);
+  });
 });

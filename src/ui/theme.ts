@@ -26,7 +26,10 @@ export const schemes: Record<ColorScheme, Record<ColorName, string>> = palette;
 // A colour is typed as text, as the navigators and style props take it; on phones it is the
 // platform's colour object, so it is handed on as it is, never taken apart or added to.
 export const colors = Object.fromEntries(
-  (Object.keys(palette.light) as ColorName[]).map((name) => [name, schemeColor(name, palette.light[name], palette.dark[name]) as string]),
+  (Object.keys(palette.light) as ColorName[]).map((name) => [
+    name,
+    schemeColor(name, palette.light[name], palette.dark[name]) as string,
+  ]),
 ) as Record<ColorName, string>;
 
 /** Distances between and inside blocks: margins, paddings and gaps take one of these. */
@@ -61,14 +64,17 @@ export const type = grownBy(textScale, {
 });
 
 function grownBy<T extends Record<string, number>>(scale: number, sizes: T): T {
-  return Object.fromEntries(Object.entries(sizes).map(([name, size]) => [name, Math.round(size * scale * 100) / 100])) as T;
+  return Object.fromEntries(
+    Object.entries(sizes).map(([name, size]) => [name, Math.round(size * scale * 100) / 100]),
+  ) as T;
 }
 
 /** A size of text (or a line height) written as a number, grown as the scale is. */
 export const grownText = (size: number): number => Math.round(size * textScale * 100) / 100;
 
 /** A grown size of text grown by at most `cap` times (where the room is fixed: bars, tabs). */
-export const atMost = (grown: number, cap: number): number => Math.round((grown / textScale) * Math.min(textScale, cap) * 100) / 100;
+export const atMost = (grown: number, cap: number): number =>
+  Math.round((grown / textScale) * Math.min(textScale, cap) * 100) / 100;
 
 /** Recurring sizes of controls and bars (font sizes are in `type`). */
 export const sizes = {

@@ -5,7 +5,8 @@ import { useLoad } from './useLoad';
 // Each load waits until the test answers it, so answers can arrive in any order.
 function scripted() {
   const pending: { arg: string; resolve: (r: Result<string>) => void }[] = [];
-  const load = (arg: string) => new Promise<Result<string>>((resolve) => pending.push({ arg, resolve }));
+  const load = (arg: string) =>
+    new Promise<Result<string>>((resolve) => pending.push({ arg, resolve }));
   const answer = (i: number, r: Result<string>) => act(async () => pending[i].resolve(r));
   return { pending, load, answer };
 }
@@ -19,7 +20,11 @@ describe('record load', () => {
     const hook = await renderHook(() => useLoad(() => s.load('x'), []));
     expect(hook.result.current).toMatchObject({ status: 'loading', data: null });
     await s.answer(0, failed);
-    expect(hook.result.current).toMatchObject({ status: 'failed', failure: 'no-answer', data: null });
+    expect(hook.result.current).toMatchObject({
+      status: 'failed',
+      failure: 'no-answer',
+      data: null,
+    });
     await act(async () => hook.result.current.reload());
     expect(hook.result.current.status).toBe('loading');
     await s.answer(1, ok('x1'));
@@ -28,7 +33,9 @@ describe('record load', () => {
 
   it('the newest load wins: an older answer arriving late is dropped', async () => {
     const s = scripted();
-    const hook = await renderHook(({ id }: { id: string }) => useLoad(() => s.load(id), [id]), { initialProps: { id: 'a' } });
+    const hook = await renderHook(({ id }: { id: string }) => useLoad(() => s.load(id), [id]), {
+      initialProps: { id: 'a' },
+    });
     await hook.rerender({ id: 'b' });
     expect(s.pending.map((p) => p.arg)).toEqual(['a', 'b']);
     await s.answer(1, ok('B'));
@@ -57,14 +64,19 @@ describe('record load', () => {
     await s.answer(0, ok('late'));
     expect(seen).toHaveLength(renders);
 
-    const thrown = await renderHook(() => useLoad<string>(() => Promise.reject(new Error('boom')), []));
+    const thrown = await renderHook(() =>
+      useLoad<string>(() => Promise.reject(new Error('boom')), []),
+    );
     await act(async () => {});
     expect(thrown.result.current).toMatchObject({ status: 'failed', failure: 'no-answer' });
   });
 
   it('waits while not enabled, and setData changes the record in place', async () => {
     const s = scripted();
-    const hook = await renderHook(({ on }: { on: boolean }) => useLoad(() => s.load('x'), [], { enabled: on }), { initialProps: { on: false } });
+    const hook = await renderHook(
+      ({ on }: { on: boolean }) => useLoad(() => s.load('x'), [], { enabled: on }),
+      { initialProps: { on: false } },
+    );
     expect(s.pending).toHaveLength(0);
     await hook.rerender({ on: true });
     await s.answer(0, ok('v'));

@@ -1,4 +1,11 @@
-import { startTransition, useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type DependencyList,
+} from 'react';
 import type { Failure, Result } from '../api/request';
 
 export type LoadStatus = 'loading' | 'ready' | 'failed';
@@ -37,7 +44,11 @@ export interface LoadOptions<T> {
  * one that arrives after the screen is gone, is dropped. A load never throws; a thrown error counts as
  * no answer. `deps` say when the record must be loaded anew (a new work id, say).
  */
-export function useLoad<T>(load: () => Promise<Result<T>>, deps: DependencyList, { enabled = true, initial = null }: LoadOptions<T> = {}): Load<T> {
+export function useLoad<T>(
+  load: () => Promise<Result<T>>,
+  deps: DependencyList,
+  { enabled = true, initial = null }: LoadOptions<T> = {},
+): Load<T> {
   const [data, setDataState] = useState<T | null>(initial);
   const [status, setStatus] = useState<LoadStatus>(initial === null ? 'loading' : 'ready');
   // The record at hand stands for the first load.
@@ -99,7 +110,9 @@ export function useLoad<T>(load: () => Promise<Result<T>>, deps: DependencyList,
     if (!inFlight.current) void run();
   }, [run]);
   const setData = useCallback((change: T | ((before: T | null) => T | null)) => {
-    setDataState((before) => (typeof change === 'function' ? (change as (b: T | null) => T | null)(before) : change));
+    setDataState((before) =>
+      typeof change === 'function' ? (change as (b: T | null) => T | null)(before) : change,
+    );
   }, []);
 
   return { data, status, failure, reload, refresh: run, setData };

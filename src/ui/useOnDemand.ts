@@ -8,14 +8,17 @@ import type { OnDemand } from '../lib/onDemand';
  * come is thrown to the nearest error boundary.
  */
 export function useOnDemand<T>(code: OnDemand<T>): T | undefined {
-  const [state, setState] = useState<{ value?: T; failure?: unknown }>(() => ({ value: code.loaded() }));
+  const [state, setState] = useState<{ value?: T; failure?: unknown }>(() => ({
+    value: code.loaded(),
+  }));
   const missing = state.value === undefined;
   useEffect(() => {
     if (!missing) return;
     let current = true;
     code.load().then(
       (value) => current && setState({ value }),
-      (failure: unknown) => current && setState({ failure: failure ?? new Error('the code could not be fetched') }),
+      (failure: unknown) =>
+        current && setState({ failure: failure ?? new Error('the code could not be fetched') }),
     );
     return () => {
       current = false;

@@ -5,7 +5,9 @@ import { usePagedList } from './usePagedList';
 // A scripted server: each request waits until the test answers it.
 function scriptedPages() {
   const pending: { page: number; resolve: (r: Result<number[]>) => void }[] = [];
-  const fetchPage = jest.fn((page: number) => new Promise<Result<number[]>>((resolve) => pending.push({ page, resolve })));
+  const fetchPage = jest.fn(
+    (page: number) => new Promise<Result<number[]>>((resolve) => pending.push({ page, resolve })),
+  );
   const answer = async (result: Result<number[]>) => {
     const next = pending.shift();
     if (!next) throw new Error('no request is waiting');
@@ -15,12 +17,17 @@ function scriptedPages() {
   return { fetchPage, answer, pending };
 }
 
-const rows = (n: number, from = 0) => ({ ok: true as const, value: Array.from({ length: n }, (_, i) => from + i) });
+const rows = (n: number, from = 0) => ({
+  ok: true as const,
+  value: Array.from({ length: n }, (_, i) => from + i),
+});
 const failure = { ok: false as const, reason: 'no-answer' as const };
 
 async function mount(finishWhen: 'short' | 'empty' = 'short') {
   const server = scriptedPages();
-  const hook = await renderHook(() => usePagedList({ limit: 10, fetchPage: server.fetchPage, finishWhen }));
+  const hook = await renderHook(() =>
+    usePagedList({ limit: 10, fetchPage: server.fetchPage, finishWhen }),
+  );
   return { server, hook, state: () => hook.result.current };
 }
 
@@ -30,7 +37,13 @@ describe('paged list', () => {
     ['exact page, then empty', [rows(10), rows(0)], 10, true, [1, 2]],
     ['empty first page', [rows(0)], 0, true, [1]],
     ['failure then retry of the same page', [failure, rows(3)], 3, true, [1, 1]],
-    ['a failed later page is asked again, not skipped', [rows(10), failure, rows(3)], 13, true, [1, 2, 2]],
+    [
+      'a failed later page is asked again, not skipped',
+      [rows(10), failure, rows(3)],
+      13,
+      true,
+      [1, 2, 2],
+    ],
   ])('%s', async (_, answers, shown, finished, pagesAsked) => {
     const { server, state } = await mount();
     const asked: number[] = [];
@@ -51,7 +64,13 @@ describe('paged list', () => {
     const { server, state } = await mount();
     expect(state().ready).toBe(false);
     await server.answer(failure);
-    expect(state()).toMatchObject({ ready: true, loading: false, items: [], finished: false, failed: true });
+    expect(state()).toMatchObject({
+      ready: true,
+      loading: false,
+      items: [],
+      finished: false,
+      failed: true,
+    });
     await act(async () => state().loadMore());
     expect(server.fetchPage).toHaveBeenLastCalledWith(1, 10);
   });
@@ -108,7 +127,10 @@ describe('paged list', () => {
   });
 
   it('a fetch that throws counts as a failure and the mark is cleared', async () => {
-    const fetchPage = jest.fn().mockRejectedValueOnce(new Error('x')).mockResolvedValueOnce(rows(1));
+    const fetchPage = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('x'))
+      .mockResolvedValueOnce(rows(1));
     const hook = await renderHook(() => usePagedList({ limit: 10, fetchPage }));
     await act(async () => {});
     expect(hook.result.current).toMatchObject({ ready: true, loading: false, failed: true });
@@ -131,7 +153,9 @@ describe('paged list', () => {
 
   it('rows whose key the list already holds are dropped', async () => {
     const server = scriptedPages();
-    const hook = await renderHook(() => usePagedList({ limit: 3, fetchPage: server.fetchPage, keyOf: (n: number) => String(n) }));
+    const hook = await renderHook(() =>
+      usePagedList({ limit: 3, fetchPage: server.fetchPage, keyOf: (n: number) => String(n) }),
+    );
     await server.answer({ ok: true, value: [1, 2, 3] });
     await act(async () => hook.result.current.loadMore());
     await server.answer({ ok: true, value: [3, 4, 4] });
@@ -145,7 +169,12 @@ describe('paged list', () => {
     const pending: { word: string; page: number; resolve: (r: Result<string[]>) => void }[] = [];
     const hook = await renderHook(
       ({ word }: { word: string }) =>
-        usePagedList({ limit: 2, resetOn: [word], fetchPage: (page) => new Promise<Result<string[]>>((resolve) => pending.push({ word, page, resolve })) }),
+        usePagedList({
+          limit: 2,
+          resetOn: [word],
+          fetchPage: (page) =>
+            new Promise<Result<string[]>>((resolve) => pending.push({ word, page, resolve })),
+        }),
       { initialProps: { word: 'a' } },
     );
     await act(async () => pending.shift()!.resolve({ ok: true, value: ['a1', 'a2'] }));

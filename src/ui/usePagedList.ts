@@ -58,7 +58,14 @@ export function laterPageFailed<T>(list: PagedList<T>): boolean {
 // The rules every list of the app shares: one request in flight, pages appended in order,
 // a page counts as loaded only once it arrived, a refresh replaces the rows and restarts
 // paging (asked during a page load, it follows that load), and the loading marks always end.
-export function usePagedList<T>({ limit, fetchPage, finishWhen = 'short', loadOnMount = true, keyOf, resetOn = [] }: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T>({
+  limit,
+  fetchPage,
+  finishWhen = 'short',
+  loadOnMount = true,
+  keyOf,
+  resetOn = [],
+}: PagedListOptions<T>): PagedList<T> {
   const [items, setItems] = useState<T[]>([]);
   const [ready, setReady] = useState(false);
   const [loading, setLoading] = useState(false);
@@ -121,7 +128,8 @@ export function usePagedList<T>({ limit, fetchPage, finishWhen = 'short', loadOn
       }
       if (mine !== generation.current) return;
       if (result.ok) {
-        const end = finishWhen === 'short' ? result.value.length < limit : result.value.length === 0;
+        const end =
+          finishWhen === 'short' ? result.value.length < limit : result.value.length === 0;
         const base = mode === 'more' ? rows.current : [];
         const key = keyRef.current;
         let added = result.value;
@@ -180,5 +188,16 @@ export function usePagedList<T>({ limit, fetchPage, finishWhen = 'short', loadOn
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, resetOn);
 
-  return { items, ready, loading, refreshing, finished, failed: failure !== null, failure, offlineAt, loadMore, refresh };
+  return {
+    items,
+    ready,
+    loading,
+    refreshing,
+    finished,
+    failed: failure !== null,
+    failure,
+    offlineAt,
+    loadMore,
+    refresh,
+  };
 }

@@ -9,7 +9,10 @@ import { whenQuiet } from './whenQuiet';
  * press begins, the route's first requests for the params `paramsOf` gives (the answers are on their
  * way while the finger is still down).
  */
-export function usePrepared<R extends RouteName, K>(route: R, paramsOf: (key: K) => RootStackParamList[R] | undefined): (key: K) => void {
+export function usePrepared<R extends RouteName, K>(
+  route: R,
+  paramsOf: (key: K) => RootStackParamList[R] | undefined,
+): (key: K) => void {
   const navigator = useNavigator();
   useEffect(() => whenQuiet(() => navigator.prepare?.(route)), [navigator, route]);
   const latest = useRef(paramsOf);

@@ -31,7 +31,15 @@ interface ViewerInput {
  * the pointer, and no touch on the viewer scrolls or zooms the page beneath (the counter and
  * "关闭" stay in view). On a phone there is no document and this does nothing.
  */
-export function useViewerBrowserInput({ layer, stage, current, go, size, zoom, setZoom }: ViewerInput) {
+export function useViewerBrowserInput({
+  layer,
+  stage,
+  current,
+  go,
+  size,
+  zoom,
+  setZoom,
+}: ViewerInput) {
   const shown = useRef(current);
   shown.current = current;
   const { scale, x, y } = zoom;
@@ -50,7 +58,17 @@ export function useViewerBrowserInput({ layer, stage, current, go, size, zoom, s
       const { width: w, height: h } = size.value;
       const rect = stageNode.getBoundingClientRect?.() ?? { left: 0, top: 0 };
       const from = { scale: scale.value, x: x.value, y: y.value };
-      setZoom(wheelZoom(from, e.deltaY, e.clientX - rect.left - w / 2, e.clientY - rect.top - h / 2, w, h), false);
+      setZoom(
+        wheelZoom(
+          from,
+          e.deltaY,
+          e.clientX - rect.left - w / 2,
+          e.clientY - rect.top - h / 2,
+          w,
+          h,
+        ),
+        false,
+      );
     };
     doc.addEventListener?.('keydown', onKey);
     stageNode.addEventListener('wheel', onWheel, { passive: false });

@@ -29,14 +29,21 @@ export function whenQuiet(done: () => void, latest = 3000): () => void {
     cancel();
     done();
   };
-  const busy = () => requestsUnderWay() + codeUnderWay() + pictureHoldsOpen() + firstSightsUnderWay() > 0;
+  const busy = () =>
+    requestsUnderWay() + codeUnderWay() + pictureHoldsOpen() + firstSightsUnderWay() > 0;
   // Quiet for a few looks in a row, and still after two frames: between code that has come and the
   // screen it draws, or an answer taken and its pictures, nothing is under way for a moment.
   let quiet = 0;
   const check = () => {
     quiet = busy() ? 0 : quiet + 1;
     if (quiet < QUIET_LOOKS) poll = setTimeout(check, 50);
-    else frame = requestAnimationFrame(() => (frame = requestAnimationFrame(() => (afterFrame = setTimeout(() => (busy() ? check() : run()), 0)))));
+    else
+      frame = requestAnimationFrame(
+        () =>
+          (frame = requestAnimationFrame(
+            () => (afterFrame = setTimeout(() => (busy() ? check() : run()), 0)),
+          )),
+      );
   };
   const fallback = setTimeout(run, latest);
   check();

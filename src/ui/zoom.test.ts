@@ -1,4 +1,13 @@
-import { DOUBLE_TAP_SCALE, MAX_SCALE, clampZoom, doubleTapZoom, dragOffset, swipeTarget, wheelZoom, zoomAround } from './zoom';
+import {
+  DOUBLE_TAP_SCALE,
+  MAX_SCALE,
+  clampZoom,
+  doubleTapZoom,
+  dragOffset,
+  swipeTarget,
+  wheelZoom,
+  zoomAround,
+} from './zoom';
 
 describe('the viewer arithmetic', () => {
   it.each([
@@ -19,7 +28,11 @@ describe('the viewer arithmetic', () => {
     expect(z.x + z.scale * 100).toBeCloseTo(100);
     expect(z.y + z.scale * -50).toBeCloseTo(-50);
     expect(zoomAround(z, 99, 0, 0, 390, 844).scale).toBe(MAX_SCALE);
-    expect(clampZoom({ scale: 2, x: 1000, y: -1000 }, 390, 844)).toEqual({ scale: 2, x: 195, y: -422 });
+    expect(clampZoom({ scale: 2, x: 1000, y: -1000 }, 390, 844)).toEqual({
+      scale: 2,
+      x: 195,
+      y: -422,
+    });
     expect(clampZoom({ scale: 0.5, x: 10, y: 10 }, 390, 844)).toEqual({ scale: 1, x: 0, y: 0 });
   });
 

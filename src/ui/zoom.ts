@@ -17,25 +17,46 @@ export function clampZoom(z: Zoom, width: number, height: number): Zoom {
   const scale = Math.min(MAX_SCALE, Math.max(1, z.scale));
   const limitX = ((scale - 1) * width) / 2;
   const limitY = ((scale - 1) * height) / 2;
-  return { scale, x: Math.max(-limitX, Math.min(limitX, z.x)), y: Math.max(-limitY, Math.min(limitY, z.y)) };
+  return {
+    scale,
+    x: Math.max(-limitX, Math.min(limitX, z.x)),
+    y: Math.max(-limitY, Math.min(limitY, z.y)),
+  };
 }
 
 /**
  * `from` scaled to `scale` so that the point under (fx, fy), measured from the stage's centre,
  * stays where it is, then clamped.
  */
-export function zoomAround(from: Zoom, scale: number, fx: number, fy: number, width: number, height: number): Zoom {
+export function zoomAround(
+  from: Zoom,
+  scale: number,
+  fx: number,
+  fy: number,
+  width: number,
+  height: number,
+): Zoom {
   'worklet';
   const next = Math.min(MAX_SCALE, Math.max(1, scale));
   const k = next / from.scale;
-  return clampZoom({ scale: next, x: fx - (fx - from.x) * k, y: fy - (fy - from.y) * k }, width, height);
+  return clampZoom(
+    { scale: next, x: fx - (fx - from.x) * k, y: fy - (fy - from.y) * k },
+    width,
+    height,
+  );
 }
 
 /**
  * The page a horizontal swipe of a fitted picture ends on: the next or previous one when the
  * finger went a fifth of the width or was flicked, else the same; never past either end.
  */
-export function swipeTarget(current: number, count: number, dx: number, vx: number, width: number): number {
+export function swipeTarget(
+  current: number,
+  count: number,
+  dx: number,
+  vx: number,
+  width: number,
+): number {
   'worklet';
   let to = current;
   if (dx < -width / 5 || vx < -600) to = current + 1;
@@ -44,14 +65,27 @@ export function swipeTarget(current: number, count: number, dx: number, vx: numb
 }
 
 /** A double tap at (fx, fy) from the centre: a zoomed picture fits again, a fitted one zooms in around the point. */
-export function doubleTapZoom(from: Zoom, fx: number, fy: number, width: number, height: number): Zoom {
+export function doubleTapZoom(
+  from: Zoom,
+  fx: number,
+  fy: number,
+  width: number,
+  height: number,
+): Zoom {
   'worklet';
   const fitted = { scale: 1, x: 0, y: 0 };
   return from.scale > 1 ? fitted : zoomAround(fitted, DOUBLE_TAP_SCALE, fx, fy, width, height);
 }
 
 /** One notch of the mouse wheel at (fx, fy) from the centre: up zooms in, down zooms out. */
-export function wheelZoom(from: Zoom, deltaY: number, fx: number, fy: number, width: number, height: number): Zoom {
+export function wheelZoom(
+  from: Zoom,
+  deltaY: number,
+  fx: number,
+  fy: number,
+  width: number,
+  height: number,
+): Zoom {
   'worklet';
   return zoomAround(from, from.scale * (deltaY < 0 ? 1.2 : 1 / 1.2), fx, fy, width, height);
 }

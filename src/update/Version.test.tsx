@@ -55,7 +55,9 @@ describe('Version, the two layouts', () => {
   ] as const)('asks the %s version call', async (identity, key) => {
     setPlatformIdentity(identity);
     const { site: s } = await renderVersion(site('1.0.0'));
-    expect(s.requests.map((r) => r.url)).toEqual([`http://127.0.0.1:8787/apiv2.php?app=${identity}&action=index`]);
+    expect(s.requests.map((r) => r.url)).toEqual([
+      `http://127.0.0.1:8787/apiv2.php?app=${identity}&action=index`,
+    ]);
     expect(s.sent(key)).toHaveLength(1);
   });
 
@@ -99,16 +101,19 @@ describe('Version, the sync', () => {
     expect(screen.queryByTestId('update-progress')).toBeNull();
   });
 
-  it.each<SyncStatus>(['upToDate', 'updateIgnored', 'error'])('"%s" clears the progress too and leaves the marker alone', async (end) => {
-    const { store } = await renderVersion(site('1.0.1'));
-    await press('立即更新');
-    await act(async () => updates.status('downloading'));
-    await act(async () => updates.progress(10, 20));
-    await act(async () => updates.status(end));
-    expect(screen.queryByTestId('update-progress')).toBeNull();
-    expect(store.dump().codepush).toBeUndefined();
-    expect(updates.calls).toEqual(['sync']);
-  });
+  it.each<SyncStatus>(['upToDate', 'updateIgnored', 'error'])(
+    '"%s" clears the progress too and leaves the marker alone',
+    async (end) => {
+      const { store } = await renderVersion(site('1.0.1'));
+      await press('立即更新');
+      await act(async () => updates.status('downloading'));
+      await act(async () => updates.progress(10, 20));
+      await act(async () => updates.status(end));
+      expect(screen.queryByTestId('update-progress')).toBeNull();
+      expect(store.dump().codepush).toBeUndefined();
+      expect(updates.calls).toEqual(['sync']);
+    },
+  );
 
   it('an installed update calls notify-ready and sets the marker, and the button works again', async () => {
     const { store } = await renderVersion(site('1.0.1'));

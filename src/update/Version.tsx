@@ -67,7 +67,13 @@ export function Version() {
           <Text style={styles.notes}>{info.content}</Text>
         </>
       )}
-      <Button label={same ? '检查更新' : '立即更新'} look="green" busy={syncing} onPress={() => void startSync()} style={styles.button} />
+      <Button
+        label={same ? '检查更新' : '立即更新'}
+        look="green"
+        busy={syncing}
+        onPress={() => void startSync()}
+        style={styles.button}
+      />
       {progress ? (
         <Text style={styles.status} testID="update-progress">
           {progress.receivedBytes} / {progress.totalBytes} bytes{' '}
@@ -87,5 +93,10 @@ const styles = StyleSheet.create({
   heading: { marginTop: spacing.sm, marginBottom: spacing.xs },
   notes: { fontSize: type.body, color: colors.textMuted, lineHeight: 22, marginBottom: spacing.md },
   button: { marginTop: spacing.xl },
-  status: { fontSize: type.body, color: colors.textMuted, marginTop: spacing.md, textAlign: 'center' },
+  status: {
+    fontSize: type.body,
+    color: colors.textMuted,
+    marginTop: spacing.md,
+    textAlign: 'center',
+  },
 });

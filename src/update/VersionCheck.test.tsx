@@ -11,7 +11,10 @@ import { VersionCheck } from './VersionCheck';
 const OVERLAY = '正在重新加载请稍后...';
 // Each platform asks its own version call.
 const CHECK = Platform.OS === 'ios' ? 'ios/index' : 'android/index';
-const site = (version = '1.0.0') => new FakeSite().on('ios/index', { version, content: '修复' }).on('android/index', { version, content: '修复' });
+const site = (version = '1.0.0') =>
+  new FakeSite()
+    .on('ios/index', { version, content: '修复' })
+    .on('android/index', { version, content: '修复' });
 const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
 const settle = () => act(async () => {});
 

@@ -119,6 +119,11 @@ export function VersionCheck() {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
+  panel: {
+    flex: 1,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   text: { fontSize: type.control, color: colors.text, marginBottom: 20 },
 });

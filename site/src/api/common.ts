@@ -131,5 +131,7 @@ export function showTime(t: number | null | undefined, now: number): string {
 
 /** table[key] when key is one of the table's own keys (never an inherited name like "constructor"). */
 export function lookup<T>(table: Record<string, T>, key: string | undefined): T | undefined {
-  return key !== undefined && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+  return key !== undefined && Object.prototype.hasOwnProperty.call(table, key)
+    ? table[key]
+    : undefined;
 }

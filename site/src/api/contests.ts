@@ -1,4 +1,15 @@
-import { CallContext, dateText, fail, Handler, idParam, lookup, ok, paging, showTime, type CallTable } from './common';
+import {
+  CallContext,
+  dateText,
+  fail,
+  Handler,
+  idParam,
+  lookup,
+  ok,
+  paging,
+  showTime,
+  type CallTable,
+} from './common';
 import { newView } from './quota';
 import {
   addEntryView,
@@ -24,7 +35,10 @@ import { workPictures } from '../store/photos';
 const DAY = 24 * 60 * 60_000;
 
 /** 0 not started, 1 running, 2 being judged, 3 over; and the whole days left while running. */
-export function contestState(c: Pick<ContestRow, 'start_at' | 'end_at' | 'results_at'>, now: number): { status: number; days: number } {
+export function contestState(
+  c: Pick<ContestRow, 'start_at' | 'end_at' | 'results_at'>,
+  now: number,
+): { status: number; days: number } {
   if (now < c.start_at) return { status: 0, days: Math.ceil((c.end_at - now) / DAY) };
   if (now < c.end_at) return { status: 1, days: Math.ceil((c.end_at - now) / DAY) };
   if (now < c.results_at) return { status: 2, days: 0 };
@@ -155,10 +169,29 @@ const entryInfo: Handler = (ctx) => {
   const pics = e.work_id !== null ? workPictures(ctx, e.work_id) : entryPictures(ctx, e.id);
   const voters = latestVoters(ctx, e.id);
   return {
-    userinfo: { userid: e.member_id, tivelabbsuserid: e.member_id, username: e.nickname, faceurl: ctx.url(e.faceurl) },
-    workinfo: { id: e.id, name: e.title, addtime: showTime(e.created_at, ctx.now), views: e.views, vote: e.votes },
-    picinfo: pics.map((p) => ({ middle_pic: ctx.url(p.middle_pic), width: p.width, height: p.height })),
-    votelist: voters.map((v) => ({ userid: v.id, username: v.nickname, faceurl: ctx.url(v.faceurl) })),
+    userinfo: {
+      userid: e.member_id,
+      tivelabbsuserid: e.member_id,
+      username: e.nickname,
+      faceurl: ctx.url(e.faceurl),
+    },
+    workinfo: {
+      id: e.id,
+      name: e.title,
+      addtime: showTime(e.created_at, ctx.now),
+      views: e.views,
+      vote: e.votes,
+    },
+    picinfo: pics.map((p) => ({
+      middle_pic: ctx.url(p.middle_pic),
+      width: p.width,
+      height: p.height,
+    })),
+    votelist: voters.map((v) => ({
+      userid: v.id,
+      username: v.nickname,
+      faceurl: ctx.url(v.faceurl),
+    })),
   };
 };
 

@@ -38,7 +38,11 @@ const jobView: Handler = (ctx) => {
       phone: j.phone,
       content: j.content,
     },
-    jobpics: pics.map((p) => ({ phoneview_pic: ctx.url(p.phoneview_pic), width: p.width, height: p.height })),
+    jobpics: pics.map((p) => ({
+      phoneview_pic: ctx.url(p.phoneview_pic),
+      width: p.width,
+      height: p.height,
+    })),
   };
 };
 
@@ -81,7 +85,10 @@ const courseContent: Handler = (ctx) => {
     },
     photos: photos.map((p) => ({ photo: ctx.url(p.photo), width: p.width, height: p.height })),
     // The first lessons of a course have a short demo video; the others point at the course's page.
-    videolist: lessons.map((l) => ({ title: l.title, videourl: lessonVideo(ctx.origin, l.sort) ?? `${page}#lesson-${l.sort}` })),
+    videolist: lessons.map((l) => ({
+      title: l.title,
+      videourl: lessonVideo(ctx.origin, l.sort) ?? `${page}#lesson-${l.sort}`,
+    })),
   };
 };
 

@@ -32,7 +32,8 @@ export class CallRegistry {
 
   add(entry: CallEntry): void {
     const key = CallRegistry.key(entry.app, entry.action, entry.call);
-    if (this.calls.has(key)) throw new Error(`call registered twice: ${entry.app}/${entry.action}/${entry.call ?? ''}`);
+    if (this.calls.has(key))
+      throw new Error(`call registered twice: ${entry.app}/${entry.action}/${entry.call ?? ''}`);
     this.calls.set(key, served(entry));
   }
 
@@ -44,6 +45,13 @@ export class CallRegistry {
 /** Every call a visitor makes. */
 export function visitorCalls(): CallRegistry {
   const registry = new CallRegistry();
-  for (const entry of [...miscCalls, ...worksCalls, ...userCalls, ...contestCalls, ...jobCourseCalls]) registry.add(entry);
+  for (const entry of [
+    ...miscCalls,
+    ...worksCalls,
+    ...userCalls,
+    ...contestCalls,
+    ...jobCourseCalls,
+  ])
+    registry.add(entry);
   return registry;
 }

@@ -1,4 +1,16 @@
-import { CallContext, countParam, dateText, fail, Handler, idParam, lookup, ok, paging, showTime, type CallTable } from './common';
+import {
+  CallContext,
+  countParam,
+  dateText,
+  fail,
+  Handler,
+  idParam,
+  lookup,
+  ok,
+  paging,
+  showTime,
+  type CallTable,
+} from './common';
 import { workSummary } from './works';
 import { countFollowers, countFollowing, isFollowing } from '../store/follows';
 import { countLikesBy } from '../store/likes';
@@ -23,7 +35,11 @@ export function locationText(province: string | null, city: string | null): stri
  * them, and shown empty there, a save would wipe them. Otherwise contact details show only when
  * made public.
  */
-export function userProfile(ctx: CallContext, userId: number, own: boolean): Record<string, unknown> | null {
+export function userProfile(
+  ctx: CallContext,
+  userId: number,
+  own: boolean,
+): Record<string, unknown> | null {
   const m = memberProfile(ctx, userId);
   if (!m) return null;
   const shown = own || m.show_contact === 1;

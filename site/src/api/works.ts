@@ -1,9 +1,27 @@
-import { CallContext, countParam, fail, Handler, idParam, ok, paging, showTime, type CallTable } from './common';
+import {
+  CallContext,
+  countParam,
+  fail,
+  Handler,
+  idParam,
+  ok,
+  paging,
+  showTime,
+  type CallTable,
+} from './common';
 import { newView } from './quota';
 import { publishedComment, workComments, type CommentRow } from '../store/comments';
 import { hasLiked, workLikers } from '../store/likes';
 import { workPhotos } from '../store/photos';
-import { addWorkView, feedWorks, isPublishedWork, isWorkFeed, moreWorksOf, workView, type WorkSummaryRow } from '../store/works';
+import {
+  addWorkView,
+  feedWorks,
+  isPublishedWork,
+  isWorkFeed,
+  moreWorksOf,
+  workView,
+  type WorkSummaryRow,
+} from '../store/works';
 
 // Works: the feeds, a work's view with its likes and comments.
 

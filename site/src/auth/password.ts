@@ -22,12 +22,15 @@ export class HashingBusy extends Error {}
 export const hashStats = { runs: 0 };
 
 function scrypt(password: string, salt: string): Promise<Buffer> {
-  if (!limiter.hasRoom()) return Promise.reject(new HashingBusy('too many password hashes waiting'));
+  if (!limiter.hasRoom())
+    return Promise.reject(new HashingBusy('too many password hashes waiting'));
   return limiter.run(
     () =>
       new Promise<Buffer>((resolve, reject) => {
         hashStats.runs += 1;
-        crypto.scrypt(password.normalize('NFC'), salt, KEY_LENGTH, COST, (err, key) => (err ? reject(err) : resolve(key)));
+        crypto.scrypt(password.normalize('NFC'), salt, KEY_LENGTH, COST, (err, key) =>
+          err ? reject(err) : resolve(key),
+        );
       }),
   );
 }
@@ -47,7 +50,11 @@ const DUMMY_HASH = crypto.randomBytes(KEY_LENGTH).toString('hex');
  * Whether `password` matches the stored hash. Without a stored hash (unknown account, member
  * without a password) the same hashing runs against a dummy and the answer is false.
  */
-export async function verifyPassword(password: string, hash: string | null, salt: string | null): Promise<boolean> {
+export async function verifyPassword(
+  password: string,
+  hash: string | null,
+  salt: string | null,
+): Promise<boolean> {
   const real = Boolean(hash && salt);
   const expected = Buffer.from(real ? hash! : DUMMY_HASH, 'hex');
   const actual = await scrypt(password, real ? salt! : DUMMY_SALT);

@@ -38,7 +38,11 @@ export function addressKey(address: string): string {
   const [head, tail = ''] = address.split('%')[0].toLowerCase().split('::');
   const left = head === '' ? [] : head.split(':');
   const right = address.includes('::') ? (tail === '' ? [] : tail.split(':')) : [];
-  const groups = [...left, ...Array(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right];
+  const groups = [
+    ...left,
+    ...Array(Math.max(0, 8 - left.length - right.length)).fill('0'),
+    ...right,
+  ];
   return `${groups
     .slice(0, 4)
     .map((g) => g.replace(/^0+(?=.)/, ''))
@@ -59,7 +63,12 @@ export interface Attempt {
  * Checks whether `address` may try `account` now; when it may, writes the try down and answers it,
  * else null (the caller answers TOO_MANY without checking the password).
  */
-export function beginAttempt(ctx: CallContext, account: string, member: number | null, address: string): Attempt | null {
+export function beginAttempt(
+  ctx: CallContext,
+  account: string,
+  member: number | null,
+  address: string,
+): Attempt | null {
   const since = ctx.now - WINDOW;
   if (countFailures(ctx, account, address, since) >= ACCOUNT_ADDRESS_LIMIT) return null;
   if (countAddressFailures(ctx, address, since) >= ADDRESS_LIMIT) return null;
@@ -71,7 +80,13 @@ export function beginAttempt(ctx: CallContext, account: string, member: number |
 }
 
 /** The password was right: this address's failures at the account are forgiven and the address is known. */
-export function attemptSucceeded(ctx: CallContext, attempt: Attempt, account: string, member: number, address: string): void {
+export function attemptSucceeded(
+  ctx: CallContext,
+  attempt: Attempt,
+  account: string,
+  member: number,
+  address: string,
+): void {
   forgiveFailures(ctx, attempt.id, account, address);
   markKnownAddress(ctx, member, address, ctx.now);
 }

@@ -3,7 +3,13 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { buildPicturePool } from '../seed/images';
 import { seedDatabase } from '../seed/seed';
-import { databaseVersion, LATEST_VERSION, mergeNicknameIndex, migrate, refreshNameKeys } from './migrations';
+import {
+  databaseVersion,
+  LATEST_VERSION,
+  mergeNicknameIndex,
+  migrate,
+  refreshNameKeys,
+} from './migrations';
 
 export interface OpenOptions {
   dataDir: string;
@@ -30,8 +36,10 @@ export class DatabaseRefused extends Error {}
 /** What SQLite's error code says about a database file that could not be read. */
 function unreadable(err: unknown): string {
   const code = (err as { code?: unknown })?.code;
-  if (code === 'SQLITE_BUSY' || code === 'SQLITE_LOCKED') return 'is locked by another process (is another site, or a reseed, running on this data folder?)';
-  if (code === 'SQLITE_NOTADB' || code === 'SQLITE_CORRUPT') return 'cannot be read: it is damaged or not an SQLite database';
+  if (code === 'SQLITE_BUSY' || code === 'SQLITE_LOCKED')
+    return 'is locked by another process (is another site, or a reseed, running on this data folder?)';
+  if (code === 'SQLITE_NOTADB' || code === 'SQLITE_CORRUPT')
+    return 'cannot be read: it is damaged or not an SQLite database';
   return `cannot be read (${err instanceof Error ? err.message : String(err)})`;
 }
 
@@ -100,14 +108,21 @@ export async function openSiteDatabase(opts: OpenOptions): Promise<OpenResult> {
     const tPool = Date.now() - t0;
     const tmp = `${file}.${process.pid}.building`;
     for (const name of fs.readdirSync(opts.dataDir)) {
-      if (name.startsWith(`${DB_FILE}.`) && name.endsWith('.building')) fs.rmSync(path.join(opts.dataDir, name), { force: true });
+      if (name.startsWith(`${DB_FILE}.`) && name.endsWith('.building'))
+        fs.rmSync(path.join(opts.dataDir, name), { force: true });
     }
     const fresh = new Database(tmp);
     try {
       fresh.pragma('journal_mode = OFF');
       fresh.pragma('synchronous = OFF');
       migrate(fresh);
-      counts = seedDatabase(fresh, { seed: opts.seed, scale, demoPassword: opts.demoPassword, pool, now: Date.now() });
+      counts = seedDatabase(fresh, {
+        seed: opts.seed,
+        scale,
+        demoPassword: opts.demoPassword,
+        pool,
+        now: Date.now(),
+      });
       mergeNicknameIndex(fresh);
       fresh.exec('ANALYZE');
       fresh.close();
@@ -133,7 +148,10 @@ export async function openSiteDatabase(opts: OpenOptions): Promise<OpenResult> {
   db.pragma('busy_timeout = 5000');
   const from = databaseVersion(db);
   const applied = migrate(db);
-  if (applied.length > 0) log(`database upgraded from version ${from} to ${LATEST_VERSION}: ${applied.map((m) => m.name).join(', ')}`);
+  if (applied.length > 0)
+    log(
+      `database upgraded from version ${from} to ${LATEST_VERSION}: ${applied.map((m) => m.name).join(', ')}`,
+    );
   refreshNameKeys(db);
   return { db, seeded, counts, ms };
 }

@@ -19,7 +19,8 @@ const columnsOf = (db: Database.Database, table: string): string[] =>
   (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);
 
 const hasTable = (db: Database.Database, name: string): boolean =>
-  db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
+  db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !==
+  undefined;
 
 // What the member side keeps: logins, upload nonces, quotas, views and the text-message outbox.
 // Written to be run again: databases made before the migrations may hold some of it already.
@@ -85,25 +86,38 @@ CREATE INDEX IF NOT EXISTS mobile_codes_by_time ON mobile_codes(created_at);
 function tables(db: Database.Database): void {
   if (!hasTable(db, 'members')) {
     db.exec(SCHEMA);
-    db.prepare("INSERT INTO site_meta (key, value) VALUES ('schema_version', ?)").run(String(BASE_SCHEMA_VERSION));
+    db.prepare("INSERT INTO site_meta (key, value) VALUES ('schema_version', ?)").run(
+      String(BASE_SCHEMA_VERSION),
+    );
   }
   db.exec(MEMBER_TABLES);
   // Failed logins are counted per account and client address.
-  if (!columnsOf(db, 'login_failures').includes('address')) db.exec("ALTER TABLE login_failures ADD COLUMN address TEXT NOT NULL DEFAULT ''");
+  if (!columnsOf(db, 'login_failures').includes('address'))
+    db.exec("ALTER TABLE login_failures ADD COLUMN address TEXT NOT NULL DEFAULT ''");
   db.exec('CREATE INDEX IF NOT EXISTS login_failures_by_address ON login_failures(address, at)');
   // isdownload: the member's "作品保护" choice when publishing (1 protected, 0 downloads allowed).
-  if (!columnsOf(db, 'works').includes('isdownload')) db.exec('ALTER TABLE works ADD COLUMN isdownload INTEGER NOT NULL DEFAULT 1');
+  if (!columnsOf(db, 'works').includes('isdownload'))
+    db.exec('ALTER TABLE works ADD COLUMN isdownload INTEGER NOT NULL DEFAULT 1');
   // Wrong tries of a registration code, which make it void after a few.
-  if (!columnsOf(db, 'mobile_codes').includes('wrong_tries')) db.exec('ALTER TABLE mobile_codes ADD COLUMN wrong_tries INTEGER NOT NULL DEFAULT 0');
+  if (!columnsOf(db, 'mobile_codes').includes('wrong_tries'))
+    db.exec('ALTER TABLE mobile_codes ADD COLUMN wrong_tries INTEGER NOT NULL DEFAULT 0');
   // The secret that signs upload policies: random per database unless a setting gives one.
-  db.prepare("INSERT OR IGNORE INTO site_meta (key, value) VALUES ('upload_secret', ?)").run(crypto.randomBytes(32).toString('hex'));
+  db.prepare("INSERT OR IGNORE INTO site_meta (key, value) VALUES ('upload_secret', ?)").run(
+    crypto.randomBytes(32).toString('hex'),
+  );
 }
 
 /** The folding of names as functions of the connection (SQL that sets the keys calls them). */
 export function addFoldFunction(db: Database.Database): void {
-  db.function('fold_name', { deterministic: true }, (value: unknown) => (typeof value === 'string' ? foldName(value) : null));
-  db.function('name_skeleton', { deterministic: true }, (value: unknown) => (typeof value === 'string' ? nameSkeleton(value) : null));
-  db.function('domain_skeleton', { deterministic: true }, (value: unknown) => (typeof value === 'string' ? domainSkeleton(value) : null));
+  db.function('fold_name', { deterministic: true }, (value: unknown) =>
+    typeof value === 'string' ? foldName(value) : null,
+  );
+  db.function('name_skeleton', { deterministic: true }, (value: unknown) =>
+    typeof value === 'string' ? nameSkeleton(value) : null,
+  );
+  db.function('domain_skeleton', { deterministic: true }, (value: unknown) =>
+    typeof value === 'string' ? domainSkeleton(value) : null,
+  );
 }
 
 /** Sets the folded keys that are missing or do not match their names. */
@@ -181,7 +195,10 @@ export function mergeNicknameIndex(db: Database.Database): void {
 // the members table. The positions of a name come from a JSON array of as many zeros as it has
 // characters (a trigger can run no recursive query).
 // `row` names the member's row; `from` adds the tables it comes from ('' in a trigger).
-const pieces = (row: string, from = '') => `SELECT substr(lower(${row}.nickname), p.key + 1, n.value), ${row}.count_renqi, ${row}.id
+const pieces = (
+  row: string,
+  from = '',
+) => `SELECT substr(lower(${row}.nickname), p.key + 1, n.value), ${row}.count_renqi, ${row}.id
     FROM ${from}json_each('[' || substr(replace(hex(zeroblob(length(${row}.nickname))), '00', ',0'), 2) || ']') p, json_each('[1,2]') n
     WHERE p.key + n.value <= length(${row}.nickname)`;
 const NICKNAME_PIECES = `
@@ -207,7 +224,9 @@ END;
 function nicknamePieces(db: Database.Database): void {
   db.exec(NICKNAME_PIECES);
   db.exec('DELETE FROM member_name_pieces');
-  db.exec(`INSERT OR IGNORE INTO member_name_pieces (piece, count_renqi, member_id) ${pieces('m', 'members m, ')}`);
+  db.exec(
+    `INSERT OR IGNORE INTO member_name_pieces (piece, count_renqi, member_id) ${pieces('m', 'members m, ')}`,
+  );
 }
 
 // A member's password generation counts the changes of their password; each session keeps the
@@ -215,12 +234,15 @@ function nicknamePieces(db: Database.Database): void {
 // ends every session (and every login still checking the old password) at once.
 function passwordGenerations(db: Database.Database): void {
   for (const table of ['members', 'sessions'])
-    if (!columnsOf(db, table).includes('pw_gen')) db.exec(`ALTER TABLE ${table} ADD COLUMN pw_gen INTEGER NOT NULL DEFAULT 0`);
+    if (!columnsOf(db, table).includes('pw_gen'))
+      db.exec(`ALTER TABLE ${table} ADD COLUMN pw_gen INTEGER NOT NULL DEFAULT 0`);
 }
 
 // The confusables skeletons of nicknames and domains (api/members/names.ts), beside the folded keys.
 function nameSkeletons(db: Database.Database): void {
-  for (const column of ['name_skel', 'domain_skel']) if (!columnsOf(db, 'members').includes(column)) db.exec(`ALTER TABLE members ADD COLUMN ${column} TEXT`);
+  for (const column of ['name_skel', 'domain_skel'])
+    if (!columnsOf(db, 'members').includes(column))
+      db.exec(`ALTER TABLE members ADD COLUMN ${column} TEXT`);
   db.exec('CREATE INDEX IF NOT EXISTS members_by_name_skel ON members(name_skel)');
   db.exec('CREATE INDEX IF NOT EXISTS members_by_domain_skel ON members(domain_skel)');
   refreshNameKeys(db);
@@ -255,18 +277,27 @@ export const LATEST_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
  * user_version but names its tables' version in site_meta; it is taken as at version 0, and the
  * first migration, which takes what it finds, brings it to version 1.
  */
-export function databaseVersion(db: Database.Database, migrations: readonly Migration[] = MIGRATIONS): number | null {
+export function databaseVersion(
+  db: Database.Database,
+  migrations: readonly Migration[] = MIGRATIONS,
+): number | null {
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version > 0) return version <= migrations[migrations.length - 1].version ? version : null;
   if (!hasTable(db, 'site_meta')) return hasTable(db, 'members') ? null : 0;
-  const row = db.prepare("SELECT value FROM site_meta WHERE key = 'schema_version'").get() as { value: string } | undefined;
+  const row = db.prepare("SELECT value FROM site_meta WHERE key = 'schema_version'").get() as
+    { value: string } | undefined;
   return row?.value === String(BASE_SCHEMA_VERSION) ? 0 : null;
 }
 
 /** Applies the migrations past the database's version, each in a transaction; answers the ones applied. */
-export function migrate(db: Database.Database, migrations: readonly Migration[] = MIGRATIONS, upTo = Infinity): Migration[] {
+export function migrate(
+  db: Database.Database,
+  migrations: readonly Migration[] = MIGRATIONS,
+  upTo = Infinity,
+): Migration[] {
   const from = databaseVersion(db, migrations);
-  if (from === null) throw new Error('the database is of a version that no migration leads on from');
+  if (from === null)
+    throw new Error('the database is of a version that no migration leads on from');
   const applied: Migration[] = [];
   for (const m of migrations) {
     if (m.version <= from || m.version > upTo) continue;

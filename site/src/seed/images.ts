@@ -76,15 +76,20 @@ function drawing(rng: Rng, w: number, h: number): string {
   } else if (style === 1) {
     const step = rng.int(16, 48);
     for (let x = -h; x < w; x += step * 2) {
-      parts.push(`<polygon points="${x},0 ${x + step},0 ${x + step + h},${h} ${x + h},${h}" fill="${c()}" fill-opacity="0.5"/>`);
+      parts.push(
+        `<polygon points="${x},0 ${x + step},0 ${x + step + h},${h} ${x + h},${h}" fill="${c()}" fill-opacity="0.5"/>`,
+      );
     }
   } else if (style === 2) {
     // layered hills under a sun
-    parts.push(`<circle cx="${rng.int(w / 5, (4 * w) / 5)}" cy="${h / 3}" r="${m / 6}" fill="url(#r)"/>`);
+    parts.push(
+      `<circle cx="${rng.int(w / 5, (4 * w) / 5)}" cy="${h / 3}" r="${m / 6}" fill="url(#r)"/>`,
+    );
     for (let layer = 0; layer < 4; layer++) {
       const base = h * (0.45 + layer * 0.15);
       let d = `M0,${h} L0,${base}`;
-      for (let x = 0; x <= w; x += w / 6) d += ` L${x.toFixed(0)},${(base - rng.int(0, h / 5)).toFixed(0)}`;
+      for (let x = 0; x <= w; x += w / 6)
+        d += ` L${x.toFixed(0)},${(base - rng.int(0, h / 5)).toFixed(0)}`;
       parts.push(`<path d="${d} L${w},${h} Z" fill="${c()}" fill-opacity="0.85"/>`);
     }
   } else if (style === 3) {
@@ -104,7 +109,9 @@ function drawing(rng: Rng, w: number, h: number): string {
     const cx = rng.int(0, w);
     const cy = rng.int(0, h);
     for (let r = Math.max(w, h); r > 10; r -= rng.int(20, 60)) {
-      parts.push(`<circle cx="${cx}" cy="${cy}" r="${r}" fill="none" stroke="${c()}" stroke-width="${rng.int(4, 18)}" stroke-opacity="0.6"/>`);
+      parts.push(
+        `<circle cx="${cx}" cy="${cy}" r="${r}" fill="none" stroke="${c()}" stroke-width="${rng.int(4, 18)}" stroke-opacity="0.6"/>`,
+      );
     }
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${parts.join('')}</svg>`;
@@ -140,7 +147,9 @@ async function render(job: Job): Promise<void> {
   if (fs.existsSync(job.file)) return;
   let img = sharp(Buffer.from(job.svg), job.scale ? { density: 72 * job.scale } : {});
   if (job.cover) img = img.resize(job.width, job.height, { fit: 'cover' });
-  const data = await img.jpeg({ quality: 74, progressive: true, chromaSubsampling: '4:2:0' }).toBuffer();
+  const data = await img
+    .jpeg({ quality: 74, progressive: true, chromaSubsampling: '4:2:0' })
+    .toBuffer();
   const tmp = `${job.file}.${process.pid}.tmp`;
   fs.writeFileSync(tmp, data);
   fs.renameSync(tmp, job.file);
@@ -160,9 +169,18 @@ export async function buildPicturePool(opts: PoolOptions): Promise<PicturePool> 
   const jobs: Job[] = [];
   const pic = (sub: string, name: string, width: number, height: number): [Picture, string] => {
     fs.mkdirSync(path.join(root, sub), { recursive: true });
-    return [{ url: `/uploads/${dirName}/${sub}/${name}.jpg`, width, height }, path.join(root, sub, `${name}.jpg`)];
+    return [
+      { url: `/uploads/${dirName}/${sub}/${name}.jpg`, width, height },
+      path.join(root, sub, `${name}.jpg`),
+    ];
   };
-  const simple = (sub: string, count: number, w: number, h: number, draw: (r: Rng) => string): Picture[] => {
+  const simple = (
+    sub: string,
+    count: number,
+    w: number,
+    h: number,
+    draw: (r: Rng) => string,
+  ): Picture[] => {
     const out: Picture[] = [];
     for (let i = 0; i < count; i++) {
       const [p, file] = pic(sub, `${sub[0]}${i}`, w, h);

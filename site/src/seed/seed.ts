@@ -76,7 +76,10 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
       const v = rng.next();
       const isV = v < 0.08 ? 1 : v < 0.12 ? 2 : v < 0.14 ? 3 : 0;
       // Most members joined long ago; a tenth of them in the last month ("新人作者").
-      const createdAt = now - (rng.chance(0.1) ? rng.int(1, 30 * 24) * HOUR : rng.int(31, 1000) * DAY) - rng.int(0, DAY);
+      const createdAt =
+        now -
+        (rng.chance(0.1) ? rng.int(1, 30 * 24) * HOUR : rng.int(31, 1000) * DAY) -
+        rng.int(0, DAY);
       created.push(createdAt);
       const pw = demo ? hashPasswordSync(opts.demoPassword) : { hash: null, salt: null };
       const domain = demo ? (id === 1 ? 'demo' : 'artist') : `art${id}`;
@@ -84,7 +87,11 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
         id,
         handle: hex(rng, 16),
         email: demo ? demo.email : `member${id}@tivela.test`,
-        mobile: demo ? demo.mobile : rng.chance(0.6) ? `139${String(10000000 + id * 7919).slice(-8)}` : null,
+        mobile: demo
+          ? demo.mobile
+          : rng.chance(0.6)
+            ? `139${String(10000000 + id * 7919).slice(-8)}`
+            : null,
         nickname,
         name_key: foldName(nickname),
         pw_hash: pw.hash,
@@ -112,7 +119,9 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
     counts.members = memberCount;
     const memberIds = Array.from({ length: memberCount }, (_, i) => i + 1);
     // Some members are prolific, some post rarely, a few never.
-    const weight = memberIds.map((id) => (id <= DEMO_ACCOUNTS.length ? 3 : rng.chance(0.15) ? 0 : rng.chance(0.2) ? 6 : 1 + rng.next()));
+    const weight = memberIds.map((id) =>
+      id <= DEMO_ACCOUNTS.length ? 3 : rng.chance(0.15) ? 0 : rng.chance(0.2) ? 6 : 1 + rng.next(),
+    );
     // Running sums of the weights: an author is found by halving, not by walking every member.
     const upTo: number[] = [];
     weight.reduce((sum, w, i) => (upTo[i] = sum + w), 0);
@@ -141,11 +150,30 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
       (member_id, album_id, sort, crop_pic, middle_pic, big_pic, width, height, created_at)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
     const setCover = db.prepare('UPDATE works SET cover_photo_id = ? WHERE id = ?');
-    const works: { id: number; author: number; at: number; title: string; crop: string; published: boolean }[] = [];
+    const works: {
+      id: number;
+      author: number;
+      at: number;
+      title: string;
+      crop: string;
+      published: boolean;
+    }[] = [];
     let photoCount = 0;
     const addPhoto = (member: number, album: number, sort: number, art: ArtPicture, at: number) => {
       photoCount++;
-      return Number(insPhoto.run(member, album, sort, art.crop.url, art.middle.url, art.big.url, art.middle.width, art.middle.height, at).lastInsertRowid);
+      return Number(
+        insPhoto.run(
+          member,
+          album,
+          sort,
+          art.crop.url,
+          art.middle.url,
+          art.big.url,
+          art.middle.width,
+          art.middle.height,
+          at,
+        ).lastInsertRowid,
+      );
     };
     for (let id = 1; id <= workCount; id++) {
       const author = pickAuthor(wr);
@@ -181,23 +209,33 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
       works.push({ id, author, at, title, crop: images[0].crop.url, published: isenable === 1 });
     }
     // Photos the first demo account has uploaded but not yet published.
-    for (let i = 0; i < 2; i++) addPhoto(1, 0, i, pool.art[(i * 5) % pool.art.length], now - (i + 1) * HOUR);
+    for (let i = 0; i < 2; i++)
+      addPhoto(1, 0, i, pool.art[(i * 5) % pool.art.length], now - (i + 1) * HOUR);
     counts.works = workCount;
     counts.photos = photoCount;
     const published = works.filter((w) => w.published);
 
     // ---- likes, comments, notifications
     const lr = root.fork('likes');
-    const insLike = db.prepare('INSERT INTO likes (work_id, member_id, created_at) VALUES (?, ?, ?)');
-    const insComment = db.prepare('INSERT INTO comments (work_id, member_id, reply_to, content, created_at) VALUES (?, ?, ?, ?, ?)');
-    const insNote = db.prepare(`INSERT INTO notifications (member_id, kind, actor_id, work_id, comment_id, content, created_at, is_read)
+    const insLike = db.prepare(
+      'INSERT INTO likes (work_id, member_id, created_at) VALUES (?, ?, ?)',
+    );
+    const insComment = db.prepare(
+      'INSERT INTO comments (work_id, member_id, reply_to, content, created_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    const insNote =
+      db.prepare(`INSERT INTO notifications (member_id, kind, actor_id, work_id, comment_id, content, created_at, is_read)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
     // Recent notifications are still unread.
     const readFlag = (at: number) => (now - at > 5 * DAY ? 1 : 0);
     let likeCount = 0;
     let commentCount = 0;
     for (const w of published) {
-      const likers = lr.sampleOf(memberCount - 1, otherMember(w.author), Math.min(memberCount - 1, lr.skewed(7)));
+      const likers = lr.sampleOf(
+        memberCount - 1,
+        otherMember(w.author),
+        Math.min(memberCount - 1, lr.skewed(7)),
+      );
       for (const m of likers) {
         const at = w.at + Math.floor(Math.pow(lr.next(), 0.5) * (now - w.at));
         insLike.run(w.id, m, at);
@@ -208,11 +246,17 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
       const n = lr.skewed(2.5);
       for (let i = 0; i < n; i++) {
         const parent = comments.length > 0 && lr.chance(0.35) ? lr.pick(comments) : null;
-        const member = parent ? (lr.chance(0.6) ? w.author : lr.pick(memberIds)) : otherMember(w.author)(Math.floor(lr.next() * (memberCount - 1)));
+        const member = parent
+          ? lr.chance(0.6)
+            ? w.author
+            : lr.pick(memberIds)
+          : otherMember(w.author)(Math.floor(lr.next() * (memberCount - 1)));
         const after = parent ? parent.at : w.at;
         const at = after + Math.floor(lr.next() * (now - after));
         const content = parent ? T.reply(lr) : T.comment(lr);
-        const cid = Number(insComment.run(w.id, member, parent ? parent.id : 0, content, at).lastInsertRowid);
+        const cid = Number(
+          insComment.run(w.id, member, parent ? parent.id : 0, content, at).lastInsertRowid,
+        );
         comments.push({ id: cid, member, at });
         commentCount++;
         const target = parent ? parent.member : w.author;
@@ -221,7 +265,9 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
     }
     // The first demo account always has fresh likes waiting.
     const demoWorks = published.filter((w) => w.author === 1).slice(0, 3);
-    const insLikeOnce = db.prepare('INSERT OR IGNORE INTO likes (work_id, member_id, created_at) VALUES (?, ?, ?)');
+    const insLikeOnce = db.prepare(
+      'INSERT OR IGNORE INTO likes (work_id, member_id, created_at) VALUES (?, ?, ?)',
+    );
     for (const w of demoWorks) {
       for (const m of memberIds.slice(DEMO_ACCOUNTS.length, DEMO_ACCOUNTS.length + 3)) {
         const at = now - lr.int(5, 600) * MINUTE;
@@ -237,14 +283,21 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
 
     // ---- follows (the popular are followed more)
     const fr = root.fork('follows');
-    const insFollow = db.prepare('INSERT OR IGNORE INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)');
+    const insFollow = db.prepare(
+      'INSERT OR IGNORE INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)',
+    );
     let followCount = 0;
     for (const follower of memberIds) {
-      const k = Math.min(memberCount - 1, fr.skewed(6) + (follower <= DEMO_ACCOUNTS.length ? 8 : 0));
+      const k = Math.min(
+        memberCount - 1,
+        fr.skewed(6) + (follower <= DEMO_ACCOUNTS.length ? 8 : 0),
+      );
       for (let i = 0; i < k; i++) {
         const followee = pickAuthor(fr);
         if (followee === follower) continue;
-        const at = Math.max(created[follower], created[followee]) + Math.floor(fr.next() * (now - Math.max(created[follower], created[followee])));
+        const at =
+          Math.max(created[follower], created[followee]) +
+          Math.floor(fr.next() * (now - Math.max(created[follower], created[followee])));
         if (insFollow.run(follower, followee, at).changes) {
           insNote.run(followee, 3, follower, null, null, '关注了你', at, readFlag(at));
           followCount++;
@@ -259,12 +312,17 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
 
     // ---- private messages
     const mr = root.fork('messages');
-    const insConv = db.prepare('INSERT OR IGNORE INTO conversations (token, member_a, member_b, created_at, updated_at) VALUES (?, ?, ?, ?, ?)');
-    const insMsg = db.prepare('INSERT INTO messages (conversation_id, sender_id, content, created_at, is_read) VALUES (?, ?, ?, ?, ?)');
+    const insConv = db.prepare(
+      'INSERT OR IGNORE INTO conversations (token, member_a, member_b, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    const insMsg = db.prepare(
+      'INSERT INTO messages (conversation_id, sender_id, content, created_at, is_read) VALUES (?, ?, ?, ?, ?)',
+    );
     const touchConv = db.prepare('UPDATE conversations SET updated_at = ? WHERE id = ?');
     const pairs: [number, number][] = [[1, 2]];
     for (const demo of DEMO_ACCOUNTS) {
-      for (const other of mr.sample(memberIds.slice(DEMO_ACCOUNTS.length), 3)) pairs.push([demo.id, other]);
+      for (const other of mr.sample(memberIds.slice(DEMO_ACCOUNTS.length), 3))
+        pairs.push([demo.id, other]);
     }
     for (let i = 0; i < amount(20, 4); i++) {
       const [a, b] = mr.sample(memberIds, 2);
@@ -296,11 +354,18 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
     const insContest = db.prepare(`INSERT INTO contests
       (id, name, phone_pic, info, start_at, end_at, results_at, intro_prize, intro_time, intro_rule, intro_notice, intro_business)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-    const insEntry = db.prepare(`INSERT INTO contest_entries (contest_id, member_id, work_id, title, crop_pic, views, votes, created_at)
+    const insEntry =
+      db.prepare(`INSERT INTO contest_entries (contest_id, member_id, work_id, title, crop_pic, views, votes, created_at)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
-    const insEntryPhoto = db.prepare('INSERT INTO contest_entry_photos (entry_id, sort, crop_pic, middle_pic, width, height) VALUES (?, ?, ?, ?, ?, ?)');
-    const insVote = db.prepare('INSERT OR IGNORE INTO contest_votes (entry_id, member_id, created_at) VALUES (?, ?, ?)');
-    const insAward = db.prepare('INSERT INTO contest_awards (contest_id, entry_id, awardsname, rank) VALUES (?, ?, ?, ?)');
+    const insEntryPhoto = db.prepare(
+      'INSERT INTO contest_entry_photos (entry_id, sort, crop_pic, middle_pic, width, height) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    const insVote = db.prepare(
+      'INSERT OR IGNORE INTO contest_votes (entry_id, member_id, created_at) VALUES (?, ?, ?)',
+    );
+    const insAward = db.prepare(
+      'INSERT INTO contest_awards (contest_id, entry_id, awardsname, rank) VALUES (?, ?, ?, ?)',
+    );
     // [start, end, results] in days from today; awards: how many, 0 for none; the fewest entries.
     // The first contest (the first banner's) and the one with the most awards have entries and
     // awards for more than one page of each list at any scale.
@@ -319,7 +384,9 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
     for (let id = 1; id <= contestCount; id++) {
       const [s, e, res, awards, fewest] = plans[(id - 1) % plans.length];
       const shift = Math.floor((id - 1) / plans.length) * -7; // later copies run a week earlier each
-      const name = T.CONTEST_NAMES[(id - 1) % T.CONTEST_NAMES.length] + (id > T.CONTEST_NAMES.length ? ` 第${Math.ceil(id / T.CONTEST_NAMES.length)}季` : '');
+      const name =
+        T.CONTEST_NAMES[(id - 1) % T.CONTEST_NAMES.length] +
+        (id > T.CONTEST_NAMES.length ? ` 第${Math.ceil(id / T.CONTEST_NAMES.length)}季` : '');
       const startAt = dayStart(now) + (s + shift) * DAY;
       const endAt = dayStart(now) + (e + shift) * DAY + (DAY - MINUTE);
       const resultsAt = dayStart(now) + (res + shift) * DAY;
@@ -340,7 +407,10 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
       // More members make more contests, not longer ones: above scale 1 each contest keeps the
       // number of entries of scale 1, so the entries grow with the scale like everything else.
       const entryScale = Math.min(scale, 1);
-      const n = Math.min(published.length, Math.max(fewest, cr.int(Math.round(14 * entryScale) + 4, Math.round(30 * entryScale) + 6)));
+      const n = Math.min(
+        published.length,
+        Math.max(fewest, cr.int(Math.round(14 * entryScale) + 4, Math.round(30 * entryScale) + 6)),
+      );
       const entries: { id: number; votes: number; ordinary: boolean }[] = [];
       const bound = cr.sample(
         published.filter((w) => w.at < endAt),
@@ -354,14 +424,37 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
         let entryId: number;
         if (i < bound.length) {
           const w = bound[i];
-          entryId = Number(insEntry.run(id, w.author, w.id, w.title, w.crop, views, votes, at).lastInsertRowid);
+          entryId = Number(
+            insEntry.run(id, w.author, w.id, w.title, w.crop, views, votes, at).lastInsertRowid,
+          );
         } else {
           const author = pickAuthor(cr);
           const pics = cr.sample(pool.art, cr.int(1, 3));
-          entryId = Number(insEntry.run(id, author, null, `${T.workTitle(cr)}（参赛）`, pics[0].crop.url, views, votes, at).lastInsertRowid);
-          pics.forEach((p, sort) => insEntryPhoto.run(entryId, sort, p.crop.url, p.middle.url, p.middle.width, p.middle.height));
+          entryId = Number(
+            insEntry.run(
+              id,
+              author,
+              null,
+              `${T.workTitle(cr)}（参赛）`,
+              pics[0].crop.url,
+              views,
+              votes,
+              at,
+            ).lastInsertRowid,
+          );
+          pics.forEach((p, sort) =>
+            insEntryPhoto.run(
+              entryId,
+              sort,
+              p.crop.url,
+              p.middle.url,
+              p.middle.width,
+              p.middle.height,
+            ),
+          );
         }
-        for (const voter of cr.sample(memberIds, votes)) insVote.run(entryId, voter, at + cr.int(1, 72) * HOUR);
+        for (const voter of cr.sample(memberIds, votes))
+          insVote.run(entryId, voter, at + cr.int(1, 72) * HOUR);
         entries.push({ id: entryId, votes, ordinary: i < bound.length });
         entryCount++;
       }
@@ -380,9 +473,12 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
 
     // ---- jobs
     const jr = root.fork('jobs');
-    const insJob = db.prepare(`INSERT INTO jobs (member_id, type, title, choujin, fengge, qq, weixin, email, phone, content, updated_at)
+    const insJob =
+      db.prepare(`INSERT INTO jobs (member_id, type, title, choujin, fengge, qq, weixin, email, phone, content, updated_at)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-    const insJobPic = db.prepare('INSERT INTO job_pics (job_id, sort, phoneview_pic, width, height) VALUES (?, ?, ?, ?, ?)');
+    const insJobPic = db.prepare(
+      'INSERT INTO job_pics (job_id, sort, phoneview_pic, width, height) VALUES (?, ?, ?, ?, ?)',
+    );
     // Enough of each type for the app's lists to page (ten a page): three pages each at the
     // default scale, two even in the small databases of the browser tests.
     const jobCount = amount(66, 36);
@@ -415,13 +511,21 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
     const insCourse =
       db.prepare(`INSERT INTO courses (coursetype, sort, title, pic, price, intro, teachername, teacherheadimg, teacherintro, keshi, howto, renshu)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-    const insCoursePhoto = db.prepare('INSERT INTO course_photos (course_id, sort, photo, width, height) VALUES (?, ?, ?, ?, ?)');
-    const insLesson = db.prepare('INSERT INTO course_lessons (course_id, sort, title) VALUES (?, ?, ?)');
+    const insCoursePhoto = db.prepare(
+      'INSERT INTO course_photos (course_id, sort, photo, width, height) VALUES (?, ?, ?, ?, ?)',
+    );
+    const insLesson = db.prepare(
+      'INSERT INTO course_lessons (course_id, sort, title) VALUES (?, ?, ?)',
+    );
     const courseCount = amount(14, 9); // four a page in the app: several pages at any scale
     const offlineCount = amount(2, 1); // coursetype 2: not listed by the app
     for (let i = 0; i < courseCount + offlineCount; i++) {
       const type = i < courseCount ? 1 : 2;
-      const title = T.COURSE_TITLES[i % T.COURSE_TITLES.length] + (i >= T.COURSE_TITLES.length ? `（第${Math.floor(i / T.COURSE_TITLES.length) + 1}期）` : '');
+      const title =
+        T.COURSE_TITLES[i % T.COURSE_TITLES.length] +
+        (i >= T.COURSE_TITLES.length
+          ? `（第${Math.floor(i / T.COURSE_TITLES.length) + 1}期）`
+          : '');
       const teacher = kr.pick(T.TEACHERS);
       const r = insCourse.run(
         type,
@@ -438,16 +542,24 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
         kr.int(2, 20) * 10,
       );
       const courseId = Number(r.lastInsertRowid);
-      kr.sample(pool.art, kr.int(2, 5)).forEach((p, sort) => insCoursePhoto.run(courseId, sort, p.middle.url, p.middle.width, p.middle.height));
+      kr.sample(pool.art, kr.int(2, 5)).forEach((p, sort) =>
+        insCoursePhoto.run(courseId, sort, p.middle.url, p.middle.width, p.middle.height),
+      );
       const lessons = kr.int(6, 12);
       for (let k = 1; k <= lessons; k++)
-        insLesson.run(courseId, k, `第${k}课 ${kr.pick(['基础概念', '线稿练习', '色彩搭配', '光影表现', '构图技巧', '案例演示', '作业点评'])}`);
+        insLesson.run(
+          courseId,
+          k,
+          `第${k}课 ${kr.pick(['基础概念', '线稿练习', '色彩搭配', '光影表现', '构图技巧', '案例演示', '作业点评'])}`,
+        );
     }
     counts.courses = courseCount + offlineCount;
 
     // ---- news and banners
     const insNews = db.prepare('INSERT INTO news (id, title, created_at) VALUES (?, ?, ?)');
-    const insBlock = db.prepare('INSERT INTO news_blocks (news_id, sort, type, content, width, height) VALUES (?, ?, ?, ?, ?, ?)');
+    const insBlock = db.prepare(
+      'INSERT INTO news_blocks (news_id, sort, type, content, width, height) VALUES (?, ?, ?, ?, ?, ?)',
+    );
     T.NEWS.forEach((article, i) => {
       const id = i + 1;
       insNews.run(id, article.title, now - (i * 9 + 1) * DAY);
@@ -455,7 +567,9 @@ export function seedDatabase(db: Database.Database, opts: SeedOptions): Record<s
       insBlock.run(id, 0, 1, img.url, img.width, img.height);
       article.paragraphs.forEach((p, k) => insBlock.run(id, k + 1, 0, p, 0, 0));
     });
-    const insBanner = db.prepare('INSERT INTO banners (sort, enabled, pic, applinktype, hdid, newsid, outurl, title) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+    const insBanner = db.prepare(
+      'INSERT INTO banners (sort, enabled, pic, applinktype, hdid, newsid, outurl, title) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    );
     const b = pool.banners;
     insBanner.run(1, 1, b[0].url, 0, 1, 0, '', T.CONTEST_NAMES[0]);
     insBanner.run(2, 1, b[1].url, 1, 0, 1, '', T.NEWS[0].title);

@@ -13,5 +13,8 @@ export interface BannerRow {
 }
 
 export function enabledBanners(db: Sql): BannerRow[] {
-  return all(db, 'SELECT id, pic, applinktype, hdid, newsid, outurl, title FROM banners WHERE enabled = 1 ORDER BY sort, id');
+  return all(
+    db,
+    'SELECT id, pic, applinktype, hdid, newsid, outurl, title FROM banners WHERE enabled = 1 ORDER BY sort, id',
+  );
 }

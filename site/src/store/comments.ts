@@ -39,18 +39,41 @@ export function publishedComment(db: Sql, id: number): CommentRow | undefined {
 }
 
 export function commentById(db: Sql, id: number): CommentRow | undefined {
-  return one(db, `SELECT ${COMMENT_COLUMNS} FROM comments c JOIN members m ON m.id = c.member_id WHERE c.id = ?`, id);
+  return one(
+    db,
+    `SELECT ${COMMENT_COLUMNS} FROM comments c JOIN members m ON m.id = c.member_id WHERE c.id = ?`,
+    id,
+  );
 }
 
 /** The author of a comment on a work, or undefined when the work has no such comment. */
 export function commentAuthor(db: Sql, id: number, work: number): number | undefined {
-  return one<{ member_id: number }>(db, 'SELECT member_id FROM comments WHERE id = ? AND work_id = ?', id, work)?.member_id;
+  return one<{ member_id: number }>(
+    db,
+    'SELECT member_id FROM comments WHERE id = ? AND work_id = ?',
+    id,
+    work,
+  )?.member_id;
 }
 
 /** Adds a comment (`replyTo` 0: on the work itself); answers its id. */
-export function insertComment(db: Sql, work: number, member: number, replyTo: number, content: string, at: number): number {
+export function insertComment(
+  db: Sql,
+  work: number,
+  member: number,
+  replyTo: number,
+  content: string,
+  at: number,
+): number {
   return Number(
-    run(db, 'INSERT INTO comments (work_id, member_id, reply_to, content, created_at) VALUES (?, ?, ?, ?, ?)', work, member, replyTo, content, at)
-      .lastInsertRowid,
+    run(
+      db,
+      'INSERT INTO comments (work_id, member_id, reply_to, content, created_at) VALUES (?, ?, ?, ?, ?)',
+      work,
+      member,
+      replyTo,
+      content,
+      at,
+    ).lastInsertRowid,
   );
 }

@@ -27,16 +27,32 @@ const CONTEST_COLUMNS = 'id, name, phone_pic, info, start_at, end_at, results_at
 
 /** A page of every contest, newest first. */
 export function allContests(db: Sql, limit: number, offset: number): ContestRow[] {
-  return all(db, `SELECT ${CONTEST_COLUMNS} FROM contests ORDER BY start_at DESC, id DESC LIMIT ? OFFSET ?`, limit, offset);
+  return all(
+    db,
+    `SELECT ${CONTEST_COLUMNS} FROM contests ORDER BY start_at DESC, id DESC LIMIT ? OFFSET ?`,
+    limit,
+    offset,
+  );
 }
 
 /** A page of the contests running at `now`, the one ending soonest first. */
 export function runningContests(db: Sql, now: number, limit: number, offset: number): ContestRow[] {
-  return all(db, `SELECT ${CONTEST_COLUMNS} FROM contests WHERE end_at > ? AND start_at <= ? ORDER BY end_at, id LIMIT ? OFFSET ?`, now, now, limit, offset);
+  return all(
+    db,
+    `SELECT ${CONTEST_COLUMNS} FROM contests WHERE end_at > ? AND start_at <= ? ORDER BY end_at, id LIMIT ? OFFSET ?`,
+    now,
+    now,
+    limit,
+    offset,
+  );
 }
 
 export function contestById(db: Sql, id: number): ContestFullRow | undefined {
-  return one(db, `SELECT ${CONTEST_COLUMNS}, intro_prize, intro_time, intro_rule, intro_notice, intro_business FROM contests WHERE id = ?`, id);
+  return one(
+    db,
+    `SELECT ${CONTEST_COLUMNS}, intro_prize, intro_time, intro_rule, intro_notice, intro_business FROM contests WHERE id = ?`,
+    id,
+  );
 }
 
 export function countEntries(db: Sql, contest: number): number {
@@ -67,7 +83,13 @@ const ENTRY_ORDERS = {
 export type EntryOrder = keyof typeof ENTRY_ORDERS;
 
 /** A page of a contest's entries in an order. */
-export function contestEntries(db: Sql, contest: number, order: EntryOrder, limit: number, offset: number): EntryRow[] {
+export function contestEntries(
+  db: Sql,
+  contest: number,
+  order: EntryOrder,
+  limit: number,
+  offset: number,
+): EntryRow[] {
   const by = ENTRY_ORDERS[order];
   return all(
     db,
@@ -84,7 +106,11 @@ export function isEntry(db: Sql, id: number): boolean {
 }
 
 export function entryById(db: Sql, id: number): EntryRow | undefined {
-  return one(db, `SELECT ${ENTRY_COLUMNS} FROM contest_entries e JOIN members m ON m.id = e.member_id WHERE e.id = ?`, id);
+  return one(
+    db,
+    `SELECT ${ENTRY_COLUMNS} FROM contest_entries e JOIN members m ON m.id = e.member_id WHERE e.id = ?`,
+    id,
+  );
 }
 
 export function addEntryView(db: Sql, id: number): void {
@@ -93,7 +119,11 @@ export function addEntryView(db: Sql, id: number): void {
 
 /** The own photos of a contest-only entry. */
 export function entryPictures(db: Sql, entry: number): PictureRow[] {
-  return all(db, 'SELECT middle_pic, width, height FROM contest_entry_photos WHERE entry_id = ? ORDER BY sort, id', entry);
+  return all(
+    db,
+    'SELECT middle_pic, width, height FROM contest_entry_photos WHERE entry_id = ? ORDER BY sort, id',
+    entry,
+  );
 }
 
 export interface VoterRow {

@@ -10,8 +10,19 @@ export interface CourseListRow {
 }
 
 /** A page of the courses of one type, in the editors' order. */
-export function coursesOfType(db: Sql, type: number, limit: number, offset: number): CourseListRow[] {
-  return all(db, 'SELECT id, title, pic, price FROM courses WHERE coursetype = ? ORDER BY sort DESC, id DESC LIMIT ? OFFSET ?', type, limit, offset);
+export function coursesOfType(
+  db: Sql,
+  type: number,
+  limit: number,
+  offset: number,
+): CourseListRow[] {
+  return all(
+    db,
+    'SELECT id, title, pic, price FROM courses WHERE coursetype = ? ORDER BY sort DESC, id DESC LIMIT ? OFFSET ?',
+    type,
+    limit,
+    offset,
+  );
 }
 
 export interface CourseRow extends CourseListRow {
@@ -25,7 +36,11 @@ export interface CourseRow extends CourseListRow {
 }
 
 export function course(db: Sql, id: number): CourseRow | undefined {
-  return one(db, 'SELECT id, title, pic, price, intro, teachername, keshi, howto, renshu, teacherheadimg, teacherintro FROM courses WHERE id = ?', id);
+  return one(
+    db,
+    'SELECT id, title, pic, price, intro, teachername, keshi, howto, renshu, teacherheadimg, teacherintro FROM courses WHERE id = ?',
+    id,
+  );
 }
 
 export interface CoursePhotoRow {
@@ -35,7 +50,11 @@ export interface CoursePhotoRow {
 }
 
 export function coursePhotos(db: Sql, course: number): CoursePhotoRow[] {
-  return all(db, 'SELECT photo, width, height FROM course_photos WHERE course_id = ? ORDER BY sort, id', course);
+  return all(
+    db,
+    'SELECT photo, width, height FROM course_photos WHERE course_id = ? ORDER BY sort, id',
+    course,
+  );
 }
 
 export interface LessonRow {
@@ -44,5 +63,9 @@ export interface LessonRow {
 }
 
 export function courseLessons(db: Sql, course: number): LessonRow[] {
-  return all(db, 'SELECT sort, title FROM course_lessons WHERE course_id = ? ORDER BY sort, id', course);
+  return all(
+    db,
+    'SELECT sort, title FROM course_lessons WHERE course_id = ? ORDER BY sort, id',
+    course,
+  );
 }

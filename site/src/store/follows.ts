@@ -3,12 +3,25 @@ import { all, count, exists, run, type Sql } from './sql';
 // The follows table: who follows whom, and since when.
 
 export function isFollowing(db: Sql, follower: number, followee: number): boolean {
-  return exists(db, 'SELECT 1 FROM follows WHERE follower_id = ? AND followee_id = ?', follower, followee);
+  return exists(
+    db,
+    'SELECT 1 FROM follows WHERE follower_id = ? AND followee_id = ?',
+    follower,
+    followee,
+  );
 }
 
 /** Adds a follow; false when the member followed already. */
 export function insertFollow(db: Sql, follower: number, followee: number, at: number): boolean {
-  return run(db, 'INSERT OR IGNORE INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)', follower, followee, at).changes > 0;
+  return (
+    run(
+      db,
+      'INSERT OR IGNORE INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)',
+      follower,
+      followee,
+      at,
+    ).changes > 0
+  );
 }
 
 export function countFollowing(db: Sql, member: number): number {

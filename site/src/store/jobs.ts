@@ -59,5 +59,9 @@ export interface JobPicRow {
 }
 
 export function jobPics(db: Sql, job: number): JobPicRow[] {
-  return all(db, 'SELECT phoneview_pic, width, height FROM job_pics WHERE job_id = ? ORDER BY sort, id', job);
+  return all(
+    db,
+    'SELECT phoneview_pic, width, height FROM job_pics WHERE job_id = ? ORDER BY sort, id',
+    job,
+  );
 }

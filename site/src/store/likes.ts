@@ -29,7 +29,15 @@ export function hasLiked(db: Sql, work: number, member: number): boolean {
 
 /** Adds a like; false when the member had liked the work already. */
 export function insertLike(db: Sql, work: number, member: number, at: number): boolean {
-  return run(db, 'INSERT OR IGNORE INTO likes (work_id, member_id, created_at) VALUES (?, ?, ?)', work, member, at).changes > 0;
+  return (
+    run(
+      db,
+      'INSERT OR IGNORE INTO likes (work_id, member_id, created_at) VALUES (?, ?, ?)',
+      work,
+      member,
+      at,
+    ).changes > 0
+  );
 }
 
 export function countLikesBy(db: Sql, member: number): number {

@@ -90,7 +90,11 @@ export function memberPassword(db: Sql, id: number): PasswordRow | undefined {
 
 /** The names a member logs in with: their e-mail and mobile number, those they have. */
 export function loginNames(db: Sql, id: number): string[] {
-  const row = one<{ email: string | null; mobile: string | null }>(db, 'SELECT email, mobile FROM members WHERE id = ?', id);
+  const row = one<{ email: string | null; mobile: string | null }>(
+    db,
+    'SELECT email, mobile FROM members WHERE id = ?',
+    id,
+  );
   return [row?.email, row?.mobile].filter((v): v is string => typeof v === 'string' && v !== '');
 }
 
@@ -101,7 +105,13 @@ export function passwordGeneration(db: Sql, id: number): number | null {
 
 /** A new password: the next generation, which every session of the one before no longer matches. */
 export function setMemberPassword(db: Sql, id: number, hash: string, salt: string): number {
-  run(db, 'UPDATE members SET pw_hash = ?, pw_salt = ?, pw_gen = pw_gen + 1 WHERE id = ?', hash, salt, id);
+  run(
+    db,
+    'UPDATE members SET pw_hash = ?, pw_salt = ?, pw_gen = pw_gen + 1 WHERE id = ?',
+    hash,
+    salt,
+    id,
+  );
   return passwordGeneration(db, id)!;
 }
 
@@ -111,7 +121,13 @@ export function isMobileRegistered(db: Sql, mobile: string): boolean {
 
 /** Whether a member other than `except` (0: none) has a nickname of this folded key or skeleton. */
 export function isNameKeyTaken(db: Sql, keys: NameKeys, except: number): boolean {
-  return exists(db, 'SELECT 1 FROM members WHERE (name_key = ? OR name_skel = ?) AND id <> ?', keys.key, keys.skeleton, except);
+  return exists(
+    db,
+    'SELECT 1 FROM members WHERE (name_key = ? OR name_skel = ?) AND id <> ?',
+    keys.key,
+    keys.skeleton,
+    except,
+  );
 }
 
 export interface NewMember {
@@ -150,7 +166,11 @@ export function insertMember(db: Sql, m: NewMember): number {
 
 /** The profile texts; a null `sex` keeps the one stored. */
 /** The profile texts given (`undefined`: kept as they are; a sex of null too). */
-export function setProfileTexts(db: Sql, id: number, t: { sex?: number | null; occupation?: string; signature?: string; about?: string }): void {
+export function setProfileTexts(
+  db: Sql,
+  id: number,
+  t: { sex?: number | null; occupation?: string; signature?: string; about?: string },
+): void {
   run(
     db,
     `UPDATE members SET sex = COALESCE(?, sex), occupation = COALESCE(?, occupation), signature = COALESCE(?, signature),
@@ -168,7 +188,14 @@ export function memberNickname(db: Sql, id: number): string | undefined {
 }
 
 export function setNickname(db: Sql, id: number, nickname: string, keys: NameKeys): void {
-  run(db, 'UPDATE members SET nickname = ?, name_key = ?, name_skel = ? WHERE id = ?', nickname, keys.key, keys.skeleton, id);
+  run(
+    db,
+    'UPDATE members SET nickname = ?, name_key = ?, name_skel = ? WHERE id = ?',
+    nickname,
+    keys.key,
+    keys.skeleton,
+    id,
+  );
 }
 
 export function memberDomain(db: Sql, id: number): string | null | undefined {
@@ -177,11 +204,24 @@ export function memberDomain(db: Sql, id: number): string | null | undefined {
 
 /** Whether a member other than `except` has a personal domain of this folded form. */
 export function isDomainKeyTaken(db: Sql, keys: NameKeys, except: number): boolean {
-  return exists(db, 'SELECT 1 FROM members WHERE (domain_key = ? OR domain_skel = ?) AND id <> ?', keys.key, keys.skeleton, except);
+  return exists(
+    db,
+    'SELECT 1 FROM members WHERE (domain_key = ? OR domain_skel = ?) AND id <> ?',
+    keys.key,
+    keys.skeleton,
+    except,
+  );
 }
 
 export function setDomain(db: Sql, id: number, domain: string, keys: NameKeys): void {
-  run(db, 'UPDATE members SET domain = ?, domain_key = ?, domain_skel = ? WHERE id = ?', domain, keys.key, keys.skeleton, id);
+  run(
+    db,
+    'UPDATE members SET domain = ?, domain_key = ?, domain_skel = ? WHERE id = ?',
+    domain,
+    keys.key,
+    keys.skeleton,
+    id,
+  );
 }
 
 export function setLocation(db: Sql, id: number, province: number, city: number): void {
@@ -193,7 +233,11 @@ export function setShowContact(db: Sql, id: number, show: number): void {
 }
 
 /** The contact details given (`undefined`: kept as they are). */
-export function setContact(db: Sql, id: number, c: { email?: string; qq?: string; weixin?: string; weibo?: string }): void {
+export function setContact(
+  db: Sql,
+  id: number,
+  c: { email?: string; qq?: string; weixin?: string; weibo?: string },
+): void {
   run(
     db,
     'UPDATE members SET contact_email = COALESCE(?, contact_email), qq = COALESCE(?, qq), weixin = COALESCE(?, weixin), weibo = COALESCE(?, weibo) WHERE id = ?',
@@ -207,7 +251,12 @@ export function setContact(db: Sql, id: number, c: { email?: string; qq?: string
 
 /** Sets a member's active_at to their latest published work, which the author lists sort by. */
 export function refreshActive(db: Sql, id: number): void {
-  run(db, 'UPDATE members SET active_at = (SELECT MAX(created_at) FROM works WHERE member_id = ? AND isenable = 1) WHERE id = ?', id, id);
+  run(
+    db,
+    'UPDATE members SET active_at = (SELECT MAX(created_at) FROM works WHERE member_id = ? AND isenable = 1) WHERE id = ?',
+    id,
+    id,
+  );
 }
 
 // ---- lists
@@ -215,7 +264,11 @@ export function refreshActive(db: Sql, id: number): void {
 // Author lists: active (latest work first), popular, newest members.
 const AUTHOR_LISTS = {
   active: { where: 'active_at IS NOT NULL', order: 'active_at DESC, id DESC', time: 'active_at' },
-  popular: { where: 'active_at IS NOT NULL', order: 'count_renqi DESC, id DESC', time: 'active_at' },
+  popular: {
+    where: 'active_at IS NOT NULL',
+    order: 'count_renqi DESC, id DESC',
+    time: 'active_at',
+  },
   newest: { where: '1', order: 'created_at DESC, id DESC', time: 'created_at' },
 };
 
@@ -262,7 +315,12 @@ export function nicknamePhrase(keyword: string): string {
  * one or two characters are looked up among the nicknames' pieces of that length, kept in
  * popularity order. The empty keyword, and one holding a NUL, are matched member by member.
  */
-export function findMembersByNickname(db: Sql, keyword: string, limit: number, offset: number): FoundMemberRow[] {
+export function findMembersByNickname(
+  db: Sql,
+  keyword: string,
+  limit: number,
+  offset: number,
+): FoundMemberRow[] {
   const length = [...keyword].length;
   if (length >= 3 && !keyword.includes('\0')) {
     return all(

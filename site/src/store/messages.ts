@@ -15,13 +15,39 @@ export function conversationByToken(db: Sql, token: string): ConversationRow | u
 
 /** The conversation of two members (a < b), begun with `token` when there is none yet; answers its id. */
 export function openConversation(db: Sql, a: number, b: number, token: string, at: number): number {
-  run(db, 'INSERT OR IGNORE INTO conversations (token, member_a, member_b, created_at, updated_at) VALUES (?, ?, ?, ?, ?)', token, a, b, at, at);
-  return one<{ id: number }>(db, 'SELECT id FROM conversations WHERE member_a = ? AND member_b = ?', a, b)!.id;
+  run(
+    db,
+    'INSERT OR IGNORE INTO conversations (token, member_a, member_b, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+    token,
+    a,
+    b,
+    at,
+    at,
+  );
+  return one<{ id: number }>(
+    db,
+    'SELECT id FROM conversations WHERE member_a = ? AND member_b = ?',
+    a,
+    b,
+  )!.id;
 }
 
 /** Adds a message to a conversation, which moves to the top of both members' lists. */
-export function postMessage(db: Sql, conversation: number, sender: number, text: string, at: number): void {
-  run(db, 'INSERT INTO messages (conversation_id, sender_id, content, created_at, is_read) VALUES (?, ?, ?, ?, 0)', conversation, sender, text, at);
+export function postMessage(
+  db: Sql,
+  conversation: number,
+  sender: number,
+  text: string,
+  at: number,
+): void {
+  run(
+    db,
+    'INSERT INTO messages (conversation_id, sender_id, content, created_at, is_read) VALUES (?, ?, ?, ?, 0)',
+    conversation,
+    sender,
+    text,
+    at,
+  );
   run(db, 'UPDATE conversations SET updated_at = ? WHERE id = ?', at, conversation);
 }
 
@@ -50,7 +76,12 @@ export interface ConversationListRow {
 }
 
 /** A page of a member's conversations, latest first. */
-export function conversationList(db: Sql, member: number, limit: number, offset: number): ConversationListRow[] {
+export function conversationList(
+  db: Sql,
+  member: number,
+  limit: number,
+  offset: number,
+): ConversationListRow[] {
   return all(
     db,
     `SELECT c.id, c.token, c.updated_at, o.id AS other, o.nickname, o.faceurl,
@@ -77,7 +108,12 @@ export interface MessageRow {
 }
 
 /** A page of a conversation's messages, newest first. */
-export function conversationMessages(db: Sql, conversation: number, limit: number, offset: number): MessageRow[] {
+export function conversationMessages(
+  db: Sql,
+  conversation: number,
+  limit: number,
+  offset: number,
+): MessageRow[] {
   return all(
     db,
     `SELECT msg.sender_id, m.nickname, m.faceurl, msg.content, msg.created_at FROM messages msg JOIN members m ON m.id = msg.sender_id
@@ -90,5 +126,10 @@ export function conversationMessages(db: Sql, conversation: number, limit: numbe
 
 /** Marks read the messages of a conversation that `reader` did not send. */
 export function markMessagesRead(db: Sql, conversation: number, reader: number): void {
-  run(db, 'UPDATE messages SET is_read = 1 WHERE conversation_id = ? AND sender_id <> ? AND is_read = 0', conversation, reader);
+  run(
+    db,
+    'UPDATE messages SET is_read = 1 WHERE conversation_id = ? AND sender_id <> ? AND is_read = 0',
+    conversation,
+    reader,
+  );
 }

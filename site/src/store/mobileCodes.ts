@@ -4,13 +4,22 @@ import { all, one, run, type Sql } from './sql';
 
 /** When the codes sent to a number since `since` were sent, newest first. */
 export function codeTimesSince(db: Sql, mobile: string, since: number): number[] {
-  return all<{ created_at: number }>(db, 'SELECT created_at FROM mobile_codes WHERE mobile = ? AND created_at > ? ORDER BY created_at DESC', mobile, since).map(
-    (r) => r.created_at,
-  );
+  return all<{ created_at: number }>(
+    db,
+    'SELECT created_at FROM mobile_codes WHERE mobile = ? AND created_at > ? ORDER BY created_at DESC',
+    mobile,
+    since,
+  ).map((r) => r.created_at);
 }
 
 /** Adds a code, clearing the codes (of every number) sent before `forgetBefore`. */
-export function insertCode(db: Sql, mobile: string, code: string, at: number, forgetBefore: number): void {
+export function insertCode(
+  db: Sql,
+  mobile: string,
+  code: string,
+  at: number,
+  forgetBefore: number,
+): void {
   run(db, 'DELETE FROM mobile_codes WHERE created_at <= ?', forgetBefore);
   run(db, 'INSERT INTO mobile_codes (mobile, code, created_at) VALUES (?, ?, ?)', mobile, code, at);
 }
@@ -37,7 +46,10 @@ export function setWrongTries(db: Sql, id: number, tries: number): void {
 }
 
 export function isCodeUsed(db: Sql, id: number): boolean {
-  return one<{ used_at: number | null }>(db, 'SELECT used_at FROM mobile_codes WHERE rowid = ?', id)!.used_at !== null;
+  return (
+    one<{ used_at: number | null }>(db, 'SELECT used_at FROM mobile_codes WHERE rowid = ?', id)!
+      .used_at !== null
+  );
 }
 
 export function markCodeUsed(db: Sql, id: number, at: number): void {

@@ -20,10 +20,18 @@ export interface NewsBlockRow {
 }
 
 export function newsBlocks(db: Sql, article: number): NewsBlockRow[] {
-  return all(db, 'SELECT type, content, width, height FROM news_blocks WHERE news_id = ? ORDER BY sort, id', article);
+  return all(
+    db,
+    'SELECT type, content, width, height FROM news_blocks WHERE news_id = ? ORDER BY sort, id',
+    article,
+  );
 }
 
 /** The latest articles, newest first. */
 export function latestNews(db: Sql, limit: number): NewsRow[] {
-  return all(db, 'SELECT id, title, created_at FROM news ORDER BY created_at DESC, id DESC LIMIT ?', limit);
+  return all(
+    db,
+    'SELECT id, title, created_at FROM news ORDER BY created_at DESC, id DESC LIMIT ?',
+    limit,
+  );
 }

@@ -28,12 +28,20 @@ export function insertNotification(db: Sql, n: NewNotification): void {
 }
 
 export function countUnreadNotifications(db: Sql, member: number): number {
-  return count(db, 'SELECT COUNT(*) AS n FROM notifications WHERE member_id = ? AND is_read = 0', member);
+  return count(
+    db,
+    'SELECT COUNT(*) AS n FROM notifications WHERE member_id = ? AND is_read = 0',
+    member,
+  );
 }
 
 /** A member's unread notifications by kind (kinds without any left out). */
 export function unreadNotificationsByKind(db: Sql, member: number): { kind: number; n: number }[] {
-  return all(db, 'SELECT kind, COUNT(*) AS n FROM notifications WHERE member_id = ? AND is_read = 0 GROUP BY kind', member);
+  return all(
+    db,
+    'SELECT kind, COUNT(*) AS n FROM notifications WHERE member_id = ? AND is_read = 0 GROUP BY kind',
+    member,
+  );
 }
 
 /** A notification with its actor (m) and the work it is about, if any. */
@@ -48,7 +56,13 @@ export interface NotificationRow {
 }
 
 /** A page of a member's notifications of one kind, newest first. */
-export function notifications(db: Sql, member: number, kind: number, limit: number, offset: number): NotificationRow[] {
+export function notifications(
+  db: Sql,
+  member: number,
+  kind: number,
+  limit: number,
+  offset: number,
+): NotificationRow[] {
   return all(
     db,
     `SELECT n.actor_id, m.nickname, m.faceurl, n.content, n.created_at, n.work_id, w.crop_pic
@@ -62,7 +76,12 @@ export function notifications(db: Sql, member: number, kind: number, limit: numb
 }
 
 export function markNotificationsRead(db: Sql, member: number, kind: number): void {
-  run(db, 'UPDATE notifications SET is_read = 1 WHERE member_id = ? AND kind = ? AND is_read = 0', member, kind);
+  run(
+    db,
+    'UPDATE notifications SET is_read = 1 WHERE member_id = ? AND kind = ? AND is_read = 0',
+    member,
+    kind,
+  );
 }
 
 export function deleteWorkNotifications(db: Sql, work: number): void {

@@ -13,7 +13,11 @@ export interface WorkPhotoRow {
 }
 
 export function workPhotos(db: Sql, work: number): WorkPhotoRow[] {
-  return all(db, 'SELECT id, crop_pic, middle_pic, big_pic, width, height FROM photos WHERE album_id = ? AND album_id <> 0 ORDER BY sort, id', work);
+  return all(
+    db,
+    'SELECT id, crop_pic, middle_pic, big_pic, width, height FROM photos WHERE album_id = ? AND album_id <> 0 ORDER BY sort, id',
+    work,
+  );
 }
 
 /** A picture as a contest entry or a page shows it. */
@@ -24,7 +28,11 @@ export interface PictureRow {
 }
 
 export function workPictures(db: Sql, work: number): PictureRow[] {
-  return all(db, 'SELECT middle_pic, width, height FROM photos WHERE album_id = ? AND album_id <> 0 ORDER BY sort, id', work);
+  return all(
+    db,
+    'SELECT middle_pic, width, height FROM photos WHERE album_id = ? AND album_id <> 0 ORDER BY sort, id',
+    work,
+  );
 }
 
 export interface StagedPhotoRow {
@@ -36,7 +44,11 @@ export interface StagedPhotoRow {
 
 /** A member's staged photos, in their order. */
 export function stagedPhotos(db: Sql, member: number): StagedPhotoRow[] {
-  return all(db, 'SELECT id, crop_pic, middle_pic, big_pic FROM photos WHERE member_id = ? AND album_id = 0 ORDER BY sort, id', member);
+  return all(
+    db,
+    'SELECT id, crop_pic, middle_pic, big_pic FROM photos WHERE member_id = ? AND album_id = 0 ORDER BY sort, id',
+    member,
+  );
 }
 
 export interface OwnPhotoRow extends StagedPhotoRow {
@@ -45,7 +57,12 @@ export interface OwnPhotoRow extends StagedPhotoRow {
 
 /** One of a member's photos, staged or in a work. */
 export function ownPhoto(db: Sql, id: number, member: number): OwnPhotoRow | undefined {
-  return one(db, 'SELECT id, album_id, crop_pic, middle_pic, big_pic FROM photos WHERE id = ? AND member_id = ?', id, member);
+  return one(
+    db,
+    'SELECT id, album_id, crop_pic, middle_pic, big_pic FROM photos WHERE id = ? AND member_id = ?',
+    id,
+    member,
+  );
 }
 
 export function setPhotoSort(db: Sql, id: number, sort: number): void {
@@ -63,7 +80,12 @@ export function deletePhoto(db: Sql, id: number): void {
 
 /** Deletes the photos of a member's work. */
 export function deleteWorkPhotos(db: Sql, work: number, member: number): void {
-  run(db, 'DELETE FROM photos WHERE album_id = ? AND album_id <> 0 AND member_id = ?', work, member);
+  run(
+    db,
+    'DELETE FROM photos WHERE album_id = ? AND album_id <> 0 AND member_id = ?',
+    work,
+    member,
+  );
 }
 
 export interface NewPhoto {

@@ -16,7 +16,11 @@ export function citiesOf(db: Sql, province: number): PlaceRow[] {
 }
 
 /** The names of a city and its province, when the city lies in that province. */
-export function cityInProvince(db: Sql, city: number, province: number): { province: string; city: string } | undefined {
+export function cityInProvince(
+  db: Sql,
+  city: number,
+  province: number,
+): { province: string; city: string } | undefined {
   return one(
     db,
     'SELECT p.name AS province, c.name AS city FROM cities c JOIN provinces p ON p.id = c.province_id WHERE c.id = ? AND p.id = ?',

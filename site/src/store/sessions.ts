@@ -18,19 +18,42 @@ export function tokenHash(token: string): string {
   return crypto.createHash('sha256').update(token).digest('hex');
 }
 
-const SESSION_COLUMNS = 's.token_hash, s.member_id, s.created_at, s.last_seen, s.pw_gen = m.pw_gen AS current';
+const SESSION_COLUMNS =
+  's.token_hash, s.member_id, s.created_at, s.last_seen, s.pw_gen = m.pw_gen AS current';
 
 export function findSession(db: Sql, hash: string): SessionRow | undefined {
-  return one(db, `SELECT ${SESSION_COLUMNS} FROM sessions s JOIN members m ON m.id = s.member_id WHERE s.token_hash = ?`, hash);
+  return one(
+    db,
+    `SELECT ${SESSION_COLUMNS} FROM sessions s JOIN members m ON m.id = s.member_id WHERE s.token_hash = ?`,
+    hash,
+  );
 }
 
 /** A member's sessions. */
 export function memberSessions(db: Sql, memberId: number): SessionRow[] {
-  return all(db, `SELECT ${SESSION_COLUMNS} FROM sessions s JOIN members m ON m.id = s.member_id WHERE s.member_id = ?`, memberId);
+  return all(
+    db,
+    `SELECT ${SESSION_COLUMNS} FROM sessions s JOIN members m ON m.id = s.member_id WHERE s.member_id = ?`,
+    memberId,
+  );
 }
 
-export function insertSession(db: Sql, hash: string, memberId: number, pwGen: number, now: number): void {
-  run(db, 'INSERT INTO sessions (token_hash, member_id, created_at, last_seen, pw_gen) VALUES (?, ?, ?, ?, ?)', hash, memberId, now, now, pwGen);
+export function insertSession(
+  db: Sql,
+  hash: string,
+  memberId: number,
+  pwGen: number,
+  now: number,
+): void {
+  run(
+    db,
+    'INSERT INTO sessions (token_hash, member_id, created_at, last_seen, pw_gen) VALUES (?, ?, ?, ?, ?)',
+    hash,
+    memberId,
+    now,
+    now,
+    pwGen,
+  );
 }
 
 export function countSessions(db: Sql, memberId: number): number {
@@ -41,7 +64,12 @@ export function countSessions(db: Sql, memberId: number): number {
  * Ends the member's least recently used sessions, as many as `excess`, among those unused since
  * `idleSince`; answers how many it ended.
  */
-export function endIdlestSessions(db: Sql, memberId: number, excess: number, idleSince: number): number {
+export function endIdlestSessions(
+  db: Sql,
+  memberId: number,
+  excess: number,
+  idleSince: number,
+): number {
   return run(
     db,
     `DELETE FROM sessions WHERE token_hash IN

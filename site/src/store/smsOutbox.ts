@@ -17,5 +17,9 @@ export interface OutboxText {
 /** The latest texts, newest first. */
 export function latestOutboxTexts(db: Sql, limit: number): OutboxText[] {
   // The newest ids, found by the key (the outbox's ids run on without gaps but at its old end).
-  return all(db, 'SELECT mobile, body, created_at FROM sms_outbox WHERE id > (SELECT COALESCE(MAX(id), 0) FROM sms_outbox) - ? ORDER BY id DESC', limit);
+  return all(
+    db,
+    'SELECT mobile, body, created_at FROM sms_outbox WHERE id > (SELECT COALESCE(MAX(id), 0) FROM sms_outbox) - ? ORDER BY id DESC',
+    limit,
+  );
 }

@@ -37,7 +37,12 @@ export function isWorkFeed(name: string | undefined): name is WorkFeed {
 }
 
 /** A page of a feed of published works. */
-export function feedWorks(db: Sql, feed: WorkFeed, limit: number, offset: number): WorkSummaryRow[] {
+export function feedWorks(
+  db: Sql,
+  feed: WorkFeed,
+  limit: number,
+  offset: number,
+): WorkSummaryRow[] {
   const order = FEEDS[feed];
   return all(
     db,
@@ -49,7 +54,12 @@ export function feedWorks(db: Sql, feed: WorkFeed, limit: number, offset: number
 }
 
 /** A page of an author's published works, newest first. */
-export function authorWorks(db: Sql, member: number, limit: number, offset: number): WorkSummaryRow[] {
+export function authorWorks(
+  db: Sql,
+  member: number,
+  limit: number,
+  offset: number,
+): WorkSummaryRow[] {
   return all(
     db,
     `SELECT ${WORK_SUMMARY_COLUMNS} FROM works w JOIN members m ON m.id = w.member_id
@@ -61,7 +71,12 @@ export function authorWorks(db: Sql, member: number, limit: number, offset: numb
 }
 
 /** An author's latest published works but one. */
-export function moreWorksOf(db: Sql, member: number, except: number, limit: number): WorkSummaryRow[] {
+export function moreWorksOf(
+  db: Sql,
+  member: number,
+  except: number,
+  limit: number,
+): WorkSummaryRow[] {
   return all(
     db,
     `SELECT ${WORK_SUMMARY_COLUMNS} FROM works w JOIN members m ON m.id = w.member_id
@@ -73,7 +88,13 @@ export function moreWorksOf(db: Sql, member: number, except: number, limit: numb
 }
 
 /** A page of a member's works, newest first: published ones, and with `underReview` those under review too. */
-export function memberWorks(db: Sql, member: number, underReview: boolean, limit: number, offset: number): WorkSummaryRow[] {
+export function memberWorks(
+  db: Sql,
+  member: number,
+  underReview: boolean,
+  limit: number,
+  offset: number,
+): WorkSummaryRow[] {
   return all(
     db,
     `SELECT ${WORK_SUMMARY_COLUMNS} FROM works w JOIN members m ON m.id = w.member_id
@@ -86,7 +107,12 @@ export function memberWorks(db: Sql, member: number, underReview: boolean, limit
 }
 
 /** A page of the published works of the authors a member follows, newest first. */
-export function followedAuthorsWorks(db: Sql, follower: number, limit: number, offset: number): WorkSummaryRow[] {
+export function followedAuthorsWorks(
+  db: Sql,
+  follower: number,
+  limit: number,
+  offset: number,
+): WorkSummaryRow[] {
   return all(
     db,
     `SELECT ${WORK_SUMMARY_COLUMNS} FROM works w JOIN members m ON m.id = w.member_id
@@ -99,7 +125,12 @@ export function followedAuthorsWorks(db: Sql, follower: number, limit: number, o
 }
 
 /** A page of the published works a member has liked, latest like first. */
-export function worksLikedBy(db: Sql, member: number, limit: number, offset: number): WorkSummaryRow[] {
+export function worksLikedBy(
+  db: Sql,
+  member: number,
+  limit: number,
+  offset: number,
+): WorkSummaryRow[] {
   return all(
     db,
     `SELECT ${WORK_SUMMARY_COLUMNS} FROM likes l JOIN works w ON w.id = l.work_id JOIN members m ON m.id = w.member_id
@@ -181,8 +212,17 @@ export function workView(db: Sql, id: number): WorkViewRow | undefined {
 
 /** One more view of a published work, also counted to its author's popularity; whether it was counted. */
 export function addWorkView(db: Sql, id: number): boolean {
-  const r = run(db, 'UPDATE works SET count_view = count_view + 1 WHERE id = ? AND isenable = 1', id);
-  if (r.changes) run(db, 'UPDATE members SET count_renqi = count_renqi + 1 WHERE id = (SELECT member_id FROM works WHERE id = ?)', id);
+  const r = run(
+    db,
+    'UPDATE works SET count_view = count_view + 1 WHERE id = ? AND isenable = 1',
+    id,
+  );
+  if (r.changes)
+    run(
+      db,
+      'UPDATE members SET count_renqi = count_renqi + 1 WHERE id = (SELECT member_id FROM works WHERE id = ?)',
+      id,
+    );
   return r.changes > 0;
 }
 

@@ -48,18 +48,37 @@ export class FailureSwitch {
     const random = r.mode === 'random';
     if (random) {
       if (r.app !== undefined && typeof r.app !== 'string') return 'app must be a text';
-      if (r.action !== undefined && (typeof r.action !== 'string' || r.app === undefined)) return 'action must be a text and needs app';
+      if (r.action !== undefined && (typeof r.action !== 'string' || r.app === undefined))
+        return 'action must be a text and needs app';
       if (r.call !== undefined && r.action === undefined) return 'call needs app and action';
-      if (typeof r.rate !== 'number' || !(r.rate >= 0 && r.rate <= 1)) return 'rate must be a number from 0 to 1';
-      if (r.kinds !== undefined && !(Array.isArray(r.kinds) && r.kinds.length > 0 && r.kinds.every((k) => FAILURE_MODES.includes(k as FailureMode)))) {
+      if (typeof r.rate !== 'number' || !(r.rate >= 0 && r.rate <= 1))
+        return 'rate must be a number from 0 to 1';
+      if (
+        r.kinds !== undefined &&
+        !(
+          Array.isArray(r.kinds) &&
+          r.kinds.length > 0 &&
+          r.kinds.every((k) => FAILURE_MODES.includes(k as FailureMode))
+        )
+      ) {
         return `kinds must be a non-empty list of ${FAILURE_MODES.join(', ')}`;
       }
       if (r.seed !== undefined && !Number.isInteger(r.seed)) return 'seed must be an integer';
-    } else if (typeof r.app !== 'string' || typeof r.action !== 'string') return 'app and action are required texts';
+    } else if (typeof r.app !== 'string' || typeof r.action !== 'string')
+      return 'app and action are required texts';
     if (r.call !== undefined && typeof r.call !== 'string') return 'call must be a text';
-    if (!random && !FAILURE_MODES.includes(r.mode as FailureMode)) return `mode must be one of ${FAILURE_MODES.join(', ')}, random`;
-    if (r.times !== undefined && !(Number.isInteger(r.times) && (r.times as number) > 0)) return 'times must be a positive integer';
-    if (r.delayMs !== undefined && !(Number.isInteger(r.delayMs) && (r.delayMs as number) >= 0 && (r.delayMs as number) <= 120_000)) {
+    if (!random && !FAILURE_MODES.includes(r.mode as FailureMode))
+      return `mode must be one of ${FAILURE_MODES.join(', ')}, random`;
+    if (r.times !== undefined && !(Number.isInteger(r.times) && (r.times as number) > 0))
+      return 'times must be a positive integer';
+    if (
+      r.delayMs !== undefined &&
+      !(
+        Number.isInteger(r.delayMs) &&
+        (r.delayMs as number) >= 0 &&
+        (r.delayMs as number) <= 120_000
+      )
+    ) {
       return 'delayMs must be an integer from 0 to 120000';
     }
     const rule: FailureRule = {
@@ -98,7 +117,12 @@ export class FailureSwitch {
     for (let i = this.rules.length - 1; i >= 0; i--) {
       const r = this.rules[i];
       if (r.mode === 'random') {
-        if ((r.app !== '' && r.app !== app) || (r.action !== '' && r.action !== action) || (r.call !== undefined && r.call !== call)) continue;
+        if (
+          (r.app !== '' && r.app !== app) ||
+          (r.action !== '' && r.action !== action) ||
+          (r.call !== undefined && r.call !== call)
+        )
+          continue;
         const draw = this.draws.get(r)!;
         if (!(draw() < r.rate!)) return undefined;
         const kinds = r.kinds!;
@@ -109,7 +133,8 @@ export class FailureSwitch {
         }
         return { app, action, call, mode, delayMs: r.delayMs };
       }
-      if (r.app !== app || r.action !== action || (r.call !== undefined && r.call !== call)) continue;
+      if (r.app !== app || r.action !== action || (r.call !== undefined && r.call !== call))
+        continue;
       if (r.times !== undefined) {
         r.times -= 1;
         if (r.times <= 0) this.rules.splice(i, 1);
@@ -122,5 +147,7 @@ export class FailureSwitch {
 
 /** A JSON value of the other shape than the real answer: an object for an array, an array otherwise. */
 export function wrongShape(real: unknown): unknown {
-  return Array.isArray(real) ? { status: 0, unexpected: 'object instead of a list' } : ['unexpected', 'list instead of an object'];
+  return Array.isArray(real)
+    ? { status: 0, unexpected: 'object instead of a list' }
+    : ['unexpected', 'list instead of an object'];
 }

@@ -58,7 +58,12 @@ interface FileFacts {
 
 // The hashes come from the update's record (checked when the site took the update up), never from
 // the file as it is now: a file damaged since then no longer matches, and the client refuses it.
-function fileFacts(update: PublishedUpdate, rel: string, contentType: string, ext?: string): FileFacts | null {
+function fileFacts(
+  update: PublishedUpdate,
+  rel: string,
+  contentType: string,
+  ext?: string,
+): FileFacts | null {
   const f = update.files.get(rel);
   if (!f) return null;
   return {
@@ -70,10 +75,15 @@ function fileFacts(update: PublishedUpdate, rel: string, contentType: string, ex
   };
 }
 
-const assetPath = (update: PublishedUpdate, rel: string) => `/__hotupdate/assets/${update.id}/${rel.split('/').map(encodeURIComponent).join('/')}`;
+const assetPath = (update: PublishedUpdate, rel: string) =>
+  `/__hotupdate/assets/${update.id}/${rel.split('/').map(encodeURIComponent).join('/')}`;
 
 /** The manifest of `update` for `platform`, with absolute asset addresses on `origin`; null when it has no such bundle. */
-export function buildManifest(update: PublishedUpdate, platform: Platform, origin: string): UpdateManifest | null {
+export function buildManifest(
+  update: PublishedUpdate,
+  platform: Platform,
+  origin: string,
+): UpdateManifest | null {
   const exported = update.platforms[platform];
   if (!exported) return null;
   const bundle = fileFacts(update, exported.bundle, BUNDLE_TYPE);
@@ -81,16 +91,32 @@ export function buildManifest(update: PublishedUpdate, platform: Platform, origi
   const assets: ManifestAsset[] = [];
   let bytes = bundle.size;
   for (const a of exported.assets) {
-    const f = fileFacts(update, a.path, TYPES[a.ext.toLowerCase()] ?? 'application/octet-stream', a.ext);
+    const f = fileFacts(
+      update,
+      a.path,
+      TYPES[a.ext.toLowerCase()] ?? 'application/octet-stream',
+      a.ext,
+    );
     if (!f) return null;
     bytes += f.size;
-    assets.push({ hash: f.hash, key: f.key, contentType: f.contentType, fileExtension: f.fileExtension, url: origin + assetPath(update, a.path) });
+    assets.push({
+      hash: f.hash,
+      key: f.key,
+      contentType: f.contentType,
+      fileExtension: f.fileExtension,
+      url: origin + assetPath(update, a.path),
+    });
   }
   return {
     id: update.id,
     createdAt: update.createdAt,
     runtimeVersion: update.runtimeVersion,
-    launchAsset: { hash: bundle.hash, key: bundle.key, contentType: BUNDLE_TYPE, url: origin + assetPath(update, exported.bundle) },
+    launchAsset: {
+      hash: bundle.hash,
+      key: bundle.key,
+      contentType: BUNDLE_TYPE,
+      url: origin + assetPath(update, exported.bundle),
+    },
     assets,
     metadata: {},
     extra: { ...(update.expoConfig ? { expoClient: update.expoConfig } : {}), updateBytes: bytes },
@@ -165,9 +191,15 @@ export function manifestSigner(setting: string): ManifestSigner | null {
   } catch {
     throw new Error('SITE_UPDATES_SIGNING_KEY: not a PEM private key');
   }
-  if (key.asymmetricKeyType !== 'rsa') throw new Error('SITE_UPDATES_SIGNING_KEY: the key must be an RSA key (rsa-v1_5-sha256)');
+  if (key.asymmetricKeyType !== 'rsa')
+    throw new Error('SITE_UPDATES_SIGNING_KEY: the key must be an RSA key (rsa-v1_5-sha256)');
   return (body) => {
-    const sig = crypto.sign('sha256', Buffer.from(body, 'utf8'), { key, padding: crypto.constants.RSA_PKCS1_PADDING }).toString('base64');
+    const sig = crypto
+      .sign('sha256', Buffer.from(body, 'utf8'), {
+        key,
+        padding: crypto.constants.RSA_PKCS1_PADDING,
+      })
+      .toString('base64');
     return `sig="${sig}", keyid="${SIGNING_KEY_ID}", alg="${SIGNING_ALGORITHM}"`;
   };
 }
@@ -186,7 +218,11 @@ export interface ManifestAnswer {
 function problem(status: number, message: string, protocol = '1'): ManifestAnswer {
   return {
     status,
-    headers: { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', 'expo-protocol-version': protocol },
+    headers: {
+      'content-type': 'application/json; charset=utf-8',
+      'cache-control': 'no-store',
+      'expo-protocol-version': protocol,
+    },
     body: JSON.stringify({ error: message }),
   };
 }
@@ -200,36 +236,69 @@ function accepts(accept: string | undefined, type: string): boolean {
 }
 
 /** Answers one manifest request from the update being served (null: none published). */
-export function answerManifest(request: ManifestRequest, update: PublishedUpdate | null, origin: string, sign: ManifestSigner | null = null): ManifestAnswer {
+export function answerManifest(
+  request: ManifestRequest,
+  update: PublishedUpdate | null,
+  origin: string,
+  sign: ManifestSigner | null = null,
+): ManifestAnswer {
   const protocol = (request.header('expo-protocol-version') ?? '0').trim();
-  if (protocol !== '0' && protocol !== '1') return problem(400, 'Unsupported expo-protocol-version', '1');
+  if (protocol !== '0' && protocol !== '1')
+    return problem(400, 'Unsupported expo-protocol-version', '1');
   const platform = (request.header('expo-platform') ?? request.query('platform') ?? '').trim();
-  if (platform !== 'ios' && platform !== 'android') return problem(400, 'expo-platform must be ios or android', protocol);
-  const runtimeVersion = (request.header('expo-runtime-version') ?? request.query('runtime-version') ?? '').trim();
+  if (platform !== 'ios' && platform !== 'android')
+    return problem(400, 'expo-platform must be ios or android', protocol);
+  const runtimeVersion = (
+    request.header('expo-runtime-version') ??
+    request.query('runtime-version') ??
+    ''
+  ).trim();
   if (!runtimeVersion) return problem(400, 'expo-runtime-version is missing', protocol);
 
   const accept = request.header('accept');
   const multipartOk = accepts(accept, 'multipart/mixed');
-  const jsonType = accepts(accept, 'application/expo+json') ? 'application/expo+json' : accepts(accept, 'application/json') ? 'application/json' : null;
-  if (!multipartOk && !jsonType) return problem(406, 'Accept multipart/mixed or application/expo+json', protocol);
+  const jsonType = accepts(accept, 'application/expo+json')
+    ? 'application/expo+json'
+    : accepts(accept, 'application/json')
+      ? 'application/json'
+      : null;
+  if (!multipartOk && !jsonType)
+    return problem(406, 'Accept multipart/mixed or application/expo+json', protocol);
 
-  const base = { 'expo-protocol-version': protocol, 'expo-sfv-version': '0', 'cache-control': 'private, max-age=0' };
+  const base = {
+    'expo-protocol-version': protocol,
+    'expo-sfv-version': '0',
+    'cache-control': 'private, max-age=0',
+  };
   // An update counts only for the runtime version it was built for, and only when the client does not run it already.
-  const manifest = update && update.runtimeVersion === runtimeVersion ? buildManifest(update, platform, origin) : null;
+  const manifest =
+    update && update.runtimeVersion === runtimeVersion
+      ? buildManifest(update, platform, origin)
+      : null;
   const current = request.header('expo-current-update-id')?.trim().toLowerCase();
   const nothingNew = !manifest || (protocol === '1' && current === manifest.id);
 
   if (nothingNew) {
-    if (protocol === '0') return problem(404, 'No update for this platform and runtime version', protocol);
+    if (protocol === '0')
+      return problem(404, 'No update for this platform and runtime version', protocol);
     if (!multipartOk) return { status: 204, headers: base, body: '' };
     const directive = JSON.stringify({ type: 'noUpdateAvailable' });
-    const { boundary, body } = multipart([{ name: 'directive', body: directive, signature: sign?.(directive) }]);
-    return { status: 200, headers: { ...base, 'content-type': `multipart/mixed; boundary=${boundary}` }, body };
+    const { boundary, body } = multipart([
+      { name: 'directive', body: directive, signature: sign?.(directive) },
+    ]);
+    return {
+      status: 200,
+      headers: { ...base, 'content-type': `multipart/mixed; boundary=${boundary}` },
+      body,
+    };
   }
   const manifestBody = JSON.stringify(manifest);
   const signature = sign?.(manifestBody);
   if (!multipartOk) {
-    const headers: Record<string, string> = { ...base, 'content-type': `${jsonType}; charset=utf-8` };
+    const headers: Record<string, string> = {
+      ...base,
+      'content-type': `${jsonType}; charset=utf-8`,
+    };
     if (signature) headers['expo-signature'] = signature;
     return { status: 200, headers, body: manifestBody };
   }
@@ -237,5 +306,9 @@ export function answerManifest(request: ManifestRequest, update: PublishedUpdate
     { name: 'manifest', body: manifestBody, signature },
     { name: 'extensions', body: JSON.stringify({ assetRequestHeaders: {} }) },
   ]);
-  return { status: 200, headers: { ...base, 'content-type': `multipart/mixed; boundary=${boundary}` }, body };
+  return {
+    status: 200,
+    headers: { ...base, 'content-type': `multipart/mixed; boundary=${boundary}` },
+    body,
+  };
 }

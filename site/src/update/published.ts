@@ -60,7 +60,10 @@ function readPlatform(value: unknown): ExportedPlatform | undefined {
   if (!value || typeof value !== 'object') return undefined;
   const { bundle, assets } = value as { bundle?: unknown; assets?: unknown };
   if (typeof bundle !== 'string' || !Array.isArray(assets)) return undefined;
-  const list = assets.filter((a): a is { path: string; ext: string } => !!a && typeof a.path === 'string' && typeof a.ext === 'string');
+  const list = assets.filter(
+    (a): a is { path: string; ext: string } =>
+      !!a && typeof a.path === 'string' && typeof a.ext === 'string',
+  );
   return { bundle, assets: list };
 }
 
@@ -80,17 +83,28 @@ const stampOf = (stat: fs.Stats) => `${stat.mtimeMs}:${stat.size}:${stat.ino}`;
 const matchedAt = new Map<string, string>();
 
 /** The folder's files checked against its record: the files, or what is wrong. */
-export function checkFiles(dir: string): { files: Map<string, RecordedFile> } | { problem: string } {
-  const record = readJson(path.join(dir, RECORD_FILE)) as { algorithm?: unknown; files?: unknown } | null;
-  if (!record) return { problem: `it has no readable ${RECORD_FILE} (publish it again with npm run publish-update)` };
+export function checkFiles(
+  dir: string,
+): { files: Map<string, RecordedFile> } | { problem: string } {
+  const record = readJson(path.join(dir, RECORD_FILE)) as {
+    algorithm?: unknown;
+    files?: unknown;
+  } | null;
+  if (!record)
+    return {
+      problem: `it has no readable ${RECORD_FILE} (publish it again with npm run publish-update)`,
+    };
   if (record.algorithm !== 'sha256' || !record.files || typeof record.files !== 'object')
     return { problem: `its ${RECORD_FILE} is not a record of SHA-256 hashes` };
   const recorded = record.files as Record<string, unknown>;
   const files = new Map<string, RecordedFile>();
   const present = walk(dir).filter((rel) => rel !== RECORD_FILE);
   for (const rel of present) {
-    const entry = Object.hasOwn(recorded, rel) ? (recorded[rel] as { size?: unknown; sha256?: unknown } | null) : null;
-    if (!entry || typeof entry.size !== 'number' || typeof entry.sha256 !== 'string') return { problem: `${rel} is not in its record` };
+    const entry = Object.hasOwn(recorded, rel)
+      ? (recorded[rel] as { size?: unknown; sha256?: unknown } | null)
+      : null;
+    if (!entry || typeof entry.size !== 'number' || typeof entry.sha256 !== 'string')
+      return { problem: `${rel} is not in its record` };
     const file = path.join(dir, rel);
     let bytes: Buffer;
     let stat: fs.Stats;
@@ -101,10 +115,16 @@ export function checkFiles(dir: string): { files: Map<string, RecordedFile> } | 
     } catch {
       return { problem: `${rel} cannot be read` };
     }
-    if (bytes.length !== entry.size) return { problem: `${rel} has ${bytes.length} bytes, its record ${entry.size}` };
+    if (bytes.length !== entry.size)
+      return { problem: `${rel} has ${bytes.length} bytes, its record ${entry.size}` };
     const sha256 = crypto.createHash('sha256').update(bytes).digest('hex');
-    if (sha256 !== entry.sha256.toLowerCase()) return { problem: `${rel} does not match its recorded SHA-256` };
-    files.set(rel, { size: bytes.length, sha256, md5: crypto.createHash('md5').update(bytes).digest('hex') });
+    if (sha256 !== entry.sha256.toLowerCase())
+      return { problem: `${rel} does not match its recorded SHA-256` };
+    files.set(rel, {
+      size: bytes.length,
+      sha256,
+      md5: crypto.createHash('md5').update(bytes).digest('hex'),
+    });
     matchedAt.set(file, stampOf(stat));
   }
   const missing = Object.keys(recorded).find((rel) => !files.has(rel));
@@ -144,14 +164,17 @@ function readIfFile(file: string, stat: fs.Stats): Buffer | null {
 }
 
 function bytesProblem(rel: string, bytes: Buffer, recorded: RecordedFile): string | null {
-  if (bytes.length !== recorded.size) return `${rel} has ${bytes.length} bytes, its record ${recorded.size}`;
-  if (crypto.createHash('sha256').update(bytes).digest('hex') !== recorded.sha256) return `${rel} does not match its recorded SHA-256`;
+  if (bytes.length !== recorded.size)
+    return `${rel} has ${bytes.length} bytes, its record ${recorded.size}`;
+  if (crypto.createHash('sha256').update(bytes).digest('hex') !== recorded.sha256)
+    return `${rel} does not match its recorded SHA-256`;
   return null;
 }
 
 /** Refuses an update from now on: one of its files no longer matches its record. */
 function refuse(update: PublishedUpdate, problem: string): void {
-  if (checked.get(update.dir) && 'update' in checked.get(update.dir)!) checked.set(update.dir, { problem: `${problem} (it changed after it was checked)` });
+  if (checked.get(update.dir) && 'update' in checked.get(update.dir)!)
+    checked.set(update.dir, { problem: `${problem} (it changed after it was checked)` });
 }
 
 /**
@@ -212,17 +235,27 @@ function checkedUpdate(updatesDir: string, id: string): Checked | null {
   const known = checked.get(dir);
   if (known && 'update' in known && !stillMatches(known.update)) return checked.get(dir)!;
   if (known) return known;
-  const info = readJson(path.join(dir, 'update.json')) as { id?: unknown; createdAt?: unknown; runtimeVersion?: unknown } | null;
+  const info = readJson(path.join(dir, 'update.json')) as {
+    id?: unknown;
+    createdAt?: unknown;
+    runtimeVersion?: unknown;
+  } | null;
   // A missing update may still be on its way; only what is there is kept.
   if (!info) return null;
   let result: Checked;
-  if (info.id !== id || typeof info.createdAt !== 'string' || typeof info.runtimeVersion !== 'string') {
+  if (
+    info.id !== id ||
+    typeof info.createdAt !== 'string' ||
+    typeof info.runtimeVersion !== 'string'
+  ) {
     result = { problem: 'its update.json does not describe it' };
   } else {
     const files = checkFiles(dir);
     if ('problem' in files) result = files;
     else {
-      const metadata = readJson(path.join(dir, 'metadata.json')) as { fileMetadata?: Record<string, unknown> } | null;
+      const metadata = readJson(path.join(dir, 'metadata.json')) as {
+        fileMetadata?: Record<string, unknown>;
+      } | null;
       const config = readJson(path.join(dir, 'expoConfig.json'));
       result = {
         update: {
@@ -230,8 +263,12 @@ function checkedUpdate(updatesDir: string, id: string): Checked | null {
           createdAt: info.createdAt,
           runtimeVersion: info.runtimeVersion,
           dir,
-          expoConfig: config && typeof config === 'object' ? (config as Record<string, unknown>) : null,
-          platforms: { ios: readPlatform(metadata?.fileMetadata?.ios), android: readPlatform(metadata?.fileMetadata?.android) },
+          expoConfig:
+            config && typeof config === 'object' ? (config as Record<string, unknown>) : null,
+          platforms: {
+            ios: readPlatform(metadata?.fileMetadata?.ios),
+            android: readPlatform(metadata?.fileMetadata?.android),
+          },
           hasWeb: files.files.has('index.html'),
           files: files.files,
         },
@@ -269,12 +306,16 @@ function earlierUpdates(updatesDir: string, except: string, createdAt: string | 
   const dated: { id: string; createdAt: string }[] = [];
   for (const id of names) {
     if (id === except || !UPDATE_ID.test(id)) continue;
-    const info = readJson(path.join(updatesDir, id, 'update.json')) as { createdAt?: unknown } | null;
+    const info = readJson(path.join(updatesDir, id, 'update.json')) as {
+      createdAt?: unknown;
+    } | null;
     if (typeof info?.createdAt !== 'string') continue;
     if (createdAt !== null && !(info.createdAt < createdAt)) continue;
     dated.push({ id, createdAt: info.createdAt });
   }
-  return dated.sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0)).map((d) => d.id);
+  return dated
+    .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0))
+    .map((d) => d.id);
 }
 
 const choices = new Map<string, string | null>();
@@ -300,8 +341,14 @@ export function currentUpdate(updatesDir: string, log: Log = () => {}): Publishe
   if (chosen && !publishedUpdate(updatesDir, chosen)) chosen = undefined;
   if (chosen === undefined) {
     chosen = null;
-    const createdAt = (readJson(path.join(updatesDir, id, 'update.json')) as { createdAt?: unknown } | null)?.createdAt;
-    for (const other of earlierUpdates(updatesDir, id, typeof createdAt === 'string' ? createdAt : null)) {
+    const createdAt = (
+      readJson(path.join(updatesDir, id, 'update.json')) as { createdAt?: unknown } | null
+    )?.createdAt;
+    for (const other of earlierUpdates(
+      updatesDir,
+      id,
+      typeof createdAt === 'string' ? createdAt : null,
+    )) {
       const result = checkedUpdate(updatesDir, other);
       if (result && 'update' in result) {
         chosen = other;
@@ -311,7 +358,10 @@ export function currentUpdate(updatesDir: string, log: Log = () => {}): Publishe
     }
     choices.set(key, chosen);
   }
-  tell(log, `update ${id} is not served: ${first.problem}; ${chosen ? `serving the previous good update ${chosen}` : 'no earlier good update, serving none'}`);
+  tell(
+    log,
+    `update ${id} is not served: ${first.problem}; ${chosen ? `serving the previous good update ${chosen}` : 'no earlier good update, serving none'}`,
+  );
   return chosen ? publishedUpdate(updatesDir, chosen) : null;
 }
 

@@ -3,7 +3,14 @@ import type { Context, Hono } from 'hono';
 import type { SiteSettings } from '../config';
 import { fileResponse, LONG_CACHE, resolveUnder } from '../web/static';
 import { answerManifest, assetContentType, manifestSigner } from './expo';
-import { currentUpdate, fileMatches, publishedUpdate, updatesDirOf, type Log, type PublishedUpdate } from './published';
+import {
+  currentUpdate,
+  fileMatches,
+  publishedUpdate,
+  updatesDirOf,
+  type Log,
+  type PublishedUpdate,
+} from './published';
 import { currentWebBuild, webBuildListing } from './web';
 
 // The site as the app's update server:
@@ -13,22 +20,39 @@ import { currentWebBuild, webBuildListing } from './web';
 // An update whose files do not match its record is not served (published.ts); with the
 // SITE_UPDATES_SIGNING_KEY setting the manifests are signed for expo-updates' code signing (expo.ts).
 
-export const UPDATE_PATHS = { manifest: '/__hotupdate/manifest', assets: '/__hotupdate/assets/', web: '/__hotupdate/web' };
+export const UPDATE_PATHS = {
+  manifest: '/__hotupdate/manifest',
+  assets: '/__hotupdate/assets/',
+  web: '/__hotupdate/web',
+};
 
-const notFound = () => new Response('Not Found', { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' } });
+const notFound = () =>
+  new Response('Not Found', {
+    status: 404,
+    headers: { 'content-type': 'text/plain; charset=utf-8' },
+  });
 
 /**
  * The web build folders to serve files from: the current one first, then the DIST_DIR build; and
  * the published update when the current one is its web export (whose files are served only while
  * they match its record).
  */
-export function webBuildDirs(settings: SiteSettings, log?: Log): { index: string | null; dirs: string[]; update?: PublishedUpdate } {
+export function webBuildDirs(
+  settings: SiteSettings,
+  log?: Log,
+): { index: string | null; dirs: string[]; update?: PublishedUpdate } {
   const build = currentWebBuild(updatesDirOf(settings), settings.distDir, log);
-  const dirs = build && build.dir !== settings.distDir ? [build.dir, settings.distDir] : [settings.distDir];
+  const dirs =
+    build && build.dir !== settings.distDir ? [build.dir, settings.distDir] : [settings.distDir];
   return { index: build ? path.join(build.dir, 'index.html') : null, dirs, update: build?.update };
 }
 
-export function mountUpdateRoutes(app: Hono<any>, settings: SiteSettings, originOf: (c: Context<any>) => string, log: Log = () => {}): void {
+export function mountUpdateRoutes(
+  app: Hono<any>,
+  settings: SiteSettings,
+  originOf: (c: Context<any>) => string,
+  log: Log = () => {},
+): void {
   const sign = manifestSigner(settings.updatesSigningKey ?? '');
   app.get(UPDATE_PATHS.manifest, (c) => {
     const answer = answerManifest(
@@ -37,7 +61,10 @@ export function mountUpdateRoutes(app: Hono<any>, settings: SiteSettings, origin
       originOf(c),
       sign,
     );
-    return new Response(answer.status === 204 ? null : answer.body, { status: answer.status, headers: answer.headers });
+    return new Response(answer.status === 204 ? null : answer.body, {
+      status: answer.status,
+      headers: answer.headers,
+    });
   });
 
   app.on(['GET', 'HEAD'], `${UPDATE_PATHS.assets}*`, (c) => {
@@ -71,7 +98,11 @@ export function mountUpdateRoutes(app: Hono<any>, settings: SiteSettings, origin
         headers: { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' },
       });
     return new Response(JSON.stringify(webBuildListing(build)), {
-      headers: { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' },
+      headers: {
+        'content-type': 'application/json; charset=utf-8',
+        'cache-control': 'no-store',
+        'x-content-type-options': 'nosniff',
+      },
     });
   });
 }

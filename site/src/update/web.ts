@@ -22,7 +22,11 @@ export interface WebBuild {
 export function entryBundleId(indexHtml: string): string {
   // The page may load the runtime and shared chunks first; the entry is the index bundle (whose
   // content names every chunk it loads on demand, so its hash changes with any of them).
-  const ids = [...indexHtml.matchAll(/<script[^>]*\ssrc="[^"]*\/_expo\/static\/js\/web\/([^"/?#]+)\.js[^"]*"/g)].map((m) => m[1]);
+  const ids = [
+    ...indexHtml.matchAll(
+      /<script[^>]*\ssrc="[^"]*\/_expo\/static\/js\/web\/([^"/?#]+)\.js[^"]*"/g,
+    ),
+  ].map((m) => m[1]);
   return ids.find((id) => id.startsWith('index-')) ?? ids[ids.length - 1] ?? '';
 }
 
@@ -38,7 +42,10 @@ const mtimeOf = (file: string) => {
 export function currentWebBuild(updatesDir: string, distDir: string, log?: Log): WebBuild | null {
   const update = currentUpdate(updatesDir, log);
   const published = update?.hasWeb ? mtimeOf(path.join(update.dir, 'index.html')) : -1;
-  const dir = update && published >= 0 && published >= mtimeOf(path.join(distDir, 'index.html')) ? update.dir : distDir;
+  const dir =
+    update && published >= 0 && published >= mtimeOf(path.join(distDir, 'index.html'))
+      ? update.dir
+      : distDir;
   let html: string;
   try {
     html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
@@ -90,13 +97,19 @@ export function webBuildListing(build: WebBuild): WebBuildListing {
       const recorded = build.files?.get(rel);
       if (recorded) return { size: recorded.size, sha256: recorded.sha256 };
       const bytes = fs.readFileSync(path.join(build.dir, rel));
-      return { size: bytes.length, sha256: crypto.createHash('sha256').update(bytes).digest('hex') };
+      return {
+        size: bytes.length,
+        sha256: crypto.createHash('sha256').update(bytes).digest('hex'),
+      };
     };
     const rels = build.files ? [...build.files.keys()] : walk(build.dir);
     const files = rels
       .filter(isWebFile)
       .sort()
-      .map((rel) => ({ path: `/${rel.split('/').map(encodeURIComponent).join('/')}`, ...facts(rel) }));
+      .map((rel) => ({
+        path: `/${rel.split('/').map(encodeURIComponent).join('/')}`,
+        ...facts(rel),
+      }));
     listing = { id: build.id, files };
     listings.set(key, listing);
   }

@@ -27,7 +27,12 @@ const CORS = {
 function answer(value: Record<string, unknown>, status = 200): Response {
   return new Response(JSON.stringify(value), {
     status,
-    headers: { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', 'x-content-type-options': 'nosniff', ...CORS },
+    headers: {
+      'content-type': 'application/json; charset=utf-8',
+      'cache-control': 'no-store',
+      'x-content-type-options': 'nosniff',
+      ...CORS,
+    },
   });
 }
 
@@ -37,7 +42,8 @@ interface FilePart {
   size: number;
   arrayBuffer(): Promise<ArrayBuffer>;
 }
-const isFile = (v: unknown): v is FilePart => typeof v === 'object' && v !== null && typeof (v as FilePart).arrayBuffer === 'function';
+const isFile = (v: unknown): v is FilePart =>
+  typeof v === 'object' && v !== null && typeof (v as FilePart).arrayBuffer === 'function';
 
 export interface UploadRouteOptions {
   db: Database.Database;
@@ -55,9 +61,16 @@ export function mountUploadRoutes(app: Hono<any>, opts: UploadRouteOptions): voi
   app.options('/upyun', () => new Response(null, { status: 204, headers: CORS }));
   app.options('/apiv2.php', () => new Response(null, { status: 204, headers: CORS }));
 
-  const sizeText = (bytes: number) => (bytes >= 1024 * 1024 ? `${+(bytes / 1024 / 1024).toFixed(1)}MB` : `${Math.max(1, Math.floor(bytes / 1024))}KB`);
-  const tooLarge = (max = settings.uploadMaxBytes) => refuse(`图片太大，请选择小于${sizeText(max)}的图片`, 413);
-  app.use('/upyun/*', bodyLimit({ maxSize: settings.uploadMaxBytes + 64 * 1024, onError: () => tooLarge() }));
+  const sizeText = (bytes: number) =>
+    bytes >= 1024 * 1024
+      ? `${+(bytes / 1024 / 1024).toFixed(1)}MB`
+      : `${Math.max(1, Math.floor(bytes / 1024))}KB`;
+  const tooLarge = (max = settings.uploadMaxBytes) =>
+    refuse(`图片太大，请选择小于${sizeText(max)}的图片`, 413);
+  app.use(
+    '/upyun/*',
+    bodyLimit({ maxSize: settings.uploadMaxBytes + 64 * 1024, onError: () => tooLarge() }),
+  );
   app.post('/upyun', () => refuse('上传地址错误'));
   app.post('/upyun/*', async (c) => {
     let bucket: string;
@@ -75,7 +88,8 @@ export function mountUploadRoutes(app: Hono<any>, opts: UploadRouteOptions): voi
     const policyText = form.policy;
     const signature = form.signature;
     const file = isFile(form.file) ? form.file : null;
-    if (typeof policyText !== 'string' || typeof signature !== 'string' || policyText === '') return refuse('上传授权无效，请重新登录后再试');
+    if (typeof policyText !== 'string' || typeof signature !== 'string' || policyText === '')
+      return refuse('上传授权无效，请重新登录后再试');
     const policy = verifiedPolicy(uploadSecret(db, settings), policyText, signature);
     if (!policy) return refuse('上传签名错误');
     if (policy.bucket !== BUCKET || bucket !== BUCKET) return refuse('上传空间错误');
@@ -87,12 +101,23 @@ export function mountUploadRoutes(app: Hono<any>, opts: UploadRouteOptions): voi
     if (!(file.size <= max)) return tooLarge(Number.isFinite(max) ? max : settings.uploadMaxBytes);
     if (!isMember(store, policy.member)) return refuse('用户不存在');
     // The session that asked for the policy must still be there: a logout or a password change ended it.
-    if (!hasLiveSession(store, policy.member, now, settings, (hash) => policySession(hash) === policy.session)) return refuse('登录已失效，请重新登录后再试');
+    if (
+      !hasLiveSession(
+        store,
+        policy.member,
+        now,
+        settings,
+        (hash) => policySession(hash) === policy.session,
+      )
+    )
+      return refuse('登录已失效，请重新登录后再试');
     // Each signed policy is good for one file.
-    if (!claimNonce(store, policy.nonce, policy.expiration, Math.floor(now / 1000))) return refuse('上传授权已使用，请重试');
+    if (!claimNonce(store, policy.nonce, policy.expiration, Math.floor(now / 1000)))
+      return refuse('上传授权已使用，请重试');
 
     const data = Buffer.from(await file.arrayBuffer());
-    const abs = (p: string) => siteOrigin(c.req.header('host'), c.env?.incoming?.socket, settings) + p;
+    const abs = (p: string) =>
+      siteOrigin(c.req.header('host'), c.env?.incoming?.socket, settings) + p;
     try {
       if (policy.kind === 'face' || policy.kind === 'headimg') {
         const pic = await storeSquareish(uploadsDir, policy.member, policy.kind, data);
@@ -114,7 +139,13 @@ export function mountUploadRoutes(app: Hono<any>, opts: UploadRouteOptions): voi
           height: p.middle.height,
           createdAt: now,
         });
-        return answer({ status: 1, message: '上传成功', photoid, albumid: 0, crop_pic: abs(p.crop.url) });
+        return answer({
+          status: 1,
+          message: '上传成功',
+          photoid,
+          albumid: 0,
+          crop_pic: abs(p.crop.url),
+        });
       }
       return refuse('上传类型错误');
     } catch (err) {

@@ -46,10 +46,14 @@ function limited<T>(task: () => Promise<T>): Promise<T> {
 async function inspect(data: Buffer): Promise<{ width: number; height: number }> {
   try {
     const meta = await sharp(data, { limitInputPixels: MAX_PIXELS }).metadata();
-    if (!meta.format || !FORMATS.has(meta.format) || !meta.width || !meta.height) throw new NotAnImage();
+    if (!meta.format || !FORMATS.has(meta.format) || !meta.width || !meta.height)
+      throw new NotAnImage();
     if (meta.width * (meta.pageHeight ?? meta.height) > MAX_PIXELS) throw new TooManyPixels();
     // Decode it fully once: a valid header over broken pixel data is not an image either.
-    await sharp(data, { limitInputPixels: MAX_PIXELS }).resize(8, 8, { fit: 'inside' }).raw().toBuffer();
+    await sharp(data, { limitInputPixels: MAX_PIXELS })
+      .resize(8, 8, { fit: 'inside' })
+      .raw()
+      .toBuffer();
     return { width: meta.width, height: meta.height };
   } catch (err) {
     if (err instanceof NotAnImage || err instanceof TooManyPixels) throw err;
@@ -68,7 +72,12 @@ async function write(uploadsDir: string, member: number, data: Buffer): Promise<
   return `/uploads/${rel}`;
 }
 
-async function sized(uploadsDir: string, member: number, data: Buffer, resize: sharp.ResizeOptions): Promise<StoredPicture> {
+async function sized(
+  uploadsDir: string,
+  member: number,
+  data: Buffer,
+  resize: sharp.ResizeOptions,
+): Promise<StoredPicture> {
   // rotate(): turn by the EXIF orientation; the re-encoding drops every other piece of metadata.
   const out = await sharp(data, { limitInputPixels: MAX_PIXELS })
     .rotate()
@@ -76,11 +85,20 @@ async function sized(uploadsDir: string, member: number, data: Buffer, resize: s
     .flatten({ background: '#ffffff' })
     .jpeg(JPEG)
     .toBuffer({ resolveWithObject: true });
-  return { url: await write(uploadsDir, member, out.data), width: out.info.width, height: out.info.height };
+  return {
+    url: await write(uploadsDir, member, out.data),
+    width: out.info.width,
+    height: out.info.height,
+  };
 }
 
 /** An avatar (200×200) or a home-page cover (750×460), cropped to fill. */
-export function storeSquareish(uploadsDir: string, member: number, kind: 'face' | 'headimg', data: Buffer): Promise<StoredPicture> {
+export function storeSquareish(
+  uploadsDir: string,
+  member: number,
+  kind: 'face' | 'headimg',
+  data: Buffer,
+): Promise<StoredPicture> {
   return limited(async () => {
     await inspect(data);
     const [width, height] = kind === 'face' ? [200, 200] : [750, 460];
@@ -94,8 +112,17 @@ export function storePhoto(uploadsDir: string, member: number, data: Buffer): Pr
     await inspect(data);
     return {
       crop: await sized(uploadsDir, member, data, { width: 300, height: 300, fit: 'cover' }),
-      middle: await sized(uploadsDir, member, data, { width: 720, fit: 'inside', withoutEnlargement: true }),
-      big: await sized(uploadsDir, member, data, { width: 1600, height: 1600, fit: 'inside', withoutEnlargement: true }),
+      middle: await sized(uploadsDir, member, data, {
+        width: 720,
+        fit: 'inside',
+        withoutEnlargement: true,
+      }),
+      big: await sized(uploadsDir, member, data, {
+        width: 1600,
+        height: 1600,
+        fit: 'inside',
+        withoutEnlargement: true,
+      }),
     };
   });
 }

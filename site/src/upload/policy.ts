@@ -29,7 +29,11 @@ export interface Policy {
 
 /** The name a policy gives its session by: derived from the token hash, one way. */
 export function policySession(tokenHash: string): string {
-  return crypto.createHash('sha256').update(`upload-policy:${tokenHash}`).digest('hex').slice(0, 32);
+  return crypto
+    .createHash('sha256')
+    .update(`upload-policy:${tokenHash}`)
+    .digest('hex')
+    .slice(0, 32);
 }
 
 /** The signing secret: the UPLOAD_SECRET setting, else the one generated for this database. */
@@ -44,7 +48,13 @@ export function sign(secret: string, policy: string): string {
   return crypto.createHmac('sha256', secret).update(policy).digest('hex');
 }
 
-export function makePolicy(member: number, session: string, kind: UploadKind, now: number, maxBytes: number): Policy {
+export function makePolicy(
+  member: number,
+  session: string,
+  kind: UploadKind,
+  now: number,
+  maxBytes: number,
+): Policy {
   return {
     bucket: BUCKET,
     kind,
@@ -68,7 +78,13 @@ export function verifiedPolicy(secret: string, policy: string, signature: string
   if (!crypto.timingSafeEqual(expected, Buffer.from(signature, 'hex'))) return null;
   try {
     const p = JSON.parse(Buffer.from(policy, 'base64').toString('utf8')) as Policy;
-    return p && typeof p === 'object' && Number.isInteger(p.member) && typeof p.nonce === 'string' && typeof p.session === 'string' ? p : null;
+    return p &&
+      typeof p === 'object' &&
+      Number.isInteger(p.member) &&
+      typeof p.nonce === 'string' &&
+      typeof p.session === 'string'
+      ? p
+      : null;
   } catch {
     return null;
   }
@@ -79,12 +95,35 @@ const policyCall =
   (ctx, member) => {
     // The member check passed, so the request carries a live session's token.
     const session = policySession(requestTokenHash(ctx)!);
-    const policy = encodePolicy(makePolicy(member, session, kind, ctx.now, ctx.settings.uploadMaxBytes));
+    const policy = encodePolicy(
+      makePolicy(member, session, kind, ctx.now, ctx.settings.uploadMaxBytes),
+    );
     return { bucket: BUCKET, policy, signature: sign(uploadSecret(ctx.db, ctx.settings), policy) };
   };
 
 export const policyCalls: CallTable = [
-  { app: 'controller', action: 'upload', call: 'getpolicyFace', member: 'call', quota: 'uploadPolicy', handler: policyCall('face') },
-  { app: 'controller', action: 'upload', call: 'getpolicyHeadimg', member: 'call', quota: 'uploadPolicy', handler: policyCall('headimg') },
-  { app: 'controller', action: 'upload', call: 'getpolicyPhoto', member: 'call', quota: 'uploadPolicy', handler: policyCall('photo') },
+  {
+    app: 'controller',
+    action: 'upload',
+    call: 'getpolicyFace',
+    member: 'call',
+    quota: 'uploadPolicy',
+    handler: policyCall('face'),
+  },
+  {
+    app: 'controller',
+    action: 'upload',
+    call: 'getpolicyHeadimg',
+    member: 'call',
+    quota: 'uploadPolicy',
+    handler: policyCall('headimg'),
+  },
+  {
+    app: 'controller',
+    action: 'upload',
+    call: 'getpolicyPhoto',
+    member: 'call',
+    quota: 'uploadPolicy',
+    handler: policyCall('photo'),
+  },
 ];

@@ -37,7 +37,11 @@ const BUNDLE = /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
 /** A fingerprint as the statement writes it ("AB:CD:…", 32 bytes), from that form or plain hex; null for anything else. */
 export function fingerprint(value: string): string | null {
   const hex = value.replace(/:/g, '').toUpperCase();
-  if (!/^[0-9A-F]{64}$/.test(hex) || (value.includes(':') && !/^([0-9A-Fa-f]{2}:){31}[0-9A-Fa-f]{2}$/.test(value))) return null;
+  if (
+    !/^[0-9A-F]{64}$/.test(hex) ||
+    (value.includes(':') && !/^([0-9A-Fa-f]{2}:){31}[0-9A-Fa-f]{2}$/.test(value))
+  )
+    return null;
   return hex.match(/../g)!.join(':');
 }
 
@@ -45,8 +49,10 @@ export function fingerprint(value: string): string | null {
 export function assetLinks(settings: AppLinkSettings): unknown[] | null {
   const { androidPackage, androidCertSha256 } = settings;
   if (!androidPackage && androidCertSha256.length === 0) return null;
-  if (!PACKAGE.test(androidPackage)) throw new Error(`SITE_ANDROID_PACKAGE is not a package name: "${androidPackage}"`);
-  if (androidCertSha256.length === 0) throw new Error('SITE_ANDROID_PACKAGE is set without SITE_ANDROID_CERT_SHA256');
+  if (!PACKAGE.test(androidPackage))
+    throw new Error(`SITE_ANDROID_PACKAGE is not a package name: "${androidPackage}"`);
+  if (androidCertSha256.length === 0)
+    throw new Error('SITE_ANDROID_PACKAGE is set without SITE_ANDROID_CERT_SHA256');
   const prints = androidCertSha256.map((value) => {
     const print = fingerprint(value);
     if (!print) throw new Error(`SITE_ANDROID_CERT_SHA256: not a SHA-256 fingerprint: "${value}"`);
@@ -55,7 +61,11 @@ export function assetLinks(settings: AppLinkSettings): unknown[] | null {
   return [
     {
       relation: ['delegate_permission/common.handle_all_urls'],
-      target: { namespace: 'android_app', package_name: androidPackage, sha256_cert_fingerprints: [...new Set(prints)] },
+      target: {
+        namespace: 'android_app',
+        package_name: androidPackage,
+        sha256_cert_fingerprints: [...new Set(prints)],
+      },
     },
   ];
 }
@@ -67,8 +77,10 @@ export function assetLinks(settings: AppLinkSettings): unknown[] | null {
 export function appSiteAssociation(settings: AppLinkSettings): object | null {
   const { iosTeamId, iosBundleId } = settings;
   if (!iosTeamId && !iosBundleId) return null;
-  if (!TEAM.test(iosTeamId)) throw new Error(`SITE_IOS_TEAM_ID is not a team id (ten letters and digits): "${iosTeamId}"`);
-  if (!BUNDLE.test(iosBundleId)) throw new Error(`SITE_IOS_BUNDLE_ID is not a bundle id: "${iosBundleId}"`);
+  if (!TEAM.test(iosTeamId))
+    throw new Error(`SITE_IOS_TEAM_ID is not a team id (ten letters and digits): "${iosTeamId}"`);
+  if (!BUNDLE.test(iosBundleId))
+    throw new Error(`SITE_IOS_BUNDLE_ID is not a bundle id: "${iosBundleId}"`);
   const own = (OWN_PATHS as string[]).filter((p) => p !== '/works/view/');
   const excluded = [...own.flatMap((p) => (p.endsWith('/') ? [`${p}*`] : [p, `${p}/*`])), '/*.*'];
   return {
@@ -76,14 +88,22 @@ export function appSiteAssociation(settings: AppLinkSettings): object | null {
       details: [
         {
           appIDs: [`${iosTeamId}.${iosBundleId}`],
-          components: [...excluded.map((p) => ({ '/': p, exclude: true })), { '/': '/works/view/*' }, { '/': '*' }],
+          components: [
+            ...excluded.map((p) => ({ '/': p, exclude: true })),
+            { '/': '/works/view/*' },
+            { '/': '*' },
+          ],
         },
       ],
     },
   };
 }
 
-const HEADERS = { 'content-type': 'application/json', 'cache-control': 'public, max-age=3600', 'x-content-type-options': 'nosniff' };
+const HEADERS = {
+  'content-type': 'application/json',
+  'cache-control': 'public, max-age=3600',
+  'x-content-type-options': 'nosniff',
+};
 
 /** Serves both files at their well-known addresses (checked once here: a malformed setting throws at start). */
 export function mountAppLinks<E extends Env>(app: Hono<E>, settings: AppLinkSettings): void {
@@ -95,7 +115,10 @@ export function mountAppLinks<E extends Env>(app: Hono<E>, settings: AppLinkSett
     const body = value === null ? null : JSON.stringify(value);
     app.on(['GET', 'HEAD'], address, () =>
       body === null
-        ? new Response('Not Found', { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' } })
+        ? new Response('Not Found', {
+            status: 404,
+            headers: { 'content-type': 'text/plain; charset=utf-8' },
+          })
         : new Response(body, { headers: HEADERS }),
     );
   }

@@ -16,7 +16,8 @@ export const DEV_SMS_PATH = '/dev/sms';
 
 // A plain page: no script, nothing loaded, not framed.
 const PAGE_HEADERS = {
-  'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'; base-uri 'none'; form-action 'none'",
+  'content-security-policy':
+    "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'; base-uri 'none'; form-action 'none'",
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'no-referrer',
 };
@@ -27,13 +28,21 @@ export function listensOnLoopback(host: string): boolean {
     .trim()
     .toLowerCase()
     .replace(/^\[(.*)\]$/, '$1');
-  return h === 'localhost' || h === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h) || /^::ffff:127\./.test(h);
+  return (
+    h === 'localhost' ||
+    h === '::1' ||
+    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h) ||
+    /^::ffff:127\./.test(h)
+  );
 }
 
 /** Whether the page is mounted: asked for, or on a loopback site that no proxy stands in front of; never when the site is public. */
 export function devSmsEnabled(settings: SiteSettings): boolean {
   if (settings.publicSite) return false;
-  return settings.devSms || (listensOnLoopback(settings.host) && !settings.trustProxy && !settings.publicUrl);
+  return (
+    settings.devSms ||
+    (listensOnLoopback(settings.host) && !settings.trustProxy && !settings.publicUrl)
+  );
 }
 
 // Headers a proxy adds: a request that carries one came from somewhere else.
@@ -41,8 +50,14 @@ const FORWARDED = ['forwarded', 'x-forwarded-for', 'x-forwarded-host', 'x-real-i
 
 /** Whether a request reached the site from this machine directly: a loopback Host, no proxy's headers. */
 export function isLocalRequest(header: (name: string) => string | undefined): boolean {
-  const host = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::\d{1,5})?$/.exec((header('host') ?? '').trim().toLowerCase());
-  return host !== null && listensOnLoopback(host[1]) && FORWARDED.every((name) => header(name) === undefined);
+  const host = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::\d{1,5})?$/.exec(
+    (header('host') ?? '').trim().toLowerCase(),
+  );
+  return (
+    host !== null &&
+    listensOnLoopback(host[1]) &&
+    FORWARDED.every((name) => header(name) === undefined)
+  );
 }
 
 function timeText(t: number): string {
@@ -53,7 +68,10 @@ export function devSmsPage(db: Database.Database, mobile?: string): string {
   const texts = latestTexts(db, 50).filter((t) => !mobile || t.mobile === mobile);
   const rows = texts.length
     ? texts
-        .map((t) => `<li><div class="muted">${escapeHtml(timeText(t.created_at))} · ${escapeHtml(t.mobile)}</div><p>${escapeHtml(t.body)}</p></li>`)
+        .map(
+          (t) =>
+            `<li><div class="muted">${escapeHtml(timeText(t.created_at))} · ${escapeHtml(t.mobile)}</div><p>${escapeHtml(t.body)}</p></li>`,
+        )
         .join('\n')
     : '<li class="muted">还没有短信</li>';
   return page(
@@ -73,13 +91,24 @@ ${rows}
  * the site's log: the log shows each text unless the site is public, where it names only the
  * masked number.
  */
-export function mountDevSms(app: Hono<any>, { db, settings, log }: { db: Database.Database; settings: SiteSettings; log: (line: string) => void }): void {
+export function mountDevSms(
+  app: Hono<any>,
+  {
+    db,
+    settings,
+    log,
+  }: { db: Database.Database; settings: SiteSettings; log: (line: string) => void },
+): void {
   const enabled = devSmsEnabled(settings);
   prepareOutbox(db, { log, showTexts: !settings.publicSite });
   if (!enabled) {
     if (!settings.publicSite) {
-      const why = listensOnLoopback(settings.host) ? 'the site stands behind a proxy or has a public address' : 'the site listens beyond loopback';
-      log(`${DEV_SMS_PATH} is off: ${why} (SITE_DEV_SMS=1 serves it); texts are written to this log`);
+      const why = listensOnLoopback(settings.host)
+        ? 'the site stands behind a proxy or has a public address'
+        : 'the site listens beyond loopback';
+      log(
+        `${DEV_SMS_PATH} is off: ${why} (SITE_DEV_SMS=1 serves it); texts are written to this log`,
+      );
     }
     return;
   }
@@ -88,7 +117,12 @@ export function mountDevSms(app: Hono<any>, { db, settings, log }: { db: Databas
     if (!settings.devSms && !isLocalRequest((name) => c.req.header(name))) return next();
     const mob = c.req.query('mob');
     return new Response(devSmsPage(db, mob && /^\d{1,20}$/.test(mob) ? mob : undefined), {
-      headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': NO_CACHE, 'x-robots-tag': 'noindex', ...PAGE_HEADERS },
+      headers: {
+        'content-type': 'text/html; charset=utf-8',
+        'cache-control': NO_CACHE,
+        'x-robots-tag': 'noindex',
+        ...PAGE_HEADERS,
+      },
     });
   });
 }

@@ -14,16 +14,27 @@ export interface LocalEnd {
 
 /** An address as it stands in a URL: IPv4-mapped IPv6 as plain IPv4, other IPv6 in brackets. */
 function urlHost(address: string): string {
-  const plain = address.startsWith('::ffff:') && address.includes('.') ? address.slice('::ffff:'.length) : address;
+  const plain =
+    address.startsWith('::ffff:') && address.includes('.')
+      ? address.slice('::ffff:'.length)
+      : address;
   return plain.includes(':') ? `[${plain}]` : plain;
 }
 
 const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);
 const isLoopback = (host: string) => host === '[::1]' || host.startsWith('127.');
 
-export function siteOrigin(hostHeader: string | undefined, local: LocalEnd | undefined, settings: SiteSettings): string {
+export function siteOrigin(
+  hostHeader: string | undefined,
+  local: LocalEnd | undefined,
+  settings: SiteSettings,
+): string {
   if (settings.publicUrl) return settings.publicUrl;
-  const localHost = local?.localAddress ? urlHost(local.localAddress) : settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  const localHost = local?.localAddress
+    ? urlHost(local.localAddress)
+    : settings.host.includes(':')
+      ? `[${settings.host}]`
+      : settings.host;
   const localPort = local?.localPort ?? settings.port;
   const own = `http://${localHost}${localPort === 80 ? '' : `:${localPort}`}`;
   const m = hostHeader ? HOST_PATTERN.exec(hostHeader.trim().toLowerCase()) : null;
@@ -31,6 +42,8 @@ export function siteOrigin(hostHeader: string | undefined, local: LocalEnd | und
   const name = m[1];
   const port = m[2] === undefined ? 80 : Number(m[2]);
   const listed = settings.allowedHosts.some((h) => h === name || h === `${name}:${port}`);
-  const ours = port === localPort && (name === localHost.toLowerCase() || (isLoopback(localHost) && LOOPBACK_NAMES.has(name)));
+  const ours =
+    port === localPort &&
+    (name === localHost.toLowerCase() || (isLoopback(localHost) && LOOPBACK_NAMES.has(name)));
   return listed || ours ? `http://${m[0]}` : own;
 }

@@ -12,7 +12,9 @@ export function redactSearch(search: string): string {
   const out: string[] = [];
   for (const [k, v] of params) {
     const value = SECRET_KEY.test(k) ? REDACTED : v.replace(SECRET_VALUE, REDACTED);
-    out.push(`${encodeURIComponent(k.replace(SECRET_VALUE, REDACTED))}=${value === REDACTED ? value : encodeURIComponent(value)}`);
+    out.push(
+      `${encodeURIComponent(k.replace(SECRET_VALUE, REDACTED))}=${value === REDACTED ? value : encodeURIComponent(value)}`,
+    );
   }
   return `?${out.join('&')}`;
 }

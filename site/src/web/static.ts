@@ -58,7 +58,17 @@ export function resolveUnder(root: string, urlPath: string): string | null {
 // once, in the background, when the site starts or when it is first asked for; until then it
 // goes out as it is. A changed file (other time or size) is compressed anew.
 // An .ico holds raw bitmaps (the web build's favicon is 15 KB of them): it shrinks like text.
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.ico']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.txt',
+  '.ico',
+]);
 const MIN_COMPRESSED = 1024;
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -71,7 +81,8 @@ interface Compressed {
 const compressedFiles = new Map<string, Compressed | Promise<void>>();
 
 const stampOf = (stat: fs.Stats) => `${stat.mtimeMs}:${stat.size}`;
-const isCompressible = (file: string, size: number) => size >= MIN_COMPRESSED && COMPRESSIBLE.has(path.extname(file).toLowerCase());
+const isCompressible = (file: string, size: number) =>
+  size >= MIN_COMPRESSED && COMPRESSIBLE.has(path.extname(file).toLowerCase());
 
 /** Compresses one file (brotli and gzip) for the answers to come; does nothing when it is done or under way. */
 export function prepareCompressed(file: string): Promise<void> {
@@ -88,10 +99,19 @@ export function prepareCompressed(file: string): Promise<void> {
     try {
       const raw = await fs.promises.readFile(file);
       const [br, gz] = await Promise.all([
-        brotli(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } }),
+        brotli(raw, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+          },
+        }),
         gzip(raw, { level: 9 }),
       ]);
-      compressedFiles.set(file, { stamp: stampOf(stat), br: br.length < raw.length ? br : null, gzip: gz.length < raw.length ? gz : null });
+      compressedFiles.set(file, {
+        stamp: stampOf(stat),
+        br: br.length < raw.length ? br : null,
+        gzip: gz.length < raw.length ? gz : null,
+      });
     } catch {
       compressedFiles.delete(file);
     }
@@ -150,7 +170,10 @@ export function fileResponse(req: Request, file: string, cacheControl: string): 
       if (encoding && body) {
         headers.set('content-encoding', encoding);
         headers.set('content-length', String(body.length));
-        return new Response(req.method === 'HEAD' ? null : new Uint8Array(body), { status: 200, headers });
+        return new Response(req.method === 'HEAD' ? null : new Uint8Array(body), {
+          status: 200,
+          headers,
+        });
       }
     } else {
       void prepareCompressed(file);
@@ -167,7 +190,10 @@ export function fileResponse(req: Request, file: string, cacheControl: string): 
  * "bytes=a-b", "bytes=a-" or "bytes=-n". null for a header that is absent or not of that form
  * (the whole file goes out), 'unsatisfiable' for a range that lies outside the file.
  */
-export function byteRange(header: string | null, size: number): { start: number; end: number } | 'unsatisfiable' | null {
+export function byteRange(
+  header: string | null,
+  size: number,
+): { start: number; end: number } | 'unsatisfiable' | null {
   if (!header) return null;
   const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
   if (!m || (m[1] === '' && m[2] === '')) return null;
@@ -194,7 +220,8 @@ export function mediaResponse(req: Request, file: string, cacheControl: string):
   });
   // A range is served only while the file is the one the client saw (If-Range by date).
   const ifRange = req.headers.get('if-range');
-  const current = !ifRange || Math.floor(stat.mtimeMs / 1000) <= Math.floor(Date.parse(ifRange) / 1000);
+  const current =
+    !ifRange || Math.floor(stat.mtimeMs / 1000) <= Math.floor(Date.parse(ifRange) / 1000);
   const range = current ? byteRange(req.headers.get('range'), stat.size) : null;
   if (range === 'unsatisfiable') {
     headers.set('content-range', `bytes */${stat.size}`);
@@ -205,6 +232,8 @@ export function mediaResponse(req: Request, file: string, cacheControl: string):
   if (range) headers.set('content-range', `bytes ${start}-${end}/${stat.size}`);
   const status = range ? 206 : 200;
   if (req.method === 'HEAD' || stat.size === 0) return new Response(null, { status, headers });
-  const body = Readable.toWeb(fs.createReadStream(file, { start, end })) as unknown as ReadableStream;
+  const body = Readable.toWeb(
+    fs.createReadStream(file, { start, end }),
+  ) as unknown as ReadableStream;
   return new Response(body, { status, headers });
 }

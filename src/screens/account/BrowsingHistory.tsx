@@ -35,10 +35,21 @@ export function BrowsingHistory() {
         <Tappable
           accessibilityRole="button"
           accessibilityLabel={`${item.work_title || '作品'} ${item.username} ${viewedAt(item.at)}`}
-          onPress={() => navigator.open('WorkDetail', { albumid: item.albumid, userid: item.userid, worktitle: item.work_title })}
+          onPress={() =>
+            navigator.open('WorkDetail', {
+              albumid: item.albumid,
+              userid: item.userid,
+              worktitle: item.work_title,
+            })
+          }
           style={styles.open}
         >
-          <RemoteImage uri={item.crop_pic} width={COVER} height={COVER} priority={index < 8 ? 'high' : undefined} />
+          <RemoteImage
+            uri={item.crop_pic}
+            width={COVER}
+            height={COVER}
+            priority={index < 8 ? 'high' : undefined}
+          />
           <View style={styles.texts}>
             <Text variant="control" numberOfLines={1}>
               {item.work_title || '作品'}
@@ -80,7 +91,12 @@ export function BrowsingHistory() {
           ListHeaderComponent={
             <View style={styles.head}>
               <Text variant="caption" tone="muted">{`最近浏览的 ${items.length} 个作品`}</Text>
-              <Tappable accessibilityRole="button" accessibilityLabel="清空全部" onPress={clearAll} hitSlop={spacing.sm}>
+              <Tappable
+                accessibilityRole="button"
+                accessibilityLabel="清空全部"
+                onPress={clearAll}
+                hitSlop={spacing.sm}
+              >
                 <Text variant="caption" tone="link">
                   清空全部
                 </Text>

@@ -18,7 +18,10 @@ const EMPTY: Record<FollowListKind, string> = { follow: '还没有关注任何�
 /** The users a member follows, or their fans: an endless list of user rows, ten a page. */
 export function FollowListTab({ activeType, userid }: { activeType: FollowListKind; userid: Id }) {
   const navigator = useNavigator();
-  const fetchPage = useCallback((page: number, limit: number) => fetchFollowList(activeType, userid, page, limit), [activeType, userid]);
+  const fetchPage = useCallback(
+    (page: number, limit: number) => fetchFollowList(activeType, userid, page, limit),
+    [activeType, userid],
+  );
   const list = usePagedList<FollowEntry>({ limit: LIMIT, fetchPage, keyOf: (u) => u.userid });
 
   const rows = readableRows(useWindowWidth());
@@ -32,7 +35,14 @@ export function FollowListTab({ activeType, userid }: { activeType: FollowListKi
       keyOf={(u) => u.userid}
       contentContainerStyle={[styles.content, rows]}
       renderItem={({ item }) => (
-        <UserRow userid={item.userid} username={item.username} faceurl={item.faceurl} time={item.addtime} renqi={item.count_renqi} navigator={navigator} />
+        <UserRow
+          userid={item.userid}
+          username={item.username}
+          faceurl={item.faceurl}
+          time={item.addtime}
+          renqi={item.count_renqi}
+          navigator={navigator}
+        />
       )}
       empty={
         <View style={styles.empty}>

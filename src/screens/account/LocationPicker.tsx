@@ -3,7 +3,13 @@ import { StyleSheet } from 'react-native';
 import { Text } from '../../ui/Text';
 import { Tappable } from '../../ui/Tappable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { fetchCities, fetchProvinces, saveLocation, type CityItem, type ProvinceItem } from '../../api/account';
+import {
+  fetchCities,
+  fetchProvinces,
+  saveLocation,
+  type CityItem,
+  type ProvinceItem,
+} from '../../api/account';
 import { useSession } from '../../session/useSession';
 import { Loaded } from '../../ui/Loaded';
 import { useAction } from '../../ui/useAction';
@@ -20,7 +26,15 @@ const arrow = require('../../../assets/icons/arrow-right.png');
  * and finishes with the site's text for the new location. "返回" closes it at any stage. Each
  * opening creates it afresh, starting with the provinces.
  */
-export function LocationPicker({ token, onClose, onFinish }: { token: string; onClose: () => void; onFinish: (location: string) => void }) {
+export function LocationPicker({
+  token,
+  onClose,
+  onFinish,
+}: {
+  token: string;
+  onClose: () => void;
+  onFinish: (location: string) => void;
+}) {
   const insets = useSafeAreaInsets();
   const session = useSession();
   const provinces = useLoad(fetchProvinces, []);
@@ -50,7 +64,11 @@ export function LocationPicker({ token, onClose, onFinish }: { token: string; on
     citydata.map((c) => <PickerRow key={c.cityid} text={c.city} onPress={() => void pickCity(c)} />)
   ) : (
     <Loaded load={provinces} spinnerStyle={styles.spinner} retryLineStyle={styles.retry}>
-      {(list) => list.map((p) => <PickerRow key={p.provinceid} text={p.province} onPress={() => void pickProvince(p)} />)}
+      {(list) =>
+        list.map((p) => (
+          <PickerRow key={p.provinceid} text={p.province} onPress={() => void pickProvince(p)} />
+        ))
+      }
     </Loaded>
   );
 
@@ -60,7 +78,12 @@ export function LocationPicker({ token, onClose, onFinish }: { token: string; on
       contentContainerStyle={{ paddingBottom: insets.bottom + spacing.xl }}
       testID="location-picker"
     >
-      <Tappable accessibilityRole="button" accessibilityLabel="返回" onPress={onClose} style={({ pressed }) => [styles.back, pressed && styles.pressed]}>
+      <Tappable
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        onPress={onClose}
+        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+      >
         <Text variant="control" style={styles.backText}>
           返回
         </Text>
@@ -83,7 +106,12 @@ function PickerRow({ text, onPress }: { text: string; onPress: () => void }) {
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: colors.background },
-  back: { height: 48, justifyContent: 'center', paddingHorizontal: spacing.lg, backgroundColor: colors.grey },
+  back: {
+    height: 48,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+    backgroundColor: colors.grey,
+  },
   backText: { color: colors.greyText },
   pressed: { backgroundColor: colors.pressed },
   row: { height: sizes.rowHeight, paddingRight: spacing.md },

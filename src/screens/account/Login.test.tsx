@@ -5,7 +5,8 @@ import { API, renderScreen } from '../../../test/render';
 import { Login } from './Login';
 
 const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
-const type = (label: string, value: string) => act(async () => fireEvent.changeText(screen.getByLabelText(label), value));
+const type = (label: string, value: string) =>
+  act(async () => fireEvent.changeText(screen.getByLabelText(label), value));
 
 describe('Login', () => {
   it('shows the form and the tip box', async () => {
@@ -13,13 +14,23 @@ describe('Login', () => {
     expect(screen.getByText('Tivela账号')).toBeTruthy();
     expect(screen.getByLabelText('E-mail/手机号').props.autoFocus).toBe(true);
     expect(screen.getByLabelText('密码').props.secureTextEntry).toBe(true);
-    for (const line of ['1.忘记密码找回请登录网站操作', '2.微博及QQ账号需在网站个人中心绑定Email或手机才能登录', '3.网站地址: 127.0.0.1:8787']) {
+    for (const line of [
+      '1.忘记密码找回请登录网站操作',
+      '2.微博及QQ账号需在网站个人中心绑定Email或手机才能登录',
+      '3.网站地址: 127.0.0.1:8787',
+    ]) {
       expect(screen.getByText(line)).toBeTruthy();
     }
   });
 
   it('on success stores the whole result, reports (true, false, record) and goes back', async () => {
-    const result = { token: 'tk9', userid: 9, username: '小明', allmsg: '2', unknown_field: { a: [1] } };
+    const result = {
+      token: 'tk9',
+      userid: 9,
+      username: '小明',
+      allmsg: '2',
+      unknown_field: { a: [1] },
+    };
     const site = new FakeSite().on('account/login', { status: '1', message: '登录成功', result });
     const callback = jest.fn();
     const { store, nav } = await renderScreen(<Login route={{ params: { callback } }} />, { site });
@@ -35,12 +46,19 @@ describe('Login', () => {
     expect(JSON.parse(store.dump().userData)).toEqual(result);
     expect(JSON.stringify(store.dump())).not.toContain('se cret');
     expect(callback).toHaveBeenCalledTimes(1);
-    expect(callback).toHaveBeenCalledWith(true, false, expect.objectContaining({ ...result, userid: '9', faceurl: '' }));
+    expect(callback).toHaveBeenCalledWith(
+      true,
+      false,
+      expect.objectContaining({ ...result, userid: '9', faceurl: '' }),
+    );
     expect(nav.calls).toEqual([{ op: 'back' }]);
   });
 
   it('a refusal shows the server message word for word and leaves everything as it was', async () => {
-    const site = new FakeSite().on('account/login', { status: 0, message: '<b>账号或密码错误</b>' });
+    const site = new FakeSite().on('account/login', {
+      status: 0,
+      message: '<b>账号或密码错误</b>',
+    });
     const callback = jest.fn();
     const { store, nav } = await renderScreen(<Login route={{ params: { callback } }} />, { site });
     await press('登录');
@@ -75,7 +93,11 @@ describe('Login', () => {
   });
 
   it('Enter in the password field logs in', async () => {
-    const site = new FakeSite().on('account/login', { status: 1, message: '', result: { token: 't', userid: 1 } });
+    const site = new FakeSite().on('account/login', {
+      status: 1,
+      message: '',
+      result: { token: 't', userid: 1 },
+    });
     await renderScreen(<Login route={{ params: {} }} />, { site });
     await type('E-mail/手机号', 'a@b.c');
     await type('密码', 'pw');

@@ -48,7 +48,11 @@ export function Login({ route }: ScreenProps<'Login'>) {
   };
 
   return (
-    <ReadableScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ReadableScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
       <Text variant="large" bold style={styles.title}>
         Tivela账号
       </Text>
@@ -73,7 +77,12 @@ export function Login({ route }: ScreenProps<'Login'>) {
       />
       <Button label="登录" onPress={() => void sending.run(submit)} style={styles.button} />
       {/* A visitor without an account finds the way to one here too, not only on My center. */}
-      <Tappable accessibilityRole="button" accessibilityLabel="注册" onPress={() => navigator.open('Register')} style={styles.register}>
+      <Tappable
+        accessibilityRole="button"
+        accessibilityLabel="注册"
+        onPress={() => navigator.open('Register')}
+        style={styles.register}
+      >
         <Text tone="link">注册</Text>
       </Tappable>
       <View style={styles.tips}>
@@ -86,7 +95,11 @@ export function Login({ route }: ScreenProps<'Login'>) {
         <Text variant="caption" tone="muted" style={styles.tip}>
           2.微博及QQ账号需在网站个人中心绑定Email或手机才能登录
         </Text>
-        <Text variant="caption" tone="muted" style={styles.tip}>{`3.网站地址: ${hostOf(SiteBase)}`}</Text>
+        <Text
+          variant="caption"
+          tone="muted"
+          style={styles.tip}
+        >{`3.网站地址: ${hostOf(SiteBase)}`}</Text>
       </View>
     </ReadableScrollView>
   );
@@ -98,8 +111,18 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', marginBottom: spacing.xxl },
   input: { marginBottom: spacing.ml },
   button: { height: sizes.inputHeight, marginTop: spacing.s },
-  register: { alignSelf: 'center', marginTop: spacing.ml, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
-  tips: { marginTop: spacing.xxl, padding: spacing.ml, borderRadius: sizes.radius, backgroundColor: colors.screen },
+  register: {
+    alignSelf: 'center',
+    marginTop: spacing.ml,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
+  tips: {
+    marginTop: spacing.xxl,
+    padding: spacing.ml,
+    borderRadius: sizes.radius,
+    backgroundColor: colors.screen,
+  },
   tipsTitle: { marginBottom: spacing.sm },
   tip: { lineHeight: 21 },
 });

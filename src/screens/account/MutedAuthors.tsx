@@ -26,7 +26,9 @@ export function MutedAuthors() {
         <Tappable
           accessibilityRole="button"
           accessibilityLabel={item.username || item.userid}
-          onPress={() => navigator.open('AuthorDetail', { userid: item.userid, username: item.username })}
+          onPress={() =>
+            navigator.open('AuthorDetail', { userid: item.userid, username: item.username })
+          }
           style={styles.open}
         >
           <RemoteImage uri={item.faceurl} width={AVATAR} height={AVATAR} round />

@@ -3,7 +3,11 @@ import { View } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FakeSite, json, noAnswer } from '../../../test/fakeSite';
 import { named, API, renderScreen } from '../../../test/render';
-import { createFakeImagePicker, setImagePicker, type PickOutcome } from '../../platform/imagePicker';
+import {
+  createFakeImagePicker,
+  setImagePicker,
+  type PickOutcome,
+} from '../../platform/imagePicker';
 import { setPlatformIdentity } from '../../platform/identity';
 import { Login } from './Login';
 import { MyCenter } from './MyCenter';
@@ -32,7 +36,10 @@ function site(options: { version?: unknown; user?: unknown } = {}) {
 }
 
 const stored = { userData: JSON.stringify(session) };
-const press = (label: string | RegExp) => act(async () => fireEvent.press(screen.getByLabelText(typeof label === 'string' ? named(label) : label)));
+const press = (label: string | RegExp) =>
+  act(async () =>
+    fireEvent.press(screen.getByLabelText(typeof label === 'string' ? named(label) : label)),
+  );
 /** A figure of the profile: its number, then what it counts. */
 const figure = (what: string) => new RegExp(`^\\S+ ${what}$`);
 const settle = () => act(async () => {});
@@ -67,7 +74,15 @@ describe('MyCenter, visitor view', () => {
     expect(screen.getByTestId('badge-grey')).toBeTruthy();
     expect(screen.getByText('0')).toBeTruthy();
     expect(s.sent('user/index/userinfo')).toHaveLength(0);
-    for (const label of ['我的消息', '关注更新', '我的主页', '我的作品', '我赞的作品', '关注/粉丝', '设置']) {
+    for (const label of [
+      '我的消息',
+      '关注更新',
+      '我的主页',
+      '我的作品',
+      '我赞的作品',
+      '关注/粉丝',
+      '设置',
+    ]) {
       await press(label);
       expect(screen.getByText('请先登录')).toBeTruthy();
       await press('好的');
@@ -86,9 +101,21 @@ describe('MyCenter, visitor view', () => {
     expect(nav.calls).toEqual([
       { op: 'open', route: 'Version', params: undefined },
       { op: 'open', route: 'Register', params: undefined },
-      { op: 'open', route: 'WebViewShow', params: { url: 'http://127.0.0.1:8787/about', title: '关于Tivela' } },
-      { op: 'open', route: 'WebViewShow', params: { url: 'http://127.0.0.1:8787/about', title: '商业合作' } },
-      { op: 'open', route: 'WebViewShow', params: { url: 'http://127.0.0.1:8787/weibo?is_all=1', title: '微博' } },
+      {
+        op: 'open',
+        route: 'WebViewShow',
+        params: { url: 'http://127.0.0.1:8787/about', title: '关于Tivela' },
+      },
+      {
+        op: 'open',
+        route: 'WebViewShow',
+        params: { url: 'http://127.0.0.1:8787/about', title: '商业合作' },
+      },
+      {
+        op: 'open',
+        route: 'WebViewShow',
+        params: { url: 'http://127.0.0.1:8787/weibo?is_all=1', title: '微博' },
+      },
       { op: 'open', route: 'BrowsingHistory', params: undefined },
     ]);
     await press('合作联系');
@@ -98,26 +125,33 @@ describe('MyCenter, visitor view', () => {
   it.each([
     ['ios', 'ios'],
     ['android', 'android'],
-  ] as const)('asks the version of the %s identity; "New" only when it differs', async (identity, app) => {
-    setPlatformIdentity(identity);
-    const { site: s } = await renderCenter(site({ version: { version: '1.0.1' } }));
-    expect(s.urls()[0]).toBe(`${API}?app=${app}&action=index`);
-    expect(screen.getByText('New')).toBeTruthy();
-    await renderCenter(site({ version: { version: '1.0.0' } }));
-    expect(screen.queryByText('New')).toBeNull();
-  });
+  ] as const)(
+    'asks the version of the %s identity; "New" only when it differs',
+    async (identity, app) => {
+      setPlatformIdentity(identity);
+      const { site: s } = await renderCenter(site({ version: { version: '1.0.1' } }));
+      expect(s.urls()[0]).toBe(`${API}?app=${app}&action=index`);
+      expect(screen.getByText('New')).toBeTruthy();
+      await renderCenter(site({ version: { version: '1.0.0' } }));
+      expect(screen.queryByText('New')).toBeNull();
+    },
+  );
 });
 
 describe('MyCenter, member view', () => {
   it('loads the own profile of the stored member (with the session token): avatar, name, the four figures, and their entries', async () => {
     const { site: s, nav } = await renderCenter(site(), stored);
-    expect(s.sent('user/index/userinfo').map((r) => r.url)).toEqual([`${API}?app=user&action=index&call=userinfo&userid=7&token=session-token`]);
+    expect(s.sent('user/index/userinfo').map((r) => r.url)).toEqual([
+      `${API}?app=user&action=index&call=userinfo&userid=7&token=session-token`,
+    ]);
     expect(screen.getByText('小明')).toBeTruthy();
     for (const figure of ['12', '3', '4', '99']) expect(screen.getByText(figure)).toBeTruthy();
     expect(screen.queryByLabelText(named('登录'))).toBeNull();
     for (const [label] of MEMBER_ENTRIES) await press(label);
     await press(figure('人气'));
-    expect(nav.calls.map(({ route, params }) => [route, params])).toEqual(MEMBER_ENTRIES.map(([, route, params]) => [route, params]));
+    expect(nav.calls.map(({ route, params }) => [route, params])).toEqual(
+      MEMBER_ENTRIES.map(([, route, params]) => [route, params]),
+    );
   });
 
   it.each([
@@ -158,7 +192,8 @@ describe('MyCenter follows the session', () => {
   }
   const inCenter = () => within(screen.getByTestId('center'));
   const inOther = () => within(screen.getByTestId('other'));
-  const pressIn = (where: () => ReturnType<typeof within>, label: string) => act(async () => fireEvent.press(where().getByLabelText(named(label))));
+  const pressIn = (where: () => ReturnType<typeof within>, label: string) =>
+    act(async () => fireEvent.press(where().getByLabelText(named(label))));
 
   it('a login on the login screen shows the member view at once from the stored record, asking nothing more', async () => {
     const result = { ...session, allmsg: '2', count_follow: 8 };
@@ -171,7 +206,11 @@ describe('MyCenter follows the session', () => {
     await act(async () => fireEvent.changeText(inOther().getByLabelText('密码'), 'pw'));
     await pressIn(inOther, '登录');
     // The record as the app reads it: the site's numbers as texts.
-    expect(callback).toHaveBeenCalledWith(true, false, expect.objectContaining({ ...result, userid: '7', count_follow: '8', count_work: '1' }));
+    expect(callback).toHaveBeenCalledWith(
+      true,
+      false,
+      expect.objectContaining({ ...result, userid: '7', count_follow: '8', count_work: '1' }),
+    );
     expect(inCenter().getByText('旧名')).toBeTruthy();
     expect(inCenter().getByText('8')).toBeTruthy();
     expect(inCenter().getByTestId('badge-red')).toHaveTextContent('2');
@@ -180,14 +219,21 @@ describe('MyCenter follows the session', () => {
 
   it("the message center's profile replaces the shown one; a logout from settings brings the visitor view back", async () => {
     const s = site().on('account/logout', { status: 1, message: '已退出登录', result: null });
-    const { nav } = await renderScreen(<Beside other={<MyCenterSetting />} />, { site: s, store: stored });
+    const { nav } = await renderScreen(<Beside other={<MyCenterSetting />} />, {
+      site: s,
+      store: stored,
+    });
     await settle();
     expect(inCenter().getByText('小明')).toBeTruthy();
 
     await pressIn(inCenter, '我的消息');
     const messages = nav.calls[0];
     expect(messages.route).toBe('MyCenterMessage');
-    await act(async () => (messages.params as { callback: Function }).callback(profile({ allmsg: 0, username: '新名' })));
+    await act(async () =>
+      (messages.params as { callback: Function }).callback(
+        profile({ allmsg: 0, username: '新名' }),
+      ),
+    );
     expect(inCenter().getByText('新名')).toBeTruthy();
     expect(inCenter().getByTestId('badge-grey')).toBeTruthy();
 
@@ -223,7 +269,11 @@ describe('MyCenter avatar change', () => {
   const picked: PickOutcome = { kind: 'picked', uri: 'file:///cache/images/a.jpg' };
   const policy = { bucket: 'tivela-face', policy: 'cG9saWN5', signature: 'abc123' };
 
-  async function renderMember(upload: unknown, pick: PickOutcome = picked, policyAnswer: unknown = policy) {
+  async function renderMember(
+    upload: unknown,
+    pick: PickOutcome = picked,
+    policyAnswer: unknown = policy,
+  ) {
     const fake = createFakeImagePicker(pick);
     setImagePicker(fake.picker);
     const s = site()
@@ -237,7 +287,9 @@ describe('MyCenter avatar change', () => {
   it('asks the policy with the session token and posts policy, signature and file to the bucket', async () => {
     const { site: s, fake } = await renderMember({ status: 1, faceurl: 'http://img/new.jpg' });
     expect(fake.calls).toEqual([{ allowsEditing: true }]);
-    expect(s.sent('controller/upload/getpolicyFace')[0].url).toBe(`${API}?app=controller&action=upload&call=getpolicyFace&token=session-token`);
+    expect(s.sent('controller/upload/getpolicyFace')[0].url).toBe(
+      `${API}?app=controller&action=upload&call=getpolicyFace&token=session-token`,
+    );
     const post = s.requests.find((r) => r.url.startsWith(UPYUN))!;
     expect(post.method).toBe('POST');
     expect(post.url).toBe(`${UPYUN}/tivela-face`);
@@ -245,10 +297,22 @@ describe('MyCenter avatar change', () => {
       ['policy', 'cG9saWN5'],
       ['signature', 'abc123'],
     ]);
-    expect(post.files).toEqual([{ name: 'file', uri: 'file:///cache/images/a.jpg', filename: 'file', type: 'multipart/form-data' }]);
-    expect(post.headers).toEqual({ Accept: 'application/json', 'Content-Type': 'multipart/form-data' });
+    expect(post.files).toEqual([
+      {
+        name: 'file',
+        uri: 'file:///cache/images/a.jpg',
+        filename: 'file',
+        type: 'multipart/form-data',
+      },
+    ]);
+    expect(post.headers).toEqual({
+      Accept: 'application/json',
+      'Content-Type': 'multipart/form-data',
+    });
     expect(screen.getByText('头像修改成功')).toBeTruthy();
-    expect(screen.getByTestId('my-avatar').props.source).toMatchObject([{ uri: 'http://img/new.jpg' }]);
+    expect(screen.getByTestId('my-avatar').props.source).toMatchObject([
+      { uri: 'http://img/new.jpg' },
+    ]);
     expect(s.sent('user/index/userinfo')).toHaveLength(1);
   });
 
@@ -256,7 +320,9 @@ describe('MyCenter avatar change', () => {
     await renderMember({ status: 0, message: '图片太大' });
     expect(screen.getByText('上传失败')).toBeTruthy();
     expect(screen.getByText('图片太大')).toBeTruthy();
-    expect(screen.getByTestId('my-avatar').props.source).toMatchObject([{ uri: 'http://img/f7.jpg' }]);
+    expect(screen.getByTestId('my-avatar').props.source).toMatchObject([
+      { uri: 'http://img/f7.jpg' },
+    ]);
   });
 
   it.each([

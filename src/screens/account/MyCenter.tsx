@@ -53,14 +53,19 @@ export async function loadMyCenter(record: SessionRecord | null): Promise<Result
   const version = await fetchVersion();
   if (!version.ok) return { ok: true, value: { version: null, member, profile: null } };
   const profile = record ? await fetchOwnProfile(record.userid, record.token) : null;
-  return { ok: true, value: { version: version.value, member, profile: profile?.ok ? profile.value : null } };
+  return {
+    ok: true,
+    value: { version: version.value, member, profile: profile?.ok ? profile.value : null },
+  };
 }
 
 /** The member's personal center: login for a visitor; avatar, counts and the member entries for a member. */
 export function MyCenter() {
   const navigator = useNavigator();
   const scroll = useRef<ScrollViewInstance>(null);
-  useScrollToTopOnTabPress(useCallback(() => scroll.current?.scrollTo({ y: 0, animated: true }), []));
+  useScrollToTopOnTabPress(
+    useCallback(() => scroll.current?.scrollTo({ y: 0, animated: true }), []),
+  );
   const session = useSession();
   const center = useLoad(() => loadMyCenter(session.record), [], { enabled: session.ready });
   const { setData } = center;
@@ -69,17 +74,29 @@ export function MyCenter() {
   // login here or on any other screen), the record their login stored; after a logout, nobody.
   const current = memberOf(session.record);
   const record = session.record;
-  const shownOf = useCallback((data: MyCenterData | null): Shown => (data && data.member === current ? data.profile : record), [current, record]);
+  const shownOf = useCallback(
+    (data: MyCenterData | null): Shown => (data && data.member === current ? data.profile : record),
+    [current, record],
+  );
   const userData = shownOf(center.data);
   const member = !!userData;
   const setUserData = useCallback(
-    (change: (before: Shown) => Shown) => setData((before) => ({ version: before?.version ?? null, member: current, profile: change(shownOf(before)) })),
+    (change: (before: Shown) => Shown) =>
+      setData((before) => ({
+        version: before?.version ?? null,
+        member: current,
+        profile: change(shownOf(before)),
+      })),
     [setData, current, shownOf],
   );
-  const onMessages: ProfileCallback = useCallback((profile) => setUserData(() => profile), [setUserData]);
+  const onMessages: ProfileCallback = useCallback(
+    (profile) => setUserData(() => profile),
+    [setUserData],
+  );
 
   /** Opens a member-only route, or answers "请先登录" in the visitor view. */
-  const memberOpen = <R extends RouteName>(route: R, ...params: OpenArgs<R>) => ifMember(member, () => navigator.open(route, ...params));
+  const memberOpen = <R extends RouteName>(route: R, ...params: OpenArgs<R>) =>
+    ifMember(member, () => navigator.open(route, ...params));
 
   const changeAvatar = async () => {
     const picked = await imagePicker().pick({ allowsEditing: true });
@@ -97,7 +114,8 @@ export function MyCenter() {
 
   // Nothing of either view until the stored session was read (and a member's profile answered),
   // so a member never sees the visitor view for a moment.
-  if (!session.ready || (session.loggedIn && center.status === 'loading')) return <CenterSpinner style={styles.screen} />;
+  if (!session.ready || (session.loggedIn && center.status === 'loading'))
+    return <CenterSpinner style={styles.screen} />;
 
   const shown = (member && userData) || NOBODY;
   const unread = member && isPositive(shown.allmsg);
@@ -113,16 +131,34 @@ export function MyCenter() {
             onPress={() => void changeAvatar()}
             style={styles.profileRow}
           >
-            <Picture uri={shown.faceurl} style={styles.avatar} alt="头像" fade={false} testID="my-avatar" />
+            <Picture
+              uri={shown.faceurl}
+              style={styles.avatar}
+              alt="头像"
+              fade={false}
+              testID="my-avatar"
+            />
             <Text variant="title" bold style={styles.name} numberOfLines={1}>
               {shown.username}
             </Text>
             <Icon source={arrow} size={14} tint={colors.textFaint} />
           </Tappable>
           <View style={styles.figures}>
-            <Figure value={shown.count_work} label="作品" onPress={() => memberOpen('MyCenterMyWork')} />
-            <Figure value={shown.count_follow} label="关注" onPress={() => memberOpen('MyCenterFollow', { initialPage: 0 })} />
-            <Figure value={shown.count_followed} label="粉丝" onPress={() => memberOpen('MyCenterFollow', { initialPage: 1 })} />
+            <Figure
+              value={shown.count_work}
+              label="作品"
+              onPress={() => memberOpen('MyCenterMyWork')}
+            />
+            <Figure
+              value={shown.count_follow}
+              label="关注"
+              onPress={() => memberOpen('MyCenterFollow', { initialPage: 0 })}
+            />
+            <Figure
+              value={shown.count_followed}
+              label="粉丝"
+              onPress={() => memberOpen('MyCenterFollow', { initialPage: 1 })}
+            />
             <Figure value={shown.count_renqi} label="人气" />
           </View>
         </View>
@@ -130,8 +166,19 @@ export function MyCenter() {
         <View style={[styles.head, styles.visitorHead]}>
           <View style={styles.visitorAvatar} />
           <View style={styles.visitorButtons}>
-            <Button pill label="登录" onPress={() => navigator.open('Login', {})} style={styles.headButton} />
-            <Button pill look="outline" label="注册" onPress={() => navigator.open('Register')} style={styles.headButton} />
+            <Button
+              pill
+              label="登录"
+              onPress={() => navigator.open('Login', {})}
+              style={styles.headButton}
+            />
+            <Button
+              pill
+              look="outline"
+              label="注册"
+              onPress={() => navigator.open('Register')}
+              style={styles.headButton}
+            />
           </View>
         </View>
       )}
@@ -148,11 +195,19 @@ export function MyCenter() {
 
       <View style={styles.group}>
         <MyCenterEntry text="关注更新" onPress={() => memberOpen('MyCenterNewUpdate')} />
-        <MyCenterEntry text="我的主页" onPress={() => memberOpen('AuthorDetail', { username: shown.username, userid: shown.userid })} />
+        <MyCenterEntry
+          text="我的主页"
+          onPress={() =>
+            memberOpen('AuthorDetail', { username: shown.username, userid: shown.userid })
+          }
+        />
         <MyCenterEntry text="我的作品" onPress={() => memberOpen('MyCenterMyWork')} />
         <MyCenterEntry text="我赞的作品" onPress={() => memberOpen('MyCenterMyLove')} />
         <MyCenterEntry text="浏览记录" onPress={() => navigator.open('BrowsingHistory')} />
-        <MyCenterEntry text="关注/粉丝" onPress={() => memberOpen('MyCenterFollow', { initialPage: 0 })} />
+        <MyCenterEntry
+          text="关注/粉丝"
+          onPress={() => memberOpen('MyCenterFollow', { initialPage: 0 })}
+        />
         <MyCenterEntry text="设置" onPress={() => memberOpen('MyCenterSetting')} />
         <MyCenterEntry
           text={`检查更新 v${APP_VERSION}`}
@@ -176,9 +231,25 @@ export function MyCenter() {
       </Tappable>
 
       <View style={styles.group}>
-        <MyCenterEntry text="关于Tivela" onPress={() => navigator.open('WebViewShow', { url: `${SiteBase}/about`, title: '关于Tivela' })} />
-        <MyCenterEntry text="商业合作" onPress={() => navigator.open('WebViewShow', { url: `${SiteBase}/about`, title: '商业合作' })} />
-        <MyCenterEntry text="微博" last onPress={() => navigator.open('WebViewShow', { url: `${WeiboPageUrl}?is_all=1`, title: '微博' })} />
+        <MyCenterEntry
+          text="关于Tivela"
+          onPress={() =>
+            navigator.open('WebViewShow', { url: `${SiteBase}/about`, title: '关于Tivela' })
+          }
+        />
+        <MyCenterEntry
+          text="商业合作"
+          onPress={() =>
+            navigator.open('WebViewShow', { url: `${SiteBase}/about`, title: '商业合作' })
+          }
+        />
+        <MyCenterEntry
+          text="微博"
+          last
+          onPress={() =>
+            navigator.open('WebViewShow', { url: `${WeiboPageUrl}?is_all=1`, title: '微博' })
+          }
+        />
       </View>
     </ReadableScrollView>
   );
@@ -196,7 +267,12 @@ function Figure({ value, label, onPress }: { value: string; label: string; onPre
     </>
   );
   return onPress ? (
-    <Tappable accessibilityRole="button" accessibilityLabel={spoken(value, label)} onPress={onPress} style={styles.figure}>
+    <Tappable
+      accessibilityRole="button"
+      accessibilityLabel={spoken(value, label)}
+      onPress={onPress}
+      style={styles.figure}
+    >
       {body}
     </Tappable>
   ) : (
@@ -210,16 +286,36 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   content: { paddingBottom: spacing.xl },
   head: { backgroundColor: colors.background, marginBottom: spacing.sm },
-  profileRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, paddingVertical: spacing.lg },
+  profileRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.lg,
+  },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.placeholder },
   name: { flex: 1, marginLeft: spacing.md },
-  figures: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  figures: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
   figure: { flex: 1, alignItems: 'center', paddingVertical: spacing.md },
   figureLabel: { marginTop: spacing.xs },
   visitorHead: { alignItems: 'center', paddingVertical: spacing.xl },
-  visitorAvatar: { width: 56, height: 56, borderRadius: 28, backgroundColor: colors.placeholder, marginBottom: spacing.lg },
+  visitorAvatar: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.placeholder,
+    marginBottom: spacing.lg,
+  },
   visitorButtons: { flexDirection: 'row' },
   headButton: { width: 104, height: 38, marginHorizontal: spacing.sm },
   group: { backgroundColor: colors.background, marginBottom: spacing.sm },
-  contact: { alignSelf: 'center', paddingVertical: spacing.sm, paddingHorizontal: spacing.lg, marginBottom: spacing.sm },
+  contact: {
+    alignSelf: 'center',
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    marginBottom: spacing.sm,
+  },
 });

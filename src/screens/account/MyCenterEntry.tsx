@@ -26,12 +26,20 @@ export function MyCenterEntry({
   last?: boolean;
 }) {
   return (
-    <ListRow accessibilityLabel={spoken(text, badgeText)} onPress={onPress} inset last={last} style={styles.row}>
+    <ListRow
+      accessibilityLabel={spoken(text, badgeText)}
+      onPress={onPress}
+      inset
+      last={last}
+      style={styles.row}
+    >
       <Text variant="control" style={styles.text}>
         {text}
       </Text>
       {badge}
-      {arrowShown ? <Icon source={arrow} size={14} tint={colors.textFaint} style={styles.arrow} /> : null}
+      {arrowShown ? (
+        <Icon source={arrow} size={14} tint={colors.textFaint} style={styles.arrow} />
+      ) : null}
     </ListRow>
   );
 }

@@ -19,7 +19,9 @@ export function MyCenterFollow({ route }: ScreenProps<'MyCenterFollow'>) {
           tabs={TABS}
           scrollableBar
           initialIndex={route.params?.initialPage ?? 0}
-          renderPage={(tab) => <FollowListTab activeType={tab.key as FollowListKind} userid={session.userid} />}
+          renderPage={(tab) => (
+            <FollowListTab activeType={tab.key as FollowListKind} userid={session.userid} />
+          )}
         />
       )}
     </MemberGate>

@@ -47,7 +47,10 @@ export function MyCenterSetting() {
     <ReadableScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.group}>
         <MyCenterEntry text="基本资料" onPress={() => navigator.open('MyCenterSettingNormal')} />
-        <MyCenterEntry text="工作联系方式" onPress={() => navigator.open('MyCenterSettingContact')} />
+        <MyCenterEntry
+          text="工作联系方式"
+          onPress={() => navigator.open('MyCenterSettingContact')}
+        />
         <MyCenterEntry text="账号密码" last onPress={() => navigator.open('MyCenterSettingPwd')} />
       </View>
       <View style={[styles.group, styles.next]}>
@@ -60,7 +63,13 @@ export function MyCenterSetting() {
           onPress={() => navigator.open('MyCenterSettingAppearance')}
         />
       </View>
-      <Button label="退出登录" look="red" busy={leaving} onPress={() => void logout()} style={styles.logout} />
+      <Button
+        label="退出登录"
+        look="red"
+        busy={leaving}
+        onPress={() => void logout()}
+        style={styles.logout}
+      />
     </ReadableScrollView>
   );
 }

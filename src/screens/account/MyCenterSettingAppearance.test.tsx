@@ -20,7 +20,9 @@ describe('MyCenterSettingAppearance', () => {
 
   it('a choice applies at once and is kept on the device; following the system again forgets it', async () => {
     const override = jest.spyOn(Appearance, 'setColorScheme');
-    const { store } = await renderScreen(<MyCenterSettingAppearance />, { store: { userData: '{"token":"t"}' } });
+    const { store } = await renderScreen(<MyCenterSettingAppearance />, {
+      store: { userData: '{"token":"t"}' },
+    });
     const steps: [string, string, string | undefined][] = [
       ['深色', 'dark', 'dark'],
       ['浅色', 'light', 'light'],
@@ -30,7 +32,9 @@ describe('MyCenterSettingAppearance', () => {
       await press(label);
       expect(checked()).toEqual([label]);
       expect(override).toHaveBeenLastCalledWith(applied);
-      expect(store.dump()).toEqual(kept ? { userData: '{"token":"t"}', appearance: kept } : { userData: '{"token":"t"}' });
+      expect(store.dump()).toEqual(
+        kept ? { userData: '{"token":"t"}', appearance: kept } : { userData: '{"token":"t"}' },
+      );
     }
     override.mockRestore();
   });
@@ -46,7 +50,8 @@ describe('the kept appearance at start', () => {
   it.each(cases)('%s: drawn so before anything else', async (_, kept, applied) => {
     await jest.isolateModulesAsync(async () => {
       const override = jest.spyOn(Appearance, 'setColorScheme');
-      const { createMemoryStore, setKeyValueStore } = require('../../platform/keyValueStore') as typeof import('../../platform/keyValueStore');
+      const { createMemoryStore, setKeyValueStore } =
+        require('../../platform/keyValueStore') as typeof import('../../platform/keyValueStore');
       const appearance = require('../../ui/appearance') as typeof import('../../ui/appearance');
       setKeyValueStore(createMemoryStore(kept ? { appearance: kept } : {}));
       await appearance.restoreAppearance();
@@ -58,7 +63,8 @@ describe('the kept appearance at start', () => {
   it('a choice made while the kept one is read wins', async () => {
     await jest.isolateModulesAsync(async () => {
       const override = jest.spyOn(Appearance, 'setColorScheme');
-      const { createMemoryStore, setKeyValueStore } = require('../../platform/keyValueStore') as typeof import('../../platform/keyValueStore');
+      const { createMemoryStore, setKeyValueStore } =
+        require('../../platform/keyValueStore') as typeof import('../../platform/keyValueStore');
       const appearance = require('../../ui/appearance') as typeof import('../../ui/appearance');
       const store = createMemoryStore({ appearance: 'dark' });
       setKeyValueStore(store);

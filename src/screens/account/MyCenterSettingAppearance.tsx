@@ -26,7 +26,13 @@ export function MyCenterSettingAppearance() {
               {option.title}
             </Text>
             {option.choice === choice ? (
-              <Text variant="title" tone="highlight" bold accessibilityElementsHidden importantForAccessibility="no">
+              <Text
+                variant="title"
+                tone="highlight"
+                bold
+                accessibilityElementsHidden
+                importantForAccessibility="no"
+              >
                 ✓
               </Text>
             ) : null}

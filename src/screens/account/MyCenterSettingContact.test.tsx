@@ -5,11 +5,20 @@ import { API, renderScreen } from '../../../test/render';
 import { MyCenterSettingContact } from './MyCenterSettingContact';
 
 const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
-const type = (label: string, value: string) => act(async () => fireEvent.changeText(screen.getByLabelText(label), value));
+const type = (label: string, value: string) =>
+  act(async () => fireEvent.changeText(screen.getByLabelText(label), value));
 const flip = () => act(async () => fireEvent(screen.getByLabelText('显示'), 'valueChange', true));
 
 const member = { userData: JSON.stringify({ token: 'session-tk', userid: '5' }) };
-const PROFILE = { userid: 5, token: 'public-handle', isShowqq: '0', qq: '123456', showemail: 'me@art.test', weixin: 'wx_me', weibo: '@我' };
+const PROFILE = {
+  userid: 5,
+  token: 'public-handle',
+  isShowqq: '0',
+  qq: '123456',
+  showemail: 'me@art.test',
+  weixin: 'wx_me',
+  weibo: '@我',
+};
 const SHOW = 'controller/useredit/isShowqq';
 const CONTACT = 'controller/useredit/editcontact';
 
@@ -24,7 +33,9 @@ describe('MyCenterSettingContact', () => {
   it('loads the own profile with the session token and fills the switch and the four inputs', async () => {
     const site = contactSite();
     await renderScreen(<MyCenterSettingContact />, { site, store: member });
-    expect(site.urls()).toEqual([`${API}?app=user&action=index&call=userinfo&userid=5&token=session-tk`]);
+    expect(site.urls()).toEqual([
+      `${API}?app=user&action=index&call=userinfo&userid=5&token=session-tk`,
+    ]);
     const shown = screen.getByLabelText('显示');
     // iOS's switch carries `value`, Android's native one `on`.
     expect(shown.props.value ?? shown.props.on).toBe(false);
@@ -40,7 +51,11 @@ describe('MyCenterSettingContact', () => {
     ['only QQ', [() => type('QQ号', '654321')], [CONTACT]],
     ['both', [flip, () => type('微博', '@新')], [SHOW, CONTACT]],
     ['the switch turned on and off again', [flip, flip], []],
-    ['a detail typed back to what it was', [() => type('QQ号', '1'), () => type('QQ号', '123456')], []],
+    [
+      'a detail typed back to what it was',
+      [() => type('QQ号', '1'), () => type('QQ号', '123456')],
+      [],
+    ],
   ])('%s', async (_, edits, calls) => {
     const site = contactSite();
     const { nav } = await renderScreen(<MyCenterSettingContact />, { site, store: member });
@@ -79,7 +94,13 @@ describe('MyCenterSettingContact', () => {
       true,
       ['参数错误', '联系方式修改成功'],
     ],
-    ['both refused: the screen stays', { status: 0, message: '参数错误' }, { status: 0, message: 'QQ号格式不正确' }, false, ['QQ号格式不正确']],
+    [
+      'both refused: the screen stays',
+      { status: 0, message: '参数错误' },
+      { status: 0, message: 'QQ号格式不正确' },
+      false,
+      ['QQ号格式不正确'],
+    ],
     ['no answers: nothing shown, the button usable again', noAnswer, noAnswer, false, []],
   ])('%s', async (_, show, contact, leaves, toasts) => {
     const site = contactSite({ show, contact });

@@ -22,7 +22,9 @@ export function MyCenterSettingContact() {
   const session = useSettingsSession();
   const userid = session.record?.userid ?? '';
   // With the session token the site shows the member their own details even while they are hidden.
-  const profile = useLoad(() => fetchOwnProfile(userid, session.token), [userid], { enabled: session.ready && !!session.record });
+  const profile = useLoad(() => fetchOwnProfile(userid, session.token), [userid], {
+    enabled: session.ready && !!session.record,
+  });
 
   if (!profile.data) return <LoadPanel load={profile} />;
   if (!session.record) return <CenterSpinner />;
@@ -50,7 +52,12 @@ function ContactForm({ data, token }: { data: UserProfile; token: string }) {
         pass = toldSaved(session, await saveShowQq(token, shown)) || pass;
         if (!alive.current) return;
       }
-      const contact = { showemail: inputValueEmail, qq: inputValueQQ, weixin: inputValueWeixin, weibo: inputValueWeibo };
+      const contact = {
+        showemail: inputValueEmail,
+        qq: inputValueQQ,
+        weixin: inputValueWeixin,
+        weibo: inputValueWeibo,
+      };
       if ((Object.keys(contact) as (keyof typeof contact)[]).some((k) => data[k] !== contact[k])) {
         pass = toldSaved(session, await saveContact(token, contact)) || pass;
         if (!alive.current) return;
@@ -59,7 +66,11 @@ function ContactForm({ data, token }: { data: UserProfile; token: string }) {
     });
 
   return (
-    <ReadableScrollView style={settingsStyles.screen} contentContainerStyle={settingsStyles.content} keyboardShouldPersistTaps="handled">
+    <ReadableScrollView
+      style={settingsStyles.screen}
+      contentContainerStyle={settingsStyles.content}
+      keyboardShouldPersistTaps="handled"
+    >
       <Text variant="caption" tone="muted" style={settingsStyles.hint}>
         打开“显示”后，你的联系方式会显示在个人主页上，方便他人联系你洽谈工作。
       </Text>
@@ -96,10 +107,22 @@ function ContactForm({ data, token }: { data: UserProfile; token: string }) {
           />
         </SettingRow>
         <SettingRow label="微信号">
-          <TextField style={settingsStyles.rowInput} label="微信号" placeholder="请输入微信" value={inputValueWeixin} onChangeText={setInputValueWeixin} />
+          <TextField
+            style={settingsStyles.rowInput}
+            label="微信号"
+            placeholder="请输入微信"
+            value={inputValueWeixin}
+            onChangeText={setInputValueWeixin}
+          />
         </SettingRow>
         <SettingRow label="微博" last>
-          <TextField style={settingsStyles.rowInput} label="微博" placeholder="请输入微博" value={inputValueWeibo} onChangeText={setInputValueWeibo} />
+          <TextField
+            style={settingsStyles.rowInput}
+            label="微博"
+            placeholder="请输入微博"
+            value={inputValueWeibo}
+            onChangeText={setInputValueWeibo}
+          />
         </SettingRow>
       </View>
       <Button

@@ -6,9 +6,11 @@ import { API, renderScreen } from '../../../test/render';
 import { MyCenterSettingNormal } from './MyCenterSettingNormal';
 
 const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
-const type = (label: string, value: string) => act(async () => fireEvent.changeText(screen.getByLabelText(label), value));
+const type = (label: string, value: string) =>
+  act(async () => fireEvent.changeText(screen.getByLabelText(label), value));
 const inDialog = (name: '昵称' | '主页') => within(screen.getByTestId(`dialog-${name}`));
-const pressIn = (name: '昵称' | '主页', label: string) => act(async () => fireEvent.press(inDialog(name).getByLabelText(label)));
+const pressIn = (name: '昵称' | '主页', label: string) =>
+  act(async () => fireEvent.press(inDialog(name).getByLabelText(label)));
 
 // The login stored more than a profile carries, and its token is the session's, not the profile's handle.
 const RECORD = { token: 'session-tk', userid: '5', username: '旧名', login_only: 'kept' };
@@ -26,7 +28,10 @@ const PROFILE = {
 };
 const member = { userData: JSON.stringify(RECORD) };
 
-function profileSite(profile: object = PROFILE, about: unknown = { status: 1, message: '', result: { about: '简介' } }) {
+function profileSite(
+  profile: object = PROFILE,
+  about: unknown = { status: 1, message: '', result: { about: '简介' } },
+) {
   return new FakeSite().on('user/index/userinfo', profile).on('user/index/userabout', about);
 }
 
@@ -43,7 +48,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 const backKey = () =>
   act(async () => {
-    for (const listener of [...backListeners].reverse()) if (listener({ type: 'hardwareBackPress', timeStamp: Date.now() })) break;
+    for (const listener of [...backListeners].reverse())
+      if (listener({ type: 'hardwareBackPress', timeStamp: Date.now() })) break;
   });
 
 describe('MyCenterSettingNormal: opening', () => {
@@ -64,24 +70,33 @@ describe('MyCenterSettingNormal: opening', () => {
   });
 
   it('an absent profile text counts as empty', async () => {
-    await renderScreen(<MyCenterSettingNormal />, { site: profileSite(PROFILE, { status: 0, message: '用户不存在' }), store: member });
+    await renderScreen(<MyCenterSettingNormal />, {
+      site: profileSite(PROFILE, { status: 0, message: '用户不存在' }),
+      store: member,
+    });
     expect(screen.getByLabelText('个人简介').props.value).toBe('');
   });
 
   it.each([
     ['the profile', 'user/index/userinfo'],
     ['the profile text', 'user/index/userabout'],
-  ])('when %s does not come, the reload overlay replaces the spinner and loads again', async (_, key) => {
-    let fail = true;
-    const site = profileSite();
-    const answers = { 'user/index/userinfo': PROFILE, 'user/index/userabout': { status: 1, result: { about: '' } } } as Record<string, unknown>;
-    site.on(key, () => (fail ? noAnswer : answers[key]));
-    await renderScreen(<MyCenterSettingNormal />, { site, store: member });
-    expect(screen.getByText('网络加载失败!刷新试试')).toBeTruthy();
-    fail = false;
-    await press('重新加载');
-    expect(screen.getByText('旧名')).toBeTruthy();
-  });
+  ])(
+    'when %s does not come, the reload overlay replaces the spinner and loads again',
+    async (_, key) => {
+      let fail = true;
+      const site = profileSite();
+      const answers = {
+        'user/index/userinfo': PROFILE,
+        'user/index/userabout': { status: 1, result: { about: '' } },
+      } as Record<string, unknown>;
+      site.on(key, () => (fail ? noAnswer : answers[key]));
+      await renderScreen(<MyCenterSettingNormal />, { site, store: member });
+      expect(screen.getByText('网络加载失败!刷新试试')).toBeTruthy();
+      fail = false;
+      await press('重新加载');
+      expect(screen.getByText('旧名')).toBeTruthy();
+    },
+  );
 });
 
 describe('MyCenterSettingNormal: nickname and domain dialogs', () => {
@@ -89,7 +104,11 @@ describe('MyCenterSettingNormal: nickname and domain dialogs', () => {
     const site = profileSite();
     await renderScreen(<MyCenterSettingNormal />, { site, store: member });
     await press('修改昵称');
-    expect(inDialog('昵称').getByText('用户昵称支持中文英文及数字自合,请勿使用特殊字符,请勿超过15个字符.')).toBeTruthy();
+    expect(
+      inDialog('昵称').getByText(
+        '用户昵称支持中文英文及数字自合,请勿使用特殊字符,请勿超过15个字符.',
+      ),
+    ).toBeTruthy();
     const submit = () => inDialog('昵称').getByLabelText('提交修改');
     expect(submit().props.accessibilityState).toMatchObject({ disabled: true });
     await pressIn('昵称', '提交修改');
@@ -117,18 +136,31 @@ describe('MyCenterSettingNormal: nickname and domain dialogs', () => {
     await type('请输入昵称', long);
     await pressIn('昵称', '提交修改');
     const [sent] = site.sent('controller/useredit/editusername');
-    expect(sent.url).toBe(`${API}?app=controller&action=useredit&call=editusername&token=session-tk`);
+    expect(sent.url).toBe(
+      `${API}?app=controller&action=useredit&call=editusername&token=session-tk`,
+    );
     expect(sent.form).toEqual([['username', long]]);
     expect(screen.getByText('昵称修改成功')).toBeTruthy();
     expect(screen.queryByTestId('dialog-昵称')).toBeNull();
     expect(screen.getByText(long)).toBeTruthy();
     const record = JSON.parse(store.dump().userData);
     // The fields the app reads are written as it read them (as text); the others as they came.
-    expect(record).toMatchObject({ ...PROFILE, sex: '2', count_work: '3', username: long, token: 'session-tk', userid: '5', login_only: 'kept' });
+    expect(record).toMatchObject({
+      ...PROFILE,
+      sex: '2',
+      count_work: '3',
+      username: long,
+      token: 'session-tk',
+      userid: '5',
+      login_only: 'kept',
+    });
   });
 
   it('a refused domain toasts the message and keeps the dialog open and the record untouched', async () => {
-    const site = profileSite().on('controller/useredit/editdomain', { status: 0, message: '该个性域名已被使用' });
+    const site = profileSite().on('controller/useredit/editdomain', {
+      status: 0,
+      message: '该个性域名已被使用',
+    });
     const { store } = await renderScreen(<MyCenterSettingNormal />, { site, store: member });
     await press('修改主页');
     await type('请输入个性域名', 'taken');
@@ -180,18 +212,27 @@ describe('MyCenterSettingNormal: location', () => {
       { cityid: 102, city: '宁波市' },
     ],
   };
-  const locationSite = () => profileSite().on('user/index/getprovince', PROVINCES).on('user/index/getcity', CITIES);
+  const locationSite = () =>
+    profileSite().on('user/index/getprovince', PROVINCES).on('user/index/getcity', CITIES);
 
   it("provinces, then cities; a city saves with the stored token and the row shows the site's text", async () => {
-    const site = locationSite().on('controller/useredit/editlocation', { status: 1, message: '所在地修改成功', result: '浙江 · 宁波' });
+    const site = locationSite().on('controller/useredit/editlocation', {
+      status: 1,
+      message: '所在地修改成功',
+      result: '浙江 · 宁波',
+    });
     await renderScreen(<MyCenterSettingNormal />, { site, store: member });
     await press('修改所在地');
     await press('浙江省');
-    expect(site.sent('user/index/getcity')[0].url).toBe(`${API}?app=user&action=index&call=getcity&provinceid=11`);
+    expect(site.sent('user/index/getcity')[0].url).toBe(
+      `${API}?app=user&action=index&call=getcity&provinceid=11`,
+    );
     expect(screen.queryByLabelText('安徽省')).toBeNull();
     await press('宁波市');
     const [sent] = site.sent('controller/useredit/editlocation');
-    expect(sent.url).toBe(`${API}?app=controller&action=useredit&call=editlocation&token=session-tk`);
+    expect(sent.url).toBe(
+      `${API}?app=controller&action=useredit&call=editlocation&token=session-tk`,
+    );
     expect(sent.form).toEqual([
       ['provinceid', '11'],
       ['cityid', '102'],
@@ -205,22 +246,25 @@ describe('MyCenterSettingNormal: location', () => {
     ['on the spinner', 'spinner'],
     ['on the provinces', 'provinces'],
     ['on the cities', 'cities'],
-  ])('"返回" %s closes the whole picker, and the next opening starts with the provinces', async (_, stage) => {
-    const site = locationSite();
-    const slow = deferred();
-    if (stage === 'spinner') site.on('user/index/getprovince', () => slow.answer);
-    await renderScreen(<MyCenterSettingNormal />, { site, store: member });
-    await press('修改所在地');
-    if (stage === 'cities') await press('浙江省');
-    await press('返回');
-    expect(screen.queryByTestId('location-picker')).toBeNull();
-    site.on('user/index/getprovince', PROVINCES);
-    await press('修改所在地');
-    expect(screen.getByLabelText('浙江省')).toBeTruthy();
-    expect(screen.queryByLabelText('杭州市')).toBeNull();
-    expect(site.sent('user/index/getprovince')).toHaveLength(2);
-    slow.release({ json: PROVINCES });
-  });
+  ])(
+    '"返回" %s closes the whole picker, and the next opening starts with the provinces',
+    async (_, stage) => {
+      const site = locationSite();
+      const slow = deferred();
+      if (stage === 'spinner') site.on('user/index/getprovince', () => slow.answer);
+      await renderScreen(<MyCenterSettingNormal />, { site, store: member });
+      await press('修改所在地');
+      if (stage === 'cities') await press('浙江省');
+      await press('返回');
+      expect(screen.queryByTestId('location-picker')).toBeNull();
+      site.on('user/index/getprovince', PROVINCES);
+      await press('修改所在地');
+      expect(screen.getByLabelText('浙江省')).toBeTruthy();
+      expect(screen.queryByLabelText('杭州市')).toBeNull();
+      expect(site.sent('user/index/getprovince')).toHaveLength(2);
+      slow.release({ json: PROVINCES });
+    },
+  );
 
   it("a city list that fails leaves the provinces; a refused save shows the site's message and keeps the cities", async () => {
     const site = locationSite()
@@ -251,7 +295,10 @@ describe('MyCenterSettingNormal: location', () => {
 
 describe('MyCenterSettingNormal: the profile form', () => {
   it('with nothing changed "提交修改" sends nothing and the screen stays', async () => {
-    const { site, nav } = await renderScreen(<MyCenterSettingNormal />, { site: profileSite(), store: member });
+    const { site, nav } = await renderScreen(<MyCenterSettingNormal />, {
+      site: profileSite(),
+      store: member,
+    });
     await press('提交修改');
     expect(site.sent('controller/useredit/editprofile')).toEqual([]);
     expect(nav.calls).toEqual([]);
@@ -267,14 +314,18 @@ describe('MyCenterSettingNormal: the profile form', () => {
     await press('提交中...');
     const sent = site.sent('controller/useredit/editprofile');
     expect(sent).toHaveLength(1);
-    expect(sent[0].url).toBe(`${API}?app=controller&action=useredit&call=editprofile&token=session-tk`);
+    expect(sent[0].url).toBe(
+      `${API}?app=controller&action=useredit&call=editprofile&token=session-tk`,
+    );
     expect(sent[0].form).toEqual([
       ['sex', '2'],
       ['work', '插画师'],
       ['signed', '新的签名'],
       ['about', '简介'],
     ]);
-    await act(async () => pending.release({ json: { status: 1, message: '资料修改成功', result: null } }));
+    await act(async () =>
+      pending.release({ json: { status: 1, message: '资料修改成功', result: null } }),
+    );
     expect(screen.getByText('资料修改成功')).toBeTruthy();
     expect(nav.calls).toEqual([{ op: 'back' }]);
   });

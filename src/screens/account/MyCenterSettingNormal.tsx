@@ -3,7 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/Text';
 import { Tappable } from '../../ui/Tappable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { aboutText, fetchOwnProfile, fetchUserAbout, saveDomain, saveProfile, saveUsername } from '../../api/account';
+import {
+  aboutText,
+  fetchOwnProfile,
+  fetchUserAbout,
+  saveDomain,
+  saveProfile,
+  saveUsername,
+} from '../../api/account';
 import type { Result } from '../../api/request';
 import { SiteDomain } from '../../config';
 import { useNavigator } from '../../navigation/navigator';
@@ -18,7 +25,13 @@ import { useAction } from '../../ui/useAction';
 import { useLoad } from '../../ui/useLoad';
 import { colors, sizes, spacing } from '../../ui/theme';
 import { LocationPicker } from './LocationPicker';
-import { rewriteSessionRecord, SettingRow, settingsStyles, toldSaved, useSettingsSession } from './settingsParts';
+import {
+  rewriteSessionRecord,
+  SettingRow,
+  settingsStyles,
+  toldSaved,
+  useSettingsSession,
+} from './settingsParts';
 import { ReadableScrollView } from '../../ui/layout';
 
 export interface ProfileForm {
@@ -40,7 +53,9 @@ export async function loadProfileForm(userid: string, token: string): Promise<Re
 export function MyCenterSettingNormal() {
   const session = useSettingsSession();
   const userid = session.record?.userid ?? '';
-  const form = useLoad(() => loadProfileForm(userid, session.token), [userid], { enabled: session.ready && !!session.record });
+  const form = useLoad(() => loadProfileForm(userid, session.token), [userid], {
+    enabled: session.ready && !!session.record,
+  });
 
   if (!form.data) return <LoadPanel load={form} />;
   if (!session.record) return <CenterSpinner />;
@@ -70,7 +85,9 @@ function ProfileEditor({ loaded, token }: { loaded: ProfileForm; token: string }
     fieldSave.run(async (live) => {
       const value = field === 'username' ? inputValueUsername : inputValueDomain;
       setSavedField(field);
-      const answer = await live(field === 'username' ? saveUsername(token, value) : saveDomain(token, value));
+      const answer = await live(
+        field === 'username' ? saveUsername(token, value) : saveDomain(token, value),
+      );
       if (!toldSaved(session, answer)) return;
       const next = { ...data, [field]: value };
       setData(next);
@@ -79,16 +96,32 @@ function ProfileEditor({ loaded, token }: { loaded: ProfileForm; token: string }
     });
 
   const saveTexts = () => {
-    const unchanged = inputValueWork === data.work && inputValueSigned === data.signed && inputValueUserabout === loaded.about;
+    const unchanged =
+      inputValueWork === data.work &&
+      inputValueSigned === data.signed &&
+      inputValueUserabout === loaded.about;
     if (unchanged) return;
     void textsSave.run(async (live) => {
-      const answer = await live(saveProfile(token, { sex: data.sex, work: inputValueWork, signed: inputValueSigned, about: inputValueUserabout }));
+      const answer = await live(
+        saveProfile(token, {
+          sex: data.sex,
+          work: inputValueWork,
+          signed: inputValueSigned,
+          about: inputValueUserabout,
+        }),
+      );
       if (toldSaved(session, answer)) navigator.back();
     });
   };
 
   const change = (what: Open) => (
-    <Tappable accessibilityRole="button" accessibilityLabel={`修改${LABELS[what]}`} onPress={() => setOpen(what)} hitSlop={6} style={styles.change}>
+    <Tappable
+      accessibilityRole="button"
+      accessibilityLabel={`修改${LABELS[what]}`}
+      onPress={() => setOpen(what)}
+      hitSlop={6}
+      style={styles.change}
+    >
       <Text variant="caption" tone="highlight">
         修改
       </Text>
@@ -98,7 +131,11 @@ function ProfileEditor({ loaded, token }: { loaded: ProfileForm; token: string }
   return (
     <View style={settingsStyles.screen}>
       {/* The keyboard pushes the texts up where the system offers it (iOS). */}
-      <ReadableScrollView contentContainerStyle={settingsStyles.content} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
+      <ReadableScrollView
+        contentContainerStyle={settingsStyles.content}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
         <View style={settingsStyles.group}>
           <SettingRow label="昵称" control={change('username')}>
             <Text variant="control" numberOfLines={1}>
@@ -126,13 +163,26 @@ function ProfileEditor({ loaded, token }: { loaded: ProfileForm; token: string }
             )}
           </SettingRow>
           <SettingRow label="职业" last>
-            <TextField style={settingsStyles.rowInput} placeholder="请输入职业" label="职业" value={inputValueWork} onChangeText={setInputValueWork} />
+            <TextField
+              style={settingsStyles.rowInput}
+              placeholder="请输入职业"
+              label="职业"
+              value={inputValueWork}
+              onChangeText={setInputValueWork}
+            />
           </SettingRow>
         </View>
         <Text tone="muted" style={settingsStyles.blockTitle}>
           签名(140字内)
         </Text>
-        <TextField style={settingsStyles.block} multiline placeholder="签名" value={inputValueSigned} onChangeText={setInputValueSigned} numberOfLines={3} />
+        <TextField
+          style={settingsStyles.block}
+          multiline
+          placeholder="签名"
+          value={inputValueSigned}
+          onChangeText={setInputValueSigned}
+          numberOfLines={3}
+        />
         <Text tone="muted" style={settingsStyles.blockTitle}>
           个人简介(500字内)
         </Text>
@@ -192,7 +242,12 @@ function ProfileEditor({ loaded, token }: { loaded: ProfileForm; token: string }
   );
 }
 
-const LABELS: Record<Open, string> = { none: '', username: '昵称', domain: '主页', location: '所在地' };
+const LABELS: Record<Open, string> = {
+  none: '',
+  username: '昵称',
+  domain: '主页',
+  location: '所在地',
+};
 
 /**
  * A full-screen dialog for one field. "提交修改" is green and saves while the text differs from the
@@ -213,8 +268,15 @@ function FieldDialog(props: {
   const insets = useSafeAreaInsets();
   const changed = props.value !== props.original;
   return (
-    <SlideOverlay visible={props.visible} onCancel={props.onCancel} testID={`dialog-${props.label}`}>
-      <ReadableScrollView style={[styles.dialog, { paddingTop: insets.top }]} keyboardShouldPersistTaps="handled">
+    <SlideOverlay
+      visible={props.visible}
+      onCancel={props.onCancel}
+      testID={`dialog-${props.label}`}
+    >
+      <ReadableScrollView
+        style={[styles.dialog, { paddingTop: insets.top }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text variant="heading" bold style={styles.heading}>
           提示:
         </Text>
@@ -225,7 +287,13 @@ function FieldDialog(props: {
           <Text variant="control" style={styles.dialogLabel}>
             {props.label}
           </Text>
-          <TextField style={styles.dialogInput} placeholder={props.placeholder} value={props.value} onChangeText={props.onChange} autoFocus />
+          <TextField
+            style={styles.dialogInput}
+            placeholder={props.placeholder}
+            value={props.value}
+            onChangeText={props.onChange}
+            autoFocus
+          />
         </View>
         <Button
           label="提交修改"

@@ -5,17 +5,24 @@ import { API, renderScreen } from '../../../test/render';
 import { MyCenterSettingPwd } from './MyCenterSettingPwd';
 
 const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
-const type = (label: string, value: string) => act(async () => fireEvent.changeText(screen.getByLabelText(label), value));
+const type = (label: string, value: string) =>
+  act(async () => fireEvent.changeText(screen.getByLabelText(label), value));
 const member = { userData: JSON.stringify({ token: 'session-tk', userid: '5' }) };
 
 describe('MyCenterSettingPwd', () => {
   it('the current password first, then the new one twice, all masked without capitals or corrections', async () => {
     await renderScreen(<MyCenterSettingPwd />, { store: member });
     const rows = ['原密码', '新密码', '密码重复'];
-    expect(screen.getAllByText(/^(原密码|新密码|密码重复)$/).map((label) => label.props.children)).toEqual(rows);
+    expect(
+      screen.getAllByText(/^(原密码|新密码|密码重复)$/).map((label) => label.props.children),
+    ).toEqual(rows);
     for (const row of rows) {
       const input = screen.getByLabelText(row);
-      expect([input.props.secureTextEntry, input.props.autoCapitalize, input.props.autoCorrect]).toEqual([true, 'none', false]);
+      expect([
+        input.props.secureTextEntry,
+        input.props.autoCapitalize,
+        input.props.autoCorrect,
+      ]).toEqual([true, 'none', false]);
     }
     expect(screen.getByLabelText('新密码').props.placeholder).toBe('请新密码');
   });
@@ -36,7 +43,10 @@ describe('MyCenterSettingPwd', () => {
     ]);
     expect(screen.getByText('原密码错误')).toBeTruthy();
     expect(nav.calls).toEqual([]);
-    expect([screen.getByLabelText('原密码').props.value, screen.getByLabelText('新密码').props.value]).toEqual(['old pass', 'abc123']);
+    expect([
+      screen.getByLabelText('原密码').props.value,
+      screen.getByLabelText('新密码').props.value,
+    ]).toEqual(['old pass', 'abc123']);
   });
 
   it('success toasts and goes back, storing nothing; no answer leaves the button usable', async () => {
@@ -62,11 +72,18 @@ describe('MyCenterSettingPwd', () => {
     await press('修改密码');
     expect(screen.getByText('请先登录')).toBeTruthy();
     await press('去登录');
-    expect(nav.calls).toEqual([{ op: 'open', route: 'Login', params: { callback: expect.any(Function) } }]);
+    expect(nav.calls).toEqual([
+      { op: 'open', route: 'Login', params: { callback: expect.any(Function) } },
+    ]);
     await store.setItem('userData', JSON.stringify({ token: 'new-tk', userid: '5' }));
-    await act(async () => (nav.calls[0].params as { callback: (...a: unknown[]) => void }).callback(true, false, {}));
+    await act(async () =>
+      (nav.calls[0].params as { callback: (...a: unknown[]) => void }).callback(true, false, {}),
+    );
     expect(screen.getByLabelText('原密码').props.value).toBe('old-pass');
     await press('修改密码');
-    expect(site.sent('controller/useredit/pwd').map((r) => r.query.token)).toEqual(['session-tk', 'new-tk']);
+    expect(site.sent('controller/useredit/pwd').map((r) => r.query.token)).toEqual([
+      'session-tk',
+      'new-tk',
+    ]);
   });
 });

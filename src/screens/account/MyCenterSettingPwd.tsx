@@ -27,10 +27,21 @@ export function MyCenterSettingPwd() {
     );
 
   return (
-    <ReadableScrollView style={settingsStyles.screen} contentContainerStyle={settingsStyles.content} keyboardShouldPersistTaps="handled">
+    <ReadableScrollView
+      style={settingsStyles.screen}
+      contentContainerStyle={settingsStyles.content}
+      keyboardShouldPersistTaps="handled"
+    >
       <View style={settingsStyles.group}>
         <SettingRow label="原密码">
-          <TextField style={settingsStyles.rowInput} label="原密码" placeholder="请输入原密码" value={oldpwd} onChangeText={setOldpwd} masked />
+          <TextField
+            style={settingsStyles.rowInput}
+            label="原密码"
+            placeholder="请输入原密码"
+            value={oldpwd}
+            onChangeText={setOldpwd}
+            masked
+          />
         </SettingRow>
         <SettingRow label="新密码">
           <TextField
@@ -55,7 +66,13 @@ export function MyCenterSettingPwd() {
           />
         </SettingRow>
       </View>
-      <Button label="修改密码" busy={saving.busy} busyLabel="提交中..." onPress={submit} style={settingsStyles.submit} />
+      <Button
+        label="修改密码"
+        busy={saving.busy}
+        busyLabel="提交中..."
+        onPress={submit}
+        style={settingsStyles.submit}
+      />
     </ReadableScrollView>
   );
 }

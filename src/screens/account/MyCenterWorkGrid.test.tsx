@@ -36,8 +36,12 @@ const SETTINGS = [
 ] as const;
 
 describe.each(SETTINGS)('%s', (_, Screen, call, testID, firstUrl, emptyText) => {
-  const site = (sizes: number[]) => new FakeSite().on(call, (r: SentRequest) => works(sizes[Number(r.query.page) - 1] ?? 0, Number(r.query.page) * 100));
-  const endReached = () => act(async () => fireEvent(screen.getByTestId(testID), 'onEndReached', { distanceFromEnd: 10 }));
+  const site = (sizes: number[]) =>
+    new FakeSite().on(call, (r: SentRequest) =>
+      works(sizes[Number(r.query.page) - 1] ?? 0, Number(r.query.page) * 100),
+    );
+  const endReached = () =>
+    act(async () => fireEvent(screen.getByTestId(testID), 'onEndReached', { distanceFromEnd: 10 }));
 
   it('asks its list for the stored member without a token; a page of 10 asks one more, a page of 3 ends it', async () => {
     const { site: s } = await renderScreen(<Screen />, { site: site([10, 3]), store: member });
@@ -52,7 +56,13 @@ describe.each(SETTINGS)('%s', (_, Screen, call, testID, firstUrl, emptyText) => 
   it("a tap on a work opens it with the work's own author", async () => {
     const { nav } = await renderScreen(<Screen />, { site: site([2]), store: member });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: named('作品101') })));
-    expect(nav.calls).toEqual([{ op: 'open', route: 'WorkDetail', params: { albumid: '101', userid: '1001', worktitle: '作品101' } }]);
+    expect(nav.calls).toEqual([
+      {
+        op: 'open',
+        route: 'WorkDetail',
+        params: { albumid: '101', userid: '1001', worktitle: '作品101' },
+      },
+    ]);
   });
 
   it('an empty list says so', async () => {

@@ -23,17 +23,26 @@ interface GridSetting {
 
 const SETTINGS: Record<'love' | 'update', GridSetting> = {
   love: { fetch: fetchLikedWorks, empty: '还没有赞过作品', testID: 'liked-works-grid' },
-  update: { fetch: fetchFollowUpdates, empty: '关注的作者还没有新作品', testID: 'follow-updates-grid' },
+  update: {
+    fetch: fetchFollowUpdates,
+    empty: '关注的作者还没有新作品',
+    testID: 'follow-updates-grid',
+  },
 };
 
 /** The works the member liked, or the recent works of the authors they follow: two cards a row. */
 function MyCenterWorkGrid({ setting }: { setting: GridSetting }) {
-  return <MemberGate>{(session) => <WorkGrid setting={setting} userid={session.userid} />}</MemberGate>;
+  return (
+    <MemberGate>{(session) => <WorkGrid setting={setting} userid={session.userid} />}</MemberGate>
+  );
 }
 
 function WorkGrid({ setting, userid }: { setting: GridSetting; userid: Id }) {
   const navigator = useNavigator();
-  const fetchPage = useCallback((page: number, limit: number) => setting.fetch(userid, page, limit), [setting, userid]);
+  const fetchPage = useCallback(
+    (page: number, limit: number) => setting.fetch(userid, page, limit),
+    [setting, userid],
+  );
   const list = usePagedList<WorkSummary>({ limit: LIMIT, fetchPage, keyOf: (w) => w.albumid });
   const shown = useUnmutedList(list, byUserid);
   const grid = workGrid(useWindowWidth());
@@ -56,7 +65,13 @@ function WorkGrid({ setting, userid }: { setting: GridSetting; userid: Id }) {
           view={item.count_view}
           label={item.work_title || item.username}
           // The work's own author, not the member whose list this is.
-          onPress={() => navigator.open('WorkDetail', { albumid: item.albumid, userid: item.userid, worktitle: item.work_title })}
+          onPress={() =>
+            navigator.open('WorkDetail', {
+              albumid: item.albumid,
+              userid: item.userid,
+              worktitle: item.work_title,
+            })
+          }
         />
       )}
       empty={

@@ -6,15 +6,23 @@ import { API, renderScreen } from '../../../test/render';
 import { Register, useResendCountdown } from './Register';
 
 const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
-const type = (label: string, value: string) => act(async () => fireEvent.changeText(screen.getByLabelText(label), value));
+const type = (label: string, value: string) =>
+  act(async () => fireEvent.changeText(screen.getByLabelText(label), value));
 const tick = (seconds: number) => act(async () => jest.advanceTimersByTime(seconds * 1000));
 const closeNotice = () => press('好的');
 
 // The countdown ticks by setInterval; zero-delay timeouts stay real so renders settle.
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setTimeout', 'setImmediate', 'queueMicrotask', 'nextTick'] }));
+beforeEach(() =>
+  jest.useFakeTimers({ doNotFake: ['setTimeout', 'setImmediate', 'queueMicrotask', 'nextTick'] }),
+);
 afterEach(() => jest.useRealTimers());
 
-const codeSite = (result: unknown) => new FakeSite().on('account/tivela_mob_reg/sendcode_mob', { status: 1, message: '发送成功', result });
+const codeSite = (result: unknown) =>
+  new FakeSite().on('account/tivela_mob_reg/sendcode_mob', {
+    status: 1,
+    message: '发送成功',
+    result,
+  });
 
 describe('Register: the code request and the countdown', () => {
   it('sends the number as typed, says "发送成功", shows 60 at once, stores the keys, and counts down to the button', async () => {
@@ -30,7 +38,11 @@ describe('Register: the code request and the countdown', () => {
     expect(screen.getByText('发送成功')).toBeTruthy();
     expect(screen.getByText('60S后再发送')).toBeTruthy();
     expect(screen.queryByLabelText('发送验证码')).toBeNull();
-    expect(store.dump()).toMatchObject({ reg_time: '60', reg_code: '123456', reg_mob: '13912345678' });
+    expect(store.dump()).toMatchObject({
+      reg_time: '60',
+      reg_code: '123456',
+      reg_mob: '13912345678',
+    });
     await tick(1);
     expect(screen.getByText('59S后再发送')).toBeTruthy();
     expect(store.dump().reg_time).toBe('60');
@@ -43,7 +55,11 @@ describe('Register: the code request and the countdown', () => {
   });
 
   it.each([
-    ['a refusal', { status: 0, message: '该手机号已注册，请直接登录' }, '该手机号已注册，请直接登录'],
+    [
+      'a refusal',
+      { status: 0, message: '该手机号已注册，请直接登录' },
+      '该手机号已注册，请直接登录',
+    ],
     ['no answer', noAnswer, null],
   ])('%s: no countdown, nothing stored', async (_, answer, shown) => {
     const site = new FakeSite().on('account/tivela_mob_reg/sendcode_mob', answer);
@@ -66,7 +82,11 @@ describe('Register: the code request and the countdown', () => {
   });
 
   it('resumes from the stored seconds; "返回" stops the ticking and goes back, and a later opening resumes from the last value', async () => {
-    const { store, nav, screen: view } = await renderScreen(<Register />, { store: { reg_time: '40' } });
+    const {
+      store,
+      nav,
+      screen: view,
+    } = await renderScreen(<Register />, { store: { reg_time: '40' } });
     expect(screen.getByText('40S后再发送')).toBeTruthy();
     await tick(3);
     expect(screen.getByText('37S后再发送')).toBeTruthy();
@@ -106,8 +126,18 @@ describe('Register: "下一步"', () => {
   it.each<[string, Record<string, string>, string, 'open' | 'wrong']>([
     ['no code request ever', {}, '123456', 'wrong'],
     ['the stored code matching', { reg_code: '123456', reg_mob: '13912345678' }, '123456', 'open'],
-    ['a code with a space before it', { reg_code: '123456', reg_mob: '13912345678' }, ' 123456', 'wrong'],
-    ['a code with a space after it', { reg_code: '123456', reg_mob: '13912345678' }, '123456 ', 'wrong'],
+    [
+      'a code with a space before it',
+      { reg_code: '123456', reg_mob: '13912345678' },
+      ' 123456',
+      'wrong',
+    ],
+    [
+      'a code with a space after it',
+      { reg_code: '123456', reg_mob: '13912345678' },
+      '123456 ',
+      'wrong',
+    ],
     ['another code', { reg_code: '123456', reg_mob: '13912345678' }, '654321', 'wrong'],
     ['a code request whose answer had no code', { reg_mob: '13912345678' }, '777777', 'open'],
     ['nothing typed after such a request', { reg_mob: '13912345678' }, '', 'wrong'],
@@ -127,7 +157,10 @@ describe('Register: "下一步"', () => {
 
   it('an answer without a code drops a code stored before, so that old code no longer opens step 2', async () => {
     const site = codeSite({ mob: '13912345678' });
-    const { store, nav } = await renderScreen(<Register />, { site, store: { reg_code: '111111', reg_mob: '13800000000' } });
+    const { store, nav } = await renderScreen(<Register />, {
+      site,
+      store: { reg_code: '111111', reg_mob: '13800000000' },
+    });
     await type('手机号', '13912345678');
     await press('发送验证码');
     await closeNotice();

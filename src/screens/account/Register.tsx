@@ -126,7 +126,10 @@ export function Register() {
   return (
     <View style={styles.screen}>
       <TopBar title="发送验证码" left={{ label: '返回', onPress: leave }} />
-      <ReadableScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ReadableScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text variant="large" bold style={styles.title}>
           通过手机号注册
         </Text>
@@ -146,7 +149,13 @@ export function Register() {
               <Text style={styles.waitText}>{`${countdown.regtime}S后再发送`}</Text>
             </View>
           ) : (
-            <Button label="发送验证码" busy={requesting.busy} busyLabel="发送中..." onPress={() => void sendCode()} style={styles.sendButton} />
+            <Button
+              label="发送验证码"
+              busy={requesting.busy}
+              busyLabel="发送中..."
+              onPress={() => void sendCode()}
+              style={styles.sendButton}
+            />
           )}
         </View>
         <TextField
@@ -183,7 +192,12 @@ export const registrationStyles = StyleSheet.create({
   content: { paddingHorizontal: spacing.xl, paddingTop: spacing.xxl, paddingBottom: spacing.xxxl },
   title: { textAlign: 'center', marginBottom: spacing.xxl },
   field: { marginBottom: spacing.ml },
-  tips: { marginTop: spacing.xxl, padding: spacing.ml, borderRadius: sizes.radius, backgroundColor: colors.screen },
+  tips: {
+    marginTop: spacing.xxl,
+    padding: spacing.ml,
+    borderRadius: sizes.radius,
+    backgroundColor: colors.screen,
+  },
   tipsTitle: { marginBottom: spacing.sm },
   tip: { lineHeight: 21 },
 });
@@ -193,6 +207,13 @@ const styles = StyleSheet.create({
   phoneRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.ml },
   phone: { flex: 1, marginRight: spacing.sm },
   sendButton: { width: 116, height: sizes.inputHeight, paddingHorizontal: spacing.sm },
-  waitBox: { width: 116, height: sizes.inputHeight, borderRadius: sizes.radius, backgroundColor: colors.grey, alignItems: 'center', justifyContent: 'center' },
+  waitBox: {
+    width: 116,
+    height: sizes.inputHeight,
+    borderRadius: sizes.radius,
+    backgroundColor: colors.grey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   waitText: { color: colors.greyText },
 });

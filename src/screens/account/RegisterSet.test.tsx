@@ -5,7 +5,8 @@ import { API, renderScreen } from '../../../test/render';
 import { RegisterSet } from './RegisterSet';
 
 const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
-const type = (label: string, value: string) => act(async () => fireEvent.changeText(screen.getByLabelText(label), value));
+const type = (label: string, value: string) =>
+  act(async () => fireEvent.changeText(screen.getByLabelText(label), value));
 const REG = 'account/tivela_mob_reg/reg_mob';
 const stored = { reg_mob: '13912345678', reg_code: '123456', reg_time: '12' };
 
@@ -26,7 +27,9 @@ describe('RegisterSet', () => {
   });
 
   it('two different passwords: "两次密码不一致" and nothing is sent', async () => {
-    const { site } = await renderScreen(<RegisterSet route={{ params: { code: '123456' } }} />, { store: stored });
+    const { site } = await renderScreen(<RegisterSet route={{ params: { code: '123456' } }} />, {
+      store: stored,
+    });
     await fill('新来的', 'secret1', 'secret2');
     await press('注册并登录');
     expect(screen.getByText('两次密码不一致')).toBeTruthy();
@@ -34,9 +37,18 @@ describe('RegisterSet', () => {
   });
 
   it('registers the stored number with the typed code as the last field, stores the whole record and resets to My center', async () => {
-    const result = { token: 'tk-new', userid: 77, username: '新来的', count_work: 0, extra: { a: 1 } };
+    const result = {
+      token: 'tk-new',
+      userid: 77,
+      username: '新来的',
+      count_work: 0,
+      extra: { a: 1 },
+    };
     const site = new FakeSite().on(REG, { status: 1, message: '注册成功', result });
-    const { store, nav } = await renderScreen(<RegisterSet route={{ params: { code: '246810' } }} />, { site, store: stored });
+    const { store, nav } = await renderScreen(
+      <RegisterSet route={{ params: { code: '246810' } }} />,
+      { site, store: stored },
+    );
     await fill('新来的', 'pass word', 'pass word');
     await press('注册并登录');
     const [sent] = site.sent(REG);
@@ -69,7 +81,10 @@ describe('RegisterSet', () => {
     'the site refusing the code ("%s") is shown in the alert; the screen stays and nothing is stored',
     async (message) => {
       const site = new FakeSite().on(REG, { status: 0, message });
-      const { store, nav } = await renderScreen(<RegisterSet route={{ params: { code: '000000' } }} />, { site, store: stored });
+      const { store, nav } = await renderScreen(
+        <RegisterSet route={{ params: { code: '000000' } }} />,
+        { site, store: stored },
+      );
       await fill('新来的', 'secret1', 'secret1');
       await press('注册并登录');
       expect(screen.getAllByText('提示')).toHaveLength(2); // the tip box's title and the alert's
@@ -82,7 +97,10 @@ describe('RegisterSet', () => {
 
   it('no answer: nothing shown or stored, and the button can be used again', async () => {
     const site = new FakeSite().on(REG, noAnswer);
-    const { store, nav } = await renderScreen(<RegisterSet route={{ params: { code: '1' } }} />, { site, store: stored });
+    const { store, nav } = await renderScreen(<RegisterSet route={{ params: { code: '1' } }} />, {
+      site,
+      store: stored,
+    });
     await fill('新来的', 'secret1', 'secret1');
     await press('注册并登录');
     expect(screen.queryByLabelText('好的')).toBeNull();

@@ -56,14 +56,45 @@ export function RegisterSet({ route }: ScreenProps<'RegisterSet'>) {
   };
 
   return (
-    <ReadableScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ReadableScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
       <Text variant="large" bold style={styles.title}>
         完善信息
       </Text>
-      <TextField style={styles.field} placeholder="昵称" value={username} onChangeText={setUsername} autoFocus autoComplete="nickname" />
-      <TextField style={styles.field} placeholder="密码" value={pwd} onChangeText={setPwd} masked autoComplete="new-password" />
-      <TextField style={styles.field} placeholder="密码确认" value={pwd2} onChangeText={setPwd2} masked autoComplete="new-password" />
-      <Button label="注册并登录" busy={registering.busy} busyLabel="注册中..." onPress={() => void submit()} style={styles.field} />
+      <TextField
+        style={styles.field}
+        placeholder="昵称"
+        value={username}
+        onChangeText={setUsername}
+        autoFocus
+        autoComplete="nickname"
+      />
+      <TextField
+        style={styles.field}
+        placeholder="密码"
+        value={pwd}
+        onChangeText={setPwd}
+        masked
+        autoComplete="new-password"
+      />
+      <TextField
+        style={styles.field}
+        placeholder="密码确认"
+        value={pwd2}
+        onChangeText={setPwd2}
+        masked
+        autoComplete="new-password"
+      />
+      <Button
+        label="注册并登录"
+        busy={registering.busy}
+        busyLabel="注册中..."
+        onPress={() => void submit()}
+        style={styles.field}
+      />
       <View style={styles.tips}>
         <Text bold style={styles.tipsTitle}>
           提示
@@ -74,7 +105,11 @@ export function RegisterSet({ route }: ScreenProps<'RegisterSet'>) {
         <Text variant="caption" tone="muted" style={styles.tip}>
           2.微博及QQ账号需在网站个人中心绑定Email或手机才能登录
         </Text>
-        <Text variant="caption" tone="muted" style={styles.tip}>{`3.网站地址: ${hostOf(SiteBase)}`}</Text>
+        <Text
+          variant="caption"
+          tone="muted"
+          style={styles.tip}
+        >{`3.网站地址: ${hostOf(SiteBase)}`}</Text>
       </View>
     </ReadableScrollView>
   );

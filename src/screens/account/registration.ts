@@ -35,7 +35,11 @@ export type NextStep = { open: true; code: string } | { open: false };
  * conversion). Without one, but after a successful code request (the number is stored), the site
  * judges the typed code at registration, so step 2 opens with it; nothing typed is never right.
  */
-export function decideNext(storedCode: string | null, storedMob: string | null, yzm: string): NextStep {
+export function decideNext(
+  storedCode: string | null,
+  storedMob: string | null,
+  yzm: string,
+): NextStep {
   if (storedCode !== null) return yzm === storedCode ? { open: true, code: yzm } : { open: false };
   if (storedMob !== null && yzm !== '') return { open: true, code: yzm };
   return { open: false };

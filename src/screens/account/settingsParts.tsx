@@ -46,7 +46,12 @@ export function toldSaved(session: Pick<Session, 'refused'>, outcome: Outcome<un
  * that the profile does not carry stays too. Nothing is written once the member has logged out.
  */
 export function rewriteSessionRecord(session: Session, profile: UserProfile): Promise<void> {
-  return session.update((stored) => ({ ...stored, ...profile, token: stored.token, userid: stored.userid }));
+  return session.update((stored) => ({
+    ...stored,
+    ...profile,
+    token: stored.token,
+    userid: stored.userid,
+  }));
 }
 
 /** One row of a settings form: its label on the left, the value or input, and an optional control. */
@@ -83,7 +88,13 @@ export const settingsStyles = StyleSheet.create({
     marginTop: spacing.md,
   },
   // The row itself frames the input (no box of its own); the browser's focus ring gets a little room.
-  rowInput: { height: 40, borderWidth: 0, backgroundColor: colors.background, paddingHorizontal: spacing.sm, marginLeft: -spacing.sm },
+  rowInput: {
+    height: 40,
+    borderWidth: 0,
+    backgroundColor: colors.background,
+    paddingHorizontal: spacing.sm,
+    marginLeft: -spacing.sm,
+  },
   blockTitle: { marginTop: spacing.lg, marginBottom: spacing.sm, marginHorizontal: spacing.lg },
   block: { marginHorizontal: spacing.lg },
   submit: { marginHorizontal: spacing.lg, marginTop: spacing.xl },

@@ -15,8 +15,22 @@ export interface AuthorAvatarProps {
 export function AuthorAvatar({ userid, username, faceurl, size }: AuthorAvatarProps) {
   const navigator = useNavigator();
   return (
-    <Tappable accessibilityRole="button" accessibilityLabel={`${username}的主页`} onPress={() => navigator.open('AuthorDetail', { username, userid })}>
-      <Picture uri={faceurl} style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: colors.placeholder }} alt="" fade={false} />
+    <Tappable
+      accessibilityRole="button"
+      accessibilityLabel={`${username}的主页`}
+      onPress={() => navigator.open('AuthorDetail', { username, userid })}
+    >
+      <Picture
+        uri={faceurl}
+        style={{
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          backgroundColor: colors.placeholder,
+        }}
+        alt=""
+        fade={false}
+      />
     </Tappable>
   );
 }

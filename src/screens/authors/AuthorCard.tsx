@@ -22,13 +22,24 @@ export interface AuthorCardProps {
 }
 
 /** One author: avatar (opens the author), name and time, then a row of the author's works. */
-export function AuthorCard({ userid, username, uptime, faceurl, pics, navigator }: AuthorCardProps) {
+export function AuthorCard({
+  userid,
+  username,
+  uptime,
+  faceurl,
+  pics,
+  navigator,
+}: AuthorCardProps) {
   const side = Math.floor((useWindowWidth() - 20) / 3 - 5);
   return (
     // Mostly below the fold: in the browser drawn only when it comes near the view.
     <ListRow style={[styles.card, offscreenBlock('auto', CARD_CHROME + side)]}>
       <View style={styles.header}>
-        <Tappable accessibilityRole="button" accessibilityLabel={username || '作者'} onPress={() => navigator.open('AuthorDetail', { userid, username })}>
+        <Tappable
+          accessibilityRole="button"
+          accessibilityLabel={username || '作者'}
+          onPress={() => navigator.open('AuthorDetail', { userid, username })}
+        >
           <Picture uri={faceurl} style={styles.avatar} alt="" fade={false} />
         </Tappable>
         <View style={styles.names}>
@@ -46,7 +57,13 @@ export function AuthorCard({ userid, username, uptime, faceurl, pics, navigator 
             key={`${work.albumid}-${i}`}
             accessibilityRole="button"
             accessibilityLabel={work.work_title || `${username}的作品`}
-            onPress={() => navigator.open('WorkDetail', { albumid: work.albumid, userid, worktitle: work.work_title })}
+            onPress={() =>
+              navigator.open('WorkDetail', {
+                albumid: work.albumid,
+                userid,
+                worktitle: work.work_title,
+              })
+            }
           >
             <RemoteImage uri={work.crop_pic} width={side} height={side} />
           </Tappable>
@@ -63,10 +80,21 @@ const CARD_PADDING = 10;
 const CARD_CHROME = spacing.md + AVATAR + CARD_PADDING + spacing.md;
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'column', alignItems: 'stretch', paddingHorizontal: CARD_PADDING, paddingTop: spacing.md, paddingBottom: spacing.md },
+  card: {
+    flexDirection: 'column',
+    alignItems: 'stretch',
+    paddingHorizontal: CARD_PADDING,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.md,
+  },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: CARD_PADDING },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: 6, backgroundColor: colors.placeholder },
   names: { flex: 1, marginLeft: spacing.md },
   time: { marginTop: spacing.xs },
-  works: { flexDirection: 'row', flexWrap: 'nowrap', justifyContent: 'space-around', overflow: 'hidden' },
+  works: {
+    flexDirection: 'row',
+    flexWrap: 'nowrap',
+    justifyContent: 'space-around',
+    overflow: 'hidden',
+  },
 });

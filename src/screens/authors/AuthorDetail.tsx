@@ -40,7 +40,11 @@ export async function loadAuthorHome(userid: Id, myuserid: string): Promise<Resu
 }
 
 /** Which tool buttons stand on the page: the member's own page changes its cover; others are followed. */
-export function toolFor(session: Pick<Session, 'loggedIn' | 'userid'>, userid: Id, isfollow: boolean): Tool {
+export function toolFor(
+  session: Pick<Session, 'loggedIn' | 'userid'>,
+  userid: Id,
+  isfollow: boolean,
+): Tool {
   if (session.loggedIn && session.userid.trim() === String(userid).trim()) return 'cover';
   return isfollow ? 'followed' : 'follow';
 }
@@ -52,12 +56,15 @@ export function AuthorDetail({ route }: ScreenProps<'AuthorDetail'>) {
   // A visitor who logged in from here asks again whether they follow this user.
   const afterLogin = useRef<(record: SessionRecord) => void>(() => {});
   const session = useSession({ onLogin: (record) => afterLogin.current(record) });
-  const home = useLoad(() => loadAuthorHome(userid, session.userid), [userid], { enabled: session.ready });
+  const home = useLoad(() => loadAuthorHome(userid, session.userid), [userid], {
+    enabled: session.ready,
+  });
   useScreenTitle(home.data?.data.username);
   /** Shows whether the member follows this user as the site says it now; an answer that does not come changes nothing. */
   const askFollowState = async (myuserid: string) => {
     const state = await fetchFollowState(myuserid, userid);
-    if (state.ok) home.setData((before) => (before ? { ...before, isfollow: state.value } : before));
+    if (state.ok)
+      home.setData((before) => (before ? { ...before, isfollow: state.value } : before));
   };
   afterLogin.current = (record) => void askFollowState(String(record.userid));
   const [modalVisible, setModalVisible] = useState(false);
@@ -79,7 +86,9 @@ export function AuthorDetail({ route }: ScreenProps<'AuthorDetail'>) {
         void acting.run(async (live) => {
           const fans = data.count_followed;
           const followed = (isfollow: boolean, count_followed: string) =>
-            home.setData((before) => (before ? { ...before, isfollow, data: { ...before.data, count_followed } } : before));
+            home.setData((before) =>
+              before ? { ...before, isfollow, data: { ...before.data, count_followed } } : before,
+            );
           followed(true, countPlus(fans, 1));
           const outcome = await live(follow(record.token, totoken));
           if (outcome.kind === 'done') {
@@ -104,9 +113,12 @@ export function AuthorDetail({ route }: ScreenProps<'AuthorDetail'>) {
       const outcome = await uploadImage('headimg', record.token, picked.uri);
       if (outcome.kind === 'done') {
         const headimg = outcome.value.headimg;
-        home.setData((before) => (before ? { ...before, data: { ...before.data, headimg } } : before));
+        home.setData((before) =>
+          before ? { ...before, data: { ...before.data, headimg } } : before,
+        );
         AlertDialog.alert('上传成功', '', [{ text: '好的' }]);
-      } else if (outcome.kind === 'refused') session.refused(outcome.message, { title: '上传失败' });
+      } else if (outcome.kind === 'refused')
+        session.refused(outcome.message, { title: '上传失败' });
       else AlertDialog.alert('上传失败', '网络错误，请稍后再试', [{ text: '好的' }]);
     });
 
@@ -116,10 +128,19 @@ export function AuthorDetail({ route }: ScreenProps<'AuthorDetail'>) {
       void unmute(muted.owner, userid);
       return;
     }
-    AlertDialog.alert('屏蔽该作者', 'TA的作品和评论将不再出现在列表中，可在 设置 → 已屏蔽的作者 中取消', [
-      { text: '取消', style: 'cancel' },
-      { text: '屏蔽', style: 'destructive', onPress: () => void mute(muted.owner, { userid, username: data.username, faceurl: data.faceurl }) },
-    ]);
+    AlertDialog.alert(
+      '屏蔽该作者',
+      'TA的作品和评论将不再出现在列表中，可在 设置 → 已屏蔽的作者 中取消',
+      [
+        { text: '取消', style: 'cancel' },
+        {
+          text: '屏蔽',
+          style: 'destructive',
+          onPress: () =>
+            void mute(muted.owner, { userid, username: data.username, faceurl: data.faceurl }),
+        },
+      ],
+    );
   };
 
   const tool = toolFor(session, userid, isfollow);
@@ -142,8 +163,16 @@ export function AuthorDetail({ route }: ScreenProps<'AuthorDetail'>) {
       ) : (
         <AndroidLayout profile={profile} data={data} userid={userid} showContact={showContact} />
       )}
-      <SlideOverlay visible={modalVisible} onCancel={() => setModalVisible(false)} testID="message-overlay">
-        <PrivateMessageComposer totoken={totoken} username={data.username} onClose={() => setModalVisible(false)} />
+      <SlideOverlay
+        visible={modalVisible}
+        onCancel={() => setModalVisible(false)}
+        testID="message-overlay"
+      >
+        <PrivateMessageComposer
+          totoken={totoken}
+          username={data.username}
+          onClose={() => setModalVisible(false)}
+        />
       </SlideOverlay>
     </View>
   );

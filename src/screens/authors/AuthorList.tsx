@@ -16,5 +16,12 @@ export function AuthorList({ route }: ScreenProps<'AuthorList'>) {
   const [index, setIndex] = useState(() => pageIndex(route.params?.initialPage, TABS.length));
   // The header names the list in view.
   useScreenTitle(TABS[index].title);
-  return <TabPager tabs={TABS} initialIndex={index} onIndexChange={setIndex} renderPage={(tab) => <AuthorListTab activeType={tab.key as AuthorListType} />} />;
+  return (
+    <TabPager
+      tabs={TABS}
+      initialIndex={index}
+      onIndexChange={setIndex}
+      renderPage={(tab) => <AuthorListTab activeType={tab.key as AuthorListType} />}
+    />
+  );
 }

@@ -15,7 +15,10 @@ const LIMIT = 10;
 /** One kind of authors as an endless list of cards, with its own paging. */
 export function AuthorListTab({ activeType }: { activeType: AuthorListType }) {
   const navigator = useNavigator();
-  const fetchPage = useCallback((page: number, limit: number) => fetchAuthors(activeType, page, limit), [activeType]);
+  const fetchPage = useCallback(
+    (page: number, limit: number) => fetchAuthors(activeType, page, limit),
+    [activeType],
+  );
   const list = usePagedList<AuthorEntry>({ limit: LIMIT, fetchPage });
   const shown = useUnmutedList(list, byAuthorEntry);
 

@@ -41,7 +41,13 @@ export function IosLayout({ profile, data, userid, showContact }: LayoutProps) {
       {/* Every page stays mounted, so the works keep the pages they loaded. */}
       {pages.map((key, i) => (
         <View key={key} style={i === index ? null : styles.hidden}>
-          {key === 'works' ? <AuthorWorksTab userid={userid} /> : key === 'about' ? <AboutRows data={data} /> : <ContactRows data={data} />}
+          {key === 'works' ? (
+            <AuthorWorksTab userid={userid} />
+          ) : key === 'about' ? (
+            <AboutRows data={data} />
+          ) : (
+            <ContactRows data={data} />
+          )}
         </View>
       ))}
     </ReadableScrollView>
@@ -50,7 +56,9 @@ export function IosLayout({ profile, data, userid, showContact }: LayoutProps) {
 
 /** Android: the tab labels on top; the profile block heads the "资料" page. */
 export function AndroidLayout({ profile, data, userid, showContact }: LayoutProps) {
-  const tabs = (showContact ? (['about', 'works', 'contact'] as PageKey[]) : (['about', 'works'] as PageKey[])).map((key) => ({
+  const tabs = (
+    showContact ? (['about', 'works', 'contact'] as PageKey[]) : (['about', 'works'] as PageKey[])
+  ).map((key) => ({
     key,
     title: PAGE_TITLES[key],
   }));

@@ -52,7 +52,15 @@ export function ProfileBlock({
   const signed = data.signed;
   return (
     <View style={styles.profile} testID="author-profile">
-      <RemoteImage uri={data.headimg} width={width} height={COVER_HEIGHT} fit="cover" label="封面" testID="author-cover" priority="high" />
+      <RemoteImage
+        uri={data.headimg}
+        width={width}
+        height={COVER_HEIGHT}
+        fit="cover"
+        label="封面"
+        testID="author-cover"
+        priority="high"
+      />
       <View style={styles.avatarRow}>
         <View style={styles.avatarRing}>
           <RemoteImage uri={data.faceurl} width={AVATAR} height={AVATAR} round label="头像" />
@@ -63,10 +71,16 @@ export function ProfileBlock({
           ) : (
             <>
               <ToolButton label="私信" onPress={onMessage} />
-              {tool === 'followed' ? <ToolButton label="已关注" done /> : <ToolButton label="关注" main onPress={onFollow} />}
+              {tool === 'followed' ? (
+                <ToolButton label="已关注" done />
+              ) : (
+                <ToolButton label="关注" main onPress={onFollow} />
+              )}
             </>
           )}
-          {mute && tool !== 'cover' ? <ToolButton label={mute.muted ? '取消屏蔽' : '屏蔽该作者'} onPress={mute.onToggle} /> : null}
+          {mute && tool !== 'cover' ? (
+            <ToolButton label={mute.muted ? '取消屏蔽' : '屏蔽该作者'} onPress={mute.onToggle} />
+          ) : null}
         </View>
       </View>
       <Text variant="heading" bold style={styles.name} numberOfLines={1}>
@@ -74,8 +88,17 @@ export function ProfileBlock({
       </Text>
       {badge ? (
         <View style={styles.badgeLine} testID="author-badge">
-          <Image source={badge.icon} style={styles.badgeIcon} accessibilityLabel={badge.label.replace(': ', '')} />
-          <Text variant="small" tone="muted" style={styles.badgeText} numberOfLines={2}>{`${badge.label}${data.isV_info}`}</Text>
+          <Image
+            source={badge.icon}
+            style={styles.badgeIcon}
+            accessibilityLabel={badge.label.replace(': ', '')}
+          />
+          <Text
+            variant="small"
+            tone="muted"
+            style={styles.badgeText}
+            numberOfLines={2}
+          >{`${badge.label}${data.isV_info}`}</Text>
         </View>
       ) : null}
       <Text variant="caption" style={styles.counts}>
@@ -95,9 +118,28 @@ export function ProfileBlock({
   );
 }
 
-function ToolButton({ label, onPress, main = false, done = false }: { label: string; onPress?: () => void; main?: boolean; done?: boolean }) {
+function ToolButton({
+  label,
+  onPress,
+  main = false,
+  done = false,
+}: {
+  label: string;
+  onPress?: () => void;
+  main?: boolean;
+  done?: boolean;
+}) {
   // "已关注" takes no taps: there is no unfollow.
-  return <Button pill look={main ? 'green' : done ? 'grey' : 'outline'} label={label} disabled={done} onPress={onPress ?? (() => {})} style={styles.tool} />;
+  return (
+    <Button
+      pill
+      look={main ? 'green' : done ? 'grey' : 'outline'}
+      label={label}
+      disabled={done}
+      onPress={onPress ?? (() => {})}
+      style={styles.tool}
+    />
+  );
 }
 
 export function MissingUser({ onBack }: { onBack: () => void }) {
@@ -113,12 +155,28 @@ export function MissingUser({ onBack }: { onBack: () => void }) {
 
 const styles = StyleSheet.create({
   profile: { backgroundColor: colors.background, paddingBottom: spacing.lg },
-  avatarRow: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: spacing.lg, height: AVATAR / 2 + spacing.md },
-  avatarRing: { marginTop: -AVATAR / 2, borderRadius: AVATAR / 2 + 3, borderWidth: 3, borderColor: colors.background, backgroundColor: colors.background },
+  avatarRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: spacing.lg,
+    height: AVATAR / 2 + spacing.md,
+  },
+  avatarRing: {
+    marginTop: -AVATAR / 2,
+    borderRadius: AVATAR / 2 + 3,
+    borderWidth: 3,
+    borderColor: colors.background,
+    backgroundColor: colors.background,
+  },
   tools: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', paddingTop: spacing.md },
   tool: { height: 30, marginLeft: spacing.sm },
   name: { marginTop: spacing.sm, paddingHorizontal: spacing.lg },
-  badgeLine: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm, paddingHorizontal: spacing.lg },
+  badgeLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: spacing.sm,
+    paddingHorizontal: spacing.lg,
+  },
   badgeIcon: { width: 16, height: 16, marginRight: spacing.xs },
   badgeText: { flex: 1 },
   counts: { marginTop: spacing.sm, paddingHorizontal: spacing.lg },
@@ -130,6 +188,12 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: colors.screen,
   },
-  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background, padding: spacing.xl },
+  missing: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+    padding: spacing.xl,
+  },
   missingButton: { marginTop: spacing.xl, alignSelf: 'stretch' },
 });

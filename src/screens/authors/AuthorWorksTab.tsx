@@ -18,8 +18,16 @@ const LIMIT = 12;
  */
 export function AuthorWorksTab({ userid }: { userid: Id }) {
   const navigator = useNavigator();
-  const fetchPage = useCallback((page: number, limit: number) => fetchAuthorWorks(userid, page, limit), [userid]);
-  const list = usePagedList<WorkSummary>({ limit: LIMIT, fetchPage, finishWhen: 'empty', keyOf: (w) => w.albumid });
+  const fetchPage = useCallback(
+    (page: number, limit: number) => fetchAuthorWorks(userid, page, limit),
+    [userid],
+  );
+  const list = usePagedList<WorkSummary>({
+    limit: LIMIT,
+    fetchPage,
+    finishWhen: 'empty',
+    keyOf: (w) => w.albumid,
+  });
 
   if (!list.ready) return <CenterSpinner style={styles.spinner} />;
 
@@ -33,7 +41,13 @@ export function AuthorWorksTab({ userid }: { userid: Id }) {
             key={`${work.albumid}-${i}`}
             image={work.crop_pic}
             title={work.work_title}
-            onPress={() => navigator.open('WorkDetail', { albumid: work.albumid, userid, worktitle: work.work_title })}
+            onPress={() =>
+              navigator.open('WorkDetail', {
+                albumid: work.albumid,
+                userid,
+                worktitle: work.work_title,
+              })
+            }
           />
         ))}
       </View>
@@ -49,7 +63,9 @@ export function AuthorWorksTab({ userid }: { userid: Id }) {
           onPress={list.loadMore}
           style={styles.more}
         >
-          {list.loading ? <ActivityIndicator size="small" color={colors.textMuted} style={styles.moreSpinner} /> : null}
+          {list.loading ? (
+            <ActivityIndicator size="small" color={colors.textMuted} style={styles.moreSpinner} />
+          ) : null}
           <Text tone="muted">{retry ? '加载失败，点击重试' : '查看更多'}</Text>
         </Tappable>
       )}

@@ -21,7 +21,11 @@ export interface PrivateMessageComposerProps {
  * A first private message: the text goes as typed (the site judges it), the site's answer shows
  * in a toast, and a sent message closes the panel. A failed send keeps the panel and the text.
  */
-export function PrivateMessageComposer({ totoken, username, onClose }: PrivateMessageComposerProps) {
+export function PrivateMessageComposer({
+  totoken,
+  username,
+  onClose,
+}: PrivateMessageComposerProps) {
   const session = useSession();
   const [inputvalue, setInputvalue] = useState('');
   const sending = useAction();
@@ -59,7 +63,13 @@ export function PrivateMessageComposer({ totoken, username, onClose }: PrivateMe
       />
       <View style={styles.buttons}>
         <Button label="取消" look="grey" onPress={onClose} style={styles.button} />
-        <Button label="提交" busy={sending.busy} busyLabel="提交中..." onPress={submit} style={[styles.button, styles.last]} />
+        <Button
+          label="提交"
+          busy={sending.busy}
+          busyLabel="提交中..."
+          onPress={submit}
+          style={[styles.button, styles.last]}
+        />
       </View>
     </View>
   );

@@ -17,10 +17,16 @@ import { usePagedList } from '../../ui/usePagedList';
 const LIMIT = 10;
 
 /** A later page's rows; an answer without a list of rows changes nothing and is asked again. */
-async function awardRows(huodongid: Id, page: number, limit: number): Promise<Result<ContestAward[]>> {
+async function awardRows(
+  huodongid: Id,
+  page: number,
+  limit: number,
+): Promise<Result<ContestAward[]>> {
   const answer = await fetchAwards(huodongid, page, limit);
   if (!answer.ok) return answer;
-  return answer.value.rows ? { ok: true, value: answer.value.rows } : { ok: false, reason: 'shape' };
+  return answer.value.rows
+    ? { ok: true, value: answer.value.rows }
+    : { ok: false, reason: 'shape' };
 }
 
 /**
@@ -32,19 +38,35 @@ export function ContestAwardsPanel({ huodongid }: { huodongid: Id }) {
   const first = useLoad(() => fetchAwards(huodongid, 1, LIMIT), [huodongid]);
   const published = first.status === 'ready' && !!first.data?.published;
   // The pages after the first: page 1 of this list is the contest's page 2.
-  const fetchPage = useCallback((page: number, limit: number) => awardRows(huodongid, page + 1, limit), [huodongid]);
-  const more = usePagedList<ContestAward>({ limit: LIMIT, fetchPage, finishWhen: 'empty', loadOnMount: false });
+  const fetchPage = useCallback(
+    (page: number, limit: number) => awardRows(huodongid, page + 1, limit),
+    [huodongid],
+  );
+  const more = usePagedList<ContestAward>({
+    limit: LIMIT,
+    fetchPage,
+    finishWhen: 'empty',
+    loadOnMount: false,
+  });
   const rows = published ? [...(first.data?.rows ?? []), ...more.items] : [];
 
   const open = (award: ContestAward) =>
-    navigator.open('WorkDetail', { albumid: award.workinfo.albumid, userid: award.workinfo.userid, worktitle: award.workinfo.name });
+    navigator.open('WorkDetail', {
+      albumid: award.workinfo.albumid,
+      userid: award.workinfo.userid,
+      worktitle: award.workinfo.name,
+    });
 
   return (
     <View style={styles.panel} testID="contest-awards">
       <SectionHeader title="获奖作品" />
       {first.status === 'loading' ? <CenterSpinner style={styles.spinner} /> : null}
       {rows.map((award, i) => (
-        <AwardRow key={`${award.workinfo.albumid}-${i}`} award={award} onPress={() => open(award)} />
+        <AwardRow
+          key={`${award.workinfo.albumid}-${i}`}
+          award={award}
+          onPress={() => open(award)}
+        />
       ))}
       {first.status === 'failed' ? (
         <RetryLine onRetry={first.reload} style={styles.more} />
@@ -65,7 +87,9 @@ export function ContestAwardsPanel({ huodongid }: { huodongid: Id }) {
           onPress={more.loadMore}
           style={styles.more}
         >
-          {more.loading ? <ActivityIndicator size="small" color={colors.textMuted} style={styles.moreSpinner} /> : null}
+          {more.loading ? (
+            <ActivityIndicator size="small" color={colors.textMuted} style={styles.moreSpinner} />
+          ) : null}
           <Text tone="muted">查看更多</Text>
         </Tappable>
       )}
@@ -104,10 +128,20 @@ const styles = StyleSheet.create({
   spinner: { flex: 0, paddingVertical: spacing.xl },
   row: { flexDirection: 'row', paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   pressed: { backgroundColor: colors.pressed },
-  rowText: { flex: 1, marginLeft: spacing.md, justifyContent: 'space-between', paddingVertical: spacing.xxs },
+  rowText: {
+    flex: 1,
+    marginLeft: spacing.md,
+    justifyContent: 'space-between',
+    paddingVertical: spacing.xxs,
+  },
   author: { flexDirection: 'row', alignItems: 'center' },
   username: { flex: 1, marginLeft: spacing.s },
   note: { textAlign: 'center', paddingVertical: spacing.lg },
-  more: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.ml },
+  more: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: spacing.ml,
+  },
   moreSpinner: { marginRight: spacing.sm },
 });

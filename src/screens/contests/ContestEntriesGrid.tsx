@@ -15,9 +15,18 @@ import { entryKey, openEntry } from './entryRoute';
 const LIMIT = CONTEST_GRID_PAGE_SIZE;
 
 /** A contest's entries as an endless grid (two a row on a phone), ten a page. */
-export function ContestEntriesGrid({ activeType, huodongid }: { activeType: ContestEntryKind; huodongid: Id }) {
+export function ContestEntriesGrid({
+  activeType,
+  huodongid,
+}: {
+  activeType: ContestEntryKind;
+  huodongid: Id;
+}) {
   const navigator = useNavigator();
-  const fetchPage = useCallback((page: number, limit: number) => fetchContestEntries(activeType, huodongid, page, limit), [activeType, huodongid]);
+  const fetchPage = useCallback(
+    (page: number, limit: number) => fetchContestEntries(activeType, huodongid, page, limit),
+    [activeType, huodongid],
+  );
   const list = usePagedList<ContestEntry>({ limit: LIMIT, fetchPage, keyOf: entryKey });
   const shown = useUnmutedList(list, byUserid);
   const grid = workGrid(useWindowWidth());

@@ -22,10 +22,24 @@ const LIMIT = CONTEST_PANEL_PAGE_SIZE;
  * A contest's entries inside the page's scroll view, two cards a row on a phone, twelve a page, one page
  * per tap on "查看更多" until a page comes back empty.
  */
-export function ContestEntriesPanel({ activeType, huodongid }: { activeType: ContestEntryKind; huodongid: Id }) {
+export function ContestEntriesPanel({
+  activeType,
+  huodongid,
+}: {
+  activeType: ContestEntryKind;
+  huodongid: Id;
+}) {
   const navigator = useNavigator();
-  const fetchPage = useCallback((page: number, limit: number) => fetchContestEntries(activeType, huodongid, page, limit), [activeType, huodongid]);
-  const list = usePagedList<ContestEntry>({ limit: LIMIT, fetchPage, finishWhen: 'empty', keyOf: entryKey });
+  const fetchPage = useCallback(
+    (page: number, limit: number) => fetchContestEntries(activeType, huodongid, page, limit),
+    [activeType, huodongid],
+  );
+  const list = usePagedList<ContestEntry>({
+    limit: LIMIT,
+    fetchPage,
+    finishWhen: 'empty',
+    keyOf: entryKey,
+  });
   const shown = useUnmutedList(list, byUserid);
   const firstFailed = list.ready && list.failed && list.items.length === 0 && !list.finished;
   const grid = workGrid(useWindowWidth());
@@ -59,7 +73,9 @@ export function ContestEntriesPanel({ activeType, huodongid }: { activeType: Con
           onPress={list.loadMore}
           style={styles.more}
         >
-          {list.loading && list.ready ? <ActivityIndicator size="small" color={colors.textMuted} style={styles.moreSpinner} /> : null}
+          {list.loading && list.ready ? (
+            <ActivityIndicator size="small" color={colors.textMuted} style={styles.moreSpinner} />
+          ) : null}
           <Text tone="muted">查看更多</Text>
         </Tappable>
       )}
@@ -70,7 +86,13 @@ export function ContestEntriesPanel({ activeType, huodongid }: { activeType: Con
 const styles = StyleSheet.create({
   panel: { paddingBottom: spacing.lg },
   spinner: { flex: 0, paddingVertical: spacing.xxxl },
-  cards: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: spacing.lg, paddingTop: spacing.md },
+  cards: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
+  },
   // With the card's own margin under it, 16 points part one row of cards from the next.
   cardSpace: { paddingTop: spacing.xs },
   more: {

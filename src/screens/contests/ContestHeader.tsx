@@ -13,7 +13,13 @@ export function ContestHeader({ contest }: { contest: ContestInfo }) {
   const state = renderTime(contest.status, contest.days);
   return (
     <View style={styles.header} testID="contest-header">
-      <RemoteImage uri={contest.phone_pic} width={width} height={Math.round(width * 0.6)} label={contest.name} priority="high" />
+      <RemoteImage
+        uri={contest.phone_pic}
+        width={width}
+        height={Math.round(width * 0.6)}
+        label={contest.name}
+        priority="high"
+      />
       <View style={styles.body}>
         <Text variant="heading" bold>
           {contest.name}
@@ -31,13 +37,25 @@ export function ContestHeader({ contest }: { contest: ContestInfo }) {
   );
 }
 
-function LabelRow({ label, value, highlight = false }: { label: string; value: string; highlight?: boolean }) {
+function LabelRow({
+  label,
+  value,
+  highlight = false,
+}: {
+  label: string;
+  value: string;
+  highlight?: boolean;
+}) {
   return (
     <View style={styles.row}>
       <Text tone="muted" style={styles.label}>
         {label}
       </Text>
-      <Text tone={highlight ? 'highlight' : 'default'} style={styles.value} testID={`contest-${label}`}>
+      <Text
+        tone={highlight ? 'highlight' : 'default'}
+        style={styles.value}
+        testID={`contest-${label}`}
+      >
         {value}
       </Text>
     </View>

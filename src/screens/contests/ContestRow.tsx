@@ -14,7 +14,11 @@ export function ContestRow({ contest, onOpen }: { contest: ContestSummary; onOpe
   const state = renderTime(contest.status, contest.days);
   return (
     <View style={styles.row}>
-      <Tappable accessibilityRole="button" accessibilityLabel={contest.name || '比赛'} onPress={onOpen}>
+      <Tappable
+        accessibilityRole="button"
+        accessibilityLabel={contest.name || '比赛'}
+        onPress={onOpen}
+      >
         <RemoteImage uri={contest.phone_pic} width={width} height={Math.round(width * 0.6)} />
       </Tappable>
       <View style={styles.meta}>
@@ -22,7 +26,13 @@ export function ContestRow({ contest, onOpen }: { contest: ContestSummary; onOpe
           {contest.name}
         </Text>
         {state ? (
-          <Text variant="caption" style={[styles.state, { color: state.tone === 'highlight' ? colors.highlight : colors.textMuted }]}>
+          <Text
+            variant="caption"
+            style={[
+              styles.state,
+              { color: state.tone === 'highlight' ? colors.highlight : colors.textMuted },
+            ]}
+          >
             {state.text}
           </Text>
         ) : null}

@@ -19,7 +19,12 @@ export function HuodongDetailAwards({ route }: TabScreenProps<'HuodongDetailAwar
   return (
     // Often text only (no results yet, or a large text size that makes it scroll): the area itself
     // takes the keyboard focus, so the arrow keys scroll it.
-    <ReadableScrollView style={styles.screen} contentContainerStyle={styles.content} testID="contest-results" focusable>
+    <ReadableScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      testID="contest-results"
+      focusable
+    >
       <ContestHeader contest={contest.data} />
       <ContestAwardsPanel huodongid={contest.data.id} />
     </ReadableScrollView>

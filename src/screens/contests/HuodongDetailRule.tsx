@@ -28,7 +28,12 @@ export function HuodongDetailRule({ route }: TabScreenProps<'HuodongDetailRule'>
   const data = contest.data;
   return (
     // Text only: the area itself takes the keyboard focus, so the arrow keys scroll it.
-    <ReadableScrollView style={styles.screen} contentContainerStyle={styles.content} testID="contest-rules" focusable>
+    <ReadableScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      testID="contest-rules"
+      focusable
+    >
       <ContestHeader contest={data} />
       {SECTIONS.map((section) => (
         <View key={section.field} style={styles.section}>

@@ -41,17 +41,28 @@ function contestSite(sizes: Record<string, number[]>, answerInfo: unknown = info
     const p = Number(r.query.page);
     return entries(sizes[kind]?.[p - 1] ?? 0, base + p * 100);
   };
-  return new FakeSite().on(INFO, answerInfo).on(LATEST, page('new', 1000)).on(HOT, page('hot', 2000));
+  return new FakeSite()
+    .on(INFO, answerInfo)
+    .on(LATEST, page('new', 1000))
+    .on(HOT, page('hot', 2000));
 }
 
-const pagesAsked = (site: FakeSite, key: string) => site.sent(key).map((r) => `${r.query.huodongid}/${r.query.page}/${r.query.limit}`);
+const pagesAsked = (site: FakeSite, key: string) =>
+  site.sent(key).map((r) => `${r.query.huodongid}/${r.query.page}/${r.query.limit}`);
 // Also the panel of the tab not shown (it keeps its rows while hidden).
 const cards = (kind: string) =>
-  within(screen.getByTestId(`entries-${kind}`, { includeHiddenElements: true })).queryAllByLabelText(/^作品/, { includeHiddenElements: true });
-const more = (kind: string) => within(screen.getByTestId(`entries-${kind}`)).getByRole('button', { name: named('查看更多') });
+  within(
+    screen.getByTestId(`entries-${kind}`, { includeHiddenElements: true }),
+  ).queryAllByLabelText(/^作品/, { includeHiddenElements: true });
+const more = (kind: string) =>
+  within(screen.getByTestId(`entries-${kind}`)).getByRole('button', { name: named('查看更多') });
 const tapMore = async (kind: string) => act(async () => fireEvent.press(more(kind)));
 
-const open = (site: FakeSite) => renderScreen(<HuodongDetailWorks route={{ params: { huodongid: '77', name: '春日插画大赛' } }} />, { site });
+const open = (site: FakeSite) =>
+  renderScreen(
+    <HuodongDetailWorks route={{ params: { huodongid: '77', name: '春日插画大赛' } }} />,
+    { site },
+  );
 
 afterEach(() => setPlatformIdentity(null));
 
@@ -66,11 +77,19 @@ describe('routname', () => {
     setPlatformIdentity('ios');
     const site = new FakeSite()
       .on(INFO, info())
-      .on(LATEST, (r: SentRequest) => (r.query.page === '1' ? [entry(5, { is_bindtivelawork: flag, work_title: 'A&B' })] : []))
+      .on(LATEST, (r: SentRequest) =>
+        r.query.page === '1' ? [entry(5, { is_bindtivelawork: flag, work_title: 'A&B' })] : [],
+      )
       .on(HOT, []);
     const { nav } = await open(site);
-    await act(async () => fireEvent.press(await within(screen.getByTestId('entries-new')).findByLabelText(named('A&B'))));
-    expect(nav.calls).toEqual([{ op: 'open', route, params: { albumid: '5', userid: 'u5', worktitle: 'A&B' } }]);
+    await act(async () =>
+      fireEvent.press(
+        await within(screen.getByTestId('entries-new')).findByLabelText(named('A&B')),
+      ),
+    );
+    expect(nav.calls).toEqual([
+      { op: 'open', route, params: { albumid: '5', userid: 'u5', worktitle: 'A&B' } },
+    ]);
     expect(routname({ is_bindtivelawork: flag === undefined ? '' : String(flag) })).toBe(route);
   });
 });
@@ -82,12 +101,18 @@ describe('HuodongDetailWorks on iOS', () => {
     const site = contestSite({ new: [2], hot: [1] }, info({ id: 78 }));
     await open(site);
     expect(await screen.findByText('<b>欢迎</b>投稿')).toBeTruthy();
-    expect(site.sent(INFO).map((r) => r.url)).toEqual([`${API}?app=huodong&action=index&call=info&huodongid=77`]);
-    expect(site.sent(LATEST).map((r) => r.url)).toEqual([`${API}?app=huodong&action=index&call=worklist&huodongid=78&page=1&limit=12`]);
+    expect(site.sent(INFO).map((r) => r.url)).toEqual([
+      `${API}?app=huodong&action=index&call=info&huodongid=77`,
+    ]);
+    expect(site.sent(LATEST).map((r) => r.url)).toEqual([
+      `${API}?app=huodong&action=index&call=worklist&huodongid=78&page=1&limit=12`,
+    ]);
     expect(pagesAsked(site, HOT)).toEqual([]);
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: '热门' })));
     await within(screen.getByTestId('entries-hot')).findByLabelText(named('作品2100'));
-    expect(site.sent(HOT).map((r) => r.url)).toEqual([`${API}?app=huodong&action=index&call=hotworklist&huodongid=78&page=1&limit=12`]);
+    expect(site.sent(HOT).map((r) => r.url)).toEqual([
+      `${API}?app=huodong&action=index&call=hotworklist&huodongid=78&page=1&limit=12`,
+    ]);
     expect(screen.getByText('春日插画大赛')).toBeTruthy();
     expect(screen.getByTestId('contest-时间')).toHaveTextContent('2026-03-01 至 2026-04-01');
     expect(screen.getByTestId('contest-状态')).toHaveTextContent('还剩12天结束');
@@ -107,7 +132,9 @@ describe('HuodongDetailWorks on iOS', () => {
     await tapMore('new');
     expect(pagesAsked(site, LATEST)).toEqual(['77/1/12', '77/2/12']);
     expect(within(screen.getByTestId('entries-new')).getByText('没有更多了')).toBeTruthy();
-    expect(within(screen.getByTestId('entries-new')).queryByRole('button', { name: named('查看更多') })).toBeNull();
+    expect(
+      within(screen.getByTestId('entries-new')).queryByRole('button', { name: named('查看更多') }),
+    ).toBeNull();
     expect(cards('new')).toHaveLength(5);
   });
 
@@ -142,9 +169,13 @@ describe('HuodongDetailWorks on iOS', () => {
     const site = contestSite({ new: [12, 12, 3], hot: [12, 12, 12, 1] });
     await open(site);
     await within(screen.getByTestId('entries-new')).findByLabelText(named('作品1100'));
-    expect(screen.getByRole('tab', { name: '最新' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { name: '最新' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: '热门' })));
-    expect(screen.getByRole('tab', { name: '热门' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { name: '热门' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
     await tapMore('hot');
     await tapMore('hot');
     expect(pagesAsked(site, HOT)).toEqual(['77/1/12', '77/2/12', '77/3/12']);
@@ -159,10 +190,16 @@ describe('HuodongDetailWorks on iOS', () => {
 
   it('a failed first page offers to ask for it again instead of a spinner for good', async () => {
     let calls = 0;
-    const site = contestSite({ hot: [1] }).on(LATEST, () => (++calls === 1 ? noAnswer : entries(2, 10)));
+    const site = contestSite({ hot: [1] }).on(LATEST, () =>
+      ++calls === 1 ? noAnswer : entries(2, 10),
+    );
     await open(site);
-    const retry = await within(screen.getByTestId('entries-new')).findByRole('button', { name: named('加载失败，点击重试') });
-    expect(within(screen.getByTestId('entries-new')).queryAllByLabelText(named('加载中'))).toHaveLength(0);
+    const retry = await within(screen.getByTestId('entries-new')).findByRole('button', {
+      name: named('加载失败，点击重试'),
+    });
+    expect(
+      within(screen.getByTestId('entries-new')).queryAllByLabelText(named('加载中')),
+    ).toHaveLength(0);
     await act(async () => fireEvent.press(retry));
     expect(cards('new')).toHaveLength(2);
     expect(pagesAsked(site, LATEST)).toEqual(['77/1/12', '77/1/12']);
@@ -171,7 +208,10 @@ describe('HuodongDetailWorks on iOS', () => {
 
 describe('HuodongDetailWorks on Android', () => {
   beforeEach(() => setPlatformIdentity('android'));
-  const endReached = async (kind: string) => act(async () => fireEvent(screen.getByTestId(`entries-${kind}`), 'onEndReached', { distanceFromEnd: 10 }));
+  const endReached = async (kind: string) =>
+    act(async () =>
+      fireEvent(screen.getByTestId(`entries-${kind}`), 'onEndReached', { distanceFromEnd: 10 }),
+    );
 
   it('shows the sub-tabs without the header, ten entries a page', async () => {
     const site = contestSite({ new: [3], hot: [2] });
@@ -188,7 +228,9 @@ describe('HuodongDetailWorks on Android', () => {
     expect(cards('hot')).toHaveLength(2);
   });
 
-  it.each([['exactly 10 leaves it open, a shorter page ends it', [10, 4], ['77/1/10', '77/2/10'], 14]])('paging: %s', async (_, sizes, asked, shown) => {
+  it.each([
+    ['exactly 10 leaves it open, a shorter page ends it', [10, 4], ['77/1/10', '77/2/10'], 14],
+  ])('paging: %s', async (_, sizes, asked, shown) => {
     const site = contestSite({ new: sizes });
     await open(site);
     await within(screen.getByTestId('entries-new')).findByLabelText(named('作品1100'));
@@ -201,7 +243,13 @@ describe('HuodongDetailWorks on Android', () => {
     await open(contestSite({ new: [4] }));
     await within(screen.getByTestId('entries-new')).findByLabelText(named('作品1103'));
     expect(drawnPictures()).not.toContain(null);
-    expect(drawnPictures()).toEqual(expect.arrayContaining(['http://img/1100.jpg', 'http://img/1102.jpg', 'http://img/f1100.jpg']));
+    expect(drawnPictures()).toEqual(
+      expect.arrayContaining([
+        'http://img/1100.jpg',
+        'http://img/1102.jpg',
+        'http://img/f1100.jpg',
+      ]),
+    );
   });
 });
 
@@ -219,7 +267,9 @@ describe('HuodongDetailWorks when the contest does not load', () => {
     expect(screen.queryAllByLabelText(named('加载中'))).toHaveLength(0);
     expect(site.sent(LATEST)).toHaveLength(0);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: named('重新加载') })));
-    expect(await within(screen.getByTestId('entries-new')).findByLabelText(named('作品1100'))).toBeTruthy();
+    expect(
+      await within(screen.getByTestId('entries-new')).findByLabelText(named('作品1100')),
+    ).toBeTruthy();
     expect(screen.queryByText('网络加载失败!刷新试试')).toBeNull();
     expect(site.sent(INFO)).toHaveLength(2);
   });

@@ -25,7 +25,11 @@ export function HuodongDetailWorks({ route }: TabScreenProps<'HuodongDetailWorks
   const contest = useLoad(() => fetchContestInfo(huodongid), [huodongid]);
 
   if (!contest.data) return <LoadPanel load={contest} spinnerTop />;
-  return platformIdentity() === 'ios' ? <EntriesPage contest={contest.data} /> : <EntriesTabs contest={contest.data} />;
+  return platformIdentity() === 'ios' ? (
+    <EntriesPage contest={contest.data} />
+  ) : (
+    <EntriesTabs contest={contest.data} />
+  );
 }
 
 /** One scrolling page: the header, the two labels, and the chosen kind's panel. */
@@ -43,7 +47,12 @@ function EntriesPage({ contest }: { contest: ContestInfo }) {
     <ScrollView style={styles.screen} testID="contest-entries-page">
       <Readable>
         <ContestHeader contest={contest} />
-        <SegmentedTabs tabs={KINDS} selected={KINDS[index].key} onSelect={choose} style={styles.bar} />
+        <SegmentedTabs
+          tabs={KINDS}
+          selected={KINDS[index].key}
+          onSelect={choose}
+          style={styles.bar}
+        />
       </Readable>
       {KINDS.map((kind, i) =>
         opened.has(i) ? (
@@ -66,7 +75,9 @@ function EntriesTabs({ contest }: { contest: ContestInfo }) {
         swipeEnabled={false}
         // The hot entries are drawn and asked for when their tab is first chosen.
         lazy
-        renderPage={(tab) => <ContestEntriesGrid activeType={tab.key as ContestEntryKind} huodongid={contest.id} />}
+        renderPage={(tab) => (
+          <ContestEntriesGrid activeType={tab.key as ContestEntryKind} huodongid={contest.id} />
+        )}
       />
     </View>
   );

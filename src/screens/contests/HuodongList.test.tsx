@@ -7,12 +7,22 @@ import { HuodongList } from './HuodongList';
 import { renderTime } from './renderTime';
 
 const CONTESTS = 'huodong/index/huodonglist';
-const contest = (id: number, extra: object = {}) => ({ huodongid: id, name: `比赛${id}`, phone_pic: `http://img/h${id}.jpg`, days: 12, status: 1, ...extra });
-const contests = (n: number, from: number) => Array.from({ length: n }, (_, i) => contest(from + i));
+const contest = (id: number, extra: object = {}) => ({
+  huodongid: id,
+  name: `比赛${id}`,
+  phone_pic: `http://img/h${id}.jpg`,
+  days: 12,
+  status: 1,
+  ...extra,
+});
+const contests = (n: number, from: number) =>
+  Array.from({ length: n }, (_, i) => contest(from + i));
 
 const list = () => screen.getByTestId('contest-list');
-const endReached = async () => act(async () => fireEvent(list(), 'onEndReached', { distanceFromEnd: 10 }));
-const pagesAsked = (site: FakeSite) => site.sent(CONTESTS).map((r) => `${r.query.type}/${r.query.page}/${r.query.limit}`);
+const endReached = async () =>
+  act(async () => fireEvent(list(), 'onEndReached', { distanceFromEnd: 10 }));
+const pagesAsked = (site: FakeSite) =>
+  site.sent(CONTESTS).map((r) => `${r.query.type}/${r.query.page}/${r.query.limit}`);
 
 describe('renderTime', () => {
   it.each([
@@ -52,7 +62,9 @@ describe('HuodongList', () => {
     await act(async () => fireEvent.press(screen.getByText('正在评选中')));
     expect(nav.calls).toEqual([]);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '比赛2' })));
-    expect(nav.calls).toEqual([{ op: 'open', route: 'HuodongTab', params: { huodongid: '2', name: '比赛2' } }]);
+    expect(nav.calls).toEqual([
+      { op: 'open', route: 'HuodongTab', params: { huodongid: '2', name: '比赛2' } },
+    ]);
   });
 
   it.each([
@@ -75,7 +87,9 @@ describe('HuodongList', () => {
 
   it('has no footer spinner: nothing under the rows while a further page loads', async () => {
     const slow = deferred();
-    const site = new FakeSite().on(CONTESTS, (r: { query: Record<string, string> }) => (r.query.page === '1' ? contests(4, 10) : slow.answer));
+    const site = new FakeSite().on(CONTESTS, (r: { query: Record<string, string> }) =>
+      r.query.page === '1' ? contests(4, 10) : slow.answer,
+    );
     await renderScreen(<HuodongList />, { site });
     await screen.findByRole('button', { name: '比赛10' });
     await endReached();
@@ -110,7 +124,9 @@ describe('HuodongList', () => {
 
   it('an answer that is not a list shows an empty list, no overlay, and end-reached asks again', async () => {
     let calls = 0;
-    const site = new FakeSite().on(CONTESTS, () => (++calls === 1 ? { status: 0, message: '维护中' } : contests(2, 1)));
+    const site = new FakeSite().on(CONTESTS, () =>
+      ++calls === 1 ? { status: 0, message: '维护中' } : contests(2, 1),
+    );
     await renderScreen(<HuodongList />, { site });
     await act(async () => {});
     expect(screen.queryByText('重新加载')).toBeNull();
@@ -121,9 +137,13 @@ describe('HuodongList', () => {
 
   it('the empty list after such an answer offers to ask again (no end-reached may ever come)', async () => {
     let calls = 0;
-    const site = new FakeSite().on(CONTESTS, () => (++calls === 1 ? { status: 0, message: '维护中' } : contests(2, 1)));
+    const site = new FakeSite().on(CONTESTS, () =>
+      ++calls === 1 ? { status: 0, message: '维护中' } : contests(2, 1),
+    );
     await renderScreen(<HuodongList />, { site });
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: '加载失败，点击重试' })));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: '加载失败，点击重试' })),
+    );
     expect(await screen.findByText('比赛2')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
   });

@@ -24,10 +24,19 @@ export function HuodongList() {
   const list = usePagedList<ContestSummary>({ limit: LIMIT, fetchPage: contestPage });
   // The first page never arrived: nothing is shown but the way to try again. An answer that
   // came but is not a list shows an empty list instead, and the next end-reached asks again.
-  const firstFailed = list.ready && list.failed && list.failure !== 'shape' && list.items.length === 0 && !list.finished;
+  const firstFailed =
+    list.ready &&
+    list.failed &&
+    list.failure !== 'shape' &&
+    list.items.length === 0 &&
+    !list.finished;
 
   const grid = cardGrid(useWindowWidth(), MIN_CARD);
-  const open = useCallback((contest: ContestSummary) => navigator.open('HuodongTab', { huodongid: contest.huodongid, name: contest.name }), [navigator]);
+  const open = useCallback(
+    (contest: ContestSummary) =>
+      navigator.open('HuodongTab', { huodongid: contest.huodongid, name: contest.name }),
+    [navigator],
+  );
 
   if (!list.ready) return <CenterSpinner top />;
 

@@ -6,11 +6,19 @@ import { API, renderScreen } from '../../../test/render';
 import { WorkDetailForHuodong } from './WorkDetailForHuodong';
 
 // A phone 360 points wide.
-jest.mock('../../platform/windowWidth', () => ({ useWindowWidth: () => 360, COLUMN_MAX_WIDTH: Infinity }));
+jest.mock('../../platform/windowWidth', () => ({
+  useWindowWidth: () => 360,
+  COLUMN_MAX_WIDTH: Infinity,
+}));
 
 const ENTRY = 'huodong/index/workinfo';
 const entryInfo = (extra: object = {}) => ({
-  userinfo: { userid: 3, tivelabbsuserid: 33, username: '<i>小画家</i>', faceurl: 'http://img/f3.jpg' },
+  userinfo: {
+    userid: 3,
+    tivelabbsuserid: 33,
+    username: '<i>小画家</i>',
+    faceurl: 'http://img/f3.jpg',
+  },
   workinfo: { id: 5, name: '海边', addtime: '3天前', views: 120, vote: 8 },
   picinfo: [
     { middle_pic: 'http://img/p1.jpg', width: 1000, height: 500 },
@@ -21,7 +29,10 @@ const entryInfo = (extra: object = {}) => ({
 });
 const params = { albumid: '5', userid: 'u9', worktitle: '海边' };
 const sizeOf = (node: { props: Record<string, unknown> }) => {
-  const { width, height } = StyleSheet.flatten(node.props.style as never) as { width: number; height: number };
+  const { width, height } = StyleSheet.flatten(node.props.style as never) as {
+    width: number;
+    height: number;
+  };
   return [width, height];
 };
 
@@ -43,8 +54,12 @@ describe('WorkDetailForHuodong', () => {
       [30, 30],
       [30, 30],
     ]);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: '<i>小画家</i>的主页' })));
-    expect(nav.calls).toEqual([{ op: 'open', route: 'AuthorDetail', params: { username: '<i>小画家</i>', userid: '33' } }]);
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: '<i>小画家</i>的主页' })),
+    );
+    expect(nav.calls).toEqual([
+      { op: 'open', route: 'AuthorDetail', params: { username: '<i>小画家</i>', userid: '33' } },
+    ]);
   });
 
   it('an entry without pictures or voters shows the author, the counts and the voters title alone', async () => {

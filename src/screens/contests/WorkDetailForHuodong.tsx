@@ -21,10 +21,19 @@ export function WorkDetailForHuodong({ route }: ScreenProps<'WorkDetailForHuodon
   if (!entry.data) return <LoadPanel load={entry} spinnerTop />;
   const { userinfo, workinfo, picinfo, votelist } = entry.data;
   return (
-    <ReadableScrollView style={styles.screen} contentContainerStyle={styles.content} testID="contest-entry">
+    <ReadableScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      testID="contest-entry"
+    >
       <View style={styles.box}>
         <View style={styles.author}>
-          <AuthorAvatar userid={userinfo.tivelabbsuserid} username={userinfo.username} faceurl={userinfo.faceurl} size={50} />
+          <AuthorAvatar
+            userid={userinfo.tivelabbsuserid}
+            username={userinfo.username}
+            faceurl={userinfo.faceurl}
+            size={50}
+          />
           <View style={styles.authorText}>
             <Text variant="button" style={styles.username} numberOfLines={1}>
               {userinfo.username}
@@ -55,7 +64,11 @@ export function WorkDetailForHuodong({ route }: ScreenProps<'WorkDetailForHuodon
         <Text variant="title" bold>
           {workinfo.name}
         </Text>
-        <Text variant="small" tone="muted" style={[styles.muted, styles.counts]}>{`${workinfo.views}浏览 ${workinfo.vote}票`}</Text>
+        <Text
+          variant="small"
+          tone="muted"
+          style={[styles.muted, styles.counts]}
+        >{`${workinfo.views}浏览 ${workinfo.vote}票`}</Text>
       </View>
 
       <View style={styles.box}>
@@ -65,7 +78,15 @@ export function WorkDetailForHuodong({ route }: ScreenProps<'WorkDetailForHuodon
         {votelist.length > 0 ? (
           <View style={styles.voters} testID="voters">
             {votelist.map((voter, i) => (
-              <RemoteImage key={`${voter.faceurl}-${i}`} uri={voter.faceurl} width={30} height={30} round style={styles.voter} testID="voter" />
+              <RemoteImage
+                key={`${voter.faceurl}-${i}`}
+                uri={voter.faceurl}
+                width={30}
+                height={30}
+                round
+                style={styles.voter}
+                testID="voter"
+              />
             ))}
           </View>
         ) : null}
@@ -77,7 +98,12 @@ export function WorkDetailForHuodong({ route }: ScreenProps<'WorkDetailForHuodon
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   content: { paddingBottom: spacing.xl },
-  box: { backgroundColor: colors.background, paddingHorizontal: spacing.lg, paddingVertical: spacing.md, marginVertical: spacing.sm },
+  box: {
+    backgroundColor: colors.background,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    marginVertical: spacing.sm,
+  },
   author: { flexDirection: 'row', alignItems: 'center' },
   authorText: { flex: 1, marginLeft: spacing.md },
   username: { fontWeight: '500' },

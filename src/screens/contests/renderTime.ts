@@ -11,7 +11,12 @@ export interface ContestState {
  * as 1) and its days left (shown as the server sends them). No line for any other status.
  */
 export function renderTime(status: unknown, days: unknown): ContestState | null {
-  const value = typeof status === 'number' ? status : typeof status === 'string' && status.trim() !== '' ? Number(status) : NaN;
+  const value =
+    typeof status === 'number'
+      ? status
+      : typeof status === 'string' && status.trim() !== ''
+        ? Number(status)
+        : NaN;
   switch (value) {
     case 1:
       return { text: `还剩${textOf(days)}天结束`, tone: 'highlight' };

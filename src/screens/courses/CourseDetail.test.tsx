@@ -56,7 +56,10 @@ afterEach(() => {
 });
 
 async function open(site: FakeSite) {
-  const rendered = await renderScreen(<CourseDetail route={{ params: { id: '7', name: '厚涂人物进阶' } }} />, { site });
+  const rendered = await renderScreen(
+    <CourseDetail route={{ params: { id: '7', name: '厚涂人物进阶' } }} />,
+    { site },
+  );
   // The Android pager comes once the course is there, and mounts its side page a turn later.
   await settleTimers();
   return rendered;
@@ -64,7 +67,11 @@ async function open(site: FakeSite) {
 const all = { includeHiddenElements: true };
 const intro = () => within(screen.getByTestId('course-intro', all));
 const heightOf = (el: { props: { [key: string]: unknown } }) =>
-  StyleSheet.flatten(el.props.style as never) as { width: number; height: number; marginTop?: number };
+  StyleSheet.flatten(el.props.style as never) as {
+    width: number;
+    height: number;
+    marginTop?: number;
+  };
 
 describe.each<PlatformIdentity>(['ios', 'android'])('CourseDetail on %s', (identity) => {
   beforeEach(() => setPlatformIdentity(identity));
@@ -87,11 +94,19 @@ describe.each<PlatformIdentity>(['ios', 'android'])('CourseDetail on %s', (ident
         .getAllByTestId(/^row-/, all)
         .map((r) => r.props.testID),
     ).toEqual(rows.map(([label]) => `row-${label}`));
-    for (const [label, value] of rows) expect(intro().getByTestId(`row-${label}`, all)).toHaveTextContent(`${label}${value}`);
+    for (const [label, value] of rows)
+      expect(intro().getByTestId(`row-${label}`, all)).toHaveTextContent(`${label}${value}`);
     expect(intro().getByText('独立插画师。')).toBeTruthy();
     const works = within(screen.getByTestId('course-works', all));
-    expect(heightOf(works.getByTestId('course-work-0', all))).toMatchObject({ width: 340, height: 340 });
-    expect(heightOf(works.getByTestId('course-work-1', all))).toMatchObject({ width: 340, height: 170, marginTop: 5 });
+    expect(heightOf(works.getByTestId('course-work-0', all))).toMatchObject({
+      width: 340,
+      height: 340,
+    });
+    expect(heightOf(works.getByTestId('course-work-1', all))).toMatchObject({
+      width: 340,
+      height: 170,
+      marginTop: 5,
+    });
   });
 
   it.each([
@@ -99,13 +114,16 @@ describe.each<PlatformIdentity>(['ios', 'android'])('CourseDetail on %s', (ident
     [425, 425, 205.5],
     // A tablet: the page stands in the readable column.
     [1020, 760, 367.4823529411765],
-  ])('in a window %p wide draws the picture %p wide, 411/850 as high: once above the tabs on iOS, atop each tab on Android', async (window, width, height) => {
-    mockWidth = window;
-    await open(new FakeSite().on(CONTENT, courseAnswer()));
-    const pictures = await screen.findAllByTestId('course-picture', all);
-    expect(pictures).toHaveLength(identity === 'ios' ? 1 : 2);
-    for (const p of pictures) expect(heightOf(p)).toMatchObject({ width, height });
-  });
+  ])(
+    'in a window %p wide draws the picture %p wide, 411/850 as high: once above the tabs on iOS, atop each tab on Android',
+    async (window, width, height) => {
+      mockWidth = window;
+      await open(new FakeSite().on(CONTENT, courseAnswer()));
+      const pictures = await screen.findAllByTestId('course-picture', all);
+      expect(pictures).toHaveLength(identity === 'ios' ? 1 : 2);
+      for (const p of pictures) expect(heightOf(p)).toMatchObject({ width, height });
+    },
+  );
 
   it('the outline: one panel a lesson; a video is a "播放" button that opens the player, any other address stays text', async () => {
     const videolist = [
@@ -118,9 +136,15 @@ describe.each<PlatformIdentity>(['ios', 'android'])('CourseDetail on %s', (ident
     await act(async () => fireEvent.press(await screen.findByRole('tab', { name: '课程大纲' })));
     const outline = within(screen.getByTestId('course-outline', all));
     expect(outline.getByText('从基础讲起，<i>案例教学</i>。')).toBeTruthy();
-    expect(outline.getAllByRole('header', all).map((h) => h.props.children)).toEqual(videolist.map((l) => l.title));
-    expect(outline.getAllByRole('button', all).map((b) => b.props.accessibilityLabel)).toEqual(['播放第1课 基础概念', '播放第4课 光影']);
-    for (const text of [videolist[1].videourl, videolist[2].videourl]) expect(outline.getByText(text, all)).toBeTruthy();
+    expect(outline.getAllByRole('header', all).map((h) => h.props.children)).toEqual(
+      videolist.map((l) => l.title),
+    );
+    expect(outline.getAllByRole('button', all).map((b) => b.props.accessibilityLabel)).toEqual([
+      '播放第1课 基础概念',
+      '播放第4课 光影',
+    ]);
+    for (const text of [videolist[1].videourl, videolist[2].videourl])
+      expect(outline.getByText(text, all)).toBeTruthy();
     expect(outline.queryByText('http://v/1.mp4', all)).toBeNull();
     await act(async () => fireEvent.press(outline.getByText(videolist[1].videourl, all)));
     expect(screen.queryByTestId('lesson-player')).toBeNull();
@@ -181,7 +205,9 @@ describe('CourseDetail: how to buy and the course address by identity', () => {
   it('on iOS the QQ line opens the consultation page, and there is no course address', async () => {
     setPlatformIdentity('ios');
     await open(new FakeSite().on(CONTENT, courseAnswer()));
-    const line = await screen.findByRole('link', { name: `购买课程请联系客服QQ: ${ServiceQq} (点击咨询)` });
+    const line = await screen.findByRole('link', {
+      name: `购买课程请联系客服QQ: ${ServiceQq} (点击咨询)`,
+    });
     await act(async () => fireEvent.press(line));
     expect(opened).toEqual([ConsultPageUrl]);
     expect(screen.queryByText('课程网址')).toBeNull();
@@ -195,19 +221,27 @@ describe('CourseDetail: how to buy and the course address by identity', () => {
     expect(screen.queryByText(/点击咨询/, all)).toBeNull();
     expect(opened).toEqual([]);
     expect(intro().getByText('课程网址')).toBeTruthy();
-    await act(async () => fireEvent.press(intro().getByRole('link', { name: 'http://127.0.0.1:8787/videocourse/7 (点击访问)' })));
+    await act(async () =>
+      fireEvent.press(
+        intro().getByRole('link', { name: 'http://127.0.0.1:8787/videocourse/7 (点击访问)' }),
+      ),
+    );
     expect(opened).toEqual(['http://127.0.0.1:8787/videocourse/7']);
   });
 
-  it.each(['javascript:alert(1)', 'JavaScript:void(0)', 'data:text/html,<b>x</b>', 'tivela://pay', '//evil.test/x', ''])(
-    'on Android a course address %p is shown but opens nothing',
-    async (url) => {
-      setPlatformIdentity('android');
-      await open(new FakeSite().on(CONTENT, courseAnswer({ urllink: url })));
-      const line = await screen.findByText(`${url} (点击访问)`, all);
-      expect(intro().queryByRole('link', all)).toBeNull();
-      await act(async () => fireEvent.press(line));
-      expect(opened).toEqual([]);
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'JavaScript:void(0)',
+    'data:text/html,<b>x</b>',
+    'tivela://pay',
+    '//evil.test/x',
+    '',
+  ])('on Android a course address %p is shown but opens nothing', async (url) => {
+    setPlatformIdentity('android');
+    await open(new FakeSite().on(CONTENT, courseAnswer({ urllink: url })));
+    const line = await screen.findByText(`${url} (点击访问)`, all);
+    expect(intro().queryByRole('link', all)).toBeNull();
+    await act(async () => fireEvent.press(line));
+    expect(opened).toEqual([]);
+  });
 });

@@ -26,7 +26,11 @@ export function CourseDetail({ route }: ScreenProps<'CourseDetail'>) {
   if (identity !== 'ios' && identity !== 'android') return null;
   return (
     <View style={styles.screen}>
-      {identity === 'ios' ? <CoursePage course={course.data} onPlay={setPlaying} /> : <CourseTabs course={course.data} onPlay={setPlaying} />}
+      {identity === 'ios' ? (
+        <CoursePage course={course.data} onPlay={setPlaying} />
+      ) : (
+        <CourseTabs course={course.data} onPlay={setPlaying} />
+      )}
       <LessonPlayer lesson={playing} onClose={() => setPlaying(null)} />
     </View>
   );
@@ -37,7 +41,11 @@ function CoursePage({ course, onPlay }: { course: CourseInfo; onPlay: (lesson: L
   const [index, setIndex] = useState(0);
   const swipe = useTabSwipe(COURSE_TABS.length, setIndex);
   return (
-    <ReadableScrollView style={styles.screen} contentContainerStyle={styles.content} testID="course-page">
+    <ReadableScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      testID="course-page"
+    >
       <CoursePicture uri={course.courseinfo.pic} />
       <SegmentedTabs
         tabs={COURSE_TABS}
@@ -47,7 +55,11 @@ function CoursePage({ course, onPlay }: { course: CourseInfo; onPlay: (lesson: L
         style={styles.bar}
       />
       <View {...swipe.panHandlers} testID="course-tab-content">
-        {index === 0 ? <CourseIntroTab course={course} identity="ios" /> : <CourseOutlineTab course={course} onPlay={onPlay} />}
+        {index === 0 ? (
+          <CourseIntroTab course={course} identity="ios" />
+        ) : (
+          <CourseOutlineTab course={course} onPlay={onPlay} />
+        )}
       </View>
     </ReadableScrollView>
   );
@@ -64,7 +76,8 @@ export function useTabSwipe(count: number, setIndex: (change: (i: number) => num
   return useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 12 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
+        onMoveShouldSetPanResponder: (_, g) =>
+          Math.abs(g.dx) > 12 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
         onPanResponderRelease: (_, g) => {
           if (g.dx <= -SWIPE_DISTANCE) setIndex((i) => Math.min(count - 1, i + 1));
           else if (g.dx >= SWIPE_DISTANCE) setIndex((i) => Math.max(0, i - 1));
@@ -83,9 +96,17 @@ function CourseTabs({ course, onPlay }: { course: CourseInfo; onPlay: (lesson: L
         tabs={COURSE_TABS}
         scrollableBar
         renderPage={(tab) => (
-          <ReadableScrollView style={styles.screen} contentContainerStyle={styles.content} testID={`course-page-${tab.key}`}>
+          <ReadableScrollView
+            style={styles.screen}
+            contentContainerStyle={styles.content}
+            testID={`course-page-${tab.key}`}
+          >
             <CoursePicture uri={course.courseinfo.pic} />
-            {tab.key === 'intro' ? <CourseIntroTab course={course} identity="android" /> : <CourseOutlineTab course={course} onPlay={onPlay} />}
+            {tab.key === 'intro' ? (
+              <CourseIntroTab course={course} identity="android" />
+            ) : (
+              <CourseOutlineTab course={course} onPlay={onPlay} />
+            )}
           </ReadableScrollView>
         )}
       />

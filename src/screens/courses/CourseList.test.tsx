@@ -7,10 +7,19 @@ import { colors } from '../../ui/theme';
 import { CourseList } from './CourseList';
 
 let mockWidth = 360;
-jest.mock('../../platform/windowWidth', () => ({ useWindowWidth: () => mockWidth, COLUMN_MAX_WIDTH: Infinity }));
+jest.mock('../../platform/windowWidth', () => ({
+  useWindowWidth: () => mockWidth,
+  COLUMN_MAX_WIDTH: Infinity,
+}));
 
 const COURSES = 'videocourse/index';
-const course = (id: number, extra: object = {}) => ({ id, title: `课程${id}`, pic: `http://img/c${id}.jpg`, price: id * 10, ...extra });
+const course = (id: number, extra: object = {}) => ({
+  id,
+  title: `课程${id}`,
+  pic: `http://img/c${id}.jpg`,
+  price: id * 10,
+  ...extra,
+});
 const courses = (n: number, from: number) => Array.from({ length: n }, (_, i) => course(from + i));
 const pageSite = (sizes: number[]) =>
   new FakeSite().on(COURSES, (r: SentRequest) => {
@@ -20,8 +29,10 @@ const pageSite = (sizes: number[]) =>
 
 const list = () => screen.getByTestId('course-list');
 const held = () => (list().props.data as { title: string }[]).map((c) => c.title);
-const endReached = async () => act(async () => fireEvent(list(), 'onEndReached', { distanceFromEnd: 10 }));
-const asked = (site: FakeSite) => site.sent(COURSES).map((r) => `${r.query.coursetype}/${r.query.page}/${r.query.limit}`);
+const endReached = async () =>
+  act(async () => fireEvent(list(), 'onEndReached', { distanceFromEnd: 10 }));
+const asked = (site: FakeSite) =>
+  site.sent(COURSES).map((r) => `${r.query.coursetype}/${r.query.page}/${r.query.limit}`);
 
 afterEach(() => {
   mockWidth = 360;
@@ -37,7 +48,9 @@ describe('CourseList', () => {
     await act(async () => fireEvent.press(screen.getByText('199元')));
     expect(nav.calls).toEqual([]);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '课程2' })));
-    expect(nav.calls).toEqual([{ op: 'open', route: 'CourseDetail', params: { id: '2', name: '课程2' } }]);
+    expect(nav.calls).toEqual([
+      { op: 'open', route: 'CourseDetail', params: { id: '2', name: '课程2' } },
+    ]);
     expect(list().props.refreshControl).toBeUndefined();
   });
 
@@ -53,7 +66,12 @@ describe('CourseList', () => {
   });
 
   it.each([
-    ['four a page: a full page asks the next, a shorter one ends it', [4, 4, 1], ['1/1/4', '1/2/4', '1/3/4'], 9],
+    [
+      'four a page: a full page asks the next, a shorter one ends it',
+      [4, 4, 1],
+      ['1/1/4', '1/2/4', '1/3/4'],
+      9,
+    ],
     ['an empty first page is an empty list, with no message', [0], ['1/1/4'], 0],
   ])('paging: %s', async (_, sizes, pages, shown) => {
     const site = pageSite(sizes);

@@ -17,9 +17,17 @@ const MIN_CARD = 440;
 /** The site's video courses, four a page, loaded as the list nears its end; on a tablet in columns. */
 export function CourseList() {
   const navigator = useNavigator();
-  const list = usePagedList<CourseSummary>({ limit: LIMIT, fetchPage: fetchCourses, keyOf: (course) => course.id });
+  const list = usePagedList<CourseSummary>({
+    limit: LIMIT,
+    fetchPage: fetchCourses,
+    keyOf: (course) => course.id,
+  });
   const grid = cardGrid(useWindowWidth(), MIN_CARD);
-  const open = useCallback((course: CourseSummary) => navigator.open('CourseDetail', { id: course.id, name: course.title }), [navigator]);
+  const open = useCallback(
+    (course: CourseSummary) =>
+      navigator.open('CourseDetail', { id: course.id, name: course.title }),
+    [navigator],
+  );
 
   if (!list.ready) return <CenterSpinner top />;
   return (

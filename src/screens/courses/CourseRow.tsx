@@ -11,11 +11,23 @@ import { colors, spacing } from '../../ui/theme';
 export const coursePictureHeight = (width: number) => (width * 411) / 850;
 
 /** One course: its picture (the only control), title and price. */
-export function CourseRow({ course, onOpen, first = false }: { course: CourseSummary; onOpen: () => void; first?: boolean }) {
+export function CourseRow({
+  course,
+  onOpen,
+  first = false,
+}: {
+  course: CourseSummary;
+  onOpen: () => void;
+  first?: boolean;
+}) {
   const width = useWindowWidth();
   return (
     <View style={styles.row}>
-      <Tappable accessibilityRole="button" accessibilityLabel={course.title || '课程'} onPress={onOpen}>
+      <Tappable
+        accessibilityRole="button"
+        accessibilityLabel={course.title || '课程'}
+        onPress={onOpen}
+      >
         <RemoteImage
           uri={course.pic}
           width={width}
@@ -28,7 +40,12 @@ export function CourseRow({ course, onOpen, first = false }: { course: CourseSum
         <Text variant="button" style={styles.title} numberOfLines={2}>
           {course.title}
         </Text>
-        <Text variant="control" tone="highlight" bold style={styles.price}>{`${course.price}元`}</Text>
+        <Text
+          variant="control"
+          tone="highlight"
+          bold
+          style={styles.price}
+        >{`${course.price}元`}</Text>
       </View>
     </View>
   );

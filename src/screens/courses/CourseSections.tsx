@@ -22,7 +22,15 @@ export const COURSE_TABS = [
 /** The course's picture across the window. */
 export function CoursePicture({ uri }: { uri: string }) {
   const width = useWindowWidth();
-  return <RemoteImage uri={uri} width={width} height={coursePictureHeight(width)} testID="course-picture" priority="high" />;
+  return (
+    <RemoteImage
+      uri={uri}
+      width={width}
+      height={coursePictureHeight(width)}
+      testID="course-picture"
+      priority="high"
+    />
+  );
 }
 
 function Intro({ text }: { text: string }) {
@@ -38,7 +46,12 @@ function ConsultLine({ identity }: { identity: PlatformIdentity }) {
   if (identity === 'ios') {
     const line = `购买课程请联系客服QQ: ${ServiceQq} (点击咨询)`;
     return (
-      <Tappable accessibilityRole="link" accessibilityLabel={line} onPress={() => void urlOpener().open(ConsultPageUrl)} style={styles.consult}>
+      <Tappable
+        accessibilityRole="link"
+        accessibilityLabel={line}
+        onPress={() => void urlOpener().open(ConsultPageUrl)}
+        style={styles.consult}
+      >
         <Text tone="notice" style={styles.consultText}>
           {line}
         </Text>
@@ -57,14 +70,24 @@ function CourseAddress({ url }: { url: string }) {
   const line = `${url} (点击访问)`;
   if (!isOpenableAddress(url)) return <Text>{line}</Text>;
   return (
-    <Tappable accessibilityRole="link" accessibilityLabel={line} onPress={() => void urlOpener().open(url)}>
+    <Tappable
+      accessibilityRole="link"
+      accessibilityLabel={line}
+      onPress={() => void urlOpener().open(url)}
+    >
       <Text tone="link">{line}</Text>
     </Tappable>
   );
 }
 
 /** "课程介绍": the introduction, the terms with how to buy, the teacher, (Android) the course's address, the teacher's works. */
-export function CourseIntroTab({ course, identity }: { course: CourseInfo; identity: PlatformIdentity }) {
+export function CourseIntroTab({
+  course,
+  identity,
+}: {
+  course: CourseInfo;
+  identity: PlatformIdentity;
+}) {
   const c = course.courseinfo;
   return (
     <View testID="course-intro">
@@ -94,7 +117,10 @@ export function CourseIntroTab({ course, identity }: { course: CourseInfo; ident
         </InfoPanel>
       ) : null}
       <InfoPanel title="讲师部分作品" testID="course-works">
-        <PictureColumn pictures={course.photos.map((p) => ({ uri: p.photo, width: p.width, height: p.height }))} testID="course-work" />
+        <PictureColumn
+          pictures={course.photos.map((p) => ({ uri: p.photo, width: p.width, height: p.height }))}
+          testID="course-work"
+        />
       </InfoPanel>
     </View>
   );
@@ -104,14 +130,25 @@ export function CourseIntroTab({ course, identity }: { course: CourseInfo; ident
  * "课程大纲": the introduction again, then one panel a lesson: a lesson with a video gets the
  * button "播放", which opens the player; any other address is shown as text.
  */
-export function CourseOutlineTab({ course, onPlay }: { course: CourseInfo; onPlay: (lesson: Lesson) => void }) {
+export function CourseOutlineTab({
+  course,
+  onPlay,
+}: {
+  course: CourseInfo;
+  onPlay: (lesson: Lesson) => void;
+}) {
   return (
     <View testID="course-outline">
       <Intro text={course.courseinfo.intro} />
       {course.videolist.map((lesson, i) => (
         <InfoPanel key={`${i}-${lesson.title}`} title={lesson.title}>
           {isVideoAddress(lesson.videourl) ? (
-            <Button pill label="▶ 播放" accessibilityLabel={`播放${lesson.title}`} onPress={() => onPlay(lesson)} />
+            <Button
+              pill
+              label="▶ 播放"
+              accessibilityLabel={`播放${lesson.title}`}
+              onPress={() => onPlay(lesson)}
+            />
           ) : (
             <Text variant="caption" tone="muted" selectable>
               {lesson.videourl}

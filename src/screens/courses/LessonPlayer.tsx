@@ -17,7 +17,11 @@ export function isVideoAddress(url: string): boolean {
   if (typeof url !== 'string' || !/^https?:\/\//i.test(url.trim())) return false;
   try {
     const { protocol, host, pathname } = new URL(url.trim());
-    return (protocol === 'http:' || protocol === 'https:') && host !== '' && /\.(mp4|m4v|mov|webm|m3u8)$/i.test(pathname);
+    return (
+      (protocol === 'http:' || protocol === 'https:') &&
+      host !== '' &&
+      /\.(mp4|m4v|mov|webm|m3u8)$/i.test(pathname)
+    );
   } catch {
     return false;
   }
@@ -31,7 +35,14 @@ export function LessonPlayer({ lesson, onClose }: { lesson: Lesson | null; onClo
       <TopBar title={lesson?.title ?? ''} left={{ label: '关闭', onPress: onClose }} />
       <ScrollView style={styles.body}>
         {/* A new video element for each lesson, released when the player closes. */}
-        {lesson ? <LessonVideo key={lesson.videourl} uri={lesson.videourl} width={width} height={Math.round((width * 9) / 16)} /> : null}
+        {lesson ? (
+          <LessonVideo
+            key={lesson.videourl}
+            uri={lesson.videourl}
+            width={width}
+            height={Math.round((width * 9) / 16)}
+          />
+        ) : null}
         <Text variant="title" style={styles.title}>
           {lesson?.title}
         </Text>

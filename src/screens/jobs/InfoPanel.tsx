@@ -13,7 +13,15 @@ export const LABEL_WIDTH = 60;
 const PICTURE_GAP = 5;
 
 /** A white panel under a title bar. */
-export function InfoPanel({ title, children, testID }: { title: string; children?: React.ReactNode; testID?: string }) {
+export function InfoPanel({
+  title,
+  children,
+  testID,
+}: {
+  title: string;
+  children?: React.ReactNode;
+  testID?: string;
+}) {
   return (
     <View style={styles.panel} testID={testID}>
       <Text variant="button" bold style={styles.title} accessibilityRole="header">
@@ -66,7 +74,15 @@ export interface PanelPicture {
  * Pictures one under the other, each as wide as the window less 20, at its own aspect ratio; with
  * `lead` the first is the screen's largest picture, fetched first.
  */
-export function PictureColumn({ pictures, testID = 'picture', lead = false }: { pictures: PanelPicture[]; testID?: string; lead?: boolean }) {
+export function PictureColumn({
+  pictures,
+  testID = 'picture',
+  lead = false,
+}: {
+  pictures: PanelPicture[];
+  testID?: string;
+  lead?: boolean;
+}) {
   const width = useWindowWidth() - 2 * PANEL_PADDING;
   return (
     <>

@@ -5,7 +5,10 @@ import { renderScreen } from '../../../test/render';
 import { JOB_NOTICE, JobDetail } from './JobDetail';
 
 let mockWidth = 360;
-jest.mock('../../platform/windowWidth', () => ({ useWindowWidth: () => mockWidth, COLUMN_MAX_WIDTH: Infinity }));
+jest.mock('../../platform/windowWidth', () => ({
+  useWindowWidth: () => mockWidth,
+  COLUMN_MAX_WIDTH: Infinity,
+}));
 
 const VIEW = 'job/view';
 const offer = (jobinfo: object = {}, jobpics: object[] = []) => ({
@@ -27,7 +30,8 @@ const offer = (jobinfo: object = {}, jobpics: object[] = []) => ({
   jobpics,
 });
 
-const open = (site: FakeSite) => renderScreen(<JobDetail route={{ params: { id: '42', title: '卡牌插画外包' } }} />, { site });
+const open = (site: FakeSite) =>
+  renderScreen(<JobDetail route={{ params: { id: '42', title: '卡牌插画外包' } }} />, { site });
 const terms = () => within(screen.getByTestId('job-terms'));
 /** The rows after the three basic ones, as drawn. */
 const contactLabels = () =>
@@ -51,7 +55,9 @@ describe('JobDetail', () => {
     expect(terms().getByTestId('row-单张酬金')).toHaveTextContent('单张酬金800元/张');
     expect(terms().getByTestId('row-风格要求')).toHaveTextContent('风格要求国风');
     expect(terms().getByTestId('row-发布时间')).toHaveTextContent('发布时间3小时前');
-    expect(within(screen.getByTestId('job-content')).getByText('长期合作。\n<b>请附上作品集</b>')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('job-content')).getByText('长期合作。\n<b>请附上作品集</b>'),
+    ).toBeTruthy();
     expect(screen.getByText('提醒')).toBeTruthy();
     expect(screen.getByText(JOB_NOTICE)).toBeTruthy();
     expect(within(screen.getByTestId('job-content')).queryByTestId('job-picture-0')).toBeNull();
@@ -72,37 +78,47 @@ describe('JobDetail', () => {
     [360, { width: 800, height: 1200 }, 340, 510],
     [360, { width: 1000, height: 1000 }, 340, 340],
     [390, { width: '600', height: '300' }, 370, 185],
-  ])('on a window %p wide a picture of %p is drawn %p by %p; pictures stand 5 apart', async (width, size, w, h) => {
-    mockWidth = width;
-    await open(
-      new FakeSite().on(
-        VIEW,
-        offer({}, [
-          { phoneview_pic: 'http://img/p1.jpg', ...size },
-          { phoneview_pic: 'http://img/p2.jpg', width: 10, height: 10 },
-        ]),
-      ),
-    );
-    const first = await screen.findByTestId('job-picture-0');
-    expect(first).toHaveStyle({ width: w, height: h });
-    expect(screen.getByTestId('job-picture-1')).toHaveStyle({ width: w, height: w, marginTop: 5 });
-  });
+  ])(
+    'on a window %p wide a picture of %p is drawn %p by %p; pictures stand 5 apart',
+    async (width, size, w, h) => {
+      mockWidth = width;
+      await open(
+        new FakeSite().on(
+          VIEW,
+          offer({}, [
+            { phoneview_pic: 'http://img/p1.jpg', ...size },
+            { phoneview_pic: 'http://img/p2.jpg', width: 10, height: 10 },
+          ]),
+        ),
+      );
+      const first = await screen.findByTestId('job-picture-0');
+      expect(first).toHaveStyle({ width: w, height: h });
+      expect(screen.getByTestId('job-picture-1')).toHaveStyle({
+        width: w,
+        height: w,
+        marginTop: 5,
+      });
+    },
+  );
 
   it.each([
     ['no answer', noAnswer],
     ['a body that is not JSON', text('oops')],
     ['HTTP 500', json({}, 500)],
     ['a list instead of a record', json([])],
-  ])('%s shows the reload overlay, no spinner; "重新加载" asks again and shows the offer', async (_, bad) => {
-    let calls = 0;
-    const site = new FakeSite().on(VIEW, () => (++calls === 1 ? bad : offer()));
-    await open(site);
-    await act(async () => {});
-    expect(screen.getByText('网络加载失败!刷新试试')).toBeTruthy();
-    expect(screen.queryByLabelText('加载中')).toBeNull();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: '重新加载' })));
-    expect(await screen.findByText('山海插画')).toBeTruthy();
-    expect(screen.queryByText('网络加载失败!刷新试试')).toBeNull();
-    expect(site.sent(VIEW)).toHaveLength(2);
-  });
+  ])(
+    '%s shows the reload overlay, no spinner; "重新加载" asks again and shows the offer',
+    async (_, bad) => {
+      let calls = 0;
+      const site = new FakeSite().on(VIEW, () => (++calls === 1 ? bad : offer()));
+      await open(site);
+      await act(async () => {});
+      expect(screen.getByText('网络加载失败!刷新试试')).toBeTruthy();
+      expect(screen.queryByLabelText('加载中')).toBeNull();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: '重新加载' })));
+      expect(await screen.findByText('山海插画')).toBeTruthy();
+      expect(screen.queryByText('网络加载失败!刷新试试')).toBeNull();
+      expect(site.sent(VIEW)).toHaveLength(2);
+    },
+  );
 });

@@ -9,7 +9,14 @@ import { LoadPanel } from '../../ui/Loaded';
 import { colors, spacing } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { useScreenTitle } from '../../navigation/useScreenTitle';
-import { InfoPanel, LabelRow, PANEL_PADDING, PanelSubheading, PanelText, PictureColumn } from './InfoPanel';
+import {
+  InfoPanel,
+  LabelRow,
+  PANEL_PADDING,
+  PanelSubheading,
+  PanelText,
+  PictureColumn,
+} from './InfoPanel';
 
 export const JOB_NOTICE = 'Tivela仅作为信息展示平台,不承担合作交易风险,如有虚假信息请举报';
 
@@ -34,7 +41,12 @@ export function JobDetail({ route }: ScreenProps<'JobDetail'>) {
   const { userinfo, jobinfo, jobpics } = job.data;
   return (
     // Mostly text: the area itself takes the keyboard focus, so the arrow keys scroll it.
-    <ReadableScrollView style={styles.screen} contentContainerStyle={styles.content} testID="job-detail" focusable>
+    <ReadableScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      testID="job-detail"
+      focusable
+    >
       <View style={styles.poster}>
         <RemoteImage uri={userinfo.faceurl} width={50} height={50} label={userinfo.username} />
         <View style={styles.posterText}>
@@ -60,7 +72,15 @@ export function JobDetail({ route }: ScreenProps<'JobDetail'>) {
 
       <InfoPanel title="详细信息" testID="job-content">
         <PanelText>{jobinfo.content}</PanelText>
-        <PictureColumn pictures={jobpics.map((p) => ({ uri: p.phoneview_pic, width: p.width, height: p.height }))} testID="job-picture" lead />
+        <PictureColumn
+          pictures={jobpics.map((p) => ({
+            uri: p.phoneview_pic,
+            width: p.width,
+            height: p.height,
+          }))}
+          testID="job-picture"
+          lead
+        />
       </InfoPanel>
 
       <InfoPanel title="提醒">
@@ -73,7 +93,12 @@ export function JobDetail({ route }: ScreenProps<'JobDetail'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   content: { paddingBottom: spacing.xl },
-  poster: { flexDirection: 'row', alignItems: 'center', padding: PANEL_PADDING, backgroundColor: colors.background },
+  poster: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: PANEL_PADDING,
+    backgroundColor: colors.background,
+  },
   posterText: { flex: 1, marginLeft: spacing.md },
   posterTime: { marginTop: spacing.s },
 });

@@ -22,13 +22,17 @@ function jobSite(sizes: Record<string, number[]>) {
   });
 }
 
-const asked = (site: FakeSite) => site.sent(JOBS).map((r) => `${r.query.type}/${r.query.page}/${r.query.limit}`);
+const asked = (site: FakeSite) =>
+  site.sent(JOBS).map((r) => `${r.query.type}/${r.query.page}/${r.query.limit}`);
 // Also the pages beside the one shown.
 const list = (type = 0) => screen.getByTestId(`jobs-${type}`, { includeHiddenElements: true });
 // The rows the list holds (it draws only those near the screen).
-const rows = (type = 0) => (list(type).props.data as { jobinfo: { title: string } }[]).map((j) => j.jobinfo.title);
-const endReached = async (type = 0) => act(async () => fireEvent(list(type), 'onEndReached', { distanceFromEnd: 10 }));
-const tap = async (name: string) => act(async () => fireEvent.press(screen.getByRole('tab', { name })));
+const rows = (type = 0) =>
+  (list(type).props.data as { jobinfo: { title: string } }[]).map((j) => j.jobinfo.title);
+const endReached = async (type = 0) =>
+  act(async () => fireEvent(list(type), 'onEndReached', { distanceFromEnd: 10 }));
+const tap = async (name: string) =>
+  act(async () => fireEvent.press(screen.getByRole('tab', { name })));
 
 afterEach(() => setPlatformIdentity(null));
 
@@ -39,10 +43,13 @@ describe('JobList on iOS', () => {
     const site = jobSite({ 0: [2], 1: [1], 2: [3] });
     await renderScreen(<JobList />, { site });
     expect(await within(list(0)).findByText('画师100')).toBeTruthy();
-    for (const name of ['外包', '招聘', '求稿', '如何发布']) expect(screen.getByRole('tab', { name })).toBeTruthy();
+    for (const name of ['外包', '招聘', '求稿', '如何发布'])
+      expect(screen.getByRole('tab', { name })).toBeTruthy();
     expect(rows(1)).toHaveLength(1);
     expect(rows(2)).toHaveLength(3);
-    expect(screen.getByTestId('job-howto', { includeHiddenElements: true })).toHaveTextContent(`暂时只支持网站发布信息\n\n请打开 ${hostOf(SiteBase)} 操作`);
+    expect(screen.getByTestId('job-howto', { includeHiddenElements: true })).toHaveTextContent(
+      `暂时只支持网站发布信息\n\n请打开 ${hostOf(SiteBase)} 操作`,
+    );
     await tap('如何发布');
     // Only the three lists asked, each for its first page of ten.
     expect(asked(site).sort()).toEqual(['0/1/10', '1/1/10', '2/1/10']);
@@ -55,7 +62,9 @@ describe('JobList on iOS', () => {
     expect(within(row).getByText('画师101')).toBeTruthy();
     expect(within(row).getByText('101分钟前')).toBeTruthy();
     await act(async () => fireEvent.press(row));
-    expect(nav.calls).toEqual([{ op: 'open', route: 'JobDetail', params: { id: '101', title: '工作101' } }]);
+    expect(nav.calls).toEqual([
+      { op: 'open', route: 'JobDetail', params: { id: '101', title: '工作101' } },
+    ]);
   });
 
   it("with the system's text size a row grows, and the list lays its rows out at the height they are drawn", async () => {
@@ -68,7 +77,11 @@ describe('JobList on iOS', () => {
         await act(async () => Dimensions.set({ window: { ...window, fontScale } }));
         const row = await within(list(0)).findByRole('button', { name: named('画师101') });
         const drawn = StyleSheet.flatten(row.props.style).height as number;
-        expect(list(0).props.getItemLayout(undefined, 1)).toEqual({ length: drawn, offset: drawn, index: 1 });
+        expect(list(0).props.getItemLayout(undefined, 1)).toEqual({
+          length: drawn,
+          offset: drawn,
+          index: 1,
+        });
         heights.push(drawn);
       }
     } finally {
@@ -90,7 +103,12 @@ describe('JobList on iOS', () => {
     expect(rows()).toHaveLength(10);
     await endReached();
     expect(rows()).toHaveLength(13);
-    expect(asked(site).filter((a) => a.startsWith('0/'))).toEqual(['0/1/10', '0/2/10', '0/1/10', '0/2/10']);
+    expect(asked(site).filter((a) => a.startsWith('0/'))).toEqual([
+      '0/1/10',
+      '0/2/10',
+      '0/1/10',
+      '0/2/10',
+    ]);
   });
 });
 
@@ -101,7 +119,11 @@ describe('JobList on Android', () => {
     const site = jobSite({ 0: [3] });
     await renderScreen(<JobList />, { site });
     expect(await within(list(0)).findByText('画师100')).toBeTruthy();
-    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['外包', '招聘', '求稿']);
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+      '外包',
+      '招聘',
+      '求稿',
+    ]);
     expect(screen.queryByText(/暂时只支持网站发布信息/)).toBeNull();
     expect(list(0).props.refreshControl).toBeUndefined();
     expect(asked(site)).toEqual(['0/1/10']);
@@ -136,7 +158,12 @@ describe('JobList on Android', () => {
   });
 
   it.each([
-    ['ten a page: a full page asks the next, a shorter one ends it', [10, 10, 3], ['0/1/10', '0/2/10', '0/3/10'], 23],
+    [
+      'ten a page: a full page asks the next, a shorter one ends it',
+      [10, 10, 3],
+      ['0/1/10', '0/2/10', '0/3/10'],
+      23,
+    ],
     ['an empty first page is an empty list, with no message', [0], ['0/1/10'], 0],
   ])('paging: %s', async (_, sizes, pages, shown) => {
     const site = jobSite({ 0: sizes });

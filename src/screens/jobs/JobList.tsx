@@ -12,7 +12,10 @@ import { hostOf } from '../../lib/values';
 
 const HOW_TO = 'howto';
 
-const PAGER_TABS: PagerTab[] = [...JOB_TYPES.map((t) => ({ key: String(t.type), title: t.title })), { key: HOW_TO, title: '如何发布' }];
+const PAGER_TABS: PagerTab[] = [
+  ...JOB_TYPES.map((t) => ({ key: String(t.type), title: t.title })),
+  { key: HOW_TO, title: '如何发布' },
+];
 
 /** The jobs tab: on iOS the three types and the publishing notice as swipeable pages; on Android a bar of types over one list. */
 export function JobList() {
@@ -28,7 +31,13 @@ function JobPages() {
       <TabPager
         tabs={PAGER_TABS}
         scrollableBar
-        renderPage={(tab) => (tab.key === HOW_TO ? <HowToPublish /> : <JobTypeList activeType={Number(tab.key) as JobType} />)}
+        renderPage={(tab) =>
+          tab.key === HOW_TO ? (
+            <HowToPublish />
+          ) : (
+            <JobTypeList activeType={Number(tab.key) as JobType} />
+          )
+        }
       />
     </View>
   );
@@ -38,7 +47,11 @@ function JobPages() {
 function HowToPublish() {
   return (
     <View style={styles.notice} testID="job-howto">
-      <Text variant="control" tone="muted" style={styles.noticeText}>{`暂时只支持网站发布信息\n\n请打开 ${hostOf(SiteBase)} 操作`}</Text>
+      <Text
+        variant="control"
+        tone="muted"
+        style={styles.noticeText}
+      >{`暂时只支持网站发布信息\n\n请打开 ${hostOf(SiteBase)} 操作`}</Text>
     </View>
   );
 }
@@ -63,6 +76,12 @@ function JobTypeSwitcher() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  notice: { flex: 1, alignItems: 'center', paddingTop: 80, paddingHorizontal: spacing.xl, backgroundColor: colors.background },
+  notice: {
+    flex: 1,
+    alignItems: 'center',
+    paddingTop: 80,
+    paddingHorizontal: spacing.xl,
+    backgroundColor: colors.background,
+  },
   noticeText: { textAlign: 'center', lineHeight: 24 },
 });

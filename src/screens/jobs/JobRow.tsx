@@ -19,7 +19,13 @@ export function jobRowHeight(textGrowth: number): number {
 export function JobRow({ job, onOpen }: { job: JobSummary; onOpen: () => void }) {
   const height = jobRowHeight(useTextGrowth());
   return (
-    <ListRow accessibilityLabel={spoken(job.userinfo.username, job.jobinfo.uptime, job.jobinfo.title) || '工作'} onPress={onOpen} style={{ height }}>
+    <ListRow
+      accessibilityLabel={
+        spoken(job.userinfo.username, job.jobinfo.uptime, job.jobinfo.title) || '工作'
+      }
+      onPress={onOpen}
+      style={{ height }}
+    >
       <RemoteImage uri={job.userinfo.faceurl} width={50} height={50} />
       <View style={styles.middle}>
         <View style={styles.top}>

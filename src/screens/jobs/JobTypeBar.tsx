@@ -7,7 +7,13 @@ export const JOB_TYPE_BAR_HEIGHT = 50;
 const TABS = JOB_TYPES.map((t) => ({ key: String(t.type), title: t.title }));
 
 /** The three type buttons side by side in the middle of a 50 high bar; the chosen one bold and underlined. */
-export function JobTypeBar({ activeType, onChoose }: { activeType: JobType; onChoose: (type: JobType) => void }) {
+export function JobTypeBar({
+  activeType,
+  onChoose,
+}: {
+  activeType: JobType;
+  onChoose: (type: JobType) => void;
+}) {
   return (
     <SegmentedTabs
       tabs={TABS}

@@ -17,10 +17,21 @@ const LIMIT = 10;
 /** The offers of one type, ten a page, loaded as the list nears its end; pull to refresh on iOS. */
 export function JobTypeList({ activeType }: { activeType: JobType }) {
   const navigator = useNavigator();
-  const fetchPage = useCallback((page: number, limit: number) => fetchJobs(activeType, page, limit), [activeType]);
-  const list = usePagedList<JobSummary>({ limit: LIMIT, fetchPage, keyOf: (job) => job.jobinfo.id });
+  const fetchPage = useCallback(
+    (page: number, limit: number) => fetchJobs(activeType, page, limit),
+    [activeType],
+  );
+  const list = usePagedList<JobSummary>({
+    limit: LIMIT,
+    fetchPage,
+    keyOf: (job) => job.jobinfo.id,
+  });
   const rows = readableRows(useWindowWidth());
-  const open = useCallback((job: JobSummary) => navigator.open('JobDetail', { id: job.jobinfo.id, title: job.jobinfo.title }), [navigator]);
+  const open = useCallback(
+    (job: JobSummary) =>
+      navigator.open('JobDetail', { id: job.jobinfo.id, title: job.jobinfo.title }),
+    [navigator],
+  );
   const rowHeight = jobRowHeight(useTextGrowth());
 
   if (!list.ready) return <CenterSpinner top />;

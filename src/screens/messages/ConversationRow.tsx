@@ -13,13 +13,31 @@ import { AuthorAvatar } from '../authors/AuthorAvatar';
  * One conversation: the other member's avatar (opens their home), the text block (opens the
  * conversation) and the number of new messages.
  */
-export function ConversationRow({ item, count, onOpen }: { item: ConversationSummary; count: number; onOpen: () => void }) {
+export function ConversationRow({
+  item,
+  count,
+  onOpen,
+}: {
+  item: ConversationSummary;
+  count: number;
+  onOpen: () => void;
+}) {
   return (
     <ListRow style={styles.row}>
-      <AuthorAvatar userid={item.userid} username={item.username} faceurl={item.faceurl} size={50} />
+      <AuthorAvatar
+        userid={item.userid}
+        username={item.username}
+        faceurl={item.faceurl}
+        size={50}
+      />
       <Tappable
         accessibilityRole="button"
-        accessibilityLabel={spoken(`与${item.username}的私信`, item.username, item.content, item.uptime)}
+        accessibilityLabel={spoken(
+          `与${item.username}的私信`,
+          item.username,
+          item.content,
+          item.uptime,
+        )}
         onPress={onOpen}
         style={({ pressed }) => [styles.body, pressed && styles.pressed]}
       >

@@ -29,7 +29,9 @@ const ENTRIES: Entry[] = [
 export function MyCenterMessage({ route }: ScreenProps<'MyCenterMessage'>) {
   const navigator = useNavigator();
   const session = useSession();
-  const counts = useLoad(() => fetchMessageCounts(session.token), [session.token], { enabled: session.ready });
+  const counts = useLoad(() => fetchMessageCounts(session.token), [session.token], {
+    enabled: session.ready,
+  });
   const { setData: setCounts } = counts;
   const callback = route.params?.callback;
 
@@ -65,7 +67,8 @@ export function MyCenterMessage({ route }: ScreenProps<'MyCenterMessage'>) {
   const bar = <TopBar title="消息" left={{ label: '返回', onPress: leave }} />;
 
   // A failed screen keeps its bar (the way back); the first load's spinner covers it all.
-  if (!counts.data) return <LoadPanel load={counts} spinnerStyle={styles.spinner} failedBar={bar} />;
+  if (!counts.data)
+    return <LoadPanel load={counts} spinnerStyle={styles.spinner} failedBar={bar} />;
   const data = counts.data;
 
   return (

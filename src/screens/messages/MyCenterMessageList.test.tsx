@@ -18,23 +18,37 @@ const note = (i: number, extra: object = {}) => ({
 });
 const notes = (n: number, from = 1) => Array.from({ length: n }, (_, i) => note(from + i));
 
-const endReached = () => act(async () => fireEvent(screen.getByTestId('notification-list'), 'onEndReached', { distanceFromEnd: 10 }));
+const endReached = () =>
+  act(async () =>
+    fireEvent(screen.getByTestId('notification-list'), 'onEndReached', { distanceFromEnd: 10 }),
+  );
 const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
 // The list draws its first rows only until it is scrolled; what it holds is its data.
-const rowsHeld = () => (screen.getByTestId('notification-list').props.data as { username: string }[]).map((n) => n.username);
+const rowsHeld = () =>
+  (screen.getByTestId('notification-list').props.data as { username: string }[]).map(
+    (n) => n.username,
+  );
 const pagesAsked = (s: FakeSite) => s.sent(LIST).map((r) => r.query.page);
 
 async function open(s: FakeSite, activeType = 1) {
-  const rendered = await renderScreen(<MyCenterMessageList route={{ params: { activeType } }} />, { site: s, store: member });
+  const rendered = await renderScreen(<MyCenterMessageList route={{ params: { activeType } }} />, {
+    site: s,
+    store: member,
+  });
   await act(async () => {});
   return rendered;
 }
 
 describe('MyCenterMessageList', () => {
   it('asks for its kind with the session token; the avatar opens the user, the thumbnail the work, the texts nothing', async () => {
-    const s = new FakeSite().on(LIST, [note(1, { content: '<b>好</b>看' }), note(2, { crop_pic: '' })]);
+    const s = new FakeSite().on(LIST, [
+      note(1, { content: '<b>好</b>看' }),
+      note(2, { crop_pic: '' }),
+    ]);
     const { nav } = await open(s, 2);
-    expect(s.urls()).toEqual([`${API}?app=message&action=index&call=msglist&token=tk&type=2&page=1&limit=10`]);
+    expect(s.urls()).toEqual([
+      `${API}?app=message&action=index&call=msglist&token=tk&type=2&page=1&limit=10`,
+    ]);
     // Plain text, markup and all.
     expect(screen.getByText('<b>好</b>看')).toBeTruthy();
     expect(screen.getByText('1分钟前')).toBeTruthy();
@@ -42,7 +56,8 @@ describe('MyCenterMessageList', () => {
     expect(screen.getAllByTestId('notification-thumb')).toHaveLength(1);
     expect(screen.getAllByLabelText('查看作品')).toHaveLength(1);
 
-    for (const t of ['用户1', '<b>好</b>看', '用户2', '2分钟前']) await act(async () => fireEvent.press(screen.getByText(t)));
+    for (const t of ['用户1', '<b>好</b>看', '用户2', '2分钟前'])
+      await act(async () => fireEvent.press(screen.getByText(t)));
     expect(nav.calls).toEqual([]);
     await press('用户2的主页');
     await press('查看作品');
@@ -52,8 +67,12 @@ describe('MyCenterMessageList', () => {
     ]);
   });
 
-  it.each([['ten a page: a full page asks the next, a shorter one ends it', [10, 3], ['1', '2'], 13]])('paging: %s', async (_, sizes, asked, rows) => {
-    const s = new FakeSite().on(LIST, (r: { query: Record<string, string> }) => notes(sizes[Number(r.query.page) - 1] ?? 0, Number(r.query.page) * 100));
+  it.each([
+    ['ten a page: a full page asks the next, a shorter one ends it', [10, 3], ['1', '2'], 13],
+  ])('paging: %s', async (_, sizes, asked, rows) => {
+    const s = new FakeSite().on(LIST, (r: { query: Record<string, string> }) =>
+      notes(sizes[Number(r.query.page) - 1] ?? 0, Number(r.query.page) * 100),
+    );
     await open(s);
     for (let i = 0; i < 3; i++) await endReached();
     expect(pagesAsked(s)).toEqual(asked);

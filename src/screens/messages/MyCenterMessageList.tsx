@@ -16,16 +16,29 @@ const LIMIT = 10;
 
 /** Each kind by its entry in the message center. */
 const KINDS: Record<number, string> = { 1: '点赞', 2: '评论', 3: '粉丝' };
-const EMPTY: Record<number, string> = { 1: '还没有人赞过你的作品', 2: '还没有新的评论', 3: '还没有新的粉丝' };
+const EMPTY: Record<number, string> = {
+  1: '还没有人赞过你的作品',
+  2: '还没有新的评论',
+  3: '还没有新的粉丝',
+};
 
 /** The member's notifications of one kind (likes, comments or new fans), newest first, ten a page. */
 export function MyCenterMessageList({ route }: ScreenProps<'MyCenterMessageList'>) {
   useScreenTitle(KINDS[Number(route.params.activeType)] ?? '消息');
-  return <MemberGate>{(session) => <Notifications token={session.token} activeType={Number(route.params.activeType)} />}</MemberGate>;
+  return (
+    <MemberGate>
+      {(session) => (
+        <Notifications token={session.token} activeType={Number(route.params.activeType)} />
+      )}
+    </MemberGate>
+  );
 }
 
 function Notifications({ token, activeType }: { token: string; activeType: number }) {
-  const fetchPage = useCallback((page: number, limit: number) => fetchNotifications(token, activeType, page, limit), [token, activeType]);
+  const fetchPage = useCallback(
+    (page: number, limit: number) => fetchNotifications(token, activeType, page, limit),
+    [token, activeType],
+  );
   const list = usePagedList<NotificationItem>({ limit: LIMIT, fetchPage });
   const rows = readableRows(useWindowWidth());
   return (

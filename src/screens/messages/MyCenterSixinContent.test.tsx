@@ -18,22 +18,29 @@ const message = (i: number, extra: object = {}) => ({
 const messages = (n: number, from = 1) => Array.from({ length: n }, (_, i) => message(from + i));
 
 const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
-const type = (value: string) => act(async () => fireEvent.changeText(screen.getByLabelText('私信内容'), value));
+const type = (value: string) =>
+  act(async () => fireEvent.changeText(screen.getByLabelText('私信内容'), value));
 const pagesAsked = (s: FakeSite) => s.sent(CONTENT).map((r) => r.query.page);
 
 async function open(s: FakeSite) {
-  const rendered = await renderScreen(<MyCenterSixinContent route={{ params: { sixintoken: 'ab12' } }} />, { site: s, store: member });
+  const rendered = await renderScreen(
+    <MyCenterSixinContent route={{ params: { sixintoken: 'ab12' } }} />,
+    { site: s, store: member },
+  );
   await act(async () => {});
   return rendered;
 }
 
-const pages = (sizes: number[]) => (r: SentRequest) => messages(sizes[Number(r.query.page) - 1] ?? 0, Number(r.query.page) * 100);
+const pages = (sizes: number[]) => (r: SentRequest) =>
+  messages(sizes[Number(r.query.page) - 1] ?? 0, Number(r.query.page) * 100);
 
 describe('MyCenterSixinContent', () => {
   it('12 messages fill the first page; "查看更多" brings an empty page, then "没有更多了"', async () => {
     const s = new FakeSite().on(CONTENT, pages([12]));
     await open(s);
-    expect(s.urls()).toEqual([`${API}?app=message&action=index&call=sixincontent&token=tk&sixintoken=ab12&page=1&limit=12`]);
+    expect(s.urls()).toEqual([
+      `${API}?app=message&action=index&call=sixincontent&token=tk&sixintoken=ab12&page=1&limit=12`,
+    ]);
     expect(screen.getAllByText(/^第\d+条$/)).toHaveLength(12);
     await press('查看更多');
     expect(pagesAsked(s)).toEqual(['1', '2']);
@@ -42,7 +49,9 @@ describe('MyCenterSixinContent', () => {
   });
 
   it('a page shorter than 12 does not end it; texts are shown as sent', async () => {
-    const s = new FakeSite().on(CONTENT, (r: SentRequest) => (r.query.page === '1' ? [message(1, { content: '<a href="x">点我</a>' })] : []));
+    const s = new FakeSite().on(CONTENT, (r: SentRequest) =>
+      r.query.page === '1' ? [message(1, { content: '<a href="x">点我</a>' })] : [],
+    );
     await open(s);
     expect(screen.getByText('<a href="x">点我</a>')).toBeTruthy();
     expect(screen.getByLabelText('查看更多')).toBeTruthy();
@@ -52,7 +61,9 @@ describe('MyCenterSixinContent', () => {
 
   it('a tap during a page load sends nothing more', async () => {
     const slow = deferred();
-    const s = new FakeSite().on(CONTENT, (r: SentRequest) => (r.query.page === '1' ? messages(12) : slow.answer));
+    const s = new FakeSite().on(CONTENT, (r: SentRequest) =>
+      r.query.page === '1' ? messages(12) : slow.answer,
+    );
     await open(s);
     await press('查看更多');
     expect(screen.queryByLabelText('查看更多')).toBeNull();
@@ -95,16 +106,24 @@ describe('MyCenterSixinContent', () => {
     await press('提交中...');
     const sent = s.sent(REPLY);
     expect(sent.map((r) => [r.method, r.url, r.form])).toEqual([
-      ['POST', `${API}?app=controller&action=message&call=sixinreply&token=tk&sixintoken=ab12`, [['content', '  你好\n明天见 ']]],
+      [
+        'POST',
+        `${API}?app=controller&action=message&call=sixinreply&token=tk&sixintoken=ab12`,
+        [['content', '  你好\n明天见 ']],
+      ],
     ]);
     expect(nav.calls).toEqual([]);
-    await act(async () => slow.release({ json: { status: '1', message: '回复成功', result: null } }));
+    await act(async () =>
+      slow.release({ json: { status: '1', message: '回复成功', result: null } }),
+    );
     expect(screen.getByText('回复成功')).toBeTruthy();
     expect(nav.calls).toEqual([{ op: 'back' }]);
   });
 
   it('an empty reply is sent too; a refusal shows the message and keeps the screen', async () => {
-    const s = new FakeSite().on(CONTENT, messages(2)).on(REPLY, { status: 0, message: '请输入私信内容', result: null });
+    const s = new FakeSite()
+      .on(CONTENT, messages(2))
+      .on(REPLY, { status: 0, message: '请输入私信内容', result: null });
     const { nav } = await open(s);
     await press('回复私信');
     expect(s.sent(REPLY).map((r) => r.form)).toEqual([[['content', '']]]);
@@ -116,15 +135,18 @@ describe('MyCenterSixinContent', () => {
     ['refused', { json: { status: 0, message: '私信不能超过1000字' } }, '私信不能超过1000字'],
     ['no answer', noAnswer, '网络错误，请稍后再试'],
     ['not JSON', text('<html>500</html>', 500), '网络错误，请稍后再试'],
-  ])('a reply %s: the button is usable again, the text kept, the toast says why', async (_, answer, toast) => {
-    const s = new FakeSite().on(CONTENT, messages(2)).on(REPLY, () => answer);
-    const { nav } = await open(s);
-    await type('很长的一段话');
-    await press('回复私信');
-    expect(screen.getByText(toast)).toBeTruthy();
-    expect(screen.getByLabelText('私信内容').props.value).toBe('很长的一段话');
-    expect(nav.calls).toEqual([]);
-    await press('回复私信');
-    expect(s.sent(REPLY)).toHaveLength(2);
-  });
+  ])(
+    'a reply %s: the button is usable again, the text kept, the toast says why',
+    async (_, answer, toast) => {
+      const s = new FakeSite().on(CONTENT, messages(2)).on(REPLY, () => answer);
+      const { nav } = await open(s);
+      await type('很长的一段话');
+      await press('回复私信');
+      expect(screen.getByText(toast)).toBeTruthy();
+      expect(screen.getByLabelText('私信内容').props.value).toBe('很长的一段话');
+      expect(nav.calls).toEqual([]);
+      await press('回复私信');
+      expect(s.sent(REPLY)).toHaveLength(2);
+    },
+  );
 });

@@ -24,13 +24,34 @@ const LIMIT = 12;
 
 /** One conversation: the reply box above its messages, twelve a page, newest first. */
 export function MyCenterSixinContent({ route }: ScreenProps<'MyCenterSixinContent'>) {
-  return <MemberGate>{(session) => <Conversation token={session.token} me={session.userid} sixintoken={String(route.params.sixintoken ?? '')} />}</MemberGate>;
+  return (
+    <MemberGate>
+      {(session) => (
+        <Conversation
+          token={session.token}
+          me={session.userid}
+          sixintoken={String(route.params.sixintoken ?? '')}
+        />
+      )}
+    </MemberGate>
+  );
 }
 
-function Conversation({ token, me, sixintoken }: { token: string; me: string; sixintoken: string }) {
+function Conversation({
+  token,
+  me,
+  sixintoken,
+}: {
+  token: string;
+  me: string;
+  sixintoken: string;
+}) {
   const navigator = useNavigator();
   const session = useSession();
-  const fetchPage = useCallback((page: number, limit: number) => fetchConversation(token, sixintoken, page, limit), [token, sixintoken]);
+  const fetchPage = useCallback(
+    (page: number, limit: number) => fetchConversation(token, sixintoken, page, limit),
+    [token, sixintoken],
+  );
   const list = usePagedList<PrivateMessage>({ limit: LIMIT, fetchPage, finishWhen: 'empty' });
   // The header says who the member is talking to: the first name in it that is not their own.
   useScreenTitle(list.items.find((m) => String(m.userid) !== me && m.username)?.username);
@@ -52,10 +73,28 @@ function Conversation({ token, me, sixintoken }: { token: string; me: string; si
     });
 
   return (
-    <ReadableScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="conversation">
+    <ReadableScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="conversation"
+    >
       <View style={styles.composer}>
-        <TextField multiline numberOfLines={3} placeholder="说点什么..." label="私信内容" value={inputValueSixin} onChangeText={setInputValueSixin} />
-        <Button label="回复私信" busy={sending.busy} busyLabel="提交中..." onPress={() => void reply()} style={styles.send} />
+        <TextField
+          multiline
+          numberOfLines={3}
+          placeholder="说点什么..."
+          label="私信内容"
+          value={inputValueSixin}
+          onChangeText={setInputValueSixin}
+        />
+        <Button
+          label="回复私信"
+          busy={sending.busy}
+          busyLabel="提交中..."
+          onPress={() => void reply()}
+          style={styles.send}
+        />
       </View>
 
       {!list.ready ? (
@@ -84,7 +123,12 @@ function Footer({ list }: { list: PagedList<PrivateMessage> }) {
       </Text>
     );
   return (
-    <Tappable accessibilityRole="button" accessibilityLabel="查看更多" onPress={list.loadMore} style={styles.more}>
+    <Tappable
+      accessibilityRole="button"
+      accessibilityLabel="查看更多"
+      onPress={list.loadMore}
+      style={styles.more}
+    >
       <Text tone="muted">查看更多</Text>
     </Tappable>
   );
@@ -93,7 +137,12 @@ function Footer({ list }: { list: PagedList<PrivateMessage> }) {
 function MessageRow({ message }: { message: PrivateMessage }) {
   return (
     <ListRow style={styles.row}>
-      <AuthorAvatar userid={message.userid} username={message.username} faceurl={message.faceurl} size={50} />
+      <AuthorAvatar
+        userid={message.userid}
+        username={message.username}
+        faceurl={message.faceurl}
+        size={50}
+      />
       <View style={styles.body}>
         <View style={styles.top}>
           <Text style={styles.name} numberOfLines={1}>

@@ -20,28 +20,44 @@ const conv = (i: number, extra: object = {}) => ({
 });
 const convs = (n: number, from = 1) => Array.from({ length: n }, (_, i) => conv(from + i));
 
-const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(named(label))));
-const endReached = () => act(async () => fireEvent(screen.getByTestId('conversation-list'), 'onEndReached', { distanceFromEnd: 10 }));
-const rowsHeld = () => (screen.getByTestId('conversation-list').props.data as { sixintoken: string }[]).map((c) => c.sixintoken);
+const press = (label: string) =>
+  act(async () => fireEvent.press(screen.getByLabelText(named(label))));
+const endReached = () =>
+  act(async () =>
+    fireEvent(screen.getByTestId('conversation-list'), 'onEndReached', { distanceFromEnd: 10 }),
+  );
+const rowsHeld = () =>
+  (screen.getByTestId('conversation-list').props.data as { sixintoken: string }[]).map(
+    (c) => c.sixintoken,
+  );
 const badgeOf = (row: ReturnType<typeof screen.getByLabelText>) => {
   const red = within(row).queryByTestId('badge-red');
   const badge = red ?? within(row).getByTestId('badge-grey');
   return `${red ? 'red' : 'grey'} ${within(badge).getByText(/.*/).props.children}`;
 };
 /** The row around a conversation's text block (the badge is its sibling). */
-const rowOf = (username: string) => screen.getByLabelText(named(`与${username}的私信`)).parent!.parent!;
+const rowOf = (username: string) =>
+  screen.getByLabelText(named(`与${username}的私信`)).parent!.parent!;
 
 async function open(s: FakeSite, callback = jest.fn()) {
-  const rendered = await renderScreen(<MyCenterSixinList route={{ params: { activeType: 4, callback } }} />, { site: s, store: member });
+  const rendered = await renderScreen(
+    <MyCenterSixinList route={{ params: { activeType: 4, callback } }} />,
+    { site: s, store: member },
+  );
   await act(async () => {});
   return { ...rendered, callback };
 }
 
 describe('MyCenterSixinList', () => {
   it('lists the conversations; the text block opens one and its badge falls to 0, the avatar opens the member', async () => {
-    const s = new FakeSite().on(LIST, [conv(1, { count: 3, content: '<i>你好</i>' }), conv(2, { count: '0' })]);
+    const s = new FakeSite().on(LIST, [
+      conv(1, { count: 3, content: '<i>你好</i>' }),
+      conv(2, { count: '0' }),
+    ]);
     const { nav } = await open(s);
-    expect(s.urls()).toEqual([`${API}?app=message&action=index&call=sixinlist&token=tk&page=1&limit=10`]);
+    expect(s.urls()).toEqual([
+      `${API}?app=message&action=index&call=sixinlist&token=tk&page=1&limit=10`,
+    ]);
     expect(screen.getByText('<i>你好</i>')).toBeTruthy();
     expect(badgeOf(rowOf('会员1'))).toBe('red 3');
     expect(badgeOf(rowOf('会员2'))).toBe('grey 0');
@@ -61,7 +77,9 @@ describe('MyCenterSixinList', () => {
     ['fewer than 10 ends the list', [3], ['1'], 3],
     ['a full page, then a shorter one', [10, 2], ['1', '2'], 12],
   ])('paging: %s', async (_, sizes, asked, rows) => {
-    const s = new FakeSite().on(LIST, (r: { query: Record<string, string> }) => convs(sizes[Number(r.query.page) - 1] ?? 0, Number(r.query.page) * 100));
+    const s = new FakeSite().on(LIST, (r: { query: Record<string, string> }) =>
+      convs(sizes[Number(r.query.page) - 1] ?? 0, Number(r.query.page) * 100),
+    );
     await open(s);
     for (let i = 0; i < 3; i++) await endReached();
     expect(s.sent(LIST).map((r) => r.query.page)).toEqual(asked);
@@ -84,9 +102,13 @@ describe('MyCenterSixinList', () => {
     const { nav, callback } = await open(s);
     await press('返回');
     await press('返回');
-    expect(s.sent(COUNTS).map((r) => r.url)).toEqual([`${API}?app=message&action=index&call=listcount&token=tk`]);
+    expect(s.sent(COUNTS).map((r) => r.url)).toEqual([
+      `${API}?app=message&action=index&call=listcount&token=tk`,
+    ]);
     expect(nav.calls).toEqual([]);
-    await act(async () => slow.release({ json: { sxcount: '2', zancount: 0, plcount: 1, fscount: 0 } }));
+    await act(async () =>
+      slow.release({ json: { sxcount: '2', zancount: 0, plcount: 1, fscount: 0 } }),
+    );
     expect(callback).toHaveBeenCalledWith({ sxcount: 2, zancount: 0, plcount: 1, fscount: 0 });
     expect(nav.calls).toEqual([{ op: 'back' }]);
   });
@@ -95,7 +117,9 @@ describe('MyCenterSixinList', () => {
     ['no answer', noAnswer],
     ['a body that is not JSON', text('<html>')],
   ])('"返回" with the counts failing (%s) goes back and hands nothing', async (_, failure) => {
-    const { nav, callback } = await open(new FakeSite().on(LIST, convs(1)).on(COUNTS, () => failure));
+    const { nav, callback } = await open(
+      new FakeSite().on(LIST, convs(1)).on(COUNTS, () => failure),
+    );
     await press('返回');
     expect(callback).not.toHaveBeenCalled();
     expect(nav.calls).toEqual([{ op: 'back' }]);
@@ -104,7 +128,11 @@ describe('MyCenterSixinList', () => {
   it('the system back key is left to the navigator and asks for no counts', async () => {
     const back = trackBackKey();
     try {
-      const { site, callback, screen: rendered } = await open(new FakeSite().on(LIST, convs(1)).on(COUNTS, { sxcount: 0 }));
+      const {
+        site,
+        callback,
+        screen: rendered,
+      } = await open(new FakeSite().on(LIST, convs(1)).on(COUNTS, { sxcount: 0 }));
       let taken = true;
       await act(async () => {
         taken = back.press();

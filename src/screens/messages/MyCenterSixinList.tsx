@@ -1,7 +1,11 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/Text';
-import { fetchConversations, fetchMessageCounts, type ConversationSummary } from '../../api/messages';
+import {
+  fetchConversations,
+  fetchMessageCounts,
+  type ConversationSummary,
+} from '../../api/messages';
 import type { ScreenProps } from '../../navigation/routeParams';
 import { useNavigator, useOwnBack } from '../../navigation/navigator';
 import { MemberGate } from '../../session/MemberGate';
@@ -41,8 +45,15 @@ export function MyCenterSixinList({ route }: ScreenProps<'MyCenterSixinList'>) {
 
 function Conversations({ token }: { token: string }) {
   const navigator = useNavigator();
-  const fetchPage = useCallback((page: number, limit: number) => fetchConversations(token, page, limit), [token]);
-  const list = usePagedList<ConversationSummary>({ limit: LIMIT, fetchPage, keyOf: (c) => c.sixintoken });
+  const fetchPage = useCallback(
+    (page: number, limit: number) => fetchConversations(token, page, limit),
+    [token],
+  );
+  const list = usePagedList<ConversationSummary>({
+    limit: LIMIT,
+    fetchPage,
+    keyOf: (c) => c.sixintoken,
+  });
   const width = useWindowWidth();
   // Conversations opened here: their new messages count as read on this screen.
   const [opened, setOpened] = useState<ReadonlySet<string>>(new Set());
@@ -60,7 +71,13 @@ function Conversations({ token }: { token: string }) {
         contentContainerStyle={readableRows(width)}
         pullToRefresh={false}
         keyOf={(item) => item.sixintoken}
-        renderItem={({ item }) => <ConversationRow item={item} count={opened.has(item.sixintoken) ? 0 : item.count} onOpen={() => open(item)} />}
+        renderItem={({ item }) => (
+          <ConversationRow
+            item={item}
+            count={opened.has(item.sixintoken) ? 0 : item.count}
+            onOpen={() => open(item)}
+          />
+        )}
         empty={
           <Text tone="faint" style={styles.empty}>
             还没有私信

@@ -16,7 +16,12 @@ export function NotificationRow({ item }: { item: NotificationItem }) {
   const navigator = useNavigator();
   return (
     <ListRow style={styles.row}>
-      <AuthorAvatar userid={item.userid} username={item.username} faceurl={item.faceurl} size={50} />
+      <AuthorAvatar
+        userid={item.userid}
+        username={item.username}
+        faceurl={item.faceurl}
+        size={50}
+      />
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={1}>
           {item.username}
@@ -30,10 +35,17 @@ export function NotificationRow({ item }: { item: NotificationItem }) {
         <Tappable
           accessibilityRole="button"
           accessibilityLabel="查看作品"
-          onPress={() => navigator.open('WorkDetail', { albumid: item.albumid, userid: item.userid })}
+          onPress={() =>
+            navigator.open('WorkDetail', { albumid: item.albumid, userid: item.userid })
+          }
           style={styles.thumb}
         >
-          <RemoteImage uri={item.crop_pic} width={THUMB} height={THUMB} testID="notification-thumb" />
+          <RemoteImage
+            uri={item.crop_pic}
+            width={THUMB}
+            height={THUMB}
+            testID="notification-thumb"
+          />
         </Tappable>
       ) : null}
     </ListRow>

@@ -19,9 +19,14 @@ const work = (id: number, extra: object = {}) => ({
   ...extra,
 });
 
-const press = (label: string, index = 0) => act(async () => fireEvent.press(screen.getAllByLabelText(label)[index]));
-const endReached = () => act(async () => fireEvent(screen.getByTestId('own-works'), 'onEndReached', { distanceFromEnd: 10 }));
-const rowsHeld = () => (screen.getByTestId('own-works').props.data as { work_title: string }[]).map((w) => w.work_title);
+const press = (label: string, index = 0) =>
+  act(async () => fireEvent.press(screen.getAllByLabelText(label)[index]));
+const endReached = () =>
+  act(async () =>
+    fireEvent(screen.getByTestId('own-works'), 'onEndReached', { distanceFromEnd: 10 }),
+  );
+const rowsHeld = () =>
+  (screen.getByTestId('own-works').props.data as { work_title: string }[]).map((w) => w.work_title);
 const pagesAsked = (s: FakeSite) => s.sent(LIST).map((r) => r.query.page);
 
 /** A site with the member's works in pages of 3; `works` may change between requests (a delete). */
@@ -40,9 +45,15 @@ async function open(s: FakeSite) {
 
 describe('MyCenterMyWork', () => {
   it('asks for the member own works three a page with the session, shows counts and states, and pages until an empty page', async () => {
-    const s = site(() => [work(1, { isenable: 0 }), work(2, { isenable: 2 }), work(3, { isenable: 1, count_view: '99', count_love: '5', count_comment: '8' })]);
+    const s = site(() => [
+      work(1, { isenable: 0 }),
+      work(2, { isenable: 2 }),
+      work(3, { isenable: 1, count_view: '99', count_love: '5', count_comment: '8' }),
+    ]);
     const { nav } = await open(s);
-    expect(s.urls()).toEqual([`${API}?app=user&action=index&call=works&type=mycenter&userid=7&page=1&limit=3&token=tk`]);
+    expect(s.urls()).toEqual([
+      `${API}?app=user&action=index&call=works&type=mycenter&userid=7&page=1&limit=3&token=tk`,
+    ]);
     expect(screen.getByText('11浏览 1赞 0评论')).toBeTruthy();
     expect(screen.getByText('99浏览 5赞 8评论')).toBeTruthy();
     // 0 published, 2 under review, 1 nothing.
@@ -58,7 +69,11 @@ describe('MyCenterMyWork', () => {
     await press('查看作品作品2');
     await press('上传作品');
     expect(nav.calls).toEqual([
-      { op: 'open', route: 'WorkDetail', params: { albumid: '2', userid: '7', worktitle: '作品2' } },
+      {
+        op: 'open',
+        route: 'WorkDetail',
+        params: { albumid: '2', userid: '7', worktitle: '作品2' },
+      },
       { op: 'open', route: 'MyCenterUpWork', params: undefined },
     ]);
     await press('编辑');
@@ -114,7 +129,11 @@ describe('MyCenterMyWork', () => {
 
   it.each([
     ["refused: the site's message", json({ status: 0, message: '作品不存在' }), '作品不存在'],
-    ['no answer: a toast, and the delete can be asked again', noAnswer, '网络错误，删除失败，请稍后再试'],
+    [
+      'no answer: a toast, and the delete can be asked again',
+      noAnswer,
+      '网络错误，删除失败，请稍后再试',
+    ],
     ['not JSON: the same', text('<html>'), '网络错误，删除失败，请稍后再试'],
   ])('a failed delete keeps the work (%s)', async (_, answer, toast) => {
     const s = site(() => [work(1)]).on(DEL, () => answer);

@@ -21,13 +21,20 @@ export const DELETE_QUESTION = '你确定要删除该作品吗? (不可恢复)';
 
 /** The member's own works with their counts and state, three a page; delete, and the way to upload a new one. */
 export function MyCenterMyWork() {
-  return <MemberGate>{(session) => <OwnWorks userid={session.userid} token={session.token} />}</MemberGate>;
+  return (
+    <MemberGate>
+      {(session) => <OwnWorks userid={session.userid} token={session.token} />}
+    </MemberGate>
+  );
 }
 
 function OwnWorks({ userid, token }: { userid: string; token: string }) {
   const navigator = useNavigator();
   const session = useSession();
-  const fetchPage = useCallback((page: number, limit: number) => fetchOwnWorks(userid, token, page, limit), [userid, token]);
+  const fetchPage = useCallback(
+    (page: number, limit: number) => fetchOwnWorks(userid, token, page, limit),
+    [userid, token],
+  );
   const list = usePagedList<WorkSummary>({ limit: LIMIT, fetchPage, keyOf: (w) => w.albumid });
   const rows = readableRows(useWindowWidth());
 
@@ -91,7 +98,13 @@ function OwnWorks({ userid, token }: { userid: string; token: string }) {
           <OwnWorkRow
             work={item}
             deleting={busy.has(item.albumid)}
-            onOpen={() => navigator.open('WorkDetail', { albumid: item.albumid, userid: item.userid, worktitle: item.work_title })}
+            onOpen={() =>
+              navigator.open('WorkDetail', {
+                albumid: item.albumid,
+                userid: item.userid,
+                worktitle: item.work_title,
+              })
+            }
             onEdit={() => notice('尚未开启编辑功能,可前往网站修改编辑')}
             onDelete={() => askDelete(item)}
           />

@@ -1,7 +1,14 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Switch, View, type SwitchProps } from 'react-native';
 import { Text } from '../../ui/Text';
-import { deleteStagedPhoto, movedPhotos, orderStagedPhotos, photoOrderString, type MoveDirection, type StagedPhoto } from '../../api/ownWorks';
+import {
+  deleteStagedPhoto,
+  movedPhotos,
+  orderStagedPhotos,
+  photoOrderString,
+  type MoveDirection,
+  type StagedPhoto,
+} from '../../api/ownWorks';
 import { uploadImage } from '../../api/upload';
 import { ActionSheet, AlertDialog, notice, Toast } from '../../platform/dialogs';
 import { imagePicker } from '../../platform/imagePicker';
@@ -24,7 +31,10 @@ const TILE_MARGIN = 6;
 const GRID_PADDING = 10;
 const LIST_FAILED = '图片列表加载失败，请重试';
 // The browser's switch takes the thumb colour of the "on" state separately.
-const WEB_SWITCH = { activeThumbColor: colors.onColour, activeTrackColor: colors.highlight } as Partial<SwitchProps>;
+const WEB_SWITCH = {
+  activeThumbColor: colors.onColour,
+  activeTrackColor: colors.highlight,
+} as Partial<SwitchProps>;
 
 /** First step of a new work: title, introduction, protection, and the images uploaded one by one, ordered or deleted. */
 export function MyCenterUpWork() {
@@ -60,7 +70,8 @@ export function MyCenterUpWork() {
         setUp(true);
         const outcome = await uploadImage('photo', token, picked.uri);
         if (outcome.kind === 'done') await reloadAfterChange();
-        else if (outcome.kind === 'refused') session.refused(outcome.message, { title: '上传失败' });
+        else if (outcome.kind === 'refused')
+          session.refused(outcome.message, { title: '上传失败' });
         else AlertDialog.alert('上传失败', '网络错误，请稍后再试');
       } finally {
         setUp(false);
@@ -95,13 +106,16 @@ export function MyCenterUpWork() {
   };
 
   const openActions = (photo: StagedPhoto) => {
-    ActionSheet.show({ title: '操作', options: PHOTO_ACTIONS, cancelButtonIndex: 0, destructiveButtonIndex: 3 }, (index) => {
-      // The sheet acts on the photo it was opened for, wherever the list has put it since.
-      if (!latest.current.some((p) => p.photoid === photo.photoid)) return;
-      if (index === 1) void move(photo, 'up');
-      else if (index === 2) void move(photo, 'down');
-      else if (index === 3) void remove(photo);
-    });
+    ActionSheet.show(
+      { title: '操作', options: PHOTO_ACTIONS, cancelButtonIndex: 0, destructiveButtonIndex: 3 },
+      (index) => {
+        // The sheet acts on the photo it was opened for, wherever the list has put it since.
+        if (!latest.current.some((p) => p.photoid === photo.photoid)) return;
+        if (index === 1) void move(photo, 'up');
+        else if (index === 2) void move(photo, 'down');
+        else if (index === 3) void remove(photo);
+      },
+    );
   };
 
   const submit = () => {
@@ -109,7 +123,11 @@ export function MyCenterUpWork() {
       notice('请先上传图片');
       return;
     }
-    navigator.open('MyCenterUpWorkSelectFace', { title: inputValueTitle, content: inputValueContent, isdownload: switchVisible ? 1 : 0 });
+    navigator.open('MyCenterUpWorkSelectFace', {
+      title: inputValueTitle,
+      content: inputValueContent,
+      isdownload: switchVisible ? 1 : 0,
+    });
   };
 
   return (
@@ -117,12 +135,29 @@ export function MyCenterUpWork() {
       {(photos) => {
         const showSpinner = photos === null || moves > 0;
         return (
-          <ReadableScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <ReadableScrollView
+            style={styles.screen}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+          >
             <View style={styles.form}>
               <Text style={styles.label}>标题</Text>
-              <TextField label="标题" placeholder="请输入标题" value={inputValueTitle} onChangeText={setTitle} />
+              <TextField
+                label="标题"
+                placeholder="请输入标题"
+                value={inputValueTitle}
+                onChangeText={setTitle}
+              />
               <Text style={[styles.label, styles.labelGap]}>介绍</Text>
-              <TextField label="介绍" placeholder="介绍" multiline numberOfLines={3} value={inputValueContent} onChangeText={setContent} style={styles.intro} />
+              <TextField
+                label="介绍"
+                placeholder="介绍"
+                multiline
+                numberOfLines={3}
+                value={inputValueContent}
+                onChangeText={setContent}
+                style={styles.intro}
+              />
               <View style={styles.switchRow}>
                 <Text>作品保护</Text>
                 <Switch
@@ -153,10 +188,17 @@ export function MyCenterUpWork() {
                       onPress={() => openActions(photo)}
                     />
                   ))}
-                  <AddPhotoTile size={side} margin={TILE_MARGIN} uploading={up} onPress={() => void addPhoto()} />
+                  <AddPhotoTile
+                    size={side}
+                    margin={TILE_MARGIN}
+                    uploading={up}
+                    onPress={() => void addPhoto()}
+                  />
                 </View>
               )}
-              {staged.failed && !staged.loading && photos !== null ? <RetryLine onRetry={() => void reloadAfterChange()} style={styles.retry} /> : null}
+              {staged.failed && !staged.loading && photos !== null ? (
+                <RetryLine onRetry={() => void reloadAfterChange()} style={styles.retry} />
+              ) : null}
               {!showSpinner && photos.length > 0 ? (
                 <Text variant="small" tone="faint" style={styles.hint}>
                   点击图片可调整顺序或删除
@@ -179,9 +221,19 @@ const styles = StyleSheet.create({
   label: { marginBottom: spacing.sm },
   labelGap: { marginTop: spacing.lg },
   intro: { height: 88 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: spacing.lg },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: spacing.lg,
+  },
   photosBlock: { backgroundColor: colors.background, paddingBottom: spacing.md },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: GRID_PADDING, paddingTop: spacing.xs },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: GRID_PADDING,
+    paddingTop: spacing.xs,
+  },
   gridSpinner: { flex: 0, minHeight: 140 },
   retry: { paddingVertical: spacing.md },
   hint: { marginTop: spacing.sm, paddingHorizontal: spacing.md },

@@ -14,19 +14,26 @@ const press = (label: string) => act(async () => fireEvent.press(screen.getByLab
 const preview = () => screen.queryByTestId('cover-preview')?.props.source?.[0]?.uri;
 
 async function open(s: FakeSite, p: object = params) {
-  const rendered = await renderScreen(<MyCenterUpWorkSelectFace route={{ params: p as typeof params }} />, { site: s, store: member });
+  const rendered = await renderScreen(
+    <MyCenterUpWorkSelectFace route={{ params: p as typeof params }} />,
+    { site: s, store: member },
+  );
   await act(async () => {});
   return rendered;
 }
 
-const site = (photos: object[] | FakeAnswer, publish: () => FakeAnswer | object = () => ({ status: 1 })) =>
-  new FakeSite().on(LIST, () => photos).on(PUBLISH, publish);
+const site = (
+  photos: object[] | FakeAnswer,
+  publish: () => FakeAnswer | object = () => ({ status: 1 }),
+) => new FakeSite().on(LIST, () => photos).on(PUBLISH, publish);
 
 describe('MyCenterUpWorkSelectFace', () => {
   it('publishes with the first photo as the cover unless another is tapped, the fields in order, then resets to My center', async () => {
     const s = site([photo(11), photo(12), photo(13)]);
     const { nav } = await open(s);
-    expect(s.urls()).toEqual([`${API}?app=works&action=view&call=photolist&userid=7&albumid=0&token=tk`]);
+    expect(s.urls()).toEqual([
+      `${API}?app=works&action=view&call=photolist&userid=7&albumid=0&token=tk`,
+    ]);
     expect(screen.getAllByTestId('staged-photo')).toHaveLength(3);
     expect(screen.getByText('选取图像作为封面')).toBeTruthy();
     expect(preview()).toBe('http://img/p11.jpg');
@@ -50,9 +57,17 @@ describe('MyCenterUpWorkSelectFace', () => {
   });
 
   it.each([
-    ['under review', { status: 1, message: '发布成功，作品审核中', result: { albumid: 9, isenable: 2 } }, '作品已提交，审核通过后展示'],
+    [
+      'under review',
+      { status: 1, message: '发布成功，作品审核中', result: { albumid: 9, isenable: 2 } },
+      '作品已提交，审核通过后展示',
+    ],
     ['an answer without the state', { status: 1 }, '作品已提交，审核通过后展示'],
-    ['shown at once', { status: 1, message: '发布成功', result: { albumid: 9, isenable: 3 } }, '发布成功'],
+    [
+      'shown at once',
+      { status: 1, message: '发布成功', result: { albumid: 9, isenable: 3 } },
+      '发布成功',
+    ],
   ])('the notice after a publish (%s): "%s"', async (_, answer, said) => {
     const { nav } = await open(site([photo(11)], () => answer));
     await press('发布作品');
@@ -66,7 +81,9 @@ describe('MyCenterUpWorkSelectFace', () => {
     await open(s, { title: '', content: '', isdownload: 1 });
     await press('选择第2张图片作为封面');
     expect(preview()).toBe('http://img/p12.jpg');
-    expect(screen.getByLabelText('选择第2张图片作为封面').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByLabelText('选择第2张图片作为封面').props.accessibilityState.selected).toBe(
+      true,
+    );
     expect(s.requests).toHaveLength(1);
     await press('发布作品');
     expect(s.sent(PUBLISH)[0].form).toEqual([
@@ -83,17 +100,20 @@ describe('MyCenterUpWorkSelectFace', () => {
     ['status 0', () => json({ status: 0, message: '请输入作品标题' }), '请输入作品标题'],
     ['no answer', () => noAnswer, '网络错误，发布失败，请稍后再试'],
     ['not JSON', () => text('<html>'), '网络错误，发布失败，请稍后再试'],
-  ])('only the number 1 is success (%s): the screen stays, says why, and can publish again', async (_, publish, told) => {
-    const s = site([photo(11)], publish);
-    const { nav } = await open(s);
-    await press('发布作品');
-    expect(nav.calls).toEqual([]);
-    expect(screen.queryByText('作品已提交，审核通过后展示')).toBeNull();
-    expect(screen.getByText(told)).toBeTruthy();
-    if (screen.queryByLabelText('好的')) await press('好的');
-    await press('发布作品');
-    expect(s.sent(PUBLISH)).toHaveLength(2);
-  });
+  ])(
+    'only the number 1 is success (%s): the screen stays, says why, and can publish again',
+    async (_, publish, told) => {
+      const s = site([photo(11)], publish);
+      const { nav } = await open(s);
+      await press('发布作品');
+      expect(nav.calls).toEqual([]);
+      expect(screen.queryByText('作品已提交，审核通过后展示')).toBeNull();
+      expect(screen.getByText(told)).toBeTruthy();
+      if (screen.queryByLabelText('好的')) await press('好的');
+      await press('发布作品');
+      expect(s.sent(PUBLISH)).toHaveLength(2);
+    },
+  );
 
   it('taps while a publish runs send nothing more; the button shows that it is busy', async () => {
     const answer = deferred();

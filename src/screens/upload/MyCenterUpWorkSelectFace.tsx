@@ -47,14 +47,20 @@ export function MyCenterUpWorkSelectFace({ route }: ScreenProps<'MyCenterUpWorkS
   const publish = () =>
     void publishing.run(async () => {
       if (published.current) return;
-      const outcome = await publishWork(session.token, { photoid: cover?.photoid ?? '0', title, content, isdownload });
+      const outcome = await publishWork(session.token, {
+        photoid: cover?.photoid ?? '0',
+        title,
+        content,
+        isdownload,
+      });
       if (outcome.kind === 'done') {
         published.current = true;
         navigator.resetToMyCenter();
         // As a rule the work waits for the site's review before anyone else sees it; a site that
         // shows it at once says so by the new work's state (that of "我的作品"), and its own words.
         const state = (outcome.value as { isenable?: unknown } | null)?.isenable;
-        if (state === undefined || state === null || workState(String(state))?.tone !== 'published') notice(PUBLISHED_NOTICE);
+        if (state === undefined || state === null || workState(String(state))?.tone !== 'published')
+          notice(PUBLISHED_NOTICE);
         else if (outcome.message) notice(outcome.message);
         return;
       }
@@ -93,7 +99,13 @@ export function MyCenterUpWorkSelectFace({ route }: ScreenProps<'MyCenterUpWorkS
             {photos === null ? (
               <CenterSpinner style={[styles.spinner, { width: preview, height: preview }]} />
             ) : cover ? (
-              <RemoteImage uri={cover.crop_pic} width={preview} height={preview} label="封面" testID="cover-preview" />
+              <RemoteImage
+                uri={cover.crop_pic}
+                width={preview}
+                height={preview}
+                label="封面"
+                testID="cover-preview"
+              />
             ) : (
               <View style={[styles.noCover, { width: preview, height: preview }]}>
                 <Text variant="caption" style={styles.noCoverText}>
@@ -102,7 +114,14 @@ export function MyCenterUpWorkSelectFace({ route }: ScreenProps<'MyCenterUpWorkS
               </View>
             )}
           </View>
-          <Button label="发布作品" busy={publishing.busy} busyLabel="发布中…" disabled={photos === null} onPress={publish} style={styles.publish} />
+          <Button
+            label="发布作品"
+            busy={publishing.busy}
+            busyLabel="发布中…"
+            disabled={photos === null}
+            onPress={publish}
+            style={styles.publish}
+          />
         </ReadableScrollView>
       )}
     </LoadedFrame>
@@ -113,7 +132,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   content: { paddingBottom: spacing.xl * 2 },
   block: { backgroundColor: colors.background, marginBottom: spacing.sm },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: GRID_PADDING, paddingVertical: spacing.sm },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: GRID_PADDING,
+    paddingVertical: spacing.sm,
+  },
   spinner: { flex: 0, minHeight: 120 },
   previewBlock: { alignItems: 'center', paddingVertical: spacing.lg },
   caption: { marginBottom: spacing.md },

@@ -31,16 +31,28 @@ export function OwnWorkRow({ work, onOpen, onEdit, onDelete, deleting }: OwnWork
   return (
     <View style={styles.row} testID="own-work-row">
       <View style={styles.top}>
-        <Tappable accessibilityRole="button" accessibilityLabel={`查看作品${work.work_title}`} onPress={onOpen}>
+        <Tappable
+          accessibilityRole="button"
+          accessibilityLabel={`查看作品${work.work_title}`}
+          onPress={onOpen}
+        >
           <RemoteImage uri={work.crop_pic} width={THUMB} height={THUMB} style={styles.thumb} />
         </Tappable>
         <View style={styles.meta}>
           <Text variant="control" style={styles.title} numberOfLines={2}>
             {work.work_title}
           </Text>
-          <Text variant="small" tone="muted" style={styles.counts}>{`${work.count_view}浏览 ${work.count_love}赞 ${work.count_comment}评论`}</Text>
+          <Text
+            variant="small"
+            tone="muted"
+            style={styles.counts}
+          >{`${work.count_view}浏览 ${work.count_love}赞 ${work.count_comment}评论`}</Text>
           {state ? (
-            <Text variant="small" tone={state.tone === 'review' ? 'faint' : 'highlight'} style={styles.state}>
+            <Text
+              variant="small"
+              tone={state.tone === 'review' ? 'faint' : 'highlight'}
+              style={styles.state}
+            >
               {state.text}
             </Text>
           ) : null}
@@ -49,7 +61,14 @@ export function OwnWorkRow({ work, onOpen, onEdit, onDelete, deleting }: OwnWork
       <View style={styles.actions}>
         <Button label="编辑" look="outline" onPress={onEdit} style={styles.action} />
         <View style={styles.gap} />
-        <Button label="删除" busyLabel="删除中…" busy={deleting} look="grey" onPress={onDelete} style={styles.action} />
+        <Button
+          label="删除"
+          busyLabel="删除中…"
+          busy={deleting}
+          look="grey"
+          onPress={onDelete}
+          style={styles.action}
+        />
       </View>
     </View>
   );

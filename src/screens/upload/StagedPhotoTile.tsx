@@ -19,7 +19,15 @@ export interface StagedPhotoTileProps {
 }
 
 /** One staged photo as a square of the grid. */
-export function StagedPhotoTile({ photo, size, label, onPress, selected = false, pending = false, margin }: StagedPhotoTileProps) {
+export function StagedPhotoTile({
+  photo,
+  size,
+  label,
+  onPress,
+  selected = false,
+  pending = false,
+  margin,
+}: StagedPhotoTileProps) {
   return (
     <Tappable
       accessibilityRole="button"
@@ -37,7 +45,17 @@ export function StagedPhotoTile({ photo, size, label, onPress, selected = false,
 }
 
 /** The tile after the photos that adds one more: a plus, or a small spinner while an upload runs. */
-export function AddPhotoTile({ size, margin, uploading, onPress }: { size: number; margin: number; uploading: boolean; onPress: () => void }) {
+export function AddPhotoTile({
+  size,
+  margin,
+  uploading,
+  onPress,
+}: {
+  size: number;
+  margin: number;
+  uploading: boolean;
+  onPress: () => void;
+}) {
   return (
     <Tappable
       accessibilityRole="button"
@@ -73,6 +91,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.inputBackground,
   },
   plus: { width: PLUS, height: PLUS, alignItems: 'center', justifyContent: 'center' },
-  plusBar: { position: 'absolute', width: PLUS * 0.7, height: 3, borderRadius: 1.5, backgroundColor: colors.textFaint },
+  plusBar: {
+    position: 'absolute',
+    width: PLUS * 0.7,
+    height: 3,
+    borderRadius: 1.5,
+    backgroundColor: colors.textFaint,
+  },
   plusBarUpright: { transform: [{ rotate: '90deg' }] },
 });

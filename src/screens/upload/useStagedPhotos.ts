@@ -25,5 +25,11 @@ export interface StagedPhotos {
  */
 export function useStagedPhotos(userid: string, token: string, enabled: boolean): StagedPhotos {
   const list = useLoad(() => fetchStagedPhotos(userid, token), [userid, token], { enabled });
-  return { photos: list.data, loading: list.status === 'loading', failed: list.status === 'failed', reload: list.refresh, load: list };
+  return {
+    photos: list.data,
+    loading: list.status === 'loading',
+    failed: list.status === 'failed',
+    reload: list.refresh,
+    load: list,
+  };
 }

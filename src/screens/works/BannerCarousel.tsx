@@ -29,7 +29,15 @@ export function openBanner(banner: BannerItem, navigator: Navigator): void {
  * The banners of the link types the app knows, one page each, in list order. `onFirstShown` is
  * called once the first banner has been drawn or could not be loaded (at once when there is none).
  */
-export function BannerCarousel({ banners, navigator, onFirstShown }: { banners: BannerItem[]; navigator: Navigator; onFirstShown?: () => void }) {
+export function BannerCarousel({
+  banners,
+  navigator,
+  onFirstShown,
+}: {
+  banners: BannerItem[];
+  navigator: Navigator;
+  onFirstShown?: () => void;
+}) {
   const width = useWindowWidth();
   const pages = useMemo(() => bannerPages(banners), [banners]);
   const none = pages.length === 0;
@@ -41,9 +49,15 @@ export function BannerCarousel({ banners, navigator, onFirstShown }: { banners: 
       items={pages}
       height={BANNER_HEIGHT}
       testID="banners"
-      keyOf={(banner, i) => `${banner.applinktype}-${banner.hdid || banner.newsid || banner.outurl}-${i}`}
+      keyOf={(banner, i) =>
+        `${banner.applinktype}-${banner.hdid || banner.newsid || banner.outurl}-${i}`
+      }
       renderPage={(banner, i) => (
-        <Tappable accessibilityRole="button" accessibilityLabel={banner.title || `横幅${i + 1}`} onPress={() => openBanner(banner, navigator)}>
+        <Tappable
+          accessibilityRole="button"
+          accessibilityLabel={banner.title || `横幅${i + 1}`}
+          onPress={() => openBanner(banner, navigator)}
+        >
           <Picture
             uri={banner.pic}
             style={{ width, height: BANNER_HEIGHT, backgroundColor: colors.placeholder }}

@@ -29,7 +29,10 @@ export function CommentComposer({ commentid, albumid, onCancel, onDone }: Commen
   const insets = useSafeAreaInsets();
   const reply = isReply(commentid);
   const answered = useLoad(
-    () => (reply ? fetchOneComment(commentid) : Promise.resolve<Result<CommentItem | null>>({ ok: true, value: null })),
+    () =>
+      reply
+        ? fetchOneComment(commentid)
+        : Promise.resolve<Result<CommentItem | null>>({ ok: true, value: null }),
     [commentid, reply],
   );
   const data = answered.data;
@@ -42,7 +45,12 @@ export function CommentComposer({ commentid, albumid, onCancel, onDone }: Commen
     session.asMember(
       (record) =>
         void sending.run(async () => {
-          const outcome = await addComment(record.token, albumid, inputvalue, reply ? commentid : '0');
+          const outcome = await addComment(
+            record.token,
+            albumid,
+            inputvalue,
+            reply ? commentid : '0',
+          );
           // A comment that did not go keeps the panel open with its text, for another try.
           if (outcome.kind === 'failed') Toast.show('网络错误，请稍后再试');
           else if (outcome.kind === 'refused') session.refused(outcome.message, { toast: true });
@@ -54,7 +62,11 @@ export function CommentComposer({ commentid, albumid, onCancel, onDone }: Commen
     );
 
   return (
-    <ScrollView style={styles.panel} contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={styles.panel}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]}
+      keyboardShouldPersistTaps="handled"
+    >
       <Text variant="heading" bold style={styles.heading}>
         {reply ? '回复评论' : '发表评论'}
       </Text>
@@ -84,7 +96,13 @@ export function CommentComposer({ commentid, albumid, onCancel, onDone }: Commen
         onChangeText={setInputvalue}
         autoFocus
       />
-      <Button label="提交" busyLabel="提交中..." busy={isSubmit} onPress={submit} style={styles.submit} />
+      <Button
+        label="提交"
+        busyLabel="提交中..."
+        busy={isSubmit}
+        onPress={submit}
+        style={styles.submit}
+      />
       <Button label="取消" look="grey" onPress={onCancel} style={styles.cancel} />
     </ScrollView>
   );
@@ -94,7 +112,14 @@ const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl },
   heading: { marginBottom: spacing.ml, textAlign: 'center' },
-  answered: { flexDirection: 'row', padding: spacing.md, backgroundColor: colors.screen, borderRadius: sizes.radius, marginBottom: spacing.ml, minHeight: 60 },
+  answered: {
+    flexDirection: 'row',
+    padding: spacing.md,
+    backgroundColor: colors.screen,
+    borderRadius: sizes.radius,
+    marginBottom: spacing.ml,
+    minHeight: 60,
+  },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.placeholder },
   answeredBody: { flex: 1, marginLeft: spacing.md },
   answeredTop: { flexDirection: 'row', alignItems: 'center' },

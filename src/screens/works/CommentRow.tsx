@@ -18,11 +18,23 @@ export interface CommentRowProps {
 }
 
 /** One comment: the writer's avatar (opens their home), name and text (the row's tap area), time. */
-export function CommentRow({ username, userid, faceurl, content, addtime, onPress }: CommentRowProps) {
+export function CommentRow({
+  username,
+  userid,
+  faceurl,
+  content,
+  addtime,
+  onPress,
+}: CommentRowProps) {
   return (
     <ListRow style={styles.row}>
       <AuthorAvatar userid={userid} username={username} faceurl={faceurl} size={50} />
-      <Tappable accessibilityRole="button" accessibilityLabel={spoken(`回复${username}:`, username, addtime, content)} onPress={onPress} style={styles.body}>
+      <Tappable
+        accessibilityRole="button"
+        accessibilityLabel={spoken(`回复${username}:`, username, addtime, content)}
+        onPress={onPress}
+        style={styles.body}
+      >
         <View style={styles.top}>
           <Text tone="link" style={styles.name} numberOfLines={1}>
             {username}

@@ -13,7 +13,13 @@ import { CONTEST_CAROUSEL_HEIGHT } from './discoverLayout';
 const PICTURE_HEIGHT = 92;
 
 /** The contests under way: picture at the left, name and days left at the right. */
-export function ContestCarousel({ contests, navigator }: { contests: ContestSummary[]; navigator: Navigator }) {
+export function ContestCarousel({
+  contests,
+  navigator,
+}: {
+  contests: ContestSummary[];
+  navigator: Navigator;
+}) {
   return (
     <Carousel
       items={contests}
@@ -46,8 +52,18 @@ export function ContestCarousel({ contests, navigator }: { contests: ContestSumm
 }
 
 const styles = StyleSheet.create({
-  page: { flexDirection: 'row', paddingHorizontal: spacing.md, paddingTop: spacing.s, height: CONTEST_CAROUSEL_HEIGHT },
-  picture: { width: Math.round(PICTURE_HEIGHT / 0.6), height: PICTURE_HEIGHT, borderRadius: sizes.radius, backgroundColor: colors.placeholder },
+  page: {
+    flexDirection: 'row',
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.s,
+    height: CONTEST_CAROUSEL_HEIGHT,
+  },
+  picture: {
+    width: Math.round(PICTURE_HEIGHT / 0.6),
+    height: PICTURE_HEIGHT,
+    borderRadius: sizes.radius,
+    backgroundColor: colors.placeholder,
+  },
   text: { flex: 1, marginLeft: spacing.md, paddingTop: spacing.xs },
   name: { lineHeight: 21 },
   days: { marginTop: spacing.sm },

@@ -15,9 +15,19 @@ const AUTHORS = 'author/index';
 const BANNERS = 'lunbo/app';
 const CONTESTS = 'huodong/index/huodonglist';
 
-const work = (id: number) => ({ albumid: id, userid: `u${id}`, work_title: `喜欢的作品${id}`, crop_pic: `http://img/w${id}.jpg` });
+const work = (id: number) => ({
+  albumid: id,
+  userid: `u${id}`,
+  work_title: `喜欢的作品${id}`,
+  crop_pic: `http://img/w${id}.jpg`,
+});
 const author = (id: number) => ({
-  userinfo: { userid: `a${id}`, username: `作者${id}`, uptime: `${id}天前`, faceurl: `http://img/f${id}.jpg` },
+  userinfo: {
+    userid: `a${id}`,
+    username: `作者${id}`,
+    uptime: `${id}天前`,
+    faceurl: `http://img/f${id}.jpg`,
+  },
   works: [{ albumid: 100 + id, work_title: `作者${id}的作品`, crop_pic: `http://img/c${id}.jpg` }],
 });
 const banner = (applinktype: number | string, extra: object) => ({
@@ -29,7 +39,13 @@ const banner = (applinktype: number | string, extra: object) => ({
   title: `横幅类型${applinktype}`,
   ...extra,
 });
-const contest = (id: number, days: number) => ({ huodongid: id, name: `比赛${id}`, phone_pic: `http://img/h${id}.jpg`, days, status: 1 });
+const contest = (id: number, days: number) => ({
+  huodongid: id,
+  name: `比赛${id}`,
+  phone_pic: `http://img/h${id}.jpg`,
+  days,
+  status: 1,
+});
 
 const ANSWERS: Record<string, unknown> = {
   [WORKS]: [work(1), work(2), work(3)],
@@ -37,19 +53,26 @@ const ANSWERS: Record<string, unknown> = {
   [BANNERS]: {
     status: 1,
     message: '',
-    result: [banner(0, { hdid: 7 }), banner(2, { outurl: 'https://example.org/x' }), banner(5, {}), banner(1, { newsid: 9 })],
+    result: [
+      banner(0, { hdid: 7 }),
+      banner(2, { outurl: 'https://example.org/x' }),
+      banner(5, {}),
+      banner(1, { newsid: 9 }),
+    ],
   },
   [CONTESTS]: [contest(11, 5), contest(12, 0)],
 };
 
 function site(overrides: Record<string, unknown> = {}) {
   const s = new FakeSite();
-  for (const key of [WORKS, AUTHORS, BANNERS, CONTESTS]) s.on(key, key in overrides ? overrides[key] : ANSWERS[key]);
+  for (const key of [WORKS, AUTHORS, BANNERS, CONTESTS])
+    s.on(key, key in overrides ? overrides[key] : ANSWERS[key]);
   return s;
 }
 
 // The home's own four requests; the version check beside them is the update check's concern.
-const order = (s: FakeSite) => s.urls().filter((u) => !/[?&]app=(ios|android)&action=index$/.test(u));
+const order = (s: FakeSite) =>
+  s.urls().filter((u) => !/[?&]app=(ios|android)&action=index$/.test(u));
 const FULL_ORDER = [
   `${API}?app=works&action=index&type=love&page=1&limit=9`,
   `${API}?app=author&action=index&type=0&page=1&limit=6`,
@@ -74,7 +97,9 @@ describe('Discover', () => {
       // Each request goes out only once the one before has been answered; nothing shows early.
       expect(order(s)).toEqual(FULL_ORDER.slice(0, i + 1));
       expect(screen.getAllByLabelText('加载中')).toHaveLength(4);
-      await act(async () => gates[i].release(json(ANSWERS[[WORKS, AUTHORS, BANNERS, CONTESTS][i]])));
+      await act(async () =>
+        gates[i].release(json(ANSWERS[[WORKS, AUTHORS, BANNERS, CONTESTS][i]])),
+      );
     }
     expect(sectionsFilled()).toEqual({ works: true, authors: true, banners: true, contests: true });
     expect(screen.queryAllByLabelText('加载中')).toHaveLength(0);
@@ -94,7 +119,12 @@ describe('Discover', () => {
     await act(async () => {});
     expect(order(s)).toEqual(FULL_ORDER.slice(0, sent));
     expect(screen.getByText('网络加载失败!刷新试试')).toBeTruthy();
-    expect(sectionsFilled()).toEqual({ works: false, authors: false, banners: false, contests: false });
+    expect(sectionsFilled()).toEqual({
+      works: false,
+      authors: false,
+      banners: false,
+      contests: false,
+    });
     // No banner is coming: the work that waits for the first screen's pictures does not wait for it.
     expect(pictureHoldsOpen()).toBe(holds);
   });
@@ -102,11 +132,19 @@ describe('Discover', () => {
   it('after the third request fails, "重新加载" repeats all four and fills everything at once; the overlay stays until then', async () => {
     let bannerCalls = 0;
     const retry = deferred();
-    const s = site({ [BANNERS]: () => (++bannerCalls === 1 ? noAnswer : bannerCalls === 2 ? noAnswer : retry.answer) });
+    const s = site({
+      [BANNERS]: () =>
+        ++bannerCalls === 1 ? noAnswer : bannerCalls === 2 ? noAnswer : retry.answer,
+    });
     await renderScreen(<Discover />, { site: s });
     await act(async () => {});
     // The first two answers were dropped, not shown.
-    expect(sectionsFilled()).toEqual({ works: false, authors: false, banners: false, contests: false });
+    expect(sectionsFilled()).toEqual({
+      works: false,
+      authors: false,
+      banners: false,
+      contests: false,
+    });
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '重新加载' })));
     expect(screen.getByText('网络加载失败!刷新试试')).toBeTruthy();
@@ -124,20 +162,32 @@ describe('Discover', () => {
   });
 
   it('sections whose code cannot be fetched fail the load although every answer came; "重新加载" asks for both again', async () => {
-    const code = jest.spyOn(sectionsCode, 'loadDiscoverSections').mockRejectedValueOnce(new Error('no code'));
+    const code = jest
+      .spyOn(sectionsCode, 'loadDiscoverSections')
+      .mockRejectedValueOnce(new Error('no code'));
     try {
       const s = site();
       await renderScreen(<Discover />, { site: s });
       await act(async () => {});
       expect(order(s)).toEqual(FULL_ORDER);
       expect(screen.getByText('网络加载失败!刷新试试')).toBeTruthy();
-      expect(sectionsFilled()).toEqual({ works: false, authors: false, banners: false, contests: false });
+      expect(sectionsFilled()).toEqual({
+        works: false,
+        authors: false,
+        banners: false,
+        contests: false,
+      });
 
       await act(async () => fireEvent.press(screen.getByRole('button', { name: '重新加载' })));
       expect(code).toHaveBeenCalledTimes(2);
       expect(order(s)).toEqual([...FULL_ORDER, ...FULL_ORDER]);
       expect(screen.queryByText('网络加载失败!刷新试试')).toBeNull();
-      expect(sectionsFilled()).toEqual({ works: true, authors: true, banners: true, contests: true });
+      expect(sectionsFilled()).toEqual({
+        works: true,
+        authors: true,
+        banners: true,
+        contests: true,
+      });
     } finally {
       code.mockRestore();
     }
@@ -175,7 +225,12 @@ describe('Discover', () => {
     const spinner = jest.spyOn(spinners, 'CenterSpinner');
     try {
       await renderScreen(<Discover />, { site: s });
-      expect(sectionsFilled()).toEqual({ works: true, authors: true, banners: true, contests: true });
+      expect(sectionsFilled()).toEqual({
+        works: true,
+        authors: true,
+        banners: true,
+        contests: true,
+      });
       expect(spinner).not.toHaveBeenCalled();
     } finally {
       spinner.mockRestore();
@@ -197,7 +252,8 @@ describe('Discover', () => {
       expect(pages).toEqual(['横幅类型0', '横幅类型2', '横幅类型1']);
       expect(screen.getByTestId('banners-dots').props.accessibilityLabel).toBe('第1页,共3页');
 
-      for (const label of pages) await act(async () => fireEvent.press(screen.getByLabelText(label)));
+      for (const label of pages)
+        await act(async () => fireEvent.press(screen.getByLabelText(label)));
       expect(nav.calls).toEqual([
         { op: 'open', route: 'HuodongTab', params: { huodongid: '7' } },
         { op: 'open', route: 'News', params: { newsid: '9', title: '横幅类型1' } },
@@ -208,23 +264,32 @@ describe('Discover', () => {
     }
   });
 
-  it.each([['javascript:alert(document.cookie)'], ['data:text/html,<script>1</script>'], ['JavaScript:void(0)'], ['//evil.example/x'], ['tel:123']])(
-    'a banner address %s is never opened',
-    async (outurl) => {
-      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-      try {
-        await renderScreen(<Discover />, { site: site({ [BANNERS]: { result: [banner(2, { outurl })] } }) });
-        await act(async () => fireEvent.press(await screen.findByLabelText('横幅类型2')));
-        expect(openURL).not.toHaveBeenCalled();
-      } finally {
-        openURL.mockRestore();
-      }
-    },
-  );
+  it.each([
+    ['javascript:alert(document.cookie)'],
+    ['data:text/html,<script>1</script>'],
+    ['JavaScript:void(0)'],
+    ['//evil.example/x'],
+    ['tel:123'],
+  ])('a banner address %s is never opened', async (outurl) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    try {
+      await renderScreen(<Discover />, {
+        site: site({ [BANNERS]: { result: [banner(2, { outurl })] } }),
+      });
+      await act(async () => fireEvent.press(await screen.findByLabelText('横幅类型2')));
+      expect(openURL).not.toHaveBeenCalled();
+    } finally {
+      openURL.mockRestore();
+    }
+  });
 
   it('answers of the wrong shape leave their sections empty and the rest fills normally', async () => {
     await renderScreen(<Discover />, {
-      site: site({ [BANNERS]: { status: 0, message: '出错了' }, [CONTESTS]: [], [AUTHORS]: { status: 0 } }),
+      site: site({
+        [BANNERS]: { status: 0, message: '出错了' },
+        [CONTESTS]: [],
+        [AUTHORS]: { status: 0 },
+      }),
     });
     expect(await screen.findByLabelText('喜欢的作品3')).toBeTruthy();
     expect(screen.queryByText('网络加载失败!刷新试试')).toBeNull();
@@ -237,16 +302,23 @@ describe('Discover', () => {
 
   it('search, shortcuts, "更多" and "查看更多" work while the content is still loading', async () => {
     const never = deferred();
-    const { nav } = await renderScreen(<Discover />, { site: site({ [WORKS]: () => never.answer }) });
+    const { nav } = await renderScreen(<Discover />, {
+      site: site({ [WORKS]: () => never.answer }),
+    });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '搜索' })));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '搜索框' })));
-    for (const label of ['新赞', '最新', '热门', '精华', '推荐']) await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
+    for (const label of ['新赞', '最新', '热门', '精华', '推荐'])
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
     await act(async () => fireEvent.press(screen.getByRole('link', { name: '更多' })));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '查看更多' })));
     expect(nav.calls).toEqual([
       { op: 'open', route: 'Search', params: undefined },
       { op: 'open', route: 'Search', params: undefined },
-      ...[0, 1, 2, 3, 4].map((initialPage) => ({ op: 'open', route: 'WorkList', params: { initialPage } })),
+      ...[0, 1, 2, 3, 4].map((initialPage) => ({
+        op: 'open',
+        route: 'WorkList',
+        params: { initialPage },
+      })),
       { op: 'open', route: 'AuthorList', params: { initialPage: 0 } },
       { op: 'open', route: 'AuthorList', params: { initialPage: 0 } },
     ]);
@@ -255,14 +327,24 @@ describe('Discover', () => {
   it('a liked work, a running contest and an author card open what they show', async () => {
     const { nav } = await renderScreen(<Discover />, { site: site() });
     await act(async () => fireEvent.press(await screen.findByLabelText('喜欢的作品2')));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^比赛12 还有\d+天结束$/ })));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: /^比赛12 还有\d+天结束$/ })),
+    );
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '作者2' })));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '作者2的作品' })));
     expect(nav.calls).toEqual([
-      { op: 'open', route: 'WorkDetail', params: { albumid: '2', userid: 'u2', worktitle: '喜欢的作品2' } },
+      {
+        op: 'open',
+        route: 'WorkDetail',
+        params: { albumid: '2', userid: 'u2', worktitle: '喜欢的作品2' },
+      },
       { op: 'open', route: 'HuodongTab', params: { huodongid: '12' } },
       { op: 'open', route: 'AuthorDetail', params: { userid: 'a2', username: '作者2' } },
-      { op: 'open', route: 'WorkDetail', params: { albumid: '102', userid: 'a2', worktitle: '作者2的作品' } },
+      {
+        op: 'open',
+        route: 'WorkDetail',
+        params: { albumid: '102', userid: 'a2', worktitle: '作者2的作品' },
+      },
     ]);
   });
 });
@@ -270,7 +352,14 @@ describe('Discover', () => {
 describe('Discover pictures', () => {
   const pictures = drawnPictures;
   const firstBanner = largestPicture;
-  const EVERY_PICTURE = ['http://img/w1.jpg', 'http://img/w3.jpg', 'http://img/h11.jpg', 'http://img/f2.jpg', 'http://img/c2.jpg', 'http://img/b2.jpg'];
+  const EVERY_PICTURE = [
+    'http://img/w1.jpg',
+    'http://img/w3.jpg',
+    'http://img/h11.jpg',
+    'http://img/f2.jpg',
+    'http://img/c2.jpg',
+    'http://img/b2.jpg',
+  ];
 
   it.each([
     ['has been drawn', 'onDisplay'],

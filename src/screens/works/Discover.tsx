@@ -1,5 +1,18 @@
-import React, { startTransition, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type ScrollViewInstance, type StyleProp, type ViewStyle } from 'react-native';
+import React, {
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import {
+  StyleSheet,
+  View,
+  type ScrollViewInstance,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Text } from '../../ui/Text';
 import { Tappable } from '../../ui/Tappable';
 import { byAuthorEntry, useMuted } from '../../device/useOwnedList';
@@ -31,7 +44,9 @@ export function Discover() {
   const navigator = useNavigator();
   const width = useReadableWidth();
   const scroll = useRef<ScrollViewInstance>(null);
-  useScrollToTopOnTabPress(useCallback(() => scroll.current?.scrollTo({ y: 0, animated: true }), []));
+  useScrollToTopOnTabPress(
+    useCallback(() => scroll.current?.scrollTo({ y: 0, animated: true }), []),
+  );
   // All four sections change together, or none does; the overlay while the last load failed. A
   // home that came while the app started is drawn with the body's first drawing.
   const [arrived] = useState(takeArrivedDiscoverHome);
@@ -65,7 +80,11 @@ export function Discover() {
             {content?.offlineAt ? <OfflineMark at={content.offlineAt} /> : null}
 
             {shown ? (
-              <shown.sections.BannerCarousel banners={shown.content.lunbo} navigator={navigator} onFirstShown={hold.release} />
+              <shown.sections.BannerCarousel
+                banners={shown.content.lunbo}
+                navigator={navigator}
+                onFirstShown={hold.release}
+              />
             ) : (
               <CenterSpinner style={[styles.placeholder, { height: BANNER_HEIGHT }]} />
             )}
@@ -88,19 +107,29 @@ export function Discover() {
             </View>
 
             {below ? (
-              <below.sections.LikedWorks works={unmuted.visible(below.content.works)} width={width} navigator={navigator} />
+              <below.sections.LikedWorks
+                works={unmuted.visible(below.content.works)}
+                width={width}
+                navigator={navigator}
+              />
             ) : (
               <Placeholder waiting={!shown} style={{ height: width }} />
             )}
 
             <SectionHeader title="进行中的比赛" />
             {below ? (
-              <below.sections.ContestCarousel contests={below.content.hdlunbo} navigator={navigator} />
+              <below.sections.ContestCarousel
+                contests={below.content.hdlunbo}
+                navigator={navigator}
+              />
             ) : (
               <Placeholder waiting={!shown} style={{ height: CONTEST_CAROUSEL_HEIGHT }} />
             )}
 
-            <SectionHeader title="活跃作者" onLink={() => navigator.open('AuthorList', { initialPage: 0 })} />
+            <SectionHeader
+              title="活跃作者"
+              onLink={() => navigator.open('AuthorList', { initialPage: 0 })}
+            />
             {below ? (
               unmuted
                 .visible(below.content.author, byAuthorEntry)
@@ -136,19 +165,33 @@ export function Discover() {
 
 /** A section's place while its content is not drawn: a spinner while it is on its way, blank once it has come. */
 function Placeholder({ waiting, style }: { waiting: boolean; style: StyleProp<ViewStyle> }) {
-  return waiting ? <CenterSpinner style={[styles.placeholder, style]} /> : <View style={[styles.placeholder, style]} />;
+  return waiting ? (
+    <CenterSpinner style={[styles.placeholder, style]} />
+  ) : (
+    <View style={[styles.placeholder, style]} />
+  );
 }
 
 function SearchBar({ onOpen }: { onOpen: () => void }) {
   return (
     <View style={styles.searchBar}>
-      <Tappable accessibilityRole="button" accessibilityLabel="搜索框" onPress={onOpen} style={styles.searchField}>
+      <Tappable
+        accessibilityRole="button"
+        accessibilityLabel="搜索框"
+        onPress={onOpen}
+        style={styles.searchField}
+      >
         <Icon {...startIcon('search')} size={16} tint={colors.textFaint} />
         <Text tone="faint" style={styles.searchPlaceholder}>
           搜索
         </Text>
       </Tappable>
-      <Tappable accessibilityRole="button" accessibilityLabel="搜索" onPress={onOpen} style={styles.searchButton}>
+      <Tappable
+        accessibilityRole="button"
+        accessibilityLabel="搜索"
+        onPress={onOpen}
+        style={styles.searchButton}
+      >
         <Text style={styles.searchButtonText}>搜索</Text>
       </Tappable>
     </View>
@@ -158,7 +201,13 @@ function SearchBar({ onOpen }: { onOpen: () => void }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: spacing.sm },
-  searchBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.md, paddingVertical: spacing.sm, backgroundColor: colors.background },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    backgroundColor: colors.background,
+  },
   searchField: {
     flex: 1,
     height: 34,
@@ -179,7 +228,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   searchButtonText: { color: colors.background },
-  shortcuts: { flexDirection: 'row', paddingVertical: spacing.md, backgroundColor: colors.background },
+  shortcuts: {
+    flexDirection: 'row',
+    paddingVertical: spacing.md,
+    backgroundColor: colors.background,
+  },
   shortcut: { flex: 1, alignItems: 'center' },
   shortcutLabel: { marginTop: spacing.s },
   // A section's stand-in keeps the section's height, so nothing jumps when the content comes. Not

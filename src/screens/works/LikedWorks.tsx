@@ -7,7 +7,15 @@ import { RemoteImage } from '../../ui/RemoteImage';
 import { colors } from '../../ui/theme';
 
 /** Up to nine liked works, three square pictures a row, in a block as high as the window is wide. */
-export function LikedWorks({ works, width, navigator }: { works: WorkSummary[]; width: number; navigator: Navigator }) {
+export function LikedWorks({
+  works,
+  width,
+  navigator,
+}: {
+  works: WorkSummary[];
+  width: number;
+  navigator: Navigator;
+}) {
   const side = width / 3;
   return (
     <View style={[styles.grid, { width, height: width }]} testID="liked-works">
@@ -16,7 +24,13 @@ export function LikedWorks({ works, width, navigator }: { works: WorkSummary[]; 
           key={`${work.albumid}-${i}`}
           accessibilityRole="button"
           accessibilityLabel={work.work_title || `作品${i + 1}`}
-          onPress={() => navigator.open('WorkDetail', { albumid: work.albumid, userid: work.userid, worktitle: work.work_title })}
+          onPress={() =>
+            navigator.open('WorkDetail', {
+              albumid: work.albumid,
+              userid: work.userid,
+              worktitle: work.work_title,
+            })
+          }
         >
           <RemoteImage uri={work.crop_pic} width={side} height={side} />
         </Tappable>
@@ -26,5 +40,10 @@ export function LikedWorks({ works, width, navigator }: { works: WorkSummary[]; 
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start', backgroundColor: colors.screen },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignContent: 'flex-start',
+    backgroundColor: colors.screen,
+  },
 });

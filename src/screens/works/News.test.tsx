@@ -4,7 +4,10 @@ import { FakeSite, noAnswer, text } from '../../../test/fakeSite';
 import { renderScreen } from '../../../test/render';
 import { News } from './News';
 
-jest.mock('../../platform/windowWidth', () => ({ useWindowWidth: () => 360, COLUMN_MAX_WIDTH: Infinity }));
+jest.mock('../../platform/windowWidth', () => ({
+  useWindowWidth: () => 360,
+  COLUMN_MAX_WIDTH: Infinity,
+}));
 
 const article = {
   article_data: { id: 3, title: '年度插画大赛开始报名' },
@@ -18,7 +21,9 @@ const article = {
 const settle = () => act(async () => {});
 
 async function renderNews(site: FakeSite) {
-  const rendered = await renderScreen(<News route={{ params: { newsid: '3', title: '大赛' } }} />, { site });
+  const rendered = await renderScreen(<News route={{ params: { newsid: '3', title: '大赛' } }} />, {
+    site,
+  });
   await settle();
   return rendered;
 }
@@ -26,7 +31,9 @@ async function renderNews(site: FakeSite) {
 describe('News', () => {
   it('asks for the article and shows its title, then the image and the paragraph, skipping other blocks', async () => {
     const { site } = await renderNews(new FakeSite().on('news/index/info', article));
-    expect(site.urls()).toEqual(['http://127.0.0.1:8787/apiv2.php?app=news&action=index&call=info&newsid=3']);
+    expect(site.urls()).toEqual([
+      'http://127.0.0.1:8787/apiv2.php?app=news&action=index&call=info&newsid=3',
+    ]);
     expect(screen.getByText('年度插画大赛开始报名')).toBeTruthy();
     expect(screen.getByText('今年的主题是"城市"。')).toBeTruthy();
     expect(screen.queryByText('<video src=x>')).toBeNull();
@@ -35,13 +42,18 @@ describe('News', () => {
 
   it('draws an 800×400 image 320×160 on a window 360 wide, with a margin of 20', async () => {
     await renderNews(new FakeSite().on('news/index/info', article));
-    const style = Object.assign({}, ...[screen.getByTestId('news-image').props.style].flat(Infinity).filter(Boolean));
+    const style = Object.assign(
+      {},
+      ...[screen.getByTestId('news-image').props.style].flat(Infinity).filter(Boolean),
+    );
     expect(style).toMatchObject({ width: 320, height: 160, margin: 20 });
   });
 
   it('shows the spinner while the article loads', async () => {
     let release!: () => void;
-    const site = new FakeSite().on('news/index/info', () => ({ wait: new Promise((r) => (release = () => r({ json: article }))) }));
+    const site = new FakeSite().on('news/index/info', () => ({
+      wait: new Promise((r) => (release = () => r({ json: article }))),
+    }));
     await renderNews(site);
     expect(screen.getByLabelText('加载中')).toBeTruthy();
     await act(async () => release());

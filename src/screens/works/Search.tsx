@@ -23,8 +23,17 @@ export function Search() {
   // Each tap on "搜索" is a new search, even for the same text: the list starts over from page 1
   // and a page still on its way for the previous search is dropped.
   const [search, setSearch] = useState({ keyword: '', round: 0 });
-  const fetchPage = useCallback((page: number, limit: number) => searchUsers(search.keyword, page, limit), [search.keyword]);
-  const list = usePagedList<UserSearchItem>({ limit: LIMIT, fetchPage, loadOnMount: false, resetOn: [search.round], keyOf: (u) => u.userid });
+  const fetchPage = useCallback(
+    (page: number, limit: number) => searchUsers(search.keyword, page, limit),
+    [search.keyword],
+  );
+  const list = usePagedList<UserSearchItem>({
+    limit: LIMIT,
+    fetchPage,
+    loadOnMount: false,
+    resetOn: [search.round],
+    keyOf: (u) => u.userid,
+  });
   const shown = useUnmutedList(list, byUserid);
 
   const rows = readableRows(useWindowWidth());
@@ -44,7 +53,12 @@ export function Search() {
             returnKeyType="search"
             style={styles.box}
           />
-          <Tappable accessibilityRole="button" accessibilityLabel="搜索" onPress={start} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
+          <Tappable
+            accessibilityRole="button"
+            accessibilityLabel="搜索"
+            onPress={start}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
             <Text variant="control" tone="onColour">
               搜索
             </Text>

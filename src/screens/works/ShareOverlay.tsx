@@ -37,18 +37,30 @@ export function ShareOverlay({
     : undefined;
   return (
     <SlideOverlay visible={visible} onCancel={onCancel} testID="share-overlay" label="分享">
-      <View style={[styles.panel, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}>
+      <View
+        style={[styles.panel, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}
+      >
         <Text variant="control" tone="muted" style={styles.title}>
           分享
         </Text>
         {weChat ? (
           <>
-            <Tappable accessibilityRole="button" accessibilityLabel="分享微信好友" onPress={() => onShare('session')} style={styles.row}>
+            <Tappable
+              accessibilityRole="button"
+              accessibilityLabel="分享微信好友"
+              onPress={() => onShare('session')}
+              style={styles.row}
+            >
               <Text variant="title" style={styles.rowText}>
                 分享微信好友
               </Text>
             </Tappable>
-            <Tappable accessibilityRole="button" accessibilityLabel="分享朋友圈" onPress={() => onShare('timeline')} style={styles.row}>
+            <Tappable
+              accessibilityRole="button"
+              accessibilityLabel="分享朋友圈"
+              onPress={() => onShare('timeline')}
+              style={styles.row}
+            >
               <Text variant="title" style={styles.rowText}>
                 分享朋友圈
               </Text>
@@ -56,20 +68,35 @@ export function ShareOverlay({
           </>
         ) : null}
         {copy ? (
-          <Tappable accessibilityRole="button" accessibilityLabel="复制链接" onPress={copy} style={styles.row}>
+          <Tappable
+            accessibilityRole="button"
+            accessibilityLabel="复制链接"
+            onPress={copy}
+            style={styles.row}
+          >
             <Text variant="title" style={styles.rowText}>
               复制链接
             </Text>
           </Tappable>
         ) : null}
         {onSystemShare ? (
-          <Tappable accessibilityRole="button" accessibilityLabel="更多分享方式" onPress={onSystemShare} style={styles.row}>
+          <Tappable
+            accessibilityRole="button"
+            accessibilityLabel="更多分享方式"
+            onPress={onSystemShare}
+            style={styles.row}
+          >
             <Text variant="title" style={styles.rowText}>
               更多分享方式
             </Text>
           </Tappable>
         ) : null}
-        <Tappable accessibilityRole="button" accessibilityLabel="取消" onPress={onCancel} style={styles.cancel}>
+        <Tappable
+          accessibilityRole="button"
+          accessibilityLabel="取消"
+          onPress={onCancel}
+          style={styles.cancel}
+        >
           <Text variant="button">取消</Text>
         </Tappable>
       </View>
@@ -78,9 +105,28 @@ export function ShareOverlay({
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.lg, backgroundColor: colors.screen },
+  panel: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+    backgroundColor: colors.screen,
+  },
   title: { textAlign: 'center', marginBottom: spacing.lg },
-  row: { height: 54, backgroundColor: colors.background, borderRadius: 6, alignItems: 'center', justifyContent: 'center', marginBottom: spacing.md },
+  row: {
+    height: 54,
+    backgroundColor: colors.background,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.md,
+  },
   rowText: { color: colors.green, fontWeight: '500' },
-  cancel: { height: 48, borderRadius: 6, backgroundColor: colors.cancel, alignItems: 'center', justifyContent: 'center', marginTop: spacing.lg },
+  cancel: {
+    height: 48,
+    borderRadius: 6,
+    backgroundColor: colors.cancel,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: spacing.lg,
+  },
 });

@@ -45,7 +45,12 @@ export function UserRow({ userid, username, faceurl, time, renqi, navigator }: U
             {WORD_END}
           </Text>
         </View>
-        <Text variant="small" tone="muted" style={styles.renqi} numberOfLines={1}>{`${renqi}人气`}</Text>
+        <Text
+          variant="small"
+          tone="muted"
+          style={styles.renqi}
+          numberOfLines={1}
+        >{`${renqi}人气`}</Text>
       </View>
     </ListRow>
   );

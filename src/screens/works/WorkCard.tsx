@@ -36,7 +36,13 @@ export interface WorkCardProps {
 }
 
 /** What a card shows of a listed work (a feed's work, a contest's entry). */
-export const cardOf = (work: { username: string; crop_pic: string; faceurl: string; count_view: string; work_title: string }) => ({
+export const cardOf = (work: {
+  username: string;
+  crop_pic: string;
+  faceurl: string;
+  count_view: string;
+  work_title: string;
+}) => ({
   username: work.username,
   image: work.crop_pic,
   faceurl: work.faceurl,
@@ -59,7 +65,14 @@ export function workGrid(windowWidth: number) {
   const columns = gridColumns(windowWidth, 2, MIN_CARD);
   const side = Math.floor((windowWidth * 0.88) / columns);
   const gap = Math.floor((windowWidth - columns * side) / (columns + 1));
-  return { columns, side, row: columns > 2 ? { justifyContent: 'flex-start' as const, paddingHorizontal: gap, columnGap: gap } : null };
+  return {
+    columns,
+    side,
+    row:
+      columns > 2
+        ? { justifyContent: 'flex-start' as const, paddingHorizontal: gap, columnGap: gap }
+        : null,
+  };
 }
 
 /** The side of a card's square picture in a window `windowWidth` wide. */
@@ -69,7 +82,8 @@ const META_HEIGHT = 34;
 const CARD_GAP = 12;
 
 /** The height of a line of cards (picture, author line and the gap under it) in a window `windowWidth` wide. */
-export const workCardRowHeight = (windowWidth: number) => workCardSide(windowWidth) + META_HEIGHT + CARD_GAP;
+export const workCardRowHeight = (windowWidth: number) =>
+  workCardSide(windowWidth) + META_HEIGHT + CARD_GAP;
 
 /** One work in a grid: a square image (0.44 of the window wide on a phone), the author and the views under it. */
 export const WorkCard = memo(function WorkCard({
@@ -87,7 +101,10 @@ export const WorkCard = memo(function WorkCard({
 }: WorkCardProps) {
   const windowSide = workCardSide(useWindowWidth());
   const side = givenSide ?? windowSide;
-  const press = useCallback(() => (onOpen && id !== undefined ? onOpen(id) : onPress?.()), [onOpen, onPress, id]);
+  const press = useCallback(
+    () => (onOpen && id !== undefined ? onOpen(id) : onPress?.()),
+    [onOpen, onPress, id],
+  );
   const pressIn = useCallback(() => id !== undefined && onPrepare?.(id), [onPrepare, id]);
   return (
     <Tappable
@@ -115,8 +132,18 @@ export const WorkCard = memo(function WorkCard({
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.background, marginBottom: CARD_GAP, borderRadius: sizes.radius, overflow: 'hidden' },
-  meta: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.s, height: META_HEIGHT },
+  card: {
+    backgroundColor: colors.background,
+    marginBottom: CARD_GAP,
+    borderRadius: sizes.radius,
+    overflow: 'hidden',
+  },
+  meta: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.s,
+    height: META_HEIGHT,
+  },
   avatar: { width: 20, height: 20, borderRadius: 10, backgroundColor: colors.placeholder },
   name: { flex: 1, marginLeft: spacing.xs },
   eye: { marginLeft: spacing.xs },

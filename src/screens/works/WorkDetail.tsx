@@ -26,14 +26,23 @@ import { useMuted } from '../../device/useOwnedList';
 import { CommentComposer } from './CommentComposer';
 import { ShareOverlay } from './ShareOverlay';
 import { useWorkDetail } from './useWorkDetail';
-import { MoreWorks, WorkComments, WorkCounts, WorkHead, WorkLikers, WorkPhotos, WorkSection } from './WorkDetailSections';
+import {
+  MoreWorks,
+  WorkComments,
+  WorkCounts,
+  WorkHead,
+  WorkLikers,
+  WorkPhotos,
+  WorkSection,
+} from './WorkDetailSections';
 
 const heart = require('../../../assets/icons/heart.png');
 const heartFilled = require('../../../assets/icons/heart-filled.png');
 
 /** A work's pictures may be kept when its author allows it ("0"; a site that does not say protects them), or by its author. */
 export const mayKeep = (work: WorkInfo, reader: { loggedIn: boolean; userid: string }): boolean =>
-  work.isdownload.trim() === '0' || (reader.loggedIn && work.userid !== '' && work.userid.trim() === reader.userid.trim());
+  work.isdownload.trim() === '0' ||
+  (reader.loggedIn && work.userid !== '' && work.userid.trim() === reader.userid.trim());
 
 /** The site answers a work that does not exist (or no longer does) with empty fields. */
 const isMissing = (work: WorkInfo) => !work.albumid && !work.work_title && !work.userid;
@@ -57,7 +66,13 @@ export function WorkDetail({ route }: ScreenProps<'WorkDetail'>) {
   }, []);
   // A work loaded in place starts at its top, and the record, the address and the page title
   // follow it, so a reload or a copied link shows the same work.
-  const shownWork = loaded ? { albumid: loaded.albumid, userid: loaded.userid, worktitle: loaded.detail.workdata.work_title } : null;
+  const shownWork = loaded
+    ? {
+        albumid: loaded.albumid,
+        userid: loaded.userid,
+        worktitle: loaded.detail.workdata.work_title,
+      }
+    : null;
   useEffect(() => {
     if (!shownWork) return;
     scroll.current?.scrollTo({ y: 0, animated: false });
@@ -94,7 +109,9 @@ export function WorkDetail({ route }: ScreenProps<'WorkDetail'>) {
     (item: Parameters<typeof prependComment>[0]) => {
       prependComment(item);
       setComposerFor(null);
-      requestAnimationFrame(() => scroll.current?.scrollTo({ y: commentsAt.current, animated: true }));
+      requestAnimationFrame(() =>
+        scroll.current?.scrollTo({ y: commentsAt.current, animated: true }),
+      );
     },
     [prependComment],
   );
@@ -116,8 +133,10 @@ export function WorkDetail({ route }: ScreenProps<'WorkDetail'>) {
     [loaded],
   );
   // The work's page on the site, the address every way of sharing hands on.
-  const pageAddress = () => `${SiteBase}/works/view/${encodeURIComponent(loaded?.albumid ?? String(route.params.albumid))}`;
-  const pageTitle = () => loaded?.detail.workdata.work_title ?? String(route.params.worktitle ?? '');
+  const pageAddress = () =>
+    `${SiteBase}/works/view/${encodeURIComponent(loaded?.albumid ?? String(route.params.albumid))}`;
+  const pageTitle = () =>
+    loaded?.detail.workdata.work_title ?? String(route.params.worktitle ?? '');
   const pages = pageShare();
   const copyLink = async () => {
     const url = pageAddress();
@@ -160,19 +179,35 @@ export function WorkDetail({ route }: ScreenProps<'WorkDetail'>) {
           <Text variant="control" tone="muted">
             作品不存在或已被删除
           </Text>
-          <Button label="返回上一页" look="outline" onPress={() => navigator.back()} style={styles.missingButton} />
+          <Button
+            label="返回上一页"
+            look="outline"
+            onPress={() => navigator.back()}
+            style={styles.missingButton}
+          />
         </View>
       ) : (
         <>
           {loaded.offlineAt !== null ? <OfflineMark at={loaded.offlineAt} /> : null}
-          <ReadableScrollView ref={scroll} style={styles.fill} contentContainerStyle={styles.content} testID="work-scroll">
+          <ReadableScrollView
+            ref={scroll}
+            style={styles.fill}
+            contentContainerStyle={styles.content}
+            testID="work-scroll"
+          >
             <WorkHead work={work} />
             <WorkPhotos photos={loaded.detail.photos} width={width} onOpen={setViewerIndex} />
             <WorkCounts work={work} />
             <WorkSection
               title={`${work.count_love}个赞`}
               linkLabel="查看全部赞"
-              onLink={() => navigator.open('WorkDetailMore', { albumid: loaded.albumid, initialPage: 0, callback: () => {} })}
+              onLink={() =>
+                navigator.open('WorkDetailMore', {
+                  albumid: loaded.albumid,
+                  initialPage: 0,
+                  callback: () => {},
+                })
+              }
             >
               <WorkLikers likers={unmuted.visible(loaded.detail.lovelist)} width={width} />
             </WorkSection>
@@ -180,18 +215,35 @@ export function WorkDetail({ route }: ScreenProps<'WorkDetail'>) {
               <WorkSection
                 title={`${work.count_comment}个评论`}
                 linkLabel="查看全部评论"
-                onLink={() => navigator.open('WorkDetailMore', { albumid: loaded.albumid, initialPage: 1, callback: prependComment })}
+                onLink={() =>
+                  navigator.open('WorkDetailMore', {
+                    albumid: loaded.albumid,
+                    initialPage: 1,
+                    callback: prependComment,
+                  })
+                }
               >
-                <WorkComments comments={unmuted.visible(loaded.detail.commentlist)} onReply={compose} />
+                <WorkComments
+                  comments={unmuted.visible(loaded.detail.commentlist)}
+                  onReply={compose}
+                />
               </WorkSection>
             </View>
             <WorkSection title="更多作品">
-              <MoreWorks works={loaded.detail.morework} onOpen={(more) => show(more.albumid, work.userid || loaded.userid)} />
+              <MoreWorks
+                works={loaded.detail.morework}
+                onOpen={(more) => show(more.albumid, work.userid || loaded.userid)}
+              />
             </WorkSection>
           </ReadableScrollView>
 
           <View style={[styles.bottomBar, { paddingBottom: insets.bottom + spacing.sm }]}>
-            <Tappable accessibilityRole="button" accessibilityLabel="说点什么" onPress={() => compose('0')} style={styles.say}>
+            <Tappable
+              accessibilityRole="button"
+              accessibilityLabel="说点什么"
+              onPress={() => compose('0')}
+              style={styles.say}
+            >
               <Text tone="faint">说点什么</Text>
             </Tappable>
             <Tappable
@@ -201,7 +253,11 @@ export function WorkDetail({ route }: ScreenProps<'WorkDetail'>) {
               onPress={like}
               style={[styles.likeButton, loaded.islove && styles.likeButtonOn]}
             >
-              <Icon source={loaded.islove ? heartFilled : heart} size={22} tint={loaded.islove ? colors.onColour : colors.textMuted} />
+              <Icon
+                source={loaded.islove ? heartFilled : heart}
+                size={22}
+                tint={loaded.islove ? colors.onColour : colors.textMuted}
+              />
             </Tappable>
           </View>
         </>
@@ -215,8 +271,17 @@ export function WorkDetail({ route }: ScreenProps<'WorkDetail'>) {
         index={viewerIndex ?? 0}
         onCancel={closeViewer}
       />
-      <SlideOverlay visible={composerFor !== null} onCancel={closeComposer} testID="composer-overlay">
-        <CommentComposer commentid={composerFor ?? '0'} albumid={loaded?.albumid ?? String(route.params.albumid)} onCancel={closeComposer} onDone={commented} />
+      <SlideOverlay
+        visible={composerFor !== null}
+        onCancel={closeComposer}
+        testID="composer-overlay"
+      >
+        <CommentComposer
+          commentid={composerFor ?? '0'}
+          albumid={loaded?.albumid ?? String(route.params.albumid)}
+          onCancel={closeComposer}
+          onDone={commented}
+        />
       </SlideOverlay>
       <ShareOverlay
         visible={shareVisible}
@@ -244,7 +309,14 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-  say: { flex: 1, height: 36, borderRadius: 18, backgroundColor: colors.screen, justifyContent: 'center', paddingHorizontal: spacing.ml },
+  say: {
+    flex: 1,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: colors.screen,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.ml,
+  },
   likeButton: {
     width: 44,
     height: 36,

@@ -7,13 +7,31 @@ import { setSecureStore } from '../../platform/secureStore';
 import { WorkDetailMore } from './WorkDetailMore';
 
 const member = { userData: JSON.stringify({ token: 'tk', userid: 5 }) };
-const liker = (i: number) => ({ userid: i, username: `赞者${i}`, faceurl: `http://img/u${i}.jpg`, addtime: '昨天', count_renqi: i * 10 });
-const comment = (i: number) => ({ commentid: i, albumid: 10, userid: 100 + i, username: `评论者${i}`, faceurl: '', content: `评论${i}`, addtime: '刚刚' });
+const liker = (i: number) => ({
+  userid: i,
+  username: `赞者${i}`,
+  faceurl: `http://img/u${i}.jpg`,
+  addtime: '昨天',
+  count_renqi: i * 10,
+});
+const comment = (i: number) => ({
+  commentid: i,
+  albumid: 10,
+  userid: 100 + i,
+  username: `评论者${i}`,
+  faceurl: '',
+  content: `评论${i}`,
+  addtime: '刚刚',
+});
 const range = (n: number, from = 1) => Array.from({ length: n }, (_, i) => from + i);
 
 function site(likes: number, comments: number | 'fail-once') {
   let failed = false;
-  const page = (r: { query: Record<string, string> }, total: number, make: (i: number) => object) => {
+  const page = (
+    r: { query: Record<string, string> },
+    total: number,
+    make: (i: number) => object,
+  ) => {
     const start = (Number(r.query.page) - 1) * Number(r.query.limit);
     return range(Math.max(0, Math.min(Number(r.query.limit), total - start)), start + 1).map(make);
   };
@@ -30,13 +48,24 @@ function site(likes: number, comments: number | 'fail-once') {
     .on('controller/work/addcomment', { status: 1, message: '回复成功', result: comment(99) });
 }
 
-const press = (label: string | RegExp) => act(async () => fireEvent.press(screen.getByLabelText(typeof label === 'string' ? named(label) : label)));
+const press = (label: string | RegExp) =>
+  act(async () =>
+    fireEvent.press(screen.getByLabelText(typeof label === 'string' ? named(label) : label)),
+  );
 /** A comment row: "回复", then the writer, the time and the text it shows. */
 const replyTo = (who: string, text: string) => new RegExp(`^回复${who}: ${who} \\S+ ${text}$`);
 const settle = () => act(async () => {});
 
-async function open(s: FakeSite, initialPage: number, store?: Record<string, string>, callback = jest.fn()) {
-  const rendered = await renderScreen(<WorkDetailMore route={{ params: { albumid: '10', initialPage, callback } }} />, { site: s, store });
+async function open(
+  s: FakeSite,
+  initialPage: number,
+  store?: Record<string, string>,
+  callback = jest.fn(),
+) {
+  const rendered = await renderScreen(
+    <WorkDetailMore route={{ params: { albumid: '10', initialPage, callback } }} />,
+    { site: s, store },
+  );
   await settle();
   return { ...rendered, callback };
 }
@@ -44,7 +73,9 @@ async function open(s: FakeSite, initialPage: number, store?: Record<string, str
 describe('WorkDetailMore', () => {
   it('starts on the page initialPage names, and both pages list their rows', async () => {
     const { site: s } = await open(site(3, 2), 1);
-    expect(screen.getByRole('tab', { name: '全部评论' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { name: '全部评论' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
     expect(s.urls().sort()).toEqual([
       `${API}?app=works&action=view&call=comment&albumid=10&page=1&limit=10`,
       `${API}?app=works&action=view&call=worklovelist&albumid=10&page=1&limit=10`,
@@ -58,10 +89,17 @@ describe('WorkDetailMore', () => {
   it('pages on end-reached until a short page; an empty likes page shows no spinner', async () => {
     const { site: s } = await open(site(0, 14), 1);
     expect(screen.queryAllByLabelText('加载中', { includeHiddenElements: true })).toHaveLength(0);
-    expect(screen.getByTestId('likes-list', { includeHiddenElements: true }).props.data).toEqual([]);
-    for (let i = 0; i < 3; i++) await act(async () => fireEvent(screen.getByTestId('comments-list'), 'onEndReached', { distanceFromEnd: 1 }));
+    expect(screen.getByTestId('likes-list', { includeHiddenElements: true }).props.data).toEqual(
+      [],
+    );
+    for (let i = 0; i < 3; i++)
+      await act(async () =>
+        fireEvent(screen.getByTestId('comments-list'), 'onEndReached', { distanceFromEnd: 1 }),
+      );
     expect(s.sent('works/view/comment').map((r) => r.query.page)).toEqual(['1', '2']);
-    expect(screen.getByTestId('comments-list').props.data.map((c: { commentid: string }) => c.commentid)).toEqual(range(14).map(String));
+    expect(
+      screen.getByTestId('comments-list').props.data.map((c: { commentid: string }) => c.commentid),
+    ).toEqual(range(14).map(String));
   });
 
   it('a failed comments page can be loaded again', async () => {

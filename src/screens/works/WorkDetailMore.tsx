@@ -61,15 +61,27 @@ export function WorkDetailMore({ route }: ScreenProps<'WorkDetailMore'>) {
           )
         }
       />
-      <SlideOverlay visible={modalVisible} onCancel={() => setModalVisible(false)} testID="reply-overlay">
-        <CommentComposer commentid={commentid} albumid={albumid} onCancel={() => setModalVisible(false)} onDone={done} />
+      <SlideOverlay
+        visible={modalVisible}
+        onCancel={() => setModalVisible(false)}
+        testID="reply-overlay"
+      >
+        <CommentComposer
+          commentid={commentid}
+          albumid={albumid}
+          onCancel={() => setModalVisible(false)}
+          onDone={done}
+        />
       </SlideOverlay>
     </View>
   );
 }
 
 function LikesTab({ albumid }: { albumid: string }) {
-  const fetchPage = useCallback((page: number, limit: number) => fetchWorkLikers(albumid, page, limit), [albumid]);
+  const fetchPage = useCallback(
+    (page: number, limit: number) => fetchWorkLikers(albumid, page, limit),
+    [albumid],
+  );
   const list = usePagedList<LikerItem>({ limit: LIMIT, fetchPage });
   const shown = useUnmutedList(list, byUserid);
   const rows = readableRows(useWindowWidth());
@@ -86,15 +98,30 @@ function LikesTab({ albumid }: { albumid: string }) {
       contentContainerStyle={[styles.content, rows]}
       keyOf={(item) => item.userid}
       renderItem={({ item }) => (
-        <LikerRow username={item.username} userid={item.userid} faceurl={item.faceurl} count_renqi={item.count_renqi} addtime={item.addtime} />
+        <LikerRow
+          username={item.username}
+          userid={item.userid}
+          faceurl={item.faceurl}
+          count_renqi={item.count_renqi}
+          addtime={item.addtime}
+        />
       )}
     />
   );
 }
 
-function CommentsTab({ albumid, onReply }: { albumid: string; onReply: (commentid: string) => void }) {
+function CommentsTab({
+  albumid,
+  onReply,
+}: {
+  albumid: string;
+  onReply: (commentid: string) => void;
+}) {
   const session = useSession();
-  const fetchPage = useCallback((page: number, limit: number) => fetchWorkComments(albumid, page, limit), [albumid]);
+  const fetchPage = useCallback(
+    (page: number, limit: number) => fetchWorkComments(albumid, page, limit),
+    [albumid],
+  );
   const list = usePagedList<CommentItem>({ limit: LIMIT, fetchPage, loadOnMount: false });
   const shown = useUnmutedList(list, byUserid);
   const { loadMore } = list;

@@ -21,7 +21,12 @@ export function WorkHead({ work }: { work: WorkInfo }) {
   return (
     <>
       <View style={styles.author}>
-        <AuthorAvatar userid={work.userid} username={work.username} faceurl={work.faceurl} size={50} />
+        <AuthorAvatar
+          userid={work.userid}
+          username={work.username}
+          faceurl={work.faceurl}
+          size={50}
+        />
         <View style={styles.authorText}>
           <Text variant="control" bold style={styles.authorName} numberOfLines={1}>
             {work.username}
@@ -43,11 +48,24 @@ export function WorkHead({ work }: { work: WorkInfo }) {
 }
 
 /** The work's pictures at the window's width, each at its own aspect ratio; a tap opens the viewer there. */
-export function WorkPhotos({ photos, width, onOpen }: { photos: WorkPhoto[]; width: number; onOpen: (index: number) => void }) {
+export function WorkPhotos({
+  photos,
+  width,
+  onOpen,
+}: {
+  photos: WorkPhoto[];
+  width: number;
+  onOpen: (index: number) => void;
+}) {
   return (
     <>
       {photos.map((photo, i) => (
-        <Tappable key={`${i}-${photo.middle_pic}`} accessibilityRole="button" accessibilityLabel={`查看图片${i + 1}`} onPress={() => onOpen(i)}>
+        <Tappable
+          key={`${i}-${photo.middle_pic}`}
+          accessibilityRole="button"
+          accessibilityLabel={`查看图片${i + 1}`}
+          onPress={() => onOpen(i)}
+        >
           <RemoteImage
             uri={photo.middle_pic}
             width={width}
@@ -85,7 +103,17 @@ function Count({ icon, text }: { icon: number; text: string }) {
 }
 
 /** A white block with a title and, when given, a "查看全部" link. */
-export function WorkSection({ title, linkLabel, onLink, children }: { title: string; linkLabel?: string; onLink?: () => void; children: React.ReactNode }) {
+export function WorkSection({
+  title,
+  linkLabel,
+  onLink,
+  children,
+}: {
+  title: string;
+  linkLabel?: string;
+  onLink?: () => void;
+  children: React.ReactNode;
+}) {
   return (
     <View style={styles.section}>
       <View style={styles.sectionHead}>
@@ -93,7 +121,12 @@ export function WorkSection({ title, linkLabel, onLink, children }: { title: str
           {title}
         </Text>
         {onLink ? (
-          <Tappable accessibilityRole="link" accessibilityLabel={linkLabel ?? '查看全部'} onPress={onLink} hitSlop={8}>
+          <Tappable
+            accessibilityRole="link"
+            accessibilityLabel={linkLabel ?? '查看全部'}
+            onPress={onLink}
+            hitSlop={8}
+          >
             <Text variant="caption" tone="link">
               查看全部
             </Text>
@@ -121,14 +154,27 @@ export function WorkLikers({ likers, width }: { likers: Liker[]; width: number }
   return (
     <View style={styles.likers}>
       {likers.map((liker, i) => (
-        <RemoteImage key={`${i}-${liker.faceurl}`} uri={liker.faceurl} width={side} height={side} style={styles.liker} testID="liker-avatar" />
+        <RemoteImage
+          key={`${i}-${liker.faceurl}`}
+          uri={liker.faceurl}
+          width={side}
+          height={side}
+          style={styles.liker}
+          testID="liker-avatar"
+        />
       ))}
     </View>
   );
 }
 
 /** The latest comments; a tap on one answers it. */
-export function WorkComments({ comments, onReply }: { comments: CommentItem[]; onReply: (commentid: string) => void }) {
+export function WorkComments({
+  comments,
+  onReply,
+}: {
+  comments: CommentItem[];
+  onReply: (commentid: string) => void;
+}) {
   if (comments.length === 0)
     return (
       <Text variant="caption" tone="faint" style={styles.empty}>
@@ -153,7 +199,13 @@ export function WorkComments({ comments, onReply }: { comments: CommentItem[]; o
 }
 
 /** More works of the author; a tap shows one in place of this work. */
-export function MoreWorks({ works, onOpen }: { works: WorkSummary[]; onOpen: (work: WorkSummary) => void }) {
+export function MoreWorks({
+  works,
+  onOpen,
+}: {
+  works: WorkSummary[];
+  onOpen: (work: WorkSummary) => void;
+}) {
   if (works.length === 0)
     return (
       <Text variant="caption" tone="faint" style={styles.empty}>
@@ -186,17 +238,42 @@ export function MoreWorks({ works, onOpen }: { works: WorkSummary[]; onOpen: (wo
 }
 
 const styles = StyleSheet.create({
-  author: { flexDirection: 'row', alignItems: 'center', padding: spacing.md, backgroundColor: colors.background },
+  author: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: spacing.md,
+    backgroundColor: colors.background,
+  },
   authorText: { marginLeft: spacing.md, flex: 1 },
   authorName: { marginBottom: spacing.xs },
-  block: { paddingHorizontal: spacing.md, paddingBottom: spacing.md, backgroundColor: colors.background },
+  block: {
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.md,
+    backgroundColor: colors.background,
+  },
   workTitle: { marginBottom: spacing.s },
   workContent: { lineHeight: 21, marginBottom: spacing.s },
-  counts: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: spacing.md, backgroundColor: colors.background, marginBottom: spacing.sm },
+  counts: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    paddingVertical: spacing.md,
+    backgroundColor: colors.background,
+    marginBottom: spacing.sm,
+  },
   count: { flexDirection: 'row', alignItems: 'center' },
   countIcon: { width: 18, height: 18, marginRight: spacing.xs },
-  section: { backgroundColor: colors.background, marginBottom: spacing.sm, paddingBottom: spacing.s },
-  sectionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: spacing.md, paddingVertical: spacing.md },
+  section: {
+    backgroundColor: colors.background,
+    marginBottom: spacing.sm,
+    paddingBottom: spacing.s,
+  },
+  sectionHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+  },
   empty: { textAlign: 'center', paddingVertical: spacing.ml },
   likers: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: LIKERS_PADDING },
   liker: { margin: LIKER_MARGIN },

@@ -24,19 +24,28 @@ function feedSite(counts: Record<string, number | 'fail'>) {
     const page = Number(r.query.page);
     const limit = Number(r.query.limit);
     const start = (page - 1) * limit;
-    return json(works(Math.max(0, Math.min(limit, count - start)), r.query.type.length * 1000 + start + 1));
+    return json(
+      works(Math.max(0, Math.min(limit, count - start)), r.query.type.length * 1000 + start + 1),
+    );
   });
 }
 
 const feedList = (type: string) => screen.getByTestId(`feed-${type}`);
-const endReached = async (type: string) => act(async () => fireEvent(feedList(type), 'onEndReached', { distanceFromEnd: 10 }));
+const endReached = async (type: string) =>
+  act(async () => fireEvent(feedList(type), 'onEndReached', { distanceFromEnd: 10 }));
 
 describe('WorkList', () => {
   it('opens on the tab that initialPage chooses; each tab loads its own kind once first shown', async () => {
-    const { site } = await renderScreen(<WorkList route={{ params: { initialPage: 4 } }} />, { site: feedSite({ love: 3, new: 3, hot: 3, best: 3, rem: 3 }) });
+    const { site } = await renderScreen(<WorkList route={{ params: { initialPage: 4 } }} />, {
+      site: feedSite({ love: 3, new: 3, hot: 3, best: 3, rem: 3 }),
+    });
     await screen.findAllByLabelText(named('作品3001'));
-    expect(screen.getByRole('tab', { name: '推荐' }).props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByRole('tab', { name: '精华' }).props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByRole('tab', { name: '推荐' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.getByRole('tab', { name: '精华' }).props.accessibilityState).toMatchObject({
+      selected: false,
+    });
     const page1 = (t: string) => `${API}?app=works&action=index&type=${t}&page=1&limit=10`;
     expect(site.urls()).toEqual([page1('rem')]);
     expect(screen.queryByTestId('feed-best')).toBeNull();
@@ -54,15 +63,21 @@ describe('WorkList', () => {
     const site = new FakeSite().on('works/index', (r: { query: Record<string, string> }) =>
       r.query.type === 'love' ? [work(7, { username: '<b>小明</b>', work_title: 'A&B' })] : [],
     );
-    const { nav } = await renderScreen(<WorkList route={{ params: { initialPage: 0 } }} />, { site });
+    const { nav } = await renderScreen(<WorkList route={{ params: { initialPage: 0 } }} />, {
+      site,
+    });
     expect(await screen.findByText('<b>小明</b>')).toBeTruthy();
     expect(screen.getByText('21')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByLabelText(named('A&B'))));
-    expect(nav.calls).toEqual([{ op: 'open', route: 'WorkDetail', params: { albumid: '7', userid: 'u7', worktitle: 'A&B' } }]);
+    expect(nav.calls).toEqual([
+      { op: 'open', route: 'WorkDetail', params: { albumid: '7', userid: 'u7', worktitle: 'A&B' } },
+    ]);
   });
 
   it('pages on end-reached and stops once a page is short', async () => {
-    const { site } = await renderScreen(<WorkList route={{ params: { initialPage: 1 } }} />, { site: feedSite({ new: 14 }) });
+    const { site } = await renderScreen(<WorkList route={{ params: { initialPage: 1 } }} />, {
+      site: feedSite({ new: 14 }),
+    });
     await screen.findAllByLabelText(named('作品3001'));
     await endReached('new');
     await endReached('new');
@@ -76,10 +91,14 @@ describe('WorkList', () => {
   });
 
   it('every card draws its picture and its author with the page, nothing waits', async () => {
-    await renderScreen(<WorkList route={{ params: { initialPage: 0 } }} />, { site: new FakeSite().on('works/index', works(4)) });
+    await renderScreen(<WorkList route={{ params: { initialPage: 0 } }} />, {
+      site: new FakeSite().on('works/index', works(4)),
+    });
     await screen.findAllByLabelText(named('作品4'));
     expect(drawnPictures()).not.toContain(null);
-    expect(drawnPictures()).toEqual(expect.arrayContaining(['http://img/1.jpg', 'http://img/3.jpg', 'http://img/f1.jpg']));
+    expect(drawnPictures()).toEqual(
+      expect.arrayContaining(['http://img/1.jpg', 'http://img/3.jpg', 'http://img/f1.jpg']),
+    );
   });
 
   it('pull-to-refresh replaces the list with page 1, whose cards open their own works', async () => {
@@ -87,7 +106,9 @@ describe('WorkList', () => {
     const site = new FakeSite().on('works/index', (r: { query: Record<string, string> }) =>
       r.query.type === 'love' ? works(10, r.query.page === '1' ? ++round * 100 : 500) : [],
     );
-    const { nav } = await renderScreen(<WorkList route={{ params: { initialPage: 0 } }} />, { site });
+    const { nav } = await renderScreen(<WorkList route={{ params: { initialPage: 0 } }} />, {
+      site,
+    });
     await screen.findByLabelText(named('作品100'));
     await endReached('love');
     await screen.findByLabelText(named('作品500'));
@@ -97,25 +118,40 @@ describe('WorkList', () => {
     expect(screen.queryByLabelText(named('作品500'))).toBeNull();
     // The cards share one handler: it finds the work among the list's current items.
     await act(async () => fireEvent.press(screen.getByLabelText(named('作品201'))));
-    expect(nav.calls).toEqual([{ op: 'open', route: 'WorkDetail', params: { albumid: '201', userid: 'u201', worktitle: '作品201' } }]);
+    expect(nav.calls).toEqual([
+      {
+        op: 'open',
+        route: 'WorkDetail',
+        params: { albumid: '201', userid: 'u201', worktitle: '作品201' },
+      },
+    ]);
   });
 
   it('the tab shown goes into the route record (the address)', async () => {
-    const { nav } = await renderScreen(<WorkList route={{ params: { initialPage: 0 } }} />, { site: feedSite({ love: 3, new: 3 }) });
+    const { nav } = await renderScreen(<WorkList route={{ params: { initialPage: 0 } }} />, {
+      site: feedSite({ love: 3, new: 3 }),
+    });
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: '热门' })));
     expect(nav.shown.params.at(-1)).toEqual({ initialPage: 2 });
   });
 
   it('without a network the pages read before open marked "离线内容"; the next page says it failed', async () => {
-    const online = await renderScreen(<WorkList route={{ params: { initialPage: 1 } }} />, { site: feedSite({ new: 25 }) });
+    const online = await renderScreen(<WorkList route={{ params: { initialPage: 1 } }} />, {
+      site: feedSite({ new: 25 }),
+    });
     await screen.findAllByLabelText(named('作品3001'));
     await endReached('new');
     await screen.findAllByLabelText(named('作品3011'));
     await act(async () => {});
 
-    await renderScreen(<WorkList route={{ params: { initialPage: 1 } }} />, { site: feedSite({ new: 'fail' }), store: online.store.dump() });
+    await renderScreen(<WorkList route={{ params: { initialPage: 1 } }} />, {
+      site: feedSite({ new: 'fail' }),
+      store: online.store.dump(),
+    });
     await screen.findAllByLabelText(named('作品3001'));
-    expect(screen.getByTestId('offline-mark')).toHaveTextContent(/^离线内容 · 今天 \d\d:\d\d 获取$/);
+    expect(screen.getByTestId('offline-mark')).toHaveTextContent(
+      /^离线内容 · 今天 \d\d:\d\d 获取$/,
+    );
     await endReached('new');
     await screen.findAllByLabelText(named('作品3011'));
     await endReached('new');

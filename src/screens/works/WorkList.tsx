@@ -6,9 +6,17 @@ import { pageIndex, TabPager } from '../../ui/TabPager';
 import { useScreenTitle } from '../../navigation/useScreenTitle';
 import { WorksFeedTab } from './WorksFeedTab';
 
-const TITLES: Record<FeedKind, string> = { love: '新赞', new: '最新', hot: '热门', best: '精华', rem: '推荐' };
+const TITLES: Record<FeedKind, string> = {
+  love: '新赞',
+  new: '最新',
+  hot: '热门',
+  best: '精华',
+  rem: '推荐',
+};
 
-export const FEED_TABS: { title: string; activeType: FeedKind }[] = FEED_KINDS.map((activeType) => ({ title: TITLES[activeType], activeType }));
+export const FEED_TABS: { title: string; activeType: FeedKind }[] = FEED_KINDS.map(
+  (activeType) => ({ title: TITLES[activeType], activeType }),
+);
 
 const TABS = FEED_TABS.map((t) => ({ key: t.activeType, title: t.title }));
 

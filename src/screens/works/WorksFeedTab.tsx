@@ -19,7 +19,10 @@ const keyOf = (work: WorkSummary) => work.albumid;
 export function WorksFeedTab({ activeType }: { activeType: FeedKind }) {
   const navigator = useNavigator();
   const width = useWindowWidth();
-  const fetchPage = useCallback((page: number, limit: number) => fetchWorks(activeType, page, limit), [activeType]);
+  const fetchPage = useCallback(
+    (page: number, limit: number) => fetchWorks(activeType, page, limit),
+    [activeType],
+  );
   const list = usePagedList<WorkSummary>({ limit: LIMIT, fetchPage });
   const shown = useUnmutedList(list, byUserid);
 
@@ -42,7 +45,16 @@ export function WorksFeedTab({ activeType }: { activeType: FeedKind }) {
   const grid = workGrid(width);
   const side = grid.side;
   const renderItem = useCallback<ListRenderItem<WorkSummary>>(
-    ({ item, index }) => <WorkCard id={item.albumid} first={index < FIRST_ROW} {...cardOf(item)} side={side} onOpen={open} onPrepare={prepare} />,
+    ({ item, index }) => (
+      <WorkCard
+        id={item.albumid}
+        first={index < FIRST_ROW}
+        {...cardOf(item)}
+        side={side}
+        onOpen={open}
+        onPrepare={prepare}
+      />
+    ),
     [open, prepare, side],
   );
 

@@ -20,7 +20,8 @@ export interface DiscoverContent {
 }
 
 // A JSON answer that is not a list where a list is read leaves that section empty.
-const listOrEmpty = <T>(result: Result<T[]>): Result<T[]> => (!result.ok && result.reason === 'shape' ? { ok: true, value: [] } : result);
+const listOrEmpty = <T>(result: Result<T[]>): Result<T[]> =>
+  !result.ok && result.reason === 'shape' ? { ok: true, value: [] } : result;
 
 /**
  * The four requests of the home, one after another. Any failure stops the sequence at once
@@ -37,9 +38,20 @@ export async function loadDiscoverContent(): Promise<Result<DiscoverContent>> {
   warmPicture(bannerPages(lunbo.value)[0]?.pic);
   const hdlunbo = listOrEmpty(await fetchContests(1, 1, 10));
   if (!hdlunbo.ok) return hdlunbo;
-  const kept = [works, author, lunbo, hdlunbo].map((r) => r.offline).filter((at): at is number => at !== undefined);
+  const kept = [works, author, lunbo, hdlunbo]
+    .map((r) => r.offline)
+    .filter((at): at is number => at !== undefined);
   const offlineAt = kept.length ? Math.min(...kept) : null;
-  return { ok: true, value: { works: works.value.slice(0, 9), author: author.value, lunbo: lunbo.value, hdlunbo: hdlunbo.value, offlineAt } };
+  return {
+    ok: true,
+    value: {
+      works: works.value.slice(0, 9),
+      author: author.value,
+      lunbo: lunbo.value,
+      hdlunbo: hdlunbo.value,
+      offlineAt,
+    },
+  };
 }
 
 /** What the home draws once loaded: its content, and the code that draws it. */

@@ -1,7 +1,13 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { CommentItem } from '../../api/records';
 import type { Result } from '../../api/request';
-import { addLove, fetchLoveState, fetchWorkDetail, type Liker, type WorkDetailData } from '../../api/workDetail';
+import {
+  addLove,
+  fetchLoveState,
+  fetchWorkDetail,
+  type Liker,
+  type WorkDetailData,
+} from '../../api/workDetail';
 import { countPlus } from '../../lib/values';
 import { AlertDialog, notice } from '../../platform/dialogs';
 import type { SessionRecord } from '../../session/records';
@@ -19,13 +25,23 @@ export interface LoadedWork {
 }
 
 /** The work and whether the reader liked it (a visitor asks as user 0), asked together; either failing fails both. */
-export async function loadWork(albumid: string, userid: string, myuserid: string): Promise<Result<LoadedWork>> {
-  const [detail, love] = await Promise.all([fetchWorkDetail(albumid, userid), fetchLoveState(myuserid, albumid)]);
+export async function loadWork(
+  albumid: string,
+  userid: string,
+  myuserid: string,
+): Promise<Result<LoadedWork>> {
+  const [detail, love] = await Promise.all([
+    fetchWorkDetail(albumid, userid),
+    fetchLoveState(myuserid, albumid),
+  ]);
   if (!detail.ok) return detail;
   const offlineAt = detail.offline ?? null;
   // Read offline, a work whose like state was not kept shows the plain heart.
   if (!love.ok && offlineAt === null) return love;
-  return { ok: true, value: { albumid, userid, detail: detail.value, islove: love.ok && love.value, offlineAt } };
+  return {
+    ok: true,
+    value: { albumid, userid, detail: detail.value, islove: love.ok && love.value, offlineAt },
+  };
 }
 
 /** The work as the member's like shows it at once: the heart, one more like, and their avatar first among the likers. */
@@ -52,13 +68,16 @@ export function useWorkDetail(first: { albumid: string; userid: string }) {
   const afterLogin = useRef<(record: SessionRecord) => void>(() => {});
   const session = useSession({ onLogin: (record) => afterLogin.current(record) });
   const [target, setTarget] = useState({ ...first, round: 0 });
-  const work = useLoad(() => loadWork(target.albumid, target.userid, session.userid), [target], { enabled: session.ready });
+  const work = useLoad(() => loadWork(target.albumid, target.userid, session.userid), [target], {
+    enabled: session.ready,
+  });
   const liking = useAction();
   const { setData } = work;
 
   /** Changes the work on screen, if it is still `albumid`. */
   const change = useCallback(
-    (albumid: string, next: (before: LoadedWork) => LoadedWork) => setData((before) => (before && before.albumid === albumid ? next(before) : before)),
+    (albumid: string, next: (before: LoadedWork) => LoadedWork) =>
+      setData((before) => (before && before.albumid === albumid ? next(before) : before)),
     [setData],
   );
   /** Shows whether the member likes `albumid` as the site says it now; an answer that does not come changes nothing. */
@@ -88,14 +107,24 @@ export function useWorkDetail(first: { albumid: string; userid: string }) {
       const { count_love } = loaded.detail.workdata;
       const { lovelist } = loaded.detail;
       void liking.run(async (live) => {
-        change(albumid, (before) => withLike(before, { userid: record.userid, username: record.username, faceurl: record.faceurl }));
+        change(albumid, (before) =>
+          withLike(before, {
+            userid: record.userid,
+            username: record.username,
+            faceurl: record.faceurl,
+          }),
+        );
         const outcome = await live(addLove(record.token, albumid));
         if (outcome.kind === 'done') notice('点赞成功');
         else {
           change(albumid, (before) => ({
             ...before,
             islove: false,
-            detail: { ...before.detail, workdata: { ...before.detail.workdata, count_love }, lovelist },
+            detail: {
+              ...before.detail,
+              workdata: { ...before.detail.workdata, count_love },
+              lovelist,
+            },
           }));
           if (outcome.kind === 'refused') session.refused(outcome.message);
         }
@@ -113,7 +142,10 @@ export function useWorkDetail(first: { albumid: string; userid: string }) {
               ...before,
               detail: {
                 ...before.detail,
-                workdata: { ...before.detail.workdata, count_comment: countPlus(before.detail.workdata.count_comment, 1) },
+                workdata: {
+                  ...before.detail.workdata,
+                  count_comment: countPlus(before.detail.workdata.count_comment, 1),
+                },
                 commentlist: [item, ...before.detail.commentlist],
               },
             }
@@ -132,7 +164,8 @@ export function useWorkDetail(first: { albumid: string; userid: string }) {
     /** The work's load, for the panel shown while no work is on screen. */
     load: work,
     /** Loads another work in place of this one. */
-    show: (albumid: string, userid: string) => setTarget((before) => ({ albumid, userid, round: before.round + 1 })),
+    show: (albumid: string, userid: string) =>
+      setTarget((before) => ({ albumid, userid, round: before.round + 1 })),
     like,
     prependComment,
     images,

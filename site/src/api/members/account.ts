@@ -1,12 +1,25 @@
 import crypto from 'node:crypto';
 import { HashingBusy, hashPassword, verifyPassword } from '../../auth/password';
-import { accountKey, addressKey, attemptDropped, attemptSucceeded, beginAttempt, TOO_MANY } from '../../auth/throttle';
+import {
+  accountKey,
+  addressKey,
+  attemptDropped,
+  attemptSucceeded,
+  beginAttempt,
+  TOO_MANY,
+} from '../../auth/throttle';
 import { CallContext, fail, Handler, ok, type CallTable, type MemberHandler } from '../common';
 import { userProfile } from '../users';
 import { charLength, openSession, TOO_MANY_SESSIONS, tokenHash } from './session';
 import { hasRadical, nicknameKeys, storedName } from './names';
 import { checkCode, issueCode } from './smsCodes';
-import { insertMember, isMobileRegistered, isNameKeyTaken, loginByEmail, loginByMobile } from '../../store/members';
+import {
+  insertMember,
+  isMobileRegistered,
+  isNameKeyTaken,
+  loginByEmail,
+  loginByMobile,
+} from '../../store/members';
 import { isCodeUsed, markCodeUsed } from '../../store/mobileCodes';
 import { deleteSession } from '../../store/sessions';
 
@@ -25,7 +38,11 @@ export const PASSWORD_MAX = 64;
  * renaming, or null when it can. A name that folds to another member's, or whose confusables
  * skeleton is another member's, is taken.
  */
-export function nicknameProblem(ctx: CallContext, name: string, self: number | null = null): string | null {
+export function nicknameProblem(
+  ctx: CallContext,
+  name: string,
+  self: number | null = null,
+): string | null {
   if (name === '') return '请输入昵称';
   if (charLength(name) > NICKNAME_MAX) return `昵称不能超过${NICKNAME_MAX}个字符`;
   if (hasRadical(name)) return '昵称不能使用偏旁部首';
@@ -67,7 +84,8 @@ const login: Handler = async (ctx) => {
   attemptSucceeded(ctx, attempt, key, member.id, address);
   // The password checked may have been changed meanwhile: the session would be of the old one.
   const session = openSession(ctx, member.id, member.pw_gen);
-  if ('refused' in session) return fail(session.refused === 'too many' ? TOO_MANY_SESSIONS : '账号或密码错误');
+  if ('refused' in session)
+    return fail(session.refused === 'too many' ? TOO_MANY_SESSIONS : '账号或密码错误');
   return ok(sessionRecord(ctx, member.id, session.token), '登录成功');
 };
 
@@ -124,7 +142,8 @@ const register: Handler = async (ctx) => {
   const id = create();
   if (typeof id === 'string') return fail(id);
   const session = openSession(ctx, id, 0);
-  if ('refused' in session) return fail(session.refused === 'too many' ? TOO_MANY_SESSIONS : '账号或密码错误');
+  if ('refused' in session)
+    return fail(session.refused === 'too many' ? TOO_MANY_SESSIONS : '账号或密码错误');
   return ok(sessionRecord(ctx, id, session.token), '注册成功');
 };
 
@@ -141,11 +160,21 @@ export const DEFAULT_HEAD = '/uploads/site/default-head.jpg';
 export const accountCalls: CallTable = [
   { app: 'account', action: 'login', call: null, handler: login },
   { app: 'account', action: 'logout', call: null, member: 'call', handler: logout },
-  { app: 'account', action: 'tivela_mob_reg', call: 'sendcode_mob', quota: 'mobileCode', handler: sendCode },
+  {
+    app: 'account',
+    action: 'tivela_mob_reg',
+    call: 'sendcode_mob',
+    quota: 'mobileCode',
+    handler: sendCode,
+  },
   { app: 'account', action: 'tivela_mob_reg', call: 'reg_mob', handler: register },
 ];
 
 /** The record a login or registration answers: the member's own profile with the session token in `token`. */
-export function sessionRecord(ctx: CallContext, memberId: number, token: string): Record<string, unknown> {
+export function sessionRecord(
+  ctx: CallContext,
+  memberId: number,
+  token: string,
+): Record<string, unknown> {
   return { ...userProfile(ctx, memberId, true), token };
 }

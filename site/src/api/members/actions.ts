@@ -1,11 +1,33 @@
-import { CallContext, fail, Handler, idParam, ok, paging, showTime, type CallTable, type MemberHandler } from '../common';
+import {
+  CallContext,
+  fail,
+  Handler,
+  idParam,
+  ok,
+  paging,
+  showTime,
+  type CallTable,
+  type MemberHandler,
+} from '../common';
 import { commentItem, workSummary } from '../works';
 import { commentAuthor, commentById, insertComment } from '../../store/comments';
 import { followees, followers, insertFollow, type FollowRow } from '../../store/follows';
 import { insertLike } from '../../store/likes';
 import { countUnreadMessages } from '../../store/messages';
-import { insertNotification, markNotificationsRead, notifications, unreadNotificationsByKind } from '../../store/notifications';
-import { addWorkComment, addWorkLove, followedAuthorsWorks, publishedWork, worksLikedBy, type PublishedWorkRow } from '../../store/works';
+import {
+  insertNotification,
+  markNotificationsRead,
+  notifications,
+  unreadNotificationsByKind,
+} from '../../store/notifications';
+import {
+  addWorkComment,
+  addWorkLove,
+  followedAuthorsWorks,
+  publishedWork,
+  worksLikedBy,
+  type PublishedWorkRow,
+} from '../../store/works';
 import { charLength, memberByHandle } from './session';
 
 // What members do to works and to each other (likes, comments, follows), the notifications that
@@ -16,7 +38,15 @@ export const NOTE_COMMENT = 2;
 export const NOTE_FAN = 3;
 const COMMENT_MAX = 500;
 
-function notify(ctx: CallContext, to: number, kind: number, actor: number, work: number | null, comment: number | null, content: string): void {
+function notify(
+  ctx: CallContext,
+  to: number,
+  kind: number,
+  actor: number,
+  work: number | null,
+  comment: number | null,
+  content: string,
+): void {
   if (to === actor) return; // nobody is told about what they did themselves
   insertNotification(ctx, { to, kind, actor, work, comment, content, at: ctx.now });
 }
@@ -60,7 +90,10 @@ const addComment: MemberHandler = (ctx, member) => {
     return id;
   });
   const id = add();
-  return ok(commentItem(ctx, commentById(ctx, id)!), parent !== undefined ? '回复成功' : '评论成功');
+  return ok(
+    commentItem(ctx, commentById(ctx, id)!),
+    parent !== undefined ? '回复成功' : '评论成功',
+  );
 };
 
 const addFollow: MemberHandler = (ctx, member) => {
@@ -147,7 +180,14 @@ const likedWorks: Handler = (ctx) => {
 
 export const actionCalls: CallTable = [
   { app: 'controller', action: 'work', call: 'addlove', member: 'call', handler: addLove },
-  { app: 'controller', action: 'work', call: 'addcomment', member: 'call', quota: 'comment', handler: addComment },
+  {
+    app: 'controller',
+    action: 'work',
+    call: 'addcomment',
+    member: 'call',
+    quota: 'comment',
+    handler: addComment,
+  },
   { app: 'controller', action: 'user', call: 'addfollow', member: 'call', handler: addFollow },
   { app: 'message', action: 'index', call: 'listcount', member: 'call', handler: listCount },
   { app: 'message', action: 'index', call: 'msglist', member: 'list', handler: msgList },

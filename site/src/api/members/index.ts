@@ -8,5 +8,13 @@ import { policyCalls } from '../../upload/policy';
 
 /** Adds every member call to a registry. */
 export function addMemberCalls(registry: CallRegistry): void {
-  for (const entry of [...accountCalls, ...actionCalls, ...messageCalls, ...profileCalls, ...ownWorkCalls, ...policyCalls]) registry.add(entry);
+  for (const entry of [
+    ...accountCalls,
+    ...actionCalls,
+    ...messageCalls,
+    ...profileCalls,
+    ...ownWorkCalls,
+    ...policyCalls,
+  ])
+    registry.add(entry);
 }

@@ -1,5 +1,13 @@
 import crypto from 'node:crypto';
-import { CallContext, fail, ok, paging, showTime, type CallTable, type MemberHandler } from '../common';
+import {
+  CallContext,
+  fail,
+  ok,
+  paging,
+  showTime,
+  type CallTable,
+  type MemberHandler,
+} from '../common';
 import { charLength, memberByHandle } from './session';
 import {
   conversationByToken,
@@ -17,7 +25,11 @@ import {
 
 const MESSAGE_MAX = 1000;
 
-function conversationOf(ctx: CallContext, member: number, token: string | undefined): ConversationRow | undefined {
+function conversationOf(
+  ctx: CallContext,
+  member: number,
+  token: string | undefined,
+): ConversationRow | undefined {
   if (!token || token.length > 64) return undefined;
   const c = conversationByToken(ctx, token);
   return c && (c.member_a === member || c.member_b === member) ? c : undefined;
@@ -87,8 +99,22 @@ const sixinContent: MemberHandler = (ctx, member) => {
 };
 
 export const messageCalls: CallTable = [
-  { app: 'controller', action: 'message', call: 'addsixin', member: 'call', quota: 'message', handler: addSixin },
-  { app: 'controller', action: 'message', call: 'sixinreply', member: 'call', quota: 'message', handler: sixinReply },
+  {
+    app: 'controller',
+    action: 'message',
+    call: 'addsixin',
+    member: 'call',
+    quota: 'message',
+    handler: addSixin,
+  },
+  {
+    app: 'controller',
+    action: 'message',
+    call: 'sixinreply',
+    member: 'call',
+    quota: 'message',
+    handler: sixinReply,
+  },
   { app: 'message', action: 'index', call: 'sixinlist', member: 'list', handler: sixinList },
   { app: 'message', action: 'index', call: 'sixincontent', member: 'list', handler: sixinContent },
 ];

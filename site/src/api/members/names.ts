@@ -26,17 +26,26 @@ export function storedName(name: string): string {
 
 /** Whether a name holds a radical or another part of a character (refused in new nicknames). */
 export function hasRadical(name: string): boolean {
-  return RADICALS.test(name) || [...name].some((ch) => /\p{Script=Han}/u.test(ch) && ch.normalize('NFKC') !== ch);
+  return (
+    RADICALS.test(name) ||
+    [...name].some((ch) => /\p{Script=Han}/u.test(ch) && ch.normalize('NFKC') !== ch)
+  );
 }
 
-const compatible = (name: string) => name.normalize('NFKD').replace(INVISIBLE, '').normalize('NFKC');
+const compatible = (name: string) =>
+  name.normalize('NFKD').replace(INVISIBLE, '').normalize('NFKC');
 
 /**
  * The key two lookalike names share: compatibility forms unified (NFKC), case folded, invisible
  * and format characters removed.
  */
 export function foldName(name: string): string {
-  return name.normalize('NFKD').replace(INVISIBLE, '').toUpperCase().toLowerCase().normalize('NFKC');
+  return name
+    .normalize('NFKD')
+    .replace(INVISIBLE, '')
+    .toUpperCase()
+    .toLowerCase()
+    .normalize('NFKC');
 }
 
 /** The confusables skeleton of a name after the compatibility fold (case kept: "I" draws like "l", "i" does not). */
@@ -54,5 +63,11 @@ export interface NameKeys {
   skeleton: string;
 }
 
-export const nicknameKeys = (name: string): NameKeys => ({ key: foldName(name), skeleton: nameSkeleton(name) });
-export const domainKeys = (domain: string): NameKeys => ({ key: foldName(domain), skeleton: domainSkeleton(domain) });
+export const nicknameKeys = (name: string): NameKeys => ({
+  key: foldName(name),
+  skeleton: nameSkeleton(name),
+});
+export const domainKeys = (domain: string): NameKeys => ({
+  key: foldName(domain),
+  skeleton: domainSkeleton(domain),
+});

@@ -1,9 +1,27 @@
 import path from 'node:path';
-import { CallContext, countParam, fail, Handler, idParam, ok, paging, type CallTable, type MemberHandler } from '../common';
+import {
+  CallContext,
+  countParam,
+  fail,
+  Handler,
+  idParam,
+  ok,
+  paging,
+  type CallTable,
+  type MemberHandler,
+} from '../common';
 import { shownState, workSummary } from '../works';
 import { refreshActive } from '../../store/members';
 import { deleteWorkNotifications } from '../../store/notifications';
-import { deletePhoto, deleteWorkPhotos, ownPhoto, placePhoto, setPhotoSort, stagedPhotos, workPhotos } from '../../store/photos';
+import {
+  deletePhoto,
+  deleteWorkPhotos,
+  ownPhoto,
+  placePhoto,
+  setPhotoSort,
+  stagedPhotos,
+  workPhotos,
+} from '../../store/photos';
 import { deleteWork, insertWork, isWorkOf, memberWorks } from '../../store/works';
 import { removeUpload } from '../../upload/pictures';
 import { charLength, sessionMember } from './session';
@@ -48,7 +66,12 @@ const delWork: MemberHandler = (ctx, member) => {
 const photoList: Handler = (ctx) => {
   const id = idParam(ctx.param('userid'));
   if (id === null || countParam(ctx.param('albumid')) !== 0 || sessionMember(ctx) !== id) return [];
-  return stagedPhotos(ctx, id).map((p) => ({ photoid: p.id, albumid: 0, crop_pic: ctx.url(p.crop_pic), middle_pic: ctx.url(p.middle_pic) }));
+  return stagedPhotos(ctx, id).map((p) => ({
+    photoid: p.id,
+    albumid: 0,
+    crop_pic: ctx.url(p.crop_pic),
+    middle_pic: ctx.url(p.middle_pic),
+  }));
 };
 
 /** orderidArr: every staged photo of the member, each once, joined by "-". */
@@ -56,7 +79,11 @@ const orderPhoto: MemberHandler = (ctx, member) => {
   const parts = (ctx.param('orderidArr') ?? '').split('-');
   const ids = parts.map((p) => idParam(p));
   const mine = stagedPhotos(ctx, member).map((p) => p.id);
-  const valid = ids.every((x) => x !== null) && new Set(ids).size === ids.length && ids.length === mine.length && ids.every((x) => mine.includes(x!));
+  const valid =
+    ids.every((x) => x !== null) &&
+    new Set(ids).size === ids.length &&
+    ids.length === mine.length &&
+    ids.every((x) => mine.includes(x!));
   if (!valid) return fail('图片顺序有误，请刷新后再试');
   ctx.db.transaction(() => ids.forEach((photo, sort) => setPhotoSort(ctx, photo!, sort)))();
   return ok(null, '排序成功');
@@ -69,7 +96,8 @@ const photoDel: MemberHandler = (ctx, member) => {
   if (!photo || photo.album_id !== album) return fail('图片不存在');
   if (photo.album_id !== 0) return fail('已发布作品的图片不能删除');
   deletePhoto(ctx, photo.id);
-  for (const url of [photo.crop_pic, photo.middle_pic, photo.big_pic]) removeUpload(uploadsDir(ctx), url);
+  for (const url of [photo.crop_pic, photo.middle_pic, photo.big_pic])
+    removeUpload(uploadsDir(ctx), url);
   return ok(null, '删除成功');
 };
 
@@ -101,7 +129,10 @@ const addWork: MemberHandler = (ctx, member) => {
     refreshActive(ctx, member);
     return work;
   })();
-  return ok({ albumid: id, isenable: shownState(state) }, state === 1 ? '发布成功' : '发布成功，作品审核中');
+  return ok(
+    { albumid: id, isenable: shownState(state) },
+    state === 1 ? '发布成功' : '发布成功，作品审核中',
+  );
 };
 
 export const ownWorkCalls: CallTable = [

@@ -1,5 +1,13 @@
 import { HashingBusy, hashPassword, verifyPassword } from '../../auth/password';
-import { accountKey, addressKey, attemptDropped, attemptSucceeded, beginAttempt, TOO_MANY, type Attempt } from '../../auth/throttle';
+import {
+  accountKey,
+  addressKey,
+  attemptDropped,
+  attemptSucceeded,
+  beginAttempt,
+  TOO_MANY,
+  type Attempt,
+} from '../../auth/throttle';
 import { fail, Handler, idParam, ok, type CallTable, type MemberHandler } from '../common';
 import { locationText } from '../users';
 import { BUSY, nicknameProblem, PASSWORD_MAX, passwordProblem } from './account';
@@ -34,8 +42,35 @@ const DOMAIN_PATTERN = /^[a-z0-9]{3,20}$/;
 const RESERVED_DOMAINS = new Set(
   [
     ...OWN_PATHS.flatMap((p) => p.split('/')).filter((segment) => DOMAIN_PATTERN.test(segment)),
-    ...['www', 'api', 'admin', 'about', 'works', 'user', 'upload', 'uploads', 'upyun', 'index', 'weibo', 'login', 'register', 'tivela'],
-    ...['media', 'dev', 'videocourse', 'assets', 'icons', 'expo', 'favicon', 'manifest', 'static', 'hotupdate', 'test'],
+    ...[
+      'www',
+      'api',
+      'admin',
+      'about',
+      'works',
+      'user',
+      'upload',
+      'uploads',
+      'upyun',
+      'index',
+      'weibo',
+      'login',
+      'register',
+      'tivela',
+    ],
+    ...[
+      'media',
+      'dev',
+      'videocourse',
+      'assets',
+      'icons',
+      'expo',
+      'favicon',
+      'manifest',
+      'static',
+      'hotupdate',
+      'test',
+    ],
   ].map(domainSkeleton),
 );
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -78,7 +113,12 @@ const editProfile: MemberHandler = (ctx, member) => {
   const signed = field(ctx, 'signed');
   const about = field(ctx, 'about');
   if ([sexText, work, signed, about].every((v) => v === undefined)) return fail(NOTHING_SENT);
-  const sex = sexText === undefined || sexText === '' ? null : ['0', '1', '2'].includes(sexText) ? Number(sexText) : NaN;
+  const sex =
+    sexText === undefined || sexText === ''
+      ? null
+      : ['0', '1', '2'].includes(sexText)
+        ? Number(sexText)
+        : NaN;
   if (Number.isNaN(sex)) return fail('性别填写错误');
   if (charLength(work ?? '') > 20) return fail('职业不能超过20个字');
   if (charLength(signed ?? '') > 140) return fail('签名不能超过140个字');
@@ -132,7 +172,8 @@ const editContact: MemberHandler = (ctx, member) => {
   const weixin = field(ctx, 'weixin');
   const weibo = field(ctx, 'weibo');
   if ([email, qq, weixin, weibo].every((v) => v === undefined)) return fail(NOTHING_SENT);
-  if (email && (charLength(email) > 60 || !EMAIL_PATTERN.test(email))) return fail('邮箱格式不正确');
+  if (email && (charLength(email) > 60 || !EMAIL_PATTERN.test(email)))
+    return fail('邮箱格式不正确');
   if (qq && !QQ_PATTERN.test(qq)) return fail('QQ号格式不正确');
   if (weixin && !WEIXIN_PATTERN.test(weixin)) return fail('微信号只能使用字母、数字、下划线及减号');
   if (charLength(weibo ?? '') > 40) return fail('微博不能超过40个字');
@@ -201,11 +242,41 @@ export const profileCalls: CallTable = [
   { app: 'user', action: 'index', call: 'userabout', handler: userAbout },
   { app: 'user', action: 'index', call: 'getprovince', handler: provinces },
   { app: 'user', action: 'index', call: 'getcity', handler: cities },
-  { app: 'controller', action: 'useredit', call: 'editprofile', member: 'call', handler: editProfile },
-  { app: 'controller', action: 'useredit', call: 'editusername', member: 'call', handler: editUsername },
-  { app: 'controller', action: 'useredit', call: 'editdomain', member: 'call', handler: editDomain },
-  { app: 'controller', action: 'useredit', call: 'editlocation', member: 'call', handler: editLocation },
+  {
+    app: 'controller',
+    action: 'useredit',
+    call: 'editprofile',
+    member: 'call',
+    handler: editProfile,
+  },
+  {
+    app: 'controller',
+    action: 'useredit',
+    call: 'editusername',
+    member: 'call',
+    handler: editUsername,
+  },
+  {
+    app: 'controller',
+    action: 'useredit',
+    call: 'editdomain',
+    member: 'call',
+    handler: editDomain,
+  },
+  {
+    app: 'controller',
+    action: 'useredit',
+    call: 'editlocation',
+    member: 'call',
+    handler: editLocation,
+  },
   { app: 'controller', action: 'useredit', call: 'isShowqq', member: 'call', handler: isShowQq },
-  { app: 'controller', action: 'useredit', call: 'editcontact', member: 'call', handler: editContact },
+  {
+    app: 'controller',
+    action: 'useredit',
+    call: 'editcontact',
+    member: 'call',
+    handler: editContact,
+  },
   { app: 'controller', action: 'useredit', call: 'pwd', member: 'call', handler: changePassword },
 ];

@@ -40,7 +40,11 @@ export type SessionRefusal = 'password changed' | 'too many';
  * answers its token; a refusal when the password has changed since (the check read an old one) or
  * when every session the member keeps is in use.
  */
-export function openSession(ctx: CallContext, memberId: number, pwGen: number): { token: string } | { refused: SessionRefusal } {
+export function openSession(
+  ctx: CallContext,
+  memberId: number,
+  pwGen: number,
+): { token: string } | { refused: SessionRefusal } {
   const token = crypto.randomBytes(32).toString('hex');
   const { sessionIdleDays, sessionMaxDays, sessionsPerMember } = ctx.settings;
   return ctx.db.transaction((): { token: string } | { refused: SessionRefusal } => {
@@ -49,7 +53,8 @@ export function openSession(ctx: CallContext, memberId: number, pwGen: number): 
     deleteEndedSessions(ctx, ctx.now - sessionIdleDays * DAY, ctx.now - sessionMaxDays * DAY);
     const keep = Math.max(1, sessionsPerMember);
     const excess = countSessions(ctx, memberId) + 1 - keep;
-    if (excess > 0 && endIdlestSessions(ctx, memberId, excess, ctx.now - IN_USE) < excess) return { refused: 'too many' };
+    if (excess > 0 && endIdlestSessions(ctx, memberId, excess, ctx.now - IN_USE) < excess)
+      return { refused: 'too many' };
     insertSession(ctx, tokenHash(token), memberId, pwGen, ctx.now);
     return { token };
   })();
@@ -59,7 +64,11 @@ type SessionLimits = Pick<CallContext['settings'], 'sessionIdleDays' | 'sessionM
 
 /** Whether a session still authorises at `now`: of the current password, neither idle nor too old. */
 export function isLive(row: SessionRow, now: number, limits: SessionLimits): boolean {
-  return row.current === 1 && now - row.last_seen <= limits.sessionIdleDays * DAY && now - row.created_at <= limits.sessionMaxDays * DAY;
+  return (
+    row.current === 1 &&
+    now - row.last_seen <= limits.sessionIdleDays * DAY &&
+    now - row.created_at <= limits.sessionMaxDays * DAY
+  );
 }
 
 /** The SHA-256 of the session token the request carries (query `token`, else the form's), or null. */
@@ -83,8 +92,16 @@ export function sessionMember(ctx: CallContext): number | null {
 }
 
 /** Whether a member has a live session whose token hash gives `pick` (upload policies name theirs so). */
-export function hasLiveSession(db: Sql, memberId: number, now: number, limits: SessionLimits, pick: (tokenHash: string) => boolean): boolean {
-  return memberSessions(db, memberId).some((row) => pick(row.token_hash) && isLive(row, now, limits));
+export function hasLiveSession(
+  db: Sql,
+  memberId: number,
+  now: number,
+  limits: SessionLimits,
+  pick: (tokenHash: string) => boolean,
+): boolean {
+  return memberSessions(db, memberId).some(
+    (row) => pick(row.token_hash) && isLive(row, now, limits),
+  );
 }
 
 /** A member's public handle (what `totoken` carries) to their id. */

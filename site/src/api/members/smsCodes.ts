@@ -51,7 +51,12 @@ export function maskedMobile(mobile: string): string {
 export function sendText(db: Database.Database, mobile: string, body: string, now: number): void {
   insertText(sqlOf(db), mobile, body, now, OUTBOX_KEEP);
   const sink = sinks.get(db);
-  if (sink) sink.log(sink.showTexts ? `text message to ${mobile}: ${body}` : `text message to ${maskedMobile(mobile)} (no gateway: not sent)`);
+  if (sink)
+    sink.log(
+      sink.showTexts
+        ? `text message to ${mobile}: ${body}`
+        : `text message to ${maskedMobile(mobile)} (no gateway: not sent)`,
+    );
 }
 
 export type { OutboxText };
@@ -80,7 +85,12 @@ export function issueCode(ctx: CallContext, mobile: string): CodeOutcome {
   const code = String(crypto.randomInt(100000, 1000000));
   // Codes are kept for an hour (the hourly limit counts them), though each is good for 30 minutes.
   insertCode(ctx, mobile, code, ctx.now, ctx.now - HOUR);
-  sendText(ctx.db, mobile, `【Tivela】您的注册验证码是${code}，30分钟内有效。如非本人操作，请忽略本短信。`, ctx.now);
+  sendText(
+    ctx.db,
+    mobile,
+    `【Tivela】您的注册验证码是${code}，30分钟内有效。如非本人操作，请忽略本短信。`,
+    ctx.now,
+  );
   return { ok: true };
 }
 
