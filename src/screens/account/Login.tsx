@@ -1,20 +1,19 @@
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { ReadableScrollView } from '../../ui/layout';
 import { Text } from '../../ui/Text';
 import { Tappable } from '../../ui/Tappable';
 import { login } from '../../api/account';
 import type { ScreenProps } from '../../navigation/routeParams';
-import { SiteBase } from '../../config';
 import { notice } from '../../platform/dialogs';
 import { useNavigator } from '../../navigation/navigator';
 import { asSessionRecord } from '../../session/sessionStore';
 import { useSession } from '../../session/useSession';
-import { hostOf } from '../../lib/values';
 import { Button } from '../../ui/Button';
 import { TextField } from '../../ui/TextField';
 import { colors, sizes, spacing } from '../../ui/theme';
 import { useAction } from '../../ui/useAction';
+import { accountTips, TipsBox } from './TipsBox';
 
 /** Login with an e-mail address or a mobile number; the password lives only in this screen and the request. */
 export function Login({ route }: ScreenProps<'Login'>) {
@@ -85,22 +84,7 @@ export function Login({ route }: ScreenProps<'Login'>) {
       >
         <Text tone="link">注册</Text>
       </Tappable>
-      <View style={styles.tips}>
-        <Text bold style={styles.tipsTitle}>
-          提示
-        </Text>
-        <Text variant="caption" tone="muted" style={styles.tip}>
-          1.忘记密码找回请登录网站操作
-        </Text>
-        <Text variant="caption" tone="muted" style={styles.tip}>
-          2.微博及QQ账号需在网站个人中心绑定Email或手机才能登录
-        </Text>
-        <Text
-          variant="caption"
-          tone="muted"
-          style={styles.tip}
-        >{`3.网站地址: ${hostOf(SiteBase)}`}</Text>
-      </View>
+      <TipsBox title="提示" lines={accountTips()} />
     </ReadableScrollView>
   );
 }
@@ -117,12 +101,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
   },
-  tips: {
-    marginTop: spacing.xxl,
-    padding: spacing.ml,
-    borderRadius: sizes.radius,
-    backgroundColor: colors.screen,
-  },
-  tipsTitle: { marginBottom: spacing.sm },
-  tip: { lineHeight: 21 },
 });

@@ -13,6 +13,7 @@ import { TopBar } from '../../ui/TopBar';
 import { colors, sizes, spacing } from '../../ui/theme';
 import { readNextStep, REG_TIME, RESEND_SECONDS, storeCodeAnswer } from './registration';
 import { useAction } from '../../ui/useAction';
+import { TipsBox } from './TipsBox';
 
 export interface ResendCountdown {
   sending: boolean;
@@ -168,38 +169,23 @@ export function Register() {
           autoComplete="one-time-code"
         />
         <Button label="下一步" onPress={() => void next()} style={styles.field} />
-        <View style={styles.tips}>
-          <Text bold style={styles.tipsTitle}>
-            步骤
-          </Text>
-          <Text variant="caption" tone="muted" style={styles.tip}>
-            1.填写手机号发送验证码
-          </Text>
-          <Text variant="caption" tone="muted" style={styles.tip}>
-            2.输入正确验证码进入昵称及账号密码设置
-          </Text>
-          <Text variant="caption" tone="muted" style={styles.tip}>
-            3.完成注册
-          </Text>
-        </View>
+        <TipsBox title="步骤" lines={REGISTER_STEPS} />
       </ReadableScrollView>
     </View>
   );
 }
+
+const REGISTER_STEPS = [
+  '1.填写手机号发送验证码',
+  '2.输入正确验证码进入昵称及账号密码设置',
+  '3.完成注册',
+];
 
 export const registrationStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: spacing.xl, paddingTop: spacing.xxl, paddingBottom: spacing.xxxl },
   title: { textAlign: 'center', marginBottom: spacing.xxl },
   field: { marginBottom: spacing.ml },
-  tips: {
-    marginTop: spacing.xxl,
-    padding: spacing.ml,
-    borderRadius: sizes.radius,
-    backgroundColor: colors.screen,
-  },
-  tipsTitle: { marginBottom: spacing.sm },
-  tip: { lineHeight: 21 },
 });
 
 const styles = StyleSheet.create({

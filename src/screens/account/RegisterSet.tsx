@@ -1,10 +1,8 @@
 import React, { useState } from 'react';
-import { View } from 'react-native';
 import { ReadableScrollView } from '../../ui/layout';
 import { Text } from '../../ui/Text';
 import { registerMember } from '../../api/account';
 import type { ScreenProps } from '../../navigation/routeParams';
-import { SiteBase } from '../../config';
 import { notice } from '../../platform/dialogs';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { useNavigator } from '../../navigation/navigator';
@@ -13,9 +11,9 @@ import { REFUSED, useSession } from '../../session/useSession';
 import { Button } from '../../ui/Button';
 import { TextField } from '../../ui/TextField';
 import { useAction } from '../../ui/useAction';
-import { hostOf } from '../../lib/values';
 import { registrationStyles as styles } from './Register';
 import { REG_MOB } from './registration';
+import { accountTips, TipsBox } from './TipsBox';
 
 /** Registration step 2: nickname and password; the new member is logged in and lands on My center. */
 export function RegisterSet({ route }: ScreenProps<'RegisterSet'>) {
@@ -95,22 +93,7 @@ export function RegisterSet({ route }: ScreenProps<'RegisterSet'>) {
         onPress={() => void submit()}
         style={styles.field}
       />
-      <View style={styles.tips}>
-        <Text bold style={styles.tipsTitle}>
-          提示
-        </Text>
-        <Text variant="caption" tone="muted" style={styles.tip}>
-          1.忘记密码找回请登录网站操作
-        </Text>
-        <Text variant="caption" tone="muted" style={styles.tip}>
-          2.微博及QQ账号需在网站个人中心绑定Email或手机才能登录
-        </Text>
-        <Text
-          variant="caption"
-          tone="muted"
-          style={styles.tip}
-        >{`3.网站地址: ${hostOf(SiteBase)}`}</Text>
-      </View>
+      <TipsBox title="提示" lines={accountTips()} />
     </ReadableScrollView>
   );
 }
