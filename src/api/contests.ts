@@ -1,18 +1,11 @@
 import type { Id } from './records';
 import { anyAnswer, asEnvelope, getCall, isSuccess, listAnswer, recordAnswer } from './request';
-import { list, record, size, text, type Reader } from '../lib/values';
+import { list, record, size, text } from '../lib/values';
 import { contestEntriesAddress, contestFullInfoAddress, contestInfoAddress } from './callAddresses';
+import { readContestFullInfo, readContestInfo } from './contestRecords';
 
 export * from './contestList';
-
-/** The rules tab's record: the contest and its five texts. */
-export interface ContestFullInfo extends ContestInfo {
-  intro_prize: string;
-  intro_time: string;
-  intro_rule: string;
-  intro_notice: string;
-  intro_business: string;
-}
+export { readContestInfo, type ContestFullInfo, type ContestInfo } from './contestRecords';
 
 /** A page of awards: whether the contest has results (`status` 1) and the rows, null when the answer held no list. */
 export interface AwardsPage {
@@ -21,32 +14,6 @@ export interface AwardsPage {
 }
 
 export type ContestEntryKind = 'new' | 'hot';
-
-const contestInfo = {
-  id: text,
-  name: text,
-  phone_pic: text,
-  info: text,
-  starttimeTxt: text,
-  endtimeTxt: text,
-  status: text,
-  days: text,
-  worknum: text,
-};
-
-export const readContestInfo = record(contestInfo);
-
-/** A contest as its info call sends it: the header of its tabs and the id its lists are asked for. */
-export type ContestInfo = ReturnType<typeof readContestInfo>;
-
-const readContestFullInfo: Reader<ContestFullInfo> = record({
-  ...contestInfo,
-  intro_prize: text,
-  intro_time: text,
-  intro_rule: text,
-  intro_notice: text,
-  intro_business: text,
-});
 
 export const readContestEntry = record({
   albumid: text,

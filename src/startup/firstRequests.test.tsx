@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, waitFor } from '@testing-library/react-native';
 import { deferred, FakeSite, json } from '../../test/fakeSite';
-import { renderScreen } from '../../test/render';
+import { largestPicture, renderScreen } from '../../test/render';
 import { apiAddress } from '../api/request';
 import { setHttpClient } from '../platform/http';
 import { setPlatformIdentity } from '../platform/identity';
@@ -149,7 +149,9 @@ describe("the page's start script reads a screen's first picture from its first 
     ['/work', { photos: [] }, null],
     ['/work', { photos: { middle_pic: 'http://s/a1m.jpg' } }, null],
     ['/work', [], null],
-    ['/works', [{ crop_pic: 7 }], null],
+    // A number is read as its text, as the feed's card reads it.
+    ['/works', [{ crop_pic: 7 }], '7'],
+    ['/works', [{ crop_pic: {} }], null],
     ['/author', { headimg: '' }, null],
     ['/course', null, null],
     // A screen that has no first picture.
@@ -164,5 +166,75 @@ describe("the page's start script reads a screen's first picture from its first 
       firstPictureOf('/contest/works', info, 'ios'),
       firstPictureOf('/contest/works', info, 'android'),
     ]).toEqual(['http://s/c1.jpg', null]);
+  });
+});
+
+describe("the start script's first picture is the one the screen draws first from the same answer", () => {
+  afterEach(() => setPlatformIdentity(null));
+  // Every answer also holds other pictures, so reading the wrong field shows.
+  const WORK = {
+    workdata: { albumid: 31, userid: 5, crop_pic: 'http://s/w-cover.jpg' },
+    photos: [
+      { middle_pic: 'http://s/p1m.jpg', big_pic: 'http://s/p1b.jpg', width: 800, height: 600 },
+      { middle_pic: 'http://s/p2m.jpg', big_pic: 'http://s/p2b.jpg', width: 800, height: 600 },
+    ],
+    morework: [{ albumid: 32, userid: 5, crop_pic: 'http://s/m1c.jpg' }],
+  };
+  const WORKS = [
+    { albumid: 1, userid: 5, crop_pic: 'http://s/a1c.jpg', faceurl: 'http://s/f1.jpg' },
+    { albumid: 2, userid: 6, crop_pic: 'http://s/a2c.jpg', faceurl: 'http://s/f2.jpg' },
+  ];
+  const CONTEST = {
+    id: 12,
+    name: '春日插画大赛',
+    phone_pic: 'http://s/c12.jpg',
+    intro_rule: '规则',
+  };
+  const PROFILE = {
+    userid: 29,
+    username: '旧梦',
+    faceurl: 'http://s/u-f.jpg',
+    headimg: 'http://s/u-h.jpg',
+  };
+  const COURSES = [
+    { id: 3, title: '色彩', pic: 'http://s/k3.jpg' },
+    { id: 4, title: '构图', pic: 'http://s/k4.jpg' },
+  ];
+  const COURSE = {
+    courseinfo: { title: '色彩', pic: 'http://s/k.jpg', teacherheadimg: 'http://s/t.jpg' },
+    photos: [{ photo: 'http://s/kp.jpg', width: 600, height: 400 }],
+  };
+  // [address path, its query, identity, the screen it opens, the first request's answer]
+  const CASES: [
+    string,
+    string,
+    'ios' | 'android',
+    React.ComponentType<{ route: { params: never } }>,
+    unknown,
+  ][] = [
+    ['/work', 'albumid=31&userid=5', 'android', WorkDetail, WORK],
+    ['/works', '', 'android', WorkList, WORKS],
+    ['/contest/works', 'huodongid=12', 'ios', HuodongDetailWorks, CONTEST],
+    ['/contest/rules', 'huodongid=12', 'android', HuodongDetailRule, CONTEST],
+    ['/contest/awards', 'huodongid=12', 'ios', HuodongDetailAwards, CONTEST],
+    ['/author', 'userid=29&username=%E6%97%A7%E6%A2%A6', 'android', AuthorDetail, PROFILE],
+    ['/courses', '', 'ios', CourseList, COURSES],
+    ['/course', 'id=3&name=%E8%89%B2%E5%BD%A9', 'android', CourseDetail, COURSE],
+  ];
+
+  it.each(CASES)('%s?%s on %s', async (path, search, identity, Screen, answer) => {
+    setPlatformIdentity(identity);
+    const query = new URLSearchParams(search);
+    const first = apiAddress(...firstRequestsOf(path, query, '0')[0]);
+    // The first request has its answer; everything else is an empty list.
+    const site = new FakeSite().onAddress('', (r) => json(r.url === first ? answer : []));
+    const picture = firstPictureOf(path, answer, identity);
+    expect(picture).not.toBeNull();
+    await renderScreen(<Screen route={{ params: Object.fromEntries(query) as never }} />, { site });
+    await waitFor(() =>
+      expect((largestPicture()?.props.source as { uri: string }[] | undefined)?.[0]?.uri).toBe(
+        picture,
+      ),
+    );
   });
 });

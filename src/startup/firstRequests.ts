@@ -1,7 +1,12 @@
 import type { Address } from '../api/address';
 import { CONTEST_GRID_PAGE_SIZE, CONTEST_PANEL_PAGE_SIZE } from '../api/contestPages';
 import { FEED_KINDS, FEED_PAGE_SIZE } from '../api/feeds';
-import { isRecord, textOf } from '../lib/values';
+import { isRecord, list, textOf } from '../lib/values';
+import { readContestFullInfo, readContestInfo } from '../api/contestRecords';
+import { readCourseInfo, readCourseSummary } from '../api/courseRecords';
+import { readWorkSummary } from '../api/records';
+import { readWorkDetail } from '../api/workDetailRecords';
+import { readUserProfile } from '../session/records';
 import type { PlatformIdentity } from '../platform/identityRule';
 import {
   authorsAddress,
@@ -126,39 +131,28 @@ export function followUpsOf(
   return FOLLOW_UPS[pathname]?.(answer, context) ?? [];
 }
 
-/** The text at `path` in a JSON value (a number steps into a list), or null where there is none. */
-function textAt(value: unknown, ...path: (string | number)[]): string | null {
-  let at = value;
-  for (const step of path)
-    at =
-      typeof step === 'number'
-        ? Array.isArray(at)
-          ? at[step]
-          : undefined
-        : isRecord(at)
-          ? at[step]
-          : undefined;
-  return typeof at === 'string' && at !== '' ? at : null;
-}
+/** A picture's address as a reader gave it, or null where it gave none. */
+const picture = (address: string | undefined): string | null => address || null;
 
-const contestPicture = (info: unknown) => textAt(info, 'phone_pic');
+const contestPicture = (info: unknown) => picture(readContestInfo(info).phone_pic);
 
 // The largest picture a screen draws first (its first picture, fetched eagerly and at high
-// priority), read from the screen's first answer: the page's start script fetches it as soon as
-// that answer has come, as the home's first banner.
+// priority), read from the screen's first answer through the reader the screen reads it with (so
+// the start script follows a field's new name): the page's start script fetches it as soon as that
+// answer has come, as the home's first banner.
 const FIRST_PICTURES: Record<
   string,
   (answer: unknown, identity: PlatformIdentity) => string | null
 > = {
-  '/work': (detail) => textAt(detail, 'photos', 0, 'middle_pic'),
-  '/works': (works) => textAt(works, 0, 'crop_pic'),
+  '/work': (detail) => picture(readWorkDetail(detail).photos[0]?.middle_pic),
+  '/works': (works) => picture(list(readWorkSummary)(works)[0]?.crop_pic),
   // The entries tab shows the contest's header on iOS only; on Android it is the grid alone.
   '/contest/works': (info, identity) => (identity === 'ios' ? contestPicture(info) : null),
-  '/contest/rules': contestPicture,
+  '/contest/rules': (info) => picture(readContestFullInfo(info).phone_pic),
   '/contest/awards': contestPicture,
-  '/author': (profile) => textAt(profile, 'headimg'),
-  '/courses': (courses) => textAt(courses, 0, 'pic'),
-  '/course': (course) => textAt(course, 'courseinfo', 'pic'),
+  '/author': (profile) => picture(readUserProfile(profile).headimg),
+  '/courses': (courses) => picture(list(readCourseSummary)(courses)[0]?.pic),
+  '/course': (course) => picture(readCourseInfo(course).courseinfo.pic),
 };
 
 /** The address of the first picture the screen at `pathname` draws from its first answer `answer` for `identity`, or null. */
