@@ -354,3 +354,29 @@ export async function axeViolations(p: AppPage): Promise<string[]> {
     (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
   );
 }
+
+export type TouchSender = (
+  type: 'touchStart' | 'touchMove' | 'touchEnd',
+  points: [number, number][],
+) => Promise<unknown>;
+
+/** Sends real touch events to the page, as a phone's browser does (one point per finger). */
+export async function touchesOn(page: Page): Promise<TouchSender> {
+  const cdp = await page.context().newCDPSession(page);
+  return (type, points) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map(([x, y], id) => ({ x, y, id })),
+    });
+}
+
+/** Two fingers moving apart around (cx, cy): the pinch that zooms the picture viewer. */
+export async function pinchOut(touch: TouchSender, cx: number, cy: number): Promise<void> {
+  const fingers = (d: number): [number, number][] => [
+    [cx - d, cy - d / 2],
+    [cx + d, cy + d / 2],
+  ];
+  await touch('touchStart', fingers(30));
+  for (let d = 40; d <= 120; d += 10) await touch('touchMove', fingers(d));
+  await touch('touchEnd', []);
+}

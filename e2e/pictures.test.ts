@@ -11,6 +11,8 @@ import {
   withScreenshots,
   type AppPage,
   type E2EApp,
+  pinchOut,
+  touchesOn,
 } from './harness';
 
 // The viewer's larger pictures, and keeping a picture where its author allows it.
@@ -69,19 +71,7 @@ for (const identity of IDENTITIES) {
           await waitInViewport(p.page.getByRole('button', { name: '图片1', exact: true }))
         ).boundingBox())!;
         const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
-        const cdp = await p.page.context().newCDPSession(p.page);
-        const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) =>
-          cdp.send('Input.dispatchTouchEvent', {
-            type,
-            touchPoints: points.map(([x, y], id) => ({ x, y, id })),
-          });
-        const fingers = (d: number): [number, number][] => [
-          [cx - d, cy - d / 2],
-          [cx + d, cy + d / 2],
-        ];
-        await touch('touchStart', fingers(30));
-        for (let d = 40; d <= 120; d += 10) await touch('touchMove', fingers(d));
-        await touch('touchEnd', []);
+        await pinchOut(await touchesOn(p.page), cx, cy);
 
         const shown = p.page.getByTestId('viewer-larger-shown');
         await shown.waitFor();

@@ -8,6 +8,8 @@ import {
   waitInViewport,
   withScreenshots,
   type E2EApp,
+  pinchOut,
+  touchesOn,
 } from './harness';
 
 type Work = { albumid: string | number; userid: string | number };
@@ -108,19 +110,8 @@ for (const identity of IDENTITIES) {
         const cy = box.y + box.height / 2;
 
         // Real touch events, as a phone's browser sends them: two fingers moving apart.
-        const cdp = await p.page.context().newCDPSession(p.page);
-        const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) =>
-          cdp.send('Input.dispatchTouchEvent', {
-            type,
-            touchPoints: points.map(([x, y], id) => ({ x, y, id })),
-          });
-        const fingers = (d: number): [number, number][] => [
-          [cx - d, cy - d / 2],
-          [cx + d, cy + d / 2],
-        ];
-        await touch('touchStart', fingers(30));
-        for (let d = 40; d <= 120; d += 10) await touch('touchMove', fingers(d));
-        await touch('touchEnd', []);
+        const touch = await touchesOn(p.page);
+        await pinchOut(touch, cx, cy);
 
         await until(
           async () => (await scaleOf(app, p, '图片1')) > 1.5,
