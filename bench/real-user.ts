@@ -18,7 +18,8 @@
 // - pictures: the frame after the last picture in the view (at the end of the visit) has loaded,
 //   and how many pictures were asked for in all;
 // - first tap: a tap on a spot of no control the moment the content is shown, from the touch to
-//   the frame after its handlers (the browser's event timing);
+//   the frame after its handlers (the browser's event timing); a visit the tap took to another
+//   address is counted as failed ("left by the tap") and gives no pictures or tap figure;
 // Tap → result (after the visit has settled; the offline worker blocked, as on a first visit
 // before it has kept anything): from the touch (held 80 ms, as a finger) to the frame that shows
 // the result: a card of the works feed → the work's like button; the 比赛 tab → the first
@@ -99,11 +100,18 @@ const PAGE_PROBE = `(() => {
     return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
   };
   const first = (selector, test = () => true) => [...document.querySelectorAll(selector)].find((e) => visible(e) && test(e));
-  // A spot of no control in the view.
+  // A spot where a finger touches no control: nothing that takes a tap within 30 px of it, since
+  // the browser moves a touch near a control onto the control (as a phone does for a finger). Looked
+  // for from the top, so that it is mostly the top bar's title: drawn from the first frame on,
+  // where nothing comes later (a grid drawn after the content could come under a spot below).
+  const CONTROL = '[role=button],[role=link],[role=tab],a[href],button,input,textarea,select,[tabindex]:not([tabindex="-1"])';
+  const FINGER = 30;
   window.__calmSpot = () => {
-    for (let y = 60; y < innerHeight - 80; y += 23) for (let x = 15; x < innerWidth; x += 45) {
+    const controls = [...document.querySelectorAll(CONTROL)].filter(visible).map((e) => e.getBoundingClientRect());
+    const clear = (x, y) => controls.every((r) => x + FINGER <= r.left || x - FINGER >= r.right || y + FINGER <= r.top || y - FINGER >= r.bottom);
+    for (let y = FINGER; y < innerHeight - 80; y += 10) for (let x = FINGER; x <= innerWidth - FINGER; x += 10) {
       const el = document.elementFromPoint(x, y);
-      if (el && !el.closest('[role=button],[role=link],[role=tab],a,button,input,textarea,[tabindex]')) return { x, y };
+      if (el && !el.closest(CONTROL) && clear(x, y)) return { x, y };
     }
     return null;
   };
@@ -154,6 +162,10 @@ interface Visit {
   picturesMissing: number;
   picturesAsked: number;
   firstTap: number | null;
+  /** Where the first tap was made (none where no spot was calm). */
+  tapAt: Point | null;
+  /** The first tap opened another address: the visit's pictures and tap are another screen's. */
+  leftByTap: boolean;
 }
 
 type Db = Awaited<ReturnType<typeof startSite>>['db'];
@@ -276,22 +288,28 @@ async function visit(browser: Browser, network: NetworkName, url: string): Promi
     );
     // A tap on a spot of no control, as soon as the content shows.
     const spot = await page.evaluate(() => (window as unknown as Probe).__calmSpot());
+    const before = await page.evaluate(() => window.location.href);
     if (spot) await touch(cdp, spot.x, spot.y);
     await quiet;
     await new Promise((r) => setTimeout(r, 300));
     const m = await page.evaluate(() => {
       const w = window as unknown as Probe;
-      return { ...w.__probe, ...w.__picturesInView() };
+      return { ...w.__probe, ...w.__picturesInView(), href: window.location.href };
     });
+    const left = m.href !== before;
+    if (left)
+      console.warn(`the first tap at (${spot?.x},${spot?.y}) of ${before} opened ${m.href}`);
     return {
       content: m.content ?? NaN,
       lcp: m.lcp ?? NaN,
       lcpStart: m.lcpStart,
-      pictures: m.last,
-      largestPicture: m.largest,
-      picturesMissing: m.missing,
-      picturesAsked: asked,
-      firstTap: spot ? (m.firstInput?.duration ?? NaN) : null,
+      pictures: left ? NaN : m.last,
+      largestPicture: left ? NaN : m.largest,
+      picturesMissing: left ? NaN : m.missing,
+      picturesAsked: left ? NaN : asked,
+      firstTap: !spot ? null : left ? NaN : (m.firstInput?.duration ?? NaN),
+      tapAt: spot,
+      leftByTap: left,
     };
   } finally {
     await close();
@@ -371,6 +389,7 @@ function median(values: number[]): number {
 }
 
 const secs = (ms: number) => (Number.isFinite(ms) ? `${(ms / 1000).toFixed(2)} s` : '—');
+const count = (n: number) => (Number.isFinite(n) ? String(n) : '—');
 const millis = (ms: number) => (Number.isFinite(ms) ? `${Math.round(ms)} ms` : '—');
 
 function builds(): [string, string][] {
@@ -504,9 +523,13 @@ async function main(): Promise<void> {
       row('  after largest', (a) =>
         secs(median(a.map((v) => (v.pictures ?? NaN) - (v.largestPicture ?? NaN)))),
       );
-      row('  not loaded in view', (a) => String(median(a.map((v) => v.picturesMissing))));
-      row('pictures asked', (a) => String(median(a.map((v) => v.picturesAsked))));
+      row('  not loaded in view', (a) => count(median(a.map((v) => v.picturesMissing))));
+      row('pictures asked', (a) => count(median(a.map((v) => v.picturesAsked))));
       row('first tap answered', (a) => millis(med(a, 'firstTap')));
+      row('  left by the tap', (a, f) => {
+        const left = (v: Visit[]) => v.filter((x) => x.leftByTap).length;
+        return `${left(a)}${left(f) ? ` (floor ${left(f)})` : ''}`;
+      });
       row('  floor', (_, f) => millis(med(f, 'firstTap')));
     }
     if (actions.length) {
