@@ -78,6 +78,8 @@ for (const identity of IDENTITIES) {
         ['CourseList', '/courses', 'videocourse/index', course.title],
         // The feed at its second tab: the latest works, the newest first.
         ['WorkList', '/works?initialPage=1', 'works/index', work.username],
+        // The jobs tab on its first type.
+        ['JobList', '/jobs', 'job/index', job.jobinfo.title],
       ];
     }
 

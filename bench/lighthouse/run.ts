@@ -8,6 +8,7 @@
 //
 //   npx tsx bench/lighthouse/run.ts                 (builds dist-bench from the sources first)
 //   DIST_DIR=/tmp/my-dist npx tsx bench/lighthouse/run.ts   (measures an existing web build)
+//   EMPTY_DIST=/path/dist-empty npx tsx bench/lighthouse/run.ts   (an empty app built before)
 //
 // Lighthouse and the empty app's packages are installed by this script into bench/out/lighthouse
 // (git-ignored; bench/builds.ts), never into the project's package.json. Chromium: CHROME_PATH (default
@@ -218,7 +219,11 @@ async function main(): Promise<void> {
   if (!existsSync(CHROME)) throw new Error(`Chromium not found at ${CHROME} (set CHROME_PATH)`);
   install(TOOLS, 'lighthouse-tools', { lighthouse: LIGHTHOUSE_VERSION });
   const withEmpty = process.env.EMPTY !== '0';
-  const emptyDist = withEmpty ? buildEmptyApp() : null;
+  const emptyDist = !withEmpty
+    ? null
+    : process.env.EMPTY_DIST
+      ? path.resolve(process.env.EMPTY_DIST)
+      : buildEmptyApp();
   const appDist = buildProject();
 
   const loadBefore = loadavg();

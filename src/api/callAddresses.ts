@@ -125,6 +125,30 @@ export const contestEntriesAddress = (
   ],
 ];
 
+/** A page of a contest's awarded works. */
+export const contestAwardsAddress = (huodongid: Id, page: number, limit: number): Address => [
+  'huodong',
+  'index',
+  'awardslistByPage',
+  [
+    ['huodongid', huodongid],
+    ['page', page],
+    ['limit', limit],
+  ],
+];
+
+/** A page of the job offers of a type (0 outsourcing, 1 hiring, 2 calls for artwork), newest first. */
+export const jobsAddress = (type: number, page: number, limit: number): Address => [
+  'job',
+  'index',
+  null,
+  [
+    ['type', type],
+    ['page', page],
+    ['limit', limit],
+  ],
+];
+
 /** A job. */
 export const jobAddress = (id: Id): Address => ['job', 'view', null, [['id', id]]];
 

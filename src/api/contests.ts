@@ -1,7 +1,12 @@
 import type { Id } from './records';
 import { anyAnswer, asEnvelope, getCall, isSuccess, listAnswer, recordAnswer } from './request';
 import { list, record, size, text } from '../lib/values';
-import { contestEntriesAddress, contestFullInfoAddress, contestInfoAddress } from './callAddresses';
+import {
+  contestAwardsAddress,
+  contestEntriesAddress,
+  contestFullInfoAddress,
+  contestInfoAddress,
+} from './callAddresses';
 import { readContestFullInfo, readContestInfo } from './contestRecords';
 
 export * from './contestList';
@@ -70,16 +75,7 @@ export const fetchContestEntries = getCall(
 );
 
 export const fetchAwards = getCall(
-  (huodongid: Id, page: number, limit: number) => [
-    'huodong',
-    'index',
-    'awardslistByPage',
-    [
-      ['huodongid', huodongid],
-      ['page', page],
-      ['limit', limit],
-    ],
-  ],
+  (huodongid: Id, page: number, limit: number) => contestAwardsAddress(huodongid, page, limit),
   anyAnswer((value): AwardsPage => {
     const envelope = asEnvelope(value);
     const rows = listAnswer(readAward)(envelope.result);

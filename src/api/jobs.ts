@@ -1,6 +1,6 @@
 import { getCall, listAnswer, recordAnswer } from './request';
 import { list, record, size, text } from '../lib/values';
-import { jobAddress } from './callAddresses';
+import { jobAddress, jobsAddress } from './callAddresses';
 
 /** 0 外包 (outsourcing), 1 招聘 (hiring), 2 求稿 (calls for artwork). */
 export type JobType = 0 | 1 | 2;
@@ -40,16 +40,7 @@ export type JobInfo = ReturnType<typeof readJobInfo>;
 
 /** One page of job offers of a type, newest first; an answer that is not a list is a failure. */
 export const fetchJobs = getCall(
-  (type: JobType, page: number, limit: number) => [
-    'job',
-    'index',
-    null,
-    [
-      ['type', type],
-      ['page', page],
-      ['limit', limit],
-    ],
-  ],
+  (type: JobType, page: number, limit: number) => jobsAddress(type, page, limit),
   listAnswer(readJobSummary),
 );
 

@@ -13,6 +13,7 @@ import { HuodongDetailRule } from '../screens/contests/HuodongDetailRule';
 import { CourseDetail } from '../screens/courses/CourseDetail';
 import { CourseList } from '../screens/courses/CourseList';
 import { JobDetail } from '../screens/jobs/JobDetail';
+import { JobList } from '../screens/jobs/JobList';
 import { WorkDetail } from '../screens/works/WorkDetail';
 import { WorkList } from '../screens/works/WorkList';
 import {
@@ -64,6 +65,21 @@ describe("the page's start script follows a contest's info with the entries its 
   });
 });
 
+it("the page's start script follows a contest's info with the awards its results tab asks first", async () => {
+  // The info answers another id than the address's: the awards are asked for the answered one.
+  const info = { id: 78, name: '春日插画大赛' };
+  const site = new FakeSite()
+    .on('huodong/index/info', json(info))
+    .on('huodong/index/awardslistByPage', json({ status: 1, result: { rows: [] } }));
+  await renderScreen(<HuodongDetailAwards route={{ params: { huodongid: '77' } }} />, { site });
+  await waitFor(() => expect(site.sent('huodong/index/awardslistByPage')).toHaveLength(1));
+  const context = { identity: 'android', memberId: '0', query: () => null } as const;
+  expect(site.sent('huodong/index/awardslistByPage').map((r) => r.url)).toEqual(
+    followUpsOf('/contest/awards', info, context).map((address) => apiAddress(...address)),
+  );
+  expect(followUpsOf('/contest/awards', { id: '' }, context)).toEqual([]);
+});
+
 describe("the page's start script follows an author's profile with the follow state the page asks", () => {
   const profile = { userid: 29, username: '旧梦' };
   it.each([
@@ -97,9 +113,17 @@ describe("the page's start script follows an author's profile with the follow st
 });
 
 describe("the page's start script asks at each address exactly the first requests its screen asks", () => {
+  afterEach(() => setPlatformIdentity(null));
   const member = { userData: JSON.stringify({ token: 'tk', userid: 7, username: '我' }) };
-  // [address path, its query, the member (user "0": a visitor), the screen it opens (given the query as its params)]
-  const ADDRESSES: [string, string, string, React.ComponentType<{ route: { params: never } }>][] = [
+  // [address path, its query, the member (user "0": a visitor), the screen it opens (given the query as
+  // its params), the identity where the screen's first requests differ by it]
+  const ADDRESSES: [
+    string,
+    string,
+    string,
+    React.ComponentType<{ route: { params: never } }>,
+    ('ios' | 'android')?,
+  ][] = [
     ['/work', 'albumid=31&userid=5&worktitle=%E9%9B%AA', '0', WorkDetail],
     ['/work', 'albumid=31&userid=5&worktitle=%E9%9B%AA', '7', WorkDetail],
     ['/works', 'initialPage=1', '0', WorkList],
@@ -111,6 +135,7 @@ describe("the page's start script asks at each address exactly the first request
     ['/job', 'id=4&title=%E6%91%84%E5%BD%B1%E5%B8%88', '0', JobDetail],
     ['/course', 'id=3&name=%E8%89%B2%E5%BD%A9', '0', CourseDetail],
     ['/courses', '', '0', CourseList],
+    ['/jobs', '', '0', JobList, 'android'],
   ];
 
   it('covers every address the start script asks for', () => {
@@ -119,7 +144,10 @@ describe("the page's start script asks at each address exactly the first request
     );
   });
 
-  it.each(ADDRESSES)('%s?%s as user %s', async (path, search, memberId, Screen) => {
+  // (A rest parameter: a row of four is not handed a fifth value, which jest would take for `done`.)
+  it.each(ADDRESSES)('%s?%s as user %s', async (...row) => {
+    const [path, search, memberId, Screen, identity] = row;
+    setPlatformIdentity(identity ?? null);
     // No answer ever comes: the screen asks only what it asks first.
     const site = new FakeSite().onAddress('', () => deferred().answer);
     const query = new URLSearchParams(search);
@@ -132,6 +160,17 @@ describe("the page's start script asks at each address exactly the first request
     await act(() => new Promise((r) => setTimeout(r, 50)));
     const asked = firstRequestsOf(path, query, memberId).map((address) => apiAddress(...address));
     expect(site.urls().sort()).toEqual(asked.sort());
+  });
+
+  it("/jobs on iOS: the pager asks every type's first page, the script the one it opens on", async () => {
+    setPlatformIdentity('ios');
+    const site = new FakeSite().onAddress('', () => deferred().answer);
+    await renderScreen(<JobList />, { site });
+    await waitFor(() => expect(site.urls()).toHaveLength(3));
+    const asked = firstRequestsOf('/jobs', new URLSearchParams(), '0');
+    expect(asked).toHaveLength(1);
+    expect(site.urls()).toContain(apiAddress(...asked[0]));
+    expect(new URL(apiAddress(...asked[0]), 'http://s').searchParams.get('type')).toBe('0');
   });
 });
 

@@ -1,5 +1,9 @@
 import type { Address } from '../api/address';
-import { CONTEST_GRID_PAGE_SIZE, CONTEST_PANEL_PAGE_SIZE } from '../api/contestPages';
+import {
+  CONTEST_AWARDS_PAGE_SIZE,
+  CONTEST_GRID_PAGE_SIZE,
+  CONTEST_PANEL_PAGE_SIZE,
+} from '../api/contestPages';
 import { FEED_KINDS, FEED_PAGE_SIZE } from '../api/feeds';
 import { isRecord, list, textOf } from '../lib/values';
 import { readContestFullInfo, readContestInfo } from '../api/contestRecords';
@@ -11,6 +15,7 @@ import type { PlatformIdentity } from '../platform/identityRule';
 import {
   authorsAddress,
   bannersAddress,
+  contestAwardsAddress,
   contestEntriesAddress,
   contestFullInfoAddress,
   contestInfoAddress,
@@ -19,6 +24,7 @@ import {
   coursesAddress,
   followStateAddress,
   jobAddress,
+  jobsAddress,
   loveStateAddress,
   userInfoAddress,
   workDetailAddress,
@@ -77,6 +83,8 @@ const FIRST_GETS: Record<string, FirstGets> = {
   '/job': (q) => (given(q, 'id') ?? []).map((id) => jobAddress(id)),
   '/course': (q) => (given(q, 'id') ?? []).map((id) => courseAddress(id)),
   '/courses': () => [coursesAddress(1, 4)],
+  // The jobs tab opens on its first type (外包), ten offers a page.
+  '/jobs': () => [jobsAddress(0, 1, 10)],
 };
 
 /**
@@ -114,6 +122,11 @@ const FOLLOW_UPS: Record<string, FollowUps> = {
   '/contest/works': (info, { identity }) => {
     const id = isRecord(info) ? textOf(info.id) : '';
     return id ? [contestEntriesAddress('new', id, 1, CONTEST_ENTRIES_PAGE[identity])] : [];
+  },
+  // A contest's results tab asks for the first page of awards of the id the contest's info answers.
+  '/contest/awards': (info) => {
+    const id = isRecord(info) ? textOf(info.id) : '';
+    return id ? [contestAwardsAddress(id, 1, CONTEST_AWARDS_PAGE_SIZE)] : [];
   },
   // An author's page asks, once the profile has come as a record, whether the member follows them.
   '/author': (profile, { memberId, query }) =>

@@ -4,6 +4,7 @@ import { RetryLine } from '../../ui/Loaded';
 import { Text } from '../../ui/Text';
 import { Tappable } from '../../ui/Tappable';
 import { fetchAwards, type ContestAward } from '../../api/contests';
+import { CONTEST_AWARDS_PAGE_SIZE } from '../../api/contestPages';
 import type { Id } from '../../api/records';
 import type { Result } from '../../api/request';
 import { useNavigator } from '../../navigation/navigator';
@@ -14,7 +15,7 @@ import { colors, spacing } from '../../ui/theme';
 import { useLoad } from '../../ui/useLoad';
 import { usePagedList } from '../../ui/usePagedList';
 
-const LIMIT = 10;
+const LIMIT = CONTEST_AWARDS_PAGE_SIZE;
 
 /** A later page's rows; an answer without a list of rows changes nothing and is asked again. */
 async function awardRows(
