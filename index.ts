@@ -1,5 +1,7 @@
-// Start-up: console off first, then the version constant, the route table and the root,
-// registered under the app keys; in the browser the first screen's requests go out before it is drawn.
+// Start-up: the page's start script told the bundle has come (it then asks for the first screen's
+// picture), the console off, then the version constant, the route table and the root, registered
+// under the app keys; in the browser the first screen's requests go out before it is drawn.
+import './src/startup/entryFirst';
 import './src/shell/silenceConsole';
 import 'expo';
 import { AppRegistry, Platform, type RootTag } from 'react-native';

@@ -304,17 +304,31 @@ for (const identity of IDENTITIES) {
               [...keys].sort(),
               `${address}: together, nothing else`,
             );
-          if (typeof picture === 'string')
+          // The home's first banner comes beside the app's code; another screen's largest picture
+          // (on this link of short round trips) once the entry bundle has come.
+          if (typeof picture === 'string' && address === '/')
             await until(
               () => pictures.includes(picture),
               `${address}: its largest picture fetched while the app's code is held`,
             );
+          else if (typeof picture === 'string') {
+            await p.page.waitForTimeout(300);
+            assert.ok(
+              !pictures.includes(picture),
+              `${address}: its largest picture not fetched while the entry bundle is held`,
+            );
+          }
           if (member)
             assert.ok(
               p.answers.every((a) => a.query.get('userid') !== '0'),
               `${address}: asked as the member`,
             );
           release();
+          if (typeof picture === 'string')
+            await until(
+              () => pictures.includes(picture),
+              `${address}: its largest picture fetched once the entry bundle has come`,
+            );
           await waitInViewport(shown(p.page)).catch((e: Error) =>
             assert.fail(`${address}: ${e.message}`),
           );
@@ -344,6 +358,45 @@ for (const identity of IDENTITIES) {
           assert.deepEqual(p.errors, [], address);
           await p.page.context().close();
         }
+      }),
+    );
+
+    it(
+      "on a link of long round trips a work's largest picture is fetched at once, beside the app's code, and once",
+      withScreenshots(`addresses-long-trips-${identity}`, app, async (open) => {
+        const [[code, address, , shown]] = await cases();
+        const query = new URL(address, app.url).searchParams;
+        const { photos } = await siteApi<{ photos: { middle_pic: string }[] }>(
+          app,
+          q({
+            app: 'works',
+            action: 'view',
+            call: 'viewworkFetchMore',
+            id: query.get('albumid')!,
+            userid: query.get('userid')!,
+          }),
+        );
+        const picture = photos[0].middle_pic;
+        const p = await open('about:blank');
+        // The work's answer takes as long as on a slow mobile link.
+        await p.page.route('**/apiv2.php?*viewworkFetchMore*', async (route) => {
+          await new Promise((r) => setTimeout(r, 500));
+          await route.continue();
+        });
+        const release = await holdBack(p.page, '**/_expo/static/js/web/index-*.js');
+        const pictures: string[] = [];
+        p.page.on('request', (r) => r.resourceType() === 'image' && pictures.push(r.url()));
+        await p.page.goto(new URL(address, app.url).toString(), { waitUntil: 'commit' });
+        await until(
+          () => pictures.includes(picture),
+          `${code}: its largest picture fetched while the entry bundle is held`,
+        );
+        release();
+        await waitInViewport(p.page.getByText(shown).first());
+        await p.page.waitForTimeout(500);
+        assert.equal(pictures.filter((u) => u === picture).length, 1, 'the picture fetched once');
+        assert.deepEqual(p.errors, []);
+        await p.page.context().close();
       }),
     );
 

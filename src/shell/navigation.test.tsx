@@ -135,6 +135,25 @@ describe('navigation', () => {
     ]);
   });
 
+  it('under a screen opened at its address the main tabs draw their bar only once the user goes back to them', async () => {
+    const ref = createNavigationContainerRef<RootStackParamList>();
+    await render(
+      <NavigationContainer
+        ref={ref}
+        initialState={{ routes: [{ name: 'MyTab' }, { name: 'WorkList' }] } as never}
+      >
+        <RootStack />
+      </NavigationContainer>,
+    );
+    expect(await screen.findByText('WorkList:null')).toBeTruthy();
+    // Hidden beneath, the bar would be there all the same.
+    expect(screen.queryByLabelText('我的', { includeHiddenElements: true })).toBeNull();
+    await act(async () => ref.goBack());
+    expect(await screen.findByText('Discover:null')).toBeTruthy();
+    await press('我的');
+    expect(await screen.findByText('MyCenter:null')).toBeTruthy();
+  });
+
   it('the reset leaves only the main tabs on My center, with nothing to go back to', async () => {
     const ref = await renderApp();
     await press('Discover-open-feed');

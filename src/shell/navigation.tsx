@@ -1,9 +1,10 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { getHeaderTitle, Header, HeaderTitle } from '@react-navigation/elements';
 import {
   getFocusedRouteNameFromRoute,
   getPathFromState,
+  useIsFocused,
   type LinkingOptions,
   type RouteProp,
 } from '@react-navigation/native';
@@ -95,6 +96,12 @@ const TAB_LABEL_LINE = 17; // the line of a 12 px label
 
 /** The container's page is the main area, its tab bar the navigation. */
 function MainTabs({ initialTab }: { initialTab: keyof MainTabParamList }) {
+  // Under a screen opened at its address (a work's) the tabs lie hidden: their bar is drawn the
+  // first time they are shown, so the first screen's drawing does not wait for five tab buttons.
+  const focused = useIsFocused();
+  const shown = useRef(false);
+  if (focused) shown.current = true;
+  const barShown = shown.current;
   // The other tabs' code comes once the first screen has what it asked for: a tap on a tab then
   // waits only for the tab's own requests. (A failure is met again, and shown, when the tab is drawn.)
   useEffect(
@@ -116,11 +123,13 @@ function MainTabs({ initialTab }: { initialTab: keyof MainTabParamList }) {
     <View role="main" style={styles.fill}>
       <Tabs.Navigator
         initialRouteName={initialTab}
-        tabBar={(props) => (
-          <View role="navigation">
-            <BottomTabBar {...props} />
-          </View>
-        )}
+        tabBar={(props) =>
+          barShown ? (
+            <View role="navigation">
+              <BottomTabBar {...props} />
+            </View>
+          ) : null
+        }
         // The back key on the main tabs leaves the app as on any first route; it never switches tabs.
         backBehavior="none"
         screenOptions={({ route }) => ({

@@ -11,6 +11,7 @@ import { warmPicture } from '../platform/warmPicture.web';
 import { readSessionRecord, SESSION_KEY } from '../session/records';
 import { opensOnHome, screenCodePath } from './addressPaths';
 import { keepStartCode } from './startCode';
+import { onEntryCame } from './entryCame';
 import { keepCodeAhead } from '../lib/codeAhead';
 import {
   BANNERS_REQUEST,
@@ -26,7 +27,8 @@ import {
 // a screen opened at its address (and what it asks next from their answers), whose code files it
 // starts fetching too — so the app finds answers and code there instead of asking only once its own
 // code has come and run. Everything goes at low priority: the entry bundle, which all of it waits
-// for anyway, keeps the bandwidth first.
+// for anyway, keeps the bandwidth first; on a link of short round trips the screen's largest
+// picture is asked only once the bundle has come.
 
 export interface PageStartSettings {
   /** The build's EXPO_PUBLIC_SITE_BASE, EXPO_PUBLIC_API_BASE and EXPO_PUBLIC_DEV_SITE_PORT. */
@@ -124,17 +126,58 @@ export function startPage(settings: PageStartSettings): void {
     memberId: storedMemberId(),
     query: (name: string) => query.get(name),
   };
+  const afterEntry = afterEntryPictures();
   for (const address of firstRequestsOf(path, query, context.memberId)) {
     // What the screen asks next from that answer goes out as soon as it has come, and so does the
-    // screen's largest picture (at low priority, as the home's first banner).
+    // screen's largest picture: at once on a link of long round trips, else once the entry bundle
+    // has come.
+    const sent = performance.now();
     void ask(urlOf(address)).then((outcome) => {
       const answer = parseOutcome(outcome);
       if (!answer.ok) return;
       for (const next of followUpsOf(path, answer.value, context)) void ask(urlOf(next));
-      warmPicture(firstPictureOf(path, answer.value, context.identity), 'low');
+      const picture = firstPictureOf(path, answer.value, context.identity);
+      if (!picture) return;
+      if (performance.now() - sent > LONG_ROUND_TRIP_MS) warmPicture(picture, 'low');
+      else afterEntry(picture);
     });
   }
   preloadScripts(settings, settings.scripts[path] ?? []);
+}
+
+/**
+ * A screen's largest picture asked beside the app's entry bundle takes the bandwidth its own size
+ * needs from the bundle, which the screen waits for to draw anything; asked once the bundle has
+ * come, it comes a round trip and its own transfer after it. That is sooner than the screen is
+ * drawn (a phone's start after the bundle, some 300 ms) where a round trip is short, and only there
+ * it waits: an answer that took longer than this to come tells a link of long round trips.
+ */
+const LONG_ROUND_TRIP_MS = 300;
+
+/**
+ * Pictures asked for once the app's entry bundle has come: at once when it has, else as the
+ * entry's first module runs (a page whose entry never says so asks for them once its scripts have
+ * run). A preload goes out as it is made; an <img> of the same address takes it.
+ */
+function afterEntryPictures(): (picture: string) => void {
+  let came = false;
+  const waiting: string[] = [];
+  const preload = (href: string) => {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.href = href;
+    link.fetchPriority = 'high';
+    document.head.appendChild(link);
+  };
+  const arrive = () => {
+    if (came) return;
+    came = true;
+    waiting.splice(0).forEach(preload);
+  };
+  onEntryCame(arrive);
+  document.addEventListener('DOMContentLoaded', arrive, { once: true });
+  return (picture) => (came ? preload(picture) : waiting.push(picture));
 }
 
 /** Fetches the first screen's code (one start file) for the app to run. */
