@@ -6,7 +6,7 @@
 //   npx tsx bench/real-user.ts                       (builds bench/out/lighthouse/dist-bench first)
 //   DIST_DIR=dist npx tsx bench/real-user.ts         (an existing web build)
 //   BUILDS=before:/tmp/a,after:/tmp/b npx tsx bench/real-user.ts   (two builds in the same rounds)
-//   ROUNDS=3 (default) NETWORKS="Slow 4G,Fast 3G" ADDRESSES=home,work TAPS=0 (or TAPS=card,contests,me,viewer) IDENTITY=android
+//   ROUNDS=3 (default) NETWORKS="Slow 4G,Fast 3G" ADDRESSES=home,work TAPS=0 (or TAPS=card,contests,me,viewer,typing) IDENTITY=android
 //
 // Per address (median of the rounds):
 // - content shown: the first frame with the start screen gone, text in the page and no spinner in
@@ -23,7 +23,9 @@
 // Tap → result (after the visit has settled; the offline worker blocked, as on a first visit
 // before it has kept anything): from the touch (held 80 ms, as a finger) to the frame that shows
 // the result: a card of the works feed → the work's like button; the 比赛 tab → the first
-// contest; 我的 → My center; a work's first picture → the viewer.
+// contest; 我的 → My center; a work's first picture → the viewer. Typing in search: the field
+// touched, then one key every 300 ms; per key, from the key's event to the first frame whose work
+// begins with the key in the field (the keys of all rounds: median and slowest).
 // The machine's load average is printed with each table.
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
@@ -60,7 +62,7 @@ const IDENTITY = process.env.IDENTITY === 'ios' ? 'ios' : 'android';
 
 // Measures kept in the page from its first line (the same for the app and the floor).
 const PAGE_PROBE = `(() => {
-  const m = (window.__probe = { content: null, lcp: null, lcpStart: false, firstInput: null, result: null, touch: null });
+  const m = (window.__probe = { content: null, lcp: null, lcpStart: false, firstInput: null, result: null, touch: null, keys: [] });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) { m.lcp = e.startTime; m.lcpStart = Boolean(e.element && e.element.closest && e.element.closest('#start')); }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
@@ -129,11 +131,23 @@ const PAGE_PROBE = `(() => {
       target: () => centerOf(first('[role=tab][aria-label="我的"]')),
       drawn: () => Boolean(first('[role=tab][aria-label="我的"][aria-selected=true]')) && !spinning() && Boolean(first('[aria-label="合作联系"]')),
     },
+    typing: { target: () => centerOf(first('input')) },
     viewer: {
       target: () => centerOf(first('[aria-label="查看图片1"]')),
       // Its counter ("1/3") and its picture drawn.
       drawn: () => Boolean(first('div[dir=auto], div', (e) => /^\\d+\\/\\d+$/.test(e.textContent) && e.children.length === 0)) && [...document.images].some((img) => img.complete && img.naturalWidth > 0 && seen(img) && img.getBoundingClientRect().width >= innerWidth * 0.9),
     },
+  };
+  // Per key typed from now: from the key's event to the first frame that begins with it in the field.
+  window.__watchKeys = () => {
+    m.keys = [];
+    document.addEventListener('keydown', (ev) => {
+      const field = document.activeElement;
+      if (!field || !('value' in field) || ev.key.length !== 1) return;
+      const at = ev.timeStamp, length = field.value.length + 1;
+      const look = () => { if (field.value.length >= length) m.keys.push(performance.now() - at); else requestAnimationFrame(look); };
+      requestAnimationFrame(look);
+    }, true);
   };
   // Waits for a result: the first frame in which it is drawn.
   window.__await = (action, arg) => {
@@ -266,11 +280,13 @@ interface Probe {
     firstInput: { duration: number } | null;
     result: number | null;
     touch: number | null;
+    keys: number[];
   };
   __calmSpot(): Point | null;
   __picturesInView(): { last: number | null; missing: number; largest: number | null };
   __actions: Record<string, { target(): Point | null }>;
   __await(action: string, arg: unknown): void;
+  __watchKeys(): void;
 }
 
 /** One cold visit of `url`. */
@@ -323,6 +339,8 @@ interface Interaction {
   address: (db: Db) => string;
   /** What its result test is given. */
   arg?: (db: Db) => unknown;
+  /** Keys typed into the field the touch focused, instead of a result awaited. */
+  typed?: string;
 }
 
 const INTERACTIONS: Interaction[] = [
@@ -336,15 +354,22 @@ const INTERACTIONS: Interaction[] = [
   },
   { name: '我的 tab', key: 'me', address: () => '/' },
   { name: 'picture viewer', key: 'viewer', address: workWithPictures },
+  { name: 'typing in search', key: 'typing', address: () => '/search', typed: 'tivela' },
 ];
 
-/** Tap → result at a settled cold page; NaN when the target or the result did not come. */
+const KEY_GAP_MS = 300;
+
+/**
+ * Tap → result at a settled cold page; NaN when the target or the result did not come. Typing:
+ * each key's time, its median the result.
+ */
 async function tapToResult(
   browser: Browser,
   network: NetworkName,
   base: string,
   db: Db,
   action: Interaction,
+  keys: number[] = [],
 ): Promise<number> {
   const { page, cdp, close } = await openPage(browser, network, true);
   try {
@@ -361,6 +386,18 @@ async function tapToResult(
       action.key,
     );
     if (!at) return NaN;
+    if (action.typed !== undefined) {
+      await touch(cdp, at.x, at.y);
+      await new Promise((r) => setTimeout(r, KEY_GAP_MS));
+      await page.evaluate(() => (window as unknown as Probe).__watchKeys());
+      for (const key of action.typed) {
+        await page.keyboard.press(key);
+        await new Promise((r) => setTimeout(r, KEY_GAP_MS));
+      }
+      const times = await page.evaluate(() => (window as unknown as Probe).__probe.keys);
+      keys.push(...times);
+      return times.length === action.typed.length ? median(times) : NaN;
+    }
     await page.evaluate(([key, arg]) => (window as unknown as Probe).__await(key as string, arg), [
       action.key,
       action.arg?.(db) ?? null,
@@ -441,6 +478,8 @@ async function main(): Promise<void> {
         : INTERACTIONS;
   const visits = new Map<string, Visit[]>();
   const taps = new Map<string, number[]>();
+  const keyTimes = new Map<string, number[]>();
+  const keysOf = (key: string) => keyTimes.get(key) ?? keyTimes.set(key, []).get(key)!;
   const loads: number[][] = [];
   const keep = <T>(map: Map<string, T[]>, key: string, value: T) =>
     map.set(key, [...(map.get(key) ?? []), value]);
@@ -467,7 +506,14 @@ async function main(): Promise<void> {
             keep(
               taps,
               `${network}|${build}|${action.name}`,
-              await tapToResult(browser, network, site.url, site.db, action),
+              await tapToResult(
+                browser,
+                network,
+                site.url,
+                site.db,
+                action,
+                keysOf(`${network}|${build}`),
+              ),
             );
         console.log(
           `round ${round} ${network} done (load ${loadavg()
@@ -546,6 +592,16 @@ async function main(): Promise<void> {
               })
               .join('   '),
         );
+      if (actions.some((a) => a.typed !== undefined))
+        out.push(
+          '  keys typed'.padEnd(22) +
+            sites
+              .map(({ name: build }) => {
+                const v = keyTimes.get(`${network}|${build}`) ?? [];
+                return `${sites.length > 1 ? `${build} ` : ''}median ${millis(median(v))}, slowest ${millis(Math.max(...v))} of ${v.length}`;
+              })
+              .join('   '),
+        );
     }
   }
   out.push(
@@ -557,7 +613,7 @@ async function main(): Promise<void> {
   const file = path.join(ROOT, 'bench', 'out', `real-user-${stamp}.txt`);
   writeFileSync(
     file,
-    `${text}\n\nraw:\n${JSON.stringify({ visits: Object.fromEntries(visits), taps: Object.fromEntries(taps), loads }, null, 1)}\n`,
+    `${text}\n\nraw:\n${JSON.stringify({ visits: Object.fromEntries(visits), taps: Object.fromEntries(taps), keys: Object.fromEntries(keyTimes), loads }, null, 1)}\n`,
   );
   console.log(`\nkept in ${path.relative(ROOT, file)}`);
 }
