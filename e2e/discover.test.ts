@@ -27,6 +27,12 @@ async function scrollUntil(page: Page, done: () => boolean, what: string) {
 /** The answers received so far, each with its call key. */
 const withKeys = (raw: ApiAnswer[]) => () => raw.map((a) => ({ ...a, key: keyOf(a) }));
 
+/** The home's own answers: not the contest tab's list (all contests), drawn ahead once the home is quiet. */
+const homeAnswers = (raw: ApiAnswer[]) => () =>
+  withKeys(raw)().filter(
+    (a) => !(a.key === 'huodong/index/huodonglist' && a.query.get('type') === '0'),
+  );
+
 const HOME_CALLS = ['works/index', 'author/index', 'lunbo/app', 'huodong/index/huodonglist'];
 
 for (const identity of IDENTITIES) {
@@ -37,7 +43,7 @@ for (const identity of IDENTITIES) {
       'Discover fills every section from its four requests',
       withScreenshots(`discover-fill-${identity}`, app, async (open) => {
         const { page, errors, answers: raw } = await open('/');
-        const answers = withKeys(raw);
+        const answers = homeAnswers(raw);
         await until(
           () => HOME_CALLS.every((k) => answers().some((a) => a.key === k)),
           'the four requests',
@@ -137,7 +143,7 @@ for (const identity of IDENTITIES) {
         await app.fail({ app: 'lunbo', action: 'app', mode: '500', times: 2 });
         try {
           const { page, answers: raw } = await open('/');
-          const answers = withKeys(raw);
+          const answers = homeAnswers(raw);
           await waitInViewport(page.getByText('网络加载失败!刷新试试'));
           const reload = page.getByRole('button', { name: '重新加载' });
           await reload.click();

@@ -1,6 +1,6 @@
 import React, { Suspense, useMemo, useRef } from 'react';
 import { View } from 'react-native';
-import { useIsFocused } from '@react-navigation/native';
+import { useIsFocused, useNavigationState } from '@react-navigation/native';
 import {
   NavigatorProvider,
   navigatorFor,
@@ -19,7 +19,8 @@ import { CenterSpinner } from '../ui/Spinner';
  * Wraps a registered screen so it finds its Navigator and focus in context. A stack screen is the
  * page's main area; a tab's screen lies inside its container's. A screen is drawn from the first
  * time it is shown: opened at an address, the screens beneath it (the home under a work) and a
- * container's other tabs load nothing, neither code nor data, until the user goes to them. A
+ * container's other tabs load nothing, neither code nor data, until the user goes to them or
+ * their navigator preloads them (the main tabs drawn ahead once the first screen is quiet). A
  * companion is the screen's part that runs from the start, drawn or not (the home's version check).
  */
 export function asScreen<P extends object>(
@@ -29,10 +30,19 @@ export function asScreen<P extends object>(
     companion: Companion,
   }: { landmark?: boolean; companion?: React.ComponentType } = {},
 ) {
-  function Registered(props: P & { navigation: NavigationLike }) {
+  function Registered(props: P & { navigation: NavigationLike; route?: { key: string } }) {
     const focused = useIsFocused();
+    // A screen its navigator preloads (a tab drawn ahead) is drawn out of sight.
+    const key = props.route?.key;
+    const preloaded = useNavigationState(
+      (state) =>
+        key !== undefined &&
+        (
+          (state as { preloadedRouteKeys?: string[] } | undefined)?.preloadedRouteKeys ?? []
+        ).includes(key),
+    );
     const shown = useRef(false);
-    if (focused) shown.current = true;
+    if (focused || preloaded) shown.current = true;
     const session = useSessionHubIfAny();
     const navigator = useMemo(() => {
       const own = navigatorFor(props.navigation);

@@ -164,6 +164,58 @@ describe('navigation', () => {
     expect(ref.canGoBack()).toBe(false);
   });
 
+  /** The main tabs' code comes (a test cannot fetch code); returns the undoing. */
+  const tabCodeComes = () => {
+    const { MAIN_TABS, ROUTES } = require('./routes') as typeof import('./routes');
+    const loads = MAIN_TABS.map((t) =>
+      jest.spyOn(ROUTES.MyTab.tabs[t.name].screen, 'load').mockResolvedValue(() => null),
+    );
+    return () => loads.forEach((load) => load.mockRestore());
+  };
+  /** How many times a probe screen is drawn, in sight or not. */
+  const drawn = (name: string) =>
+    screen.queryAllByText(`${name}:null`, { includeHiddenElements: true }).length;
+
+  it('draws the contest tab out of sight once the home is quiet, and only that tab, keeping the home', async () => {
+    const undo = tabCodeComes();
+    const ref = await renderApp();
+    // Nothing of another tab is drawn with the first screen.
+    expect(drawn('HuodongList')).toBe(0);
+    // Then the contest list is drawn, hidden from sight and from screen readers.
+    await screen.findByText('HuodongList:null', { includeHiddenElements: true }, { timeout: 4000 });
+    expect(screen.queryByText('HuodongList:null')).toBeNull();
+    expect(ref.getCurrentRoute()?.name).toBe('Discover');
+    expect(screen.getByText('Discover:null')).toBeTruthy();
+    for (const other of ['JobList', 'CourseList', 'MyCenter']) expect(drawn(other)).toBe(0);
+    // A tap on the tab shows the screen drawn ahead, the only one of its kind.
+    await press('比赛');
+    expect(ref.getCurrentRoute()?.name).toBe('HuodongList');
+    expect(screen.getByText('HuodongList:null')).toBeTruthy();
+    expect(drawn('HuodongList')).toBe(1);
+    undo();
+  });
+
+  it('under a screen opened at its address nothing is drawn ahead until the user goes back to the tabs', async () => {
+    const undo = tabCodeComes();
+    const ref = createNavigationContainerRef<RootStackParamList>();
+    await render(
+      <NavigationContainer
+        ref={ref}
+        initialState={{ routes: [{ name: 'MyTab' }, { name: 'WorkList' }] } as never}
+      >
+        <RootStack />
+      </NavigationContainer>,
+    );
+    expect(await screen.findByText('WorkList:null')).toBeTruthy();
+    // Past the latest a quiet screen is waited for.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 3200)));
+    expect(drawn('HuodongList')).toBe(0);
+    await act(async () => ref.goBack());
+    await screen.findByText('HuodongList:null', { includeHiddenElements: true }, { timeout: 4000 });
+    expect(ref.getCurrentRoute()?.name).toBe('Discover');
+    undo();
+  });
+
   it('the main tab bar keeps each icon above its title when the window is wider than high', async () => {
     await renderApp();
     // The navigators measure the space they get; a phone turned sideways, or a short browser window.

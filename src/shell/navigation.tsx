@@ -94,6 +94,56 @@ const wrappedStack = Object.fromEntries(
 const TAB_LABEL_GROWTH = 1.4;
 const TAB_LABEL_LINE = 17; // the line of a 12 px label
 
+/**
+ * The tabs drawn ahead, out of sight, once the tabs are shown and the screen on show has what it
+ * asked for: a tap on one then only shows it. The contest list's first page is a small answer of
+ * four cards.
+ */
+export const TABS_DRAWN_AHEAD: readonly (keyof MainTabParamList)[] = ['HuodongList'];
+
+/**
+ * Gets the other tabs ready once the first screen has what it asked for: their code (a tap then
+ * waits only for the tab's own requests; a failure is met again, and shown, when the tab is
+ * drawn), and, once the tabs are shown (not while they lie hidden under a screen opened at its
+ * address), the tabs drawn ahead drawn.
+ */
+function TabsAhead({
+  navigation,
+  focused,
+  shown,
+  children,
+}: {
+  navigation: { preload(name: keyof MainTabParamList): void };
+  focused: string;
+  shown: boolean;
+  children: React.ReactNode;
+}) {
+  const latest = useRef({ navigation, focused });
+  latest.current = { navigation, focused };
+  useEffect(
+    () =>
+      whenQuiet(() =>
+        MAIN_TABS.forEach((t) => void ROUTES.MyTab.tabs[t.name].screen.load().catch(() => {})),
+      ),
+    [],
+  );
+  useEffect(
+    () =>
+      shown
+        ? whenQuiet(() =>
+            TABS_DRAWN_AHEAD.forEach((name) =>
+              ROUTES.MyTab.tabs[name].screen.load().then(
+                () => latest.current.focused !== name && latest.current.navigation.preload(name),
+                () => {},
+              ),
+            ),
+          )
+        : undefined,
+    [shown],
+  );
+  return <>{children}</>;
+}
+
 /** The container's page is the main area, its tab bar the navigation. */
 function MainTabs({ initialTab }: { initialTab: keyof MainTabParamList }) {
   // Under a screen opened at its address (a work's) the tabs lie hidden: their bar is drawn the
@@ -102,15 +152,6 @@ function MainTabs({ initialTab }: { initialTab: keyof MainTabParamList }) {
   const shown = useRef(false);
   if (focused) shown.current = true;
   const barShown = shown.current;
-  // The other tabs' code comes once the first screen has what it asked for: a tap on a tab then
-  // waits only for the tab's own requests. (A failure is met again, and shown, when the tab is drawn.)
-  useEffect(
-    () =>
-      whenQuiet(() =>
-        MAIN_TABS.forEach((t) => void ROUTES.MyTab.tabs[t.name].screen.load().catch(() => {})),
-      ),
-    [],
-  );
   // The bar grows by what its labels grow (they grow less than other text: the icons keep their room).
   const tabBar = [
     styles.tabBar,
@@ -123,6 +164,15 @@ function MainTabs({ initialTab }: { initialTab: keyof MainTabParamList }) {
     <View role="main" style={styles.fill}>
       <Tabs.Navigator
         initialRouteName={initialTab}
+        layout={({ navigation, state, children }) => (
+          <TabsAhead
+            navigation={navigation}
+            focused={state.routes[state.index].name}
+            shown={barShown}
+          >
+            {children}
+          </TabsAhead>
+        )}
         tabBar={(props) =>
           barShown ? (
             <View role="navigation">

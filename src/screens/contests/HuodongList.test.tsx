@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeSite, deferred, json, noAnswer } from '../../../test/fakeSite';
 import { renderScreen } from '../../../test/render';
+import { NavigatorProvider, useNavigator } from '../../navigation/navigator';
 import { colors } from '../../ui/theme';
 import { HuodongList } from './HuodongList';
 import { renderTime } from './renderTime';
@@ -120,6 +121,33 @@ describe('HuodongList', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '重新加载' })));
     expect(screen.queryByText('网络加载失败!刷新试试')).toBeNull();
     expect(screen.getByRole('button', { name: '比赛10' })).toBeTruthy();
+  });
+
+  it('a first page that failed out of sight (the tab drawn ahead) is asked again when the tab is shown', async () => {
+    let calls = 0;
+    const site = new FakeSite().on(CONTESTS, () => (++calls === 1 ? noAnswer : contests(4, 10)));
+    let show = () => {};
+    function Tab({ children }: { children: React.ReactNode }) {
+      const [focused, setFocused] = React.useState(false);
+      show = () => setFocused(true);
+      return (
+        <NavigatorProvider navigator={useNavigator()} focused={focused}>
+          {children}
+        </NavigatorProvider>
+      );
+    }
+    await renderScreen(
+      <Tab>
+        <HuodongList />
+      </Tab>,
+      { site },
+    );
+    await act(async () => {});
+    expect(pagesAsked(site)).toEqual(['0/1/4']);
+    await act(async () => show());
+    expect(await screen.findByRole('button', { name: '比赛10' })).toBeTruthy();
+    expect(screen.queryByText('网络加载失败!刷新试试')).toBeNull();
+    expect(pagesAsked(site)).toEqual(['0/1/4', '0/1/4']);
   });
 
   it('an answer that is not a list shows an empty list, no overlay, and end-reached asks again', async () => {

@@ -1,8 +1,8 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { RetryLine } from '../../ui/Loaded';
 import { fetchContests, type ContestSummary } from '../../api/contests';
-import { useNavigator } from '../../navigation/navigator';
+import { useNavigator, useScreenFocused } from '../../navigation/navigator';
 import { PagedList } from '../../ui/PagedList';
 import { ReloadOverlay } from '../../ui/ReloadOverlay';
 import { CenterSpinner } from '../../ui/Spinner';
@@ -21,7 +21,13 @@ const contestPage = (page: number, limit: number) => fetchContests(0, page, limi
 /** Every contest, four a page, loaded as the list nears its end; on a tablet in columns. */
 export function HuodongList() {
   const navigator = useNavigator();
-  const list = usePagedList<ContestSummary>({ limit: LIMIT, fetchPage: contestPage });
+  const focused = useScreenFocused();
+  const [tries, setTries] = useState(0);
+  const list = usePagedList<ContestSummary>({
+    limit: LIMIT,
+    fetchPage: contestPage,
+    resetOn: [tries],
+  });
   // The first page never arrived: nothing is shown but the way to try again. An answer that
   // came but is not a list shows an empty list instead, and the next end-reached asks again.
   const firstFailed =
@@ -30,6 +36,16 @@ export function HuodongList() {
     list.failure !== 'shape' &&
     list.items.length === 0 &&
     !list.finished;
+  // Drawn ahead out of sight, the list may have failed long before the user comes: shown, it asks
+  // again rather than greet them with an old failure.
+  const failedUnseen = useRef(false);
+  if (firstFailed && !focused) failedUnseen.current = true;
+  const askAgain = focused && failedUnseen.current;
+  useEffect(() => {
+    if (!askAgain) return;
+    failedUnseen.current = false;
+    setTries((n) => n + 1);
+  }, [askAgain]);
 
   const grid = cardGrid(useWindowWidth(), MIN_CARD);
   const open = useCallback(
@@ -38,7 +54,7 @@ export function HuodongList() {
     [navigator],
   );
 
-  if (!list.ready) return <CenterSpinner top />;
+  if (!list.ready || askAgain) return <CenterSpinner top />;
 
   return (
     <View style={styles.screen}>
