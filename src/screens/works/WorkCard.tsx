@@ -78,6 +78,11 @@ export function workGrid(windowWidth: number) {
 /** The side of a card's square picture in a window `windowWidth` wide. */
 export const workCardSide = (windowWidth: number) => workGrid(windowWidth).side;
 
+// The press-in comes as the finger lands, not a moment after (the browser's Pressable waits 50 ms,
+// and a browser puts off timers while a touch may still become a scroll: it came with the release).
+// Only the browser's Pressable takes this prop; a phone's calls press-in at once already.
+const PRESS_IN_AT_ONCE = { delayPressIn: 0 } as object;
+
 const META_HEIGHT = 34;
 const CARD_GAP = 12;
 
@@ -112,6 +117,7 @@ export const WorkCard = memo(function WorkCard({
       accessibilityLabel={spoken(label || (username ? '' : '作品'), username, view)}
       onPress={press}
       onPressIn={onPrepare ? pressIn : undefined}
+      {...(onPrepare ? PRESS_IN_AT_ONCE : null)}
       style={[styles.card, { width: side }]}
     >
       {/* Drawn at a whole number of pixels, the size the list laid out; the button's label names it. */}
