@@ -250,7 +250,13 @@ for (const identity of IDENTITIES) {
             latest.crop_pic,
           ],
         ];
+        // The addresses whose screen draws the header's back arrow (the others draw no header or
+        // their own bar): the page fetches the arrow too, once.
+        const WITH_BACK = ['/contest/works', '/author', '/course', '/works'];
+        const arrows = (pictures: string[]) =>
+          pictures.filter((u) => /\/back-icon\.[0-9a-f]+\.png$/.test(new URL(u).pathname));
         for (const [address, asked, code, shown, picture, member] of starts) {
+          const withBack = WITH_BACK.includes(new URL(address, app.url).pathname);
           const p = await open('about:blank');
           if (member) {
             // The session a login stores: the page finds the member logged in from its start.
@@ -318,6 +324,11 @@ for (const identity of IDENTITIES) {
               `${address}: its largest picture not fetched while the entry bundle is held`,
             );
           }
+          if (withBack)
+            await until(
+              () => arrows(pictures).length > 0,
+              `${address}: the header's back arrow fetched while the app's code is held`,
+            );
           if (member)
             assert.ok(
               p.answers.every((a) => a.query.get('userid') !== '0'),
@@ -355,6 +366,11 @@ for (const identity of IDENTITIES) {
               !pictures.includes(picture.never),
               `${address}: a picture it does not draw is not fetched`,
             );
+          assert.equal(
+            arrows(pictures).length,
+            withBack ? 1 : 0,
+            `${address}: the back arrow fetched ${withBack ? 'once' : 'never'}`,
+          );
           assert.deepEqual(p.errors, [], address);
           await p.page.context().close();
         }

@@ -56,7 +56,7 @@ const module = { exports: {} };
 ${built.outputFiles[0].text}
 })(module, module.exports, (specifier) => (asked.push(specifier), {}));
 (async () => {
-  const { SCREEN_OF_ADDRESS, CONTAINER_OF_ADDRESS } = module.exports;
+  const { SCREEN_OF_ADDRESS, CONTAINER_OF_ADDRESS, BACK_BUTTON_ADDRESSES } = module.exports;
   const files = new Map();
   const screens = [];
   for (const [address, screen] of SCREEN_OF_ADDRESS) {
@@ -67,13 +67,33 @@ ${built.outputFiles[0].text}
     }
     screens.push([address, { name: screen.name, specifier: files.get(screen) }]);
   }
-  process.stdout.write(JSON.stringify({ screens, containers: [...CONTAINER_OF_ADDRESS] }));
+  process.stdout.write(
+    JSON.stringify({ screens, containers: [...CONTAINER_OF_ADDRESS], back: BACK_BUTTON_ADDRESSES }),
+  );
 })();
 `;
   const child = spawnSync(process.execPath, ['-'], { input: program, encoding: 'utf8' });
   if (child.status !== 0) throw new Error(`the route table could not be read: ${child.stderr}`);
-  const { screens, containers } = JSON.parse(child.stdout);
-  return { screens: new Map(screens), containers: new Map(containers) };
+  const { screens, containers, back } = JSON.parse(child.stdout);
+  return { screens: new Map(screens), containers: new Map(containers), back };
+}
+
+/**
+ * The address of the header's back arrow in the export (the navigation library's own picture): the
+ * script fetches it beside the app's code where the first screen draws the header, so the arrow
+ * is drawn with the header instead of a round trip after it.
+ */
+function backIconOf(dir) {
+  const assets = path.join(dir, 'assets');
+  const found = fs.existsSync(assets)
+    ? fs
+        .readdirSync(assets, { recursive: true })
+        .map((file) => String(file).split(path.sep).join('/'))
+        .filter((file) => /@react-navigation\/elements\/.*\/back-icon\.[0-9a-f]+\.png$/.test(file))
+    : [];
+  if (found.length !== 1)
+    throw new Error(`the export holds ${found.length} back arrows of the header, not one`);
+  return `/assets/${found[0]}`;
 }
 
 /** The scripts index.html loads at start, as files of the export (those it holds). */
@@ -136,7 +156,7 @@ function writeStartFile(codeDir, label, parts) {
 export function pageStartSettings(dir, env = process.env) {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
   const chunks = chunkFiles(dir, html);
-  const { screens, containers } = addressScreens();
+  const { screens, containers, back } = addressScreens();
   const files = [];
   const indexOf = (name) => (files.includes(name) ? files.indexOf(name) : files.push(name) - 1);
   const modules = new Map();
@@ -173,6 +193,7 @@ export function pageStartSettings(dir, env = process.env) {
     scripts,
     home,
     ahead,
+    backIcon: { src: backIconOf(dir), at: back },
   };
 }
 

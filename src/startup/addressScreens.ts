@@ -1,4 +1,4 @@
-import { ROUTE_NAMES, ROUTES, type ScreenLoader } from '../shell/routes';
+import { MAIN_TABS, ROUTE_NAMES, ROUTES, type ScreenLoader } from '../shell/routes';
 import type { ContainerName } from '../navigation/routeParams';
 
 // The screen each browser address opens directly, by the address's path, as the route table gives
@@ -29,3 +29,17 @@ export const CONTAINER_OF_ADDRESS = new Map<string, ContainerName>(
     ]);
   }),
 );
+
+const MAIN_TAB_NAMES = new Set<string>(MAIN_TABS.map((tab) => tab.name));
+
+/**
+ * The addresses whose screen is drawn under the stack's header, with its back button: every
+ * route's but the main tabs' and those whose header is hidden (the screen draws its own bar).
+ */
+export const BACK_BUTTON_ADDRESSES: string[] = ROUTE_NAMES.flatMap((name): string[] => {
+  const entry = ROUTES[name];
+  if (!('tabs' in entry)) return entry.header.kind === 'hidden' ? [] : [addressOf(entry.path)];
+  const tabs = Object.entries<{ path: string }>(entry.tabs);
+  if (tabs.some(([tab]) => MAIN_TAB_NAMES.has(tab))) return [];
+  return tabs.map(([, tab]) => addressOf(entry.path, tab.path));
+});

@@ -43,6 +43,8 @@ export interface PageStartSettings {
   home: number[];
   /** The code files of the modules fetched ahead of a tap (`lib/codeAhead`), by module name: indexes into `files`. */
   ahead?: Record<string, number[]>;
+  /** The header's back arrow (a picture's address) and the address paths whose screen draws it. */
+  backIcon?: { src: string; at: string[] };
 }
 
 /** A GET as the app's own client sends it (at low priority), kept for the app to take. */
@@ -143,6 +145,8 @@ export function startPage(settings: PageStartSettings): void {
     });
   }
   preloadScripts(settings, settings.scripts[path] ?? []);
+  // The header's back arrow, drawn with the screen's first drawing.
+  if (settings.backIcon?.at.includes(path)) warmPicture(settings.backIcon.src, 'low');
 }
 
 /**
