@@ -1,23 +1,23 @@
 // Draws the app's small icons (black on transparent; tinted where they are used).
 // Run once after changing a drawing: node scripts/make-icons.mjs
 import sharp from 'sharp';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 
 const S =
   'stroke="#000" stroke-width="5" fill="none" stroke-linecap="round" stroke-linejoin="round"';
 const icons = {
-  eye: `<path d="M6 42 Q42 12 78 42 Q42 72 6 42 Z" ${S}/><circle cx="42" cy="42" r="11" fill="#000"/>`,
   'tab-discover': `<circle cx="42" cy="42" r="32" ${S}/><path d="M56 28 L47 47 L28 56 L37 37 Z" fill="#000"/>`,
   'tab-contest': `<path d="M24 12 H60 V34 A18 18 0 0 1 24 34 Z" ${S}/><path d="M24 18 H12 A12 12 0 0 0 26 40 M60 18 H72 A12 12 0 0 1 58 40" ${S}/><path d="M42 52 V64 M28 72 H56" ${S}/>`,
   'tab-job': `<rect x="10" y="26" width="64" height="44" rx="6" ${S}/><path d="M30 26 V16 H54 V26 M10 44 H74" ${S}/>`,
   'tab-course': `<rect x="10" y="16" width="64" height="46" rx="6" ${S}/><path d="M36 29 L52 39 L36 49 Z" fill="#000"/><path d="M28 72 H56" ${S}/>`,
   'tab-me': `<circle cx="42" cy="28" r="16" ${S}/><path d="M12 76 A30 26 0 0 1 72 76" ${S}/>`,
   search: `<circle cx="36" cy="36" r="22" ${S}/><path d="M53 53 L72 72" ${S}/>`,
-  heart: `<path d="M42 72 L14 44 A15 15 0 0 1 42 22 A15 15 0 0 1 70 44 Z" ${S}/>`,
-  'heart-filled': `<path d="M42 72 L14 44 A15 15 0 0 1 42 22 A15 15 0 0 1 70 44 Z" stroke="#000" stroke-width="5" stroke-linejoin="round" fill="#000"/>`,
-  comment: `<path d="M12 18 H72 V58 H36 L22 70 V58 H12 Z" ${S}/>`,
   'arrow-right': `<path d="M32 16 L58 42 L32 68" ${S}/>`,
 };
+
+// The icons a work draws at start (its counts, its like button): their drawings are kept apart, as
+// the browser draws them from there instead of fetching a file (src/ui/IconDrawings.web.ts).
+Object.assign(icons, JSON.parse(readFileSync('assets/icons/drawings.json', 'utf8')));
 
 mkdirSync('assets/icons', { recursive: true });
 for (const [name, body] of Object.entries(icons)) {

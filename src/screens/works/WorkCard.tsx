@@ -5,12 +5,13 @@ import { Tappable } from '../../ui/Tappable';
 import { spoken, WORD_END } from '../../ui/spoken';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { Icon } from '../../ui/Icon';
+import { drawnIcon } from '../../ui/IconDrawings';
 import { gridColumns } from '../../ui/layout';
 import { Picture } from '../../ui/Picture';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { colors, sizes, spacing } from '../../ui/theme';
 
-const eyeIcon = require('../../../assets/icons/eye.png');
+const eyeIcon = drawnIcon('eye');
 
 export interface WorkCardProps {
   username: string;

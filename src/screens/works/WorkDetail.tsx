@@ -19,6 +19,7 @@ import { OfflineMark } from '../../ui/OfflineMark';
 import { SlideOverlay } from '../../ui/SlideOverlay';
 import { TopBar } from '../../ui/TopBar';
 import { Icon } from '../../ui/Icon';
+import { drawnIcon } from '../../ui/IconDrawings';
 import { colors, spacing } from '../../ui/theme';
 import { noteViewed } from '../../device/history';
 import { ownerOf } from '../../device/ownedList';
@@ -36,8 +37,8 @@ import {
   WorkSection,
 } from './WorkDetailSections';
 
-const heart = require('../../../assets/icons/heart.png');
-const heartFilled = require('../../../assets/icons/heart-filled.png');
+const heart = drawnIcon('heart');
+const heartFilled = drawnIcon('heart-filled');
 
 /** A work's pictures may be kept when its author allows it ("0"; a site that does not say protects them), or by its author. */
 export const mayKeep = (work: WorkInfo, reader: { loggedIn: boolean; userid: string }): boolean =>

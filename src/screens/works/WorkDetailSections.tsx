@@ -5,16 +5,17 @@ import { Tappable } from '../../ui/Tappable';
 import type { CommentItem, WorkSummary } from '../../api/records';
 import type { Liker, WorkInfo, WorkPhoto } from '../../api/workDetail';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { Icon } from '../../ui/Icon';
+import { Icon, type IconProps } from '../../ui/Icon';
+import { drawnIcon } from '../../ui/IconDrawings';
 import { colors, spacing } from '../../ui/theme';
 import { AuthorAvatar } from '../authors/AuthorAvatar';
 import { CommentRow } from './CommentRow';
 
 // The blocks of a work's detail screen, top to bottom.
 
-const heart = require('../../../assets/icons/heart.png');
-const eye = require('../../../assets/icons/eye.png');
-const comment = require('../../../assets/icons/comment.png');
+const heart = drawnIcon('heart');
+const eye = drawnIcon('eye');
+const comment = drawnIcon('comment');
 
 /** The author's avatar and name, the popularity figure, then the work's title, text and date. */
 export function WorkHead({ work }: { work: WorkInfo }) {
@@ -91,7 +92,7 @@ export function WorkCounts({ work }: { work: WorkInfo }) {
   );
 }
 
-function Count({ icon, text }: { icon: number; text: string }) {
+function Count({ icon, text }: { icon: IconProps['source']; text: string }) {
   return (
     <View style={styles.count}>
       <Icon source={icon} size={18} tint={colors.textMuted} style={styles.countIcon} />
