@@ -15,6 +15,7 @@ import {
   waitInViewport,
   withScreenshots,
 } from './harness';
+import { firstPictureOf, firstViewPicturesOf } from '../src/startup/firstRequests';
 
 type Query = Record<string, string | number>;
 const q = (params: Query) =>
@@ -447,6 +448,110 @@ for (const identity of IDENTITIES) {
         );
         assert.deepEqual(p.errors, []);
         await p.page.context().close();
+      }),
+    );
+
+    it(
+      "the other pictures of a work's and a contest's first view are asked once the app's code has come, and they are the ones the screen shows in view",
+      withScreenshots(`addresses-first-view-${identity}`, app, async (open) => {
+        const works = await siteApi<{ albumid: number; userid: number }[]>(
+          app,
+          'app=works&action=index&type=new&page=1&limit=30',
+        );
+        // The work of one picture with the most likers (two rows), and comments under them.
+        let work = '';
+        let most = 9;
+        for (const w of works) {
+          const detail = await siteApi<{
+            photos: unknown[];
+            lovelist: { result: unknown[] };
+            commentlist: unknown[];
+          }>(
+            app,
+            q({
+              app: 'works',
+              action: 'view',
+              call: 'viewworkFetchMore',
+              id: w.albumid,
+              userid: w.userid,
+            }),
+          );
+          const likers = detail.lovelist.result.length;
+          if (detail.photos.length === 1 && detail.commentlist.length > 0 && likers > most) {
+            work = `/work?${q({ albumid: w.albumid, userid: w.userid })}`;
+            most = likers;
+          }
+        }
+        assert.ok(work, 'a demo work of one picture, two rows of likers and comments');
+        // [address, the answer its pictures are read from, that answer's place, the first request]
+        const screens: [string, string, 'first' | 'followUp', string][] = [
+          [work, 'works/view/viewworkFetchMore', 'first', 'works/view/viewworkFetchMore'],
+          [
+            '/contest/works?huodongid=1',
+            'huodong/index/worklist',
+            'followUp',
+            'huodong/index/info',
+          ],
+        ];
+        for (const [address, from, place, first] of screens) {
+          const p = await open('about:blank');
+          const release = await holdBack(p.page, '**/_expo/static/js/web/index-*.js');
+          const pictures: string[] = [];
+          p.page.on(
+            'request',
+            (r) => void (r.resourceType() === 'image' && pictures.push(r.url())),
+          );
+          await p.page.goto(new URL(address, app.url).toString(), { waitUntil: 'commit' });
+          const answerOf = (key: string) => p.answers.find((a) => keyOf(a.query) === key)?.body;
+          await until(
+            () => answerOf(from) !== undefined,
+            `${address}: ${from} answered while the app's code is held`,
+          );
+          const path = new URL(address, app.url).pathname;
+          const view = { width: 390, height: 844, identity };
+          // In the order they come down the screen (the order of the page's pictures).
+          const expected = firstViewPicturesOf(path, answerOf(from), view, place);
+          assert.ok(expected.length >= 4, `${address}: pictures besides the largest in view`);
+          await p.page.waitForTimeout(700);
+          assert.deepEqual(
+            pictures.filter((u) => expected.includes(u)),
+            [],
+            `${address}: none of them asked while the app's code is on its way`,
+          );
+          release();
+          await until(
+            () => expected.every((u) => pictures.includes(u)),
+            `${address}: all of them asked once the app's code has come`,
+          );
+          await p.page.waitForLoadState('load');
+          await p.page.waitForTimeout(500);
+          // The site's pictures in view as the real-user benchmark counts them: a quarter of each at
+          // least inside the window, and not under something else.
+          const seen = await p.page.evaluate(() =>
+            [...document.images]
+              .filter((img) => {
+                const r = img.getBoundingClientRect();
+                const w = Math.min(r.right, innerWidth) - Math.max(r.left, 0);
+                const h = Math.min(r.bottom, innerHeight) - Math.max(r.top, 0);
+                if (w <= 0 || h <= 0 || w * h < 0.25 * r.width * r.height) return false;
+                const at = document.elementFromPoint(
+                  Math.max(r.left, 0) + w / 2,
+                  Math.max(r.top, 0) + h / 2,
+                );
+                return Boolean(at && (at === img || img.contains(at) || at.contains(img)));
+              })
+              .map((img) => img.currentSrc)
+              .filter((src) => new URL(src).pathname.startsWith('/uploads/')),
+          );
+          const largest = firstPictureOf(path, answerOf(first), identity);
+          assert.deepEqual(
+            seen.filter((src) => src !== largest),
+            expected,
+            `${address}: the pictures in view besides the largest`,
+          );
+          assert.deepEqual(p.errors, [], address);
+          await p.page.context().close();
+        }
       }),
     );
 

@@ -37,3 +37,18 @@ export const readContestFullInfo: Reader<ContestFullInfo> = record({
   intro_notice: text,
   intro_business: text,
 });
+
+export const readContestEntry = record({
+  albumid: text,
+  userid: text,
+  work_title: text,
+  crop_pic: text,
+  faceurl: text,
+  username: text,
+  count_view: text,
+  /** 1 (or "1"): an ordinary work of the site; anything else: an entry made for the contest only. */
+  is_bindtivelawork: text,
+});
+
+/** One entry in the latest or hot list of a contest. */
+export type ContestEntry = ReturnType<typeof readContestEntry>;

@@ -7,10 +7,16 @@ import {
   contestFullInfoAddress,
   contestInfoAddress,
 } from './callAddresses';
-import { readContestFullInfo, readContestInfo } from './contestRecords';
+import { readContestEntry, readContestFullInfo, readContestInfo } from './contestRecords';
 
 export * from './contestList';
-export { readContestInfo, type ContestFullInfo, type ContestInfo } from './contestRecords';
+export {
+  readContestEntry,
+  readContestInfo,
+  type ContestEntry,
+  type ContestFullInfo,
+  type ContestInfo,
+} from './contestRecords';
 
 /** A page of awards: whether the contest has results (`status` 1) and the rows, null when the answer held no list. */
 export interface AwardsPage {
@@ -19,21 +25,6 @@ export interface AwardsPage {
 }
 
 export type ContestEntryKind = 'new' | 'hot';
-
-export const readContestEntry = record({
-  albumid: text,
-  userid: text,
-  work_title: text,
-  crop_pic: text,
-  faceurl: text,
-  username: text,
-  count_view: text,
-  /** 1 (or "1"): an ordinary work of the site; anything else: an entry made for the contest only. */
-  is_bindtivelawork: text,
-});
-
-/** One entry in the latest or hot list of a contest. */
-export type ContestEntry = ReturnType<typeof readContestEntry>;
 
 const readAward = record({
   awardsname: text,

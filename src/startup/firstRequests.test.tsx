@@ -20,6 +20,7 @@ import {
   FIRST_REQUEST_PATHS,
   firstPictureOf,
   firstRequestsOf,
+  firstViewPicturesOf,
   followUpsOf,
   HOME_REQUESTS,
 } from './firstRequests';
@@ -274,6 +275,71 @@ describe("the start script's first picture is the one the screen draws first fro
       expect((largestPicture()?.props.source as { uri: string }[] | undefined)?.[0]?.uri).toBe(
         picture,
       ),
+    );
+  });
+});
+
+describe("the page's start script reads the other pictures of a screen's first view from its answers", () => {
+  const phone = (identity: 'ios' | 'android') => ({ width: 390, height: 844, identity });
+  const photo = (name: string, width: number, height: number) => ({
+    middle_pic: `http://s/${name}m.jpg`,
+    width,
+    height,
+  });
+  const people = (prefix: string, n: number) =>
+    Array.from({ length: n }, (_, i) => ({ userid: i + 1, faceurl: `http://s/${prefix}${i}.jpg` }));
+  const urls = (prefix: string, n: number) => people(prefix, n).map((p) => p.faceurl);
+  const work = (photos: object[], likers: number, comments: number) => ({
+    workdata: { faceurl: 'http://s/author.jpg' },
+    photos,
+    lovelist: { result: people('liker', likers) },
+    commentlist: people('commenter', comments),
+  });
+  const entries = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      crop_pic: `http://s/e${i}c.jpg`,
+      faceurl: `http://s/e${i}f.jpg`,
+    }));
+  const entryPictures = (n: number) =>
+    entries(n).flatMap((entry) => [entry.crop_pic, entry.faceurl]);
+
+  it.each([
+    // A landscape picture: its likers' two rows and the first comment come above the bottom bar.
+    [
+      'one landscape picture',
+      work([photo('p1', 800, 600)], 18, 3),
+      ['http://s/author.jpg', ...urls('liker', 18), 'http://s/commenter0.jpg'],
+    ],
+    // A tall picture fills the view: only the author's avatar is beside it.
+    ['one tall picture', work([photo('p1', 600, 1200)], 18, 3), ['http://s/author.jpg']],
+    // The second picture starts in view; the likers come below it.
+    [
+      'two pictures',
+      work([photo('p1', 800, 600), photo('p2', 800, 600), photo('p3', 800, 600)], 18, 3),
+      ['http://s/author.jpg', 'http://s/p2m.jpg'],
+    ],
+    // A picture of unknown size is drawn square: the likers still come in view, the comments not.
+    [
+      'a picture of no size',
+      work([photo('p1', 0, 0)], 18, 3),
+      ['http://s/author.jpg', ...urls('liker', 18)],
+    ],
+    ['an answer of another shape', [], []],
+  ])('a work of %s', (_, detail, pictures) => {
+    expect(firstViewPicturesOf('/work', detail, phone('android'), 'first')).toEqual(pictures);
+    // The work is the first answer; what follows it has no pictures to fetch.
+    expect(firstViewPicturesOf('/work', detail, phone('android'), 'followUp')).toEqual([]);
+  });
+
+  it.each([
+    // Three rows of the grid of two, each entry's picture and its author's avatar.
+    ['android', entries(10), entryPictures(6)],
+    // Under the contest's header, the first row.
+    ['ios', entries(12), entryPictures(2)],
+    ['android', { result: entries(10) }, []],
+  ] as const)("a contest's entries on %s", (identity, answer, pictures) => {
+    expect(firstViewPicturesOf('/contest/works', answer, phone(identity), 'followUp')).toEqual(
+      pictures,
     );
   });
 });

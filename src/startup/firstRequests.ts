@@ -6,7 +6,7 @@ import {
 } from '../api/contestPages';
 import { FEED_KINDS, FEED_PAGE_SIZE } from '../api/feeds';
 import { isRecord, list, textOf } from '../lib/values';
-import { readContestFullInfo, readContestInfo } from '../api/contestRecords';
+import { readContestEntry, readContestFullInfo, readContestInfo } from '../api/contestRecords';
 import { readCourseInfo, readCourseSummary } from '../api/courseRecords';
 import { readWorkSummary } from '../api/records';
 import { readWorkDetail } from '../api/workDetailRecords';
@@ -175,4 +175,98 @@ export function firstPictureOf(
   identity: PlatformIdentity,
 ): string | null {
   return FIRST_PICTURES[pathname]?.(answer, identity) ?? null;
+}
+
+/** The window a screen is drawn in at start. */
+export interface StartView {
+  width: number;
+  height: number;
+  identity: PlatformIdentity;
+}
+
+/** The pictures of a screen's first view, beside its largest, from one of its first answers. */
+type FirstView = (answer: unknown, view: StartView) => string[];
+
+// Where a work's blocks begin, roughly, in a phone's window (CSS pixels): its pictures under the
+// top bar, the author and the title; the likers' avatars under the counts and the section's title;
+// the comments under the likers' section; each comment's row; and the bar at the bottom (the
+// comment field and the like button), under which nothing is seen.
+const WORK_PHOTOS_TOP = 207;
+const WORK_BOTTOM_BAR = 53;
+const WORK_LIKERS_BELOW_PHOTOS = 97;
+const WORK_COMMENTS_BELOW_LIKERS = 70;
+const WORK_COMMENT_ROW = 70;
+
+/** Whether a picture from `top`, `height` high, shows a quarter of itself at least in a window `view.height` high. */
+const inView = (top: number, height: number, view: StartView) => top + height / 4 < view.height;
+
+/**
+ * A work's first view: the author's avatar, the pictures after the first, the likers' avatars (nine
+ * a row) and the comments' avatars, as far as they come above the window's bottom.
+ */
+const workFirstView: FirstView = (detail, whole) => {
+  const view = { ...whole, height: whole.height - WORK_BOTTOM_BAR };
+  const work = readWorkDetail(detail);
+  const shown = [work.workdata.faceurl];
+  let top = WORK_PHOTOS_TOP;
+  work.photos.forEach((photo, i) => {
+    const height =
+      photo.width && photo.height ? (view.width * photo.height) / photo.width : view.width;
+    if (i > 0 && inView(top, height, view)) shown.push(photo.middle_pic);
+    top += height;
+  });
+  top += WORK_LIKERS_BELOW_PHOTOS;
+  const side = (view.width - 20) / 9;
+  work.lovelist.forEach((liker, i) => {
+    if (inView(top + Math.floor(i / 9) * side, side, view)) shown.push(liker.faceurl);
+  });
+  top += Math.ceil(work.lovelist.length / 9) * side + WORK_COMMENTS_BELOW_LIKERS;
+  work.commentlist.forEach((comment, i) => {
+    if (inView(top + i * WORK_COMMENT_ROW, 50, view)) shown.push(comment.faceurl);
+  });
+  return shown.filter(Boolean);
+};
+
+// Where a contest's entries begin, roughly: under the top bar and the contest's tabs, on iOS under
+// the contest's header (its picture 0.6 of the window high, then its texts) too, then under the
+// lists' tabs; and what a card of a grid of two a row takes under its picture.
+const CONTEST_TABS_BOTTOM = 104;
+const CONTEST_HEADER_TEXTS = 184;
+const ENTRY_TABS = 66;
+const ENTRY_BELOW_PICTURE = 50;
+
+/** A contest's first entries in view, two a row: each one's picture and its author's avatar. */
+const entriesFirstView: FirstView = (entries, view) => {
+  const header = view.identity === 'ios' ? Math.round(view.width * 0.6) + CONTEST_HEADER_TEXTS : 0;
+  const top = CONTEST_TABS_BOTTOM + header + ENTRY_TABS;
+  const side = Math.floor((view.width * 0.88) / 2);
+  return list(readContestEntry)(entries).flatMap((entry, i) => {
+    const at = top + Math.floor(i / 2) * (side + ENTRY_BELOW_PICTURE);
+    return [
+      ...(inView(at, side, view) ? [entry.crop_pic] : []),
+      ...(inView(at + side + 7, 20, view) ? [entry.faceurl] : []),
+    ].filter(Boolean);
+  });
+};
+
+// The other pictures a screen shows in its first view, in the order they come down the screen, from
+// its first answer or from what it asks next: the page's start script fetches them once the app's
+// code has come, when the network is idle while that code runs. The screen's largest picture
+// (above) goes out before, as soon as its answer has come.
+const FIRST_VIEWS: Record<string, { first?: FirstView; followUp?: FirstView }> = {
+  '/work': { first: workFirstView },
+  '/contest/works': { followUp: entriesFirstView },
+};
+
+/**
+ * The addresses of the pictures besides its largest that the screen at `pathname` shows in its
+ * first view in `view`, from its first answer or from a follow-up's (`from`).
+ */
+export function firstViewPicturesOf(
+  pathname: string,
+  answer: unknown,
+  view: StartView,
+  from: 'first' | 'followUp',
+): string[] {
+  return FIRST_VIEWS[pathname]?.[from]?.(answer, view) ?? [];
 }

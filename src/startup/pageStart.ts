@@ -17,6 +17,7 @@ import {
   BANNERS_REQUEST,
   firstPictureOf,
   firstRequestsOf,
+  firstViewPicturesOf,
   followUpsOf,
   HOME_REQUESTS,
 } from './firstRequests';
@@ -129,6 +130,9 @@ export function startPage(settings: PageStartSettings): void {
     query: (name: string) => query.get(name),
   };
   const afterEntry = afterEntryPictures();
+  const view = { width: window.innerWidth, height: window.innerHeight, identity: context.identity };
+  const firstView = (answer: unknown, from: 'first' | 'followUp') =>
+    afterEntry.others(firstViewPicturesOf(path, answer, view, from));
   for (const address of firstRequestsOf(path, query, context.memberId)) {
     // What the screen asks next from that answer goes out as soon as it has come, and so does the
     // screen's largest picture: at once on a link of long round trips, else once the entry bundle
@@ -137,11 +141,15 @@ export function startPage(settings: PageStartSettings): void {
     void ask(urlOf(address)).then((outcome) => {
       const answer = parseOutcome(outcome);
       if (!answer.ok) return;
-      for (const next of followUpsOf(path, answer.value, context)) void ask(urlOf(next));
+      for (const next of followUpsOf(path, answer.value, context))
+        void ask(urlOf(next)).then((nextOutcome) => {
+          const nextAnswer = parseOutcome(nextOutcome);
+          if (nextAnswer.ok) firstView(nextAnswer.value, 'followUp');
+        });
       const picture = firstPictureOf(path, answer.value, context.identity);
-      if (!picture) return;
-      if (performance.now() - sent > LONG_ROUND_TRIP_MS) warmPicture(picture, 'low');
-      else afterEntry(picture);
+      if (picture && performance.now() - sent > LONG_ROUND_TRIP_MS) warmPicture(picture, 'low');
+      else if (picture) afterEntry.largest(picture);
+      firstView(answer.value, 'first');
     });
   }
   preloadScripts(settings, settings.scripts[path] ?? []);
@@ -161,27 +169,65 @@ const LONG_ROUND_TRIP_MS = 300;
 /**
  * Pictures asked for once the app's entry bundle has come: at once when it has, else as the
  * entry's first module runs (a page whose entry never says so asks for them once its scripts have
- * run). A preload goes out as it is made; an <img> of the same address takes it.
+ * run). A preload goes out as it is made; an <img> of the same address takes it. The screen's
+ * largest picture goes first; the other pictures of its first view (the avatars, the entries'
+ * pictures) once it has come, so as not to take its bandwidth: asked beside the bundle they would
+ * take the bundle's, asked once the screen is drawn they would come waves of round trips later,
+ * asked now they are on their way while the app's code runs.
  */
-function afterEntryPictures(): (picture: string) => void {
+function afterEntryPictures(): {
+  largest(picture: string): void;
+  others(pictures: string[]): void;
+} {
   let came = false;
+  let largest: string | null = null;
+  let largestUnderWay = false;
   const waiting: string[] = [];
-  const preload = (href: string) => {
+  const preload = (href: string, then?: () => void) => {
     const link = document.createElement('link');
     link.rel = 'preload';
     link.as = 'image';
     link.href = href;
     link.fetchPriority = 'high';
+    if (then) {
+      link.addEventListener('load', then, { once: true });
+      link.addEventListener('error', then, { once: true });
+    }
     document.head.appendChild(link);
+  };
+  const release = () => {
+    if (!came || largest !== null || largestUnderWay) return;
+    // Each address once: an avatar drawn twice (the author's among the likers) is one request.
+    [...new Set(waiting.splice(0))].forEach((href) => preload(href));
+  };
+  const go = () => {
+    if (largest !== null) {
+      largestUnderWay = true;
+      preload(largest, () => {
+        largestUnderWay = false;
+        release();
+      });
+      largest = null;
+    }
+    release();
   };
   const arrive = () => {
     if (came) return;
     came = true;
-    waiting.splice(0).forEach(preload);
+    go();
   };
   onEntryCame(arrive);
   document.addEventListener('DOMContentLoaded', arrive, { once: true });
-  return (picture) => (came ? preload(picture) : waiting.push(picture));
+  return {
+    largest: (picture) => {
+      largest = picture;
+      if (came) go();
+    },
+    others: (pictures) => {
+      waiting.push(...pictures);
+      release();
+    },
+  };
 }
 
 /** Fetches the first screen's code (one start file) for the app to run. */
