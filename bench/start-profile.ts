@@ -4,11 +4,13 @@
 // style and layout, …) from a trace, the busiest functions and modules from a CPU profile (modules
 // named from the build's source maps when it has them), and React's commits before that frame.
 //
-//   DIST_DIR=dist ADDRESS='/work?albumid=…' npx tsx bench/start-profile.ts
+//   DIST_DIR=dist ADDRESS='/work?albumid=…' npx tsx bench/start-profile.ts   (no ADDRESS: the work
+//   bench/real-user.ts opens)
 //   NETWORK="Fast 3G" ROUNDS=3 TOP=40 (default Slow 4G, 1 round, 30 lines) KEEP=/tmp/out (trace and profile files)
 //   FROM=1700 TO=1900 (the window looked at, ms from the navigation; default from the main bundle's end to the content)
 //   TREE_AT=n (the component tree at the n-th commit)
-// Source maps: build with `expo export --platform web --source-maps` and run scripts/page-start.mjs on it.
+// Source maps: build with `expo export --platform web --source-maps` and run scripts/page-start.mjs on it;
+// components are named in the commits only in a build made with `--no-minify` too.
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
