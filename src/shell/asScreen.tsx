@@ -30,6 +30,9 @@ export function asScreen<P extends object>(
     companion: Companion,
   }: { landmark?: boolean; companion?: React.ComponentType } = {},
 ) {
+  // A change of focus draws the screen again only where it reads the focus (its context): the
+  // screen itself, given the same route, is not drawn anew when the user switches tabs.
+  const Shown = React.memo(Screen) as unknown as React.ComponentType<P>;
   function Registered(props: P & { navigation: NavigationLike; route?: { key: string } }) {
     const focused = useIsFocused();
     // A screen its navigator preloads (a tab drawn ahead) is drawn out of sight.
@@ -84,7 +87,7 @@ export function asScreen<P extends object>(
           >
             {/* A screen loaded on demand shows the spinner until its code is there. */}
             <Suspense fallback={<CenterSpinner />}>
-              <Screen {...props} />
+              <Shown {...props} />
             </Suspense>
           </ErrorBoundary>
         ) : null}
