@@ -22,7 +22,8 @@
 //   address is counted as failed ("left by the tap") and gives no pictures or tap figure;
 // Tap → result (after the visit has settled; the offline worker blocked, as on a first visit
 // before it has kept anything): from the touch (held 80 ms, as a finger) to the frame that shows
-// the result: a card of the works feed → the work's like button; the 比赛 tab → the first
+// the result, timed as that frame's work begins (not at the frame's own time, taken when it was
+// begun, which a main thread still busy with the tap can leave 100 ms behind): a card of the works feed → the work's like button; the 比赛 tab → the first
 // contest; 我的 → My center; a work's first picture → the viewer. Typing in search: the field
 // touched, then one key every 300 ms; per key, from the key's event to the first frame whose work
 // begins with the key in the field (the keys of all rounds: median and slowest).
@@ -149,10 +150,11 @@ const PAGE_PROBE = `(() => {
       requestAnimationFrame(look);
     }, true);
   };
-  // Waits for a result: the first frame in which it is drawn.
+  // Waits for a result: the first frame in which it is drawn, timed when that frame's work begins
+  // (a frame's own time is when it was begun, which a main thread busy with the tap leaves behind).
   window.__await = (action, arg) => {
     m.result = null;
-    const look = (t) => { if (window.__actions[action].drawn(arg)) m.result = t; else requestAnimationFrame(look); };
+    const look = () => { if (window.__actions[action].drawn(arg)) m.result = performance.now(); else requestAnimationFrame(look); };
     requestAnimationFrame(look);
   };
   // The frame after the last picture in the view had loaded, and how many in the view had not.
