@@ -61,6 +61,48 @@ for (const identity of IDENTITIES) {
     const app = useApp(identity);
 
     it(
+      "the contest tab drawn ahead under the jobs tab is not painted: the page's largest paints are the jobs tab's own, and the tab shows at a tap",
+      withScreenshots(`jobs-ahead-${identity}`, app, async (open) => {
+        const p = await open('about:blank');
+        const { page } = p;
+        await page.addInitScript(() => {
+          const seen: string[] = [];
+          (window as unknown as { largestPaints: string[] }).largestPaints = seen;
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries() as (PerformanceEntry & { url: string })[])
+              if (entry.url) seen.push(entry.url);
+          }).observe({ type: 'largest-contentful-paint', buffered: true });
+        });
+        await page.goto(new URL('/jobs', app.url).toString());
+        await until(() => Array.isArray(jobPages(p, '0')[0]?.body), 'page 1 of 外包');
+        const avatars = (jobPages(p, '0')[0].body as { userinfo: { faceurl: string } }[]).map(
+          (row) => row.userinfo.faceurl,
+        );
+        // The contest list is drawn ahead once the jobs tab is quiet.
+        await until(
+          () => answersOf(p, 'huodong/index/huodonglist').some((a) => Array.isArray(a.body)),
+          "the contest tab's list asked ahead",
+        );
+        await page.waitForTimeout(1000);
+        const painted = await page.evaluate(
+          () => (window as unknown as { largestPaints: string[] }).largestPaints,
+        );
+        assert.ok(painted.length > 0, 'a picture among the largest paints');
+        assert.deepEqual(
+          painted.filter((url) => !avatars.includes(url)),
+          [],
+          'only pictures the jobs tab shows',
+        );
+        await page.getByRole('tab', { name: '比赛' }).click();
+        const contests = answersOf(p, 'huodong/index/huodonglist').find((a) =>
+          Array.isArray(a.body),
+        )!.body as { name: string }[];
+        await waitInViewport(page.getByText(contests[0].name).first());
+        assert.ok(await page.getByText(contests[0].name).first().isVisible(), 'the list shown');
+      }),
+    );
+
+    it(
       'a job type pages by scrolling, each page asked once, and a row opens its offer',
       withScreenshots(`jobs-page-${identity}`, app, async (open) => {
         const p = await open('/jobs');

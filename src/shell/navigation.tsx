@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { getHeaderTitle, Header, HeaderTitle } from '@react-navigation/elements';
 import {
   getFocusedRouteNameFromRoute,
@@ -144,6 +144,9 @@ function TabsAhead({
   return <>{children}</>;
 }
 
+// A web style React Native's types do not name.
+const HIDDEN_SCENE = { visibility: 'hidden' } as unknown as ViewStyle;
+
 /** The container's page is the main area, its tab bar the navigation. */
 function MainTabs({ initialTab }: { initialTab: keyof MainTabParamList }) {
   // Under a screen opened at its address (a work's) the tabs lie hidden: their bar is drawn the
@@ -182,8 +185,13 @@ function MainTabs({ initialTab }: { initialTab: keyof MainTabParamList }) {
         }
         // The back key on the main tabs leaves the app as on any first route; it never switches tabs.
         backBehavior="none"
-        screenOptions={({ route }) => ({
+        screenOptions={({ route, navigation }) => ({
           headerShown: false,
+          // In the browser a tab out of sight (one drawn ahead lies under the tab shown) is not
+          // painted: the page's largest paint and the paint work are the shown tab's own.
+          ...(Platform.OS === 'web' && !navigation.isFocused()
+            ? { sceneStyle: HIDDEN_SCENE }
+            : null),
           tabBarActiveTintColor: colors.tabActive,
           tabBarInactiveTintColor: colors.tabInactive,
           tabBarStyle: tabBar,
