@@ -450,9 +450,9 @@ async function main(): Promise<void> {
     const dataDir = mkdtempSync(path.join(tmpdir(), 'tivela-real-'));
     dataDirs.push(dataDir);
     const site = await startSite({ host: '127.0.0.1', port: 0, dataDir, distDir, log: () => {} });
-    // The first request of each text file starts its compression; let it finish before measuring.
-    for (let i = 0; i < 2; i++)
-      await (await fetch(`${site.url}/`, { headers: { 'accept-encoding': 'br, gzip' } })).text();
+    // The site compresses the build's files one after another as it starts (source maps too): a
+    // visit before that has ended could be sent a file as it is.
+    await site.compressed;
     return site;
   };
   const floor = await serve(floorDir);

@@ -29,6 +29,8 @@ export interface RunningSite {
   port: number;
   settings: SiteSettings;
   db: Database.Database;
+  /** Settles once every text file of the web build has its compressed forms ready. */
+  compressed: Promise<void>;
   close(): Promise<void>;
 }
 
@@ -67,7 +69,7 @@ export async function startSite(options: StartOptions = {}): Promise<RunningSite
   });
   mountUploadRoutes(app, { db, settings, log });
   // The web build's text files are compressed once, in the background, before they are first asked for.
-  void warmCompression(settings.distDir);
+  const compressed = warmCompression(settings.distDir).catch(() => {});
 
   const server = await new Promise<Server>((resolve, reject) => {
     const s = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }) as Server;
@@ -87,6 +89,7 @@ export async function startSite(options: StartOptions = {}): Promise<RunningSite
     port,
     settings: { ...settings, port },
     db,
+    compressed,
     close: async () => {
       if (closed) return;
       closed = true;
