@@ -85,6 +85,26 @@ for (const identity of IDENTITIES) {
     );
 
     it(
+      'under a work opened from it the feed asks for no further page, and pages again once back',
+      withScreenshots(`under-work-${identity}`, app, async (open) => {
+        const p = await open('/works?initialPage=1');
+        await until(() => worksOf(p, 'new', '1').length > 0, 'page 1');
+        await (await waitInViewport(card(p, worksOf(p, 'new', '1')[3]))).click();
+        await until(() => new URL(p.page.url()).pathname === '/work', 'the work route');
+        await p.page.waitForTimeout(1500);
+        assert.equal(feed(p, 'new', '2').length, 0, 'no page asked under the work');
+        await p.page.goBack();
+        await waitInViewport(card(p, worksOf(p, 'new', '1')[0]));
+        for (let i = 0; i < 20 && feed(p, 'new', '2').length === 0; i++) {
+          await p.page.mouse.move(195, 500);
+          await p.page.mouse.wheel(0, 1500);
+          await p.page.waitForTimeout(250);
+        }
+        await until(() => worksOf(p, 'new', '2').length > 0, 'page 2 once back');
+      }),
+    );
+
+    it(
       'the pull gesture at the top refreshes the list',
       withScreenshots(`pull-${identity}`, app, async (open) => {
         const p = await open('/works?initialPage=2');

@@ -74,6 +74,16 @@ describe('WorkList', () => {
     ]);
   });
 
+  it('out of sight (a work opened over it) asks for no further page at its end', async () => {
+    const { site } = await renderScreen(<WorkList route={{ params: { initialPage: 1 } }} />, {
+      site: feedSite({ new: 14 }),
+      focused: false,
+    });
+    await screen.findAllByLabelText(named('作品3001'));
+    await endReached('new');
+    expect(site.urls()).toEqual([`${API}?app=works&action=index&type=new&page=1&limit=10`]);
+  });
+
   it('pages on end-reached and stops once a page is short', async () => {
     const { site } = await renderScreen(<WorkList route={{ params: { initialPage: 1 } }} />, {
       site: feedSite({ new: 14 }),

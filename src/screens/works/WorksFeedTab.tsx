@@ -1,9 +1,9 @@
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback, useMemo, useRef } from 'react';
 import { byUserid, useUnmutedList } from '../../device/useOwnedList';
 import { StyleSheet, type ListRenderItem } from 'react-native';
 import { FEED_PAGE_SIZE, fetchWorks, type FeedKind } from '../../api/works';
 import type { WorkSummary } from '../../api/records';
-import { useNavigator } from '../../navigation/navigator';
+import { useNavigator, useScreenFocused } from '../../navigation/navigator';
 import { useWindowWidth } from '../../platform/windowWidth';
 import { PagedList } from '../../ui/PagedList';
 import { usePagedList } from '../../ui/usePagedList';
@@ -24,7 +24,15 @@ export function WorksFeedTab({ activeType }: { activeType: FeedKind }) {
     [activeType],
   );
   const list = usePagedList<WorkSummary>({ limit: LIMIT, fetchPage });
-  const shown = useUnmutedList(list, byUserid);
+  const unmuted = useUnmutedList(list, byUserid);
+  // Out of sight under a work opened from it, the feed asks for no further page: hidden, its view
+  // shrinks to nothing, which the list takes for its end, and the tap that opened the work would
+  // pay for a page and its cards nobody sees.
+  const focused = useScreenFocused();
+  const shown = useMemo(
+    () => (focused ? unmuted : { ...unmuted, loadMore: () => {} }),
+    [focused, unmuted],
+  );
 
   // One handler for every card, so a new page leaves the cards already drawn as they are.
   const latest = useRef({ items: list.items, navigator });
