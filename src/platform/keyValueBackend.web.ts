@@ -13,5 +13,6 @@ export function platformKeyValueStore(): KeyValueStore {
     getItem: (key) => settled(() => window.localStorage.getItem(key)),
     setItem: (key, value) => settled(() => window.localStorage.setItem(key, value)),
     removeItem: (key) => settled(() => window.localStorage.removeItem(key)),
+    peekItem: (key) => window.localStorage.getItem(key),
   };
 }

@@ -36,7 +36,10 @@ function asStored(record: Record<string, unknown>): SessionRecord | null {
 }
 
 export function createSessionHub(): SessionHub {
-  let state = NOBODY;
+  // Where the store answers at once (the browser's), the record is read as the hub is made: the
+  // first drawing already knows the member, and a screen's first load is not put off a commit.
+  const atOnce = SessionStore.peek();
+  let state: SessionState = atOnce === undefined ? NOBODY : { ready: true, record: atOnce };
   const listeners = new Set<() => void>();
   const set = (record: SessionRecord | null) => {
     state = { ready: true, record };
@@ -56,7 +59,7 @@ export function createSessionHub(): SessionHub {
       set(record);
       return record;
     });
-  let first: Promise<unknown> | null = null;
+  let first: Promise<unknown> | null = atOnce === undefined ? null : Promise.resolve();
   const whenReady = () => {
     first ??= read();
     return first.then(() => {});

@@ -1,7 +1,8 @@
 import React from 'react';
 import { Pressable, Text } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { renderScreen } from '../../test/render';
+import { SessionProvider } from './SessionProvider';
 import { SessionStore } from './sessionStore';
 import { useSession, type RefusalStyle } from './useSession';
 import { createMemoryStore, setKeyValueStore } from '../platform/keyValueStore';
@@ -147,6 +148,42 @@ describe('useSession', () => {
     await act(async () => release(JSON.stringify({ token: 'late', userid: '3' })));
     expect(action).toHaveBeenCalledWith('late');
   });
+
+  it.each([
+    ['a member', JSON.stringify({ token: 'tk2', userid: 8 }), 'ready member 8 tk2'],
+    ['nobody', null, 'ready visitor 0 '],
+    ['an unreadable text', 'not json', 'ready visitor 0 '],
+    ['a store that refuses', new Error('blocked'), 'ready visitor 0 '],
+  ])(
+    'where the store answers at once (the browser), the first drawing already knows %s',
+    async (_, stored, shown) => {
+      const drawn: string[] = [];
+      const peekItem = () => {
+        if (stored instanceof Error) throw stored;
+        return stored;
+      };
+      setSecureStore({
+        // Never answers: only the read at once can tell the first drawing.
+        getItem: () => new Promise(() => {}),
+        setItem: async () => {},
+        removeItem: async () => {},
+        peekItem,
+      });
+      function Seen() {
+        const session = useSession();
+        drawn.push(
+          `${session.ready ? 'ready' : 'reading'} ${session.loggedIn ? 'member' : 'visitor'} ${session.userid} ${session.token}`,
+        );
+        return null;
+      }
+      await render(
+        <SessionProvider>
+          <Seen />
+        </SessionProvider>,
+      );
+      expect(drawn[0]).toBe(shown);
+    },
+  );
 
   it('every reader sees a login, a profile edit and a logout at once, and the store holds what they see', async () => {
     const store = createMemoryStore();

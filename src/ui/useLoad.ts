@@ -53,6 +53,8 @@ export function useLoad<T>(
   const [status, setStatus] = useState<LoadStatus>(initial === null ? 'loading' : 'ready');
   // The record at hand stands for the first load.
   const firstLoaded = useRef(initial !== null);
+  // A record was drawn (the one at hand or an answer).
+  const answered = useRef(initial !== null);
   const [failure, setFailure] = useState<Failure['reason'] | null>(null);
   const round = useRef(0);
   const inFlight = useRef(false);
@@ -71,15 +73,20 @@ export function useLoad<T>(
     }
     if (mine !== round.current) return 'dropped';
     inFlight.current = false;
-    // Drawing what arrived may take a while (a whole home of pictures): as a transition it is done
-    // in slices, and a tap or a newer load is never kept waiting behind it.
     if (result.ok) {
       const value = result.value;
-      startTransition(() => {
+      const draw = () => {
         setDataState(() => value);
         setFailure(null);
         setStatus('ready');
-      });
+      };
+      // The first answer is what the user is waiting for, with nothing else on the screen to
+      // answer a tap: it is drawn in one go (sliced, the same drawing takes longer). A later one
+      // may take a while over a screen in use (a whole home of pictures): as a transition it is
+      // done in slices, and a tap or a newer load is never kept waiting behind it.
+      if (answered.current) startTransition(draw);
+      else draw();
+      answered.current = true;
       return 'ready';
     }
     const reason = result.reason;
