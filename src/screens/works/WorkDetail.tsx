@@ -16,7 +16,6 @@ import { ReadableScrollView, useReadableWidth } from '../../ui/layout';
 import { Button } from '../../ui/Button';
 import { LoadPanel } from '../../ui/Loaded';
 import { OfflineMark } from '../../ui/OfflineMark';
-import { SlideOverlay } from '../../ui/SlideOverlay';
 import { TopBar } from '../../ui/TopBar';
 import { Icon } from '../../ui/Icon';
 import { drawnIcon } from '../../ui/IconDrawings';
@@ -24,8 +23,7 @@ import { colors, spacing } from '../../ui/theme';
 import { noteViewed } from '../../device/history';
 import { ownerOf } from '../../device/ownedList';
 import { useMuted } from '../../device/useOwnedList';
-import { CommentComposer } from './CommentComposer';
-import { ShareOverlay } from './ShareOverlay';
+import { WorkOverlays } from './WorkOverlays';
 import { useWorkDetail } from './useWorkDetail';
 import {
   MoreWorks,
@@ -272,24 +270,16 @@ export function WorkDetail({ route }: ScreenProps<'WorkDetail'>) {
         index={viewerIndex ?? 0}
         onCancel={closeViewer}
       />
-      <SlideOverlay
-        visible={composerFor !== null}
-        onCancel={closeComposer}
-        testID="composer-overlay"
-      >
-        <CommentComposer
-          commentid={composerFor ?? '0'}
-          albumid={loaded?.albumid ?? String(route.params.albumid)}
-          onCancel={closeComposer}
-          onDone={commented}
-        />
-      </SlideOverlay>
-      <ShareOverlay
-        visible={shareVisible}
+      <WorkOverlays
+        composerFor={composerFor}
+        albumid={loaded?.albumid ?? String(route.params.albumid)}
+        onComposerCancel={closeComposer}
+        onCommented={commented}
+        shareVisible={shareVisible}
         onShare={(scene) => void share(scene)}
         onCopyLink={pages.canCopy() ? () => void copyLink() : undefined}
         onSystemShare={pages.canShare() ? systemShare : undefined}
-        onCancel={() => setShareVisible(false)}
+        onShareCancel={() => setShareVisible(false)}
       />
     </View>
   );
