@@ -183,12 +183,12 @@ function afterEntryPictures(): {
   let largest: string | null = null;
   let largestUnderWay = false;
   const waiting: string[] = [];
-  const preload = (href: string, then?: () => void) => {
+  const preload = (href: string, priority: 'high' | 'low', then?: () => void) => {
     const link = document.createElement('link');
     link.rel = 'preload';
     link.as = 'image';
     link.href = href;
-    link.fetchPriority = 'high';
+    link.fetchPriority = priority;
     if (then) {
       link.addEventListener('load', then, { once: true });
       link.addEventListener('error', then, { once: true });
@@ -198,12 +198,14 @@ function afterEntryPictures(): {
   const release = () => {
     if (!came || largest !== null || largestUnderWay) return;
     // Each address once: an avatar drawn twice (the author's among the likers) is one request.
-    [...new Set(waiting.splice(0))].forEach((href) => preload(href));
+    // At the pictures' own low priority: high is the largest picture's alone, and these should not
+    // go before what the app asks as its code runs (its other answers, its code).
+    [...new Set(waiting.splice(0))].forEach((href) => preload(href, 'low'));
   };
   const go = () => {
     if (largest !== null) {
       largestUnderWay = true;
-      preload(largest, () => {
+      preload(largest, 'high', () => {
         largestUnderWay = false;
         release();
       });
