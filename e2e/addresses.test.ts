@@ -20,6 +20,16 @@ import { firstPictureOf, firstViewPicturesOf } from '../src/startup/firstRequest
 type Query = Record<string, string | number>;
 const q = (params: Query) =>
   new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
+/** A work's detail as the site answers it, for the work at `albumid` by `userid`. */
+const workDetail = <T>(
+  app: Parameters<typeof siteApi>[0],
+  albumid: Query[string],
+  userid: Query[string],
+) =>
+  siteApi<T>(
+    app,
+    q({ app: 'works', action: 'view', call: 'viewworkFetchMore', id: albumid, userid }),
+  );
 const keyOf = (query: URLSearchParams) =>
   [query.get('app'), query.get('action'), query.get('call')].filter(Boolean).join('/');
 
@@ -134,15 +144,10 @@ for (const identity of IDENTITIES) {
         );
         // The largest picture each screen draws first, as the site answers it.
         const workQuery = new URL(work[1], app.url).searchParams;
-        const { photos } = await siteApi<{ photos: { middle_pic: string }[] }>(
+        const { photos } = await workDetail<{ photos: { middle_pic: string }[] }>(
           app,
-          q({
-            app: 'works',
-            action: 'view',
-            call: 'viewworkFetchMore',
-            id: workQuery.get('albumid')!,
-            userid: workQuery.get('userid')!,
-          }),
+          workQuery.get('albumid')!,
+          workQuery.get('userid')!,
         );
         const contest = await siteApi<{ phone_pic: string }>(
           app,
@@ -383,15 +388,10 @@ for (const identity of IDENTITIES) {
       withScreenshots(`addresses-long-trips-${identity}`, app, async (open) => {
         const [[code, address, , shown]] = await cases();
         const query = new URL(address, app.url).searchParams;
-        const { photos } = await siteApi<{ photos: { middle_pic: string }[] }>(
+        const { photos } = await workDetail<{ photos: { middle_pic: string }[] }>(
           app,
-          q({
-            app: 'works',
-            action: 'view',
-            call: 'viewworkFetchMore',
-            id: query.get('albumid')!,
-            userid: query.get('userid')!,
-          }),
+          query.get('albumid')!,
+          query.get('userid')!,
         );
         const picture = photos[0].middle_pic;
         const p = await open('about:blank');
@@ -462,20 +462,11 @@ for (const identity of IDENTITIES) {
         let work = '';
         let most = 9;
         for (const w of works) {
-          const detail = await siteApi<{
+          const detail = await workDetail<{
             photos: unknown[];
             lovelist: { result: unknown[] };
             commentlist: unknown[];
-          }>(
-            app,
-            q({
-              app: 'works',
-              action: 'view',
-              call: 'viewworkFetchMore',
-              id: w.albumid,
-              userid: w.userid,
-            }),
-          );
+          }>(app, w.albumid, w.userid);
           const likers = detail.lovelist.result.length;
           if (detail.photos.length === 1 && detail.commentlist.length > 0 && likers > most) {
             work = `/work?${q({ albumid: w.albumid, userid: w.userid })}`;

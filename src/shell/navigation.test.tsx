@@ -61,15 +61,19 @@ jest.mock('./screens', () => {
 // Imported after the mock so the route table registers the probes.
 const { RootStack } = require('./navigation') as typeof import('./navigation');
 
-async function renderApp() {
+/** The app's navigation, at its first screen or at a stack of routes as a browser address opens it. */
+async function renderApp(routes?: { name: string }[]) {
   const ref = createNavigationContainerRef<RootStackParamList>();
   await render(
-    <NavigationContainer ref={ref}>
+    <NavigationContainer ref={ref} initialState={routes ? ({ routes } as never) : undefined}>
       <RootStack />
     </NavigationContainer>,
   );
   return ref;
 }
+
+/** A screen opened at its address: the main tabs lie beneath it. */
+const AT_ADDRESS = [{ name: 'MyTab' }, { name: 'WorkList' }];
 
 const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
 
@@ -136,15 +140,7 @@ describe('navigation', () => {
   });
 
   it('under a screen opened at its address the main tabs draw their bar only once the user goes back to them', async () => {
-    const ref = createNavigationContainerRef<RootStackParamList>();
-    await render(
-      <NavigationContainer
-        ref={ref}
-        initialState={{ routes: [{ name: 'MyTab' }, { name: 'WorkList' }] } as never}
-      >
-        <RootStack />
-      </NavigationContainer>,
-    );
+    const ref = await renderApp(AT_ADDRESS);
     expect(await screen.findByText('WorkList:null')).toBeTruthy();
     // Hidden beneath, the bar would be there all the same.
     expect(screen.queryByLabelText('我的', { includeHiddenElements: true })).toBeNull();
@@ -197,15 +193,7 @@ describe('navigation', () => {
 
   it('under a screen opened at its address nothing is drawn ahead until the user goes back to the tabs', async () => {
     const undo = tabCodeComes();
-    const ref = createNavigationContainerRef<RootStackParamList>();
-    await render(
-      <NavigationContainer
-        ref={ref}
-        initialState={{ routes: [{ name: 'MyTab' }, { name: 'WorkList' }] } as never}
-      >
-        <RootStack />
-      </NavigationContainer>,
-    );
+    const ref = await renderApp(AT_ADDRESS);
     expect(await screen.findByText('WorkList:null')).toBeTruthy();
     // Past the latest a quiet screen is waited for.
     await act(() => new Promise((resolve) => setTimeout(resolve, 3200)));
