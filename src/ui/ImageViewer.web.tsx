@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { Suspense, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -12,17 +12,14 @@ import { useOverlayBack } from '../platform/overlayBack';
 import { whenQuiet } from './whenQuiet';
 import { useFocusTrap } from './focusTrap';
 import { fetchCodeAhead } from '../lib/codeAhead';
-import { onDemand } from '../lib/onDemand';
-import { useOnDemand } from './useOnDemand';
 
 import type { ImageViewerProps } from './ImageViewer';
 
 // In the browser the viewer, with its gesture and animation libraries, is code of its own: the
 // screens that offer it (a work) start without it, and fetch it into the cache (not run) once they
 // show pictures to open and have what they asked for, so a tap on a picture does not wait for it.
-// The layer is drawn from the viewer's own state the moment its code has run (not a suspended
-// lazy component, whose reveal React holds back some 300 ms after the spinner was drawn).
-const layerCode = onDemand(() => import('./ImageViewerLayer'));
+const layerCode = () => import('./ImageViewerLayer');
+const Layer = React.lazy(() => layerCode().then((m) => ({ default: m.ImageViewerLayer })));
 
 /** The full-screen image viewer over the screen while `visible`, opened at `index`. */
 export function ImageViewer({
@@ -47,22 +44,11 @@ export function ImageViewer({
   if (!shown) return null;
   return (
     <View ref={layer} style={styles.trap} role="dialog" aria-modal aria-label="查看图片">
-      <LayerWhenThere
-        images={images}
-        larger={larger}
-        onSave={onSave}
-        index={index}
-        onCancel={onCancel}
-      />
+      <Suspense fallback={<Loading onCancel={onCancel} />}>
+        <Layer images={images} larger={larger} onSave={onSave} index={index} onCancel={onCancel} />
+      </Suspense>
     </View>
   );
-}
-
-/** The viewer's layer once its code has come; the spinner and "关闭" until then. */
-function LayerWhenThere(props: Omit<ImageViewerProps, 'visible'>) {
-  const code = useOnDemand(layerCode);
-  if (!code) return <Loading onCancel={props.onCancel} />;
-  return <code.ImageViewerLayer {...props} />;
 }
 
 function Loading({ onCancel }: { onCancel: () => void }) {
